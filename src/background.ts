@@ -1,0 +1,14 @@
+import { appLogger } from './core/logger';
+import { createWorkerServices, type WorkerServices } from './core/worker';
+import { getLifelogSourceManager } from './lifelog/sourceManager';
+
+/**
+ * What the periodic alarm runs every 15 minutes. It works as a worker of its own: fresh services,
+ * its own preference cache and its own lifelog-source manager; only the platform preference store
+ * is shared with the user interface.
+ */
+export async function updateLifeLogBackground(makeWorker: () => WorkerServices = createWorkerServices): Promise<void> {
+  appLogger.trace('[tovana] background lifelog update');
+  const worker = makeWorker();
+  await getLifelogSourceManager(worker).syncLifelogs({ background: true });
+}

@@ -1,0 +1,72 @@
+import { useCallback, useEffect, useEffectEvent, useState, type DependencyList } from 'react';
+import { isCancelled } from './api';
+import { appLogger } from './logger';
+
+/**
+ * A screen's lifetime: requests it starts pass `signal()` and are cancelled when it closes, and
+ * `isShown()` guards any late state change.
+ */
+export class ScreenLifetime {
+  private controller: AbortController | null = null;
+
+  /** Called when the screen is shown; returns what closes it. */
+  open(): () => void {
+    const controller = new AbortController();
+    this.controller = controller;
+    return () => controller.abort();
+  }
+
+  signal(): AbortSignal {
+    return this.controller?.signal ?? AbortSignal.abort();
+  }
+
+  isShown(): boolean {
+    return this.controller !== null && !this.controller.signal.aborted;
+  }
+}
+
+export function useScreenLifetime(): ScreenLifetime {
+  const [lifetime] = useState(() => new ScreenLifetime());
+  useEffect(() => lifetime.open(), [lifetime]);
+  return lifetime;
+}
+
+export type LoadState<T> =
+  | { status: 'loading' }
+  | { status: 'done'; value: T }
+  | { status: 'failed'; error: unknown };
+
+/**
+ * Runs a screen's load when it opens (and again on `reload` or a change of `deps`); its result is
+ * applied only while the screen is still shown, and closing the screen cancels the load.
+ */
+export function useScreenLoad<T>(
+  load: (signal: AbortSignal) => Promise<T>,
+  deps: DependencyList,
+): LoadState<T> & { reload: () => void } {
+  const [state, setState] = useState<LoadState<T>>({ status: 'loading' });
+  const [attempt, setAttempt] = useState(0);
+  const runLoad = useEffectEvent(load);
+
+  useEffect(() => {
+    const controller = new AbortController();
+    runLoad(controller.signal).then(
+      (value) => {
+        if (!controller.signal.aborted) setState({ status: 'done', value });
+      },
+      (error: unknown) => {
+        if (controller.signal.aborted || isCancelled(error)) return;
+        appLogger.error(error);
+        setState({ status: 'failed', error });
+      },
+    );
+    return () => controller.abort();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's deps decide when to load again
+  }, [attempt, ...deps]);
+
+  const reload = useCallback(() => {
+    setState({ status: 'loading' });
+    setAttempt((count) => count + 1);
+  }, []);
+  return { ...state, reload };
+}

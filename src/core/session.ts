@@ -1,0 +1,72 @@
+import type { PreferenceStore } from '../platform/preferences';
+import { showAccountExpiredDialog } from './dialogs/accountExpired';
+import { readText } from './json';
+import { appLogger } from './logger';
+import { mainWorker, type WorkerServices } from './worker';
+
+export const hashid2NewPath = '/api/v1/users/hashid2_new';
+
+/** A member counts as signed in when both parts of the session identity are stored. */
+export function isSignedIn(prefs: PreferenceStore): boolean {
+  return prefs.getInt('hiaid') !== undefined && prefs.getString('hashid2') !== undefined;
+}
+
+/** The cached "nickname", without reading the platform store again. */
+export function readStoredNickname(prefs: PreferenceStore): string | undefined {
+  return prefs.getString('nickname');
+}
+
+export function readStoredHashId2(prefs: PreferenceStore): string | undefined {
+  return prefs.getString('hashid2');
+}
+
+/** A reply's "deactivated" flag: the session identifier is no longer valid. */
+export function isDeactivatedReply(body: Record<string, unknown>): boolean {
+  return body.deactivated === true;
+}
+
+export type RenewalOutcome = 'retried' | 'expired' | 'failed';
+
+export interface RenewalOptions {
+  /** The load being retried has already renewed once: give up instead of renewing again. */
+  alreadyRenewed?: boolean;
+  worker?: WorkerServices;
+}
+
+/**
+ * Asks the service for a new session identifier after a reply marked the old one deactivated.
+ * A new one is stored (clearing the stored "deactivated" mark) and `retry` runs once; without one,
+ * or when the load already renewed, the account-expired dialog shows. A failed request is logged
+ * and changes nothing.
+ */
+export async function renewHashIdAndRetry(
+  oldHashid2: string | undefined,
+  retry: () => unknown,
+  options: RenewalOptions = {},
+): Promise<RenewalOutcome> {
+  if (options.alreadyRenewed) {
+    void showAccountExpiredDialog();
+    return 'expired';
+  }
+  const worker = options.worker ?? mainWorker;
+  let hashid2New: string | undefined;
+  try {
+    const reply = await worker.api.post(hashid2NewPath, { hashid2_old: oldHashid2 ?? null });
+    hashid2New = readText(reply.body, 'hashid2_new');
+  } catch (error) {
+    appLogger.error(error);
+    return 'failed';
+  }
+  if (!hashid2New) {
+    void showAccountExpiredDialog();
+    return 'expired';
+  }
+  await worker.prefs.setString('hashid2', hashid2New);
+  await worker.prefs.remove('deactivated');
+  try {
+    await retry();
+  } catch (error) {
+    appLogger.error(error);
+  }
+  return 'retried';
+}

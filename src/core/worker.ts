@@ -1,0 +1,46 @@
+import { PreferenceStore, type PreferenceBackend } from '../platform/preferences';
+import type { HostLookup } from '../platform/connectivity';
+import type { PackageInfo } from '../platform/packageInfo';
+import { currentTextLocale } from '../texts';
+import { ServiceApi } from './api';
+import { ConnectivityChecker } from './connectivity';
+import { ApiEndpoints } from './endpoints';
+
+/**
+ * The shared services of one worker. The user interface has one; the background run makes its own,
+ * so the two share nothing but the platform preference store underneath.
+ */
+export interface WorkerServices {
+  prefs: PreferenceStore;
+  endpoints: ApiEndpoints;
+  connectivityChecker: ConnectivityChecker;
+  api: ServiceApi;
+  /** The text locale this worker's requests carry. */
+  textLocale: () => string;
+}
+
+export interface WorkerOptions {
+  backend?: PreferenceBackend;
+  lookup?: HostLookup;
+  textLocale?: () => string;
+  packageInfo?: () => Promise<PackageInfo>;
+}
+
+// A worker that loads no texts reports the text library's unset locale.
+const unloadedTextLocale = () => 'en_US';
+
+export function createWorkerServices(options: WorkerOptions = {}): WorkerServices {
+  const prefs = new PreferenceStore(options.backend);
+  const endpoints = new ApiEndpoints();
+  const textLocale = options.textLocale ?? unloadedTextLocale;
+  return {
+    prefs,
+    endpoints,
+    connectivityChecker: new ConnectivityChecker(options.lookup),
+    api: new ServiceApi({ prefs, textLocale, packageInfo: options.packageInfo }, endpoints),
+    textLocale,
+  };
+}
+
+/** The user interface's services. */
+export const mainWorker: WorkerServices = createWorkerServices({ textLocale: currentTextLocale });

@@ -1,0 +1,38 @@
+import { demoMember } from './demo';
+
+export interface ReceivedRequest {
+  path: string;
+  body: Record<string, unknown>;
+}
+
+/** What the stand-in service remembers between requests; tests read and steer it. */
+export interface StandInState {
+  hashid2: string;
+  deactivated: boolean;
+  /** When false, "/api/v1/users/hashid2_new" answers without a new identifier. */
+  renewalAllowed: boolean;
+  received: ReceivedRequest[];
+  uploads: Record<string, unknown>[];
+  lifelogHash: string | null;
+}
+
+function initialState(): StandInState {
+  return {
+    hashid2: demoMember.hashid2,
+    deactivated: false,
+    renewalAllowed: true,
+    received: [],
+    uploads: [],
+    lifelogHash: null,
+  };
+}
+
+export const standIn: StandInState = initialState();
+
+export function resetStandIn(): void {
+  Object.assign(standIn, initialState());
+}
+
+export function receivedAt(path: string): Record<string, unknown>[] {
+  return standIn.received.filter((request) => request.path === path).map((request) => request.body);
+}

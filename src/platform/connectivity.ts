@@ -1,0 +1,50 @@
+import { registerPlugin } from '@capacitor/core';
+import { Network } from '@capacitor/network';
+import { isNativePlatform } from './runtime';
+
+export interface LookedUpAddress {
+  address: string;
+  rawAddress: Uint8Array;
+}
+
+/** The look-up failed at the socket or operating-system level: there is no usable network. */
+export class HostLookupFailure extends Error {
+  override readonly name = 'HostLookupFailure';
+
+  constructor(
+    readonly kind: 'socket' | 'os',
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** Resolves a host name to its addresses (any address family). */
+export type HostLookup = (host: string) => Promise<LookedUpAddress[]>;
+
+interface NetworkLookupPlugin {
+  lookup(options: { host: string }): Promise<{ addresses: Array<{ address: string; raw: number[] }> }>;
+}
+
+const NetworkLookupNative = registerPlugin<NetworkLookupPlugin>('TovanaNetworkLookup');
+
+const nativeLookup: HostLookup = async (host) => {
+  try {
+    const { addresses } = await NetworkLookupNative.lookup({ host });
+    return addresses.map(({ address, raw }) => ({ address, rawAddress: Uint8Array.from(raw) }));
+  } catch (error) {
+    throw new HostLookupFailure('socket', error instanceof Error ? error.message : String(error));
+  }
+};
+
+/**
+ * A browser cannot resolve names: a connected network counts as the host resolving to one address,
+ * no network as the socket error a phone would see.
+ */
+const webLookup: HostLookup = async (host) => {
+  const status = await Network.getStatus();
+  if (!status.connected) throw new HostLookupFailure('socket', `Failed host lookup: '${host}'`);
+  return [{ address: host, rawAddress: new Uint8Array([0, 0, 0, 0]) }];
+};
+
+export const defaultHostLookup: HostLookup = (host) => (isNativePlatform() ? nativeLookup(host) : webLookup(host));

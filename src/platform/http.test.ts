@@ -1,0 +1,77 @@
+import { delay, http, HttpResponse } from 'msw';
+import { standInServer } from '../mocks/node';
+import { downloadBytes, HttpError, postJson } from './http';
+
+const url = 'https://app.tovana.jp/api/v1/test';
+
+async function failureOf(promise: Promise<unknown>): Promise<HttpError> {
+  try {
+    await promise;
+  } catch (error) {
+    if (error instanceof HttpError) return error;
+    throw error;
+  }
+  throw new Error('expected a failure');
+}
+
+describe('postJson', () => {
+  it('sends the JSON text and decodes the reply', async () => {
+    let received: unknown;
+    standInServer.use(
+      http.post(url, async ({ request }) => {
+        received = await request.json();
+        return HttpResponse.json({ status: true });
+      }),
+    );
+    const reply = await postJson(url, JSON.stringify({ hiaid: 1 }));
+    expect(received).toEqual({ hiaid: 1 });
+    expect(reply).toEqual({ status: 200, data: { status: true } });
+  });
+
+  it.each([
+    ['a text body', () => new HttpResponse('Service Unavailable'), 'Service Unavailable'],
+    ['an empty body', () => new HttpResponse(null), null],
+  ])('keeps %s as it is instead of failing', async (_name, reply, expected) => {
+    standInServer.use(http.post(url, reply));
+    expect((await postJson(url, '{}')).data).toEqual(expected);
+  });
+
+  it('fails with badResponse and keeps status and body on a 500', async () => {
+    standInServer.use(http.post(url, () => HttpResponse.json({ message: 'down' }, { status: 500 })));
+    const error = await failureOf(postJson(url, '{}'));
+    expect(error).toMatchObject({ kind: 'badResponse', status: 500, data: { message: 'down' } });
+  });
+
+  it('fails with connectTimeout when no reply comes in time', async () => {
+    standInServer.use(http.post(url, async () => {
+      await delay(500);
+      return HttpResponse.json({});
+    }));
+    const error = await failureOf(postJson(url, '{}', { timeoutMs: 20 }));
+    expect(error.kind).toBe('connectTimeout');
+    expect(error.isTimeout).toBe(true);
+  });
+
+  it('fails with other on a network error', async () => {
+    standInServer.use(http.post(url, () => HttpResponse.error()));
+    expect((await failureOf(postJson(url, '{}'))).kind).toBe('other');
+  });
+
+  it('fails with cancelled when its caller aborts', async () => {
+    standInServer.use(http.post(url, async () => {
+      await delay(500);
+      return HttpResponse.json({});
+    }));
+    const controller = new AbortController();
+    const pending = failureOf(postJson(url, '{}', { signal: controller.signal }));
+    controller.abort();
+    expect((await pending).kind).toBe('cancelled');
+  });
+});
+
+describe('downloadBytes', () => {
+  it('returns the raw bytes', async () => {
+    standInServer.use(http.get(url, () => new HttpResponse(new Uint8Array([37, 80, 68, 70]))));
+    expect([...(await downloadBytes(url)).data]).toEqual([37, 80, 68, 70]);
+  });
+});

@@ -1,0 +1,132 @@
+/** Why a request failed, as screens and the synchronisation tell the cases apart. */
+export type HttpFailureKind = 'connectTimeout' | 'receiveTimeout' | 'badResponse' | 'cancelled' | 'other';
+
+export class HttpError extends Error {
+  override readonly name = 'HttpError';
+
+  constructor(
+    readonly kind: HttpFailureKind,
+    message: string,
+    readonly status?: number,
+    readonly data?: unknown,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+  }
+
+  get isTimeout(): boolean {
+    return this.kind === 'connectTimeout' || this.kind === 'receiveTimeout';
+  }
+}
+
+export interface HttpReply<T = unknown> {
+  status: number;
+  /** The decoded JSON body; a body that is not JSON is kept as its text, an empty one as null. */
+  data: T;
+}
+
+export interface RequestOptions {
+  /** Sets both time-outs at once. */
+  timeoutMs?: number;
+  /** Time allowed until the reply's headers arrive. */
+  connectTimeoutMs?: number;
+  /** Time allowed to read the reply's body once its headers have arrived. */
+  receiveTimeoutMs?: number;
+  headers?: Record<string, string>;
+  /** Cancels the request (a screen that closes passes its lifetime's signal). */
+  signal?: AbortSignal;
+}
+
+type Phase = 'connect' | 'receive';
+
+/** Runs one fetch with separate connect and receive deadlines and typed failures. */
+async function send(url: string, init: RequestInit, options: RequestOptions): Promise<Response & { bodyBytes: Uint8Array }> {
+  const controller = new AbortController();
+  let phase: Phase = 'connect';
+  let timedOut: Phase | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const arm = (ms: number | undefined) => {
+    clearTimeout(timer);
+    if (ms === undefined) return;
+    timer = setTimeout(() => {
+      timedOut = phase;
+      controller.abort();
+    }, ms);
+  };
+  const onCallerAbort = () => controller.abort();
+  options.signal?.addEventListener('abort', onCallerAbort);
+  if (options.signal?.aborted) controller.abort();
+
+  const fail = (cause: unknown): never => {
+    if (timedOut === 'connect') throw new HttpError('connectTimeout', `No reply from ${url} in time`, undefined, undefined, { cause });
+    if (timedOut === 'receive') throw new HttpError('receiveTimeout', `Reply from ${url} too slow`, undefined, undefined, { cause });
+    if (options.signal?.aborted) throw new HttpError('cancelled', `Request to ${url} cancelled`, undefined, undefined, { cause });
+    throw new HttpError('other', `Request to ${url} failed`, undefined, undefined, { cause });
+  };
+
+  try {
+    arm(options.connectTimeoutMs ?? options.timeoutMs);
+    let response: Response;
+    try {
+      response = await fetch(url, { ...init, signal: controller.signal });
+    } catch (cause) {
+      return fail(cause);
+    }
+    phase = 'receive';
+    arm(options.receiveTimeoutMs ?? options.timeoutMs);
+    try {
+      const bodyBytes = new Uint8Array(await response.arrayBuffer());
+      return Object.assign(response, { bodyBytes });
+    } catch (cause) {
+      return fail(cause);
+    }
+  } finally {
+    clearTimeout(timer);
+    options.signal?.removeEventListener('abort', onCallerAbort);
+  }
+}
+
+export function decodeBody(bytes: Uint8Array): unknown {
+  if (bytes.length === 0) return null;
+  const text = new TextDecoder().decode(bytes);
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+/** POSTs a JSON text; a status outside 200-299 fails with `badResponse` carrying the reply. */
+export async function postJson(url: string, jsonText: string, options: RequestOptions = {}): Promise<HttpReply> {
+  const response = await send(
+    url,
+    { method: 'POST', body: jsonText, headers: { 'Content-Type': 'application/json', Accept: 'application/json', ...options.headers } },
+    options,
+  );
+  const data = decodeBody(response.bodyBytes);
+  if (response.status < 200 || response.status > 299) {
+    throw new HttpError('badResponse', `HTTP ${response.status} from ${url}`, response.status, data);
+  }
+  return { status: response.status, data };
+}
+
+/** Downloads raw bytes (PDF files and the like) with the same failure kinds. */
+export async function downloadBytes(
+  url: string,
+  init: { method?: 'GET' | 'POST'; jsonText?: string } = {},
+  options: RequestOptions = {},
+): Promise<HttpReply<Uint8Array>> {
+  const response = await send(
+    url,
+    {
+      method: init.method ?? 'GET',
+      body: init.jsonText,
+      headers: init.jsonText === undefined ? options.headers : { 'Content-Type': 'application/json', ...options.headers },
+    },
+    options,
+  );
+  if (response.status < 200 || response.status > 299) {
+    throw new HttpError('badResponse', `HTTP ${response.status} from ${url}`, response.status);
+  }
+  return { status: response.status, data: response.bodyBytes };
+}

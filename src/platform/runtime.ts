@@ -1,0 +1,35 @@
+import { Capacitor } from '@capacitor/core';
+
+/** True inside the Android app, false in a browser (and in tests). */
+export const isNativePlatform = (): boolean => Capacitor.isNativePlatform();
+
+/**
+ * What the web forms of the platform layers record, for the stand-in build and the end-to-end
+ * tests to inspect. Filled only by web implementations.
+ */
+export const webPlatformRecord: {
+  alarm: { initialized: boolean; scheduled: Array<PeriodicAlarmRecord> };
+  backgroundFetch: { config: Record<string, unknown> | null; started: boolean; finished: string[] };
+  notifications: { initialized: { icon: string } | null; permissionAsked: boolean };
+  batteryOptimizationAsked: number;
+} = {
+  alarm: { initialized: false, scheduled: [] },
+  backgroundFetch: { config: null, started: false, finished: [] },
+  notifications: { initialized: null, permissionAsked: false },
+  batteryOptimizationAsked: 0,
+};
+
+export interface PeriodicAlarmRecord {
+  id: number;
+  periodMs: number;
+  firstRunAt: number;
+  allowWhileIdle: boolean;
+  exact: boolean;
+  wakeup: boolean;
+  rescheduleOnReboot: boolean;
+  params: Record<string, unknown>;
+}
+
+export function exposeWebPlatformRecord(): void {
+  Object.assign(window, { __tovanaWeb: webPlatformRecord });
+}

@@ -1,0 +1,105 @@
+import { createElement, type ErrorInfo } from 'react';
+import { createRoot } from 'react-dom/client';
+import { updateLifeLogBackground } from './background';
+import { registerAppStateController } from './core/appState';
+import { appLogger } from './core/logger';
+import { RootApp } from './core/RootApp';
+import { mainWorker } from './core/worker';
+import { getLifelogSourceManager } from './lifelog/sourceManager';
+import { platformServices, type PlatformServices } from './platform';
+import type { CrashReporter } from './platform/crashReporter';
+import { currentTextLocale, loadAppTexts, resolveDeviceLocale } from './texts';
+
+export const BACKGROUND_ALARM_ID = 0;
+export const BACKGROUND_PERIOD_MS = 900_000;
+
+export interface StartupDeps extends PlatformServices {
+  /** Where the user interface is drawn; none starts no user interface (tests of the service side). */
+  container: HTMLElement | null;
+  now: () => number;
+  preferredLanguages: readonly string[];
+}
+
+function defaultDeps(): StartupDeps {
+  return {
+    ...platformServices(),
+    container: document.getElementById('root'),
+    now: Date.now,
+    preferredLanguages: navigator.languages,
+  };
+}
+
+/** Uncaught errors of the page are fatal crashes. */
+function installPageErrorHooks(crashReporter: CrashReporter): void {
+  window.addEventListener('error', (event) => crashReporter.record({ error: event.error ?? event.message, fatal: true }));
+  window.addEventListener('unhandledrejection', (event) => crashReporter.record({ error: event.reason, fatal: true }));
+}
+
+/** Errors thrown while drawing are shown by the nearest error view and reported as non-fatal. */
+function recordDrawingError(crashReporter: CrashReporter) {
+  return (error: unknown, info: ErrorInfo) => crashReporter.record({ error, stack: info.componentStack ?? undefined, fatal: false });
+}
+
+async function startUserInterface(deps: StartupDeps): Promise<void> {
+  // Texts first: the stored "locale" and every request then carry the device's language.
+  const locale = resolveDeviceLocale(deps.preferredLanguages);
+  await loadAppTexts(locale);
+  await deps.crashReporter.initialize();
+  installPageErrorHooks(deps.crashReporter);
+  await deps.notifications.initialize('app_icon');
+  await deps.notifications.requestPermission();
+  registerAppStateController();
+  if (!deps.container) return;
+  const onError = recordDrawingError(deps.crashReporter);
+  createRoot(deps.container, { onCaughtError: onError, onUncaughtError: onError }).render(createElement(RootApp, { locale }));
+}
+
+/**
+ * Starts the user interface without waiting for it, then schedules the 15-minute background run
+ * and starts background fetch. A failure of one step is logged and start-up goes on.
+ */
+export async function main(overrides: Partial<StartupDeps> = {}): Promise<void> {
+  const deps = { ...defaultDeps(), ...overrides };
+  startUserInterface(deps).catch((error: unknown) => {
+    appLogger.error(error);
+    appLogger.error(error instanceof Error ? (error.stack ?? '') : '');
+  });
+
+  const alarmStarted = await deps.alarm.initialize().catch((error: unknown) => {
+    appLogger.error(error);
+    return false;
+  });
+
+  try {
+    const prefs = await mainWorker.prefs.open();
+    await prefs.setString('locale', currentTextLocale().slice(0, 2));
+  } catch (error) {
+    appLogger.error(error);
+  }
+
+  await deps.alarm
+    .periodic(
+      {
+        id: BACKGROUND_ALARM_ID,
+        allowWhileIdle: true,
+        exact: false,
+        wakeup: false,
+        firstRunAt: deps.now() + BACKGROUND_PERIOD_MS,
+        periodMs: BACKGROUND_PERIOD_MS,
+        rescheduleOnReboot: true,
+        params: {},
+      },
+      () => updateLifeLogBackground(),
+    )
+    .catch((error: unknown) => appLogger.error(error));
+  appLogger.trace(`Initialize android alarm: ${alarmStarted}`);
+
+  try {
+    const status = await deps.backgroundFetch.start();
+    appLogger.trace(`[tovana] start success: ${status}`);
+  } catch (error) {
+    appLogger.error(`[tovana] start FAILURE: ${String(error)}`);
+  }
+
+  getLifelogSourceManager(mainWorker);
+}

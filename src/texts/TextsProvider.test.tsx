@@ -1,0 +1,67 @@
+import { render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { resolveDeviceLocale, type TextLocale } from './locale';
+import { resetTextsForTests } from './lookup';
+import { TextsProvider, useTexts } from './TextsProvider';
+
+function AccountSettingTitle() {
+  const { t } = useTexts();
+  return (
+    <h1>
+      {t('accountSetting', 'Account setting')} | {t('url', 'URL')}
+    </h1>
+  );
+}
+
+const japanese: TextLocale = { languageCode: 'ja', countryCode: '' };
+const english: TextLocale = { languageCode: 'en', countryCode: '' };
+
+beforeEach(() => {
+  resetTextsForTests();
+});
+
+describe('TextsProvider', () => {
+  it.each([
+    [['ja-JP'], 'アカウント設定 | URL'],
+    [['en-US'], 'Account setting | URL'],
+    [['fr-FR'], 'Account setting | URL'],
+    [['fr-FR', 'ja'], 'アカウント設定 | URL'],
+  ])('on a device preferring %j shows "%s"', async (preferred, shown) => {
+    render(
+      <TextsProvider locale={resolveDeviceLocale(preferred)}>
+        <AccountSettingTitle />
+      </TextsProvider>,
+    );
+    expect((await screen.findByRole('heading')).textContent).toBe(shown);
+  });
+
+  it('renders its children only once the texts are loaded', async () => {
+    const { container } = render(
+      <TextsProvider locale={japanese}>
+        <AccountSettingTitle />
+      </TextsProvider>,
+    );
+    expect(container.innerHTML).toBe('');
+    expect((await screen.findByRole('heading')).textContent).toBe('アカウント設定 | URL');
+  });
+
+  it('reloads when the locale changes, and the readers re-render with the new texts', async () => {
+    // The same element each time: only the new texts object can make it re-render.
+    const title = <AccountSettingTitle />;
+    const { rerender } = render(<TextsProvider locale={japanese}>{title}</TextsProvider>);
+    await screen.findByText('アカウント設定 | URL');
+
+    rerender(<TextsProvider locale={english}>{title}</TextsProvider>);
+    await screen.findByText('Account setting | URL');
+
+    rerender(<TextsProvider locale={{ languageCode: 'ja', countryCode: 'JP' }}>{title}</TextsProvider>);
+    await screen.findByText('アカウント設定 | URL');
+  });
+});
+
+describe('useTexts', () => {
+  it('fails at once outside the provider', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => render(<AccountSettingTitle />)).toThrow(/outside <TextsProvider>/);
+  });
+});

@@ -1,0 +1,18 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** Built-in service base: an https origin with no trailing slash. */
+  readonly VITE_API_BASE: string;
+  /** Build number of the installed package, sent as "app_ver" where the platform cannot tell it. */
+  readonly VITE_BUILD_NUMBER?: string;
+  /** "true" when the stand-in service answers every request (development and end-to-end builds). */
+  readonly VITE_STANDIN?: string;
+  /** Crash-reporting key; empty leaves crash reporting off. */
+  readonly VITE_CRASH_REPORTING_KEY?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
+
+declare const __APP_VERSION__: string;

@@ -1,0 +1,50 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+
+const workerFile = fileURLToPath(new URL('./src/mocks/worker/mockServiceWorker.js', import.meta.url));
+
+/** Serves (and, in a stand-in build, emits) the request-intercepting worker of the stand-in service. */
+function standInWorker(): Plugin {
+  return {
+    name: 'tovana-standin-worker',
+    configureServer(server) {
+      server.middlewares.use('/mockServiceWorker.js', (_req, res) => {
+        res.setHeader('Content-Type', 'text/javascript');
+        res.end(readFileSync(workerFile));
+      });
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'mockServiceWorker.js', source: readFileSync(workerFile) });
+    },
+  };
+}
+
+/** The built-in service base must be an https origin without a trailing slash. */
+function checkApiBase(value: string | undefined): void {
+  if (!value) throw new Error('VITE_API_BASE is not set');
+  const url = new URL(value);
+  if (url.protocol !== 'https:' || url.origin !== value) {
+    throw new Error(`VITE_API_BASE must be an https origin with no trailing slash, got "${value}"`);
+  }
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  checkApiBase(env.VITE_API_BASE);
+  const standIn = env.VITE_STANDIN === 'true';
+  const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+  return {
+    plugins: [react(), ...(standIn ? [standInWorker()] : [])],
+    define: {
+      __APP_VERSION__: JSON.stringify(pkg.version),
+    },
+    build: {
+      outDir: mode === 'standin' ? 'dist-standin' : 'dist',
+      target: 'es2022',
+    },
+    server: { port: 5173 },
+    preview: { port: 4173 },
+  };
+});
