@@ -1,14 +1,23 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll } from 'vitest';
+import { dismissAllDialogs } from '../core/dialogs/dialogHost';
+import { appLogger } from '../core/logger';
+import { mainWorker } from '../core/worker';
 import { standInServer } from '../mocks/node';
 import { resetStandIn } from '../mocks/state';
 
+// Log lines are for people at a console; tests that check them give the logger a sink of their own.
+appLogger.useSink(() => undefined);
+
 beforeAll(() => standInServer.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
+afterEach(async () => {
   cleanup();
+  dismissAllDialogs();
   standInServer.resetHandlers();
   resetStandIn();
   localStorage.clear();
+  await mainWorker.prefs.reload();
+  mainWorker.endpoints.buildEndpointTable(undefined);
 });
 afterAll(() => standInServer.close());

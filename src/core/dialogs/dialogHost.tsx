@@ -27,8 +27,9 @@ export function openDialog(render: DialogRender): Promise<void> {
   });
 }
 
-export function openDialogCount(): number {
-  return useDialogStore.getState().dialogs.length;
+/** Drops every open dialog without running its actions (tests start each case with none). */
+export function dismissAllDialogs(): void {
+  useDialogStore.setState({ dialogs: [] });
 }
 
 /** Renders the open dialogs; the root view places it once. */

@@ -1,0 +1,36 @@
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import type { TestProject } from 'vitest/node';
+import { serveStatic } from './static-server';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    /** Origin of the served stand-in build, no trailing slash. */
+    baseUrl: string;
+  }
+}
+
+const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+const distDir = fileURLToPath(new URL('../dist-standin', import.meta.url));
+const viteBin = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
+
+function buildStandIn(): void {
+  // A child process keeps the app's own Vite config and plugins out of the test runner's process.
+  const result = spawnSync(process.execPath, [viteBin, 'build', '--mode', 'standin'], {
+    cwd: projectRoot,
+    stdio: 'inherit',
+  });
+  if (result.error) throw result.error;
+  if (result.status !== 0) {
+    throw new Error(`vite build --mode standin failed (exit ${String(result.status ?? result.signal)})`);
+  }
+}
+
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  // E2E_SKIP_BUILD=1 reuses an existing dist-standin/ when iterating on scenarios.
+  if (process.env.E2E_SKIP_BUILD !== '1') buildStandIn();
+  const server = await serveStatic(distDir);
+  project.provide('baseUrl', server.url);
+  console.log(`e2e: serving dist-standin/ at ${server.url}`);
+  return () => server.close();
+}

@@ -1,0 +1,100 @@
+// `npm test`: every check in order, carrying on past failures so the final count is complete.
+// The last line printed is always `N passed, N failed[, N skipped]`.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const vitestBin = join(root, 'node_modules', 'vitest', 'vitest.mjs');
+const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+const reportDir = mkdtempSync(join(tmpdir(), 'tovana-test-'));
+
+function run(command, args, env = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+    child.on('error', (error) => {
+      console.error(`could not start ${command}: ${error.message}`);
+      resolve(1);
+    });
+    child.on('close', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+  });
+}
+
+function banner(name) {
+  console.log(`\n━━━ ${name} ━━━`);
+}
+
+/** Counts from a Vitest JSON report; a file that failed without a failing test (e.g. it did not load) counts as one failure. */
+function countReport(file) {
+  const report = JSON.parse(readFileSync(file, 'utf8'));
+  const counts = { passed: 0, failed: 0, skipped: 0 };
+  for (const testFile of report.testResults ?? []) {
+    let failedHere = 0;
+    for (const { status } of testFile.assertionResults ?? []) {
+      if (status === 'passed') counts.passed += 1;
+      else if (status === 'failed') failedHere += 1;
+      else counts.skipped += 1;
+    }
+    if (testFile.status === 'failed' && failedHere === 0) failedHere = 1;
+    counts.failed += failedHere;
+  }
+  return counts;
+}
+
+async function checkStage(name, script) {
+  banner(name);
+  const code = await run(npm, ['run', script]);
+  return { name, ok: code === 0, passed: 0, failed: code === 0 ? 0 : 1, skipped: 0, counted: false };
+}
+
+async function vitestStage(name, extraArgs) {
+  banner(name);
+  const reportFile = join(reportDir, `${name}.json`);
+  const code = await run(
+    process.execPath,
+    [vitestBin, 'run', ...extraArgs, '--reporter=default', '--reporter=json', `--outputFile.json=${reportFile}`],
+    { TZ: 'Asia/Tokyo' },
+  );
+  let counts = { passed: 0, failed: 0, skipped: 0 };
+  if (existsSync(reportFile)) {
+    try {
+      counts = countReport(reportFile);
+    } catch (error) {
+      console.error(`${name}: unreadable JSON report: ${error.message}`);
+    }
+  }
+  // A non-zero exit with nothing counted as failed (setup error, unhandled error, no test files) is still a failure.
+  if (code !== 0 && counts.failed === 0) counts.failed = 1;
+  return { name, ok: code === 0, ...counts, counted: true };
+}
+
+const stages = [];
+stages.push(await checkStage('typecheck', 'typecheck'));
+stages.push(await checkStage('lint', 'lint'));
+stages.push(await vitestStage('unit', []));
+stages.push(await vitestStage('e2e', ['--config', 'vitest.e2e.config.ts']));
+rmSync(reportDir, { recursive: true, force: true });
+
+banner('summary');
+for (const stage of stages) {
+  const detail = stage.counted
+    ? `${stage.passed} passed, ${stage.failed} failed${stage.skipped ? `, ${stage.skipped} skipped` : ''}`
+    : stage.ok
+      ? 'ok'
+      : 'failed';
+  console.log(`${stage.ok ? '✓' : '✗'} ${stage.name}: ${detail}`);
+}
+
+const total = stages.reduce(
+  (sum, stage) => ({
+    passed: sum.passed + stage.passed,
+    failed: sum.failed + stage.failed,
+    skipped: sum.skipped + stage.skipped,
+  }),
+  { passed: 0, failed: 0, skipped: 0 },
+);
+const anyFailed = total.failed > 0 || stages.some((stage) => !stage.ok);
+console.log(`${total.passed} passed, ${total.failed} failed${total.skipped ? `, ${total.skipped} skipped` : ''}`);
+process.exitCode = anyFailed ? 1 : 0;

@@ -1,0 +1,28 @@
+import { HostLookupFailure, type HostLookup } from '../platform/connectivity';
+import { ConnectivityChecker } from './connectivity';
+
+const address = (raw: number[]) => ({ address: 'app.tovana.jp', rawAddress: Uint8Array.from(raw) });
+
+describe('hasNetworkConnectivity', () => {
+  it.each<[string, HostLookup, boolean]>([
+    ['resolves to an address', () => Promise.resolve([address([203, 0, 113, 7])]), true],
+    ['resolves to nothing', () => Promise.resolve([]), false],
+    ['first address has no raw bytes', () => Promise.resolve([address([]), address([1, 2, 3, 4])]), false],
+    ['socket error (no network)', () => Promise.reject(new HostLookupFailure('socket', 'Failed host lookup')), false],
+    ['operating-system error', () => Promise.reject(new HostLookupFailure('os', 'resolver down')), false],
+    ['another kind of failure: try the request', () => Promise.reject(new Error('plugin not implemented')), true],
+  ])('%s → %s', async (_case, lookup, expected) => {
+    await expect(new ConnectivityChecker(lookup).hasNetworkConnectivity()).resolves.toBe(expected);
+  });
+
+  it('lets a mistake of our own code through', async () => {
+    const checker = new ConnectivityChecker(() => Promise.reject(new TypeError('x is undefined')));
+    await expect(checker.hasNetworkConnectivity()).rejects.toThrow(TypeError);
+  });
+
+  it('resolves the built-in service host, whatever "api_host" says', async () => {
+    const lookup = vi.fn<HostLookup>(() => Promise.resolve([address([1])]));
+    await new ConnectivityChecker(lookup).hasNetworkConnectivity();
+    expect(lookup).toHaveBeenCalledWith('app.tovana.jp');
+  });
+});

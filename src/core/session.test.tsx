@@ -1,0 +1,71 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { demoMember } from '../mocks/demo';
+import { receivedAt, standIn } from '../mocks/state';
+import { createMemoryBackend } from '../platform/preferences';
+import { DialogHost } from './dialogs/dialogHost';
+import { renewHashIdAndRetry } from './session';
+import { createWorkerServices } from './worker';
+
+async function signedInWorker(extra: Record<string, string> = {}) {
+  const backend = createMemoryBackend({ hiaid: `i:${demoMember.hiaid}`, hashid2: `s:${demoMember.hashid2}`, ...extra });
+  const worker = createWorkerServices({ backend, textLocale: () => 'en' });
+  await worker.prefs.open();
+  return { worker, backend };
+}
+
+describe('renewHashIdAndRetry', () => {
+  it('stores the new identifier and clears "deactivated" before the retry runs', async () => {
+    const { worker } = await signedInWorker({ deactivated: 'b:true' });
+    let seenByRetry: unknown;
+    const outcome = await renewHashIdAndRetry(demoMember.hashid2, async () => {
+      seenByRetry = (await worker.api.buildCommonRequestParams()).hashid2;
+    }, { worker });
+    expect(outcome).toBe('retried');
+    expect(receivedAt('/api/v1/users/hashid2_new')[0]).toMatchObject({ hashid2_old: demoMember.hashid2, hiaid: demoMember.hiaid });
+    expect(seenByRetry).toBe(standIn.hashid2);
+    expect(worker.prefs.getString('hashid2')).toBe(standIn.hashid2);
+    expect(worker.prefs.has('deactivated')).toBe(false);
+  });
+
+  it.each([
+    ['the service gives no new identifier', () => (standIn.renewalAllowed = false), {}],
+    ['the load already renewed once', () => undefined, { alreadyRenewed: true }],
+  ])('shows the account-expired dialog and skips the retry when %s', async (_case, arrange, options) => {
+    arrange();
+    const { worker } = await signedInWorker();
+    render(<DialogHost />);
+    const retry = vi.fn();
+    expect(await renewHashIdAndRetry(demoMember.hashid2, retry, { ...options, worker })).toBe('expired');
+    expect(retry).not.toHaveBeenCalled();
+    expect(await screen.findByText('Your account has expired, please try login again.')).toBeInTheDocument();
+    expect(worker.prefs.getString('hashid2')).toBe(demoMember.hashid2);
+  });
+
+  it('closing the account-expired dialog clears the stored member', async () => {
+    standIn.renewalAllowed = false;
+    const { worker, backend } = await signedInWorker();
+    const { mainWorker } = await import('./worker');
+    await mainWorker.prefs.open();
+    await mainWorker.prefs.setInt('hiaid', demoMember.hiaid);
+    render(<DialogHost />);
+    await renewHashIdAndRetry(demoMember.hashid2, vi.fn(), { worker });
+    await userEvent.click(await screen.findByRole('button', { name: 'Close' }));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    await vi.waitFor(() => expect(mainWorker.prefs.has('hiaid')).toBe(false));
+    expect(backend.data.size).toBeGreaterThan(0);
+  });
+
+  it('a failed renewal request changes nothing and shows no dialog', async () => {
+    const { worker } = await signedInWorker();
+    const { http, HttpResponse } = await import('msw');
+    const { standInServer } = await import('../mocks/node');
+    standInServer.use(http.post('*/api/v1/users/hashid2_new', () => HttpResponse.error()));
+    render(<DialogHost />);
+    const retry = vi.fn();
+    expect(await renewHashIdAndRetry(demoMember.hashid2, retry, { worker })).toBe('failed');
+    expect(retry).not.toHaveBeenCalled();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(worker.prefs.getString('hashid2')).toBe(demoMember.hashid2);
+  });
+});

@@ -1,0 +1,89 @@
+import { createWebAlarmService } from './platform/alarm';
+import { createWebBackgroundFetch } from './platform/backgroundFetch';
+import { createWebCrashReporter, type CrashReport } from './platform/crashReporter';
+import { createWebNotifications } from './platform/notifications';
+import type { PeriodicAlarmRecord } from './platform/runtime';
+import { AppLogger, appLogger } from './core/logger';
+import { mainWorker } from './core/worker';
+import { resetTextsForTests } from './texts';
+import { main } from './startup';
+
+function startupDeps(preferredLanguages: string[] = ['en-US']) {
+  const alarmRecord: { initialized: boolean; scheduled: PeriodicAlarmRecord[] } = { initialized: false, scheduled: [] };
+  const reports: CrashReport[] = [];
+  return {
+    alarmRecord,
+    reports,
+    deps: {
+      alarm: createWebAlarmService(alarmRecord),
+      backgroundFetch: createWebBackgroundFetch({ config: null, started: false, finished: [] }),
+      crashReporter: createWebCrashReporter(reports),
+      notifications: createWebNotifications({ initialized: null, permissionAsked: false }),
+      container: null,
+      now: () => 1_700_000_000_000,
+      preferredLanguages,
+    },
+  };
+}
+
+function captureLog() {
+  const lines: string[] = [];
+  appLogger.useSink((level, line) => lines.push(`${level}: ${line}`));
+  return lines;
+}
+
+describe('main', () => {
+  beforeEach(() => {
+    resetTextsForTests();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    appLogger.useSink(() => undefined);
+  });
+
+  it('schedules the 15-minute background alarm with id 0 and logs the service start', async () => {
+    const { deps, alarmRecord } = startupDeps();
+    const lines = captureLog();
+    await main(deps);
+    expect(alarmRecord.scheduled).toEqual([
+      expect.objectContaining({ id: 0, periodMs: 900_000, firstRunAt: 1_700_000_900_000, allowWhileIdle: true, exact: false, wakeup: false, rescheduleOnReboot: true, params: {} }),
+    ]);
+    expect(lines).toContain('trace: Initialize android alarm: true');
+    expect(lines).toContain('trace: [tovana] start success: 2');
+  });
+
+  it.each([
+    [['en-US'], 'en'],
+    [['ja-JP', 'en-US'], 'ja'],
+    [['fr-FR'], 'en'],
+  ])('stores "locale" for a device preferring %j as "%s"', async (languages, expected) => {
+    await main(startupDeps(languages).deps);
+    expect(mainWorker.prefs.getString('locale')).toBe(expected);
+  });
+
+  it('logs a failed background-fetch start and goes on', async () => {
+    const { deps } = startupDeps();
+    deps.backgroundFetch.start = () => Promise.reject(new Error('not configured'));
+    const lines = captureLog();
+    await expect(main(deps)).resolves.toBeUndefined();
+    expect(lines).toContain('error: [tovana] start FAILURE: Error: not configured');
+  });
+
+  it('reports uncaught page errors as fatal', async () => {
+    const { deps, reports } = startupDeps();
+    await main(deps);
+    window.dispatchEvent(new ErrorEvent('error', { error: new Error('boom') }));
+    expect(reports).toContainEqual(expect.objectContaining({ fatal: true, error: expect.objectContaining({ message: 'boom' }) as Error }));
+  });
+});
+
+describe('appLogger in a release build', () => {
+  it('writes no line anywhere', () => {
+    const sink = vi.fn();
+    const release = new AppLogger(false, sink);
+    release.trace('[tovana] start success: 2');
+    release.error('x');
+    expect(sink).not.toHaveBeenCalled();
+  });
+});
