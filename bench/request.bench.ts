@@ -1,4 +1,9 @@
 import { bench, describe } from 'vitest';
+import { buildCommonRequestParams } from '../src/core/requestParams';
+import { createMemoryBackend, PreferenceStore } from '../src/platform/preferences';
+
+const prefs = new PreferenceStore(createMemoryBackend({ hiaid: 'i:1001', hashid2: 's:bench', appState: 's:AppLifecycleState.resumed' }));
+const packageInfo = () => Promise.resolve({ buildNumber: '42', version: '1.0.0' });
 
 interface DailyRecord {
   date: string;
@@ -33,8 +38,8 @@ const uploadText = JSON.stringify(fakeDailyRecords(31));
 const encoder = new TextEncoder();
 
 describe('requests', () => {
-  bench('common request parameters', () => {
-    // Placeholder until the request helper exists.
+  bench('common request parameters', async () => {
+    await buildCommonRequestParams({ prefs, textLocale: () => 'ja', packageInfo });
   });
 
   bench('31-day upload digest', async () => {
