@@ -1,3 +1,7 @@
+import type { KEYS_WITHOUT_TEXTS, TextKey } from './keys';
+
+type TranslatedTextKey = Exclude<TextKey, (typeof KEYS_WITHOUT_TEXTS)[number]>;
+
 // The Japanese text table: key -> text. The English texts are not a table; they
 // are the defaults written at each call of `t`.
 export const japaneseTexts = {
@@ -15,4 +19,4 @@ export const japaneseTexts = {
   update: 'アップデート',
   updating: '更新中…',
   warning: '警告',
-} as const satisfies Record<string, string>;
+} as const satisfies Partial<Record<TranslatedTextKey, string>>;

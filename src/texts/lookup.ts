@@ -1,4 +1,5 @@
 import { japaneseTexts } from './ja';
+import type { TextKey } from './keys';
 import {
   canonicalizeLocaleName,
   localeLanguageCode,
@@ -10,11 +11,7 @@ import {
 /** A text table: key -> text. */
 export type TextTable = Readonly<Record<string, string>>;
 
-/** Keys that some screen asks for although no table holds them: they always show the call's default. */
-type UntranslatedTextKey = 'id' | 'removeBookingMessage' | 'url' | 'web';
-
-/** Every key a screen may ask for; an unknown key does not compile. */
-export type TextKey = keyof typeof japaneseTexts | UntranslatedTextKey;
+export type { TextKey } from './keys';
 
 export const supportedTextLanguages: readonly string[] = ['en', 'ja'];
 

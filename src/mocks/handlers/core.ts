@@ -1,0 +1,30 @@
+import type { HttpHandler } from 'msw';
+import { isDemoSession, post } from './helpers';
+import { demoMyPage, demoUserSettings } from '../demo';
+import { standIn } from '../state';
+
+export const coreHandlers: HttpHandler[] = [
+  post('/api/v1/users/info', (body) => ({
+    status: true,
+    registration_required: false,
+    email_confirmation_required: false,
+    otp_required_for_smartphone: false,
+    deactivated: !isDemoSession(body),
+  })),
+  post('/api/v1/users/hashid2_new', (body) => {
+    if (!standIn.renewalAllowed || body.hashid2_old !== standIn.hashid2) return { status: false, hashid2_new: null };
+    standIn.hashid2 = `demo-${Math.random().toString(16).slice(2, 18)}`;
+    standIn.deactivated = false;
+    return { status: true, hashid2_new: standIn.hashid2 };
+  }),
+  post('/api/v1/mypage', (body) => (isDemoSession(body) ? demoMyPage(new Date()) : { status: false, deactivated: true })),
+  post('/api/v1/mypage/bg_periodic', () => ({ status: true, count_quiz: 1 })),
+  post('/api/v1/user_settings/download', (body) =>
+    isDemoSession(body) ? demoUserSettings() : { status: false, deactivated: true },
+  ),
+  post('/api/v1/lifelogs/upload', (body) => {
+    standIn.uploads.push(body);
+    if (typeof body.lifelog_hash === 'string') standIn.lifelogHash = body.lifelog_hash;
+    return { result: 'OK', deactivated: false, lifelogSetupTimeServer: '2026-04-01 09:00:00' };
+  }),
+];
