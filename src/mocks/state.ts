@@ -29,8 +29,16 @@ function initialState(): StandInState {
 
 export const standIn: StandInState = initialState();
 
+const resetters: Array<() => void> = [];
+
+/** Feature handlers that keep state of their own register how to forget it between tests. */
+export function onStandInReset(reset: () => void): void {
+  resetters.push(reset);
+}
+
 export function resetStandIn(): void {
   Object.assign(standIn, initialState());
+  for (const reset of resetters) reset();
 }
 
 export function receivedAt(path: string): Record<string, unknown>[] {

@@ -1,0 +1,4 @@
+import type { JapaneseTexts } from './types';
+
+export const checkupsJapanese = {
+} as const satisfies JapaneseTexts<'checkups'>;

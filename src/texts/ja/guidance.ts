@@ -1,0 +1,4 @@
+import type { JapaneseTexts } from './types';
+
+export const guidanceJapanese = {
+} as const satisfies JapaneseTexts<'guidance'>;

@@ -1,0 +1,4 @@
+import type { JapaneseTexts } from './types';
+
+export const learningJapanese = {
+} as const satisfies JapaneseTexts<'learning'>;

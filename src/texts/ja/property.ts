@@ -1,0 +1,4 @@
+import type { JapaneseTexts } from './types';
+
+export const propertyJapanese = {
+} as const satisfies JapaneseTexts<'property'>;

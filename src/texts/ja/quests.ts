@@ -1,0 +1,4 @@
+import type { JapaneseTexts } from './types';
+
+export const questsJapanese = {
+} as const satisfies JapaneseTexts<'quests'>;

@@ -1,0 +1,4 @@
+import type { JapaneseTexts } from './types';
+
+export const teamsJapanese = {
+} as const satisfies JapaneseTexts<'teams'>;
