@@ -9,6 +9,11 @@ interface ImportMetaEnv {
   readonly VITE_STANDIN?: string;
   /** Crash-reporting key; empty leaves crash reporting off. */
   readonly VITE_CRASH_REPORTING_KEY?: string;
+  /** Fitbit OAuth 2 client secret; empty leaves Fitbit unavailable. */
+  readonly VITE_FITBIT_CLIENT_SECRET?: string;
+  /** Garmin OAuth 1.0a consumer key and secret; either empty leaves Garmin unavailable. */
+  readonly VITE_GARMIN_CONSUMER_KEY?: string;
+  readonly VITE_GARMIN_CONSUMER_SECRET?: string;
 }
 
 interface ImportMeta {

@@ -1,4 +1,7 @@
-import type { createBrowserRouter } from 'react-router';
+import { useCallback, useEffect, useRef } from 'react';
+import { useLocation, useNavigate, type createBrowserRouter } from 'react-router';
+import type { ScreenArgs } from './PlaceholderScreen';
+import { SCREEN_PATHS, type ScreenName } from './routes';
 
 type AppRouter = ReturnType<typeof createBrowserRouter>;
 
@@ -9,8 +12,67 @@ export function setAppRouter(router: AppRouter | undefined): void {
   appRouter = router;
 }
 
+export function hasAppRouter(): boolean {
+  return appRouter !== undefined;
+}
+
 /** Opens `path` in place of everything shown before (the start screen after a session ends). */
 export function navigateReplacingAll(path: string): void {
   if (!appRouter) return;
   void appRouter.navigate(path, { replace: true });
+}
+
+/** Pushes a screen with its arguments on top of the current one; nothing happens before the root view exists. */
+export function pushScreen(name: ScreenName, args: ScreenArgs = {}): void {
+  if (!appRouter) return;
+  void appRouter.navigate(SCREEN_PATHS[name], { state: args });
+}
+
+// Screens opened for a value: the opener's promise waits here until the screen closes.
+const pendingResults = new Map<string, (value: unknown) => void>();
+let resultCounter = 0;
+
+function settle(resultId: string, value: unknown): void {
+  const resolve = pendingResults.get(resultId);
+  pendingResults.delete(resultId);
+  resolve?.(value);
+}
+
+/** Opens a screen and resolves with the value it closes with, or with nothing when the member backs out. */
+export function useOpenForResult() {
+  const navigate = useNavigate();
+  return useCallback(
+    <T>(name: ScreenName, args: ScreenArgs = {}): Promise<T | undefined> =>
+      new Promise((resolve) => {
+        const resultId = `result-${++resultCounter}`;
+        pendingResults.set(resultId, resolve as (value: unknown) => void);
+        void navigate(SCREEN_PATHS[name], { state: { ...args, resultId } });
+      }),
+    [navigate],
+  );
+}
+
+/**
+ * For a screen that returns a value: `close(value)` hands it to the opener and goes back; leaving
+ * any other way (back button, replaced route) hands over `valueOnLeave`, nothing by default.
+ */
+export function useCloseWithResult<T>(valueOnLeave?: T): (value: T) => void {
+  const navigate = useNavigate();
+  const { state } = useLocation() as { state: { resultId?: unknown } | null };
+  const resultId = typeof state?.resultId === 'string' ? state.resultId : undefined;
+  const closed = useRef(false);
+  useEffect(
+    () => () => {
+      if (resultId && !closed.current) settle(resultId, valueOnLeave);
+    },
+    [resultId, valueOnLeave],
+  );
+  return useCallback(
+    (value: T) => {
+      closed.current = true;
+      if (resultId) settle(resultId, value);
+      void navigate(-1);
+    },
+    [navigate, resultId],
+  );
 }

@@ -8,6 +8,14 @@ export const appTheme = createTheme({
     primary: { main: ACCENT, contrastText: '#FFFFFF' },
     error: { main: '#FF5252' },
   },
+  components: {
+    // The device's font-size setting never changes the layout: text keeps its designed size.
+    MuiCssBaseline: {
+      styleOverrides: { html: { fontSize: '16px', WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%' } },
+    },
+    MuiButton: { styleOverrides: { root: { minWidth: 88, minHeight: 36 } } },
+    MuiAppBar: { styleOverrides: { root: { color: '#FFFFFF' } } },
+  },
   typography: {
     fontFamily: ['"Noto Sans JP"', 'Roboto', '"Helvetica Neue"', 'Arial', 'sans-serif'].join(','),
   },

@@ -1,10 +1,327 @@
-import type { JsonMap } from '../core/json';
+import { isJsonMap, type JsonMap } from '../core/json';
+import { appLogger } from '../core/logger';
+import type { PreferenceStore } from '../platform/preferences';
+import {
+  parseCompanySetting,
+  parseHealthPoints,
+  parseHomeNotice,
+  parseHomeThumbnail,
+  parseOvertimeSummary,
+  parseStressCheckAfterQuestions,
+  parseStressCheckRequestItem,
+  parseTextRow,
+  parseTodoItem,
+  parseYearRow,
+  type CompanySetting,
+  type HealthPoints,
+  type HomeNotice,
+  type HomeThumbnail,
+  type OvertimeSummary,
+  type StressCheckAfterQuestion,
+  type StressCheckRequestItem,
+  type TodoItem,
+} from './summary/models';
+import { integerOrNone, parseNumberText, ReplyReader, ReplyShapeError, textForm } from './summary/replyReader';
+
+export type {
+  CompanySetting,
+  HealthPoints,
+  HomeNotice,
+  HomeThumbnail,
+  NewsItem,
+  OvertimeCountRow,
+  OvertimeRow,
+  OvertimeSummary,
+  StressCheckAfterQuestion,
+  StressCheckRequestItem,
+  TodoItem,
+} from './summary/models';
+export { parseNewsItem } from './summary/models';
+export { isNumberText, parseNumberText } from './summary/replyReader';
 
 /**
- * The parsed "/api/v1/mypage" reply shared by home, account and records screens. Only the fields
- * the core reads so far; the home screens complete the model.
+ * The member's home state as "/api/v1/mypage" returns it, shared by the home, account and records
+ * screens. Fields are named after the reply's keys; `installedBuildNumber` and `parseFailed` are the
+ * app's own.
  */
 export interface MyPageSummary {
   nickname: string;
-  raw: JsonMap;
+  yourName?: string;
+  bodyAge?: number;
+  todaysSteps?: number;
+  pointName: string;
+  todaysCalorie?: number;
+  /** Minutes of last night's sleep. */
+  todaysSleepingMins?: number;
+  /** Kilometres. */
+  todaysDistance?: number;
+  myRank?: number;
+  points?: number;
+  pointsExpireDate?: string;
+  pointsExpirePoints?: number;
+  iconBox?: string;
+  colorIconBox?: string;
+  boxColor?: string;
+  /** When the service recorded the set-up of lifelog collection. */
+  lifelogSetupTime?: string;
+  countQuiz: number;
+  countQuest: number;
+  countNewQuest: number;
+  countWorkplaceQuest: number;
+  unreadTeamChat: number;
+  eventNotifsCount: number;
+  /** The newest Android build number, as decimal text. */
+  latestVerAndroid?: string;
+  /** The installed app's build number; set by the home controller, never read from the reply. */
+  installedBuildNumber?: string;
+  notifications: HomeNotice[];
+  thumbnails: HomeThumbnail[];
+  goalWeight?: number;
+  /** Month, average start time, average end time. */
+  startEndTime: Array<Array<string | null>>;
+  overtime?: OvertimeSummary;
+  /** Year, weight, BMI, waist, systolic and diastolic pressure, neutral fat. */
+  checkupHis: Array<Array<number | null>>;
+  /** Year, then the insurer's, public, high-cost and the member's own share. */
+  expenses: Array<Array<number | null>>;
+  /** "#RRGGBB", or empty when the reply had no colour starting with "#". */
+  totalRankColor: string;
+  totalRankName?: string;
+  healthScoreRate?: number;
+  healthPoints?: HealthPoints;
+  companySetting?: CompanySetting;
+  stressCheckAfterQuestions?: Record<string, StressCheckAfterQuestion>;
+  fatigueCheckPath?: string;
+  fatigueFormId?: number;
+  fatigueFormName?: string;
+  /** FAQ addresses by lifelog source name, and the "no_email" help text. */
+  faqs?: JsonMap;
+  todoList: TodoItem[];
+  countTodoListDanger: number;
+  unreadCount: number;
+  formIds?: JsonMap;
+  /** The launcher-icon badge count. */
+  appIconNotifsCount: number;
+  quest: boolean;
+  workquest: boolean;
+  event: boolean;
+  eLearning: boolean;
+  shouldShowRadiationExposure: boolean;
+  showWorkplaceNotification?: boolean;
+  shouldShowPrivacyPolicy?: boolean;
+  mealButton?: boolean;
+  showStressCheckAfterQuestions?: boolean;
+  showHealthConsultation?: boolean;
+  /** Hours and minutes of the daily workplace-quest reminder. */
+  workplaceNotificationTime?: string;
+  stressCheckMoushideList: StressCheckRequestItem[];
+  /** The reply could not be read; only the version and the notices were kept. */
+  parseFailed: boolean;
+}
+
+/** Shown as the member's name until a reply says otherwise (Japanese for "your"). */
+const UNNAMED_MEMBER = 'あなたの';
+
+/** The summary screens show before the first reply arrives. */
+export function initMyPageSummaryDefaults(): MyPageSummary {
+  return {
+    nickname: UNNAMED_MEMBER,
+    yourName: UNNAMED_MEMBER,
+    pointName: '',
+    countQuiz: 0,
+    countQuest: 0,
+    countNewQuest: 0,
+    countWorkplaceQuest: 0,
+    unreadTeamChat: 0,
+    eventNotifsCount: 0,
+    notifications: [],
+    thumbnails: [],
+    startEndTime: [],
+    checkupHis: [],
+    expenses: [],
+    totalRankColor: '',
+    totalRankName: '',
+    todoList: [],
+    countTodoListDanger: 0,
+    unreadCount: 0,
+    appIconNotifsCount: 0,
+    quest: false,
+    workquest: false,
+    event: false,
+    eLearning: false,
+    shouldShowRadiationExposure: false,
+    stressCheckMoushideList: [],
+    parseFailed: false,
+  };
+}
+
+/** Notices in order; a null entry is no notice at all and is passed over. */
+function readNotices(reply: ReplyReader): HomeNotice[] {
+  const notices: HomeNotice[] = [];
+  reply.list('notifications').forEach((entry, index) => {
+    if (entry != null) notices.push(parseHomeNotice(entry, `${reply.at('notifications')}[${index}]`));
+  });
+  return notices;
+}
+
+/** Every key of a sound reply, all or nothing: the first ill-shaped value throws. */
+function readWholeReply(reply: ReplyReader): MyPageSummary {
+  const s = initMyPageSummaryDefaults();
+  const bool = (key: string) => reply.bool(key) ?? false;
+  const count = (key: string) => reply.integer(key) ?? 0;
+
+  s.nickname = reply.holds('nickname') ? textForm(reply.value('nickname')) : '';
+  s.yourName = reply.text('your_name');
+  s.bodyAge = reply.real('body_age');
+  s.todaysSteps = reply.integer('todays_steps');
+  s.pointName = reply.holds('point_name') ? textForm(reply.value('point_name')) : '';
+  s.todaysCalorie = reply.integer('todays_calorie');
+  reply.check({ todays_sleeping_hours: 'real' });
+  s.todaysSleepingMins = reply.integer('todays_sleeping_mins');
+  s.todaysDistance = reply.real('todays_distance');
+  s.myRank = reply.integer('my_rank');
+  s.points = reply.integer('points');
+  s.pointsExpireDate = reply.text('points_expire_date');
+  s.pointsExpirePoints = count('points_expire_points');
+  s.iconBox = reply.text('icon_box');
+  s.colorIconBox = reply.text('color_icon_box');
+  s.boxColor = reply.text('box_color');
+  s.lifelogSetupTime = reply.text('lifelog_setup_time');
+  s.countQuiz = count('count_quiz');
+  s.countQuest = count('count_quest');
+  s.countNewQuest = count('count_new_quest');
+  s.countWorkplaceQuest = count('count_workplace_quest');
+  s.unreadTeamChat = count('unread_team_chat');
+  s.eventNotifsCount = count('event_notifs_count');
+  s.latestVerAndroid = reply.text('latest_ver_android');
+  s.notifications = readNotices(reply);
+  s.thumbnails = reply.entries('thumbnails', parseHomeThumbnail);
+  s.goalWeight = reply.holds('goal_weight') ? parseNumberText(textForm(reply.value('goal_weight'))) : undefined;
+  s.startEndTime = reply.entries('start_end_time', parseTextRow);
+  const overtime = reply.object('overtime');
+  s.overtime = overtime && parseOvertimeSummary(overtime);
+  s.checkupHis = reply.entries('checkup_his', parseYearRow);
+  s.expenses = reply.entries('expenses', parseYearRow);
+  reply.check({ bad_precision: 'truth value' });
+  const rankColor = reply.holds('total_rank_color') ? textForm(reply.value('total_rank_color')) : '';
+  s.totalRankColor = rankColor.startsWith('#') ? rankColor : '';
+  s.totalRankName = reply.text('total_rank_name');
+  s.healthScoreRate = reply.real('health_score_rate');
+  const healthPoints = reply.object('health_points');
+  s.healthPoints = healthPoints && parseHealthPoints(healthPoints);
+  const companySetting = reply.object('company_setting');
+  s.companySetting = companySetting && parseCompanySetting(companySetting);
+  const afterQuestions = reply.object('stress_check_after_questions');
+  s.stressCheckAfterQuestions = afterQuestions && parseStressCheckAfterQuestions(afterQuestions);
+  s.fatigueCheckPath = reply.text('fatigue_check_path');
+  s.fatigueFormId = reply.integer('fatigue_form_id');
+  s.fatigueFormName = reply.text('fatigue_form_name');
+  s.faqs = reply.object('faqs')?.fields;
+  s.todoList = reply.entries('todo_list', parseTodoItem);
+  s.countTodoListDanger = integerOrNone(reply.value('count_todo_list_danger')) ?? 0;
+  s.unreadCount = integerOrNone(reply.value('unread_count')) ?? 0;
+  s.formIds = reply.object('form_ids')?.fields;
+  s.appIconNotifsCount = integerOrNone(reply.value('app_icon_notifs_count')) ?? 0;
+  reply.check({ gamification: 'truth value' });
+  s.quest = bool('quest');
+  s.workquest = bool('workquest');
+  s.showWorkplaceNotification = bool('show_workplace_notification');
+  reply.check({ show_workplace_event_notification: 'truth value' });
+  s.shouldShowPrivacyPolicy = bool('should_show_privacy_policy');
+  s.event = bool('event');
+  s.eLearning = bool('e_learning');
+  s.mealButton = bool('meal_button');
+  s.workplaceNotificationTime = reply.holds('workplace_notification_time')
+    ? textForm(reply.value('workplace_notification_time'))
+    : undefined;
+  s.showStressCheckAfterQuestions = bool('show_stress_check_after_questions');
+  s.shouldShowRadiationExposure = bool('should_show_radiation_exposure');
+  return s;
+}
+
+function describeFailure(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The entries of a list key that parse; the others are logged and passed over. */
+function readSoundEntries<T>(reply: JsonMap, key: string, parse: (entry: unknown, path: string) => T): T[] {
+  const value = reply[key];
+  if (value == null) return [];
+  if (!Array.isArray(value)) {
+    appLogger.error(`my page summary: "${key}" is not a list; left empty`);
+    return [];
+  }
+  const items: T[] = [];
+  value.forEach((entry, index) => {
+    if (entry == null) return;
+    try {
+      items.push(parse(entry, `"${key}"[${index}]`));
+    } catch (error) {
+      appLogger.error(`my page summary: ${describeFailure(error)}; entry left out`);
+    }
+  });
+  return items;
+}
+
+/** What an unreadable reply still tells: the newest version and the notices. */
+function readFallback(reply: JsonMap): MyPageSummary {
+  const summary = initMyPageSummaryDefaults();
+  const latest = reply.latest_ver_android;
+  summary.latestVerAndroid = typeof latest === 'string' ? latest : undefined;
+  summary.notifications = readSoundEntries(reply, 'notifications', parseHomeNotice);
+  summary.parseFailed = true;
+  return summary;
+}
+
+/**
+ * The summary of a my-page reply. A reply that cannot be read whole gives the fallback summary
+ * (`parseFailed` true) with only the version and the notices; nothing here throws.
+ */
+export function parseMyPageSummary(data: unknown): MyPageSummary {
+  const reply = isJsonMap(data) ? data : {};
+  let summary: MyPageSummary;
+  try {
+    if (!isJsonMap(data)) throw new ReplyShapeError('the reply is not an object');
+    summary = readWholeReply(new ReplyReader(reply, ''));
+  } catch (error) {
+    appLogger.error(`my page summary: ${describeFailure(error)}; only the notices and the version are kept`);
+    summary = readFallback(reply);
+  }
+
+  // Read for the normal and the fallback summary alike.
+  const consultation = reply.show_health_consultation;
+  if (consultation != null && typeof consultation !== 'boolean') {
+    appLogger.error('my page summary: "show_health_consultation" is not a truth value; taken as false');
+  }
+  summary.showHealthConsultation = consultation === true;
+  summary.stressCheckMoushideList = readSoundEntries(reply, 'stress_check_moushide_list', parseStressCheckRequestItem);
+  return summary;
+}
+
+/**
+ * Stores "goal_weight", "meal_button" and the FAQ "no_email" text under "faqs"; a value the summary
+ * does not have removes its preference. Never fails: a failed write is logged.
+ */
+export async function saveMyPageSummaryPrefs(summary: MyPageSummary, prefs: PreferenceStore): Promise<void> {
+  try {
+    const noEmail = summary.faqs?.no_email;
+    const writes: Array<[string, Promise<void>]> = [
+      ['goal_weight', summary.goalWeight === undefined ? prefs.remove('goal_weight') : prefs.setDouble('goal_weight', summary.goalWeight)],
+      ['meal_button', summary.mealButton === undefined ? prefs.remove('meal_button') : prefs.setBool('meal_button', summary.mealButton)],
+      ['faqs', noEmail == null ? prefs.remove('faqs') : prefs.setString('faqs', textForm(noEmail))],
+    ];
+    // Waited for so that a reload of the store right after cannot miss them.
+    const results = await Promise.allSettled(writes.map(([, write]) => write));
+    results.forEach((result, index) => {
+      if (result.status === 'rejected') appLogger.error(`could not store "${writes[index]?.[0]}": ${describeFailure(result.reason)}`);
+    });
+  } catch (error) {
+    appLogger.error(`could not store the my-page preferences: ${describeFailure(error)}`);
+  }
+}
+
+/** Keeps the service's lifelog set-up time under "lifelogSetupTimeServer", or removes it when there is none. */
+export async function saveLifelogSetupTimeServer(setupTime: string | undefined, prefs: PreferenceStore): Promise<void> {
+  if (setupTime === undefined) await prefs.remove('lifelogSetupTimeServer');
+  else await prefs.setString('lifelogSetupTimeServer', setupTime);
 }

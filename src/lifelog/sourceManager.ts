@@ -1,47 +1,158 @@
+import { format } from 'date-fns';
 import { appLogger } from '../core/logger';
 import { mainWorker, type WorkerServices } from '../core/worker';
+import { platformServices } from '../platform';
+import { lifelogChannel } from '../platform/lifelogChannel';
+import { locationService, type LocationService } from '../platform/location';
+import type { Notifications } from '../platform/notifications';
+import { getPackageInfo, type PackageInfo } from '../platform/packageInfo';
 import type { PreferenceStore } from '../platform/preferences';
+import { secureCredentialStore, type SecureStore } from '../platform/secureStore';
+import { googleFitPermissions, type GoogleFitPermissions } from './googleFitPermissions';
+import { noLegacyCredentialFiles, type LegacyCredentialFiles } from './legacyFiles';
+import { registeredLifelogSources, type LifelogSources, type SyncContext } from './sources';
+import type { LifelogUploadInput } from './upload';
+import { fitbitConfig, garminConfig, type FitbitConfig, type GarminConfig } from './vendorConfig';
 
 export interface SyncOptions {
   background?: boolean;
   startDate?: Date;
   endDate?: Date;
+  context?: SyncContext;
+}
+
+/** The manager's switch fields and their preferences, in the order they are saved. */
+export const SOURCE_SWITCHES = [
+  ['googleFitOn', 'googleSwitchLocalValue'],
+  ['healthConnectOn', 'healthConnectSwitchValue'],
+  ['healthcareOn', 'healthcareSwitchValue'],
+  ['garminOn', 'garminSwitchValue'],
+  ['fitbitOn', 'fitbitSwitchValue'],
+  ['huaweiOn', 'huaweiSwitchValue'],
+  ['partnerOn', 'y4SwitchValue'],
+] as const;
+
+export type SwitchField = (typeof SOURCE_SWITCHES)[number][0];
+export type SwitchKey = (typeof SOURCE_SWITCHES)[number][1];
+
+/** What the manager reaches beyond its worker; tests put stand-ins here. */
+export interface LifelogManagerDeps {
+  secureStore: SecureStore;
+  location: LocationService;
+  notifications: Notifications;
+  packageInfo: () => Promise<PackageInfo>;
+  googleFit: GoogleFitPermissions;
+  legacyFiles: LegacyCredentialFiles;
+  now: () => Date;
+  /** The sources by key; by default those registered for the app. */
+  sources: () => LifelogSources;
+  /** The bound on an awaited source download. */
+  downloadTimeoutMs: number;
+}
+
+export const DOWNLOAD_TIMEOUT_MS = 120_000;
+
+function defaultDeps(): LifelogManagerDeps {
+  return {
+    secureStore: secureCredentialStore,
+    location: locationService,
+    notifications: platformServices().notifications,
+    packageInfo: getPackageInfo,
+    googleFit: googleFitPermissions,
+    legacyFiles: noLegacyCredentialFiles,
+    now: () => new Date(),
+    sources: registeredLifelogSources,
+    downloadTimeoutMs: DOWNLOAD_TIMEOUT_MS,
+  };
 }
 
 /**
  * The lifelog-source manager of one worker: the source switches, the status shown to the member,
- * and the synchronisation run, which never runs twice at once.
+ * the vendor configurations, and the synchronisation run, which never runs twice at once.
  */
 export class LifelogSourceManager {
-  /** First two letters of the text locale when the manager was made. */
-  readonly language: string;
-  private syncing = false;
+  readonly deps: LifelogManagerDeps;
+  /** A run or a Fitbit linking is going on. */
+  running = false;
+  fitbitRefreshing = false;
+  lastSyncTime: Date | undefined;
+  statusMessage: string | undefined;
+  hiaid: number | undefined;
+  hashid2: string | undefined;
+  /** Language of the upload records: the first two letters of the text locale. */
+  locale: string;
+  googleFitOn = false;
+  healthConnectOn = false;
+  healthcareOn = false;
+  fitbitOn = false;
+  garminOn = false;
+  huaweiOn = false;
+  partnerOn = false;
+  readonly fitbit: FitbitConfig = fitbitConfig();
+  readonly garmin: GarminConfig = garminConfig();
+  /** The sleep points of the last Google Fit read, so that only new ones are saved. */
+  lastGoogleFitSleepPoints: unknown[] = [];
 
-  constructor(readonly worker: WorkerServices) {
-    this.language = worker.textLocale().slice(0, 2);
+  constructor(
+    readonly worker: WorkerServices,
+    deps: Partial<LifelogManagerDeps> = {},
+  ) {
+    this.deps = { ...defaultDeps(), ...deps };
+    this.locale = worker.textLocale().slice(0, 2);
   }
 
   get isSyncing(): boolean {
-    return this.syncing;
+    return this.running;
   }
 
   /** Completes when the run has ended; a call during a run returns at once. Never fails. */
   async syncLifelogs(options: SyncOptions = {}): Promise<void> {
-    if (this.syncing) return;
-    this.syncing = true;
+    if (this.running) return;
+    this.running = true;
     try {
       await this.runSync(options);
     } catch (error) {
       appLogger.error(error);
     } finally {
-      this.syncing = false;
+      this.running = false;
     }
   }
 
+  // The run and the upload load with the first run, not with the first screen.
   protected async runSync(options: SyncOptions): Promise<void> {
-    const prefs = await this.worker.prefs.open();
-    const locale = prefs.getString('locale') ?? this.worker.textLocale().slice(0, 2);
-    appLogger.trace(`syncLifelogs background=${options.background === true} locale=${locale}`);
+    const { runLifelogSync } = await import('./sync');
+    await runLifelogSync(this, options);
+  }
+
+  /** Uploads the source's day maps unless they are unchanged since the last accepted upload. */
+  async uploadLifelogs(input: LifelogUploadInput): Promise<void> {
+    const { uploadLifelogs } = await import('./upload');
+    await uploadLifelogs(this, input);
+  }
+
+  saveLifelogSyncState(): Promise<void> {
+    return saveLifelogSyncState(this);
+  }
+
+  /**
+   * Links Fitbit through `prepareFitbitClient` (it refreshes stored credentials or authorises anew)
+   * unless a run or another linking is going on. Yields whether Fitbit is on.
+   */
+  async linkFitbitAccount(prepareFitbitClient: (manager: LifelogSourceManager) => Promise<unknown>): Promise<boolean> {
+    if (this.running) return false;
+    this.running = true;
+    try {
+      appLogger.trace('linkFitbitAccount');
+      const client = await prepareFitbitClient(this);
+      if (client != null && !this.fitbitOn) {
+        this.fitbitOn = true;
+        await this.saveLifelogSyncState();
+        appLogger.trace('Fitbit linked');
+      }
+      return this.fitbitOn;
+    } finally {
+      this.running = false;
+    }
   }
 }
 
@@ -63,4 +174,34 @@ export function reloadPreferences(prefs: PreferenceStore): Promise<void> {
 
 export function clearAllPreferences(prefs: PreferenceStore): Promise<void> {
   return prefs.clear();
+}
+
+export const LAST_UPDATE_TIME_FORMAT = 'yyyy-MM-dd HH:mm:ss';
+
+/**
+ * Writes the manager's seven switches, then the time of its last recorded status and that status;
+ * neither of the last two is written before a status was ever recorded.
+ */
+export async function saveLifelogSyncState(manager: LifelogSourceManager): Promise<void> {
+  const prefs = await manager.worker.prefs.open();
+  for (const [field, key] of SOURCE_SWITCHES) await prefs.setBool(key, manager[field]);
+  const timeText = manager.lastSyncTime ? format(manager.lastSyncTime, LAST_UPDATE_TIME_FORMAT) : '';
+  if (timeText !== '') await prefs.setString('lastUpdateTime', timeText);
+  appLogger.trace(`lastUpdateMessage: ${manager.statusMessage ?? 'null'}`);
+  appLogger.trace(`sLastUpdateTime: ${timeText}`);
+  if (manager.statusMessage !== undefined && timeText !== '') await prefs.setString('lastUpdateMessage', manager.statusMessage);
+}
+
+export async function turnOffHealthcareSource(manager: LifelogSourceManager): Promise<void> {
+  manager.healthcareOn = false;
+  await saveLifelogSyncState(manager);
+}
+
+/** Gives up the Health Connect permissions the app holds and switches Health Connect off. */
+export async function turnOffHealthConnect(manager: LifelogSourceManager): Promise<boolean> {
+  const { value: granted } = await lifelogChannel.hasHealthConnectPermissionsAtLeast();
+  if (granted) await lifelogChannel.revokeHealthConnectAllPermissions();
+  manager.healthConnectOn = false;
+  await saveLifelogSyncState(manager);
+  return false;
 }

@@ -18,4 +18,5 @@ export async function startStandIn(): Promise<void> {
     await prefs.setString('hashid2', demoMember.hashid2);
   }
   Object.assign(window, { __tovanaStandIn: standIn });
+  (await import('../lifelog/standIn')).installStandInLifelogHooks();
 }

@@ -3,12 +3,20 @@ import { webPlatformRecord } from './runtime';
 
 export interface BackgroundFetchConfig {
   minimumFetchIntervalMinutes: number;
+  stopOnTerminate: boolean;
+  startOnBoot: boolean;
+  enableHeadless: boolean;
   requiredNetwork: 'any' | 'unmetered' | 'none';
+  requiresBatteryNotLow: boolean;
+  requiresStorageNotLow: boolean;
+  requiresCharging: boolean;
+  requiresDeviceIdle: boolean;
 }
 
 /** The platform's background fetch: events arrive only while the app runs. */
 export interface BackgroundFetch {
-  configure(config: BackgroundFetchConfig, onEvent: (taskId: string) => void, onTimeout: (taskId: string) => void): Promise<number>;
+  /** Without `onTimeout` the service finishes a task that runs out of time by itself. */
+  configure(config: BackgroundFetchConfig, onEvent: (taskId: string) => void, onTimeout?: (taskId: string) => void): Promise<number>;
   start(): Promise<number>;
   finish(taskId: string): Promise<void>;
 }
@@ -25,7 +33,7 @@ const BackgroundFetchNative = registerPlugin<BackgroundFetchPlugin>('TovanaBackg
 export const nativeBackgroundFetch: BackgroundFetch = {
   async configure(config, onEvent, onTimeout) {
     await BackgroundFetchNative.addListener('fetch', ({ taskId }) => onEvent(taskId));
-    await BackgroundFetchNative.addListener('timeout', ({ taskId }) => onTimeout(taskId));
+    if (onTimeout) await BackgroundFetchNative.addListener('timeout', ({ taskId }) => onTimeout(taskId));
     return (await BackgroundFetchNative.configure(config)).status;
   },
   async start() {

@@ -1,24 +1,27 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
+import { useId, useRef } from 'react';
 import { resetLifelogSourcesAndPreferences } from '../../lifelog/reset';
 import { t } from '../../texts';
 import { appLogger } from '../logger';
 import { navigateReplacingAll } from '../navigation';
-import { openDialog } from './dialogHost';
+import { singleDialog } from './singleDialog';
 
-/**
- * Tells the member the session can no longer be renewed. Only "Close" leaves it: that resets the
- * device's lifelog sources and preferences and returns to the start screen.
- */
-export function showAccountExpiredDialog(): Promise<void> {
-  return openDialog((close) => (
-    <Dialog open aria-labelledby="account-expired-title">
-      <DialogTitle id="account-expired-title">{t('warning', 'Warning')}</DialogTitle>
+const accountExpiredDialog = singleDialog();
+
+function AccountExpiredDialog({ close }: { close: () => void }) {
+  const titleId = useId();
+  const closed = useRef(false);
+  return (
+    <Dialog open aria-labelledby={titleId}>
+      <DialogTitle id={titleId}>{t('warning', 'Warning')}</DialogTitle>
       <DialogContent>
         <DialogContentText>{t('accountExpired', 'Your account has expired, please try login again.')}</DialogContentText>
       </DialogContent>
       <DialogActions>
         <Button
           onClick={() => {
+            if (closed.current) return;
+            closed.current = true;
             close();
             resetLifelogSourcesAndPreferences().catch((error: unknown) => appLogger.error(error));
             navigateReplacingAll('/splash_screen');
@@ -28,5 +31,14 @@ export function showAccountExpiredDialog(): Promise<void> {
         </Button>
       </DialogActions>
     </Dialog>
-  ));
+  );
+}
+
+/**
+ * Tells the member the session can no longer be renewed. Only "Close" leaves it: that forgets the
+ * device's lifelog sources and preferences and starts again from the splash screen. Failing loads
+ * that raise it together show it once.
+ */
+export function showAccountExpiredDialog(): Promise<void> {
+  return accountExpiredDialog.show((close) => <AccountExpiredDialog close={close} />);
 }

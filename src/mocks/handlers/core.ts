@@ -18,13 +18,7 @@ export const coreHandlers: HttpHandler[] = [
     return { status: true, hashid2_new: standIn.hashid2 };
   }),
   post('/api/v1/mypage', (body) => (isDemoSession(body) ? demoMyPage(new Date()) : { status: false, deactivated: true })),
-  post('/api/v1/mypage/bg_periodic', () => ({ status: true, count_quiz: 1 })),
   post('/api/v1/user_settings/download', (body) =>
     isDemoSession(body) ? demoUserSettings() : { status: false, deactivated: true },
   ),
-  post('/api/v1/lifelogs/upload', (body) => {
-    standIn.uploads.push(body);
-    if (typeof body.lifelog_hash === 'string') standIn.lifelogHash = body.lifelog_hash;
-    return { result: 'OK', deactivated: false, lifelogSetupTimeServer: '2026-04-01 09:00:00' };
-  }),
 ];

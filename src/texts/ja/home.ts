@@ -1,4 +1,9 @@
 import type { JapaneseTexts } from './types';
 
 export const homeJapanese = {
+  retry: '再試行',
+  quiz_bottom: 'クイズ',
+  daily_records_bottom: '測定',
+  movieBottom: '動画',
+  workplaceChat: '職場チャット',
 } as const satisfies JapaneseTexts<'home'>;

@@ -1,0 +1,51 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { useLocation, useNavigate } from 'react-router';
+
+export type ScreenArgs = Record<string, unknown>;
+
+/** Arguments a screen was opened with: its props when it is a tab page, the route state when pushed. */
+export function useScreenArgs(props: ScreenArgs): ScreenArgs {
+  const { state } = useLocation() as { state: unknown };
+  const pushed = state !== null && typeof state === 'object' ? (state as ScreenArgs) : {};
+  return { ...pushed, ...props };
+}
+
+/**
+ * Stands in for a screen whose feature is still to come: its title and the arguments it was
+ * given, so every route, menu and link can be followed and checked.
+ */
+export function PlaceholderScreen({ name, args }: { name: string; args: ScreenArgs }) {
+  const navigate = useNavigate();
+  const shown = Object.entries(args).filter(([key, value]) => key !== 'resultId' && typeof value !== 'function');
+  const title = typeof args.title === 'string' && args.title !== '' ? args.title : name;
+  return (
+    <Box data-testid="placeholderScreen" data-screen={name}>
+      <AppBar position="static" elevation={0}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void navigate(-1)}>
+            <ArrowBack />
+          </IconButton>
+          <Typography variant="h6" component="h1">
+            {title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ p: 2 }}>
+        <Typography variant="overline">{name}</Typography>
+        <Box component="dl" data-testid="screenArgs" sx={{ m: 0 }}>
+          {shown.map(([key, value]) => (
+            <Box key={key} sx={{ display: 'flex', gap: 1 }}>
+              <Box component="dt" sx={{ fontWeight: 700 }}>
+                {key}
+              </Box>
+              <Box component="dd" sx={{ m: 0 }}>
+                {JSON.stringify(value)}
+              </Box>
+            </Box>
+          ))}
+        </Box>
+      </Box>
+    </Box>
+  );
+}

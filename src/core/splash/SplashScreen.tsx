@@ -1,0 +1,95 @@
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { initMyPageSummaryDefaults } from '../../home/myPageSummary';
+import { migrateLegacySettings } from '../../lifelog/migrations';
+import { t } from '../../texts';
+import { AppRefreshSignal, appStateController } from '../appState';
+import { defaultServiceBase } from '../config';
+import { appLogger } from '../logger';
+import { SCREEN_PATHS } from '../routes';
+import { ACCENT } from '../theme';
+import { mainWorker } from '../worker';
+import { decideStartRoute, type StartRoute } from './decideStartRoute';
+
+const ROUTE_PATHS: Record<StartRoute, string> = {
+  firstSetup: SCREEN_PATHS.FirstSetupFlow,
+  home: SCREEN_PATHS.MainTabsScreen,
+  oneTimePassword: SCREEN_PATHS.OneTimePasswordPage,
+};
+
+/** The start screen: logo and spinner while the start decision runs, then the screen it chose. */
+export function SplashScreen() {
+  const navigate = useNavigate();
+  const [apiHost, setApiHost] = useState<string | null>(null);
+  const [renewalFailed, setRenewalFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    let shown = true;
+    const controller = appStateController();
+    controller.signalAppRefresh(new AppRefreshSignal());
+    controller.setSharedMyPageSummary(initMyPageSummaryDefaults());
+    controller.signalAppRefresh(new AppRefreshSignal());
+    decideStartRoute({
+      worker: mainWorker,
+      wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      migrateLegacySettings,
+      onState: (state) => shown && setApiHost(state.apiHost),
+      onRenewalFailed: () => shown && setRenewalFailed(true),
+      open: (route) => {
+        if (shown) void navigate(ROUTE_PATHS[route], { replace: true });
+      },
+    }).catch((error: unknown) => {
+      appLogger.error(error);
+      if (shown) setRenewalFailed(true);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [navigate, attempt]);
+
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: ACCENT, color: 'white' }}>
+      <Box sx={{ flex: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+        <Box
+          component="img"
+          src="/logo.svg"
+          alt=""
+          sx={{ width: 100, height: 100, borderRadius: '50%', bgcolor: 'white', p: 2 }}
+        />
+        <Typography component="h1" sx={{ mt: '20px', fontSize: 30, fontWeight: 700 }}>
+          Tovana
+        </Typography>
+      </Box>
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+        {renewalFailed ? (
+          <>
+            <Typography sx={{ mb: 2 }}>{t('errorNoData', 'Error: Data not found.')}</Typography>
+            <Button
+              variant="outlined"
+              color="inherit"
+              onClick={() => {
+                setRenewalFailed(false);
+                setAttempt((count) => count + 1);
+              }}
+            >
+              {t('retry', 'Retry')}
+            </Button>
+          </>
+        ) : (
+          <>
+            <CircularProgress color="inherit" data-testid="slashScreenCircular" aria-label={t('updating', 'Updating ...')} />
+            <Typography sx={{ mt: '20px', fontSize: 20 }}>{t('updating', 'Updating ...')}</Typography>
+          </>
+        )}
+      </Box>
+      {apiHost && apiHost !== defaultServiceBase && (
+        <Typography data-testid="splashApiHost" sx={{ textAlign: 'center', fontSize: 20, fontWeight: 700 }}>
+          {apiHost}
+        </Typography>
+      )}
+      <Box sx={{ height: 16 }} />
+    </Box>
+  );
+}

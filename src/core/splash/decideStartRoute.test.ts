@@ -1,0 +1,89 @@
+import { http, HttpResponse } from 'msw';
+import { demoMember } from '../../mocks/demo';
+import { standInServer } from '../../mocks/node';
+import { createMemoryBackend } from '../../platform/preferences';
+import { createWorkerServices } from '../worker';
+import { decideStartRoute, type SplashDeps, type SplashState, type StartRoute } from './decideStartRoute';
+
+const signedIn = { hiaid: `i:${demoMember.hiaid}`, hashid2: `s:${demoMember.hashid2}` };
+const sourceOn = { healthConnectSwitchValue: 'b:true' };
+
+function setup(stored: Record<string, string>, info: Record<string, unknown> = {}, nickname: unknown = 'Hana') {
+  standInServer.use(
+    http.post('*/api/v1/users/info', () => HttpResponse.json({ status: true, deactivated: false, ...info })),
+    http.post('*/api/v1/user_settings/download', () => HttpResponse.json({ status: true, nickname })),
+  );
+  const backend = createMemoryBackend(stored);
+  const worker = createWorkerServices({ backend, textLocale: () => 'en' });
+  const opened: StartRoute[] = [];
+  const states: SplashState[] = [];
+  const waits: number[] = [];
+  const deps: SplashDeps = {
+    worker,
+    wait: (ms) => {
+      waits.push(ms);
+      return Promise.resolve();
+    },
+    migrateLegacySettings: () => Promise.resolve(),
+    open: (route) => opened.push(route),
+    onState: (state) => states.push({ ...state }),
+    onRenewalFailed: vi.fn(),
+    renew: vi.fn(() => Promise.resolve('retried' as const)),
+  };
+  return { deps, worker, backend, opened, states, waits };
+}
+
+describe('decideStartRoute', () => {
+  it.each<[string, Record<string, string>, Record<string, unknown>, unknown, StartRoute]>([
+    ['nothing stored', {}, {}, 'Hana', 'firstSetup'],
+    ['signed in with a source on', { ...signedIn, ...sourceOn }, {}, 'Hana', 'home'],
+    ['signed in, no source switched on', signedIn, {}, 'Hana', 'firstSetup'],
+    ['only the old Google switch on', { ...signedIn, googleSwitchValue: 'b:true' }, {}, 'Hana', 'firstSetup'],
+    ['a switch stored as a text does not count', { ...signedIn, fitbitSwitchValue: 's:true' }, {}, 'Hana', 'firstSetup'],
+    ['no nickname on the service', { ...signedIn, ...sourceOn }, {}, null, 'firstSetup'],
+    ['registration required', { ...signedIn, ...sourceOn }, { registration_required: true }, 'Hana', 'firstSetup'],
+    ['e-mail confirmation required only', { ...signedIn, ...sourceOn }, { email_confirmation_required: true }, 'Hana', 'firstSetup'],
+    ['one-time password required', { ...signedIn, ...sourceOn }, { otp_required_for_smartphone: true }, 'Hana', 'oneTimePassword'],
+  ])('%s → %s', async (_case, stored, info, nickname, expected) => {
+    const { deps, opened, worker } = setup(stored, info, nickname);
+    await expect(decideStartRoute(deps)).resolves.toBe(expected);
+    expect(opened).toEqual([expected]);
+    if (expected === 'firstSetup') expect(worker.prefs.getBool('completedSetup')).toBe(false);
+  });
+
+  it('builds the endpoint table first and waits 2 s after it', async () => {
+    const { deps, worker, waits, states } = setup({ api_host: 's:https://kenpo.tovana.jp' });
+    await decideStartRoute(deps);
+    expect(worker.endpoints.url('/api/v1/mypage')).toBe('https://kenpo.tovana.jp/api/v1/mypage');
+    expect(waits).toEqual([2000]);
+    expect(states[0]?.apiHost).toBe('https://kenpo.tovana.jp');
+  });
+
+  it('offline, a member with a stored nickname and a source still reaches the main tabs', async () => {
+    const { deps, opened } = setup({ ...signedIn, ...sourceOn, nickname: 's:Hana' });
+    standInServer.use(http.post('*/api/v1/users/info', () => HttpResponse.error()));
+    await decideStartRoute(deps);
+    expect(opened).toEqual(['home']);
+  });
+
+  it('keeps the flags read before an ill-typed one', async () => {
+    const { deps, opened } = setup({ ...signedIn, ...sourceOn, nickname: 's:Hana' }, { registration_required: true, deactivated: 'yes' });
+    await decideStartRoute(deps);
+    expect(opened).toEqual(['firstSetup']);
+  });
+
+  it.each([
+    ['stored "deactivated"', { ...signedIn, deactivated: 'b:true' }, {}],
+    ['the service says deactivated', { ...signedIn, ...sourceOn }, { deactivated: true }],
+  ])('%s: renews instead of opening a screen, and the rerun may not renew again', async (_case, stored, info) => {
+    const { deps, opened } = setup(stored, info);
+    await expect(decideStartRoute(deps)).resolves.toBe('renewing');
+    expect(opened).toEqual([]);
+    const renew = vi.mocked(deps.renew!);
+    const [oldHashid2, rerun, options] = renew.mock.calls[0]!;
+    expect(oldHashid2).toBe(demoMember.hashid2);
+    expect(options?.alreadyRenewed).toBe(false);
+    await rerun();
+    expect(renew.mock.calls.at(-1)?.[2]?.alreadyRenewed ?? true).toBe(true);
+  });
+});

@@ -1,0 +1,182 @@
+import { defaultServiceBase } from '../config';
+import { readBool } from '../json';
+import { appLogger } from '../logger';
+import { readStoredHashId2, renewHashIdAndRetry } from '../session';
+import type { WorkerServices } from '../worker';
+
+/** The source switches the splash reads; each is on only when stored as true. */
+export const SPLASH_SWITCH_KEYS = [
+  'googleSwitchValue',
+  'googleSwitchServerValue',
+  'googleSwitchLocalValue',
+  'healthConnectSwitchValue',
+  'healthcareSwitchValue',
+  'garminSwitchValue',
+  'fitbitSwitchValue',
+  'huaweiSwitchValue',
+  'y4SwitchValue',
+] as const;
+
+export type SplashSwitchKey = (typeof SPLASH_SWITCH_KEYS)[number];
+
+/** The switches that count as a lifelog source set up; the two legacy Google ones do not. */
+const CURRENT_SOURCE_SWITCHES: SplashSwitchKey[] = [
+  'googleSwitchLocalValue',
+  'healthConnectSwitchValue',
+  'healthcareSwitchValue',
+  'fitbitSwitchValue',
+  'huaweiSwitchValue',
+  'y4SwitchValue',
+  'garminSwitchValue',
+];
+
+export interface SplashState {
+  registrationRequired: boolean;
+  emailConfirmationRequired: boolean;
+  deactivated: boolean;
+  otpRequired: boolean;
+  switches: Record<SplashSwitchKey, boolean>;
+  nickname: string;
+  apiHost: string;
+  hashId2: string | undefined;
+}
+
+export function initialSplashState(): SplashState {
+  return {
+    registrationRequired: false,
+    emailConfirmationRequired: false,
+    deactivated: false,
+    otpRequired: false,
+    switches: Object.fromEntries(SPLASH_SWITCH_KEYS.map((key) => [key, false])) as Record<SplashSwitchKey, boolean>,
+    nickname: '',
+    apiHost: defaultServiceBase,
+    hashId2: undefined,
+  };
+}
+
+export type StartRoute = 'firstSetup' | 'home' | 'oneTimePassword';
+
+export interface SplashDeps {
+  worker: WorkerServices;
+  wait(ms: number): Promise<void>;
+  /** Moves settings of older versions (credential files, the old Google switch) into their current place. */
+  migrateLegacySettings(state: SplashState): Promise<void>;
+  /** Opens the next screen in place of the splash. */
+  open(route: StartRoute): void;
+  /** Shows the state so far (the host line under the spinner). */
+  onState(state: SplashState): void;
+  /** The renewal request itself failed: the splash offers to try again. */
+  onRenewalFailed(): void;
+  renew?: typeof renewHashIdAndRetry;
+}
+
+const SPLASH_MS = 2000;
+
+/** A reply value shown as text: absent gives the empty text. */
+function textOf(value: unknown): string {
+  if (value == null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+/** Asks the service for the account's flags; errors reach the caller. */
+async function fetchAccountFlags(worker: WorkerServices, state: SplashState): Promise<void> {
+  appLogger.trace('splash: /api/v1/users/info');
+  const { body } = await worker.api.post('/api/v1/users/info');
+  const flag = (key: string): boolean | undefined => {
+    if (!(key in body)) return undefined;
+    const value = readBool(body, key);
+    if (value === undefined) throw new TypeError(`"${key}" is not a truth value`);
+    return value;
+  };
+  const registration = flag('registration_required');
+  if (registration !== undefined) state.registrationRequired = registration;
+  const confirmation = flag('email_confirmation_required');
+  if (confirmation !== undefined) {
+    state.emailConfirmationRequired = confirmation;
+    if (confirmation && !state.registrationRequired) state.registrationRequired = true;
+  }
+  const deactivated = flag('deactivated');
+  if (deactivated !== undefined) state.deactivated = deactivated;
+  const otp = flag('otp_required_for_smartphone');
+  if (otp !== undefined) state.otpRequired = otp;
+}
+
+async function saveDownloadedNickname(worker: WorkerServices, state: SplashState): Promise<void> {
+  try {
+    appLogger.trace('splash: /api/v1/user_settings/download');
+    const reply = await worker.api.post('/api/v1/user_settings/download');
+    if (reply.data == null) return;
+    const nickname = textOf(reply.body.nickname);
+    await worker.prefs.setString('nickname', nickname);
+    state.nickname = nickname;
+  } catch (error) {
+    appLogger.error(error);
+  }
+}
+
+/**
+ * The start decision: which screen follows the splash. A renewal of the session identifier
+ * reruns it once; should the service still call the account deactivated, the renewal gives up
+ * with the account-expired dialog instead of renewing again.
+ */
+export async function decideStartRoute(deps: SplashDeps, alreadyRenewed = false): Promise<StartRoute | 'renewing'> {
+  const { worker } = deps;
+  const renew = deps.renew ?? renewHashIdAndRetry;
+  const rerun = () => decideStartRoute(deps, true);
+  const state = initialSplashState();
+
+  const prefs = await worker.prefs.open();
+  const storedHost = prefs.getString('api_host');
+  state.apiHost = storedHost ? storedHost : defaultServiceBase;
+  deps.onState(state);
+  worker.endpoints.buildEndpointTable(state.apiHost);
+  await deps.wait(SPLASH_MS);
+
+  state.deactivated = prefs.getBool('deactivated') ?? false;
+  if (state.deactivated) {
+    void renew(readStoredHashId2(prefs), rerun, { alreadyRenewed, worker }).then((outcome) => outcome === 'failed' && deps.onRenewalFailed());
+    return 'renewing';
+  }
+
+  const storedNickname = prefs.get('nickname');
+  state.nickname = storedNickname === undefined ? '' : String(storedNickname.value);
+  state.hashId2 = readStoredHashId2(prefs);
+  for (const key of SPLASH_SWITCH_KEYS) state.switches[key] = prefs.getBool(key) === true;
+
+  try {
+    await deps.migrateLegacySettings(state);
+    const s = state.switches;
+    appLogger.trace(
+      `splash: google=${s.googleSwitchValue} healthcare=${s.healthcareSwitchValue} garmin=${s.garminSwitchValue} fitbit=${s.fitbitSwitchValue} huawei=${s.huaweiSwitchValue} y4=${s.y4SwitchValue}`,
+    );
+    if (state.hashId2 !== undefined) {
+      await fetchAccountFlags(worker, state);
+      await saveDownloadedNickname(worker, state);
+    }
+  } catch (error) {
+    appLogger.error(error);
+  }
+
+  if (state.deactivated) {
+    void renew(state.hashId2, rerun, { alreadyRenewed, worker }).then((outcome) => outcome === 'failed' && deps.onRenewalFailed());
+    return 'renewing';
+  }
+
+  if (state.hashId2 !== undefined && state.nickname !== '') {
+    if (!CURRENT_SOURCE_SWITCHES.some((key) => state.switches[key])) return openFirstSetup(deps);
+    if (!state.registrationRequired && !state.emailConfirmationRequired) {
+      const route: StartRoute = state.otpRequired ? 'oneTimePassword' : 'home';
+      deps.open(route);
+      return route;
+    }
+  }
+  return openFirstSetup(deps);
+}
+
+async function openFirstSetup(deps: SplashDeps): Promise<StartRoute> {
+  await deps.worker.prefs.setBool('completedSetup', false);
+  deps.open('firstSetup');
+  return 'firstSetup';
+}

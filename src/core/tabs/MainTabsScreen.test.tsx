@@ -1,0 +1,487 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { MemoryRouter } from 'react-router';
+import { parseMyPageSummary } from '../../home/myPageSummary';
+import { demoMember, demoMyPage } from '../../mocks/demo';
+import { post } from '../../mocks/handlers/helpers';
+import { standInServer } from '../../mocks/node';
+import { receivedAt } from '../../mocks/state';
+import { appStateController } from '../appState';
+import { appLogger, type LogLevel } from '../logger';
+import { mainWorker } from '../worker';
+import { MainTabsScreen } from './MainTabsScreen';
+import { fakePages, resetFakePages } from './testing/fakePages';
+
+vi.mock('../../home/MyPageScreen', async () => (await import('./testing/fakePages')).fakeScreenModule('MyPageScreen'));
+vi.mock('../../quests/QuestTab', async () => (await import('./testing/fakePages')).fakeScreenModule('QuestTab'));
+vi.mock('../../events/EventScreen', async () => (await import('./testing/fakePages')).fakeScreenModule('EventScreen'));
+vi.mock('../../teams/TeamListScreen', async () => (await import('./testing/fakePages')).fakeScreenModule('TeamListScreen'));
+vi.mock('../../records/MealRecordScreen', async () => (await import('./testing/fakePages')).fakeScreenModule('MealRecordScreen'));
+vi.mock('../../records/DailyRecordsScreen', async () => (await import('./testing/fakePages')).fakeScreenModule('DailyRecordsScreen'));
+vi.mock('../../surveys/PresenteeismScreen', async () => (await import('./testing/fakePages')).fakeScreenModule('PresenteeismScreen'));
+vi.mock('../../checkups/CheckupResultsScreen', async () => (await import('./testing/fakePages')).fakeScreenModule('CheckupResultsScreen'));
+vi.mock('../../surveys/RadiationExposureScreen', async () => (await import('./testing/fakePages')).fakeScreenModule('RadiationExposureScreen'));
+vi.mock('../../learning/DailyQuizScreen', async () => (await import('./testing/fakePages')).fakeScreenModule('DailyQuizScreen'));
+vi.mock('../../learning/LearningListScreen', async () => (await import('./testing/fakePages')).fakeScreenModule('LearningListScreen'));
+
+type Reply = Record<string, unknown>;
+
+const ALL_OFF: Reply = { quest: false, workquest: false, event: false, e_learning: false, should_show_radiation_exposure: false };
+const EMPTY_SUMMARY_PAGES = ['myPage', 'team', 'dailyIngestion', 'dailyRecord', 'presenteeism', 'newsQuiz'];
+const ALL_PAGES = [
+  'myPage', 'newQuest', 'workQuest', 'event', 'team', 'dailyIngestion', 'dailyRecord', 'presenteeism',
+  'checkUpResult', 'radiationExposure', 'newsQuiz', 'learning',
+];
+
+/** A realistic reply with the features and counts these tests start from. */
+function myPageReply(overrides: Reply = {}): Reply {
+  return {
+    ...demoMyPage(new Date('2026-05-11T09:00:00+09:00')),
+    quest: true,
+    workquest: true,
+    event: true,
+    e_learning: true,
+    should_show_radiation_exposure: false,
+    company_setting: { stress_check_form_id: 7, disabled_functions: [], goal_steps: 8000 },
+    count_quiz: 1,
+    count_quest: 2,
+    unread_team_chat: 3,
+    ...overrides,
+  };
+}
+
+function serveMyPage(reply: Reply): void {
+  standInServer.use(post('/api/v1/mypage', () => reply));
+}
+
+/** Error lines logged from now on. */
+function collectErrors(): string[] {
+  const errors: string[] = [];
+  appLogger.useSink((level: LogLevel, line) => {
+    if (level === 'error') errors.push(line);
+  });
+  return errors;
+}
+
+async function signIn(): Promise<void> {
+  const prefs = await mainWorker.prefs.open();
+  await prefs.setInt('hiaid', demoMember.hiaid);
+  await prefs.setString('hashid2', demoMember.hashid2);
+}
+
+function renderTabs(initialTabKey?: string) {
+  return render(
+    <MemoryRouter>
+      <MainTabsScreen {...(initialTabKey === undefined ? {} : { initialTabKey })} />
+    </MemoryRouter>,
+  );
+}
+
+const pageOrder = () => screen.queryAllByTestId('homePage').map((page) => page.dataset.tabKey);
+
+function shownPage(): string | undefined {
+  const shown = screen.getAllByTestId('homePage').filter((page) => !page.hasAttribute('inert'));
+  expect(shown).toHaveLength(1);
+  return shown[0]?.dataset.tabKey;
+}
+
+function barItems(): Array<string | undefined> {
+  const bar = screen.queryByTestId('bottomBar');
+  return bar ? within(bar).getAllByRole('button').map((item) => item.dataset.testid) : [];
+}
+
+const badgeOf = (testId: string) => within(screen.getByTestId(testId)).queryByTestId('countBadge')?.textContent ?? null;
+
+/** Calls a callback the main tabs handed to one of their pages, as that page would. */
+function report(page: string, callback: string, value: unknown): void {
+  const props = fakePages.props[page];
+  if (!props) throw new Error(`${page} was not drawn`);
+  act(() => (props[callback] as (value: unknown) => void)(value));
+}
+
+/** Opens the tabs for the signed-in member with the reply given, and waits until its pages are in. */
+async function openTabs(reply: Reply, pages: string[], initialTabKey?: string) {
+  await signIn();
+  serveMyPage(reply);
+  renderTabs(initialTabKey);
+  await waitFor(() => expect(pageOrder()).toEqual(pages));
+  await screen.findByTestId('bottomBar');
+}
+
+async function openMenu(barItem: string) {
+  await userEvent.click(screen.getByTestId(barItem));
+  return screen.findByRole('dialog');
+}
+
+beforeEach(() => {
+  appLogger.useSink(() => undefined);
+  resetFakePages();
+  appStateController().setSharedMyPageSummary(null);
+});
+
+describe('pages', () => {
+  it.each([
+    ['an empty reply', { status: true }, EMPTY_SUMMARY_PAGES],
+    ['every feature off', myPageReply({ ...ALL_OFF, company_setting: null }), EMPTY_SUMMARY_PAGES],
+    ['every feature on', myPageReply({ should_show_radiation_exposure: true }), ALL_PAGES],
+    [
+      'no company settings',
+      myPageReply({ should_show_radiation_exposure: true, company_setting: null }),
+      ALL_PAGES.filter((key) => key !== 'checkUpResult'),
+    ],
+    [
+      'checkup results switched off by the company',
+      myPageReply({ company_setting: { disabled_functions: ['rewards', 'checkup_results'] } }),
+      ALL_PAGES.filter((key) => key !== 'checkUpResult' && key !== 'radiationExposure'),
+    ],
+  ])('%s gives the pages in their order', async (_case, reply, pages) => {
+    await openTabs(reply, pages);
+    expect(shownPage()).toBe('myPage');
+  });
+
+  it('shows the empty summary’s pages from the start, and keeps them when the request fails', async () => {
+    await signIn();
+    const errors = collectErrors();
+    standInServer.use(http.post('*/api/v1/mypage', () => HttpResponse.error()));
+    renderTabs();
+    await waitFor(() => expect(errors.some((line) => line.includes('my-page summary'))).toBe(true));
+    expect(pageOrder()).toEqual(EMPTY_SUMMARY_PAGES);
+    expect(barItems()).toEqual(['tabMyPage', 'tabTrial', 'tabDiary', 'tabStudy']);
+    expect(mainWorker.prefs.getBool('completedSetup')).toBe(true);
+  });
+
+  it('follows every summary the app shares, without asking the service again', async () => {
+    await openTabs(myPageReply(), ALL_PAGES.filter((key) => key !== 'radiationExposure'));
+    await userEvent.click(screen.getByTestId('tabTrial'));
+    await userEvent.click(await screen.findByTestId('tabTeam'));
+    await waitFor(() => expect(shownPage()).toBe('team'));
+
+    act(() => appStateController().setSharedMyPageSummary(parseMyPageSummary(myPageReply({ quest: false, event: false }))));
+
+    await waitFor(() => expect(pageOrder()).toEqual(['myPage', 'workQuest', 'team', 'dailyIngestion', 'dailyRecord', 'presenteeism', 'checkUpResult', 'newsQuiz', 'learning']));
+    expect(shownPage()).toBe('team');
+    expect(receivedAt('/api/v1/mypage')).toHaveLength(1);
+  });
+
+  it('falls back to the my page when the page shown goes away', async () => {
+    await openTabs(myPageReply(), ALL_PAGES.filter((key) => key !== 'radiationExposure'));
+    await openMenu('tabTrial');
+    await userEvent.click(screen.getByTestId('tabEvent'));
+    await waitFor(() => expect(shownPage()).toBe('event'));
+
+    act(() => appStateController().setSharedMyPageSummary(parseMyPageSummary(myPageReply({ event: false }))));
+
+    await waitFor(() => expect(pageOrder()).not.toContain('event'));
+    expect(shownPage()).toBe('myPage');
+  });
+
+  it('hands each page what it needs', async () => {
+    await openTabs(myPageReply({ should_show_radiation_exposure: true }), ALL_PAGES);
+    for (const [bar, tileKey] of [
+      ['tabTrial', 'tabNewQuest'], ['tabTrial', 'tabWorkQuest'], ['tabTrial', 'tabEvent'], ['tabDiary', 'tabIngestion'],
+      ['tabDiary', 'tabDailyRecords'], ['tabDiary', 'tabPresenteeism'], ['tabStudy', 'tabQuiz'], ['tabStudy', 'tabLearning'],
+      ['tabTrial', 'tabTeam'], ['tabResult', 'tabCheckResults'], ['tabResult', 'tabRadiationExposure'],
+    ] as const) {
+      await openMenu(bar);
+      await userEvent.click(screen.getByTestId(tileKey));
+    }
+    // Callbacks show as "callback", refs as "ref": what matters is which page gets which.
+    const given = (page: string) =>
+      Object.fromEntries(
+        Object.entries(fakePages.props[page] ?? {}).map(([name, value]) => [
+          name,
+          typeof value === 'function' ? 'callback' : value !== null && typeof value === 'object' && 'current' in value ? 'ref' : value,
+        ]),
+      );
+    const questTab = { onSwipeLock: 'callback', onLowerNewQuestCount: 'callback' };
+    expect(given('QuestTab:newQuest')).toEqual({ leadingFlags: [false, false, false, false, true, true], ...questTab });
+    expect(given('QuestTab:workQuest')).toEqual({ leadingFlags: [false, false, false, false, false, true], onCountReset: 'callback', ...questTab });
+    expect(given('EventScreen')).toEqual({ title: 'Event', flag: false, onEventReport: 'callback' });
+    expect(given('MealRecordScreen')).toEqual({ flag: false });
+    expect(given('DailyRecordsScreen')).toEqual({ number: 0, flag: false });
+    expect(given('PresenteeismScreen')).toEqual({ title: 'Presenteeism' });
+    expect(given('DailyQuizScreen')).toEqual({ flag: false, onAnswered: 'callback' });
+    expect(given('LearningListScreen')).toEqual({ flag: false });
+    expect(given('CheckupResultsScreen')).toEqual({ flag: false });
+    expect(given('TeamListScreen')).toEqual({});
+    expect(given('RadiationExposureScreen')).toEqual({});
+    expect(Object.keys(fakePages.mounts)).toHaveLength(12);
+    expect(given('MyPageScreen')).toEqual({
+      myPageKey: 'ref',
+      tourKeyQuiz: 'ref',
+      tourKeyMeasurement: 'ref',
+      tourKeyMeal: 'ref',
+      tourKeyCheckup: 'ref',
+      onEventCount: 'callback',
+      onNewQuestCount: 'callback',
+      onWorkplaceCount: 'callback',
+    });
+  });
+});
+
+describe('bottom bar', () => {
+  it.each([
+    ['checkup results and radiation exposure', { disabled_functions: [] }, true, 'tabResult'],
+    ['checkup results only', { disabled_functions: [] }, false, 'tabCheckResults'],
+    ['radiation exposure only', { disabled_functions: ['checkup_results'] }, true, 'tabRadiationExposure'],
+    ['neither', { disabled_functions: ['checkup_results'] }, false, null],
+    ['no company settings', null, false, null],
+    ['no company settings but radiation exposure', null, true, 'tabRadiationExposure'],
+  ])('with %s', async (_case, companySetting, radiation, checkupItem) => {
+    const reply = myPageReply({ company_setting: companySetting, should_show_radiation_exposure: radiation });
+    await signIn();
+    serveMyPage(reply);
+    renderTabs();
+    const expected = ['tabMyPage', 'tabTrial', 'tabDiary', ...(checkupItem ? [checkupItem] : []), 'tabStudy'];
+    await waitFor(() => expect(barItems()).toEqual(expected));
+  });
+
+  it.each([
+    ['tabCheckResults', false, 'checkUpResult'],
+    ['tabRadiationExposure', true, 'radiationExposure'],
+  ])('%s selects its page and lights up', async (item, radiation, page) => {
+    const companySetting = radiation ? { disabled_functions: ['checkup_results'] } : { disabled_functions: [] };
+    await signIn();
+    serveMyPage(myPageReply({ company_setting: companySetting, should_show_radiation_exposure: radiation }));
+    renderTabs();
+    expect(await screen.findByTestId('tabMyPage')).toHaveAttribute('aria-current', 'page');
+    await userEvent.click(await screen.findByTestId(item));
+    await waitFor(() => expect(shownPage()).toBe(page));
+    expect(screen.getByTestId(item)).toHaveAttribute('aria-current', 'page');
+    expect(screen.getByTestId('tabMyPage')).not.toHaveAttribute('aria-current');
+  });
+
+  it('is not there, and the pages do not swipe, before the member is known', async () => {
+    renderTabs();
+    await waitFor(() => expect(receivedAt('/api/v1/mypage')).toHaveLength(1));
+    await waitFor(() => expect(pageOrder()).toEqual(EMPTY_SUMMARY_PAGES));
+    expect(screen.queryByTestId('bottomBar')).not.toBeInTheDocument();
+    expect(screen.getByTestId('pageView')).toHaveAttribute('data-swipe', 'off');
+  });
+
+  it('lets the member swipe once known, unless a quest page locks it', async () => {
+    await openTabs(myPageReply(), ALL_PAGES.filter((key) => key !== 'radiationExposure'));
+    const pageView = screen.getByTestId('pageView');
+    expect(pageView).toHaveAttribute('data-swipe', 'on');
+    report('QuestTab:newQuest', 'onSwipeLock', true);
+    expect(pageView).toHaveAttribute('data-swipe', 'off');
+    // Moving to another page ends the lock.
+    await userEvent.click(screen.getByTestId('tabCheckResults'));
+    expect(pageView).toHaveAttribute('data-swipe', 'on');
+  });
+});
+
+describe('badges', () => {
+  it.each([
+    [1000, '999+'],
+    [999, '999'],
+    [1, '1'],
+    [0, null],
+  ])('a quiz count of %i shows %s on Study', async (count, shown) => {
+    await openTabs(myPageReply({ count_quiz: count }), ALL_PAGES.filter((key) => key !== 'radiationExposure'));
+    expect(badgeOf('tabStudy')).toBe(shown);
+  });
+
+  it('Trial adds up the team chat, the quests and the counts the my page reports', async () => {
+    await openTabs(myPageReply({ unread_team_chat: 3, count_quest: 2 }), ALL_PAGES.filter((key) => key !== 'radiationExposure'));
+    expect(badgeOf('tabTrial')).toBe('5');
+    report('MyPageScreen', 'onEventCount', 4);
+    report('MyPageScreen', 'onNewQuestCount', 5);
+    report('MyPageScreen', 'onWorkplaceCount', 6);
+    expect(badgeOf('tabTrial')).toBe('20');
+
+    await openMenu('tabTrial');
+    expect([badgeOf('tabNewQuest'), badgeOf('tabWorkQuest'), badgeOf('tabEvent'), badgeOf('tabTeam')]).toEqual(['5', '6', '4', '3']);
+  });
+
+  it('a reset from the workplace quest clears the Workplace Chat count', async () => {
+    await openTabs(myPageReply({ unread_team_chat: 0, count_quest: 0 }), ALL_PAGES.filter((key) => key !== 'radiationExposure'));
+    report('MyPageScreen', 'onWorkplaceCount', 6);
+    await openMenu('tabTrial');
+    await userEvent.click(screen.getByTestId('tabWorkQuest'));
+    await waitFor(() => expect(shownPage()).toBe('workQuest'));
+    report('QuestTab:workQuest', 'onCountReset', false);
+    expect(badgeOf('tabTrial')).toBe('6');
+    report('QuestTab:workQuest', 'onCountReset', true);
+    expect(badgeOf('tabTrial')).toBeNull();
+  });
+
+  it('while a quest page asks for it, every redraw lowers the new-quest count by one, down to 0', async () => {
+    await openTabs(myPageReply({ unread_team_chat: 0, count_quest: 0 }), ALL_PAGES.filter((key) => key !== 'radiationExposure'));
+    report('MyPageScreen', 'onNewQuestCount', 3);
+    report('QuestTab:newQuest', 'onLowerNewQuestCount', true);
+    expect(badgeOf('tabTrial')).toBe('2');
+    report('QuestTab:newQuest', 'onSwipeLock', true);
+    expect(badgeOf('tabTrial')).toBe('1');
+    report('QuestTab:newQuest', 'onSwipeLock', false);
+    report('QuestTab:newQuest', 'onSwipeLock', true);
+    expect(badgeOf('tabTrial')).toBeNull();
+
+    // Opening the Trial menu ends the lowering.
+    await openMenu('tabTrial');
+    report('MyPageScreen', 'onNewQuestCount', 3);
+    report('QuestTab:newQuest', 'onSwipeLock', false);
+    expect(badgeOf('tabNewQuest')).toBe('3');
+  });
+
+  it('an answered quiz clears the Study count', async () => {
+    await openTabs(myPageReply({ count_quiz: 3 }), ALL_PAGES.filter((key) => key !== 'radiationExposure'));
+    await openMenu('tabStudy');
+    await userEvent.click(screen.getByTestId('tabQuiz'));
+    await waitFor(() => expect(shownPage()).toBe('newsQuiz'));
+    report('DailyQuizScreen', 'onAnswered', false);
+    expect(badgeOf('tabStudy')).toBe('3');
+    report('DailyQuizScreen', 'onAnswered', true);
+    expect(badgeOf('tabStudy')).toBeNull();
+  });
+});
+
+describe('menus', () => {
+  it('Trial with every feature off holds only "Team.", after three empty places', async () => {
+    await openTabs(myPageReply({ ...ALL_OFF, company_setting: { disabled_functions: ['checkup_results'] }, unread_team_chat: 0 }), EMPTY_SUMMARY_PAGES);
+    expect(barItems()).toEqual(['tabMyPage', 'tabTrial', 'tabDiary', 'tabStudy']);
+    const sheet = await openMenu('tabTrial');
+    const row = within(sheet).getByTestId('tabTeam').parentElement!;
+    expect([...row.children].map((place) => place.getAttribute('data-testid'))).toEqual(['emptyTile', 'emptyTile', 'emptyTile', 'tabTeam']);
+    expect(within(sheet).getAllByRole('button').map((tile) => tile.textContent)).toEqual(['Team.']);
+  });
+
+  it('Study without e-learning holds the quiz and an empty place', async () => {
+    await openTabs(myPageReply({ e_learning: false }), ALL_PAGES.filter((key) => key !== 'radiationExposure' && key !== 'learning'));
+    const sheet = await openMenu('tabStudy');
+    const row = within(sheet).getByTestId('tabQuiz').parentElement!;
+    expect([...row.children].map((place) => place.getAttribute('data-testid'))).toEqual(['tabQuiz', 'emptyTile']);
+  });
+
+  it.each([
+    ['tabTrial', 'Trial', ['Quest', 'Workplace Chat', 'Event', 'Team.'], 'tabEvent', 'event'],
+    ['tabTrial', 'Trial', ['Quest', 'Workplace Chat', 'Event', 'Team.'], 'tabNewQuest', 'newQuest'],
+    ['tabDiary', 'Diary', ['Meal', 'Meas', 'Presenteeism'], 'tabIngestion', 'dailyIngestion'],
+    ['tabDiary', 'Diary', ['Meal', 'Meas', 'Presenteeism'], 'tabDailyRecords', 'dailyRecord'],
+    ['tabDiary', 'Diary', ['Meal', 'Meas', 'Presenteeism'], 'tabPresenteeism', 'presenteeism'],
+    ['tabResult', 'Checkup', ['Checkup', 'Radiation'], 'tabCheckResults', 'checkUpResult'],
+    ['tabResult', 'Checkup', ['Checkup', 'Radiation'], 'tabRadiationExposure', 'radiationExposure'],
+    ['tabStudy', 'Study', ['Quiz', 'Movie'], 'tabQuiz', 'newsQuiz'],
+    ['tabStudy', 'Study', ['Quiz', 'Movie'], 'tabLearning', 'learning'],
+  ])('%s opens the %s menu; %s', async (barItem, menuName, tiles, tileKey, page) => {
+    await openTabs(myPageReply({ should_show_radiation_exposure: true, count_quiz: 0, unread_team_chat: 0 }), ALL_PAGES);
+    const sheet = await openMenu(barItem);
+    expect(sheet).toHaveAccessibleName(menuName);
+    expect(within(sheet).getAllByRole('button').map((tile) => tile.textContent)).toEqual(tiles);
+    await userEvent.click(within(sheet).getByTestId(tileKey));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(shownPage()).toBe(page);
+    // Menu items never light up; the page stays reachable from the menu only.
+    expect(screen.getByTestId(barItem)).not.toHaveAttribute('aria-current');
+  });
+});
+
+describe('initial tab', () => {
+  it.each([
+    ['learning', { e_learning: false }, 'myPage'],
+    ['learning', { e_learning: true }, 'learning'],
+    ['team', ALL_OFF, 'team'],
+    ['newQuest', { quest: false }, 'myPage'],
+    ['newQuest', { quest: true }, 'newQuest'],
+    ['workQuest', { workquest: false }, 'myPage'],
+    ['workQuest', { workquest: true }, 'workQuest'],
+    ['newsQuiz', ALL_OFF, 'newsQuiz'],
+    ['event', { event: true }, 'myPage'],
+    ['nonsense', {}, 'myPage'],
+  ])('"%s" with %j opens %s', async (initialTabKey, flags, page) => {
+    await signIn();
+    serveMyPage(myPageReply(flags));
+    renderTabs(initialTabKey);
+    await waitFor(() => expect(receivedAt('/api/v1/mypage')).toHaveLength(1));
+    await waitFor(() => expect(shownPage()).toBe(page));
+    if (page === 'myPage') expect(screen.getByTestId('tabMyPage')).toHaveAttribute('aria-current', 'page');
+    else expect(screen.getByTestId('tabMyPage')).not.toHaveAttribute('aria-current');
+  });
+
+  it('is opened once, by the first summary', async () => {
+    await openTabs(myPageReply(), ALL_PAGES.filter((key) => key !== 'radiationExposure'), 'team');
+    expect(shownPage()).toBe('team');
+    await userEvent.click(screen.getByTestId('tabMyPage'));
+    act(() => appStateController().setSharedMyPageSummary(parseMyPageSummary(myPageReply())));
+    await waitFor(() => expect(mainWorker.prefs.getBool('completedSetup')).toBe(true));
+    expect(shownPage()).toBe('myPage');
+  });
+
+  it('waits for a summary when the first request fails', async () => {
+    await signIn();
+    const errors = collectErrors();
+    standInServer.use(http.post('*/api/v1/mypage', () => HttpResponse.json({ error: 'down' }, { status: 503 })));
+    renderTabs('learning');
+    await screen.findByTestId('bottomBar');
+    await waitFor(() => expect(errors.some((line) => line.includes('my-page summary'))).toBe(true));
+    expect(shownPage()).toBe('myPage');
+
+    act(() => appStateController().setSharedMyPageSummary(parseMyPageSummary(myPageReply())));
+    await waitFor(() => expect(shownPage()).toBe('learning'));
+  });
+});
+
+describe('switching pages', () => {
+  it.each([
+    ['a key of a feature the member does not have', 'event'],
+    ['an unknown key', 'nonsense'],
+  ])('%s changes nothing', async (_case, key) => {
+    await openTabs(myPageReply({ ...ALL_OFF, company_setting: null }), EMPTY_SUMMARY_PAGES);
+    await openMenu('tabDiary');
+    await userEvent.click(screen.getByTestId('tabIngestion'));
+    await waitFor(() => expect(shownPage()).toBe('dailyIngestion'));
+    act(() => fakePages.tabs?.switchHomeTab(key));
+    expect(shownPage()).toBe('dailyIngestion');
+    expect(pageOrder()).toEqual(EMPTY_SUMMARY_PAGES);
+  });
+
+  it('pages reach the tabs to switch', async () => {
+    await openTabs(myPageReply({ ...ALL_OFF, company_setting: null }), EMPTY_SUMMARY_PAGES);
+    act(() => fakePages.tabs?.switchHomeTab('newsQuiz'));
+    expect(shownPage()).toBe('newsQuiz');
+  });
+
+  it('a quest tab starts afresh each time it is selected', async () => {
+    await openTabs(myPageReply(), ALL_PAGES.filter((key) => key !== 'radiationExposure'));
+    // Beside the my page, the quest tab is drawn from the start.
+    await waitFor(() => expect(fakePages.mounts['QuestTab:newQuest']).toBe(1));
+    await openMenu('tabTrial');
+    await userEvent.click(screen.getByTestId('tabNewQuest'));
+    await waitFor(() => expect(fakePages.mounts['QuestTab:newQuest']).toBe(2));
+    await userEvent.click(screen.getByTestId('tabMyPage'));
+    await openMenu('tabTrial');
+    await userEvent.click(screen.getByTestId('tabNewQuest'));
+    await waitFor(() => expect(fakePages.mounts['QuestTab:newQuest']).toBe(3));
+    expect(fakePages.mounts['MyPageScreen']).toBe(1);
+  });
+
+  it('an event report at count 0 stays at 0, and from then on selecting the my page reloads it', async () => {
+    await openTabs(myPageReply({ unread_team_chat: 0, count_quest: 0 }), ALL_PAGES.filter((key) => key !== 'radiationExposure'));
+    await userEvent.click(screen.getByTestId('tabMyPage'));
+    expect(fakePages.myPageRefreshes).toBe(0);
+
+    await openMenu('tabTrial');
+    await userEvent.click(screen.getByTestId('tabEvent'));
+    await waitFor(() => expect(shownPage()).toBe('event'));
+    report('EventScreen', 'onEventReport', true);
+    expect(badgeOf('tabTrial')).toBeNull();
+
+    await userEvent.click(screen.getByTestId('tabMyPage'));
+    expect(fakePages.myPageRefreshes).toBe(1);
+    await userEvent.click(screen.getByTestId('tabMyPage'));
+    expect(fakePages.myPageRefreshes).toBe(2);
+  });
+
+  it('an event report lowers the event count by one', async () => {
+    await openTabs(myPageReply({ unread_team_chat: 0, count_quest: 0 }), ALL_PAGES.filter((key) => key !== 'radiationExposure'));
+    report('MyPageScreen', 'onEventCount', 2);
+    await openMenu('tabTrial');
+    await userEvent.click(screen.getByTestId('tabEvent'));
+    await waitFor(() => expect(shownPage()).toBe('event'));
+    report('EventScreen', 'onEventReport', false);
+    expect(badgeOf('tabTrial')).toBe('2');
+    report('EventScreen', 'onEventReport', true);
+    expect(badgeOf('tabTrial')).toBe('1');
+  });
+});

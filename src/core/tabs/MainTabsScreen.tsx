@@ -1,0 +1,81 @@
+import { Box } from '@mui/material';
+import { useMemo, useState } from 'react';
+import { useLocation } from 'react-router';
+import { useScreenArgs, type ScreenArgs } from '../PlaceholderScreen';
+import { BottomBar, type MenuName } from './BottomBar';
+import type { HomeTabKey } from './homeTabs';
+import { canSwipe, currentPageIndex } from './mainTabsState';
+import { menuLabel, menuTiles, MoreMenuSheet } from './MoreMenuSheet';
+import { buildHomeTabPage } from './pageTable';
+import { Pager } from './Pager';
+import { MainTabsContext, useMainTabs, type MainTabsContextValue } from './useMainTabs';
+
+/**
+ * The home of a signed-in member: the feature pages side by side, a bar to reach them and menus
+ * for the grouped ones. `initialTabKey` names a page to open once the member's summary is known.
+ */
+export function MainTabsScreen(props: ScreenArgs) {
+  const args = useScreenArgs(props);
+  const { key } = useLocation();
+  const initialTabKey = typeof args.initialTabKey === 'string' ? args.initialTabKey : undefined;
+  // Each opening of the route is a screen of its own, with its own initial tab.
+  return <MainTabsView key={key} initialTabKey={initialTabKey} />;
+}
+
+function neighbours(pageTable: readonly HomeTabKey[], index: number): HomeTabKey[] {
+  return [pageTable[index - 1], pageTable[index], pageTable[index + 1]].filter((key) => key !== undefined);
+}
+
+function MainTabsView({ initialTabKey }: { initialTabKey: string | undefined }) {
+  const { state, wiring, switchHomeTab, onMainTabsPageChanged, trialItemTapped } = useMainTabs(initialTabKey);
+  const [openMenu, setOpenMenu] = useState<MenuName | null>(null);
+  // The sheet keeps its tiles while it slides away.
+  const [sheetMenu, setSheetMenu] = useState<MenuName | null>(null);
+
+  // A page is drawn once it or a page beside it is shown (so a swipe reveals it), and kept from then on.
+  const index = currentPageIndex(state);
+  const wanted = neighbours(state.pageTable, index);
+  const [drawn, setDrawn] = useState<ReadonlySet<HomeTabKey>>(() => new Set());
+  if (wanted.some((key) => !drawn.has(key))) setDrawn(new Set([...drawn, ...wanted]));
+
+  const pages = state.pageTable.map((key) => ({
+    id: key,
+    content: drawn.has(key) || wanted.includes(key) ? buildHomeTabPage(key, state, wiring) : null,
+  }));
+
+  const showMenu = (menu: MenuName) => {
+    if (menu === 'trial') trialItemTapped();
+    setSheetMenu(menu);
+    setOpenMenu(menu);
+  };
+
+  const context = useMemo<MainTabsContextValue>(() => ({ switchHomeTab }), [switchHomeTab]);
+
+  return (
+    <MainTabsContext value={context}>
+      <Box
+        data-testid="mainTabs"
+        sx={{
+          height: '100dvh',
+          display: 'flex',
+          flexDirection: 'column',
+          bgcolor: '#FFFFFF',
+          pt: 'env(safe-area-inset-top)',
+          pb: 'env(safe-area-inset-bottom)',
+          pl: 'env(safe-area-inset-left)',
+          pr: 'env(safe-area-inset-right)',
+        }}
+      >
+        <Pager pages={pages} index={index} swipeEnabled={canSwipe(state)} onPageChanged={onMainTabsPageChanged} />
+        <BottomBar state={state} onSelectPage={switchHomeTab} onOpenMenu={showMenu} />
+        <MoreMenuSheet
+          menu={openMenu}
+          label={sheetMenu ? menuLabel(sheetMenu) : ''}
+          tiles={sheetMenu ? menuTiles(sheetMenu, state) : []}
+          onSelect={switchHomeTab}
+          onClose={() => setOpenMenu(null)}
+        />
+      </Box>
+    </MainTabsContext>
+  );
+}

@@ -1,0 +1,114 @@
+import { Box, CircularProgress } from '@mui/material';
+import { Suspense, useEffect, useEffectEvent, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { ACCENT } from '../theme';
+
+export interface PagerPage {
+  id: string;
+  /** Null for a page that is not drawn yet: its place is kept empty. */
+  content: ReactNode;
+}
+
+interface PagerProps {
+  pages: readonly PagerPage[];
+  /** The page shown; a change jumps to it at once. */
+  index: number;
+  swipeEnabled: boolean;
+  /** A swipe has come to rest on another page. */
+  onPageChanged: (index: number) => void;
+}
+
+// Where the browser reports the end of a scroll, a swipe counts once it has snapped; elsewhere once it has been still a moment.
+const SETTLE_MS = 150;
+
+/**
+ * Pages side by side in a horizontally scrolling row that snaps one page at a time. Only the member's
+ * own swipes are reported: a jump to `index` is already known to the caller.
+ */
+export function Pager({ pages, index, swipeEnabled, onPageChanged }: PagerProps) {
+  const row = useRef<HTMLDivElement>(null);
+  const shownIndex = useRef(index);
+  const pageCount = pages.length;
+  const landOn = useEffectEvent((landed: number) => {
+    if (landed === shownIndex.current || landed < 0 || landed >= pageCount) return;
+    shownIndex.current = landed;
+    onPageChanged(landed);
+  });
+
+  useLayoutEffect(() => {
+    shownIndex.current = index;
+    const element = row.current;
+    if (element) element.scrollLeft = index * element.clientWidth;
+  }, [index, pageCount]);
+
+  useEffect(() => {
+    const element = row.current;
+    if (!element) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const settle = () => {
+      clearTimeout(timer);
+      const width = element.clientWidth;
+      if (width <= 0) return;
+      landOn(Math.round(element.scrollLeft / width));
+    };
+    const reportsScrollEnd = 'onscrollend' in window;
+    const onScroll = () => {
+      clearTimeout(timer);
+      timer = setTimeout(settle, SETTLE_MS);
+    };
+    if (reportsScrollEnd) element.addEventListener('scrollend', settle);
+    else element.addEventListener('scroll', onScroll, { passive: true });
+    // A new width (rotation, window size) keeps the same page in view.
+    const resize = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => {
+      element.scrollLeft = shownIndex.current * element.clientWidth;
+    });
+    resize?.observe(element);
+    return () => {
+      clearTimeout(timer);
+      element.removeEventListener('scrollend', settle);
+      element.removeEventListener('scroll', onScroll);
+      resize?.disconnect();
+    };
+  }, []);
+
+  return (
+    <Box
+      ref={row}
+      data-testid="pageView"
+      data-swipe={swipeEnabled ? 'on' : 'off'}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        overflowX: swipeEnabled ? 'auto' : 'hidden',
+        overflowY: 'hidden',
+        scrollSnapType: 'x mandatory',
+        overscrollBehaviorX: 'contain',
+        touchAction: swipeEnabled ? 'pan-x pan-y' : 'pan-y',
+        scrollbarWidth: 'none',
+        '&::-webkit-scrollbar': { display: 'none' },
+      }}
+    >
+      {pages.map((page, position) => (
+        <Box
+          key={page.id}
+          data-testid="homePage"
+          data-tab-key={page.id}
+          inert={position !== index}
+          sx={{ flex: '0 0 100%', width: '100%', height: '100%', overflowY: 'auto', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}
+        >
+          {page.content !== null && (
+            <Suspense
+              fallback={
+                <Box sx={{ display: 'flex', justifyContent: 'center', pt: 2 }}>
+                  <CircularProgress size={50} sx={{ color: ACCENT }} />
+                </Box>
+              }
+            >
+              {page.content}
+            </Suspense>
+          )}
+        </Box>
+      ))}
+    </Box>
+  );
+}

@@ -1,0 +1,48 @@
+import { useEffect, useImperativeHandle, type Ref } from 'react';
+import type { ScreenArgs } from '../../PlaceholderScreen';
+import type { MyPageHandle } from '../pageTable';
+import { useMainTabsContext, type MainTabsContextValue } from '../useMainTabs';
+
+/** What the stand-in pages of the main tabs saw, for tests to read and to call back through. */
+export const fakePages = {
+  props: {} as Record<string, ScreenArgs>,
+  mounts: {} as Record<string, number>,
+  myPageRefreshes: 0,
+  tabs: null as MainTabsContextValue | null,
+};
+
+export function resetFakePages(): void {
+  fakePages.props = {};
+  fakePages.mounts = {};
+  fakePages.myPageRefreshes = 0;
+  fakePages.tabs = null;
+}
+
+/** The two quest tabs are one screen; their mode tells them apart. */
+function pageName(screen: string, props: ScreenArgs): string {
+  if (screen !== 'QuestTab') return screen;
+  const flags = props.leadingFlags as readonly boolean[] | undefined;
+  return flags?.[4] ? 'QuestTab:newQuest' : 'QuestTab:workQuest';
+}
+
+/** A module standing in for a feature screen's module, exporting the screen under its name. */
+export function fakeScreenModule(screen: string) {
+  function FakeScreen(props: ScreenArgs) {
+    const name = pageName(screen, props);
+    const tabs = useMainTabsContext();
+    useImperativeHandle(props.myPageKey as Ref<MyPageHandle> | undefined, () => ({
+      refreshMyPage: () => {
+        fakePages.myPageRefreshes += 1;
+      },
+    }));
+    useEffect(() => {
+      fakePages.props[name] = props;
+      fakePages.tabs = tabs;
+    });
+    useEffect(() => {
+      fakePages.mounts[name] = (fakePages.mounts[name] ?? 0) + 1;
+    }, [name]);
+    return <div data-testid="fakePage" data-screen={name} />;
+  }
+  return { [screen]: FakeScreen };
+}

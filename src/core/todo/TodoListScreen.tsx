@@ -1,0 +1,103 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import DateRange from '@mui/icons-material/DateRange';
+import ErrorIcon from '@mui/icons-material/Error';
+import { AppBar, Box, Button, IconButton, List, ListItem, Toolbar, Typography } from '@mui/material';
+import { useNavigate } from 'react-router';
+import type { MyPageSummary, TodoItem } from '../../home/myPageSummary';
+import { t } from '../../texts';
+import { useCloseWithResult } from '../navigation';
+import { useScreenArgs, type ScreenArgs } from '../PlaceholderScreen';
+import { SCREEN_PATHS } from '../routes';
+import { ACCENT } from '../theme';
+import { launchSiteUrl } from '../ui/links';
+import { routeTodoItem, TODO_TABLE_A, TODO_TABLE_B, type TodoRouting } from './routeTodoItem';
+
+const WARNING = '#FFAA00';
+const OTHER = '#FF7F70';
+
+/** The member's open tasks from the my-page summary; each leads to the screen it is about. */
+export function TodoListScreen(props: ScreenArgs) {
+  const args = useScreenArgs(props);
+  const items = Array.isArray(args.items) ? (args.items as TodoItem[]) : [];
+  const summary = args.summary as MyPageSummary | undefined;
+  const navigate = useNavigate();
+  // However it closes, the my page should fetch its summary again.
+  const close = useCloseWithResult<boolean>(true);
+  const routing: TodoRouting = {
+    push: (name, screenArgs = {}) => void navigate(SCREEN_PATHS[name], { state: screenArgs }),
+    openSite: (url) => void launchSiteUrl(url),
+  };
+
+  return (
+    <Box>
+      <AppBar position="sticky" elevation={0}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => close(true)}>
+            <ArrowBack />
+          </IconButton>
+          <Typography variant="h6" component="h1" data-testid="todoListTitle">
+            {t('todo_list', 'Todo List')}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      {items.length === 0 ? (
+        <Typography data-testid="todoListEmpty" sx={{ fontSize: 16, textAlign: 'center', mt: 4 }}>
+          {t('todo_list_empty', 'No item.')}
+        </Typography>
+      ) : (
+        <List sx={{ p: '10px' }}>
+          {items.map((item, index) => (
+            <TodoRow key={index} item={item} onOpen={(table) => routeTodoItem(item, table, summary, routing)} />
+          ))}
+        </List>
+      )}
+    </Box>
+  );
+}
+
+function TodoRow({ item, onOpen }: { item: TodoItem; onOpen: (table: typeof TODO_TABLE_A) => void }) {
+  const kind = item.color === 'success' ? 'success' : item.color === 'warning' ? 'warning' : 'other';
+  const colour = kind === 'success' ? ACCENT : kind === 'warning' ? WARNING : OTHER;
+  const Icon = kind === 'success' ? CheckCircle : ErrorIcon;
+  const line = (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '3px', flex: 1 }}>
+      <Icon sx={{ color: colour }} />
+      <Typography sx={{ color: colour, fontSize: 18 }}>{item.text}</Typography>
+    </Box>
+  );
+  if (kind === 'success') {
+    return (
+      <ListItem disableGutters sx={{ cursor: 'pointer' }} onClick={() => onOpen(TODO_TABLE_B)} role="button">
+        {line}
+      </ListItem>
+    );
+  }
+  return (
+    <ListItem disableGutters sx={{ gap: 1, flexWrap: 'wrap' }}>
+      {line}
+      {item.buttonLabel != null &&
+        (kind === 'warning' ? (
+          <Button
+            variant="contained"
+            onClick={() => onOpen(TODO_TABLE_A)}
+            endIcon={<ArrowForwardIos sx={{ fontSize: 20 }} />}
+            sx={{ bgcolor: '#FFC107', color: 'black', borderRadius: '20px', px: '20px', border: '1px solid #FFC107' }}
+          >
+            {item.buttonLabel}
+          </Button>
+        ) : (
+          <Button
+            variant="contained"
+            data-testid="bookingScreen"
+            onClick={() => onOpen(TODO_TABLE_A)}
+            startIcon={<DateRange sx={{ fontSize: 20 }} />}
+            sx={{ bgcolor: OTHER, color: 'white', borderRadius: '18px', px: '20px', border: `1px solid ${OTHER}` }}
+          >
+            {item.buttonLabel}
+          </Button>
+        ))}
+    </ListItem>
+  );
+}

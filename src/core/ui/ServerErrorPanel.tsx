@@ -1,0 +1,71 @@
+import ErrorIcon from '@mui/icons-material/Error';
+import { Box, Button, Card, Stack, Typography } from '@mui/material';
+import { useState } from 'react';
+import { t } from '../../texts';
+import { showAlertWithAction } from '../dialogs/alertWithAction';
+import { fetchMaintenanceNotice } from './maintenance';
+import { showErrorSnackBar } from './snackBars';
+
+const ERROR_RED = '#F44336';
+
+/**
+ * Fetches the maintenance notice and shows it as plain text in an alert. When the notice cannot be
+ * had, the member is told the server cannot be reached instead of the tap doing nothing.
+ */
+export async function showMaintenanceInfo(): Promise<void> {
+  let notice: string;
+  try {
+    notice = await fetchMaintenanceNotice();
+  } catch {
+    showErrorSnackBar(t('errorTimeout', 'Failed to connect to the server.\nPlease try again later.'));
+    return;
+  }
+  await showAlertWithAction({ message: notice });
+}
+
+/** "Show maintenance info.": one request at a time; taps while it runs are ignored. */
+export function MaintenanceInfoButton() {
+  const [busy, setBusy] = useState(false);
+  return (
+    <Button
+      variant="contained"
+      data-testid="maintenanceButton"
+      aria-busy={busy}
+      onClick={() => {
+        if (busy) return;
+        setBusy(true);
+        void showMaintenanceInfo().finally(() => setBusy(false));
+      }}
+      sx={{ color: '#FFFFFF', fontWeight: 700, textTransform: 'none' }}
+    >
+      {t('maintenanceButton', 'Show maintenance info.')}
+    </Button>
+  );
+}
+
+export function buildMaintenanceInfoButton() {
+  return <MaintenanceInfoButton />;
+}
+
+/** What a screen shows when it could not reach the service: the notice card and the maintenance button. */
+export function ServerErrorPanel() {
+  return (
+    <Box data-testid="serverErrorPanel">
+      <Card elevation={2} sx={{ p: '12px' }} role="alert">
+        <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+          <ErrorIcon sx={{ color: ERROR_RED, fontSize: 24 }} />
+          <Typography sx={{ color: ERROR_RED, fontSize: 16, whiteSpace: 'pre-line' }}>
+            {t('errorTimeout', 'Failed to connect to the server.\nPlease try again later.')}
+          </Typography>
+        </Stack>
+      </Card>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
+        <MaintenanceInfoButton />
+      </Box>
+    </Box>
+  );
+}
+
+export function buildServerErrorPanel() {
+  return <ServerErrorPanel />;
+}

@@ -1,0 +1,29 @@
+import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
+import { useId } from 'react';
+import { t } from '../../texts';
+import { openDialog } from '../dialogs/dialogHost';
+
+export interface ErrorMap {
+  title: string;
+  content: string;
+}
+
+function ErrorDialog({ error, close }: { error: ErrorMap; close: () => void }) {
+  const titleId = useId();
+  return (
+    <Dialog open onClose={close} aria-labelledby={titleId}>
+      <DialogTitle id={titleId}>{error.title}</DialogTitle>
+      <DialogContent>
+        <DialogContentText sx={{ color: '#000000', whiteSpace: 'pre-wrap' }}>{error.content}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={close}>{t('close', 'Close')}</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/** An alert with the map's title and content and one "Close" button; completes when it is closed. */
+export function showErrorDialog(error: ErrorMap): Promise<void> {
+  return openDialog((close) => <ErrorDialog error={error} close={close} />);
+}

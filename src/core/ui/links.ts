@@ -1,0 +1,58 @@
+import { browserLauncher, type BrowserLauncher } from '../../platform/browser';
+import { appLogger } from '../logger';
+import { ACCENT } from '../theme';
+
+/** An absolute http or https address: the only kind of web address the app opens. */
+export function isWebUrl(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** A "mailto" address with a recipient. */
+export function isMailtoUrl(url: string): boolean {
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === 'mailto:' && parsed.pathname.length > 0;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Opens a web address with the platform's default handling, or in an external application whenever
+ * `external` is given. Anything but an absolute http or https address is logged and not opened.
+ */
+export async function launchSiteUrl(url: string, external?: boolean, launcher: BrowserLauncher = browserLauncher()): Promise<void> {
+  if (!isWebUrl(url)) {
+    appLogger.trace(`Could not launch this site! ${url}`);
+    return;
+  }
+  if (external !== undefined) await launcher.openExternal(url);
+  else await launcher.openTab(url);
+}
+
+/** Opens a web address in an in-app browser tab in the app's colours; a failure is only logged. */
+export async function openUrlInCustomTab(url: string, launcher: BrowserLauncher = browserLauncher()): Promise<void> {
+  if (!isWebUrl(url)) {
+    appLogger.trace(`Not a web address, not opened: ${url}`);
+    return;
+  }
+  try {
+    await launcher.openTab(url, { toolbarColor: ACCENT });
+  } catch (error) {
+    appLogger.error(error);
+  }
+}
+
+/** Opens the target of a link found in a text: a web address as `launchSiteUrl` does, an e-mail address in the mail app. */
+export async function openLinkTarget(target: string, launcher: BrowserLauncher = browserLauncher()): Promise<void> {
+  if (isMailtoUrl(target)) {
+    await launcher.openExternal(target);
+    return;
+  }
+  await launchSiteUrl(target, undefined, launcher);
+}

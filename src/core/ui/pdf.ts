@@ -1,0 +1,75 @@
+import { format } from 'date-fns';
+import { appFiles, type AppFiles, type FileOpenResult } from '../../platform/files';
+import { downloadBytes, HttpError } from '../../platform/http';
+import { t } from '../../texts';
+import { appLogger } from '../logger';
+import { showErrorDialog } from './errorDialog';
+import { isWebUrl } from './links';
+
+const PDF_MAGIC = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
+const PDF_DOWNLOAD_TIMEOUT_MS = 60_000;
+
+export function isPdf(bytes: Uint8Array): boolean {
+  return PDF_MAGIC.every((byte, index) => bytes[index] === byte);
+}
+
+/** Opens a saved file with the platform's viewer. */
+export function openFileWithViewer(path: string, files: AppFiles = appFiles()): Promise<FileOpenResult> {
+  return files.openFile(path, 'application/pdf');
+}
+
+export interface PdfDownloadOptions {
+  files?: AppFiles;
+  now?: () => Date;
+}
+
+class NotAPdfError extends Error {
+  override readonly name = 'NotAPdfError';
+}
+
+const inFlight = new Map<string, Promise<void>>();
+
+/** Method, path and status only: a PDF address may carry the session in its query. */
+function describeFailure(url: string, error: unknown): string {
+  let path = '(not a web address)';
+  try {
+    path = new URL(url).pathname;
+  } catch {
+    // `path` keeps its placeholder.
+  }
+  const why =
+    error instanceof HttpError ? `${error.kind}${error.status ? ` (HTTP ${error.status})` : ''}` : error instanceof Error ? error.message : String(error);
+  return `GET ${path} for a PDF failed: ${why}`;
+}
+
+async function download(url: string, files: AppFiles, now: () => Date): Promise<void> {
+  try {
+    if (!isWebUrl(url)) throw new NotAPdfError('Not a web address');
+    // Any status but 2xx fails here with the reply's status.
+    const reply = await downloadBytes(url, { method: 'GET' }, { timeoutMs: PDF_DOWNLOAD_TIMEOUT_MS });
+    if (!isPdf(reply.data)) throw new NotAPdfError(`HTTP ${reply.status} reply is not a PDF`);
+    const path = await files.writeCacheFile(`${format(now(), 'yyyyMMddHHmmss')}.pdf`, reply.data);
+    if (!(await files.exists(path))) throw new Error('The saved PDF is not there');
+    const result = await openFileWithViewer(path, files);
+    if (!result.opened) appLogger.error(`The PDF viewer did not open: ${result.message ?? 'no reason given'}`);
+  } catch (error) {
+    appLogger.error(describeFailure(url, error));
+    await showErrorDialog({
+      title: t('errorTitle', 'Error'),
+      content: t('error_exception', "I can't download a pdf because of bad wifi connection."),
+    });
+  }
+}
+
+/**
+ * Downloads a PDF into the app's private cache and opens it. Only a 2xx reply whose body starts with
+ * "%PDF-" is saved; anything else shows the error dialog. A second call for the same address while
+ * the first runs joins it. Completes when the file is open or the error dialog was closed.
+ */
+export function downloadAndOpenPdf(url: string, options: PdfDownloadOptions = {}): Promise<void> {
+  const running = inFlight.get(url);
+  if (running) return running;
+  const task = download(url, options.files ?? appFiles(), options.now ?? (() => new Date())).finally(() => inFlight.delete(url));
+  inFlight.set(url, task);
+  return task;
+}

@@ -1,0 +1,98 @@
+import { Snackbar, SnackbarContent } from '@mui/material';
+import { useEffect, useId } from 'react';
+import { create } from 'zustand';
+import type { PostedMessage } from '../appState';
+
+/** How long a snack bar stays on screen. */
+export const SNACK_BAR_DURATION_MS = 4000;
+
+const ERROR_BACKGROUND = '#FF5252';
+const INFO_BACKGROUND = 'rgba(0, 0, 0, 0.867)';
+
+type SnackBarKind = 'error' | 'info';
+
+interface ShownSnackBar {
+  id: number;
+  kind: SnackBarKind;
+  text: string;
+}
+
+interface SnackBarStore {
+  current: ShownSnackBar | null;
+  /** Mounted hosts in mounting order; only the first draws, so a second host never doubles a snack bar. */
+  hosts: string[];
+}
+
+const useSnackBarStore = create<SnackBarStore>(() => ({ current: null, hosts: [] }));
+let nextId = 1;
+
+function show(kind: SnackBarKind, text: string): void {
+  // Nothing to show on: like a screen that is no longer there.
+  if (useSnackBarStore.getState().hosts.length === 0) return;
+  useSnackBarStore.setState({ current: { id: nextId++, kind, text } });
+}
+
+/** The text in white on red accent for four seconds; a newer snack bar takes its place. */
+export function showErrorSnackBar(text: string): void {
+  show('error', text);
+}
+
+/** The text in white on near-black for four seconds. */
+export function showInfoSnackBar(text: string): void {
+  show('info', text);
+}
+
+/** A message posted on the app-wide controller: "error" as an error snack bar, any other type as an info one. */
+export function showPostedMessageSnackBar(message: PostedMessage | null | undefined): void {
+  if (!message || message.type == null || message.content == null) return;
+  if (message.type === 'error') showErrorSnackBar(message.content);
+  else showInfoSnackBar(message.content);
+}
+
+/** Takes down the snack bar on screen (tests start each case without one). */
+export function dismissSnackBars(): void {
+  useSnackBarStore.setState({ current: null });
+}
+
+/** Draws the snack bars; the root view places it once, beside the dialogs. */
+export function SnackBarHost() {
+  const hostId = useId();
+  const current = useSnackBarStore((state) => state.current);
+  const drawing = useSnackBarStore((state) => state.hosts[0] === hostId);
+
+  useEffect(() => {
+    useSnackBarStore.setState((state) => ({ hosts: [...state.hosts, hostId] }));
+    return () => {
+      useSnackBarStore.setState((state) => {
+        const hosts = state.hosts.filter((id) => id !== hostId);
+        return hosts.length === 0 ? { hosts, current: null } : { hosts };
+      });
+    };
+  }, [hostId]);
+
+  if (!drawing || !current) return null;
+  return (
+    <Snackbar
+      key={current.id}
+      open
+      autoHideDuration={SNACK_BAR_DURATION_MS}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      onClose={(_event, reason) => {
+        // A tap elsewhere leaves it up for its four seconds.
+        if (reason === 'clickaway') return;
+        useSnackBarStore.setState((state) => (state.current?.id === current.id ? { current: null } : {}));
+      }}
+    >
+      <SnackbarContent
+        data-testid={current.kind === 'error' ? 'errorSnackBar' : 'infoSnackBar'}
+        message={current.text}
+        sx={{
+          width: '100%',
+          color: '#FFFFFF',
+          backgroundColor: current.kind === 'error' ? ERROR_BACKGROUND : INFO_BACKGROUND,
+          whiteSpace: 'pre-line',
+        }}
+      />
+    </Snackbar>
+  );
+}

@@ -1,0 +1,62 @@
+import { addDays } from 'date-fns';
+import { asJsonMap, readInt } from '../core/json';
+import { appLogger } from '../core/logger';
+import { NOTIFICATION_IDS } from '../core/notificationIds';
+import type { Notifications } from '../platform/notifications';
+import type { PreferenceStore } from '../platform/preferences';
+
+export interface QuizReminderDeps {
+  notifications: Notifications;
+  /** The device's language code: "en" gives the English texts, any other the Japanese ones. */
+  language: string;
+  now?: () => Date;
+}
+
+const TEXTS = {
+  en: { title: 'Tovana Daily Quiz', body: "You haven't answered yet. Try now!" },
+  ja: { title: 'Tovana デイリークイズ', body: '本日のクイズが未回答です。タップして回答しましょう。' },
+} as const;
+
+/**
+ * When the reminder first fires: today at the chosen hour and minute while a quiz is pending and
+ * that time is still ahead, else tomorrow.
+ */
+export function firstQuizReminderAt(time: Date, now: Date, countQuiz: number | undefined): Date {
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate(), time.getHours(), time.getMinutes(), 0, 0);
+  return today < now || !countQuiz ? addDays(today, 1) : today;
+}
+
+/** Sets the daily-quiz reminder anew at the time's hour and minute. Never fails: errors are logged. */
+export async function scheduleQuizReminderFromTime(time: Date, prefs: PreferenceStore, deps: QuizReminderDeps): Promise<void> {
+  try {
+    const texts = deps.language.slice(0, 2) === 'en' ? TEXTS.en : TEXTS.ja;
+    const firstAt = firstQuizReminderAt(time, (deps.now ?? (() => new Date()))(), prefs.getInt('countQuiz'));
+    await deps.notifications.scheduleDaily({
+      id: NOTIFICATION_IDS.quiz,
+      title: texts.title,
+      body: texts.body,
+      hour: time.getHours(),
+      minute: time.getMinutes(),
+    });
+    appLogger.trace(`daily quiz reminder at ${firstAt.toString()}, then daily`);
+  } catch (error) {
+    appLogger.error(error);
+  }
+}
+
+/**
+ * Keeps the quiz reminder in step with the service's count of pending quizzes: stores "countQuiz",
+ * then sets the reminder at the member's stored time, or cancels it (and only it) when no quiz is
+ * pending. A failing preference write reaches the caller.
+ */
+export async function applyQuizReminderSetting(
+  replyData: unknown,
+  prefs: PreferenceStore,
+  reminderTimeMs: number,
+  deps: QuizReminderDeps,
+): Promise<void> {
+  const count = readInt(asJsonMap(replyData), 'count_quiz', 0);
+  await prefs.setInt('countQuiz', count);
+  if (count !== 0) await scheduleQuizReminderFromTime(new Date(reminderTimeMs), prefs, deps);
+  else await deps.notifications.cancel(NOTIFICATION_IDS.quiz);
+}

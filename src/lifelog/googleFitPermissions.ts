@@ -1,0 +1,81 @@
+import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { appLogger } from '../core/logger';
+
+/** The wire names of the Google Fit data types the app asks for, in the order it asks. */
+export const REQUESTED_FIT_DATA_TYPES = [
+  'step_count',
+  'distance',
+  'energy',
+  'sleep',
+  'weight',
+  'blood_pressure',
+  'body_fat',
+  'body_temperate',
+  'cycling',
+  'cycling_calories',
+  'cycling_distance',
+] as const;
+
+interface FitTypes {
+  types: readonly string[];
+}
+
+/** The fitness channel's permission calls. */
+export interface PacelogPermissionsPlugin {
+  hasPermissions(options: FitTypes): Promise<{ value?: boolean | null }>;
+  revokePermissions(options: FitTypes): Promise<void>;
+  requestPermissions(options: FitTypes): Promise<void>;
+}
+
+/** A browser has no Google Fit: nothing is granted, and revoking or asking does nothing. */
+export class PacelogPermissionsWeb extends WebPlugin implements PacelogPermissionsPlugin {
+  hasPermissions(): Promise<{ value: boolean }> {
+    return Promise.resolve({ value: false });
+  }
+
+  revokePermissions(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  requestPermissions(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+const pacelog = registerPlugin<PacelogPermissionsPlugin>('Pacelog', { web: () => new PacelogPermissionsWeb() });
+
+export interface GoogleFitPermissions {
+  fitHasPermissions(): Promise<boolean>;
+  fitRevokePermissions(): Promise<void>;
+  fitRequestPermissions(): Promise<void>;
+}
+
+export function createGoogleFitPermissions(plugin: PacelogPermissionsPlugin = pacelog): GoogleFitPermissions {
+  const options = { types: REQUESTED_FIT_DATA_TYPES };
+  return {
+    async fitHasPermissions() {
+      const { value } = await plugin.hasPermissions(options);
+      if (typeof value !== 'boolean') throw new Error('hasPermissions gave no answer');
+      return value;
+    },
+    fitRevokePermissions: () => plugin.revokePermissions(options),
+    fitRequestPermissions: () => plugin.requestPermissions(options),
+  };
+}
+
+export const googleFitPermissions: GoogleFitPermissions = createGoogleFitPermissions();
+
+/** Gives up the Google Fit permissions the app holds. */
+export async function revokeGoogleFitPermissions(fit: GoogleFitPermissions = googleFitPermissions): Promise<void> {
+  if (await fit.fitHasPermissions()) await fit.fitRevokePermissions();
+}
+
+/** Asks for the Google Fit permissions when Google Fit is on and they are missing; never fails. */
+export async function ensureGoogleFitPermissions(googleFitOn: boolean, fit: GoogleFitPermissions = googleFitPermissions): Promise<void> {
+  if (!googleFitOn) return;
+  try {
+    if (!(await fit.fitHasPermissions())) await fit.fitRequestPermissions();
+  } catch (error) {
+    appLogger.error(error);
+  }
+}

@@ -1,0 +1,80 @@
+import { Device } from '@capacitor/device';
+import type { SplashState } from '../core/splash/decideStartRoute';
+import { appLogger } from '../core/logger';
+import { mainWorker } from '../core/worker';
+import type { PreferenceStore } from '../platform/preferences';
+import { secureCredentialStore, type SecureStore } from '../platform/secureStore';
+import { CREDENTIAL_KEYS, storeCredentialText } from './credentials';
+import { googleFitPermissions, type GoogleFitPermissions } from './googleFitPermissions';
+import { noLegacyCredentialFiles, type LegacyCredentialFiles } from './legacyFiles';
+
+/**
+ * Moves a credential file of an older installation into the secure store: Garmin's when Garmin is
+ * on, else Fitbit's when Fitbit is on; at most one per call. An empty file stays where it is.
+ */
+export async function migrateCredentialFilesToPreferences(
+  fitbitOn: boolean,
+  garminOn: boolean,
+  files: LegacyCredentialFiles = noLegacyCredentialFiles,
+  store: SecureStore = secureCredentialStore,
+): Promise<void> {
+  const key = garminOn ? CREDENTIAL_KEYS.garmin : fitbitOn ? CREDENTIAL_KEYS.fitbit : undefined;
+  if (key === undefined) return;
+  const text = await files.read(key);
+  if (!text) return;
+  await storeCredentialText(key, text, store);
+  await files.delete(key);
+}
+
+export interface LegacyGoogleSwitchDeps {
+  prefs: PreferenceStore;
+  googleFit: GoogleFitPermissions;
+  /** The platform's SDK level; below 29 activity recognition needs no run-time grant. */
+  sdkLevel(): Promise<number | undefined>;
+  /** The activity-recognition permission's current status; reading it asks the member nothing. */
+  activityRecognitionStatus(): Promise<string>;
+  signOutGoogleIfSignedIn(): Promise<void>;
+}
+
+function defaultLegacyGoogleSwitchDeps(): LegacyGoogleSwitchDeps {
+  return {
+    prefs: mainWorker.prefs,
+    googleFit: googleFitPermissions,
+    sdkLevel: async () => (await Device.getInfo()).androidSDKVersion,
+    // Without a permission plug-in the grant cannot be confirmed, so the old switch is not carried over.
+    activityRecognitionStatus: () => Promise.resolve('denied'),
+    signOutGoogleIfSignedIn: () => Promise.resolve(),
+  };
+}
+
+/**
+ * Turns the Google switches of an older version into "googleSwitchLocalValue" when the Google Fit
+ * permissions are still granted, else signs the Google account out; the old switches end false.
+ */
+export async function migrateLegacyGoogleFitSwitch(
+  state: SplashState,
+  overrides: Partial<LegacyGoogleSwitchDeps> = {},
+): Promise<void> {
+  if (!state.switches.googleSwitchValue && !state.switches.googleSwitchServerValue) return;
+  const deps = { ...defaultLegacyGoogleSwitchDeps(), ...overrides };
+  const prefs = await deps.prefs.open();
+  const sdk = await deps.sdkLevel();
+  const granted = (sdk !== undefined && sdk < 29) || (await deps.activityRecognitionStatus()) === 'granted';
+  if (granted && (await deps.googleFit.fitHasPermissions())) {
+    state.switches.googleSwitchLocalValue = true;
+    await prefs.setBool('googleSwitchLocalValue', true);
+  } else {
+    await deps.signOutGoogleIfSignedIn();
+  }
+  await prefs.setBool('googleSwitchServerValue', false);
+  await prefs.setBool('googleSwitchValue', false);
+  state.switches.googleSwitchServerValue = false;
+  state.switches.googleSwitchValue = false;
+  appLogger.trace(`legacy Google switch migrated: googleSwitchLocalValue=${state.switches.googleSwitchLocalValue}`);
+}
+
+/** Moves settings of older app versions into their current place at splash start-up. */
+export async function migrateLegacySettings(state: SplashState): Promise<void> {
+  await migrateCredentialFilesToPreferences(state.switches.fitbitSwitchValue, state.switches.garminSwitchValue);
+  await migrateLegacyGoogleFitSwitch(state);
+}

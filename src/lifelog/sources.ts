@@ -1,0 +1,39 @@
+import type { LifelogSourceManager } from './sourceManager';
+
+/** The source key of the upload ("device_sid"). */
+export type LifelogSourceKey = 'fitbit' | 'google_fit' | 'health_connect' | 'apple_healthcare' | 'garmin' | 'huawei' | 'y4';
+
+/** Whatever a screen hands the run so that a source may talk to the member; none in the background. */
+export type SyncContext = object;
+
+export interface SourceDownload {
+  background: boolean;
+  startDate?: Date;
+  endDate?: Date;
+  context?: SyncContext;
+}
+
+/**
+ * One lifelog source as the synchronisation run sees it. Its download builds the day maps and hands
+ * them to the manager's `uploadLifelogs`, which sets the status; on a failure it caught itself it
+ * may set the status on its own. A text it yields is put in front of the status.
+ */
+export interface LifelogSource {
+  readonly key: LifelogSourceKey;
+  download(manager: LifelogSourceManager, request: SourceDownload): Promise<string | undefined>;
+  /** Asked before a run that has a screen: false stops the run with "errorHuaweiLink". */
+  confirmPrivacyLink?(manager: LifelogSourceManager, context: SyncContext): Promise<boolean>;
+}
+
+export type LifelogSources = Partial<Record<LifelogSourceKey, LifelogSource>>;
+
+const registered: LifelogSources = {};
+
+/** Makes a source available to every manager, the background run's included. */
+export function registerLifelogSource(source: LifelogSource): void {
+  registered[source.key] = source;
+}
+
+export function registeredLifelogSources(): LifelogSources {
+  return registered;
+}

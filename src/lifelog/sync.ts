@@ -1,0 +1,221 @@
+import { differenceInMinutes, isValid, parse } from 'date-fns';
+import { appLogger, describe } from '../core/logger';
+import { applyQuizReminderSetting } from '../learning/quizReminder';
+import type { PreferenceStore } from '../platform/preferences';
+import { t } from '../texts';
+import { revokeGoogleFitPermissions } from './googleFitPermissions';
+import { migrateCredentialFilesToPreferences } from './migrations';
+import { quizReminderTimeKey } from './reminderKeys';
+import {
+  LAST_UPDATE_TIME_FORMAT,
+  reloadPreferences,
+  saveLifelogSyncState,
+  SOURCE_SWITCHES,
+  type LifelogSourceManager,
+  type SwitchField,
+  type SyncOptions,
+} from './sourceManager';
+import type { LifelogSourceKey, SourceDownload } from './sources';
+import { isLifelogSetOnAnotherDevice } from './storedState';
+
+/** The order in which the run tries the sources; only the first one switched on is synced. */
+export const SYNC_ORDER: ReadonlyArray<readonly [SwitchField, LifelogSourceKey]> = [
+  ['fitbitOn', 'fitbit'],
+  ['googleFitOn', 'google_fit'],
+  ['healthConnectOn', 'health_connect'],
+  ['healthcareOn', 'apple_healthcare'],
+  ['garminOn', 'garmin'],
+  ['huaweiOn', 'huawei'],
+  ['partnerOn', 'y4'],
+];
+
+export const STATUS = {
+  outdatedBuild: { en: 'Please update to latest version.', ja: 'アプリを最新バージョンに更新してください。' },
+  otherDevice: {
+    en: 'Lifelog cannot be synced because lifelog sync is set on another device. If this device is main device, please setup lifelog source again.',
+    ja: '他のデバイスでライフログ同期設定がされているためライフログの同期ができません。このデバイスからライフログ更新を行うようにする場合、ライフログ取得先を設定し直してください。',
+  },
+  offline: 'No network connection. Update skipped.',
+  noSource: 'Cannot update. Please finish setting.',
+} as const;
+
+/** Garmin is asked at most this often by the background run. */
+const GARMIN_BACKGROUND_INTERVAL_MIN = 60;
+
+export class DownloadTimeoutError extends Error {
+  override readonly name = 'TimeoutError';
+
+  constructor(seconds: number) {
+    super(`The lifelog download did not finish within ${seconds} seconds.`);
+  }
+}
+
+/**
+ * Bounds the wait for a download. The download itself goes on: should it finish later, its upload
+ * and its status still take effect.
+ */
+function bounded<T>(download: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new DownloadTimeoutError(ms / 1000)), ms);
+  });
+  download.catch((error: unknown) => appLogger.error(error)).finally(() => clearTimeout(timer));
+  return Promise.race([download, timeout]);
+}
+
+/** The text of a failure as the member reads it: never its stack, which goes to the error log. */
+export function failureText(error: unknown): string {
+  if (error instanceof Error) return error.name === 'Error' ? `Exception: ${error.message}` : `${error.name}: ${error.message}`;
+  return String(error);
+}
+
+function parseBuildNumber(text: string): number {
+  if (!/^\d+$/.test(text.trim())) throw new Error(`The installed build number "${text}" is not a whole number`);
+  return Number(text);
+}
+
+function recordStatus(manager: LifelogSourceManager): void {
+  manager.lastSyncTime = manager.deps.now();
+}
+
+function garminAskedRecently(prefs: PreferenceStore, now: Date): boolean {
+  const text = prefs.getString('lastUpdateTime');
+  const last = text === undefined ? undefined : parse(text, LAST_UPDATE_TIME_FORMAT, now);
+  if (last === undefined || !isValid(last)) {
+    appLogger.error(`lastUpdateTime "${text ?? ''}" is no time; Garmin is asked anyway`);
+    return false;
+  }
+  return differenceInMinutes(now, last) < GARMIN_BACKGROUND_INTERVAL_MIN;
+}
+
+type DownloadOutcome = { message: string } | 'endRun';
+
+/** Downloads from the first switched-on source only; "endRun" when the Garmin rule ends the run at once. */
+async function downloadFirstSource(manager: LifelogSourceManager, prefs: PreferenceStore, options: SyncOptions): Promise<DownloadOutcome> {
+  const first = SYNC_ORDER.find(([field]) => manager[field]);
+  if (!first) {
+    manager.statusMessage = STATUS.noSource;
+    return { message: '' };
+  }
+  const key = first[1];
+  const source = manager.deps.sources()[key];
+  if (!source) throw new Error(`The lifelog source "${key}" is not available in this version of the app.`);
+  const request: SourceDownload = { background: options.background === true };
+  if (options.startDate) request.startDate = options.startDate;
+  if (options.endDate) request.endDate = options.endDate;
+  if (options.context) request.context = options.context;
+
+  const limit = manager.deps.downloadTimeoutMs;
+  switch (key) {
+    case 'health_connect':
+      return { message: (await source.download(manager, request)) ?? '' };
+    case 'apple_healthcare':
+      // The phone's health store answers later, through the lifelog channel.
+      source.download(manager, request).catch((error: unknown) => appLogger.error(error));
+      return { message: '' };
+    case 'garmin':
+      if (request.background && garminAskedRecently(prefs, manager.deps.now())) return 'endRun';
+      return { message: (await bounded(source.download(manager, request), limit)) ?? '' };
+    default:
+      return { message: (await bounded(source.download(manager, request), limit)) ?? '' };
+  }
+}
+
+/** Tells the service the run happened and keeps the quiz reminder in step with its count of pending quizzes. */
+async function syncQuizReminder(manager: LifelogSourceManager, prefs: PreferenceStore, language: string): Promise<void> {
+  const { worker, deps } = manager;
+  const reminderTime = prefs.getInt(await quizReminderTimeKey(prefs));
+  if (reminderTime === undefined) return;
+  const params = await worker.api.buildCommonRequestParams();
+  const deviceId = prefs.getString('deviceId');
+  const setupTime = prefs.getString('lifelogSetupTime');
+  if (deviceId !== undefined) params.device_id = deviceId;
+  if (setupTime !== undefined) params.lifelog_setup_time = setupTime;
+  worker.endpoints.buildEndpointTable(prefs.getString('api_host'));
+  const reply = await worker.api.postParams('/api/v1/mypage/bg_periodic', params);
+  appLogger.trace(`bg_periodic: ${describe(reply.data)}`);
+  await applyQuizReminderSetting(reply.data, prefs, reminderTime, { notifications: deps.notifications, language, now: deps.now });
+}
+
+/** One synchronisation run; the manager's guard has let it in, and it never fails. */
+export async function runLifelogSync(manager: LifelogSourceManager, options: SyncOptions): Promise<void> {
+  const { worker, deps } = manager;
+  const prefs = await worker.prefs.open();
+  try {
+    const language = prefs.getString('locale') ?? worker.textLocale().slice(0, 2);
+    const lang = language === 'en' ? 'en' : 'ja';
+    await reloadPreferences(prefs);
+
+    if (prefs.getBool('deactivated') === true || prefs.getBool('completedSetup') === false) return;
+
+    manager.locale = worker.textLocale().slice(0, 2);
+    manager.hiaid = prefs.getInt('hiaid');
+    manager.hashid2 = prefs.getString('hashid2');
+    for (const [field, key] of SOURCE_SWITCHES) manager[field] = prefs.getBool(key) === true;
+
+    await migrateCredentialFilesToPreferences(manager.fitbitOn, manager.garminOn, deps.legacyFiles, deps.secureStore);
+
+    const latestBuild = prefs.getInt('latestBuildVer');
+    if (latestBuild !== undefined && parseBuildNumber((await deps.packageInfo()).buildNumber) < latestBuild) {
+      appLogger.trace(`current version is not latest ignore update to life log: ${latestBuild}`);
+      manager.statusMessage = STATUS.outdatedBuild[lang];
+      recordStatus(manager);
+      await saveLifelogSyncState(manager);
+      return;
+    }
+
+    if (isLifelogSetOnAnotherDevice(prefs)) {
+      appLogger.trace('lifelog sync is set on another device');
+      manager.statusMessage = STATUS.otherDevice[lang];
+      recordStatus(manager);
+      await saveLifelogSyncState(manager);
+      return;
+    }
+
+    if (manager.hiaid === undefined || manager.hashid2 === undefined) return;
+
+    const huawei = deps.sources().huawei;
+    if (manager.huaweiOn && options.context && huawei?.confirmPrivacyLink) {
+      if ((await huawei.confirmPrivacyLink(manager, options.context)) !== true) {
+        manager.statusMessage = t('errorHuaweiLink', 'Failed to link your account to Huawei.\nPlease try again later.');
+        recordStatus(manager);
+        await saveLifelogSyncState(manager);
+        return;
+      }
+    }
+
+    const online = await worker.connectivityChecker.hasNetworkConnectivity();
+    let sourceMessage = '';
+    if (SOURCE_SWITCHES.some(([field]) => manager[field]) && !online) {
+      manager.statusMessage = STATUS.offline;
+      appLogger.trace(STATUS.offline);
+    } else {
+      const outcome = await downloadFirstSource(manager, prefs, options);
+      if (outcome === 'endRun') {
+        appLogger.trace('Garmin was asked less than an hour ago');
+        return;
+      }
+      sourceMessage = outcome.message;
+    }
+
+    if (sourceMessage !== '') manager.statusMessage = `${sourceMessage}\n${manager.statusMessage ?? ''}`;
+    recordStatus(manager);
+    await syncQuizReminder(manager, prefs, language);
+    await saveLifelogSyncState(manager);
+  } catch (error) {
+    appLogger.error(error);
+    if (error instanceof Error && error.stack) appLogger.error(error.stack);
+    manager.statusMessage = failureText(error);
+    if (manager.statusMessage.includes('ApiException: 8') && manager.googleFitOn) {
+      try {
+        await prefs.setBool('googleSwitchLocalValue', false);
+        manager.googleFitOn = false;
+        await revokeGoogleFitPermissions(deps.googleFit);
+      } catch (revokeError) {
+        appLogger.error(revokeError);
+      }
+    }
+    recordStatus(manager);
+    await saveLifelogSyncState(manager);
+  }
+}
