@@ -74,7 +74,7 @@ test('the demo member sees the tabs with badges, opens each menu and switches pa
     await sheet.getByTestId(menu.pick).click();
     await sheet.waitFor({ state: 'detached' });
     await waitForShownPage(page, menu.pageKey);
-    expect(await page.locator(`[data-tab-key="${menu.pageKey}"] [data-screen="${menu.screen}"]`).isVisible()).toBe(true);
+    await page.locator(`[data-tab-key="${menu.pageKey}"] [data-screen="${menu.screen}"]`).waitFor({ state: 'visible' });
     // Menu items never light up, and Home is no longer the page shown.
     expect(await page.getByTestId(menu.item).getAttribute('aria-current')).toBeNull();
     expect(await page.getByTestId('tabMyPage').getAttribute('aria-current')).toBeNull();

@@ -28,10 +28,9 @@ test('first start in an English browser: English locale saved, background run sc
 
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.locale'))).toBe('s:en');
 
-  // Past the splash the start page opens with the demo member the stand-in signed in.
-  await page.getByTestId('startState').waitFor({ timeout: 45_000 });
-  expect(await page.getByTestId('startState').innerText()).toBe('Member 1001');
-  expect(new URL(page.url()).pathname).toBe('/start');
+  // Past the splash the demo member the stand-in signed in reaches the main tabs.
+  await page.getByTestId('tabMyPage').waitFor({ timeout: 45_000 });
+  expect(new URL(page.url()).pathname).toBe('/home');
 
   expect(pageErrors).toEqual([]);
   expect(consoleErrors).toEqual([]);

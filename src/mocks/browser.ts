@@ -1,12 +1,24 @@
 import { setupWorker } from 'msw/browser';
+import { pushScreen } from '../core/navigation';
+import type { ScreenArgs } from '../core/PlaceholderScreen';
+import type { ScreenName } from '../core/routes';
+import { webDeepLinks } from '../platform/deepLinks';
 import { PreferenceStore } from '../platform/preferences';
 import { demoMember } from './demo';
 import { handlers } from './handlers';
 import { standIn } from './state';
 
+/** Lets a test open a screen with arguments and deliver a link, as a tap or the platform would. */
+function installNavigationHooks(): void {
+  Object.assign(standIn, {
+    openScreen: (name: ScreenName, args?: ScreenArgs) => pushScreen(name, args),
+    deliverLink: (url: string) => webDeepLinks.deliver(url),
+  });
+}
+
 /**
  * Starts the stand-in service in the page (development server and the end-to-end build) and signs
- * the demo member in on a fresh device, so every screen has data to show.
+ * the demo member in on a fresh device (unless the address carries `?fresh`), so every screen has data to show.
  */
 export async function startStandIn(): Promise<void> {
   const worker = setupWorker(...handlers);
@@ -16,7 +28,10 @@ export async function startStandIn(): Promise<void> {
   if (!fresh && prefs.getString('hashid2') === undefined) {
     await prefs.setInt('hiaid', demoMember.hiaid);
     await prefs.setString('hashid2', demoMember.hashid2);
+    // The demo member's lifelogs come from the stand-in's wearable cloud, linked as the Fitbit source.
+    await prefs.setBool('fitbitSwitchValue', true);
   }
   Object.assign(window, { __tovanaStandIn: standIn });
+  installNavigationHooks();
   (await import('../lifelog/standIn')).installStandInLifelogHooks();
 }

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { MemoryRouter } from 'react-router';
-import { parseMyPageSummary } from '../../home/myPageSummary';
+import { initMyPageSummaryDefaults, parseMyPageSummary } from '../../home/myPageSummary';
 import { demoMember, demoMyPage } from '../../mocks/demo';
 import { post } from '../../mocks/handlers/helpers';
 import { standInServer } from '../../mocks/node';
@@ -406,6 +406,14 @@ describe('initial tab', () => {
     act(() => appStateController().setSharedMyPageSummary(parseMyPageSummary(myPageReply())));
     await waitFor(() => expect(mainWorker.prefs.getBool('completedSetup')).toBe(true));
     expect(shownPage()).toBe('myPage');
+  });
+
+  it('is not spent on the empty summary the app starts with', async () => {
+    act(() => appStateController().setSharedMyPageSummary(initMyPageSummaryDefaults()));
+    await signIn();
+    serveMyPage(myPageReply({ e_learning: true }));
+    renderTabs('learning');
+    await waitFor(() => expect(shownPage()).toBe('learning'));
   });
 
   it('waits for a summary when the first request fails', async () => {

@@ -18,10 +18,6 @@ export const HOME_TAB_KEYS = [
 
 export type HomeTabKey = (typeof HOME_TAB_KEYS)[number];
 
-export function isHomeTabKey(value: unknown): value is HomeTabKey {
-  return typeof value === 'string' && (HOME_TAB_KEYS as readonly string[]).includes(value);
-}
-
 /** Without company settings the member has no checkup results either. */
 export function isCheckupResultsDisabled(summary: MyPageSummary): boolean {
   const setting = summary.companySetting;

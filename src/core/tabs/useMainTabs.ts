@@ -107,8 +107,9 @@ export function useMainTabs(initialTabKey: string | undefined, worker: WorkerSer
     const tabs: MainTabsPort = { dispatch, lifetime, worker };
     const controller = appStateController();
     const unsubscribe = controller.listenReactive('currentSummary', (summary) => void onMainTabsSummary(tabs, summary));
-    // The controller tells only of later summaries: the one it holds now, or none, is taken at once.
-    void onMainTabsSummary(tabs, controller.get('currentSummary'));
+    // What the controller holds at this point is the empty start value, not the member's summary:
+    // the tabs ask for it themselves, so the bar and the initial tab do not wait for the my page.
+    void fetchMainTabsSummary(tabs);
     return () => {
       unsubscribe();
     };

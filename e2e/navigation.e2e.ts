@@ -1,0 +1,53 @@
+import { expect, inject, test } from 'vitest';
+import { withBrowser } from './browser';
+
+type StandInWindow = Window & {
+  __tovanaStandIn?: {
+    openScreen(name: string, args?: Record<string, unknown>): void;
+    deliverLink(url: string): void;
+  };
+};
+
+const session = withBrowser({ locale: 'en-US' });
+
+async function shownScreen(page: ReturnType<typeof session>['page']) {
+  const placeholder = page.getByTestId('placeholderScreen').last();
+  await placeholder.waitFor({ timeout: 30_000 });
+  return placeholder.getAttribute('data-screen');
+}
+
+test('a member without identity goes from the splash to the first setup', async () => {
+  const { page, pageErrors, consoleErrors } = session();
+  await page.goto(`${inject('baseUrl')}/?fresh`);
+  await page.getByTestId('slashScreenCircular').waitFor();
+  await page.waitForURL('**/firstSetup', { timeout: 30_000 });
+  expect(await shownScreen(page)).toBe('FirstSetupFlow');
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.completedSetup'))).toBe('b:false');
+  expect(pageErrors).toEqual([]);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the signed-in demo member lands on the main tabs; a to-do entry and a deep link open their screens', async () => {
+  const { page, pageErrors, consoleErrors } = session();
+  await page.goto(inject('baseUrl'));
+  await page.waitForURL('**/home', { timeout: 30_000 });
+  await page.getByTestId('tabMyPage').waitFor();
+
+  await page.evaluate(() =>
+    (window as StandInWindow).__tovanaStandIn!.openScreen('TodoListScreen', {
+      items: [{ text: 'Join the walking event', color: 'success', url: '/events/entry_list/3', eventId: 3 }],
+    }),
+  );
+  await page.getByText('Join the walking event').click();
+  expect(await shownScreen(page)).toBe('EventScreen');
+  expect(await page.getByTestId('screenArgs').last().innerText()).toContain('eventId');
+
+  await page.evaluate(() => (window as StandInWindow).__tovanaStandIn!.deliverLink('https://app.tovana.jp/teams/list'));
+  await page.waitForURL('**/team');
+  expect(await shownScreen(page)).toBe('TeamListScreen');
+
+  await page.goBack();
+  await page.waitForURL('**/EventScreen');
+  expect(pageErrors).toEqual([]);
+  expect(consoleErrors).toEqual([]);
+});
