@@ -13,6 +13,7 @@ import { AppRefreshSignal, appStateController } from './appState';
 import { configureBackgroundFetch } from './backgroundFetch';
 import { handleDeepLink, type DeepLinkContext } from './deepLinks';
 import { DialogHost } from './dialogs/dialogHost';
+import { SnackBarHost } from './ui/snackBars';
 import { appLogger } from './logger';
 import { pushScreen, setAppRouter } from './navigation';
 import { useAppGeneration } from './restart';
@@ -126,6 +127,7 @@ function RootFrame({ locale }: { locale: TextLocale }) {
       <TextsProvider locale={locale}>
         <RouterProvider router={router} />
         <DialogHost />
+        <SnackBarHost />
       </TextsProvider>
     </ThemeProvider>
   );

@@ -45,6 +45,9 @@ export const SCREEN_PATHS = {
   InterviewBookingPreviewScreen: '/interviewBookingPreview',
   StomachRiskSurveyScreen: '/stomachRiskSurvey',
   TodoListScreen: '/todoList',
+  EmailLoginPage: '/emailLogin',
+  SamlLoginPage: '/samlLogin',
+  SamlWebPage: '/samlWeb',
   MaintenancePage: '/maintenance',
 } as const;
 
@@ -127,6 +130,12 @@ export const appRoutes: RouteObject[] = [
       screen(P.InterviewBookingPreviewScreen, async () => (await import('../guidance/InterviewBookingPreviewScreen')).InterviewBookingPreviewScreen),
       screen(P.StomachRiskSurveyScreen, async () => (await import('../checkups/StomachRiskSurveyScreen')).StomachRiskSurveyScreen),
       screen(P.TodoListScreen, async () => (await import('./todo/TodoListScreen')).TodoListScreen),
+      screen(P.EmailLoginPage, async () => (await import('../account/signIn/EmailLoginPage')).EmailLoginPage),
+      screen(P.SamlLoginPage, async () => (await import('../account/signIn/SamlLoginPage')).SamlLoginPage),
+      screen(P.SamlWebPage, async () => (await import('../account/signIn/SamlWebPage')).SamlWebPage),
+      screen(P.MaintenancePage, async () => (await import('./ui/MaintenancePage')).MaintenancePage),
+      // Every shared element and dialog on one page, in stand-in builds only.
+      ...(import.meta.env.VITE_STANDIN === 'true' ? [screen('/__gallery', async () => (await import('./ui/UiGallery')).UiGallery)] : []),
       { path: '*', element: <Navigate to="/" replace /> },
     ],
   },

@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
 import { appLogger } from '../logger';
-import { isWebUrl } from './links';
+import { isWebUrl, pathForLog } from './links';
 
 /** The downloaded share in per cent; 0 while the total is unknown or smaller than what has arrived. */
 export function downloadProgressPercent(received: number, total: number | undefined): number {
@@ -76,7 +76,7 @@ export function NetworkImageWithoutCache({ url, alt, progress, error, width, hei
       (failure: unknown) => {
         if (controller.signal.aborted) return;
         const reason = failure instanceof Error ? failure : new Error(String(failure));
-        appLogger.error(`GET ${new URL(url, window.location.href).pathname} for a picture failed: ${reason.message}`);
+        appLogger.error(`GET ${pathForLog(url)} for a picture failed: ${reason.message}`);
         setState({ status: 'failed', error: reason });
       },
     );

@@ -47,18 +47,25 @@ export function buildMaintenanceInfoButton() {
   return <MaintenanceInfoButton />;
 }
 
-/** What a screen shows when it could not reach the service: the notice card and the maintenance button. */
+/** The red card saying the service could not be reached. */
+export function ServerErrorCard() {
+  return (
+    <Card elevation={2} sx={{ p: '12px' }} role="alert">
+      <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+        <ErrorIcon sx={{ color: ERROR_RED, fontSize: 24 }} />
+        <Typography sx={{ color: ERROR_RED, fontSize: 16, whiteSpace: 'pre-line' }}>
+          {t('errorTimeout', 'Failed to connect to the server.\nPlease try again later.')}
+        </Typography>
+      </Stack>
+    </Card>
+  );
+}
+
+/** What a screen shows when it could not reach the service: the red card and the maintenance button. */
 export function ServerErrorPanel() {
   return (
     <Box data-testid="serverErrorPanel">
-      <Card elevation={2} sx={{ p: '12px' }} role="alert">
-        <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
-          <ErrorIcon sx={{ color: ERROR_RED, fontSize: 24 }} />
-          <Typography sx={{ color: ERROR_RED, fontSize: 16, whiteSpace: 'pre-line' }}>
-            {t('errorTimeout', 'Failed to connect to the server.\nPlease try again later.')}
-          </Typography>
-        </Stack>
-      </Card>
+      <ServerErrorCard />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
         <MaintenanceInfoButton />
       </Box>

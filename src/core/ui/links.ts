@@ -56,3 +56,12 @@ export async function openLinkTarget(target: string, launcher: BrowserLauncher =
   }
   await launchSiteUrl(target, undefined, launcher);
 }
+
+/** The path of an address, for log lines: never its query, which may carry the session. */
+export function pathForLog(url: string): string {
+  try {
+    return new URL(url).pathname;
+  } catch {
+    return '(not a web address)';
+  }
+}

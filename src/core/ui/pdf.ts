@@ -4,7 +4,7 @@ import { downloadBytes, HttpError } from '../../platform/http';
 import { t } from '../../texts';
 import { appLogger } from '../logger';
 import { showErrorDialog } from './errorDialog';
-import { isWebUrl } from './links';
+import { isWebUrl, pathForLog } from './links';
 
 const PDF_MAGIC = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
 const PDF_DOWNLOAD_TIMEOUT_MS = 60_000;
@@ -31,15 +31,9 @@ const inFlight = new Map<string, Promise<void>>();
 
 /** Method, path and status only: a PDF address may carry the session in its query. */
 function describeFailure(url: string, error: unknown): string {
-  let path = '(not a web address)';
-  try {
-    path = new URL(url).pathname;
-  } catch {
-    // `path` keeps its placeholder.
-  }
   const why =
     error instanceof HttpError ? `${error.kind}${error.status ? ` (HTTP ${error.status})` : ''}` : error instanceof Error ? error.message : String(error);
-  return `GET ${path} for a PDF failed: ${why}`;
+  return `GET ${pathForLog(url)} for a PDF failed: ${why}`;
 }
 
 async function download(url: string, files: AppFiles, now: () => Date): Promise<void> {
