@@ -1,6 +1,10 @@
 /// <reference types="vite/client" />
 
 interface ImportMetaEnv {
+  /** The Android application id, for the store page (default "jp.tovana.app"). */
+  readonly VITE_ANDROID_APP_ID?: string;
+  /** Origin of the privacy-policy pages (default: the service base). */
+  readonly VITE_PRIVACY_POLICY_HOST?: string;
   /** Built-in service base: an https origin with no trailing slash. */
   readonly VITE_API_BASE: string;
   /** Build number of the installed package, sent as "app_ver" where the platform cannot tell it. */
@@ -14,6 +18,8 @@ interface ImportMetaEnv {
   /** Garmin OAuth 1.0a consumer key and secret; either empty leaves Garmin unavailable. */
   readonly VITE_GARMIN_CONSUMER_KEY?: string;
   readonly VITE_GARMIN_CONSUMER_SECRET?: string;
+  /** Hosts a QR code may switch the service to: comma-separated, each with its subdomains; empty: the built-in host. */
+  readonly VITE_ALLOWED_API_HOSTS?: string;
 }
 
 interface ImportMeta {

@@ -1,6 +1,7 @@
 import { createWorkerServices } from '../core/worker';
 import { createMemoryBackend } from '../platform/preferences';
-import { getLifelogSourceManager, LifelogSourceManager, type SyncOptions } from './sourceManager';
+import { getLifelogSourceManager, LifelogSourceManager, turnOffHealthConnect, turnOffHealthcareSource, type SyncOptions } from './sourceManager';
+import { createTestManager, storedValue } from './testSupport';
 
 class SlowManager extends LifelogSourceManager {
   runs = 0;
@@ -40,5 +41,43 @@ describe('LifelogSourceManager', () => {
     const worker = createWorkerServices({ backend: createMemoryBackend() });
     expect(getLifelogSourceManager(worker)).toBe(getLifelogSourceManager(worker));
     expect(getLifelogSourceManager(createWorkerServices({ backend: createMemoryBackend() }))).not.toBe(getLifelogSourceManager(worker));
+  });
+});
+
+describe('switching a source off from the manager', () => {
+  it.each<[string, (manager: LifelogSourceManager) => Promise<unknown>, 'healthConnectOn' | 'healthcareOn', string]>([
+    ['turnOffHealthConnect', turnOffHealthConnect, 'healthConnectOn', 'healthConnectSwitchValue'],
+    ['turnOffHealthcareSource', turnOffHealthcareSource, 'healthcareOn', 'healthcareSwitchValue'],
+  ])('%s clears the switch and saves it', async (_name, turnOff, field, key) => {
+    const { manager, backend } = createTestManager({ prefs: { [key]: true } });
+    manager[field] = true;
+    await turnOff(manager);
+    expect(manager[field]).toBe(false);
+    expect(storedValue(backend, key)).toBe(false);
+  });
+});
+
+describe('linkFitbitAccount', () => {
+  it('switches Fitbit on and saves it once a client results', async () => {
+    const { manager, backend } = createTestManager();
+    await expect(manager.linkFitbitAccount(() => Promise.resolve({ token: 't' }))).resolves.toBe(true);
+    expect(storedValue(backend, 'fitbitSwitchValue')).toBe(true);
+    expect(manager.running).toBe(false);
+  });
+
+  it('stays off when the member gave up the authorisation', async () => {
+    const { manager } = createTestManager();
+    await expect(manager.linkFitbitAccount(() => Promise.resolve(undefined))).resolves.toBe(false);
+  });
+
+  it('refuses while a run is going, and clears the guard when the linking fails', async () => {
+    const { manager } = createTestManager();
+    manager.running = true;
+    const prepare = vi.fn(() => Promise.resolve({}));
+    await expect(manager.linkFitbitAccount(prepare)).resolves.toBe(false);
+    expect(prepare).not.toHaveBeenCalled();
+    manager.running = false;
+    await expect(manager.linkFitbitAccount(() => Promise.reject(new Error('port 8080 in use')))).rejects.toThrow('port 8080 in use');
+    expect(manager.running).toBe(false);
   });
 });

@@ -1,7 +1,7 @@
+import type { LifelogSourceKey } from './sourceKeys';
 import type { LifelogSourceManager } from './sourceManager';
 
-/** The source key of the upload ("device_sid"). */
-export type LifelogSourceKey = 'fitbit' | 'google_fit' | 'health_connect' | 'apple_healthcare' | 'garmin' | 'huawei' | 'y4';
+export type { LifelogSourceKey };
 
 /** Whatever a screen hands the run so that a source may talk to the member; none in the background. */
 export type SyncContext = object;

@@ -1,4 +1,3 @@
-import { differenceInMinutes, isValid, parse } from 'date-fns';
 import { appLogger, describe } from '../core/logger';
 import { applyQuizReminderSetting } from '../learning/quizReminder';
 import type { PreferenceStore } from '../platform/preferences';
@@ -7,7 +6,6 @@ import { revokeGoogleFitPermissions } from './googleFitPermissions';
 import { migrateCredentialFilesToPreferences } from './migrations';
 import { quizReminderTimeKey } from './reminderKeys';
 import {
-  LAST_UPDATE_TIME_FORMAT,
   reloadPreferences,
   saveLifelogSyncState,
   SOURCE_SWITCHES,
@@ -78,14 +76,25 @@ function recordStatus(manager: LifelogSourceManager): void {
   manager.lastSyncTime = manager.deps.now();
 }
 
+const LAST_UPDATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+
+/** "lastUpdateTime" ("yyyy-MM-dd HH:mm:ss", local time) as a time, or undefined when it is none. */
+function readLastUpdateTime(text: string | undefined): Date | undefined {
+  const match = text === undefined ? null : LAST_UPDATE_TIME.exec(text);
+  if (!match) return undefined;
+  const [year, month, day, hour, minute, second] = match.slice(1).map(Number) as [number, number, number, number, number, number];
+  const time = new Date(year, month - 1, day, hour, minute, second);
+  return time.getDate() === day && time.getHours() === hour ? time : undefined;
+}
+
 function garminAskedRecently(prefs: PreferenceStore, now: Date): boolean {
   const text = prefs.getString('lastUpdateTime');
-  const last = text === undefined ? undefined : parse(text, LAST_UPDATE_TIME_FORMAT, now);
-  if (last === undefined || !isValid(last)) {
+  const last = readLastUpdateTime(text);
+  if (last === undefined) {
     appLogger.error(`lastUpdateTime "${text ?? ''}" is no time; Garmin is asked anyway`);
     return false;
   }
-  return differenceInMinutes(now, last) < GARMIN_BACKGROUND_INTERVAL_MIN;
+  return Math.floor((now.getTime() - last.getTime()) / 60_000) < GARMIN_BACKGROUND_INTERVAL_MIN;
 }
 
 type DownloadOutcome = { message: string } | 'endRun';
@@ -142,13 +151,14 @@ export async function runLifelogSync(manager: LifelogSourceManager, options: Syn
   const { worker, deps } = manager;
   const prefs = await worker.prefs.open();
   try {
-    const language = prefs.getString('locale') ?? worker.textLocale().slice(0, 2);
-    const lang = language === 'en' ? 'en' : 'ja';
     await reloadPreferences(prefs);
+    // The device's language as the user interface stored it: a background worker loads no texts of its own.
+    const language = (prefs.getString('locale') ?? worker.textLocale()).slice(0, 2);
+    const lang = language === 'en' ? 'en' : 'ja';
 
     if (prefs.getBool('deactivated') === true || prefs.getBool('completedSetup') === false) return;
 
-    manager.locale = worker.textLocale().slice(0, 2);
+    manager.locale = language;
     manager.hiaid = prefs.getInt('hiaid');
     manager.hashid2 = prefs.getString('hashid2');
     for (const [field, key] of SOURCE_SWITCHES) manager[field] = prefs.getBool(key) === true;

@@ -2,13 +2,16 @@ import { format } from 'date-fns';
 import { asJsonMap, readText } from '../core/json';
 import { appLogger, describe } from '../core/logger';
 import { saveLifelogSetupTimeServer } from '../home/myPageSummary';
+import type { ApiEndpoints } from '../core/endpoints';
 import { HttpError, postJson } from '../platform/http';
+import type { LocationService } from '../platform/location';
+import type { PackageInfo } from '../platform/packageInfo';
+import type { PreferenceStore } from '../platform/preferences';
 import { validateDistanceChanges, type DistanceChangeCounts } from './distanceValidator';
 import { sha256Hex } from './digest';
 import { keysOf, valueAt, type DateMap } from './dateMap';
 import type { SleepAccessors } from './sleepRecord';
-import { reloadPreferences, type LifelogSourceManager } from './sourceManager';
-import type { LifelogSourceKey } from './sources';
+import type { LifelogSourceKey } from './sourceKeys';
 
 /** What a source hands the upload: one map per metric; a metric it does not have is an empty map. */
 export interface LifelogUploadInput {
@@ -29,6 +32,16 @@ export interface LifelogUploadInput {
   cyclingMinutes?: DateMap<number>;
   cyclingDistance?: DateMap<number>;
   cyclingCalorie?: DateMap<number>;
+}
+
+/** What the upload needs of the lifelog-source manager. */
+export interface LifelogUploader {
+  readonly worker: { readonly prefs: PreferenceStore; readonly endpoints: ApiEndpoints };
+  readonly deps: { packageInfo: () => Promise<PackageInfo>; location: LocationService; now: () => Date };
+  hiaid: number | undefined;
+  hashid2: string | undefined;
+  locale: string;
+  statusMessage: string | undefined;
 }
 
 /** Who sends and what is known of today besides the maps. */
@@ -146,11 +159,12 @@ function recordCountText(value: unknown, sent: number): string {
  * only once the service answered "OK", so a refused payload goes again at the next run. A failed
  * request is logged and reaches the caller.
  */
-export async function uploadLifelogs(manager: LifelogSourceManager, input: LifelogUploadInput): Promise<void> {
+export async function uploadLifelogs(manager: LifelogUploader, input: LifelogUploadInput): Promise<void> {
   const { worker, deps } = manager;
   const packageInfo = await deps.packageInfo();
   const prefs = await worker.prefs.open();
-  await reloadPreferences(prefs);
+  // The other worker may have uploaded meanwhile.
+  await prefs.reload();
   worker.endpoints.buildEndpointTable(prefs.getString('api_host'));
   const storedDigest = prefs.getString('lifelog_hash');
   const counts = await validateDistanceChanges(prefs, input.steps, { location: deps.location, now: deps.now });
@@ -195,3 +209,4 @@ export async function uploadLifelogs(manager: LifelogSourceManager, input: Lifel
   if (reply.deactivated === true) await prefs.setBool('deactivated', true);
   await saveLifelogSetupTimeServer(readText(reply, 'lifelog_setup_time'), prefs);
 }
+export type { DateMap } from './dateMap';

@@ -1,6 +1,6 @@
 import type { HttpHandler } from 'msw';
 import { isDemoSession, post } from './helpers';
-import { demoMyPage, demoUserSettings } from '../demo';
+import { demoMyPage } from '../demo';
 import { standIn } from '../state';
 
 export const coreHandlers: HttpHandler[] = [
@@ -18,7 +18,4 @@ export const coreHandlers: HttpHandler[] = [
     return { status: true, hashid2_new: standIn.hashid2 };
   }),
   post('/api/v1/mypage', (body) => (isDemoSession(body) ? demoMyPage(new Date()) : { status: false, deactivated: true })),
-  post('/api/v1/user_settings/download', (body) =>
-    isDemoSession(body) ? demoUserSettings() : { status: false, deactivated: true },
-  ),
 ];
