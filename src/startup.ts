@@ -1,11 +1,9 @@
 import { createElement, type ErrorInfo } from 'react';
 import { createRoot } from 'react-dom/client';
-import { updateLifeLogBackground } from './background';
 import { registerAppStateController } from './core/appState';
 import { appLogger } from './core/logger';
 import { RootApp } from './core/RootApp';
 import { mainWorker } from './core/worker';
-import { getLifelogSourceManager } from './lifelog/sourceManager';
 import { platformServices, type PlatformServices } from './platform';
 import type { CrashReporter } from './platform/crashReporter';
 import { currentTextLocale, loadAppTexts, resolveDeviceLocale } from './texts';
@@ -89,7 +87,8 @@ export async function main(overrides: Partial<StartupDeps> = {}): Promise<void> 
         rescheduleOnReboot: true,
         params: {},
       },
-      () => updateLifeLogBackground(),
+      // The background run loads its code when it first runs, keeping it off the first screen.
+      async () => (await import('./background')).updateLifeLogBackground(),
     )
     .catch((error: unknown) => appLogger.error(error));
   appLogger.trace(`Initialize android alarm: ${alarmStarted}`);
@@ -101,5 +100,6 @@ export async function main(overrides: Partial<StartupDeps> = {}): Promise<void> 
     appLogger.error(`[tovana] start FAILURE: ${String(error)}`);
   }
 
+  const { getLifelogSourceManager } = await import('./lifelog/sourceManager');
   getLifelogSourceManager(mainWorker);
 }

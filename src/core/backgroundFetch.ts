@@ -1,5 +1,5 @@
 import { parseMyPageSummary, saveLifelogSetupTimeServer, saveMyPageSummaryPrefs } from '../home/myPageSummary';
-import { reloadPreferences } from '../lifelog/sourceManager';
+import { reloadPreferences } from '../lifelog/preferenceHelpers';
 import type { BackgroundFetch, BackgroundFetchConfig } from '../platform/backgroundFetch';
 import { appStateController } from './appState';
 import { appLogger } from './logger';

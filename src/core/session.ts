@@ -1,5 +1,4 @@
 import type { PreferenceStore } from '../platform/preferences';
-import { showAccountExpiredDialog } from './dialogs/accountExpired';
 import { readText } from './json';
 import { appLogger } from './logger';
 import { mainWorker, type WorkerServices } from './worker';
@@ -25,6 +24,11 @@ export function isDeactivatedReply(body: Record<string, unknown>): boolean {
   return body.deactivated === true;
 }
 
+// The dialog and the reset behind it load only when a session has really expired.
+function openAccountExpiredDialog(): Promise<void> {
+  return import('./dialogs/accountExpired').then(({ showAccountExpiredDialog }) => showAccountExpiredDialog());
+}
+
 export type RenewalOutcome = 'retried' | 'expired' | 'failed';
 
 export interface RenewalOptions {
@@ -45,7 +49,7 @@ export async function renewHashIdAndRetry(
   options: RenewalOptions = {},
 ): Promise<RenewalOutcome> {
   if (options.alreadyRenewed) {
-    void showAccountExpiredDialog();
+    void openAccountExpiredDialog();
     return 'expired';
   }
   const worker = options.worker ?? mainWorker;
@@ -58,7 +62,7 @@ export async function renewHashIdAndRetry(
     return 'failed';
   }
   if (!hashid2New) {
-    void showAccountExpiredDialog();
+    void openAccountExpiredDialog();
     return 'expired';
   }
   await worker.prefs.setString('hashid2', hashid2New);

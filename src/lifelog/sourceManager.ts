@@ -6,7 +6,6 @@ import { lifelogChannel } from '../platform/lifelogChannel';
 import { locationService, type LocationService } from '../platform/location';
 import type { Notifications } from '../platform/notifications';
 import { getPackageInfo, type PackageInfo } from '../platform/packageInfo';
-import type { PreferenceStore } from '../platform/preferences';
 import { secureCredentialStore, type SecureStore } from '../platform/secureStore';
 import { googleFitPermissions, type GoogleFitPermissions } from './googleFitPermissions';
 import { noLegacyCredentialFiles, type LegacyCredentialFiles } from './legacyFiles';
@@ -168,13 +167,7 @@ export function getLifelogSourceManager(worker: WorkerServices = mainWorker): Li
   return manager;
 }
 
-export function reloadPreferences(prefs: PreferenceStore): Promise<void> {
-  return prefs.reload();
-}
-
-export function clearAllPreferences(prefs: PreferenceStore): Promise<void> {
-  return prefs.clear();
-}
+export { clearAllPreferences, reloadPreferences } from './preferenceHelpers';
 
 export const LAST_UPDATE_TIME_FORMAT = 'yyyy-MM-dd HH:mm:ss';
 

@@ -1,6 +1,5 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import { useId, useRef } from 'react';
-import { resetLifelogSourcesAndPreferences } from '../../lifelog/reset';
 import { t } from '../../texts';
 import { appLogger } from '../logger';
 import { navigateReplacingAll } from '../navigation';
@@ -23,7 +22,9 @@ function AccountExpiredDialog({ close }: { close: () => void }) {
             if (closed.current) return;
             closed.current = true;
             close();
-            resetLifelogSourcesAndPreferences().catch((error: unknown) => appLogger.error(error));
+            import('../../lifelog/reset')
+              .then(({ resetLifelogSourcesAndPreferences }) => resetLifelogSourcesAndPreferences())
+              .catch((error: unknown) => appLogger.error(error));
             navigateReplacingAll('/splash_screen');
           }}
         >
