@@ -15,6 +15,9 @@ async function signedInWorker(extra: Record<string, string> = {}) {
 }
 
 describe('renewHashIdAndRetry', () => {
+  // The dialog loads on first use; load it before the cases so none of them waits on the transform.
+  beforeAll(() => import('./dialogs/accountExpired'));
+
   it('stores the new identifier and clears "deactivated" before the retry runs', async () => {
     const { worker } = await signedInWorker({ deactivated: 'b:true' });
     let seenByRetry: unknown;
