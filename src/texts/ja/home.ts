@@ -6,4 +6,5 @@ export const homeJapanese = {
   daily_records_bottom: '測定',
   movieBottom: '動画',
   workplaceChat: '職場チャット',
+  menu: 'メニュー',
 } as const satisfies JapaneseTexts<'home'>;

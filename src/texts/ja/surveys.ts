@@ -1,4 +1,5 @@
 import type { JapaneseTexts } from './types';
 
 export const surveysJapanese = {
+  clear: 'クリア',
 } as const satisfies JapaneseTexts<'surveys'>;

@@ -1,0 +1,367 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { appStateController } from '../core/appState';
+import { DialogHost } from '../core/dialogs/dialogHost';
+import { NOTIFICATION_IDS } from '../core/notificationIds';
+import { dismissSnackBars } from '../core/ui/snackBars';
+import { mainWorker } from '../core/worker';
+import { quizReminderTimeKey } from '../lifelog/reminderKeys';
+import { demoMember } from '../mocks/demo';
+import { standInServer } from '../mocks/node';
+import { receivedAt } from '../mocks/state';
+import { platformServices } from '../platform';
+import type { createWebNotifications } from '../platform/notifications';
+import { DISTANCE_SAMPLE_KEYS } from './userSettings/storedSettings';
+import { locationAccess } from './userSettings/locationAccess';
+import { UserSettingsScreen } from './UserSettingsScreen';
+
+const UPLOAD = '/api/v1/user_settings/upload';
+const DOWNLOAD = '/api/v1/user_settings/download';
+const notifications = () => platformServices().notifications as ReturnType<typeof createWebNotifications>;
+
+type Seed = Record<string, number | string | boolean>;
+
+async function seed(values: Seed) {
+  const prefs = await mainWorker.prefs.open();
+  for (const [key, value] of Object.entries(values)) {
+    if (typeof value === 'boolean') await prefs.setBool(key, value);
+    else if (typeof value === 'string') await prefs.setString(key, value);
+    else if (Number.isInteger(value)) await prefs.setInt(key, value);
+    else await prefs.setDouble(key, value);
+  }
+}
+
+const demoSession: Seed = { hiaid: demoMember.hiaid, hashid2: demoMember.hashid2 };
+
+async function openUserSettings(values: Seed = {}, closeAfterSave = false) {
+  await seed({ ...demoSession, ...values });
+  const router = createMemoryRouter(
+    [
+      { path: '/previous', element: <p>previous screen</p> },
+      { path: '/userssetting', element: <UserSettingsScreen title="User Setting" closeAfterSave={closeAfterSave} /> },
+    ],
+    { initialEntries: ['/previous', '/userssetting'] },
+  );
+  render(
+    <>
+      <RouterProvider router={router} />
+      <DialogHost />
+    </>,
+  );
+  await screen.findByRole('button', { name: 'Save' });
+  return router;
+}
+
+const nicknameField = () => screen.getByTestId('nickname');
+const checkbox = (name: string) => screen.getByRole('checkbox', { name });
+
+async function save() {
+  await userEvent.click(screen.getByTestId('nicknameButtonSave'));
+}
+
+beforeEach(() => {
+  dismissSnackBars();
+  notifications().pending.clear();
+});
+
+describe('UserSettingsScreen: loading', () => {
+  it("shows the member's settings from the service and mirrors the nickname", async () => {
+    const refreshed = vi.fn();
+    const stop = appStateController().listenReactive('refreshSignal', refreshed);
+    await openUserSettings({ nickname: 'Old name' });
+
+    expect(nicknameField()).toHaveValue(demoMember.nickname);
+    expect(checkbox('Do not participate in lifelog ranking')).not.toBeChecked();
+    expect(checkbox('Share lifelogs to medical staff')).not.toBeChecked();
+    expect(checkbox('Show Avatar')).toBeChecked();
+    expect(screen.getByRole('combobox', { name: 'Top' })).toHaveTextContent('Long Hair, Bun');
+    expect(screen.getByTestId('avatarPicture')).toHaveAttribute(
+      'src',
+      'https://app.tovana.jp/avatar/png/?avatarStyle=Circle&topType=LongHairBun&accessoriesType=Blank&hairColor=BrownDark' +
+        '&facialHairType=Blank&clotheType=BlazerShirt&eyeType=Happy&eyebrowType=DefaultNatural&mouthType=Smile&skinColor=Light',
+    );
+    expect(mainWorker.prefs.getString('nickname')).toBe(demoMember.nickname);
+    expect(refreshed).toHaveBeenCalled();
+    stop();
+  });
+
+  it.each([
+    ['a deactivated session', () => HttpResponse.json({ status: false, deactivated: true })],
+    ['a failed request', () => HttpResponse.error()],
+  ])('after %s the stored values stay', async (_case, reply) => {
+    standInServer.use(http.post(`*${DOWNLOAD}`, reply));
+    await openUserSettings({ nickname: 'Stored name' });
+    expect(nicknameField()).toHaveValue('Stored name');
+    expect(mainWorker.prefs.getString('nickname')).toBe('Stored name');
+    expect(screen.queryByRole('checkbox', { name: 'Show Avatar' })).not.toBeInTheDocument();
+  });
+
+  it('offline: the banner and the stored nickname, nothing downloaded', async () => {
+    vi.spyOn(mainWorker.connectivityChecker, 'hasNetworkConnectivity').mockResolvedValue(false);
+    await openUserSettings({ nickname: 'Stored name' });
+    expect(screen.getByRole('alert')).toHaveTextContent('No network connectivity.');
+    expect(nicknameField()).toHaveValue('Stored name');
+    expect(receivedAt(DOWNLOAD)).toEqual([]);
+  });
+
+  it.each([
+    ['no source on', {}, false],
+    ['Fitbit on', { fitbitSwitchValue: true }, true],
+    ['Health Connect on', { healthConnectSwitchValue: true }, true],
+    ['only Huawei on', { huaweiSwitchValue: true }, false],
+    ['Google Fit stored as a text', { googleSwitchLocalValue: 'true' }, false],
+  ])('distance row with %s', async (_case, switches, shown) => {
+    await openUserSettings(switches);
+    expect(screen.queryByRole('checkbox', { name: 'Distance Change Validation' }) !== null).toBe(shown);
+  });
+
+  it('an empty avatar style list hides the "Show Avatar" row but not the avatar it says to show', async () => {
+    standInServer.use(
+      http.post(`*${DOWNLOAD}`, () =>
+        HttpResponse.json({ status: true, nickname: 'Hana', show_avatar: 1, avatar_styles: {}, top_types: { Hat: 'Hat' } }),
+      ),
+    );
+    await openUserSettings();
+    expect(screen.queryByRole('checkbox', { name: 'Show Avatar' })).not.toBeInTheDocument();
+    expect(screen.getByTestId('avatarPicture').getAttribute('src')).toMatch(/\?avatarStyle=null&topType=Hat&/);
+  });
+});
+
+describe('UserSettingsScreen: saving', () => {
+  it('sends the settings as set on the screen and says so', async () => {
+    await openUserSettings();
+    await userEvent.clear(nicknameField());
+    await userEvent.type(nicknameField(), 'Hanako');
+    await userEvent.click(checkbox('Do not participate in lifelog ranking'));
+    await userEvent.click(checkbox('Share lifelogs to medical staff'));
+    await userEvent.click(screen.getByRole('combobox', { name: 'Hair Color' }));
+    await userEvent.click(screen.getByRole('option', { name: 'Blonde' }));
+    await save();
+
+    expect(await screen.findByTestId('infoSnackBar')).toHaveTextContent('Updated Settings.');
+    const [body] = receivedAt(UPLOAD);
+    const { hiaid, hashid2, locale, app_ver, app_state, code_location, ...keys } = body!;
+    expect({ hiaid, hashid2, locale }).toEqual({ hiaid: demoMember.hiaid, hashid2: demoMember.hashid2, locale: 'en' });
+    expect([app_ver, app_state, code_location].every((value) => value !== undefined)).toBe(true);
+    expect(keys).toStrictEqual({
+      nickname: 'Hanako',
+      show_avatar: 1,
+      avatar_style: 'Circle',
+      top_type: 'LongHairBun',
+      accessories_type: 'Blank',
+      hair_color: 'Blonde',
+      facial_hairtype: 'Blank',
+      clothe_type: 'BlazerShirt',
+      eye_type: 'Happy',
+      eyebrow_type: 'DefaultNatural',
+      mouth_type: 'Smile',
+      skin_color: 'Light',
+      no_lifelog_ranking: true,
+      share_lifelogs_medical_staff: true,
+    });
+    expect(mainWorker.prefs.getString('nickname')).toBe('Hanako');
+    expect(screen.getByTestId('nicknameButtonSave')).toHaveTextContent('Save');
+  });
+
+  it('an empty nickname is refused until the member types again', async () => {
+    await openUserSettings();
+    await userEvent.clear(nicknameField());
+    await save();
+    expect(screen.getByText('Field cannot be empty.')).toBeInTheDocument();
+    expect(receivedAt(UPLOAD)).toEqual([]);
+
+    await userEvent.type(nicknameField(), 'K');
+    expect(screen.queryByText('Field cannot be empty.')).not.toBeInTheDocument();
+    await userEvent.clear(nicknameField());
+    expect(screen.queryByText('Field cannot be empty.')).not.toBeInTheDocument();
+    await save();
+    expect(screen.getByText('Field cannot be empty.')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['with the settings', { status: true, nickname: 'Hana', show_avatar: 1, error: 'This nickname is already used.' }],
+    ['as a refusal', { status: false, error: 'This nickname is already used.' }],
+  ])('an error in the reply (%s) is shown and the quiz reminder is not saved', async (_case, reply) => {
+    standInServer.use(http.post(`*${UPLOAD}`, () => HttpResponse.json(reply)));
+    await seed(demoSession);
+    const key = await quizReminderTimeKey(mainWorker.prefs);
+    await openUserSettings({ [key]: new Date(2024, 4, 4, 7, 0).getTime() });
+    await userEvent.click(screen.getByTestId('quizTimeClear'));
+    await save();
+
+    expect(await screen.findByTestId('errorSnackBar')).toHaveTextContent('This nickname is already used.');
+    expect(screen.getByTestId('userSettingsServerError')).toHaveTextContent('This nickname is already used.');
+    expect(mainWorker.prefs.getInt(key)).toBeDefined();
+    expect(mainWorker.prefs.getString('nickname')).toBe(demoMember.nickname);
+  });
+
+  it.each([
+    ['a failed request', () => HttpResponse.error()],
+    ['a deactivated session', () => HttpResponse.json({ status: false, deactivated: true })],
+  ])('%s is not taken for a save', async (_case, reply) => {
+    standInServer.use(http.post(`*${UPLOAD}`, reply));
+    await openUserSettings();
+    await save();
+    expect(await screen.findByTestId('errorSnackBar')).toHaveTextContent('Failed to connect to the server.');
+    expect(mainWorker.prefs.getString('nickname')).toBe(demoMember.nickname);
+    expect(screen.getByTestId('nicknameButtonSave')).toHaveTextContent('Save');
+  });
+
+  it('offline at save: the banner, nothing sent, the button back to Save', async () => {
+    await openUserSettings();
+    vi.spyOn(mainWorker.connectivityChecker, 'hasNetworkConnectivity').mockResolvedValue(false);
+    await save();
+    expect(await screen.findByRole('alert')).toHaveTextContent('No network connectivity.');
+    expect(receivedAt(UPLOAD)).toEqual([]);
+    expect(screen.getByTestId('nicknameButtonSave')).toHaveTextContent('Save');
+  });
+
+  it('a second tap while saving sends nothing more', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let uploads = 0;
+    standInServer.use(
+      http.post(`*${UPLOAD}`, async () => {
+        uploads += 1;
+        await gate;
+        return HttpResponse.json({ status: true, nickname: 'Hana', show_avatar: 1, error: null });
+      }),
+    );
+    await openUserSettings();
+    await save();
+    expect(screen.getByTestId('nicknameButtonSave')).toHaveTextContent('Updating ...');
+    await save();
+    await act(async () => {
+      release();
+      await gate;
+    });
+    expect(await screen.findByTestId('infoSnackBar')).toHaveTextContent('Updated Settings.');
+    expect(uploads).toBe(1);
+  });
+
+  it('an upload reply that hides the avatar hides it after saving', async () => {
+    standInServer.use(http.post(`*${UPLOAD}`, () => HttpResponse.json({ status: true, nickname: 'Hana', show_avatar: 0, error: null })));
+    await openUserSettings();
+    await save();
+    await screen.findByTestId('infoSnackBar');
+    expect(checkbox('Show Avatar')).not.toBeChecked();
+    expect(screen.queryByTestId('avatarPicture')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['opened from the first setup: closes after saving', true, 'previous screen'],
+    ['opened from a menu: stays', false, 'Updated Settings.'],
+  ])('%s', async (_case, closeAfterSave, expectedText) => {
+    await openUserSettings({}, closeAfterSave);
+    await save();
+    expect(await screen.findByText(expectedText)).toBeInTheDocument();
+  });
+
+  it('Cancel goes back without saving', async () => {
+    await openUserSettings();
+    await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(await screen.findByText('previous screen')).toBeInTheDocument();
+    expect(receivedAt(UPLOAD)).toEqual([]);
+  });
+});
+
+describe('UserSettingsScreen: distance change validation', () => {
+  const sample: Seed = { noDistanceChanges: 1, distanceChanges: 2, pre_steps: 300, preLocationTimestamp: 1_714_780_800_000, preLatitude: 35.5, preLongitude: 139.5 };
+
+  it('turning it on asks first; ACCEPT with location always allowed switches it, and Save stores it', async () => {
+    vi.spyOn(locationAccess, 'getLocationPermission').mockResolvedValue('always');
+    await openUserSettings({ fitbitSwitchValue: true, ...sample });
+    await userEvent.click(checkbox('Distance Change Validation'));
+    const warning = await screen.findByRole('dialog', { name: 'Warning' });
+    expect(warning).toHaveTextContent('Tovana collects location data to enable Distance Change Validation even when the app is closed or not in use.');
+    await userEvent.click(within(warning).getByRole('button', { name: 'ACCEPT' }));
+    await waitFor(() => expect(checkbox('Distance Change Validation')).toBeChecked());
+    expect(mainWorker.prefs.getBool('distanceChangeValidator')).toBeUndefined();
+
+    await save();
+    await screen.findByTestId('infoSnackBar');
+    expect(mainWorker.prefs.getBool('distanceChangeValidator')).toBe(true);
+    for (const key of DISTANCE_SAMPLE_KEYS) expect(mainWorker.prefs.has(key)).toBe(true);
+  });
+
+  it('DENY leaves it off', async () => {
+    const permission = vi.spyOn(locationAccess, 'getLocationPermission').mockResolvedValue('always');
+    await openUserSettings({ fitbitSwitchValue: true });
+    await userEvent.click(checkbox('Distance Change Validation'));
+    await userEvent.click(await screen.findByRole('button', { name: 'DENY' }));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(checkbox('Distance Change Validation')).not.toBeChecked();
+    expect(permission).not.toHaveBeenCalled();
+  });
+
+  it('turning it off needs no warning, and Save forgets the sample', async () => {
+    vi.spyOn(locationAccess, 'getLocationPermission').mockResolvedValue('always');
+    await openUserSettings({ fitbitSwitchValue: true, distanceChangeValidator: true, ...sample });
+    await userEvent.click(checkbox('Distance Change Validation'));
+    await waitFor(() => expect(checkbox('Distance Change Validation')).not.toBeChecked());
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+
+    await save();
+    await screen.findByTestId('infoSnackBar');
+    expect(mainWorker.prefs.getBool('distanceChangeValidator')).toBe(false);
+    for (const key of DISTANCE_SAMPLE_KEYS) expect(mainWorker.prefs.has(key)).toBe(false);
+  });
+
+  it('with every source off a stored true is saved back unchanged', async () => {
+    await openUserSettings({ distanceChangeValidator: true, ...sample });
+    await save();
+    await screen.findByTestId('infoSnackBar');
+    expect(mainWorker.prefs.getBool('distanceChangeValidator')).toBe(true);
+    expect(mainWorker.prefs.getInt('pre_steps')).toBe(300);
+  });
+});
+
+describe('UserSettingsScreen: quiz reminder', () => {
+  async function pickTime(hours: number, minutes: number) {
+    await userEvent.click(screen.getByTestId('quizTime'));
+    const picker = await screen.findByTestId('timePickerDialog', {}, { timeout: 5000 });
+    await userEvent.click(within(picker).getByRole('option', { name: `${hours} hours` }));
+    await userEvent.click(within(picker).getByRole('option', { name: `${minutes} minutes` }));
+    await userEvent.click(within(picker).getByRole('button', { name: 'OK' }));
+  }
+
+  it('a chosen time is scheduled on Save; cleared and saved, only the quiz reminder goes', async () => {
+    const quest = { id: NOTIFICATION_IDS.quest, title: 'Quest', body: '', hour: 8, minute: 0 };
+    notifications().pending.set(quest.id, quest);
+    await openUserSettings();
+    const key = await quizReminderTimeKey(mainWorker.prefs);
+
+    await pickTime(7, 30);
+    expect(screen.getByTestId('quizTime')).toHaveValue('07:30');
+    expect(notifications().pending.has(NOTIFICATION_IDS.quiz)).toBe(false);
+    await save();
+    await screen.findByTestId('infoSnackBar');
+    const stored = mainWorker.prefs.getInt(key);
+    expect(stored !== undefined && [new Date(stored).getHours(), new Date(stored).getMinutes()]).toEqual([7, 30]);
+    expect(notifications().pending.get(NOTIFICATION_IDS.quiz)).toMatchObject({ hour: 7, minute: 30 });
+
+    act(() => dismissSnackBars());
+    await userEvent.click(screen.getByTestId('quizTimeClear'));
+    expect(screen.getByTestId('quizTime')).toHaveValue('');
+    expect(notifications().pending.has(NOTIFICATION_IDS.quiz)).toBe(true);
+    await save();
+    await screen.findByTestId('infoSnackBar');
+    expect(mainWorker.prefs.has(key)).toBe(false);
+    expect(notifications().pending.has(NOTIFICATION_IDS.quiz)).toBe(false);
+    expect(notifications().pending.get(NOTIFICATION_IDS.quest)).toEqual(quest);
+  });
+
+  it('the stored time shows in the field and presets the picker; Cancel keeps it', async () => {
+    await seed(demoSession);
+    const key = await quizReminderTimeKey(mainWorker.prefs);
+    await openUserSettings({ [key]: new Date(2024, 4, 4, 21, 5).getTime() });
+    expect(screen.getByTestId('quizTime')).toHaveValue('21:05');
+    await userEvent.click(screen.getByTestId('quizTime'));
+    const picker = await screen.findByTestId('timePickerDialog', {}, { timeout: 5000 });
+    expect(within(picker).getByRole('option', { name: '21 hours' })).toHaveAttribute('aria-selected', 'true');
+    await userEvent.click(within(picker).getByRole('button', { name: 'Cancel' }));
+    expect(screen.getByTestId('quizTime')).toHaveValue('21:05');
+  });
+});
