@@ -1,8 +1,6 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import ClearIcon from '@mui/icons-material/Clear';
 import WifiOff from '@mui/icons-material/WifiOff';
 import {
-  AppBar,
   Box,
   Button,
   Card,
@@ -14,12 +12,12 @@ import {
   MenuItem,
   Stack,
   TextField,
-  Toolbar,
   Typography,
 } from '@mui/material';
 import { useId, useState, type ReactNode } from 'react';
 import { useScreenArgs, type ScreenArgs } from '../core/PlaceholderScreen';
 import { LoadingView } from '../core/ui/LoadingView';
+import { ScreenAppBar } from '../core/ui/ScreenAppBar';
 import { SnackBarHost } from '../core/ui/snackBars';
 import { formatHourMinute } from '../core/ui/TimePickerDialog';
 import { t } from '../texts';
@@ -41,16 +39,7 @@ export function UserSettingsScreen(props: ScreenArgs) {
 
   return (
     <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="sticky" elevation={0}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={actions.cancel}>
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" component="h1">
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <ScreenAppBar title={title} onBack={actions.cancel} />
       {state.loading ? (
         <LoadingView />
       ) : (

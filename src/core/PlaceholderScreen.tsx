@@ -1,6 +1,6 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import { useLocation, useNavigate } from 'react-router';
+import { Box, Typography } from '@mui/material';
+import { useLocation } from 'react-router';
+import { ScreenAppBar } from './ui/ScreenAppBar';
 
 export type ScreenArgs = Record<string, unknown>;
 
@@ -16,21 +16,11 @@ export function useScreenArgs(props: ScreenArgs): ScreenArgs {
  * given, so every route, menu and link can be followed and checked.
  */
 export function PlaceholderScreen({ name, args }: { name: string; args: ScreenArgs }) {
-  const navigate = useNavigate();
   const shown = Object.entries(args).filter(([key, value]) => key !== 'resultId' && typeof value !== 'function');
   const title = typeof args.title === 'string' && args.title !== '' ? args.title : name;
   return (
     <Box data-testid="placeholderScreen" data-screen={name}>
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void navigate(-1)}>
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" component="h1">
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <ScreenAppBar title={title} position="static" />
       <Box sx={{ p: 2 }}>
         <Typography variant="overline">{name}</Typography>
         <Box component="dl" data-testid="screenArgs" sx={{ m: 0 }}>

@@ -6,6 +6,10 @@ export const demoMember = {
   email: 'hana@example.com',
 };
 
+/** The demo member's web-account password and the one-time password the stand-in accepts for her. */
+export const demoPassword = 'Tovana2026!';
+export const demoOneTimePassword = '246810';
+
 export function demoMyPage(today: Date): Record<string, unknown> {
   const pad = (value: number) => String(value).padStart(2, '0');
   const day = `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`;
@@ -219,16 +223,5 @@ export function demoMyPage(today: Date): Record<string, unknown> {
       { keyword: 'Exercise', title: 'Walking after meals lowers blood sugar', url: `${site}/news/1200`, pubdate: `${day} 06:00:00` },
       { keyword: 'Diet', title: 'How much salt is too much?', url: `${site}/news/1199`, pubdate: `${day} 06:00:00` },
     ],
-  };
-}
-
-export function demoUserSettings(): Record<string, unknown> {
-  return {
-    status: true,
-    nickname: demoMember.nickname,
-    no_lifelog_ranking: false,
-    share_lifelogs_medical_staff: false,
-    use_share_lifelogs_medical_staff: true,
-    distanceChangeValidator: false,
   };
 }

@@ -1,9 +1,8 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import DateRange from '@mui/icons-material/DateRange';
 import ErrorIcon from '@mui/icons-material/Error';
-import { AppBar, Box, Button, IconButton, List, ListItem, Toolbar, Typography } from '@mui/material';
+import { Box, Button, List, ListItem, Typography } from '@mui/material';
 import { useNavigate } from 'react-router';
 import type { MyPageSummary, TodoItem } from '../../home/myPageSummary';
 import { t } from '../../texts';
@@ -12,6 +11,7 @@ import { useScreenArgs, type ScreenArgs } from '../PlaceholderScreen';
 import { SCREEN_PATHS } from '../routes';
 import { ACCENT } from '../theme';
 import { launchSiteUrl } from '../ui/links';
+import { ScreenAppBar } from '../ui/ScreenAppBar';
 import { routeTodoItem, TODO_TABLE_A, TODO_TABLE_B, type TodoRouting } from './routeTodoItem';
 
 const WARNING = '#FFAA00';
@@ -32,16 +32,7 @@ export function TodoListScreen(props: ScreenArgs) {
 
   return (
     <Box>
-      <AppBar position="sticky" elevation={0}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => close(true)}>
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" component="h1" data-testid="todoListTitle">
-            {t('todo_list', 'Todo List')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <ScreenAppBar title={t('todo_list', 'Todo List')} titleTestId="todoListTitle" onBack={() => close(true)} />
       {items.length === 0 ? (
         <Typography data-testid="todoListEmpty" sx={{ fontSize: 16, textAlign: 'center', mt: 4 }}>
           {t('todo_list_empty', 'No item.')}

@@ -5,7 +5,7 @@ import { hasAbsolutePath, routeTodoItem, TODO_TABLE_A, TODO_TABLE_B, type TodoRo
 function route(item: Partial<TodoItem>, table: typeof TODO_TABLE_A) {
   const opened: Array<[string, ScreenArgs | undefined]> = [];
   const to: TodoRouting = { push: (name, args) => opened.push([name, args]), openSite: (url) => opened.push(['site', { url }]) };
-  routeTodoItem(item as TodoItem, table, undefined, to);
+  routeTodoItem(item, table, undefined, to);
   return opened;
 }
 
@@ -36,7 +36,7 @@ describe('to-do routing', () => {
   it('hands the stress check its form id and follow-up questions from the summary', () => {
     const summary = initMyPageSummaryDefaults();
     const opened: Array<[string, ScreenArgs | undefined]> = [];
-    routeTodoItem({ url: '/stress_check/privacy_policy' } as TodoItem, TODO_TABLE_B, summary, {
+    routeTodoItem({ url: '/stress_check/privacy_policy' }, TODO_TABLE_B, summary, {
       push: (name, args) => opened.push([name, args]),
       openSite: () => undefined,
     });

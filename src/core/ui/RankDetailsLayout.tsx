@@ -1,11 +1,10 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Leaderboard from '@mui/icons-material/Leaderboard';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useNavigate } from 'react-router';
 import { t } from '../../texts';
 import { ACCENT } from '../theme';
 import { LoadingView } from './LoadingView';
+import { ScreenAppBar } from './ScreenAppBar';
 
 const LINE = '1px solid #9E9E9E';
 
@@ -118,19 +117,9 @@ export function RankDetailsBody({ state }: { state: RankDetailsPageState }) {
 
 /** The rank details page: an app bar with the screen's title over the grey body. */
 export function RankDetailsScaffold({ title, state }: { title: string; state: RankDetailsPageState }) {
-  const navigate = useNavigate();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100vh' }}>
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void navigate(-1)}>
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" component="h1">
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <ScreenAppBar title={title} position="static" />
       <Box sx={{ flex: 1, backgroundColor: '#BDBDBD', p: '12px' }}>
         <RankDetailsBody state={state} />
       </Box>

@@ -1,0 +1,33 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useNavigate } from 'react-router';
+
+export interface ScreenAppBarProps {
+  title?: ReactNode;
+  /** What the back arrow does; by default the previous screen. */
+  onBack?: () => void;
+  position?: 'static' | 'sticky';
+  titleTestId?: string;
+  children?: ReactNode;
+}
+
+/** The app bar of a pushed screen: the way back and the screen's title, with room for actions after it. */
+export function ScreenAppBar({ title, onBack, position = 'sticky', titleTestId, children }: ScreenAppBarProps) {
+  const navigate = useNavigate();
+  return (
+    <AppBar position={position} elevation={0}>
+      <Toolbar>
+        <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack ?? (() => void navigate(-1))}>
+          <ArrowBack />
+        </IconButton>
+        {title != null && title !== '' && (
+          <Typography variant="h6" component="h1" noWrap data-testid={titleTestId} sx={{ flex: 1 }}>
+            {title}
+          </Typography>
+        )}
+        {children}
+      </Toolbar>
+    </AppBar>
+  );
+}
