@@ -2,10 +2,11 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { STAND_IN_SSO_PAGE_PATH, standInSsoPageHtml } from './src/mocks/ssoPage';
 
 const workerFile = fileURLToPath(new URL('./src/mocks/worker/mockServiceWorker.js', import.meta.url));
 
-/** Serves (and, in a stand-in build, emits) the request-intercepting worker of the stand-in service. */
+/** Serves (and, in a stand-in build, emits) the stand-in service's request-intercepting worker and its sign-on page. */
 function standInWorker(): Plugin {
   return {
     name: 'tovana-standin-worker',
@@ -14,9 +15,15 @@ function standInWorker(): Plugin {
         res.setHeader('Content-Type', 'text/javascript');
         res.end(readFileSync(workerFile));
       });
+      // A page inside a frame is not answered by the worker, so the sign-on page is served as a file.
+      server.middlewares.use(STAND_IN_SSO_PAGE_PATH, (_req, res) => {
+        res.setHeader('Content-Type', 'text/html; charset=utf-8');
+        res.end(standInSsoPageHtml());
+      });
     },
     generateBundle() {
       this.emitFile({ type: 'asset', fileName: 'mockServiceWorker.js', source: readFileSync(workerFile) });
+      this.emitFile({ type: 'asset', fileName: STAND_IN_SSO_PAGE_PATH.slice(1), source: standInSsoPageHtml() });
     },
   };
 }

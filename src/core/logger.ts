@@ -3,6 +3,7 @@ const SECRET_KEYS = new Set([
   'password',
   'confirm_password',
   'otp',
+  'otp_attempt',
   'one_time_password',
   'token',
   'access_token',

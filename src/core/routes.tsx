@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { Navigate, type RouteObject } from 'react-router';
+import { Navigate, type NonIndexRouteObject, type RouteObject } from 'react-router';
 import { t } from '../texts';
 import type { ScreenArgs } from './PlaceholderScreen';
 import { ScreenErrorView } from './ScreenErrorView';
@@ -47,7 +47,7 @@ export const SCREEN_PATHS = {
   TodoListScreen: '/todoList',
   EmailLoginPage: '/emailLogin',
   SamlLoginPage: '/samlLogin',
-  SamlWebPage: '/samlWeb',
+  SamlWebPage: '/samlLogin/web',
   MaintenancePage: '/maintenance',
 } as const;
 
@@ -61,7 +61,7 @@ export function namedRoutePath(name: string): string {
 type Loader = () => Promise<ComponentType<ScreenArgs>>;
 
 /** A lazily loaded screen, drawn with the fixed arguments its route gives (texts looked up when drawn). */
-function screen(path: string, load: Loader, fixedArgs: () => ScreenArgs = () => ({})): RouteObject {
+function screen(path: string, load: Loader, fixedArgs: () => ScreenArgs = () => ({})): NonIndexRouteObject {
   return {
     path,
     lazy: async () => {
@@ -131,8 +131,11 @@ export const appRoutes: RouteObject[] = [
       screen(P.StomachRiskSurveyScreen, async () => (await import('../checkups/StomachRiskSurveyScreen')).StomachRiskSurveyScreen),
       screen(P.TodoListScreen, async () => (await import('./todo/TodoListScreen')).TodoListScreen),
       screen(P.EmailLoginPage, async () => (await import('../account/signIn/EmailLoginPage')).EmailLoginPage),
-      screen(P.SamlLoginPage, async () => (await import('../account/signIn/SamlLoginPage')).SamlLoginPage),
-      screen(P.SamlWebPage, async () => (await import('../account/signIn/SamlWebPage')).SamlWebPage),
+      {
+        // The web page is drawn inside the sign-on page, which keeps its attempt while the web page is open.
+        ...screen(P.SamlLoginPage, async () => (await import('../account/signIn/SamlLoginPage')).SamlLoginPage),
+        children: [screen('web', async () => (await import('../account/signIn/SamlWebPage')).SamlWebPage)],
+      },
       screen(P.MaintenancePage, async () => (await import('./ui/MaintenancePage')).MaintenancePage),
       // Every shared element and dialog on one page, in stand-in builds only.
       ...(import.meta.env.VITE_STANDIN === 'true' ? [screen('/__gallery', async () => (await import('./ui/UiGallery')).UiGallery)] : []),

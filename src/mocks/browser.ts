@@ -4,15 +4,19 @@ import type { ScreenArgs } from '../core/PlaceholderScreen';
 import type { ScreenName } from '../core/routes';
 import { webDeepLinks } from '../platform/deepLinks';
 import { PreferenceStore } from '../platform/preferences';
+import { feedScannedText } from '../platform/scanner';
 import { demoMember } from './demo';
 import { handlers } from './handlers';
+import { demoQrLoginText } from './signInDemo';
 import { standIn } from './state';
 
-/** Lets a test open a screen with arguments and deliver a link, as a tap or the platform would. */
+/** Lets a test open a screen with arguments, deliver a link and scan a code, as a tap, the platform or the camera would. */
 function installNavigationHooks(): void {
   Object.assign(standIn, {
     openScreen: (name: ScreenName, args?: ScreenArgs) => pushScreen(name, args),
     deliverLink: (url: string) => webDeepLinks.deliver(url),
+    scan: (text: string) => feedScannedText(text),
+    demoQrCode: () => demoQrLoginText(standIn.hashid2),
   });
 }
 

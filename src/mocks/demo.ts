@@ -10,6 +10,27 @@ export const demoMember = {
 export const demoPassword = 'Tovana2026!';
 export const demoOneTimePassword = '246810';
 
+/** What the demo member gives to register by employee number ("/api/v1/hashid"): female, born in June 1991. */
+export const demoEmployeeRegistration = {
+  company_symbol: 'TVN',
+  employee_number: 'E10023',
+  sex: 2,
+  birthday: '1991-06-01',
+};
+
+/** What the demo member gives to register by her health-insurance card: the insured person herself. */
+export const demoInsuranceRegistration = {
+  symbol: '1234',
+  number: '56',
+  insurer_number: '06139999',
+  relationship: 0,
+  sex: 2,
+  birthday: '1991-06-01',
+};
+
+/** An address another account already uses, which the stand-in refuses as the new e-mail address. */
+export const demoTakenEmail = 'taken@example.com';
+
 export function demoMyPage(today: Date): Record<string, unknown> {
   const pad = (value: number) => String(value).padStart(2, '0');
   const day = `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`;

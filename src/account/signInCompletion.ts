@@ -1,0 +1,152 @@
+import { appStateController, type AppStateController, type FormState } from '../core/appState';
+import { readInt, readText, type JsonMap } from '../core/json';
+import { appLogger } from '../core/logger';
+import { restartAppFromRoot } from '../core/restart';
+import { showErrorSnackBar } from '../core/ui/snackBars';
+import { mainWorker, type WorkerServices } from '../core/worker';
+import { clearAllPreferences } from '../lifelog/sourceManager';
+import { fetchDeactivatedFlag } from '../lifelog/storedState';
+import { t } from '../texts';
+import { SIGN_IN_TIMEOUT_MS, withinSignInTime } from './signIn/requests';
+
+/** The pair by which the service names a signed-in member. */
+export interface SignInIdentity {
+  hiaid: number;
+  hashid2: string;
+}
+
+/** Which sign-in path is ending: they differ in what follows a deactivated account or a missing first setup. */
+export type SignInInstance = 'email' | 'singleSignOn' | 'qr' | 'registration';
+
+export interface SignInPage {
+  instance: SignInInstance;
+  identity: SignInIdentity;
+  /** QR only: the scanned service base, already checked; absent means the built-in one. */
+  apiHost?: string;
+  /** Closes the sign-in page without a result. */
+  close: () => void;
+  /** False once the member has left the page: nothing is closed or restarted then. */
+  isShown: () => boolean;
+}
+
+export interface SignInDeps {
+  worker: WorkerServices;
+  controller: AppStateController;
+  wait: (ms: number) => Promise<void>;
+  restart: () => void;
+}
+
+const defaultDeps = (): SignInDeps => ({
+  worker: mainWorker,
+  controller: appStateController(),
+  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  restart: restartAppFromRoot,
+});
+
+/** How long a page opened outside the first setup waits before the app starts again from the splash. */
+export const RESTART_DELAY_MS = 500;
+
+export type SignInOutcome = 'deactivated' | 'published' | 'restarted' | 'closed';
+
+/**
+ * The identity of a reply or payload, when it is usable: an integral "hiaid" and a non-empty text
+ * "hashid2". Anything else cannot be stored.
+ */
+export function readSignInIdentity(map: JsonMap): SignInIdentity | undefined {
+  const hiaid = readInt(map, 'hiaid');
+  const hashid2 = readText(map, 'hashid2');
+  if (hiaid === undefined || hashid2 === undefined || hashid2 === '') return undefined;
+  return { hiaid, hashid2 };
+}
+
+function textOf(value: unknown): string {
+  if (value == null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+/** Stores the member's nickname from the user settings; any failure only costs the nickname. */
+export async function downloadNicknameAfterSignIn(page: Pick<SignInPage, 'instance'>, worker: WorkerServices = mainWorker): Promise<void> {
+  try {
+    if (page.instance !== 'singleSignOn') appLogger.trace('sign-in: downloading the nickname');
+    const reply = await worker.api.post('/api/v1/user_settings/download', {}, { timeoutMs: SIGN_IN_TIMEOUT_MS });
+    if (reply.data == null) return;
+    const prefs = await worker.prefs.open();
+    await prefs.setString('nickname', textOf(reply.body.nickname));
+  } catch (error) {
+    appLogger.error(error);
+  }
+}
+
+async function storeIdentity(page: SignInPage, worker: WorkerServices, controller: AppStateController): Promise<void> {
+  const prefs = await worker.prefs.open();
+  await prefs.setInt('hiaid', page.identity.hiaid);
+  await prefs.setString('hashid2', page.identity.hashid2);
+  if (page.instance === 'qr') {
+    if (page.apiHost) await prefs.setString('api_host', page.apiHost);
+    else await prefs.remove('api_host');
+    worker.endpoints.buildEndpointTable(page.apiHost);
+  }
+  if (page.instance === 'qr' || page.instance === 'registration') controller.renotify('refreshSignal');
+}
+
+function onDeactivated(page: SignInPage): SignInOutcome {
+  switch (page.instance) {
+    case 'email':
+      showErrorSnackBar(t('errorNoData', 'Error: Data not found.'));
+      break;
+    case 'registration':
+      showErrorSnackBar(t('errorAccount', 'Error: Data not found.'));
+      break;
+    case 'qr':
+      if (page.isShown()) page.close();
+      break;
+    case 'singleSignOn':
+      break;
+  }
+  return 'deactivated';
+}
+
+/**
+ * The shared ending of every sign-in: stores the identity, signs the device out again when the
+ * service says the account is deactivated, tells the first setup that the member is known, fetches
+ * the nickname and closes the page (or, outside the first setup, starts the app again from the
+ * splash). A failed deactivation check reaches the caller with the identity stored.
+ */
+export async function completeSignIn(page: SignInPage, deps: SignInDeps = defaultDeps()): Promise<SignInOutcome> {
+  const { worker, controller } = deps;
+  await storeIdentity(page, worker, controller);
+
+  const deactivated = await withinSignInTime(fetchDeactivatedFlag(worker));
+  if (deactivated) {
+    await clearAllPreferences(await worker.prefs.open());
+    // The stored host went with the rest of the store.
+    worker.endpoints.buildEndpointTable(undefined);
+    return onDeactivated(page);
+  }
+
+  if (page.instance !== 'singleSignOn') appLogger.trace('sign-in: identity stored, telling the first setup');
+  if (controller.get('formState') == null) {
+    if (page.instance === 'email' || page.instance === 'singleSignOn') {
+      await deps.wait(RESTART_DELAY_MS);
+      if (!page.isShown()) return 'closed';
+      deps.restart();
+      return 'restarted';
+    }
+    if (page.isShown()) page.close();
+    return 'closed';
+  }
+
+  await downloadNicknameAfterSignIn(page, worker);
+  const buttonState: FormState = { disableButton: false, getHashId: true };
+  controller.setFormState(buttonState);
+  if (page.isShown()) page.close();
+  return 'published';
+}
+
+/** What the first setup hears when a sign-in could not name the member. */
+export function publishIncompleteSignIn(controller: AppStateController = appStateController()): void {
+  if (controller.get('formState') == null) return;
+  controller.setFormState({ disableButton: true });
+}
