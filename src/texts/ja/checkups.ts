@@ -6,4 +6,5 @@ export const checkupsJapanese = {
   iganRiskExamsDateError: '精密検査受診日',
   iganRiskExamsSkipReason: '辞退理由',
   iganRiskExamsSubmitSuccess: '登録は完了しています。',
+  instNameEx: '例）トヴァナ病院',
 } as const satisfies JapaneseTexts<'checkups'>;

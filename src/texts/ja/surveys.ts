@@ -2,4 +2,5 @@ import type { JapaneseTexts } from './types';
 
 export const surveysJapanese = {
   clear: 'クリア',
+  description: '病気やけがのない体調が良いときにあなたが1日でできる仕事の出来を100%とすると、\n先月 (%s) のあなたの仕事の出来は何%くらいですか？',
 } as const satisfies JapaneseTexts<'surveys'>;
