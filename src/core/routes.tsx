@@ -48,6 +48,8 @@ export const SCREEN_PATHS = {
   EmailLoginPage: '/emailLogin',
   SamlLoginPage: '/samlLogin',
   SamlWebPage: '/samlLogin/web',
+  CompanyRegistrationPage: '/companyRegistration',
+  ConfirmationEmailScreen: '/editEmailPassword/confirmationEmail',
   MaintenancePage: '/maintenance',
 } as const;
 
@@ -111,7 +113,14 @@ export const appRoutes: RouteObject[] = [
         title: t('presenteeism', 'Presenteeism'),
       })),
       screen(P.EventScreen, async () => (await import('../events/EventScreen')).EventScreen, () => ({ title: t('event', 'Event'), flag: false })),
-      screen(P.EditEmailPasswordScreen, async () => (await import('../account/EditEmailPasswordScreen')).EditEmailPasswordScreen),
+      {
+        // The confirmation screen is drawn over the edit screen, which closes itself once it has gone back.
+        ...screen(P.EditEmailPasswordScreen, async () => (await import('../account/EditEmailPasswordScreen')).EditEmailPasswordScreen),
+        children: [screen('confirmationEmail', async () => (await import('../account/confirmation/ConfirmationEmailScreen')).ConfirmationEmailScreen)],
+      },
+      screen(P.CompanyRegistrationPage, async () => (await import('../account/registration/CompanyRegistrationPage')).CompanyRegistrationPage, () => ({
+        title: t('settingByEmployeeNumber', 'Setting by Employee Number'),
+      })),
       screen(P.TeamListScreen, async () => (await import('../teams/TeamListScreen')).TeamListScreen),
       screen(P.MessageListScreen, async () => (await import('../teams/MessageListScreen')).MessageListScreen, () => ({ title: t('message', 'Message') })),
       screen(P.SurveyFormScreen, async () => (await import('../surveys/SurveyFormScreen')).SurveyFormScreen),
