@@ -21,7 +21,7 @@ test('a member without identity goes from the splash to the first setup', async 
   await page.goto(`${inject('baseUrl')}/?fresh`);
   await page.getByTestId('slashScreenCircular').waitFor();
   await page.waitForURL('**/firstSetup', { timeout: 30_000 });
-  expect(await shownScreen(page)).toBe('FirstSetupFlow');
+  await page.getByTestId('firstSetupFlow').waitFor();
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.completedSetup'))).toBe('b:false');
   expect(pageErrors).toEqual([]);
   expect(consoleErrors).toEqual([]);

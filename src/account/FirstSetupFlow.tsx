@@ -1,6 +1,121 @@
-import { PlaceholderScreen, useScreenArgs, type ScreenArgs } from '../core/PlaceholderScreen';
+import { Box, Button, Stack } from '@mui/material';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
+import { useLocation, useNavigate } from 'react-router';
+import { useStore } from 'zustand';
+import { SCREEN_PATHS } from '../core/routes';
+import { LoadingView } from '../core/ui/LoadingView';
+import { t } from '../texts';
+import { EmailSettingsStep } from './confirmation/EmailSettingsStep';
+import { AccountChooserStep } from './setup/AccountChooserStep';
+import { SETUP_STEP_COUNT } from './setup/decideNextSetupPage';
+import { setupFlowSessionFor, type SetupEnding, type SetupFlowSession } from './setup/flowSession';
+import { LifelogSettingStep } from './setup/LifelogSettingStep';
+import { RegistrationCheckStep } from './setup/RegistrationCheckStep';
+import { StepVisitContext } from './setup/stepVisit';
+import { UserSettingStep } from './setup/UserSettingStep';
+import { WelcomeStep } from './setup/WelcomeStep';
+import { isWebAccountSubPage, useOpenWebAccountPage } from './webAccount/openWebAccountPage';
+import { WebAccountPage } from './webAccount/WebAccountPage';
 
-/** Placeholder until this screen is built: shows what it was opened with. */
-export function FirstSetupFlow(props: ScreenArgs) {
-  return <PlaceholderScreen name="FirstSetupFlow" args={useScreenArgs(props)} />;
+const BLUE = '#2196F3';
+const LIGHT_BLUE = '#90CAF9';
+const DOT_GREY = '#9E9E9E';
+
+/** The six pages, in their order. */
+const SETUP_STEPS: readonly ComponentType[] = [
+  WelcomeStep,
+  AccountChooserStep,
+  LifelogSettingStep,
+  UserSettingStep,
+  RegistrationCheckStep,
+  EmailSettingsStep,
+];
+
+const ENDING_PATHS: Record<SetupEnding, string> = {
+  oneTimePassword: SCREEN_PATHS.OneTimePasswordPage,
+  mainTabs: SCREEN_PATHS.MainTabsScreen,
+};
+
+function StepIndicator({ count, active }: { count: number; active: number }) {
+  return (
+    <Stack direction="row" spacing="6px" data-testid="setupStepIndicator" aria-hidden sx={{ alignItems: 'center' }}>
+      {Array.from({ length: count }, (_, index) => (
+        <Box
+          key={index}
+          data-active={index === active}
+          sx={{ width: 9, height: 9, borderRadius: '50%', backgroundColor: index === active ? BLUE : DOT_GREY }}
+        />
+      ))}
+    </Stack>
+  );
+}
+
+const buttonSx = { color: '#FFFFFF', textTransform: 'none', '&:hover': { backgroundColor: BLUE } } as const;
+
+/**
+ * The first setup: six step pages walked in the order the service and the stored state ask for,
+ * with the Next/Done button and the step indicator. The pages never move the flow themselves:
+ * they publish button states, and the flow decides.
+ */
+export function FirstSetupFlow() {
+  const location = useLocation();
+  const navigate = useNavigate();
+  const [session] = useState<SetupFlowSession>(() => setupFlowSessionFor(location.key));
+  const view = useStore(session.store);
+  const openWebAccountPage = useOpenWebAccountPage();
+  const onSubPage = isWebAccountSubPage(location.state);
+
+  useEffect(() => session.attach((ending) => void navigate(ENDING_PATHS[ending], { replace: true })), [session, navigate]);
+
+  const visit = useMemo(() => ({ session, arrival: view.arrival }), [session, view.arrival]);
+
+  if (!view.ready) return <LoadingView />;
+
+  const Step = SETUP_STEPS[view.shownPage] ?? WelcomeStep;
+  const last = view.pageIndex + 1 >= SETUP_STEP_COUNT;
+  const nextDisabled = view.nextDisabled === true;
+  return (
+    <>
+      <Box
+        hidden={onSubPage}
+        data-testid="firstSetupFlow"
+        data-page={view.shownPage}
+        sx={{ minHeight: '100dvh', display: onSubPage ? 'none' : 'flex', flexDirection: 'column', backgroundColor: '#FFFFFF', p: 2 }}
+      >
+        <Box sx={{ flex: 1, overflowY: 'auto' }}>
+          <StepVisitContext.Provider value={visit}>
+            <Step key={view.arrival} />
+          </StepVisitContext.Provider>
+        </Box>
+        <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between', pt: 1 }}>
+          {view.emailButton ? (
+            <Button
+              variant="contained"
+              data-testid="switchEmailSettings"
+              onClick={() => void openWebAccountPage()}
+              sx={{ ...buttonSx, backgroundColor: BLUE }}
+            >
+              {t('email', 'Email')}
+            </Button>
+          ) : (
+            <Button variant="contained" disabled aria-hidden tabIndex={-1} sx={{ visibility: 'hidden' }}>
+              {t('email', 'Email')}
+            </Button>
+          )}
+          <StepIndicator count={SETUP_STEP_COUNT} active={view.pageIndex} />
+          <Button
+            variant="contained"
+            data-testid="btnFirstSetUpNext"
+            disabled={nextDisabled}
+            aria-busy={view.deciding}
+            onClick={() => void session.onSetupNextPressed()}
+            sx={{ ...buttonSx, backgroundColor: BLUE, '&.Mui-disabled': { backgroundColor: LIGHT_BLUE, color: '#FFFFFF' } }}
+          >
+            {last ? t('done', 'Done') : t('next', 'Next')}
+          </Button>
+        </Stack>
+      </Box>
+      {onSubPage ? <WebAccountPage /> : null}
+    </>
+  );
 }

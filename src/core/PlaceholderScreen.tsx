@@ -4,11 +4,14 @@ import { ScreenAppBar } from './ui/ScreenAppBar';
 
 export type ScreenArgs = Record<string, unknown>;
 
-/** Arguments a screen was opened with: its props when it is a tab page, the route state when pushed. */
+/**
+ * Arguments a screen was opened with: its props (a tab page's, or a named route's defaults), over
+ * which the arguments it was pushed with win.
+ */
 export function useScreenArgs(props: ScreenArgs): ScreenArgs {
   const { state } = useLocation() as { state: unknown };
   const pushed = state !== null && typeof state === 'object' ? (state as ScreenArgs) : {};
-  return { ...pushed, ...props };
+  return { ...props, ...pushed };
 }
 
 /**

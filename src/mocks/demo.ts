@@ -183,7 +183,7 @@ export function demoMyPage(today: Date): Record<string, unknown> {
     fatigue_form_id: 12,
     fatigue_form_name: 'Fatigue check',
     faqs: {
-      no_email: 'If no e-mail arrives, check your spam folder or ask your health-promotion office.',
+      no_email: `${site}/faqs/no_email`,
       health_connect: `${site}/faqs/health_connect`,
       google_fit: `${site}/faqs/google_fit`,
       apple_healthcare: `${site}/faqs/apple_healthcare`,

@@ -1,0 +1,36 @@
+import type { ApiReply } from '../../core/api';
+import { appLogger } from '../../core/logger';
+import { mainWorker, type WorkerServices } from '../../core/worker';
+import { parseMyPageSummary, saveMyPageSummaryPrefs } from '../../home/myPageSummary';
+import { SETUP_REQUEST_TIMEOUT_MS } from '../setup/requests';
+
+interface RequestOptions {
+  signal?: AbortSignal;
+  worker?: WorkerServices;
+}
+
+/** Asks the service to send the confirmation e-mail to `email` once more. */
+export function postConfirmationEmail(email: string, { signal, worker = mainWorker }: RequestOptions = {}): Promise<ApiReply> {
+  appLogger.trace('/api/v1/users/confirmation: sending the confirmation e-mail again');
+  return worker.api.post('/api/v1/users/confirmation', { email }, { signal, timeoutMs: SETUP_REQUEST_TIMEOUT_MS });
+}
+
+/**
+ * The help link for members who receive no e-mail: the stored "faqs" when it is there, else the
+ * my page's, which is stored for the next time. Nothing when neither has one.
+ */
+export async function loadNoEmailFaqLink({ signal, worker = mainWorker }: RequestOptions = {}): Promise<string | undefined> {
+  const prefs = await worker.prefs.open();
+  const stored = prefs.getString('faqs');
+  if (stored) return stored;
+  const keys: Record<string, string> = {};
+  const deviceId = prefs.getString('deviceId');
+  if (deviceId !== undefined) keys.device_id = deviceId;
+  const setupTime = prefs.getString('lifelogSetupTime');
+  if (setupTime !== undefined) keys.lifelog_setup_time = setupTime;
+  const reply = await worker.api.post('/api/v1/mypage', keys, { signal, timeoutMs: SETUP_REQUEST_TIMEOUT_MS });
+  const summary = parseMyPageSummary(reply.data);
+  await saveMyPageSummaryPrefs(summary, prefs);
+  const noEmail = summary.faqs?.no_email;
+  return typeof noEmail === 'string' && noEmail !== '' ? noEmail : undefined;
+}

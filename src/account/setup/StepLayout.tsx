@@ -1,0 +1,85 @@
+import { Box, Card, CardActionArea, Stack, Typography } from '@mui/material';
+import type { ComponentType, ReactNode } from 'react';
+import { t } from '../../texts';
+
+const FINISHED_GREEN = '#4CAF50';
+const NOT_YET_RED = '#F44336';
+const ICON_GREY = '#9E9E9E';
+
+/** "Finished" in green or "Not Yet" in red, large, in a box of fixed height. */
+export function StepStatus({ finished, testId }: { finished: boolean; testId?: string }) {
+  return (
+    <Box sx={{ height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Typography data-testid={testId} sx={{ fontSize: 32, color: finished ? FINISHED_GREEN : NOT_YET_RED }}>
+        {finished ? t('finished', 'Finished') : t('notYet', 'Not Yet')}
+      </Typography>
+    </Box>
+  );
+}
+
+export function StepTitle({ children, testId }: { children: ReactNode; testId?: string }) {
+  return (
+    <Typography component="h2" data-testid={testId} sx={{ fontSize: 24, color: '#000000', textAlign: 'center' }}>
+      {children}
+    </Typography>
+  );
+}
+
+interface StepRowProps {
+  icon: ComponentType<{ sx?: object }>;
+  title: string;
+  description: string;
+  onPress: () => void;
+  testId?: string;
+  /** How many lines the description may take before it is cut. */
+  descriptionLines?: number;
+}
+
+/** A tappable row of a step's card: a grey icon, the row's title and its description. */
+export function StepRow({ icon: Icon, title, description, onPress, testId, descriptionLines = 4 }: StepRowProps) {
+  return (
+    <CardActionArea data-testid={testId} onClick={onPress} sx={{ py: 1 }}>
+      <Stack direction="row" sx={{ alignItems: 'center' }}>
+        <Icon sx={{ color: ICON_GREY, fontSize: 40, flexShrink: 0 }} />
+        <Box sx={{ width: 5, flexShrink: 0 }} />
+        <Box sx={{ minWidth: 0 }}>
+          <Typography sx={{ fontSize: 16 }}>{title}</Typography>
+          <Typography
+            sx={{
+              fontSize: 12,
+              display: '-webkit-box',
+              WebkitLineClamp: descriptionLines,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              whiteSpace: 'pre-line',
+            }}
+          >
+            {description}
+          </Typography>
+        </Box>
+      </Stack>
+    </CardActionArea>
+  );
+}
+
+/** The elevated card that holds a step's rows. */
+export function StepCard({ children, padding, elevation = 3 }: { children: ReactNode; padding: number; elevation?: number }) {
+  return (
+    <Card elevation={elevation} sx={{ p: `${padding}px`, width: '100%' }}>
+      {children}
+    </Card>
+  );
+}
+
+/** A step page: white, padded, one centred column from the top. */
+export function StepPage({ children, testId }: { children: ReactNode; testId?: string }) {
+  return (
+    <Box data-testid={testId} sx={{ backgroundColor: '#FFFFFF', p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      {children}
+    </Box>
+  );
+}
+
+export function Gap({ height }: { height: number }) {
+  return <Box sx={{ height, flexShrink: 0 }} />;
+}

@@ -1,0 +1,56 @@
+import { Box, Checkbox, FormControlLabel, Link, Typography } from '@mui/material';
+import { useState } from 'react';
+import { appStateController } from '../../core/appState';
+import { t } from '../../texts';
+import { publishButtonState } from './buttonState';
+import { openPrivacyPolicyPage } from './privacyPolicy';
+import { Gap, StepPage } from './StepLayout';
+import { useStepVisit } from './stepVisit';
+
+const LINK_BLUE = '#2196F3';
+
+/** The app's logo at the head of the welcome and confirmation pages. */
+export function SetupLogo() {
+  return <Box component="img" src="/logo.svg" alt="Tovana" data-testid="logoFirstSetup" sx={{ width: 50, height: 50 }} />;
+}
+
+/** Page 0: the welcome, the privacy policy and the agreement that lets the member go on. */
+export function WelcomeStep() {
+  const [agreed, setAgreed] = useState(false);
+
+  useStepVisit(() => publishButtonState({ disableButton: !agreed }));
+
+  const changeAgreement = (value: boolean) => {
+    setAgreed(value);
+    if (appStateController().get('formState') != null) publishButtonState({ disableButton: !value });
+  };
+
+  return (
+    <StepPage testId="welcomeStep">
+      <Gap height={32} />
+      <SetupLogo />
+      <Gap height={16} />
+      <Typography component="h2" sx={{ fontSize: 24, color: '#000000', textAlign: 'center' }}>
+        {t('welcome_message', 'Coaching you to a healthier and more active life')}
+      </Typography>
+      <Gap height={32} />
+      <Link
+        component="button"
+        type="button"
+        underline="none"
+        onClick={() => void openPrivacyPolicyPage()}
+        sx={{ textAlign: 'center', color: '#000000', fontSize: 16 }}
+      >
+        <Box component="span" sx={{ color: LINK_BLUE }}>
+          {t('privacy_title', "Tovana's privacy policies")}
+        </Box>
+        {t('privacy_description', ' explain how we treat your personal data and protect your privacy when you use our Services.')}
+      </Link>
+      <FormControlLabel
+        data-testid="checkboxAgree"
+        control={<Checkbox checked={agreed} onChange={(event) => changeAgreement(event.target.checked)} />}
+        label={t('agree_policy', 'I agree to the Privacy Policy.')}
+      />
+    </StepPage>
+  );
+}

@@ -1,0 +1,209 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { appStateController, type AppStateController, type FormState } from '../../core/appState';
+import { isCancelled } from '../../core/api';
+import { appLogger } from '../../core/logger';
+import { showPostedMessageSnackBar } from '../../core/ui/snackBars';
+import { publishButtonState, readButtonState } from './buttonState';
+import { decideNextSetupPage, SETUP_STEP_COUNT, type SetupDecision } from './decideNextSetupPage';
+
+/** The pause between a page's publication and the jump to the page the flow decided on. */
+export const ADVANCE_PAUSE_MS = 250;
+
+export type SetupEnding = 'oneTimePassword' | 'mainTabs';
+
+export interface SetupFlowView {
+  /** False until the six pages are in place: the flow shows the loading view meanwhile. */
+  ready: boolean;
+  /** The page the indicator and the Next/Done label follow. */
+  pageIndex: number;
+  /** The page the page view shows; it follows a publication's decision after a short pause. */
+  shownPage: number;
+  /** Counts the pages the view has moved to; a step starts afresh once per arrival. */
+  arrival: number;
+  /** The last "disableButton" received; absent is null and leaves Next enabled. */
+  nextDisabled: boolean | null;
+  emailButton: boolean;
+  otpRequired: boolean;
+  /** A tap on Next is being decided. */
+  deciding: boolean;
+}
+
+export interface SetupFlowDeps {
+  controller: AppStateController;
+  decide: (pageIndex: number) => Promise<SetupDecision>;
+  wait: (ms: number) => Promise<void>;
+  showMessage: typeof showPostedMessageSnackBar;
+}
+
+export function defaultSetupFlowDeps(): SetupFlowDeps {
+  return {
+    controller: appStateController(),
+    decide: (pageIndex) => decideNextSetupPage(pageIndex),
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    showMessage: showPostedMessageSnackBar,
+  };
+}
+
+const initialView: SetupFlowView = {
+  ready: false,
+  pageIndex: 0,
+  shownPage: 0,
+  arrival: 0,
+  nextDisabled: true,
+  emailButton: false,
+  otpRequired: false,
+  deciding: false,
+};
+
+/**
+ * One walk through the first setup. The flow's screen is left whenever a page is pushed over it
+ * (a sign-in page, the lifelog sources, the user settings) and drawn again when that page closes;
+ * the walk outlives those gaps. It listens to the pages only while its screen is shown, and on
+ * its return takes up the publication it missed, if any: the latest one decides.
+ */
+export class SetupFlowSession {
+  readonly store: StoreApi<SetupFlowView> = createStore<SetupFlowView>(() => ({ ...initialView }));
+  ended = false;
+  private initialised = false;
+  private lastHandled: FormState | null = null;
+  private claimedArrival = -1;
+  private decisionCount = 0;
+  private open: ((ending: SetupEnding) => void) | undefined;
+  private pendingEnding: SetupEnding | undefined;
+
+  constructor(
+    readonly entryKey: string,
+    private readonly deps: SetupFlowDeps = defaultSetupFlowDeps(),
+  ) {}
+
+  get view(): SetupFlowView {
+    return this.store.getState();
+  }
+
+  /**
+   * The flow's screen is shown: listens to the pages until the returned function is called.
+   * `open` replaces the flow with the screen that follows it.
+   */
+  attach(open: (ending: SetupEnding) => void): () => void {
+    const { controller } = this.deps;
+    this.open = open;
+    if (!this.initialised) {
+      this.initialised = true;
+      // This first value only leaves a value on the map; the welcome page's own publication counts.
+      publishButtonState({ disableButton: false }, controller);
+      this.lastHandled = controller.get('formState');
+      this.store.setState({ ready: true, pageIndex: 0, shownPage: 0 });
+    }
+    const stopButtons = controller.listenReactive('formState', (map) => this.onSetupButtonStateChanged(map));
+    const stopMessages = controller.listenReactive('message', (message) => this.deps.showMessage(message));
+    const missed = controller.get('formState');
+    if (missed !== this.lastHandled) this.onSetupButtonStateChanged(missed);
+    if (this.pendingEnding) this.finishFirstSetup();
+    return () => {
+      stopButtons();
+      stopMessages();
+      if (this.open === open) this.open = undefined;
+    };
+  }
+
+  /** True the first time a step asks for this arrival: it then starts; asked again, it is only drawn anew. */
+  claimArrival(arrival: number): boolean {
+    if (this.claimedArrival === arrival) return false;
+    this.claimedArrival = arrival;
+    return true;
+  }
+
+  onSetupButtonStateChanged(map: FormState | null): void {
+    if (map == null || this.ended) return;
+    this.lastHandled = map;
+    const { nextDisabled, emailButton } = readButtonState(map);
+    this.store.setState({ nextDisabled, emailButton });
+    if (this.view.pageIndex !== 0 && nextDisabled === false) void this.advanceAfterPublication();
+  }
+
+  /** Next moves to the decided page at once; Done ends the setup without asking again. */
+  async onSetupNextPressed(): Promise<void> {
+    const { nextDisabled, deciding, pageIndex } = this.view;
+    if (nextDisabled === true || deciding || this.ended) return;
+    if (pageIndex + 1 >= SETUP_STEP_COUNT) {
+      this.finishFirstSetup();
+      return;
+    }
+    this.store.setState({ deciding: true });
+    try {
+      const decision = await this.decide(pageIndex);
+      if (decision) this.jumpTo(decision.page);
+    } finally {
+      this.store.setState({ deciding: false });
+    }
+  }
+
+  finishFirstSetup(): void {
+    if (this.ended) return;
+    const ending: SetupEnding = this.view.otpRequired ? 'oneTimePassword' : 'mainTabs';
+    if (!this.open) {
+      // Replaced as soon as the flow is shown again.
+      this.pendingEnding = ending;
+      return;
+    }
+    this.end();
+    this.open(ending);
+  }
+
+  end(): void {
+    this.ended = true;
+    this.pendingEnding = undefined;
+  }
+
+  private async advanceAfterPublication(): Promise<void> {
+    const decision = await this.decide(this.view.pageIndex);
+    if (!decision) return;
+    const count = this.decisionCount;
+    this.store.setState({ pageIndex: decision.page });
+    await this.deps.wait(ADVANCE_PAUSE_MS);
+    if (count === this.decisionCount && !this.ended) this.jumpTo(decision.page);
+  }
+
+  /**
+   * Runs a decision; only the latest one started moves the flow, so an earlier answer that arrives
+   * late cannot send the member back. Yields the page to go to, or nothing.
+   */
+  private async decide(pageIndex: number): Promise<{ page: number } | undefined> {
+    const count = ++this.decisionCount;
+    let decision: SetupDecision;
+    try {
+      decision = await this.deps.decide(pageIndex);
+    } catch (error) {
+      if (!isCancelled(error)) appLogger.error(error);
+      return undefined;
+    }
+    if (count !== this.decisionCount || this.ended) return undefined;
+    if (decision.otpRequired !== undefined) this.store.setState({ otpRequired: decision.otpRequired });
+    if (decision.kind === 'finish') {
+      this.finishFirstSetup();
+      return undefined;
+    }
+    return { page: decision.page };
+  }
+
+  private jumpTo(page: number): void {
+    const { shownPage, arrival } = this.view;
+    this.store.setState({ pageIndex: page, shownPage: page, arrival: page === shownPage ? arrival : arrival + 1 });
+  }
+}
+
+let current: SetupFlowSession | undefined;
+
+/** The walk of the flow's history entry: the one going on when the flow is shown again, else a new one. */
+export function setupFlowSessionFor(entryKey: string, deps?: SetupFlowDeps): SetupFlowSession {
+  if (current && !current.ended && current.entryKey === entryKey) return current;
+  current?.end();
+  current = new SetupFlowSession(entryKey, deps);
+  return current;
+}
+
+/** Forgets the walk going on (tests start each case with none). */
+export function endSetupFlowSession(): void {
+  current?.end();
+  current = undefined;
+}
