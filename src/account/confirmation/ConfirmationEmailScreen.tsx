@@ -1,15 +1,11 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import { AppBar, Box, IconButton, Toolbar } from '@mui/material';
+import { Box } from '@mui/material';
 import { useEffect, useEffectEvent } from 'react';
-import { isCancelled } from '../../core/api';
-import { appLogger } from '../../core/logger';
 import { useCloseWithResult } from '../../core/navigation';
 import { useScreenArgs, type ScreenArgs } from '../../core/PlaceholderScreen';
 import { useScreenLifetime } from '../../core/screen';
 import { showErrorSnackBar, showInfoSnackBar } from '../../core/ui/snackBars';
-import { mainWorker } from '../../core/worker';
-import { HttpError } from '../../platform/http';
-import { postUsersInfo, readAccountFlags } from '../setup/requests';
+import { ScreenAppBar } from '../../core/ui/ScreenAppBar';
+import { checkEmailConfirmationRequired } from './requests';
 import { ConfirmationEmailPage } from './ConfirmationEmailPage';
 import { useConfirmationEmail, usePeriodicConfirmationCheck } from './useConfirmationEmail';
 
@@ -31,13 +27,7 @@ export function ConfirmationEmailScreen(props: ScreenArgs) {
   );
 
   usePeriodicConfirmationCheck(async function checkEmailConfirmed() {
-    let required: boolean | undefined;
-    try {
-      required = readAccountFlags(await postUsersInfo(mainWorker, lifetime.signal())).emailConfirmationRequired;
-    } catch (error) {
-      if (!isCancelled(error) && !(error instanceof HttpError)) appLogger.error(error);
-      return;
-    }
+    const required = await checkEmailConfirmationRequired(lifetime.signal());
     if (required === false && lifetime.isShown()) close({ result: true });
   });
 
@@ -46,13 +36,7 @@ export function ConfirmationEmailScreen(props: ScreenArgs) {
 
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: '#FFFFFF' }}>
-      <AppBar position="sticky" elevation={0} sx={{ backgroundColor: '#FFFFFF', color: '#000000' }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => close(undefined)}>
-            <ArrowBack />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <ScreenAppBar onBack={() => close(undefined)} sx={{ backgroundColor: '#FFFFFF', color: '#000000' }} />
       <ConfirmationEmailPage
         variant="screen"
         sending={sending}

@@ -1,17 +1,13 @@
 import { Box } from '@mui/material';
 import { useState } from 'react';
-import { isCancelled } from '../../core/api';
 import { appStateController } from '../../core/appState';
-import { appLogger } from '../../core/logger';
 import { useScreenLifetime } from '../../core/screen';
-import { mainWorker } from '../../core/worker';
-import { HttpError } from '../../platform/http';
 import { EmailField, useAccountField } from '../fields/AccountFields';
 import { validateEmailField } from '../fields/validators';
 import { publishButtonState } from '../setup/buttonState';
-import { postUsersInfo, readAccountFlags } from '../setup/requests';
 import { useStepVisit } from '../setup/stepVisit';
 import { ConfirmationEmailPage } from './ConfirmationEmailPage';
+import { checkEmailConfirmationRequired } from './requests';
 import { useConfirmationEmail, usePeriodicConfirmationCheck, type ConfirmationMessageKind } from './useConfirmationEmail';
 
 /** The address the e-mail account step left on the form-state map, when it left one. */
@@ -39,14 +35,7 @@ export function EmailSettingsStep() {
 
   const checkSetupEmailConfirmation = async () => {
     publishButtonState({ disableButton: true, emailSettingsButton: true });
-    let required: boolean | undefined;
-    try {
-      required = readAccountFlags(await postUsersInfo(mainWorker, lifetime.signal())).emailConfirmationRequired;
-    } catch (error) {
-      // A failed check changes nothing; the next one follows.
-      if (!isCancelled(error) && !(error instanceof HttpError)) appLogger.error(error);
-      return;
-    }
+    const required = await checkEmailConfirmationRequired(lifetime.signal());
     if (required === undefined || !lifetime.isShown()) return;
     publishButtonState({ disableButton: required, emailSettingsButton: true });
   };

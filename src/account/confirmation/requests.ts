@@ -1,12 +1,27 @@
-import type { ApiReply } from '../../core/api';
+import { isCancelled, type ApiReply } from '../../core/api';
 import { appLogger } from '../../core/logger';
 import { mainWorker, type WorkerServices } from '../../core/worker';
 import { parseMyPageSummary, saveMyPageSummaryPrefs } from '../../home/myPageSummary';
-import { SETUP_REQUEST_TIMEOUT_MS } from '../setup/requests';
+import { HttpError } from '../../platform/http';
+import { postUsersInfo, readAccountFlags, SETUP_REQUEST_TIMEOUT_MS } from '../setup/requests';
 
 interface RequestOptions {
   signal?: AbortSignal;
   worker?: WorkerServices;
+}
+
+/**
+ * One periodic check of the confirmation: whether the service still wants the e-mail confirmed.
+ * A failed check answers nothing (the next one follows); only a fault of our own is logged here,
+ * request failures being logged where they are made.
+ */
+export async function checkEmailConfirmationRequired(signal: AbortSignal, worker: WorkerServices = mainWorker): Promise<boolean | undefined> {
+  try {
+    return readAccountFlags(await postUsersInfo(worker, signal)).emailConfirmationRequired;
+  } catch (error) {
+    if (!isCancelled(error) && !(error instanceof HttpError)) appLogger.error(error);
+    return undefined;
+  }
 }
 
 /** Asks the service to send the confirmation e-mail to `email` once more. */

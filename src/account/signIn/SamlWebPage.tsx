@@ -1,10 +1,10 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import { AppBar, Box, IconButton, Toolbar } from '@mui/material';
+import { Box } from '@mui/material';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { appLogger } from '../../core/logger';
 import { useCloseWithResult } from '../../core/navigation';
 import { useScreenArgs, type ScreenArgs } from '../../core/PlaceholderScreen';
 import { isWebUrl } from '../../core/ui/links';
+import { ScreenAppBar } from '../../core/ui/ScreenAppBar';
 import { observedWebView, type WebViewSession } from '../../platform/webView';
 import { t } from '../../texts';
 import { isSsoEndAddress } from './ssoEndAddress';
@@ -70,13 +70,7 @@ export function SamlWebPage(props: ScreenArgs) {
         backgroundColor: '#FFFFFF',
       }}
     >
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => close(undefined)}>
-            <ArrowBack />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <ScreenAppBar position="static" onBack={() => close(undefined)} />
       {view.drawsInPage ? (
         <Box
           component="iframe"

@@ -1,10 +1,9 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import ErrorIcon from '@mui/icons-material/Error';
-import { AppBar, Box, Button, Card, IconButton, Stack, Toolbar, Typography } from '@mui/material';
+import { Box, Button, Card, Stack, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useNavigate } from 'react-router';
 import { ACCENT } from '../../core/theme';
 import { LoadingSpinner } from '../../core/ui/LoadingSpinner';
+import { ScreenAppBar } from '../../core/ui/ScreenAppBar';
 import { t } from '../../texts';
 
 const OFFLINE_RED = '#F44336';
@@ -19,21 +18,9 @@ interface SignInScaffoldProps {
 
 /** The page frame of the sign-in pages: an app bar with the way back, and the body under it. */
 export function SignInScaffold({ title, loading = false, children, over }: SignInScaffoldProps) {
-  const navigate = useNavigate();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
-      <AppBar position="sticky" elevation={0}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void navigate(-1)}>
-            <ArrowBack />
-          </IconButton>
-          {title ? (
-            <Typography variant="h6" component="h1" noWrap>
-              {title}
-            </Typography>
-          ) : null}
-        </Toolbar>
-      </AppBar>
+      <ScreenAppBar title={title} />
       <Box sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column' }}>
         <Box inert={loading} sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
           {children}

@@ -1,5 +1,5 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, IconButton, Toolbar, Typography, type SxProps, type Theme } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 
@@ -9,14 +9,15 @@ export interface ScreenAppBarProps {
   onBack?: () => void;
   position?: 'static' | 'sticky';
   titleTestId?: string;
+  sx?: SxProps<Theme>;
   children?: ReactNode;
 }
 
 /** The app bar of a pushed screen: the way back and the screen's title, with room for actions after it. */
-export function ScreenAppBar({ title, onBack, position = 'sticky', titleTestId, children }: ScreenAppBarProps) {
+export function ScreenAppBar({ title, onBack, position = 'sticky', titleTestId, sx, children }: ScreenAppBarProps) {
   const navigate = useNavigate();
   return (
-    <AppBar position={position} elevation={0}>
+    <AppBar position={position} elevation={0} sx={sx}>
       <Toolbar>
         <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack ?? (() => void navigate(-1))}>
           <ArrowBack />
