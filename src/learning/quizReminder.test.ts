@@ -28,10 +28,26 @@ describe('scheduleQuizReminderFromTime', () => {
     ['en', 'Tovana Daily Quiz', "You haven't answered yet. Try now!"],
     ['ja', 'Tovana デイリークイズ', '本日のクイズが未回答です。タップして回答しましょう。'],
     ['de', 'Tovana デイリークイズ', '本日のクイズが未回答です。タップして回答しましょう。'],
-  ])('language %s: a daily reminder at the chosen hour and minute', async (language, title, body) => {
+  ])('language %s: a daily reminder at the chosen hour and minute, on the quiz channel', async (language, title, body) => {
     const notifications = record();
     await scheduleQuizReminderFromTime(at(21, 5), await store(1), { notifications, language, now: () => now });
-    expect([...notifications.pending.values()]).toEqual([{ id: NOTIFICATION_IDS.quiz, title, body, hour: 21, minute: 5 }]);
+    expect([...notifications.pending.values()]).toEqual([
+      {
+        id: NOTIFICATION_IDS.quiz,
+        title,
+        body,
+        hour: 21,
+        minute: 5,
+        firstAt: new Date(2024, 4, 4, 21, 5, 0),
+        channel: { id: 'daily_quiz_notification', name: 'Daily quiz' },
+      },
+    ]);
+  });
+
+  it('starts tomorrow when no quiz is pending today', async () => {
+    const notifications = record();
+    await scheduleQuizReminderFromTime(at(21, 5), await store(0), { notifications, language: 'en', now: () => now });
+    expect(notifications.pending.get(NOTIFICATION_IDS.quiz)?.firstAt).toEqual(new Date(2024, 4, 5, 21, 5, 0));
   });
 
   it('never fails: a refusing notification service is logged', async () => {

@@ -12,6 +12,8 @@ export interface QuizReminderDeps {
   now?: () => Date;
 }
 
+const QUIZ_CHANNEL = { id: 'daily_quiz_notification', name: 'Daily quiz' };
+
 const TEXTS = {
   en: { title: 'Tovana Daily Quiz', body: "You haven't answered yet. Try now!" },
   ja: { title: 'Tovana デイリークイズ', body: '本日のクイズが未回答です。タップして回答しましょう。' },
@@ -37,6 +39,8 @@ export async function scheduleQuizReminderFromTime(time: Date, prefs: Preference
       body: texts.body,
       hour: time.getHours(),
       minute: time.getMinutes(),
+      firstAt,
+      channel: QUIZ_CHANNEL,
     });
     appLogger.trace(`daily quiz reminder at ${firstAt.toString()}, then daily`);
   } catch (error) {

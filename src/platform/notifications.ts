@@ -8,6 +8,10 @@ export interface DailyNotification {
   body: string;
   hour: number;
   minute: number;
+  /** The first time it fires, when that is not simply the next hour:minute (the reminder starts tomorrow). */
+  firstAt?: Date;
+  /** The Android notification channel it is shown on. */
+  channel?: { id: string; name: string };
 }
 
 /** Local notifications: daily reminders at a local time. */
@@ -25,10 +29,14 @@ export const capacitorNotifications: Notifications = {
   async requestPermission() {
     return (await LocalNotifications.requestPermissions()).display === 'granted';
   },
-  async scheduleDaily({ id, title, body, hour, minute }) {
+  async scheduleDaily({ id, title, body, hour, minute, firstAt, channel }) {
     await LocalNotifications.cancel({ notifications: [{ id }] });
+    if (channel) await LocalNotifications.createChannel({ id: channel.id, name: channel.name, importance: 4 });
+    const schedule = firstAt
+      ? { at: firstAt, every: 'day' as const, repeats: true, allowWhileIdle: true }
+      : { on: { hour, minute }, repeats: true, allowWhileIdle: true };
     await LocalNotifications.schedule({
-      notifications: [{ id, title, body, smallIcon: 'app_icon', schedule: { on: { hour, minute }, repeats: true, allowWhileIdle: true } }],
+      notifications: [{ id, title, body, smallIcon: 'app_icon', channelId: channel?.id, schedule }],
     });
   },
   cancel: (id) => LocalNotifications.cancel({ notifications: [{ id }] }),
