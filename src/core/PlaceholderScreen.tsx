@@ -19,7 +19,9 @@ export function useScreenArgs(props: ScreenArgs): ScreenArgs {
  * given, so every route, menu and link can be followed and checked.
  */
 export function PlaceholderScreen({ name, args }: { name: string; args: ScreenArgs }) {
-  const shown = Object.entries(args).filter(([key, value]) => key !== 'resultId' && typeof value !== 'function');
+  // Callbacks and element handles say nothing a reader can check.
+  const isHandle = (value: unknown) => value !== null && typeof value === 'object' && 'current' in value;
+  const shown = Object.entries(args).filter(([key, value]) => key !== 'resultId' && typeof value !== 'function' && !isHandle(value));
   const title = typeof args.title === 'string' && args.title !== '' ? args.title : name;
   return (
     <Box data-testid="placeholderScreen" data-screen={name}>
