@@ -5,6 +5,7 @@ import { restartAppFromRoot } from '../core/restart';
 import { showErrorSnackBar } from '../core/ui/snackBars';
 import { mainWorker, type WorkerServices } from '../core/worker';
 import { clearAllPreferences } from '../lifelog/sourceManager';
+import { refreshNicknameFromServer } from '../lifelog/nickname';
 import { fetchDeactivatedFlag } from '../lifelog/storedState';
 import { t } from '../texts';
 import { SIGN_IN_TIMEOUT_MS, withinSignInTime } from './signIn/requests';
@@ -59,21 +60,11 @@ export function readSignInIdentity(map: JsonMap): SignInIdentity | undefined {
   return { hiaid, hashid2 };
 }
 
-function textOf(value: unknown): string {
-  if (value == null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
-
 /** Stores the member's nickname from the user settings; any failure only costs the nickname. */
 export async function downloadNicknameAfterSignIn(page: Pick<SignInPage, 'instance'>, worker: WorkerServices = mainWorker): Promise<void> {
   try {
     if (page.instance !== 'singleSignOn') appLogger.trace('sign-in: downloading the nickname');
-    const reply = await worker.api.post('/api/v1/user_settings/download', {}, { timeoutMs: SIGN_IN_TIMEOUT_MS });
-    if (reply.data == null) return;
-    const prefs = await worker.prefs.open();
-    await prefs.setString('nickname', textOf(reply.body.nickname));
+    await refreshNicknameFromServer(worker, { timeoutMs: SIGN_IN_TIMEOUT_MS });
   } catch (error) {
     appLogger.error(error);
   }

@@ -58,3 +58,19 @@ export function readMap(map: JsonMap, key: string): JsonMap | undefined {
   const value = map[key];
   return isJsonMap(value) ? value : undefined;
 }
+
+/** How a value is written as text: texts as they are, numbers and truth values in decimal, the rest as JSON. */
+export function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/** A reply value shown as text, the empty text when it is absent or null. */
+export function textOrEmpty(value: unknown): string {
+  return value == null ? '' : textForm(value);
+}

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '../core/json';
+import { isJsonMap, textForm, type JsonMap } from '../core/json';
 import { appLogger } from '../core/logger';
 import type { PreferenceStore } from '../platform/preferences';
 import {
@@ -21,7 +21,7 @@ import {
   type StressCheckRequestItem,
   type TodoItem,
 } from './summary/models';
-import { integerOrNone, parseNumberText, ReplyReader, ReplyShapeError, textForm } from './summary/replyReader';
+import { integerOrNone, parseNumberText, ReplyReader, ReplyShapeError } from './summary/replyReader';
 
 export type {
   CompanySetting,

@@ -10,9 +10,9 @@ import {
   isLifelogSetOnAnotherDevice,
   loadLifelogSettingsIntoState,
   parseIsoDateTime,
-  refreshNicknameFromServer,
   type HomeLifelogSettings,
 } from './storedState';
+import { refreshNicknameFromServer } from './nickname';
 import { createTestManager, encodeSeed, SIGNED_IN, storedValue, type SeedValue } from './testSupport';
 
 const storeWith = (values: Record<string, SeedValue>) => new PreferenceStore(createMemoryBackend(encodeSeed(values))).open();

@@ -1,7 +1,6 @@
 import { readBool } from '../core/json';
 import { appLogger } from '../core/logger';
 import { mainWorker, type WorkerServices } from '../core/worker';
-import { HttpError } from '../platform/http';
 import type { PreferenceStore } from '../platform/preferences';
 import { SOURCE_SWITCHES, type SwitchKey } from './sourceManager';
 import type { LifelogSourceKey } from './sources';
@@ -86,25 +85,6 @@ export async function fetchDeactivatedFlag(worker: WorkerServices = mainWorker):
   return readBool(reply.body, 'deactivated') ?? false;
 }
 
-function textOf(value: unknown): string {
-  if (value == null) return '';
-  return typeof value === 'string' ? value : JSON.stringify(value);
-}
-
-/** Stores the nickname of the member's user settings. A failed request is logged; other errors reach the caller. */
-export async function refreshNicknameFromServer(worker: WorkerServices = mainWorker): Promise<void> {
-  let reply;
-  try {
-    reply = await worker.api.post('/api/v1/user_settings/download');
-  } catch (error) {
-    if (!(error instanceof HttpError)) throw error;
-    appLogger.error(error);
-    return;
-  }
-  if (reply.data == null) return;
-  const prefs = await worker.prefs.open();
-  await prefs.setString('nickname', textOf(reply.body.nickname));
-}
 
 /** The lifelog settings the home screen shows and decides by. */
 export interface HomeLifelogSettings {

@@ -1,3 +1,4 @@
+import { refreshNicknameFromServer } from '../../lifelog/nickname';
 import { defaultServiceBase } from '../config';
 import { readBool } from '../json';
 import { appLogger } from '../logger';
@@ -72,14 +73,6 @@ export interface SplashDeps {
 
 const SPLASH_MS = 2000;
 
-/** A reply value shown as text: absent gives the empty text. */
-function textOf(value: unknown): string {
-  if (value == null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
-
 /** Asks the service for the account's flags; errors reach the caller. */
 async function fetchAccountFlags(worker: WorkerServices, state: SplashState): Promise<void> {
   appLogger.trace('splash: /api/v1/users/info');
@@ -106,11 +99,8 @@ async function fetchAccountFlags(worker: WorkerServices, state: SplashState): Pr
 async function saveDownloadedNickname(worker: WorkerServices, state: SplashState): Promise<void> {
   try {
     appLogger.trace('splash: /api/v1/user_settings/download');
-    const reply = await worker.api.post('/api/v1/user_settings/download');
-    if (reply.data == null) return;
-    const nickname = textOf(reply.body.nickname);
-    await worker.prefs.setString('nickname', nickname);
-    state.nickname = nickname;
+    const nickname = await refreshNicknameFromServer(worker);
+    if (nickname !== undefined) state.nickname = nickname;
   } catch (error) {
     appLogger.error(error);
   }

@@ -57,16 +57,6 @@ export function requiredObjectAt(value: unknown, path: string): ReplyReader {
   return isJsonMap(value) ? new ReplyReader(value, path) : fail(path, 'an object');
 }
 
-/** How a value is written as text: texts as they are, numbers and truth values in decimal, the rest as JSON. */
-export function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
-}
 
 const KIND_READERS: Record<ValueKind, (value: unknown, path: string) => unknown> = {
   text: textAt,

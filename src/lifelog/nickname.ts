@@ -1,0 +1,27 @@
+import { textOrEmpty } from '../core/json';
+import { appLogger } from '../core/logger';
+import { mainWorker, type WorkerServices } from '../core/worker';
+import { HttpError } from '../platform/http';
+
+/**
+ * Stores the nickname of the member's user settings ("" when the service has none) and yields it;
+ * nothing when the request failed (logged) or the reply was empty. Other errors reach the caller.
+ */
+export async function refreshNicknameFromServer(
+  worker: WorkerServices = mainWorker,
+  options: { timeoutMs?: number } = {},
+): Promise<string | undefined> {
+  let reply;
+  try {
+    reply = await worker.api.post('/api/v1/user_settings/download', {}, options);
+  } catch (error) {
+    if (!(error instanceof HttpError)) throw error;
+    appLogger.error(error);
+    return undefined;
+  }
+  if (reply.data == null) return undefined;
+  const nickname = textOrEmpty(reply.body.nickname);
+  const prefs = await worker.prefs.open();
+  await prefs.setString('nickname', nickname);
+  return nickname;
+}
