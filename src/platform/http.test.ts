@@ -28,12 +28,49 @@ describe('postJson', () => {
     expect(reply).toEqual({ status: 200, data: { status: true } });
   });
 
+  it('reads an empty body as null', async () => {
+    standInServer.use(http.post(url, () => new HttpResponse(null)));
+    expect((await postJson(url, '{}')).data).toBeNull();
+  });
+
   it.each([
-    ['a text body', () => new HttpResponse('Service Unavailable'), 'Service Unavailable'],
-    ['an empty body', () => new HttpResponse(null), null],
-  ])('keeps %s as it is instead of failing', async (_name, reply, expected) => {
+    ['a text body', () => new HttpResponse('Service Unavailable')],
+    ['a cut-off JSON body', () => new HttpResponse('{"status": true, "nickna', { headers: { 'Content-Type': 'application/json' } })],
+  ])('fails with badResponse on an accepted reply with %s', async (_name, reply) => {
     standInServer.use(http.post(url, reply));
-    expect((await postJson(url, '{}')).data).toEqual(expected);
+    const error = await failureOf(postJson(url, '{}'));
+    expect(error).toMatchObject({ kind: 'badResponse', status: 200, data: undefined });
+  });
+
+  it('keeps the text of a refused reply that is not JSON', async () => {
+    standInServer.use(http.post(url, () => new HttpResponse('Bad Gateway', { status: 502 })));
+    expect(await failureOf(postJson(url, '{}'))).toMatchObject({ kind: 'badResponse', status: 502, data: 'Bad Gateway' });
+  });
+
+  describe('without a time-out of its own', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['no headers ever come', 'connectTimeout', () => delay('infinite')],
+      [
+        'the body never ends',
+        'receiveTimeout',
+        () =>
+          new HttpResponse(new ReadableStream({ start: (c) => c.enqueue(new TextEncoder().encode('{"status"')) }), {
+            headers: { 'Content-Type': 'application/json' },
+          }),
+      ],
+    ] as const)('ends after 30 s when %s', async (_case, kind, handler) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      standInServer.use(http.post(url, handler));
+      const pending = failureOf(postJson(url, '{}'));
+      let settled = false;
+      void pending.finally(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(29_000);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect((await pending).kind).toBe(kind);
+    });
   });
 
   it('fails with badResponse and keeps status and body on a 500', async () => {

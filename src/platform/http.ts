@@ -21,12 +21,15 @@ export class HttpError extends Error {
 
 export interface HttpReply<T = unknown> {
   status: number;
-  /** The decoded JSON body; a body that is not JSON is kept as its text, an empty one as null. */
+  /** The decoded JSON body; an empty one is null. */
   data: T;
 }
 
+/** The bound on a request whose caller gives none: a server that accepts and never answers still ends it. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+
 export interface RequestOptions {
-  /** Sets both time-outs at once. */
+  /** Sets both time-outs at once; each is `DEFAULT_REQUEST_TIMEOUT_MS` when nothing sets it. */
   timeoutMs?: number;
   /** Time allowed until the reply's headers arrive. */
   connectTimeoutMs?: number;
@@ -45,9 +48,8 @@ async function send(url: string, init: RequestInit, options: RequestOptions): Pr
   let phase: Phase = 'connect';
   let timedOut: Phase | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const arm = (ms: number | undefined) => {
+  const arm = (ms: number) => {
     clearTimeout(timer);
-    if (ms === undefined) return;
     timer = setTimeout(() => {
       timedOut = phase;
       controller.abort();
@@ -65,7 +67,7 @@ async function send(url: string, init: RequestInit, options: RequestOptions): Pr
   };
 
   try {
-    arm(options.connectTimeoutMs ?? options.timeoutMs);
+    arm(options.connectTimeoutMs ?? options.timeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS);
     let response: Response;
     try {
       response = await fetch(url, { ...init, signal: controller.signal });
@@ -73,9 +75,14 @@ async function send(url: string, init: RequestInit, options: RequestOptions): Pr
       return fail(cause);
     }
     phase = 'receive';
-    arm(options.receiveTimeoutMs ?? options.timeoutMs);
+    arm(options.receiveTimeoutMs ?? options.timeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS);
     try {
-      const bodyBytes = new Uint8Array(await response.arrayBuffer());
+      // Not every body stream stops on abort; the deadline must end the read all the same.
+      const aborted = new Promise<never>((_resolve, reject) => {
+        if (controller.signal.aborted) reject(new Error('aborted'));
+        controller.signal.addEventListener('abort', () => reject(new Error('aborted')), { once: true });
+      });
+      const bodyBytes = new Uint8Array(await Promise.race([response.arrayBuffer(), aborted]));
       return Object.assign(response, { bodyBytes });
     } catch (cause) {
       return fail(cause);
@@ -86,17 +93,23 @@ async function send(url: string, init: RequestInit, options: RequestOptions): Pr
   }
 }
 
-export function decodeBody(bytes: Uint8Array): unknown {
+const NOT_JSON = Symbol('not JSON');
+
+/** The decoded body: null when empty, `NOT_JSON` when it does not parse. */
+function decodeBody(bytes: Uint8Array): unknown {
   if (bytes.length === 0) return null;
   const text = new TextDecoder().decode(bytes);
   try {
     return JSON.parse(text) as unknown;
   } catch {
-    return text;
+    return NOT_JSON;
   }
 }
 
-/** POSTs a JSON text; a status outside 200-299 fails with `badResponse` carrying the reply. */
+/**
+ * POSTs a JSON text. A status outside 200-299 fails with `badResponse` carrying the reply (its text
+ * when it is not JSON); so does an accepted reply that is not JSON, since nothing can be read from it.
+ */
 export async function postJson(url: string, jsonText: string, options: RequestOptions = {}): Promise<HttpReply> {
   const response = await send(
     url,
@@ -105,8 +118,10 @@ export async function postJson(url: string, jsonText: string, options: RequestOp
   );
   const data = decodeBody(response.bodyBytes);
   if (response.status < 200 || response.status > 299) {
-    throw new HttpError('badResponse', `HTTP ${response.status} from ${url}`, response.status, data);
+    const kept = data === NOT_JSON ? new TextDecoder().decode(response.bodyBytes) : data;
+    throw new HttpError('badResponse', `HTTP ${response.status} from ${url}`, response.status, kept);
   }
+  if (data === NOT_JSON) throw new HttpError('badResponse', `Reply from ${url} is not JSON`, response.status);
   return { status: response.status, data };
 }
 

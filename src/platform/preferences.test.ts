@@ -59,4 +59,44 @@ describe('PreferenceStore', () => {
     await Promise.all([store.open(), store.open(), store.open()]);
     expect(keys).toHaveBeenCalledTimes(1);
   });
+
+  describe('a write made while a reload reads the platform store', () => {
+    /** A platform store whose reads wait while it is held, as a slow device's would. */
+    function slowBackend(initial: Record<string, string>) {
+      const backend = createMemoryBackend(initial);
+      let held: Promise<void> | undefined;
+      let release = () => {};
+      const get = backend.get;
+      // The value is read at once and handed over late, so a write can land in between.
+      backend.get = async (key) => {
+        const value = await get(key);
+        await held;
+        return value;
+      };
+      const hold = () => {
+        held = new Promise((resolve) => (release = resolve));
+      };
+      return { backend, hold, release: () => release() };
+    }
+
+    it.each<[string, (store: PreferenceStore) => Promise<void>, Record<string, string | undefined>]>([
+      ['a renewed "hashid2" stays', (store) => store.setString('hashid2', 'new'), { hashid2: 'new', appState: 'resumed' }],
+      ['a removed key stays removed', (store) => store.remove('appState'), { hashid2: 'old', appState: undefined }],
+      ['a sign-out stays signed out', (store) => store.clear(), { hashid2: undefined, appState: undefined }],
+    ])('%s', async (_case, write, expected) => {
+      const { backend, hold, release } = slowBackend({ hashid2: 's:old', appState: 's:resumed' });
+      const store = new PreferenceStore(backend);
+      await store.open();
+
+      hold();
+      const reloading = store.reload();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await write(store);
+      release();
+      await reloading;
+
+      expect({ hashid2: store.getString('hashid2'), appState: store.getString('appState') }).toEqual(expected);
+      expect(Object.fromEntries(['hashid2', 'appState'].map((key) => [key, backend.data.get(key)?.slice(2)]))).toEqual(expected);
+    });
+  });
 });

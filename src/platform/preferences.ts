@@ -98,9 +98,13 @@ export function decodePreference(raw: string): PreferenceValue | undefined {
  * the cache, writers update cache and platform together. Another worker's writes are seen only
  * after `reload`.
  */
+type Write = { key: string; entry: PreferenceValue | undefined } | 'clear';
+
 export class PreferenceStore {
   private cache = new Map<string, PreferenceValue>();
   private loading: Promise<void> | undefined;
+  /** Writes made while a fill reads the platform store, to lay over what it read. */
+  private readonly writesDuringFills = new Set<Write[]>();
 
   constructor(private readonly backend: PreferenceBackend = capacitorPreferenceBackend) {}
 
@@ -119,17 +123,34 @@ export class PreferenceStore {
   /** Empties the cache and the platform store: every key is gone. */
   async clear(): Promise<void> {
     this.cache.clear();
+    this.noteWrite('clear');
     await this.backend.clear();
   }
 
+  private noteWrite(write: Write): void {
+    for (const writes of this.writesDuringFills) writes.push(write);
+  }
+
   private async fill(): Promise<void> {
-    const next = new Map<string, PreferenceValue>();
-    for (const key of await this.backend.keys()) {
-      const raw = await this.backend.get(key);
-      const entry = raw == null ? undefined : decodePreference(raw);
-      if (entry) next.set(key, entry);
+    const writes: Write[] = [];
+    this.writesDuringFills.add(writes);
+    try {
+      let next = new Map<string, PreferenceValue>();
+      for (const key of await this.backend.keys()) {
+        const raw = await this.backend.get(key);
+        const entry = raw == null ? undefined : decodePreference(raw);
+        if (entry) next.set(key, entry);
+      }
+      // A value read before a write of this worker landed must not undo that write.
+      for (const write of writes) {
+        if (write === 'clear') next = new Map();
+        else if (write.entry) next.set(write.key, write.entry);
+        else next.delete(write.key);
+      }
+      this.cache = next;
+    } finally {
+      this.writesDuringFills.delete(writes);
     }
-    this.cache = next;
   }
 
   has(key: string): boolean {
@@ -195,11 +216,13 @@ export class PreferenceStore {
 
   async remove(key: string): Promise<void> {
     this.cache.delete(key);
+    this.noteWrite({ key, entry: undefined });
     await this.backend.remove(key);
   }
 
   private async put(key: string, entry: PreferenceValue): Promise<void> {
     this.cache.set(key, entry);
+    this.noteWrite({ key, entry });
     await this.backend.set(key, encodePreference(entry));
   }
 }
