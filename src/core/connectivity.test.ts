@@ -26,3 +26,41 @@ describe('hasNetworkConnectivity', () => {
     expect(lookup).toHaveBeenCalledWith('app.tovana.jp');
   });
 });
+
+describe('hasNetworkConnectivity on a phone, through the shipped look-up', () => {
+  async function phoneChecker() {
+    vi.resetModules();
+    vi.doMock('../platform/runtime', () => ({ isNativePlatform: () => true }));
+    const { ConnectivityChecker: Checker } = await import('./connectivity');
+    return new Checker();
+  }
+
+  afterEach(() => vi.doUnmock('@capacitor/core'));
+
+  it('counts a look-up plug-in that is not implemented as connected', async () => {
+    await expect((await phoneChecker()).hasNetworkConnectivity()).resolves.toBe(true);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['a socket error', { code: 'SOCKET_ERROR', message: 'Failed host lookup' }, false],
+    ['an operating-system error', { code: 'OS_ERROR', message: 'resolver down' }, false],
+    ['an unavailable plug-in', { code: 'UNAVAILABLE', message: 'not available' }, true],
+    ['a failure without a code', new Error('bridge gone'), true],
+  ])('%s from the plug-in → %s', async (_case, rejection, expected) => {
+    const lookup = vi.fn(() => Promise.reject(rejection instanceof Error ? rejection : Object.assign(new Error(), rejection)));
+    vi.doMock('@capacitor/core', async (original) => ({
+      ...(await original<typeof import('@capacitor/core')>()),
+      registerPlugin: () => ({ lookup }),
+    }));
+    await expect((await phoneChecker()).hasNetworkConnectivity()).resolves.toBe(expected);
+    expect(lookup).toHaveBeenCalledWith({ host: 'app.tovana.jp' });
+  });
+
+  it('reads the first resolved address', async () => {
+    vi.doMock('@capacitor/core', async (original) => ({
+      ...(await original<typeof import('@capacitor/core')>()),
+      registerPlugin: () => ({ lookup: () => Promise.resolve({ addresses: [{ address: '203.0.113.7', raw: [203, 0, 113, 7] }] }) }),
+    }));
+    await expect((await phoneChecker()).hasNetworkConnectivity()).resolves.toBe(true);
+  });
+});

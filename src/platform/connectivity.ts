@@ -23,18 +23,31 @@ export class HostLookupFailure extends Error {
 export type HostLookup = (host: string) => Promise<LookedUpAddress[]>;
 
 interface NetworkLookupPlugin {
+  /** Rejects with the code "SOCKET_ERROR" or "OS_ERROR" when the device cannot resolve names at all. */
   lookup(options: { host: string }): Promise<{ addresses: Array<{ address: string; raw: number[] }> }>;
 }
 
 const NetworkLookupNative = registerPlugin<NetworkLookupPlugin>('TovanaNetworkLookup');
 
+const OFFLINE_CODES: Record<string, HostLookupFailure['kind']> = { SOCKET_ERROR: 'socket', OS_ERROR: 'os' };
+
+function errorCode(error: unknown): string | undefined {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' ? code : undefined;
+}
+
 const nativeLookup: HostLookup = async (host) => {
+  let reply;
   try {
-    const { addresses } = await NetworkLookupNative.lookup({ host });
-    return addresses.map(({ address, raw }) => ({ address, rawAddress: Uint8Array.from(raw) }));
+    reply = await NetworkLookupNative.lookup({ host });
   } catch (error) {
-    throw new HostLookupFailure('socket', error instanceof Error ? error.message : String(error));
+    const message = error instanceof Error ? error.message : String(error);
+    const kind = OFFLINE_CODES[errorCode(error) ?? ''];
+    if (kind) throw new HostLookupFailure(kind, message);
+    // Any other failure of the plug-in ("not implemented" included) says nothing about the network.
+    throw new Error(`Host look-up failed: ${message}`, { cause: error });
   }
+  return reply.addresses.map(({ address, raw }) => ({ address, rawAddress: Uint8Array.from(raw) }));
 };
 
 /**

@@ -11,8 +11,14 @@ let cached: Promise<PackageInfo> | undefined;
 
 /** The installed package's build and version; on the web the build-time settings stand in. */
 export function getPackageInfo(): Promise<PackageInfo> {
-  cached ??= isNativePlatform()
+  if (cached) return cached;
+  const reading = isNativePlatform()
     ? App.getInfo().then((info) => ({ buildNumber: info.build, version: info.version }))
     : Promise.resolve({ buildNumber: import.meta.env.VITE_BUILD_NUMBER ?? '1', version: __APP_VERSION__ });
-  return cached;
+  cached = reading;
+  // A failed read is tried again by the next request rather than kept.
+  reading.catch(() => {
+    if (cached === reading) cached = undefined;
+  });
+  return reading;
 }
