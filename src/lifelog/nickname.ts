@@ -1,11 +1,12 @@
-import { textOrEmpty } from '../core/json';
+import { isJsonMap, textOrEmpty } from '../core/json';
 import { appLogger } from '../core/logger';
 import { mainWorker, type WorkerServices } from '../core/worker';
 import { HttpError } from '../platform/http';
 
 /**
  * Stores the nickname of the member's user settings ("" when the service has none) and yields it;
- * nothing when the request failed (logged) or the reply was empty. Other errors reach the caller.
+ * nothing when the request failed (logged), the reply was empty, or the service refused
+ * (`"status": false`, a deactivated session), which carries no settings. Other errors reach the caller.
  */
 export async function refreshNicknameFromServer(
   worker: WorkerServices = mainWorker,
@@ -19,7 +20,8 @@ export async function refreshNicknameFromServer(
     appLogger.error(error);
     return undefined;
   }
-  if (reply.data == null) return undefined;
+  const { data } = reply;
+  if (!isJsonMap(data) || data.status === false || data.deactivated === true) return undefined;
   const nickname = textOrEmpty(reply.body.nickname);
   const prefs = await worker.prefs.open();
   await prefs.setString('nickname', nickname);

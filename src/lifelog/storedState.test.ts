@@ -130,6 +130,8 @@ describe('requests of the stored state', () => {
     ['stores the nickname', { status: true, nickname: 'Hana' }, 'Hana'],
     ['stores the empty text when the reply has none', { status: true }, ''],
     ['keeps the old one when the request fails', 'fail', 'Old'],
+    ['keeps the old one when the service refuses', { status: false, message: 'error' }, 'Old'],
+    ['keeps the old one when the session is deactivated', { deactivated: true }, 'Old'],
   ])('refreshNicknameFromServer %s', async (_case, reply, expected) => {
     standInServer.use(http.post('*/api/v1/user_settings/download', () => (reply === 'fail' ? HttpResponse.error() : HttpResponse.json(reply))));
     const backend = createMemoryBackend(encodeSeed({ ...SIGNED_IN, nickname: 'Old' }));

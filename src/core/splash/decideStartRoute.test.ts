@@ -1,4 +1,4 @@
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { demoMember } from '../../mocks/demo';
 import { standInServer } from '../../mocks/node';
 import { createMemoryBackend } from '../../platform/preferences';
@@ -85,5 +85,47 @@ describe('decideStartRoute', () => {
     expect(options?.alreadyRenewed).toBe(false);
     await rerun();
     expect(renew.mock.calls.at(-1)?.[2]?.alreadyRenewed ?? true).toBe(true);
+  });
+
+  describe('a service that accepts and never answers', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it.each(['/api/v1/users/info', '/api/v1/user_settings/download'])('%s: the decision ends after 30 s on the stored values', async (path) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const { deps, opened } = setup({ ...signedIn, ...sourceOn, nickname: 's:Hana' });
+      standInServer.use(http.post(`*${path}`, () => delay('infinite')));
+      const deciding = decideStartRoute(deps);
+      await vi.advanceTimersByTimeAsync(30_000);
+      await expect(deciding).resolves.toBe('home');
+      expect(opened).toEqual(['home']);
+    });
+  });
+
+  it.each([
+    ['users/info', '*/api/v1/users/info'],
+    ['nickname download', '*/api/v1/user_settings/download'],
+  ])('a garbled %s reply keeps the stored nickname and a set-up member goes home', async (_case, path) => {
+    const { deps, opened, worker } = setup({ ...signedIn, ...sourceOn, nickname: 's:Hana' });
+    standInServer.use(http.post(path, () => new HttpResponse('<html>502 Bad Gateway</html>', { headers: { 'Content-Type': 'application/json' } })));
+    await decideStartRoute(deps);
+    expect(opened).toEqual(['home']);
+    expect(worker.prefs.getString('nickname')).toBe('Hana');
+    expect(worker.prefs.getBool('completedSetup')).toBeUndefined();
+  });
+
+  it('a refused nickname download during a deactivated start keeps the nickname, so the rerun goes home', async () => {
+    const { deps, opened, worker } = setup({ ...signedIn, ...sourceOn, nickname: 's:Hana' }, { deactivated: true });
+    standInServer.use(http.post('*/api/v1/user_settings/download', () => HttpResponse.json({ status: false, deactivated: true })));
+    vi.mocked(deps.renew!).mockResolvedValueOnce('failed');
+    await expect(decideStartRoute(deps)).resolves.toBe('renewing');
+    expect(worker.prefs.getString('nickname')).toBe('Hana');
+
+    standInServer.resetHandlers();
+    standInServer.use(
+      http.post('*/api/v1/users/info', () => HttpResponse.json({ status: true, deactivated: false })),
+      http.post('*/api/v1/user_settings/download', () => HttpResponse.error()),
+    );
+    await expect(decideStartRoute(deps)).resolves.toBe('home');
+    expect(opened).toEqual(['home']);
   });
 });
