@@ -1,6 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { platformServices } from '../platform';
 import { webDeepLinks } from '../platform/deepLinks';
 import { webPlatformRecord } from '../platform/runtime';
+import { showAccountExpiredDialog } from './dialogs/accountExpired';
+import { canGoBackInApp, pushScreen } from './navigation';
 import { RootApp } from './RootApp';
 import { restartAppFromRoot } from './restart';
 import { mainWorker } from './worker';
@@ -51,5 +55,65 @@ describe('RootApp', () => {
     act(() => restartAppFromRoot());
     expect(await screen.findByTestId('slashScreenCircular')).toBeInTheDocument();
     expect(window.location.pathname).toBe('/splash_screen');
+  });
+
+  it('starts its once-only work once over two restarts: one battery prompt, one background-fetch listener', async () => {
+    const asked = webPlatformRecord.batteryOptimizationAsked;
+    const configure = vi.spyOn(platformServices().backgroundFetch, 'configure');
+    render(<RootApp locale={english} />);
+    await screen.findByTestId('placeholderScreen');
+    for (let restart = 0; restart < 2; restart++) {
+      act(() => restartAppFromRoot());
+      await screen.findByTestId('slashScreenCircular');
+    }
+    expect(webPlatformRecord.batteryOptimizationAsked).toBe(asked + 1);
+    expect(configure).toHaveBeenCalledTimes(1);
+  });
+
+  async function screenAfterBack(): Promise<string | undefined> {
+    await act(async () => {
+      window.history.back();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    return (await screen.findByTestId(/placeholderScreen|slashScreenCircular/)).dataset.screen;
+  }
+
+  it.each<[string, () => Promise<void>]>([
+    [
+      'a restart',
+      async () => {
+        act(() => restartAppFromRoot());
+        await screen.findByTestId('slashScreenCircular');
+      },
+    ],
+    [
+      "the account-expired dialog's Close",
+      async () => {
+        void showAccountExpiredDialog();
+        await userEvent.click(await screen.findByRole('button', { name: 'Close' }));
+        await screen.findByTestId('slashScreenCircular');
+      },
+    ],
+  ])('after %s, no earlier screen can be reached with back', async (_case, replaceAll) => {
+    render(<RootApp locale={english} />);
+    await screen.findByTestId('placeholderScreen');
+    act(() => pushScreen('RewardHistoryScreen'));
+    await vi.waitFor(() => expect(screen.getByTestId('placeholderScreen').dataset.screen).toBe('RewardHistoryScreen'));
+    expect(canGoBackInApp()).toBe(true);
+
+    await replaceAll();
+    expect(canGoBackInApp()).toBe(false);
+    expect(await screenAfterBack()).toBeUndefined();
+    expect(window.location.pathname).toBe('/splash_screen');
+    expect(screen.getByTestId('slashScreenCircular')).toBeInTheDocument();
+  });
+
+  it('pushes every screen of one link in order, though the first is still loading', async () => {
+    render(<RootApp locale={english} />);
+    await screen.findByTestId('placeholderScreen');
+    act(() => webDeepLinks.deliver('https://app.tovana.jp/mypage/checkup_results'));
+    await vi.waitFor(() => expect(screen.getByTestId('placeholderScreen').dataset.screen).toBe('CheckupResultsScreen'));
+    act(() => window.history.back());
+    await vi.waitFor(() => expect(window.location.pathname).toBe('/home'));
   });
 });

@@ -15,7 +15,7 @@ import { handleDeepLink, type DeepLinkContext } from './deepLinks';
 import { DialogHost } from './dialogs/dialogHost';
 import { SnackBarHost } from './ui/snackBars';
 import { appLogger } from './logger';
-import { pushScreen, setAppRouter } from './navigation';
+import { canGoBackInApp, guardStackFloor, pushScreen, setAppRouter } from './navigation';
 import { useAppGeneration } from './restart';
 import { appRoutes } from './routes';
 import { appTheme } from './theme';
@@ -44,14 +44,17 @@ function rootDeepLinkContext(summaryRef: { current: MyPageSummary }): DeepLinkCo
 function isOwnRoute(link: string): boolean {
   try {
     const { pathname } = new URL(link);
-    return pathname === '/' || (matchRoutes(appRoutes, pathname) ?? []).some((match) => match.route.path !== '*');
+    if (pathname === '/') return true;
+    // The path-less layout matches every address: only the screen route at the end counts.
+    const leaf = matchRoutes(appRoutes, pathname)?.at(-1)?.route;
+    return leaf?.path !== undefined && leaf.path !== '*';
   } catch {
     return false;
   }
 }
 
-/** What the root view starts once: lifecycle, refresh signals, background fetch, battery, deep links. */
-function startRoot(router: ReturnType<typeof createBrowserRouter>): () => void {
+/** What the app starts once per process: lifecycle, refresh signals, background fetch, battery, deep links. */
+function startRoot(): () => void {
   const stopLifecycle = onLifecycleChange((state) => {
     mainWorker.prefs.setString('appState', state).catch((error: unknown) => appLogger.error(error));
   });
@@ -88,34 +91,41 @@ function startRoot(router: ReturnType<typeof createBrowserRouter>): () => void {
     );
   }, INITIAL_LINK_DELAY_MS);
 
-  // Android's back button goes back a screen, and from the first screen sends the app to the background.
-  const backButton = isNativePlatform()
-    ? App.addListener('backButton', ({ canGoBack }) => {
-        if (canGoBack) void router.navigate(-1);
-        else void App.minimizeApp();
-      })
-    : undefined;
-
   return () => {
     mounted = false;
     stopLifecycle();
     stopLinks();
     clearTimeout(initialLinkTimer);
-    void backButton?.then((handle) => handle.remove());
   };
+}
+
+/** What each router needs: Android's back button goes back a screen, and from the first screen sends the app to the background. */
+function startRouter(router: ReturnType<typeof createBrowserRouter>): () => void {
+  const backButton = isNativePlatform()
+    ? App.addListener('backButton', () => {
+        if (canGoBackInApp()) void router.navigate(-1);
+        else void App.minimizeApp();
+      })
+    : undefined;
+  return () => void backButton?.then((handle) => handle.remove());
 }
 
 /** The root view: theme, texts of the device's language, the routes and the app's dialogs; rebuilt whole on a restart. */
 export function RootApp({ locale }: { locale: TextLocale }) {
   const generation = useAppGeneration((state) => state.generation);
+  // Runs once for the app's life: a restart rebuilds only the frame below.
+  useEffect(() => startRoot(), []);
   return <RootFrame key={generation} locale={locale} />;
 }
 
 function RootFrame({ locale }: { locale: TextLocale }) {
-  const [router] = useState(() => createBrowserRouter(appRoutes));
+  const [router] = useState(() => {
+    guardStackFloor();
+    return createBrowserRouter(appRoutes);
+  });
   useEffect(() => {
     setAppRouter(router);
-    const stop = startRoot(router);
+    const stop = startRouter(router);
     return () => {
       stop();
       setAppRouter(undefined);

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useLocation, useNavigate, type createBrowserRouter } from 'react-router';
+import { appLogger } from './logger';
 import type { ScreenArgs } from './PlaceholderScreen';
 import { SCREEN_PATHS, type ScreenName } from './routes';
 
@@ -16,16 +17,68 @@ export function hasAppRouter(): boolean {
   return appRouter !== undefined;
 }
 
+/**
+ * The history index of the app's first screen. A browser cannot drop the entries before it, so
+ * they are kept out of reach instead: back from this entry leaves the app, as on a fresh start.
+ */
+let stackFloor = 0;
+
+function historyIndex(): number {
+  const idx = (window.history.state as { idx?: unknown } | null)?.idx;
+  return typeof idx === 'number' ? idx : 0;
+}
+
+/** Whether back stays inside the app's current stack. */
+export function canGoBackInApp(): boolean {
+  return historyIndex() > stackFloor;
+}
+
+/** Makes the current history entry the bottom of the stack. */
+export function markStackFloor(): void {
+  stackFloor = historyIndex();
+}
+
+let floorGuarded = false;
+
+/**
+ * Keeps the browser's back from reaching entries below the floor (an expired or logged-off
+ * member's screens). Installed before the router, so it sees each step back first.
+ */
+export function guardStackFloor(): void {
+  // A page opened afresh starts its history here.
+  if ((window.history.state as { idx?: unknown } | null)?.idx === undefined) stackFloor = 0;
+  if (floorGuarded) return;
+  floorGuarded = true;
+  window.addEventListener('popstate', (event) => {
+    const index = historyIndex();
+    if (index >= stackFloor) return;
+    event.stopImmediatePropagation();
+    window.history.go(stackFloor - index);
+  });
+}
+
+// One after another: a navigation started while the previous one still loads its screen would cancel it.
+let navigations: Promise<void> = Promise.resolve();
+
 /** Opens `path` in place of everything shown before (the start screen after a session ends). */
 export function navigateReplacingAll(path: string): void {
-  if (!appRouter) return;
-  void appRouter.navigate(path, { replace: true });
+  const router = appRouter;
+  if (!router) return;
+  navigations = navigations
+    .then(async () => {
+      await router.navigate(path, { replace: true });
+      markStackFloor();
+    })
+    .catch((error: unknown) => appLogger.error(error));
 }
 
 /** Pushes a screen with its arguments on top of the current one; nothing happens before the root view exists. */
 export function pushScreen(name: ScreenName, args: ScreenArgs = {}): void {
   if (!appRouter) return;
-  void appRouter.navigate(SCREEN_PATHS[name], { state: args });
+  const router = appRouter;
+  navigations = navigations
+    .then(() => (appRouter === router ? router.navigate(SCREEN_PATHS[name], { state: args }) : undefined))
+    .catch((error: unknown) => appLogger.error(error));
 }
 
 // Screens opened for a value: the opener's promise waits here until the screen closes.
