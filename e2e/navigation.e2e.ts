@@ -51,3 +51,15 @@ test('the signed-in demo member lands on the main tabs; a to-do entry and a deep
   expect(pageErrors).toEqual([]);
   expect(consoleErrors).toEqual([]);
 });
+
+test('opening the app at a link address lands on the link\'s screen', async () => {
+  const { page, pageErrors, consoleErrors } = session();
+  await page.goto(`${inject('baseUrl')}/events/entry_list/7`);
+  await page.waitForURL('**/EventScreen', { timeout: 30_000 });
+  expect(await shownScreen(page)).toBe('EventScreen');
+  expect(await page.getByTestId('screenArgs').last().innerText()).toContain('7');
+  await page.goBack();
+  await page.waitForURL('**/home');
+  expect(pageErrors).toEqual([]);
+  expect(consoleErrors).toEqual([]);
+});

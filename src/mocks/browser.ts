@@ -23,12 +23,16 @@ function installNavigationHooks(): void {
 /**
  * Starts the stand-in service in the page (development server and the end-to-end build) and signs
  * the demo member in on a fresh device (unless the address carries `?fresh`), so every screen has data to show.
+ * With `?stalled` the service hangs until a test sets `stalled` false.
  */
 export async function startStandIn(): Promise<void> {
   const worker = setupWorker(...handlers);
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true });
   const prefs = await new PreferenceStore().open();
-  const fresh = new URLSearchParams(window.location.search).has('fresh');
+  const query = new URLSearchParams(window.location.search);
+  const fresh = query.has('fresh');
+  // `?stalled` starts with a service that accepts requests and never answers.
+  standIn.stalled = query.has('stalled');
   if (!fresh && prefs.getString('hashid2') === undefined) {
     await prefs.setInt('hiaid', demoMember.hiaid);
     await prefs.setString('hashid2', demoMember.hashid2);

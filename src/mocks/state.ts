@@ -11,6 +11,8 @@ export interface StandInState {
   deactivated: boolean;
   /** When false, "/api/v1/users/hashid2_new" answers without a new identifier. */
   renewalAllowed: boolean;
+  /** While true, the service accepts every request and never answers it (a hung server). */
+  stalled: boolean;
   received: ReceivedRequest[];
   uploads: Record<string, unknown>[];
   lifelogHash: string | null;
@@ -21,6 +23,7 @@ function initialState(): StandInState {
     hashid2: demoMember.hashid2,
     deactivated: false,
     renewalAllowed: true,
+    stalled: false,
     received: [],
     uploads: [],
     lifelogHash: null,

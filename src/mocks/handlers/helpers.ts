@@ -1,4 +1,4 @@
-import { http, HttpResponse, type HttpHandler } from 'msw';
+import { delay, http, HttpResponse, type HttpHandler } from 'msw';
 import { demoMember } from '../demo';
 import { standIn } from '../state';
 
@@ -18,6 +18,7 @@ export function post(path: string, reply: (body: Body) => Body | Promise<Body>):
   return http.post(`*${path}`, async ({ request }) => {
     const body = await readBody(request);
     standIn.received.push({ path, body });
+    if (standIn.stalled) await delay('infinite');
     return HttpResponse.json(await reply(body));
   });
 }
