@@ -70,6 +70,22 @@ describe('main', () => {
     expect(lines).toContain('error: [tovana] start FAILURE: Error: not configured');
   });
 
+  it.each<[string, (deps: ReturnType<typeof startupDeps>['deps']) => void]>([
+    ['crash reporting', (deps) => (deps.crashReporter.initialize = () => Promise.reject(new Error('no key')))],
+    ['notifications', (deps) => (deps.notifications.initialize = () => Promise.reject(new Error('no channel')))],
+    ['the permission request', (deps) => (deps.notifications.requestPermission = () => Promise.reject(new Error('denied by policy')))],
+  ])('draws the app even when the set-up of %s fails', async (_step, breakStep) => {
+    const { deps } = startupDeps();
+    breakStep(deps);
+    const container = document.createElement('div');
+    document.body.append(container);
+    const lines = captureLog();
+    await main({ ...deps, container });
+    await vi.waitFor(() => expect(container.querySelector('[data-testid="slashScreenCircular"]')).not.toBeNull());
+    expect(lines.some((line) => line.startsWith('error: Start-up:'))).toBe(true);
+    container.remove();
+  });
+
   it('reports uncaught page errors as fatal', async () => {
     const { deps, reports } = startupDeps();
     await main(deps);

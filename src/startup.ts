@@ -38,14 +38,23 @@ function recordDrawingError(crashReporter: CrashReporter) {
   return (error: unknown, info: ErrorInfo) => crashReporter.record({ error, stack: info.componentStack ?? undefined, fatal: false });
 }
 
+/** A set-up step that fails is logged; the app is drawn without it. */
+async function tryStep(name: string, step: () => Promise<unknown>): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    appLogger.error(`Start-up: ${name} failed: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
 async function startUserInterface(deps: StartupDeps): Promise<void> {
   // Texts first: the stored "locale" and every request then carry the device's language.
   const locale = resolveDeviceLocale(deps.preferredLanguages);
-  await loadAppTexts(locale);
-  await deps.crashReporter.initialize();
+  await tryStep('texts', () => loadAppTexts(locale));
+  await tryStep('crash reporting', () => deps.crashReporter.initialize());
   installPageErrorHooks(deps.crashReporter);
-  await deps.notifications.initialize('app_icon');
-  await deps.notifications.requestPermission();
+  await tryStep('notifications', () => deps.notifications.initialize('app_icon'));
+  await tryStep('notification permission', () => deps.notifications.requestPermission());
   registerAppStateController();
   if (!deps.container) return;
   const onError = recordDrawingError(deps.crashReporter);
