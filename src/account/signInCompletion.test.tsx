@@ -6,6 +6,7 @@ import { mainWorker } from '../core/worker';
 import { post } from '../mocks/handlers/helpers';
 import { standInServer } from '../mocks/node';
 import { receivedAt, standIn } from '../mocks/state';
+import { secureCredentialStore } from '../platform/secureStore';
 import { demoIdentity, resetSignInState, storePreviousSession } from './signIn/testing';
 import { completeSignIn, type SignInInstance, type SignInDeps } from './signInCompletion';
 
@@ -68,6 +69,7 @@ describe('completeSignIn', () => {
     ['registration' as const, 'Error: Data not found.', false],
   ])('a deactivated account (%s) empties the store and publishes nothing', async (instance, snackBar, closes) => {
     await storePreviousSession({ api_host: 'https://stg.app.tovana.jp', nickname: 'Old' });
+    await secureCredentialStore.set('fb_credentials.json', '{"access_token":"previous member"}');
     standIn.deactivated = true;
     const published = openFirstSetup();
     const { page, close } = fakePage(instance);
@@ -80,6 +82,7 @@ describe('completeSignIn', () => {
 
     expect(receivedAt('/api/v1/users/info')[0]).toMatchObject({ hashid2: demoIdentity.hashid2 });
     expect((await prefs()).keys()).toEqual([]);
+    expect(await secureCredentialStore.get('fb_credentials.json')).toBeUndefined();
     expect(mainWorker.endpoints.base).toBe('https://app.tovana.jp');
     expect(published).toEqual([]);
     expect(receivedAt('/api/v1/user_settings/download')).toEqual([]);
@@ -139,8 +142,11 @@ describe('completeSignIn', () => {
     expect(published).toEqual([{ disableButton: false, getHashId: true }]);
   });
 
-  it('a failed deactivation check reaches the caller with the identity stored and nothing published', async () => {
-    standInServer.use(http.post('*/api/v1/users/info', () => HttpResponse.error()));
+  it.each([
+    ['fails', () => HttpResponse.error()],
+    ['answers a text that is not JSON', () => new HttpResponse('<html>Gateway</html>', { headers: { 'Content-Type': 'application/json' } })],
+  ])('a deactivation check that %s reaches the caller with the identity stored and nothing published', async (_case, reply) => {
+    standInServer.use(http.post('*/api/v1/users/info', reply));
     const published = openFirstSetup();
     const { page, close } = fakePage('email');
     await expect(completeSignIn(page, deps())).rejects.toThrow();

@@ -4,7 +4,9 @@ import { appLogger } from '../core/logger';
 import { restartAppFromRoot } from '../core/restart';
 import { showErrorSnackBar } from '../core/ui/snackBars';
 import { mainWorker, type WorkerServices } from '../core/worker';
+import { clearAllStoredCredentials } from '../lifelog/credentials';
 import { clearAllPreferences } from '../lifelog/sourceManager';
+import { secureCredentialStore, type SecureStore } from '../platform/secureStore';
 import { refreshNicknameFromServer } from '../lifelog/nickname';
 import { fetchDeactivatedFlag } from '../lifelog/storedState';
 import { t } from '../texts';
@@ -35,6 +37,8 @@ export interface SignInDeps {
   controller: AppStateController;
   wait: (ms: number) => Promise<void>;
   restart: () => void;
+  /** Where vendor credentials are kept; the device's secure store unless a test gives another. */
+  secureStore?: SecureStore;
 }
 
 const defaultDeps = (): SignInDeps => ({
@@ -111,6 +115,12 @@ export async function completeSignIn(page: SignInPage, deps: SignInDeps = defaul
 
   const deactivated = await withinSignInTime(fetchDeactivatedFlag(worker));
   if (deactivated) {
+    // Nothing of an earlier member may stay behind, vendor tokens included; a failing step stops nothing.
+    try {
+      await clearAllStoredCredentials(deps.secureStore ?? secureCredentialStore);
+    } catch (error) {
+      appLogger.error(error);
+    }
     await clearAllPreferences(await worker.prefs.open());
     // The stored host went with the rest of the store.
     worker.endpoints.buildEndpointTable(undefined);
