@@ -209,13 +209,16 @@ describe('UserSettingsScreen: saving', () => {
     expect(screen.getByTestId('nicknameButtonSave')).toHaveTextContent('Save');
   });
 
-  it('offline at save: the banner, nothing sent, the button back to Save', async () => {
+  it('offline at save: the banner, nothing sent, the button back to Save, the typed nickname kept', async () => {
     await openUserSettings();
+    await userEvent.clear(nicknameField());
+    await userEvent.type(nicknameField(), 'Hanako');
     vi.spyOn(mainWorker.connectivityChecker, 'hasNetworkConnectivity').mockResolvedValue(false);
     await save();
     expect(await screen.findByRole('alert')).toHaveTextContent('No network connectivity.');
     expect(receivedAt(UPLOAD)).toEqual([]);
     expect(screen.getByTestId('nicknameButtonSave')).toHaveTextContent('Save');
+    expect(nicknameField()).toHaveValue('Hanako');
   });
 
   it('a second tap while saving sends nothing more', async () => {

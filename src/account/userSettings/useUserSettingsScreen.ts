@@ -215,11 +215,14 @@ export function useUserSettingsScreen({ closeAfterSave, close }: { closeAfterSav
     }
     update({ nicknameInvalid: false });
     saving.current = true;
+    let offline = false;
     try {
       update({ updating: true, serverError: null });
       const online = await checkOnline();
       update({ online });
-      if (!online) return;
+      // Offline nothing was sent: the banner says so, and the field keeps what the member typed.
+      offline = !online;
+      if (offline) return;
       try {
         const current = latest.current;
         const reply = await uploadUserSettings(
@@ -253,7 +256,7 @@ export function useUserSettingsScreen({ closeAfterSave, close }: { closeAfterSav
     } finally {
       saving.current = false;
       update({ updating: false });
-      showStoredNickname();
+      if (!offline) showStoredNickname();
     }
   }, [lifetime, onUserSettingsSaved, showStoredNickname, update]);
 
