@@ -1,6 +1,7 @@
 import { createWorkerServices } from '../core/worker';
 import { createMemoryBackend } from '../platform/preferences';
 import { getLifelogSourceManager, LifelogSourceManager, turnOffHealthConnect, turnOffHealthcareSource, type SyncOptions } from './sourceManager';
+import { registerLifelogSource, type LifelogSource } from './sources';
 import { createTestManager, storedValue } from './testSupport';
 
 class SlowManager extends LifelogSourceManager {
@@ -35,6 +36,22 @@ describe('LifelogSourceManager', () => {
     const manager = new FailingManager(createWorkerServices({ backend: createMemoryBackend() }));
     await expect(manager.syncLifelogs()).resolves.toBeUndefined();
     expect(manager.isSyncing).toBe(false);
+  });
+
+  it('gives each manager its own source instances, kept for its life', () => {
+    const made: LifelogSource[] = [];
+    registerLifelogSource('garmin', () => {
+      const source: LifelogSource = { key: 'garmin', download: () => Promise.resolve(undefined) };
+      made.push(source);
+      return source;
+    });
+    const screens = new LifelogSourceManager(createWorkerServices({ backend: createMemoryBackend() }));
+    const background = new LifelogSourceManager(createWorkerServices({ backend: createMemoryBackend() }));
+    const own = screens.deps.sources().garmin;
+    expect(own).toBeDefined();
+    expect(background.deps.sources().garmin).not.toBe(own);
+    expect(screens.deps.sources().garmin).toBe(own);
+    expect(made).toHaveLength(2);
   });
 
   it('is one per worker', () => {

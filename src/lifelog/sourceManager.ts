@@ -9,7 +9,7 @@ import { getPackageInfo, type PackageInfo } from '../platform/packageInfo';
 import { secureCredentialStore, type SecureStore } from '../platform/secureStore';
 import { googleFitPermissions, type GoogleFitPermissions } from './googleFitPermissions';
 import { noLegacyCredentialFiles, type LegacyCredentialFiles } from './legacyFiles';
-import { registeredLifelogSources, type LifelogSources, type SyncContext } from './sources';
+import { createRegisteredLifelogSources, type LifelogSources, type SyncContext } from './sources';
 import type { LifelogUploadInput } from './upload';
 import { fitbitConfig, garminConfig, type FitbitConfig, type GarminConfig } from './vendorConfig';
 
@@ -43,7 +43,7 @@ export interface LifelogManagerDeps {
   googleFit: GoogleFitPermissions;
   legacyFiles: LegacyCredentialFiles;
   now: () => Date;
-  /** The sources by key; by default those registered for the app. */
+  /** The manager's own sources by key; by default fresh instances of those registered for the app. */
   sources: () => LifelogSources;
   /** The bound on an awaited source download. */
   downloadTimeoutMs: number;
@@ -60,7 +60,7 @@ function defaultDeps(): LifelogManagerDeps {
     googleFit: googleFitPermissions,
     legacyFiles: noLegacyCredentialFiles,
     now: () => new Date(),
-    sources: registeredLifelogSources,
+    sources: createRegisteredLifelogSources,
     downloadTimeoutMs: DOWNLOAD_TIMEOUT_MS,
   };
 }
@@ -96,7 +96,10 @@ export class LifelogSourceManager {
     readonly worker: WorkerServices,
     deps: Partial<LifelogManagerDeps> = {},
   ) {
-    this.deps = { ...defaultDeps(), ...deps };
+    const merged = { ...defaultDeps(), ...deps };
+    // Made at first use and kept: the sources are this manager's alone.
+    let own: LifelogSources | undefined;
+    this.deps = { ...merged, sources: () => (own ??= merged.sources()) };
     this.locale = worker.textLocale().slice(0, 2);
   }
 

@@ -27,13 +27,19 @@ export interface LifelogSource {
 
 export type LifelogSources = Partial<Record<LifelogSourceKey, LifelogSource>>;
 
-const registered: LifelogSources = {};
+/** Makes one source instance; each manager makes its own, since a source may hold credential state. */
+export type LifelogSourceFactory = () => LifelogSource;
 
-/** Makes a source available to every manager, the background run's included. */
-export function registerLifelogSource(source: LifelogSource): void {
-  registered[source.key] = source;
+const registered = new Map<LifelogSourceKey, LifelogSourceFactory>();
+
+/** Makes a source available to every manager, the background run's included, each with an instance of its own. */
+export function registerLifelogSource(key: LifelogSourceKey, create: LifelogSourceFactory): void {
+  registered.set(key, create);
 }
 
-export function registeredLifelogSources(): LifelogSources {
-  return registered;
+/** A fresh instance of every registered source. */
+export function createRegisteredLifelogSources(): LifelogSources {
+  const sources: LifelogSources = {};
+  for (const [key, create] of registered) sources[key] = create();
+  return sources;
 }

@@ -33,13 +33,15 @@ export function demoLifelogInput(now: Date) {
 }
 
 /** Stands in for a wearable cloud in stand-in builds: answers with the demo days under the Fitbit switch. */
-export const demoLifelogSource: LifelogSource = {
-  key: 'fitbit',
-  async download(manager: LifelogSourceManager) {
-    await manager.uploadLifelogs({ ...demoLifelogInput(manager.deps.now()), sourceKey: 'fitbit' });
-    return undefined;
-  },
-};
+export function createDemoLifelogSource(): LifelogSource {
+  return {
+    key: 'fitbit',
+    async download(manager: LifelogSourceManager) {
+      await manager.uploadLifelogs({ ...demoLifelogInput(manager.deps.now()), sourceKey: 'fitbit' });
+      return undefined;
+    },
+  };
+}
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -50,7 +52,7 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  * `lifelog` shows what the lifelog endpoints kept.
  */
 export function installStandInLifelogHooks(): void {
-  registerLifelogSource(demoLifelogSource);
+  registerLifelogSource('fitbit', createDemoLifelogSource);
   Object.assign(standIn, {
     lifelog: lifelogStandIn,
     async useDemoLifelogSource(on = true): Promise<void> {
