@@ -98,6 +98,28 @@ describe('migrateLegacyGoogleFitSwitch', () => {
     expect(storedValue(backend, 'googleSwitchValue')).toBe(false);
   });
 
+  it.each<[string, Parameters<typeof migrateLegacyGoogleFitSwitch>[1]]>([
+    ['a status this platform cannot read', { sdkLevel: () => Promise.resolve(30), activityRecognitionStatus: () => Promise.resolve('unknown') }],
+    ['the shipped status reader', { sdkLevel: () => Promise.resolve(30) }],
+  ])('%s leaves the old switches for a later run', async (_case, overrides) => {
+    const backend = createMemoryBackend(encodeSeed({ googleSwitchValue: true, googleSwitchServerValue: true }));
+    const state = initialSplashState();
+    state.switches.googleSwitchValue = true;
+    state.switches.googleSwitchServerValue = true;
+    const signOut = vi.fn(() => Promise.resolve());
+    await migrateLegacyGoogleFitSwitch(state, {
+      prefs: createWorkerServices({ backend }).prefs,
+      googleFit: fit(true),
+      signOutGoogleIfSignedIn: signOut,
+      ...overrides,
+    });
+    expect(state.switches).toMatchObject({ googleSwitchValue: true, googleSwitchServerValue: true, googleSwitchLocalValue: false });
+    expect(storedValue(backend, 'googleSwitchValue')).toBe(true);
+    expect(storedValue(backend, 'googleSwitchServerValue')).toBe(true);
+    expect(storedValue(backend, 'googleSwitchLocalValue')).toBeUndefined();
+    expect(signOut).not.toHaveBeenCalled();
+  });
+
   it('without the old switches does nothing', async () => {
     const backend = createMemoryBackend();
     await migrateLegacyGoogleFitSwitch(initialSplashState(), { prefs: createWorkerServices({ backend }).prefs });

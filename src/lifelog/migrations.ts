@@ -31,7 +31,10 @@ export interface LegacyGoogleSwitchDeps {
   googleFit: GoogleFitPermissions;
   /** The platform's SDK level; below 29 activity recognition needs no run-time grant. */
   sdkLevel(): Promise<number | undefined>;
-  /** The activity-recognition permission's current status; reading it asks the member nothing. */
+  /**
+   * The activity-recognition permission's current status; reading it asks the member nothing.
+   * "unknown" where this platform cannot read it.
+   */
   activityRecognitionStatus(): Promise<string>;
   signOutGoogleIfSignedIn(): Promise<void>;
 }
@@ -41,8 +44,8 @@ function defaultLegacyGoogleSwitchDeps(): LegacyGoogleSwitchDeps {
     prefs: mainWorker.prefs,
     googleFit: googleFitPermissions,
     sdkLevel: async () => (await Device.getInfo()).androidSDKVersion,
-    // Without a permission plug-in the grant cannot be confirmed, so the old switch is not carried over.
-    activityRecognitionStatus: () => Promise.resolve('denied'),
+    // Without a permission plug-in the grant cannot be read; the decision waits for a version that can.
+    activityRecognitionStatus: () => Promise.resolve('unknown'),
     signOutGoogleIfSignedIn: () => Promise.resolve(),
   };
 }
@@ -50,6 +53,7 @@ function defaultLegacyGoogleSwitchDeps(): LegacyGoogleSwitchDeps {
 /**
  * Turns the Google switches of an older version into "googleSwitchLocalValue" when the Google Fit
  * permissions are still granted, else signs the Google account out; the old switches end false.
+ * When the activity-recognition grant cannot be read here, the old switches stay for a later run.
  */
 export async function migrateLegacyGoogleFitSwitch(
   state: SplashState,
@@ -59,7 +63,13 @@ export async function migrateLegacyGoogleFitSwitch(
   const deps = { ...defaultLegacyGoogleSwitchDeps(), ...overrides };
   const prefs = await deps.prefs.open();
   const sdk = await deps.sdkLevel();
-  const granted = (sdk !== undefined && sdk < 29) || (await deps.activityRecognitionStatus()) === 'granted';
+  const needsNoGrant = sdk !== undefined && sdk < 29;
+  const status = needsNoGrant ? 'granted' : await deps.activityRecognitionStatus();
+  if (status === 'unknown') {
+    appLogger.trace('legacy Google switch kept: activity recognition cannot be read here');
+    return;
+  }
+  const granted = status === 'granted';
   if (granted && (await deps.googleFit.fitHasPermissions())) {
     state.switches.googleSwitchLocalValue = true;
     await prefs.setBool('googleSwitchLocalValue', true);
