@@ -116,4 +116,14 @@ describe('RootApp', () => {
     act(() => window.history.back());
     await vi.waitFor(() => expect(window.location.pathname).toBe('/home'));
   });
+
+  it('follows a change of the device language: the screens are drawn again in it', async () => {
+    window.history.replaceState(null, '', '/splash_screen');
+    render(<RootApp locale={english} />);
+    expect(await screen.findByText('Updating ...')).toBeInTheDocument();
+    vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['ja-JP']);
+    act(() => window.dispatchEvent(new Event('languagechange')));
+    expect(await screen.findByText('更新中…')).toBeInTheDocument();
+    await vi.waitFor(() => expect(mainWorker.prefs.getString('locale')).toBe('ja'));
+  });
 });

@@ -8,7 +8,7 @@ import { deepLinks } from '../platform/deepLinks';
 import { lifelogChannel } from '../platform/lifelogChannel';
 import { onLifecycleChange } from '../platform/lifecycle';
 import { isNativePlatform } from '../platform/runtime';
-import { TextsProvider, type TextLocale } from '../texts';
+import { resolveDeviceLocale, TextsProvider, type TextLocale } from '../texts';
 import { AppRefreshSignal, appStateController } from './appState';
 import { configureBackgroundFetch } from './backgroundFetch';
 import { handleDeepLink, type DeepLinkContext } from './deepLinks';
@@ -110,9 +110,26 @@ function startRouter(router: ReturnType<typeof createBrowserRouter>): () => void
   return () => void backButton?.then((handle) => handle.remove());
 }
 
+/** The device's language, followed while the app runs: the screens are drawn again in a new one. */
+function useDeviceLocale(startLocale: TextLocale): TextLocale {
+  const [locale, setLocale] = useState(startLocale);
+  useEffect(() => {
+    const onChange = () => {
+      const next = resolveDeviceLocale(navigator.languages);
+      setLocale((current) => (current.languageCode === next.languageCode ? current : next));
+      // Requests read the language from the texts; the background run reads it from here.
+      mainWorker.prefs.setString('locale', next.languageCode.slice(0, 2)).catch((error: unknown) => appLogger.error(error));
+    };
+    window.addEventListener('languagechange', onChange);
+    return () => window.removeEventListener('languagechange', onChange);
+  }, []);
+  return locale;
+}
+
 /** The root view: theme, texts of the device's language, the routes and the app's dialogs; rebuilt whole on a restart. */
-export function RootApp({ locale }: { locale: TextLocale }) {
+export function RootApp({ locale: startLocale }: { locale: TextLocale }) {
   const generation = useAppGeneration((state) => state.generation);
+  const locale = useDeviceLocale(startLocale);
   // Runs once for the app's life: a restart rebuilds only the frame below.
   useEffect(() => startRoot(), []);
   return <RootFrame key={generation} locale={locale} />;

@@ -1,6 +1,6 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, Fragment, useContext, useEffect, useState, type ReactNode } from 'react';
 import { loadAppTexts, type AppTexts } from './lookup';
-import type { TextLocale } from './locale';
+import { localeName, type TextLocale } from './locale';
 
 const TextsContext = createContext<AppTexts | null>(null);
 
@@ -11,18 +11,20 @@ interface TextsProviderProps {
 
 /**
  * Loads the texts for the locale and renders the children once they are loaded;
- * on a change of locale the children keep the previous texts until the new ones are in.
+ * on a change of locale the children keep the previous texts until the new ones are in, and are
+ * then built anew, since every text is looked up while drawing.
  */
 export function TextsProvider({ locale, children }: TextsProviderProps) {
-  const [texts, setTexts] = useState<AppTexts | null>(null);
+  const [loaded, setLoaded] = useState<{ texts: AppTexts; name: string } | null>(null);
   const [, setFailure] = useState<unknown>();
   const { languageCode, scriptCode, countryCode } = locale;
 
   useEffect(() => {
     let current = true;
-    loadAppTexts({ languageCode, scriptCode, countryCode }).then(
-      (loaded) => {
-        if (current) setTexts(loaded);
+    const wanted = { languageCode, scriptCode, countryCode };
+    loadAppTexts(wanted).then(
+      (texts) => {
+        if (current) setLoaded({ texts, name: localeName(wanted) });
       },
       (error: unknown) => {
         // Rethrown during render so that the nearest error boundary sees it.
@@ -36,8 +38,12 @@ export function TextsProvider({ locale, children }: TextsProviderProps) {
     };
   }, [languageCode, scriptCode, countryCode]);
 
-  if (!texts) return null;
-  return <TextsContext.Provider value={texts}>{children}</TextsContext.Provider>;
+  if (!loaded) return null;
+  return (
+    <TextsContext.Provider value={loaded.texts}>
+      <Fragment key={loaded.name}>{children}</Fragment>
+    </TextsContext.Provider>
+  );
 }
 
 /** The loaded texts; calling it outside `TextsProvider` is a fault of the calling code. */
