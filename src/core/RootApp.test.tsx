@@ -1,5 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { delay, http } from 'msw';
+import { standInServer } from '../mocks/node';
 import { platformServices } from '../platform';
 import { webDeepLinks } from '../platform/deepLinks';
 import { webPlatformRecord } from '../platform/runtime';
@@ -125,5 +127,19 @@ describe('RootApp', () => {
     act(() => window.dispatchEvent(new Event('languagechange')));
     expect(await screen.findByText('更新中…')).toBeInTheDocument();
     await vi.waitFor(() => expect(mainWorker.prefs.getString('locale')).toBe('ja'));
+  });
+
+  it('the stress-check link opens its screen though the summary refresh is never answered', async () => {
+    render(<RootApp locale={english} />);
+    await screen.findByTestId('placeholderScreen');
+    standInServer.use(http.post('*/api/v1/mypage', () => delay('infinite')));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    try {
+      act(() => webDeepLinks.deliver('https://app.tovana.jp/stress_check'));
+      await act(() => vi.advanceTimersByTimeAsync(30_000));
+      await vi.waitFor(() => expect(screen.getByTestId('placeholderScreen').dataset.screen).toBe('StressCheckScreen'));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

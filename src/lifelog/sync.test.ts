@@ -1,4 +1,4 @@
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { NOTIFICATION_IDS } from '../core/notificationIds';
 import { demoMember } from '../mocks/demo';
 import { lifelogStandIn } from '../mocks/handlers/lifelog';
@@ -326,6 +326,26 @@ describe('syncLifelogs: the quiz reminder', () => {
     await manager.syncLifelogs();
     expect(manager.statusMessage).toMatch(/^HttpError: Request to .*bg_periodic failed$/);
     expect(storedValue(backend, 'lastUpdateMessage')).toBe(manager.statusMessage);
+  });
+
+  it('a reminder request the service never answers ends the run after 30 s with its failure, and the next run goes ahead', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      standInServer.use(http.post(`*${BG_PERIODIC}`, () => delay('infinite')));
+      const { manager } = setUp({ [quizKey]: reminderAt });
+      const run = manager.syncLifelogs();
+      await vi.advanceTimersByTimeAsync(30_000);
+      await run;
+      expect(manager.isSyncing).toBe(false);
+      expect(manager.statusMessage).toMatch(/^HttpError: No reply from .*bg_periodic in time$/);
+
+      standInServer.resetHandlers();
+      await manager.syncLifelogs();
+      expect(receivedAt(BG_PERIODIC)).toHaveLength(1);
+      expect(manager.statusMessage).not.toMatch(/HttpError/);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
