@@ -124,7 +124,9 @@ describe('RootApp', () => {
     render(<RootApp locale={english} />);
     expect(await screen.findByText('Updating ...')).toBeInTheDocument();
     vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['ja-JP']);
-    act(() => window.dispatchEvent(new Event('languagechange')));
+    act(() => {
+      window.dispatchEvent(new Event('languagechange'));
+    });
     expect(await screen.findByText('更新中…')).toBeInTheDocument();
     await vi.waitFor(() => expect(mainWorker.prefs.getString('locale')).toBe('ja'));
   });
