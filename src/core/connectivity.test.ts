@@ -41,12 +41,12 @@ describe('hasNetworkConnectivity on a phone, through the shipped look-up', () =>
     await expect((await phoneChecker()).hasNetworkConnectivity()).resolves.toBe(true);
   });
 
-  it.each<[string, unknown, boolean]>([
-    ['a socket error', { code: 'SOCKET_ERROR', message: 'Failed host lookup' }, false],
-    ['an operating-system error', { code: 'OS_ERROR', message: 'resolver down' }, false],
-    ['an unavailable plug-in', { code: 'UNAVAILABLE', message: 'not available' }, true],
-    ['a failure without a code', new Error('bridge gone'), true],
-  ])('%s from the plug-in → %s', async (_case, rejection, expected) => {
+  it.each<[string, boolean, unknown]>([
+    ['a socket error', false, { code: 'SOCKET_ERROR', message: 'Failed host lookup' }],
+    ['an operating-system error', false, { code: 'OS_ERROR', message: 'resolver down' }],
+    ['an unavailable plug-in', true, { code: 'UNAVAILABLE', message: 'not available' }],
+    ['a failure without a code', true, new Error('bridge gone')],
+  ])('%s from the plug-in → connected: %s', async (_case, expected, rejection) => {
     const lookup = vi.fn(() => Promise.reject(rejection instanceof Error ? rejection : Object.assign(new Error(), rejection)));
     vi.doMock('@capacitor/core', async (original) => ({
       ...(await original<typeof import('@capacitor/core')>()),
