@@ -72,6 +72,23 @@ describe('RootApp', () => {
     expect(configure).toHaveBeenCalledTimes(1);
   });
 
+  it('asks for the launch link once, not again after each restart', async () => {
+    const initialLink = vi.spyOn(webDeepLinks, 'initialLink').mockResolvedValue(null);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    try {
+      render(<RootApp locale={english} />);
+      await screen.findByTestId('placeholderScreen');
+      for (let restart = 0; restart < 2; restart++) {
+        act(() => restartAppFromRoot());
+        await screen.findByTestId('slashScreenCircular');
+        await act(() => vi.advanceTimersByTimeAsync(6_500));
+      }
+      expect(initialLink).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   async function screenAfterBack(): Promise<string | undefined> {
     await act(async () => {
       window.history.back();
