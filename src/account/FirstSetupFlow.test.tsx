@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { appStateController } from '../core/appState';
-import { SCREEN_PATHS } from '../core/routes';
+import { SCREEN_PATHS } from '../core/screenPaths';
 import { demoMember, demoPassword } from '../mocks/demo';
 import { post } from '../mocks/handlers/helpers';
 import { setupStandIn } from '../mocks/handlers/setup';

@@ -5,7 +5,7 @@ import { restartAppFromRoot } from '../core/restart';
 import { showErrorSnackBar } from '../core/ui/snackBars';
 import { mainWorker, type WorkerServices } from '../core/worker';
 import { clearAllPreferences } from '../lifelog/sourceManager';
-import { refreshNicknameFromServer } from '../lifelog/nickname';
+import { refreshNicknameFromServer } from '../core/nickname';
 import { fetchDeactivatedFlag } from '../lifelog/storedState';
 import { t } from '../texts';
 import { SIGN_IN_TIMEOUT_MS, withinSignInTime } from './signIn/requests';

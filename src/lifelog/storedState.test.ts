@@ -12,7 +12,7 @@ import {
   parseIsoDateTime,
   type HomeLifelogSettings,
 } from './storedState';
-import { refreshNicknameFromServer } from './nickname';
+import { refreshNicknameFromServer } from '../core/nickname';
 import { createTestManager, encodeSeed, SIGNED_IN, storedValue, type SeedValue } from './testSupport';
 
 const storeWith = (values: Record<string, SeedValue>) => new PreferenceStore(createMemoryBackend(encodeSeed(values))).open();

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { useLocation } from 'react-router';
 import { appStateController } from '../../core/appState';
-import { SCREEN_PATHS } from '../../core/routes';
+import { SCREEN_PATHS } from '../../core/screenPaths';
 import { mainWorker } from '../../core/worker';
 import { hasStoredCredentials, storeCredentialText } from '../../lifelog/credentials';
 import { post } from '../../mocks/handlers/helpers';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { Route } from 'react-router';
 import { appStateController } from '../../core/appState';
 import { useAppGeneration } from '../../core/restart';
-import { SCREEN_PATHS } from '../../core/routes';
+import { SCREEN_PATHS } from '../../core/screenPaths';
 import { mainWorker } from '../../core/worker';
 import { WEB_VIEW_NAVIGATION_MESSAGE } from '../../platform/webView';
 import { demoMember } from '../../mocks/demo';

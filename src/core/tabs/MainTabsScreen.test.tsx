@@ -2,7 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { MemoryRouter } from 'react-router';
-import { initMyPageSummaryDefaults, parseMyPageSummary } from '../../home/myPageSummary';
+import { initMyPageSummaryDefaults, parseMyPageSummary } from '../myPageSummary';
 import { demoMember, demoMyPage } from '../../mocks/demo';
 import { post } from '../../mocks/handlers/helpers';
 import { standInServer } from '../../mocks/node';

@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import { webDeepLinks } from '../platform/deepLinks';
 import { webPlatformRecord } from '../platform/runtime';
 import { RootApp } from './RootApp';
-import { restartAppFromRoot } from './restart';
-import { mainWorker } from './worker';
+import { restartAppFromRoot } from '../core/restart';
+import { mainWorker } from '../core/worker';
 
 const english = { languageCode: 'en' };
 
