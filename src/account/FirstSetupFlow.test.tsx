@@ -8,7 +8,7 @@ import { setupStandIn } from '../mocks/handlers/setup';
 import { standInServer } from '../mocks/node';
 import { receivedAt } from '../mocks/state';
 import { EmailLoginPage } from './signIn/EmailLoginPage';
-import { collectPublications, nextButton, renderFirstSetup, resetFirstSetup, shownStep, signedInMember, storePrefs } from './setup/testing';
+import { collectPublications, nextButton, renderFirstSetup, resetFirstSetup, shownStep, signedInMember, storePrefs } from './setup/setup.testing';
 
 const session = { hiaid: signedInMember.hiaid, hashid2: signedInMember.hashid2 };
 const readyMember = { ...session, fitbitSwitchValue: true, nickname: 'Hana' };

@@ -8,7 +8,7 @@ import { post } from '../mocks/handlers/helpers';
 import { standInServer } from '../mocks/node';
 import { receivedAt } from '../mocks/state';
 import { OneTimePasswordPage } from './OneTimePasswordPage';
-import { collectLogLines, errorSnackBarText, renderSignInPage, resetSignInState } from './signIn/testing';
+import { collectLogLines, errorSnackBarText, renderSignInPage, resetSignInState } from './signIn/signIn.testing';
 
 function MainTabs() {
   const navigate = useNavigate();

@@ -13,7 +13,7 @@ import {
   type HomeLifelogSettings,
 } from './storedState';
 import { refreshNicknameFromServer } from '../core/nickname';
-import { createTestManager, encodeSeed, SIGNED_IN, storedValue, type SeedValue } from './testSupport';
+import { createTestManager, encodeSeed, SIGNED_IN, storedValue, type SeedValue } from './lifelog.testing';
 
 const storeWith = (values: Record<string, SeedValue>) => new PreferenceStore(createMemoryBackend(encodeSeed(values))).open();
 

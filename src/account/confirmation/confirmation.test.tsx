@@ -10,7 +10,7 @@ import { mainWorker } from '../../core/worker';
 import { post } from '../../mocks/handlers/helpers';
 import { standInServer } from '../../mocks/node';
 import { receivedAt } from '../../mocks/state';
-import { collectPublications, renderInRouter, resetFirstSetup, signedInMember, storePrefs } from '../setup/testing';
+import { collectPublications, renderInRouter, resetFirstSetup, signedInMember, storePrefs } from '../setup/setup.testing';
 import { ConfirmationEmailScreen } from './ConfirmationEmailScreen';
 import { EmailSettingsStep } from './EmailSettingsStep';
 import { CONFIRMATION_CHECK_INTERVAL_MS } from './useConfirmationEmail';

@@ -12,7 +12,7 @@ import { standInServer } from '../../mocks/node';
 import { AccountChooserStep } from './AccountChooserStep';
 import { LifelogSettingStep } from './LifelogSettingStep';
 import { RegistrationCheckStep } from './RegistrationCheckStep';
-import { collectPublications, nextButton, renderFirstSetup, renderInRouter, resetFirstSetup, signedInMember, storePrefs } from './testing';
+import { collectPublications, nextButton, renderFirstSetup, renderInRouter, resetFirstSetup, signedInMember, storePrefs } from './setup.testing';
 import { UserSettingStep } from './UserSettingStep';
 import { openPrivacyPolicyPage, privacyPolicyPageUrl } from './privacyPolicy';
 import { WelcomeStep } from './WelcomeStep';

@@ -12,7 +12,7 @@ import { standInServer } from '../../mocks/node';
 import { receivedAt, standIn } from '../../mocks/state';
 import { SamlLoginPage } from './SamlLoginPage';
 import { SamlWebPage } from './SamlWebPage';
-import { collectLogLines, errorSnackBarText, renderSignInPage, resetSignInState, storedIdentity, storePreviousSession } from './testing';
+import { collectLogLines, errorSnackBarText, renderSignInPage, resetSignInState, storedIdentity, storePreviousSession } from './signIn.testing';
 
 function renderPage() {
   renderSignInPage(<SamlLoginPage />, {

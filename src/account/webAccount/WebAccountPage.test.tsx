@@ -10,7 +10,7 @@ import { post } from '../../mocks/handlers/helpers';
 import { setupStandIn } from '../../mocks/handlers/setup';
 import { standInServer } from '../../mocks/node';
 import { receivedAt } from '../../mocks/state';
-import { resetFirstSetup, signedInMember, storePrefs } from '../setup/testing';
+import { resetFirstSetup, signedInMember, storePrefs } from '../setup/setup.testing';
 import { useOpenWebAccountPage } from './openWebAccountPage';
 import { WebAccountPage } from './WebAccountPage';
 

@@ -11,19 +11,19 @@ import { appStateController } from '../appState';
 import { appLogger, type LogLevel } from '../logger';
 import { mainWorker } from '../worker';
 import { MainTabsScreen } from './MainTabsScreen';
-import { fakePages, resetFakePages } from './testing/fakePages';
+import { fakePages, resetFakePages } from './fakePages.testing';
 
-vi.mock('../../home/MyPageScreen', async () => (await import('./testing/fakePages')).fakeScreenModule('MyPageScreen'));
-vi.mock('../../quests/QuestTab', async () => (await import('./testing/fakePages')).fakeScreenModule('QuestTab'));
-vi.mock('../../events/EventScreen', async () => (await import('./testing/fakePages')).fakeScreenModule('EventScreen'));
-vi.mock('../../teams/TeamListScreen', async () => (await import('./testing/fakePages')).fakeScreenModule('TeamListScreen'));
-vi.mock('../../records/MealRecordScreen', async () => (await import('./testing/fakePages')).fakeScreenModule('MealRecordScreen'));
-vi.mock('../../records/DailyRecordsScreen', async () => (await import('./testing/fakePages')).fakeScreenModule('DailyRecordsScreen'));
-vi.mock('../../surveys/PresenteeismScreen', async () => (await import('./testing/fakePages')).fakeScreenModule('PresenteeismScreen'));
-vi.mock('../../checkups/CheckupResultsScreen', async () => (await import('./testing/fakePages')).fakeScreenModule('CheckupResultsScreen'));
-vi.mock('../../surveys/RadiationExposureScreen', async () => (await import('./testing/fakePages')).fakeScreenModule('RadiationExposureScreen'));
-vi.mock('../../learning/DailyQuizScreen', async () => (await import('./testing/fakePages')).fakeScreenModule('DailyQuizScreen'));
-vi.mock('../../learning/LearningListScreen', async () => (await import('./testing/fakePages')).fakeScreenModule('LearningListScreen'));
+vi.mock('../../home/MyPageScreen', async () => (await import('./fakePages.testing')).fakeScreenModule('MyPageScreen'));
+vi.mock('../../quests/QuestTab', async () => (await import('./fakePages.testing')).fakeScreenModule('QuestTab'));
+vi.mock('../../events/EventScreen', async () => (await import('./fakePages.testing')).fakeScreenModule('EventScreen'));
+vi.mock('../../teams/TeamListScreen', async () => (await import('./fakePages.testing')).fakeScreenModule('TeamListScreen'));
+vi.mock('../../records/MealRecordScreen', async () => (await import('./fakePages.testing')).fakeScreenModule('MealRecordScreen'));
+vi.mock('../../records/DailyRecordsScreen', async () => (await import('./fakePages.testing')).fakeScreenModule('DailyRecordsScreen'));
+vi.mock('../../surveys/PresenteeismScreen', async () => (await import('./fakePages.testing')).fakeScreenModule('PresenteeismScreen'));
+vi.mock('../../checkups/CheckupResultsScreen', async () => (await import('./fakePages.testing')).fakeScreenModule('CheckupResultsScreen'));
+vi.mock('../../surveys/RadiationExposureScreen', async () => (await import('./fakePages.testing')).fakeScreenModule('RadiationExposureScreen'));
+vi.mock('../../learning/DailyQuizScreen', async () => (await import('./fakePages.testing')).fakeScreenModule('DailyQuizScreen'));
+vi.mock('../../learning/LearningListScreen', async () => (await import('./fakePages.testing')).fakeScreenModule('LearningListScreen'));
 
 type Reply = Record<string, unknown>;
 
