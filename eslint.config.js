@@ -3,6 +3,73 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+// Floors under src/: platform and texts at the bottom, core on them, the features on core, the app
+// on top joining them all. Nothing imports a floor above its own, and a feature imports another
+// feature only for its models and requests, along the edges below (checked to stay free of loops),
+// never its screens or routes. Tests and test helpers stand outside: nothing shipped imports them.
+const FEATURES = ['account', 'lifelog', 'home', 'records', 'quests', 'learning', 'teams', 'events', 'surveys', 'checkups', 'guidance'];
+const FEATURE_USES = {
+  account: ['lifelog', 'learning'],
+  lifelog: ['learning'],
+};
+const TEST_CODE = ['src/**/*.test.{ts,tsx}', 'src/**/*.testing.{ts,tsx}', 'src/test/**'];
+
+function assertNoLoop(uses) {
+  const done = new Set();
+  const visit = (feature, path) => {
+    if (path.includes(feature)) throw new Error(`Feature imports loop: ${[...path, feature].join(' -> ')}`);
+    if (done.has(feature)) return;
+    for (const used of uses[feature] ?? []) visit(used, [...path, feature]);
+    done.add(feature);
+  };
+  Object.keys(uses).forEach((feature) => visit(feature, []));
+}
+assertNoLoop(FEATURE_USES);
+
+/** A relative import reaching a top folder of src/ named in `folders` (optionally only its `rest`). */
+function reaching(folders, rest = '(/|$)') {
+  return `^(\\.\\./)+(${folders.join('|')})${rest}`;
+}
+
+function floor(folder, forbidden, message, usable = []) {
+  const restricted = [
+    { regex: reaching(forbidden), message },
+    ...(usable.length ? [{ regex: reaching(usable, '/(routes|.*(Screen|Page|Flow|Tab))$'), message }] : []),
+    { regex: '\\.testing$', message: 'Test helpers are for tests only; the production build never includes them.' },
+  ];
+  return {
+    files: [`src/${folder}/**/*.{ts,tsx}`],
+    ignores: TEST_CODE,
+    rules: {
+      'no-restricted-imports': ['error', { patterns: restricted }],
+      // Lazy screens are imported with import(): the same floors hold for them.
+      'no-restricted-syntax': [
+        'error',
+        ...restricted.map(({ regex, message }) => ({
+          selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\/')}/]`,
+          message,
+        })),
+      ],
+    },
+  };
+}
+
+const boundaries = [
+  floor('platform', [...FEATURES, 'app'], 'The platform layer imports no feature or app module.'),
+  floor('texts', [...FEATURES, 'app'], 'Texts import no feature or app module.'),
+  floor('core', [...FEATURES, 'app'], 'Core imports no feature and not the app: the app hands features in (core/featureHooks).'),
+  ...FEATURES.map((feature) => {
+    const usable = FEATURE_USES[feature] ?? [];
+    const others = FEATURES.filter((other) => other !== feature && !usable.includes(other));
+    return floor(
+      feature,
+      [...others, 'app'],
+      `${feature} imports only the models and requests of ${usable.length ? usable.join(', ') : 'no other feature'}; the app joins the screens.`,
+      usable,
+    );
+  }),
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-standin', 'node_modules', 'src/mocks/worker', 'coverage'] },
   {
@@ -29,4 +96,5 @@ export default tseslint.config(
     files: ['**/*.test.{ts,tsx}', 'e2e/**', 'bench/**'],
     rules: { '@typescript-eslint/unbound-method': 'off' },
   },
+  ...boundaries,
 );

@@ -1,5 +1,5 @@
 import { exposeWebPlatformRecord } from './platform/runtime';
-import { main } from './startup';
+import { main } from './app/startup';
 
 async function boot(): Promise<void> {
   if (import.meta.env.VITE_STANDIN === 'true') {

@@ -14,7 +14,7 @@ import { ConfirmationEmailScreen } from './confirmation/ConfirmationEmailScreen'
 import { CONFIRMATION_CHECK_INTERVAL_MS } from './confirmation/useConfirmationEmail';
 import { EditEmailPasswordScreen } from './EditEmailPasswordScreen';
 import { SIGN_IN_TIMEOUT_MS } from './signIn/requests';
-import { collectLogLines, errorSnackBarText, renderSignInPage, resetSignInState } from './signIn/testing';
+import { collectLogLines, errorSnackBarText, renderSignInPage, resetSignInState } from './signIn/signIn.testing';
 
 /** Stands in for the confirmation screen: shows its address and closes as confirmed or by its back arrow. */
 function ConfirmationScreenStandIn() {

@@ -1,14 +1,14 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { appStateController } from '../core/appState';
-import { SCREEN_PATHS } from '../core/routes';
+import { SCREEN_PATHS } from '../core/screenPaths';
 import { demoMember, demoPassword } from '../mocks/demo';
 import { post } from '../mocks/handlers/helpers';
 import { setupStandIn } from '../mocks/handlers/setup';
 import { standInServer } from '../mocks/node';
 import { receivedAt } from '../mocks/state';
 import { EmailLoginPage } from './signIn/EmailLoginPage';
-import { collectPublications, nextButton, renderFirstSetup, resetFirstSetup, shownStep, signedInMember, storePrefs } from './setup/testing';
+import { collectPublications, nextButton, renderFirstSetup, resetFirstSetup, shownStep, signedInMember, storePrefs } from './setup/setup.testing';
 
 const session = { hiaid: signedInMember.hiaid, hashid2: signedInMember.hashid2 };
 const readyMember = { ...session, fitbitSwitchValue: true, nickname: 'Hana' };

@@ -2,7 +2,7 @@ import { Box, Button, Stack } from '@mui/material';
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { useStore } from 'zustand';
-import { SCREEN_PATHS } from '../core/routes';
+import { SCREEN_PATHS } from '../core/screenPaths';
 import { LoadingView } from '../core/ui/LoadingView';
 import { t } from '../texts';
 import { EmailSettingsStep } from './confirmation/EmailSettingsStep';

@@ -6,8 +6,8 @@ import { loadAppTexts, resetTextsForTests } from '../texts';
 import { InsuranceCardSettingScreen } from './InsuranceCardSettingScreen';
 import cardPictureEn from './registration/insurance-card_EN.svg';
 import cardPictureJa from './registration/insurance-card_JA.svg';
-import { demoInsuranceDetails, fillInsuranceForm } from './registration/testing';
-import { renderSignInPage, resetSignInState } from './signIn/testing';
+import { demoInsuranceDetails, fillInsuranceForm } from './registration/registration.testing';
+import { renderSignInPage, resetSignInState } from './signIn/signIn.testing';
 
 function renderScreen() {
   renderSignInPage(<InsuranceCardSettingScreen title="Setting by Health Insurance Info" />);

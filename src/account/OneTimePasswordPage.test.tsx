@@ -2,13 +2,13 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { Route, useNavigate } from 'react-router';
-import { SCREEN_PATHS } from '../core/routes';
+import { SCREEN_PATHS } from '../core/screenPaths';
 import { demoOneTimePassword } from '../mocks/demo';
 import { post } from '../mocks/handlers/helpers';
 import { standInServer } from '../mocks/node';
 import { receivedAt } from '../mocks/state';
 import { OneTimePasswordPage } from './OneTimePasswordPage';
-import { collectLogLines, errorSnackBarText, renderSignInPage, resetSignInState } from './signIn/testing';
+import { collectLogLines, errorSnackBarText, renderSignInPage, resetSignInState } from './signIn/signIn.testing';
 
 function MainTabs() {
   const navigate = useNavigate();

@@ -4,7 +4,7 @@ import { useNavigate } from 'react-router';
 import type { ApiReply } from '../core/api';
 import { isCancelled } from '../core/api';
 import { appLogger } from '../core/logger';
-import { SCREEN_PATHS } from '../core/routes';
+import { SCREEN_PATHS } from '../core/screenPaths';
 import { useScreenLifetime } from '../core/screen';
 import { ACCENT } from '../core/theme';
 import { showErrorSnackBar } from '../core/ui/snackBars';

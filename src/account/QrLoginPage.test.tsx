@@ -8,7 +8,7 @@ import { demoMember } from '../mocks/demo';
 import { standInServer } from '../mocks/node';
 import { receivedAt, standIn } from '../mocks/state';
 import { QrLoginPage } from './QrLoginPage';
-import { collectLogLines, errorSnackBarText, renderSignInPage, resetSignInState, storedIdentity, storePreviousSession } from './signIn/testing';
+import { collectLogLines, errorSnackBarText, renderSignInPage, resetSignInState, storedIdentity, storePreviousSession } from './signIn/signIn.testing';
 
 const payload = (fields: Record<string, unknown>) => JSON.stringify(fields);
 const GOOD = payload({ hiaid: demoMember.hiaid, hashid2: demoMember.hashid2, api_host: 'https://app.tovana.jp' });

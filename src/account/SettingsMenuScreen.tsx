@@ -29,7 +29,7 @@ import { useNavigate } from 'react-router';
 import { openDialog } from '../core/dialogs/dialogHost';
 import { useScreenArgs, type ScreenArgs } from '../core/PlaceholderScreen';
 import { restartAppFromRoot } from '../core/restart';
-import { SCREEN_PATHS } from '../core/routes';
+import { SCREEN_PATHS } from '../core/screenPaths';
 import { mainWorker } from '../core/worker';
 import { platformServices } from '../platform';
 import { t } from '../texts';

@@ -7,7 +7,7 @@ import { post } from '../mocks/handlers/helpers';
 import { standInServer } from '../mocks/node';
 import { receivedAt, standIn } from '../mocks/state';
 import { secureCredentialStore } from '../platform/secureStore';
-import { demoIdentity, resetSignInState, storePreviousSession } from './signIn/testing';
+import { demoIdentity, resetSignInState, storePreviousSession } from './signIn/signIn.testing';
 import { completeSignIn, type SignInInstance, type SignInDeps } from './signInCompletion';
 
 function fakePage(instance: SignInInstance, extra: { apiHost?: string; shown?: boolean } = {}) {

@@ -7,7 +7,7 @@ import { mainWorker, type WorkerServices } from '../core/worker';
 import { clearAllStoredCredentials } from '../lifelog/credentials';
 import { clearAllPreferences } from '../lifelog/sourceManager';
 import { secureCredentialStore, type SecureStore } from '../platform/secureStore';
-import { refreshNicknameFromServer } from '../lifelog/nickname';
+import { refreshNicknameFromServer } from '../core/nickname';
 import { fetchDeactivatedFlag } from '../lifelog/storedState';
 import { t } from '../texts';
 import { SIGN_IN_TIMEOUT_MS, withinSignInTime } from './signIn/requests';

@@ -1,6 +1,6 @@
 import { createStore } from 'zustand/vanilla';
 import { useStore } from 'zustand';
-import type { MyPageSummary } from '../home/myPageSummary';
+import type { MyPageSummary } from './myPageSummary';
 
 /** An empty marker: every new one is a different object, so each signals once. */
 export class AppRefreshSignal {}

@@ -1,5 +1,4 @@
-import { parseMyPageSummary, saveLifelogSetupTimeServer, saveMyPageSummaryPrefs } from '../home/myPageSummary';
-import { reloadPreferences } from '../lifelog/preferenceHelpers';
+import { parseMyPageSummary, saveLifelogSetupTimeServer, saveMyPageSummaryPrefs } from './myPageSummary';
 import type { BackgroundFetch, BackgroundFetchConfig } from '../platform/backgroundFetch';
 import { appStateController } from './appState';
 import { appLogger } from './logger';
@@ -22,7 +21,7 @@ export async function refreshMyPageInBackground(worker: WorkerServices = mainWor
     const lifelogSetupTime = prefs.getString('lifelogSetupTime');
     if (deviceId !== undefined) params.device_id = deviceId;
     if (lifelogSetupTime !== undefined) params.lifelog_setup_time = lifelogSetupTime;
-    await reloadPreferences(prefs);
+    await prefs.reload();
     worker.endpoints.buildEndpointTable(prefs.getString('api_host'));
     appLogger.trace('[tovana] background fetch: refreshing the my page');
     await wait(SETTLE_MS);
@@ -31,7 +30,7 @@ export async function refreshMyPageInBackground(worker: WorkerServices = mainWor
     appLogger.trace('[tovana] background fetch: my page received');
     const summary = parseMyPageSummary(reply.data);
     await saveMyPageSummaryPrefs(summary, prefs);
-    await reloadPreferences(prefs);
+    await prefs.reload();
     // A reply the parser could not read carries a placeholder name, never the member's.
     if (!summary.parseFailed) await prefs.setString('nickname', summary.nickname);
     await saveLifelogSetupTimeServer(summary.lifelogSetupTime, prefs);

@@ -1,4 +1,4 @@
-import { initMyPageSummaryDefaults, type MyPageSummary } from '../home/myPageSummary';
+import { initMyPageSummaryDefaults, type MyPageSummary } from './myPageSummary';
 import { handleDeepLink, type DeepLinkContext } from './deepLinks';
 import type { ScreenArgs } from './PlaceholderScreen';
 

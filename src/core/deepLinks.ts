@@ -1,7 +1,7 @@
-import type { MyPageSummary } from '../home/myPageSummary';
+import type { MyPageSummary } from './myPageSummary';
 import { appLogger } from './logger';
 import type { ScreenArgs } from './PlaceholderScreen';
-import type { ScreenName } from './routes';
+import type { ScreenName } from './screenPaths';
 
 export interface DeepLinkContext {
   push(name: ScreenName, args?: ScreenArgs): void;

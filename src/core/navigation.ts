@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useLocation, useNavigate, type createBrowserRouter } from 'react-router';
 import { appLogger } from './logger';
 import type { ScreenArgs } from './PlaceholderScreen';
-import { SCREEN_PATHS, type ScreenName } from './routes';
+import { SCREEN_PATHS, type ScreenName } from './screenPaths';
 
 type AppRouter = ReturnType<typeof createBrowserRouter>;
 

@@ -5,7 +5,7 @@ import { createMemorySecureStore, type SecureStore } from '../platform/secureSto
 import { unlinkFitbit, unlinkGarmin, unlinkHuawei, unlinkPartnerService } from './credentials';
 import type { GoogleFitPermissions } from './googleFitPermissions';
 import { migrateCredentialFilesToPreferences, migrateLegacyGoogleFitSwitch } from './migrations';
-import { encodeSeed, storedValue } from './testSupport';
+import { encodeSeed, storedValue } from './lifelog.testing';
 
 type Unlink = (worker: WorkerServices, store: SecureStore) => Promise<void>;
 

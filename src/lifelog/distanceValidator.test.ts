@@ -1,7 +1,7 @@
 import { createFixedLocation, distanceBetween, type GeoPosition, type LocationPermission } from '../platform/location';
 import { createMemoryBackend, PreferenceStore } from '../platform/preferences';
 import { validateDistanceChanges } from './distanceValidator';
-import { encodeSeed, storedValue, type SeedValue } from './testSupport';
+import { encodeSeed, storedValue, type SeedValue } from './lifelog.testing';
 
 const EARTH_RADIUS_M = 6_378_137;
 const start: GeoPosition = { latitude: 35.5, longitude: 139.5 };

@@ -1,7 +1,7 @@
 import { createMemoryBackend, PreferenceStore } from '../platform/preferences';
 import { md5Hex } from './digest';
 import { quizReminderTimeKey } from './reminderKeys';
-import { encodeSeed, type SeedValue } from './testSupport';
+import { encodeSeed, type SeedValue } from './lifelog.testing';
 
 describe('quizReminderTimeKey', () => {
   it.each<[string, Record<string, SeedValue>, string]>([

@@ -2,7 +2,7 @@ import { createWorkerServices } from '../core/worker';
 import { createMemoryBackend } from '../platform/preferences';
 import { getLifelogSourceManager, LifelogSourceManager, turnOffHealthConnect, turnOffHealthcareSource, type SyncOptions } from './sourceManager';
 import { registerLifelogSource, type LifelogSource } from './sources';
-import { createTestManager, storedValue } from './testSupport';
+import { createTestManager, storedValue } from './lifelog.testing';
 
 class SlowManager extends LifelogSourceManager {
   runs = 0;

@@ -12,8 +12,8 @@ import {
   parseIsoDateTime,
   type HomeLifelogSettings,
 } from './storedState';
-import { refreshNicknameFromServer } from './nickname';
-import { createTestManager, encodeSeed, SIGNED_IN, storedValue, type SeedValue } from './testSupport';
+import { refreshNicknameFromServer } from '../core/nickname';
+import { createTestManager, encodeSeed, SIGNED_IN, storedValue, type SeedValue } from './lifelog.testing';
 
 const storeWith = (values: Record<string, SeedValue>) => new PreferenceStore(createMemoryBackend(encodeSeed(values))).open();
 

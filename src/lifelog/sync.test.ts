@@ -9,7 +9,7 @@ import { md5Hex } from './digest';
 import type { GoogleFitPermissions } from './googleFitPermissions';
 import type { LifelogSourceManager } from './sourceManager';
 import type { LifelogSourceKey } from './sources';
-import { createTestManager, recordingSource, storedValue, type SeedValue } from './testSupport';
+import { createTestManager, recordingSource, storedValue, type SeedValue } from './lifelog.testing';
 
 const UPLOAD = '/api/v1/lifelogs/upload';
 const BG_PERIODIC = '/api/v1/mypage/bg_periodic';

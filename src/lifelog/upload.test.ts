@@ -6,7 +6,7 @@ import { standInServer } from '../mocks/node';
 import { receivedAt, standIn } from '../mocks/state';
 import { createFixedLocation } from '../platform/location';
 import { DailySleepRecord } from './sleepRecord';
-import { createTestManager, storedValue, type SeedValue } from './testSupport';
+import { createTestManager, storedValue, type SeedValue } from './lifelog.testing';
 import { buildLifelogPayload, type LifelogUploadInput, type PayloadContext } from './upload';
 
 const UPLOAD = '/api/v1/lifelogs/upload';

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { asJsonMap, readText } from '../core/json';
 import { appLogger, describe } from '../core/logger';
-import { saveLifelogSetupTimeServer } from '../home/myPageSummary';
+import { saveLifelogSetupTimeServer } from '../core/myPageSummary';
 import type { ApiEndpoints } from '../core/endpoints';
 import { HttpError, postJson } from '../platform/http';
 import type { LocationService } from '../platform/location';

@@ -1,7 +1,7 @@
 import { setupWorker } from 'msw/browser';
 import { pushScreen } from '../core/navigation';
 import type { ScreenArgs } from '../core/PlaceholderScreen';
-import type { ScreenName } from '../core/routes';
+import type { ScreenName } from '../core/screenPaths';
 import { webDeepLinks } from '../platform/deepLinks';
 import { PreferenceStore } from '../platform/preferences';
 import { feedScannedText } from '../platform/scanner';

@@ -1,7 +1,7 @@
 import { isCancelled, type ApiReply } from '../../core/api';
 import { appLogger } from '../../core/logger';
 import { mainWorker, type WorkerServices } from '../../core/worker';
-import { parseMyPageSummary, saveMyPageSummaryPrefs } from '../../home/myPageSummary';
+import { parseMyPageSummary, saveMyPageSummaryPrefs } from '../../core/myPageSummary';
 import { HttpError } from '../../platform/http';
 import { postUsersInfo, readAccountFlags, SETUP_REQUEST_TIMEOUT_MS } from '../setup/requests';
 

@@ -2,9 +2,9 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { receivedAt } from '../../mocks/state';
 import { loadAppTexts, resetTextsForTests } from '../../texts';
-import { renderSignInPage, resetSignInState } from '../signIn/testing';
+import { renderSignInPage, resetSignInState } from '../signIn/signIn.testing';
 import { CompanyRegistrationPage } from './CompanyRegistrationPage';
-import { fillEmployeeForm, type EmployeeDetails } from './testing';
+import { fillEmployeeForm, type EmployeeDetails } from './registration.testing';
 
 function optionTexts(testId: string): string[] {
   return within(screen.getByTestId(testId))

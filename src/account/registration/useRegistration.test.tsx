@@ -11,9 +11,9 @@ import { receivedAt } from '../../mocks/state';
 import { loadAppTexts, resetTextsForTests } from '../../texts';
 import { InsuranceCardSettingScreen } from '../InsuranceCardSettingScreen';
 import { SIGN_IN_TIMEOUT_MS } from '../signIn/requests';
-import { collectLogLines, errorSnackBarText, renderSignInPage, resetSignInState, storedIdentity, storePreviousSession } from '../signIn/testing';
+import { collectLogLines, errorSnackBarText, renderSignInPage, resetSignInState, storedIdentity, storePreviousSession } from '../signIn/signIn.testing';
 import { CompanyRegistrationPage } from './CompanyRegistrationPage';
-import { demoEmployeeDetails, demoInsuranceDetails, fillEmployeeForm, fillInsuranceForm } from './testing';
+import { demoEmployeeDetails, demoInsuranceDetails, fillEmployeeForm, fillInsuranceForm } from './registration.testing';
 
 interface RegistrationCase {
   name: string;

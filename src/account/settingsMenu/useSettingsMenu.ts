@@ -3,7 +3,7 @@ import { appStateController } from '../../core/appState';
 import { appLogger } from '../../core/logger';
 import { useScreenLifetime } from '../../core/screen';
 import { mainWorker } from '../../core/worker';
-import { refreshNicknameFromServer } from '../../lifelog/nickname';
+import { refreshNicknameFromServer } from '../../core/nickname';
 import { emptySettingsMenuFields, loadSettingsMenuFields, type SettingsMenuFields } from './fields';
 
 /** The settings menu's fields: read when it opens, and again after each app refresh signal has fetched the nickname. */

@@ -6,7 +6,7 @@ import VpnKeyIcon from '@mui/icons-material/VpnKey';
 import { Box, Divider } from '@mui/material';
 import { Fragment, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { SCREEN_PATHS } from '../../core/routes';
+import { SCREEN_PATHS } from '../../core/screenPaths';
 import { mainWorker } from '../../core/worker';
 import { t } from '../../texts';
 import { publishButtonState } from './buttonState';

@@ -1,7 +1,7 @@
 import WatchIcon from '@mui/icons-material/Watch';
 import { useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { SCREEN_PATHS } from '../../core/routes';
+import { SCREEN_PATHS } from '../../core/screenPaths';
 import { mainWorker } from '../../core/worker';
 import { t } from '../../texts';
 import { publishButtonState } from './buttonState';

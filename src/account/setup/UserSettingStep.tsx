@@ -1,7 +1,7 @@
 import PersonIcon from '@mui/icons-material/Person';
 import { useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { SCREEN_PATHS } from '../../core/routes';
+import { SCREEN_PATHS } from '../../core/screenPaths';
 import { mainWorker } from '../../core/worker';
 import { t } from '../../texts';
 import { publishButtonState } from './buttonState';

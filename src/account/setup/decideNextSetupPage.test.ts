@@ -3,7 +3,7 @@ import { mainWorker } from '../../core/worker';
 import { post } from '../../mocks/handlers/helpers';
 import { standInServer } from '../../mocks/node';
 import { decideNextSetupPage } from './decideNextSetupPage';
-import { signedInMember, storePrefs } from './testing';
+import { signedInMember, storePrefs } from './setup.testing';
 
 type Answer = Record<string, unknown> | 'fails' | 'empty';
 

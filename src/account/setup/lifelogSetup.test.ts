@@ -2,7 +2,7 @@ import { mainWorker } from '../../core/worker';
 import { getLifelogSourceManager, type SwitchKey } from '../../lifelog/sourceManager';
 import { LifelogChannelWeb } from '../../platform/lifelogChannel';
 import { defaultSourceUnlinks, isLifelogSetupPending, readSourceSwitches, SWITCH_RESET_ORDER, type SourceUnlinks } from './lifelogSetup';
-import { storePrefs } from './testing';
+import { storePrefs } from './setup.testing';
 
 function fakeUnlinks() {
   const started: SwitchKey[] = [];

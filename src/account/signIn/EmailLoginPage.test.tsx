@@ -12,7 +12,7 @@ import { receivedAt } from '../../mocks/state';
 import { loadAppTexts, resetTextsForTests } from '../../texts';
 import { EmailLoginPage, passwordResetUrl } from './EmailLoginPage';
 import { SIGN_IN_TIMEOUT_MS } from './requests';
-import { collectLogLines, errorSnackBarText, renderSignInPage, resetSignInState, storedIdentity } from './testing';
+import { collectLogLines, errorSnackBarText, renderSignInPage, resetSignInState, storedIdentity } from './signIn.testing';
 
 async function fillAndSubmit(email = demoMember.email, password = demoPassword) {
   const user = userEvent.setup();

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { Route } from 'react-router';
 import { appStateController } from '../../core/appState';
 import { useAppGeneration } from '../../core/restart';
-import { SCREEN_PATHS } from '../../core/routes';
+import { SCREEN_PATHS } from '../../core/screenPaths';
 import { mainWorker } from '../../core/worker';
 import { WEB_VIEW_NAVIGATION_MESSAGE } from '../../platform/webView';
 import { demoMember } from '../../mocks/demo';
@@ -12,7 +12,7 @@ import { standInServer } from '../../mocks/node';
 import { receivedAt, standIn } from '../../mocks/state';
 import { SamlLoginPage } from './SamlLoginPage';
 import { SamlWebPage } from './SamlWebPage';
-import { collectLogLines, errorSnackBarText, renderSignInPage, resetSignInState, storedIdentity, storePreviousSession } from './testing';
+import { collectLogLines, errorSnackBarText, renderSignInPage, resetSignInState, storedIdentity, storePreviousSession } from './signIn.testing';
 
 function renderPage() {
   renderSignInPage(<SamlLoginPage />, {

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { WEB_VIEW_NAVIGATION_MESSAGE } from '../../platform/webView';
 import { SamlWebPage } from './SamlWebPage';
-import { renderSignInPage, resetSignInState } from './testing';
+import { renderSignInPage, resetSignInState } from './signIn.testing';
 
 const LOGIN_PAGE = 'https://idp.example.com/saml/login?SAMLRequest=abc';
 

@@ -3,14 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { appStateController } from '../../core/appState';
-import { SCREEN_PATHS } from '../../core/routes';
+import { SCREEN_PATHS } from '../../core/screenPaths';
 import { SnackBarHost } from '../../core/ui/snackBars';
 import { mainWorker } from '../../core/worker';
 import { post } from '../../mocks/handlers/helpers';
 import { setupStandIn } from '../../mocks/handlers/setup';
 import { standInServer } from '../../mocks/node';
 import { receivedAt } from '../../mocks/state';
-import { resetFirstSetup, signedInMember, storePrefs } from '../setup/testing';
+import { resetFirstSetup, signedInMember, storePrefs } from '../setup/setup.testing';
 import { useOpenWebAccountPage } from './openWebAccountPage';
 import { WebAccountPage } from './WebAccountPage';
 

@@ -1,6 +1,7 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import { useId, useRef } from 'react';
 import { t } from '../../texts';
+import { featureHooks } from '../featureHooks';
 import { appLogger } from '../logger';
 import { navigateReplacingAll } from '../navigation';
 import { singleDialog } from './singleDialog';
@@ -22,8 +23,8 @@ function AccountExpiredDialog({ close }: { close: () => void }) {
             if (closed.current) return;
             closed.current = true;
             close();
-            import('../../lifelog/reset')
-              .then(({ resetLifelogSourcesAndPreferences }) => resetLifelogSourcesAndPreferences())
+            featureHooks()
+              .resetLifelogSourcesAndPreferences()
               .catch((error: unknown) => appLogger.error(error));
             navigateReplacingAll('/splash_screen');
           }}

@@ -1,13 +1,13 @@
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { initMyPageSummaryDefaults } from '../../home/myPageSummary';
-import { migrateLegacySettings } from '../../lifelog/migrations';
+import { initMyPageSummaryDefaults } from '../myPageSummary';
 import { t } from '../../texts';
 import { AppRefreshSignal, appStateController } from '../appState';
 import { defaultServiceBase } from '../config';
+import { featureHooks } from '../featureHooks';
 import { appLogger } from '../logger';
-import { SCREEN_PATHS } from '../routes';
+import { SCREEN_PATHS } from '../screenPaths';
 import { ACCENT } from '../theme';
 import { mainWorker } from '../worker';
 import { decideStartRoute, type StartRoute } from './decideStartRoute';
@@ -34,7 +34,7 @@ export function SplashScreen() {
     decideStartRoute({
       worker: mainWorker,
       wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-      migrateLegacySettings,
+      migrateLegacySettings: (state) => featureHooks().migrateLegacySettings(state),
       onState: (state) => shown && setApiHost(state.apiHost),
       onRenewalFailed: () => shown && setRenewalFailed(true),
       open: (route) => {

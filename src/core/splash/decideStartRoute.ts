@@ -1,4 +1,4 @@
-import { refreshNicknameFromServer } from '../../lifelog/nickname';
+import { refreshNicknameFromServer } from '../nickname';
 import { defaultServiceBase } from '../config';
 import { readBool } from '../json';
 import { appLogger } from '../logger';

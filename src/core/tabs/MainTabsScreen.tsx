@@ -1,12 +1,12 @@
 import { Box } from '@mui/material';
 import { useMemo, useState } from 'react';
 import { useLocation } from 'react-router';
+import { featureHooks } from '../featureHooks';
 import { useScreenArgs, type ScreenArgs } from '../PlaceholderScreen';
 import { BottomBar, type MenuName } from './BottomBar';
 import type { HomeTabKey } from './homeTabs';
 import { canSwipe, currentPageIndex } from './mainTabsState';
 import { menuLabel, menuTiles, MoreMenuSheet } from './MoreMenuSheet';
-import { buildHomeTabPage } from './pageTable';
 import { Pager } from './Pager';
 import { MainTabsContext, useMainTabs, type MainTabsContextValue } from './useMainTabs';
 
@@ -40,7 +40,7 @@ function MainTabsView({ initialTabKey }: { initialTabKey: string | undefined }) 
 
   const pages = state.pageTable.map((key) => ({
     id: key,
-    content: drawn.has(key) || wanted.includes(key) ? buildHomeTabPage(key, state, wiring) : null,
+    content: drawn.has(key) || wanted.includes(key) ? featureHooks().buildHomeTabPage(key, state, wiring) : null,
   }));
 
   const showMenu = (menu: MenuName) => {

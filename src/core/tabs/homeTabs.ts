@@ -1,4 +1,4 @@
-import type { MyPageSummary } from '../../home/myPageSummary';
+import type { MyPageSummary } from '../myPageSummary';
 
 /** The keys of the main tabs' pages, in page order when all are present. */
 export const HOME_TAB_KEYS = [

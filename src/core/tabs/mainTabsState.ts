@@ -1,4 +1,4 @@
-import { initMyPageSummaryDefaults, type MyPageSummary } from '../../home/myPageSummary';
+import { initMyPageSummaryDefaults, type MyPageSummary } from '../myPageSummary';
 import { homeTabKeys, initialTabFor, type HomeTabKey } from './homeTabs';
 
 export type QuestTabKey = 'newQuest' | 'workQuest';

@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useReducer, useRef, type Dispatch } from 'react';
-import { parseMyPageSummary, saveMyPageSummaryPrefs, type MyPageSummary } from '../../home/myPageSummary';
+import { parseMyPageSummary, saveMyPageSummaryPrefs, type MyPageSummary } from '../myPageSummary';
 import type { PreferenceStore } from '../../platform/preferences';
 import { isCancelled } from '../api';
 import { appStateController } from '../appState';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import type { TodoItem } from '../../home/myPageSummary';
+import type { TodoItem } from '../myPageSummary';
 import { TodoListScreen } from './TodoListScreen';
 
 function openWith(items: Array<Partial<TodoItem>>) {

@@ -1,4 +1,4 @@
-import { initMyPageSummaryDefaults, type TodoItem } from '../../home/myPageSummary';
+import { initMyPageSummaryDefaults, type TodoItem } from '../myPageSummary';
 import type { ScreenArgs } from '../PlaceholderScreen';
 import { hasAbsolutePath, routeTodoItem, TODO_TABLE_A, TODO_TABLE_B, type TodoRouting } from './routeTodoItem';
 

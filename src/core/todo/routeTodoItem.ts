@@ -1,6 +1,6 @@
-import type { MyPageSummary, TodoItem } from '../../home/myPageSummary';
+import type { MyPageSummary, TodoItem } from '../myPageSummary';
 import type { ScreenArgs } from '../PlaceholderScreen';
-import type { ScreenName } from '../routes';
+import type { ScreenName } from '../screenPaths';
 
 export interface TodoRouting {
   push(name: ScreenName, args?: ScreenArgs): void;

@@ -1,4 +1,4 @@
-import { isJsonMap } from '../../core/json';
+import { isJsonMap } from '../json';
 import { integerAt, integerOrNone, realAt, requiredListAt, requiredObjectAt, requiredTextAt, textAt, type ReplyReader } from './replyReader';
 
 // The parts of the my-page summary. Each parser reads one entry of the reply strictly and throws a

@@ -5,11 +5,11 @@ import { standInServer } from '../mocks/node';
 import { platformServices } from '../platform';
 import { webDeepLinks } from '../platform/deepLinks';
 import { webPlatformRecord } from '../platform/runtime';
-import { showAccountExpiredDialog } from './dialogs/accountExpired';
-import { canGoBackInApp, pushScreen } from './navigation';
+import { showAccountExpiredDialog } from '../core/dialogs/accountExpired';
+import { canGoBackInApp, pushScreen } from '../core/navigation';
 import { RootApp } from './RootApp';
-import { restartAppFromRoot } from './restart';
-import { mainWorker } from './worker';
+import { restartAppFromRoot } from '../core/restart';
+import { mainWorker } from '../core/worker';
 
 const english = { languageCode: 'en' };
 

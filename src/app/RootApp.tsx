@@ -2,24 +2,29 @@ import { App } from '@capacitor/app';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { createBrowserRouter, matchRoutes, RouterProvider } from 'react-router';
-import { initMyPageSummaryDefaults, parseMyPageSummary, type MyPageSummary } from '../home/myPageSummary';
+import { initMyPageSummaryDefaults, parseMyPageSummary, type MyPageSummary } from '../core/myPageSummary';
 import { platformServices } from '../platform';
 import { deepLinks } from '../platform/deepLinks';
 import { lifelogChannel } from '../platform/lifelogChannel';
 import { onLifecycleChange } from '../platform/lifecycle';
 import { isNativePlatform } from '../platform/runtime';
 import { resolveDeviceLocale, TextsProvider, type TextLocale } from '../texts';
-import { AppRefreshSignal, appStateController } from './appState';
-import { configureBackgroundFetch } from './backgroundFetch';
-import { handleDeepLink, type DeepLinkContext } from './deepLinks';
-import { DialogHost } from './dialogs/dialogHost';
-import { SnackBarHost } from './ui/snackBars';
-import { appLogger } from './logger';
-import { canGoBackInApp, guardStackFloor, pushScreen, setAppRouter } from './navigation';
-import { useAppGeneration } from './restart';
+import { AppRefreshSignal, appStateController } from '../core/appState';
+import { configureBackgroundFetch } from '../core/backgroundFetch';
+import { handleDeepLink, type DeepLinkContext } from '../core/deepLinks';
+import { DialogHost } from '../core/dialogs/dialogHost';
+import { SnackBarHost } from '../core/ui/snackBars';
+import { appLogger } from '../core/logger';
+import { canGoBackInApp, guardStackFloor, pushScreen, setAppRouter } from '../core/navigation';
+import { useAppGeneration } from '../core/restart';
+import { appFeatureHooks } from './featureHooks';
 import { appRoutes } from './routes';
-import { appTheme } from './theme';
-import { mainWorker } from './worker';
+import { provideFeatureHooks } from '../core/featureHooks';
+import { appTheme } from '../core/theme';
+import { mainWorker } from '../core/worker';
+
+// Core's screens reach the features through these; in place before any screen is drawn.
+provideFeatureHooks(appFeatureHooks);
 
 const INITIAL_LINK_DELAY_MS = 6000;
 

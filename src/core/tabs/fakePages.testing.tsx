@@ -1,7 +1,7 @@
 import { useEffect, useImperativeHandle, type Ref } from 'react';
-import type { ScreenArgs } from '../../PlaceholderScreen';
-import type { MyPageHandle } from '../pageTable';
-import { useMainTabsContext, type MainTabsContextValue } from '../useMainTabs';
+import type { ScreenArgs } from '../PlaceholderScreen';
+import type { MyPageHandle } from './pageTable';
+import { useMainTabsContext, type MainTabsContextValue } from './useMainTabs';
 
 /** What the stand-in pages of the main tabs saw, for tests to read and to call back through. */
 export const fakePages = {

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '../../core/json';
+import { isJsonMap, type JsonMap } from '../json';
 
 /**
  * Raised when a my-page reply does not have the shape the summary needs. It names the place and the

@@ -1,11 +1,11 @@
-import { createWebAlarmService } from './platform/alarm';
-import { createWebBackgroundFetch } from './platform/backgroundFetch';
-import { createWebCrashReporter, type CrashReport } from './platform/crashReporter';
-import { createWebNotifications } from './platform/notifications';
-import type { PeriodicAlarmRecord } from './platform/runtime';
-import { AppLogger, appLogger } from './core/logger';
-import { mainWorker } from './core/worker';
-import { resetTextsForTests } from './texts';
+import { createWebAlarmService } from '../platform/alarm';
+import { createWebBackgroundFetch } from '../platform/backgroundFetch';
+import { createWebCrashReporter, type CrashReport } from '../platform/crashReporter';
+import { createWebNotifications } from '../platform/notifications';
+import type { PeriodicAlarmRecord } from '../platform/runtime';
+import { AppLogger, appLogger } from '../core/logger';
+import { mainWorker } from '../core/worker';
+import { resetTextsForTests } from '../texts';
 import { main } from './startup';
 
 function startupDeps(preferredLanguages: string[] = ['en-US']) {

@@ -1,6 +1,6 @@
-import { isJsonMap, textOrEmpty } from '../core/json';
-import { appLogger } from '../core/logger';
-import { mainWorker, type WorkerServices } from '../core/worker';
+import { isJsonMap, textOrEmpty } from './json';
+import { appLogger } from './logger';
+import { mainWorker, type WorkerServices } from './worker';
 import { HttpError } from '../platform/http';
 
 /**

@@ -1,12 +1,12 @@
 import { createElement, type ErrorInfo } from 'react';
 import { createRoot } from 'react-dom/client';
-import { registerAppStateController } from './core/appState';
-import { appLogger } from './core/logger';
-import { RootApp } from './core/RootApp';
-import { mainWorker } from './core/worker';
-import { platformServices, type PlatformServices } from './platform';
-import type { CrashReporter } from './platform/crashReporter';
-import { currentTextLocale, loadAppTexts, resolveDeviceLocale } from './texts';
+import { registerAppStateController } from '../core/appState';
+import { appLogger } from '../core/logger';
+import { RootApp } from './RootApp';
+import { mainWorker } from '../core/worker';
+import { platformServices, type PlatformServices } from '../platform';
+import type { CrashReporter } from '../platform/crashReporter';
+import { currentTextLocale, loadAppTexts, resolveDeviceLocale } from '../texts';
 
 export const BACKGROUND_ALARM_ID = 0;
 export const BACKGROUND_PERIOD_MS = 900_000;
@@ -97,7 +97,7 @@ export async function main(overrides: Partial<StartupDeps> = {}): Promise<void> 
         params: {},
       },
       // The background run loads its code when it first runs, keeping it off the first screen.
-      async () => (await import('./background')).updateLifeLogBackground(),
+      async () => (await import('../background')).updateLifeLogBackground(),
     )
     .catch((error: unknown) => appLogger.error(error));
   appLogger.trace(`Initialize android alarm: ${alarmStarted}`);
@@ -109,6 +109,6 @@ export async function main(overrides: Partial<StartupDeps> = {}): Promise<void> 
     appLogger.error(`[tovana] start FAILURE: ${String(error)}`);
   }
 
-  const { getLifelogSourceManager } = await import('./lifelog/sourceManager');
+  const { getLifelogSourceManager } = await import('../lifelog/sourceManager');
   getLifelogSourceManager(mainWorker);
 }

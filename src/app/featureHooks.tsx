@@ -1,0 +1,24 @@
+import { lazy } from 'react';
+import type { FeatureHooks } from '../core/featureHooks';
+import type { HomeTabKey } from '../core/tabs/homeTabs';
+import type { MainTabsState } from '../core/tabs/mainTabsState';
+import type { HomePageWiring } from '../core/tabs/pageTable';
+
+interface HomeTabPageProps {
+  tabKey: HomeTabKey;
+  state: MainTabsState;
+  wiring: HomePageWiring;
+}
+
+// The page table comes with the main tabs, not with the first screen.
+const HomeTabPage = lazy(async () => {
+  const { buildHomeTabPage } = await import('./homeTabPages');
+  return { default: ({ tabKey, state, wiring }: HomeTabPageProps) => buildHomeTabPage(tabKey, state, wiring) };
+});
+
+/** The features' side of what core's screens ask; each part loads when first used. */
+export const appFeatureHooks: FeatureHooks = {
+  migrateLegacySettings: async (state) => (await import('../lifelog/migrations')).migrateLegacySettings(state),
+  resetLifelogSourcesAndPreferences: async () => (await import('../lifelog/reset')).resetLifelogSourcesAndPreferences(),
+  buildHomeTabPage: (key, state, wiring) => <HomeTabPage tabKey={key} state={state} wiring={wiring} />,
+};

@@ -1,0 +1,88 @@
+import { lazy, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
+import type { ScreenArgs } from '../core/PlaceholderScreen';
+import type { HomeTabKey } from '../core/tabs/homeTabs';
+import type { MainTabsState } from '../core/tabs/mainTabsState';
+import type { HomePageWiring } from '../core/tabs/pageTable';
+import { t } from '../texts';
+
+type Page = LazyExoticComponent<ComponentType<ScreenArgs>>;
+
+function page(load: () => Promise<ComponentType<ScreenArgs>>): Page {
+  return lazy(async () => ({ default: await load() }));
+}
+
+// Each feature page is its own chunk, fetched when the page is first drawn.
+const MyPageScreen = page(async () => (await import('../home/MyPageScreen')).MyPageScreen);
+const QuestTab = page(async () => (await import('../quests/QuestTab')).QuestTab);
+const EventScreen = page(async () => (await import('../events/EventScreen')).EventScreen);
+const TeamListScreen = page(async () => (await import('../teams/TeamListScreen')).TeamListScreen);
+const MealRecordScreen = page(async () => (await import('../records/MealRecordScreen')).MealRecordScreen);
+const DailyRecordsScreen = page(async () => (await import('../records/DailyRecordsScreen')).DailyRecordsScreen);
+const PresenteeismScreen = page(async () => (await import('../surveys/PresenteeismScreen')).PresenteeismScreen);
+const CheckupResultsScreen = page(async () => (await import('../checkups/CheckupResultsScreen')).CheckupResultsScreen);
+const RadiationExposureScreen = page(async () => (await import('../surveys/RadiationExposureScreen')).RadiationExposureScreen);
+const DailyQuizScreen = page(async () => (await import('../learning/DailyQuizScreen')).DailyQuizScreen);
+const LearningListScreen = page(async () => (await import('../learning/LearningListScreen')).LearningListScreen);
+
+/** The quest tab's six leading flags; the fifth is the new-quest mode. */
+const NEW_QUEST_FLAGS = [false, false, false, false, true, true] as const;
+const WORK_QUEST_FLAGS = [false, false, false, false, false, true] as const;
+
+/**
+ * The page behind a tab key, with what the main tabs give it. The React key of a quest tab carries
+ * its generation, so selecting the tab again starts it with a fresh page stack.
+ */
+export function buildHomeTabPage(key: HomeTabKey, state: MainTabsState, wiring: HomePageWiring): ReactElement {
+  switch (key) {
+    case 'myPage':
+      return (
+        <MyPageScreen
+          myPageKey={wiring.myPageKey}
+          tourKeyQuiz={wiring.tourKeyQuiz}
+          tourKeyMeasurement={wiring.tourKeyMeasurement}
+          tourKeyMeal={wiring.tourKeyMeal}
+          tourKeyCheckup={wiring.tourKeyCheckup}
+          onEventCount={wiring.onEventCount}
+          onNewQuestCount={wiring.onNewQuestCount}
+          onWorkplaceCount={wiring.onWorkplaceCount}
+        />
+      );
+    case 'newQuest':
+      return (
+        <QuestTab
+          key={`newQuest-${state.questTabGenerations.newQuest}`}
+          leadingFlags={NEW_QUEST_FLAGS}
+          onSwipeLock={wiring.onSwipeLock}
+          onLowerNewQuestCount={wiring.onLowerNewQuestCount}
+        />
+      );
+    case 'workQuest':
+      return (
+        <QuestTab
+          key={`workQuest-${state.questTabGenerations.workQuest}`}
+          leadingFlags={WORK_QUEST_FLAGS}
+          onCountReset={wiring.onCountReset}
+          onSwipeLock={wiring.onSwipeLock}
+          onLowerNewQuestCount={wiring.onLowerNewQuestCount}
+        />
+      );
+    case 'event':
+      return <EventScreen title={t('event', 'Event')} flag={false} onEventReport={wiring.onEventReport} />;
+    case 'team':
+      return <TeamListScreen />;
+    case 'dailyIngestion':
+      return <MealRecordScreen flag={false} />;
+    case 'dailyRecord':
+      return <DailyRecordsScreen number={0} flag={false} />;
+    case 'presenteeism':
+      return <PresenteeismScreen title={t('presenteeism', 'Presenteeism')} />;
+    case 'checkUpResult':
+      return <CheckupResultsScreen flag={false} />;
+    case 'radiationExposure':
+      return <RadiationExposureScreen />;
+    case 'newsQuiz':
+      return <DailyQuizScreen flag={false} onAnswered={wiring.onAnswered} />;
+    case 'learning':
+      return <LearningListScreen flag={false} />;
+  }
+}

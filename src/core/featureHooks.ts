@@ -1,0 +1,30 @@
+import type { ReactElement } from 'react';
+import type { SplashState } from './splash/decideStartRoute';
+import type { HomeTabKey } from './tabs/homeTabs';
+import type { MainTabsState } from './tabs/mainTabsState';
+import type { HomePageWiring } from './tabs/pageTable';
+
+/**
+ * What core's own screens need of the features: core imports no feature, so the app hands these
+ * in before it draws the first screen.
+ */
+export interface FeatureHooks {
+  /** Moves settings of older versions (credential files, the old Google switch) into their current place. */
+  migrateLegacySettings(state: SplashState): Promise<void>;
+  /** Forgets the device's lifelog sources, their credentials and the preferences. */
+  resetLifelogSourcesAndPreferences(): Promise<void>;
+  /** The feature page behind a main-tabs key, with what the main tabs give it. */
+  buildHomeTabPage(key: HomeTabKey, state: MainTabsState, wiring: HomePageWiring): ReactElement;
+}
+
+let provided: FeatureHooks | undefined;
+
+export function provideFeatureHooks(hooks: FeatureHooks): void {
+  provided = hooks;
+}
+
+export function featureHooks(): FeatureHooks {
+  // Running on without them would skip a migration or a reset without a word.
+  if (provided === undefined) throw new Error('Feature hooks used before the app provided them');
+  return provided;
+}

@@ -1,0 +1,55 @@
+/**
+ * Where each screen opens. Named routes keep the names menus, dialogs and links use; screens that
+ * are only pushed with arguments (deep links, the to-do list) have a path of their own. Arguments
+ * travel as the route's state.
+ */
+export const SCREEN_PATHS = {
+  InsuranceCardSettingScreen: '/accountSetting',
+  QrLoginPage: '/qrScan',
+  LifelogSourceSelectionScreen: '/lifeLogSetting',
+  MyPageScreen: '/myPage',
+  SettingsMenuScreen: '/setting',
+  UserSettingsScreen: '/userssetting',
+  StepsHistoryScreen: '/lifeLogHistory',
+  LifelogRankingScreen: '/lifeLogRanking',
+  RewardHistoryScreen: '/reward',
+  RewardListScreen: '/reward_list',
+  PointStatementScreen: '/reward_point_statement',
+  SplashScreen: '/splash_screen',
+  SleepHistoryScreen: '/lifeLogSleep',
+  CalorieHistoryScreen: '/lifeLogCalories',
+  PresenteeismScreen: '/Presenteeism',
+  EventScreen: '/EventScreen',
+  EditEmailPasswordScreen: '/editEmailPassword',
+  TeamListScreen: '/team',
+  MessageListScreen: '/message',
+  SurveyFormScreen: '/survey',
+  StressCheckScreen: '/stressCheck',
+  MainTabsScreen: '/home',
+  AftercareReportIntroScreen: '/reportIntro',
+  HealthConsultationScreen: '/healthConsultation',
+  TrackSleepPage: '/sleepTrack',
+  FirstSetupFlow: '/firstSetup',
+  OneTimePasswordPage: '/oneTimePassword',
+  DailyQuizScreen: '/dailyQuiz',
+  CheckupResultsScreen: '/checkupResults',
+  SpecificHealthGuidanceScreen: '/specificHealthGuidance',
+  FollowupExamsScreen: '/followupExams',
+  BookingScreen: '/booking',
+  InterviewBookingPreviewScreen: '/interviewBookingPreview',
+  StomachRiskSurveyScreen: '/stomachRiskSurvey',
+  TodoListScreen: '/todoList',
+  EmailLoginPage: '/emailLogin',
+  SamlLoginPage: '/samlLogin',
+  SamlWebPage: '/samlLogin/web',
+  CompanyRegistrationPage: '/companyRegistration',
+  ConfirmationEmailScreen: '/editEmailPassword/confirmationEmail',
+  MaintenancePage: '/maintenance',
+} as const;
+
+export type ScreenName = keyof typeof SCREEN_PATHS;
+
+/** A route name as menus and the service write it ("Presenteeism", "/team") to its path. */
+export function namedRoutePath(name: string): string {
+  return name.startsWith('/') ? name : `/${name}`;
+}

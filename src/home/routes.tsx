@@ -1,0 +1,13 @@
+import type { RouteObject } from 'react-router';
+import { SCREEN_PATHS as P } from '../core/screenPaths';
+import { screenRoute as screen } from '../core/screenRoute';
+import { t } from '../texts';
+
+export const homeRoutes: RouteObject[] = [
+  screen(P.MyPageScreen, async () => (await import('./MyPageScreen')).MyPageScreen),
+  screen(P.RewardHistoryScreen, async () => (await import('./RewardHistoryScreen')).RewardHistoryScreen, () => ({
+    title: t('rewardHistory', 'Reward History'),
+  })),
+  screen(P.RewardListScreen, async () => (await import('./RewardListScreen')).RewardListScreen),
+  screen(P.PointStatementScreen, async () => (await import('./PointStatementScreen')).PointStatementScreen),
+];

@@ -1,0 +1,7 @@
+import type { RouteObject } from 'react-router';
+import { SCREEN_PATHS as P } from '../core/screenPaths';
+import { screenRoute as screen } from '../core/screenRoute';
+
+export const learningRoutes: RouteObject[] = [
+  screen(P.DailyQuizScreen, async () => (await import('./DailyQuizScreen')).DailyQuizScreen, () => ({ flag: false })),
+];

@@ -1,0 +1,12 @@
+import type { RouteObject } from 'react-router';
+import { SCREEN_PATHS as P } from '../core/screenPaths';
+import { screenRoute as screen } from '../core/screenRoute';
+import { t } from '../texts';
+
+export const lifelogRoutes: RouteObject[] = [
+  screen(P.LifelogSourceSelectionScreen, async () => (await import('./LifelogSourceSelectionScreen')).LifelogSourceSelectionScreen, () => ({
+    title: t('lifeLogLocation', 'LifeLog Location'),
+    openedFromSetup: false,
+    secondFlag: false,
+  })),
+];

@@ -1,0 +1,16 @@
+import type { RouteObject } from 'react-router';
+import { SCREEN_PATHS as P } from '../core/screenPaths';
+import { screenRoute as screen } from '../core/screenRoute';
+import { t } from '../texts';
+
+export const recordsRoutes: RouteObject[] = [
+  screen(P.StepsHistoryScreen, async () => (await import('./StepsHistoryScreen')).StepsHistoryScreen, () => ({
+    title: t('lifeLogHistory', 'Steps/Distance History'),
+  })),
+  screen(P.LifelogRankingScreen, async () => (await import('./LifelogRankingScreen')).LifelogRankingScreen, () => ({
+    title: t('lifeLogRanking', 'Lifelog Ranking'),
+  })),
+  screen(P.SleepHistoryScreen, async () => (await import('./SleepHistoryScreen')).SleepHistoryScreen, () => ({ helpUrl: '' })),
+  screen(P.CalorieHistoryScreen, async () => (await import('./CalorieHistoryScreen')).CalorieHistoryScreen),
+  screen(P.TrackSleepPage, async () => (await import('./TrackSleepPage')).TrackSleepPage),
+];

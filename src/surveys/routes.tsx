@@ -1,0 +1,13 @@
+import type { RouteObject } from 'react-router';
+import { SCREEN_PATHS as P } from '../core/screenPaths';
+import { screenRoute as screen } from '../core/screenRoute';
+import { t } from '../texts';
+
+export const surveysRoutes: RouteObject[] = [
+  screen(P.PresenteeismScreen, async () => (await import('./PresenteeismScreen')).PresenteeismScreen, () => ({
+    title: t('presenteeism', 'Presenteeism'),
+  })),
+  screen(P.SurveyFormScreen, async () => (await import('./SurveyFormScreen')).SurveyFormScreen),
+  screen(P.StressCheckScreen, async () => (await import('./StressCheckScreen')).StressCheckScreen),
+  screen(P.HealthConsultationScreen, async () => (await import('./HealthConsultationScreen')).HealthConsultationScreen),
+];
