@@ -83,20 +83,22 @@ export class BackgroundTaskRouter {
   /** Configures the plug-in's fetch task; its events go to `handlers`. Yields the plug-in's status. */
   configureFetch(config: PluginFetchConfig, handlers: TaskHandlers): Promise<number> {
     this.fetchHandlers = handlers;
-    const status = this.call('configure', (plugin) => plugin.configure(config, this.onEvent, this.onTimeout));
-    this.listening = status;
-    return status;
+    return this.listen(config);
   }
 
   /** Configures the plug-in once if the fetch has not yet, so that scheduled tasks reach the app. */
   async ensureListening(): Promise<void> {
-    this.listening ??= this.call('configure', (plugin) => plugin.configure(LISTENING_CONFIG, this.onEvent, this.onTimeout));
-    try {
-      await this.listening;
-    } catch (error) {
-      this.listening = undefined;
-      throw error;
-    }
+    await (this.listening ?? this.listen(LISTENING_CONFIG));
+  }
+
+  private listen(config: PluginFetchConfig): Promise<number> {
+    const status = this.call('configure', (plugin) => plugin.configure(config, this.onEvent, this.onTimeout));
+    this.listening = status;
+    // A refused configure is tried again by the next caller.
+    status.catch(() => {
+      if (this.listening === status) this.listening = undefined;
+    });
+    return status;
   }
 
   /** Schedules (or replaces) a task of the plug-in; its events go to `handlers`. */
