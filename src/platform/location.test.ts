@@ -1,6 +1,7 @@
 import {
   createLocationService,
   createNativeLocationPlugin,
+  createNativeLocationRequest,
   LocationWeb,
   type BackgroundLocationPlugin,
   type GeolocationApi,
@@ -83,5 +84,28 @@ describe('the phone form of the location service', () => {
 
     const off = phone('granted', { granted: true }, () => Promise.reject(new Error('Location services are not enabled')));
     await expect(off.service.getCurrentLocation()).rejects.toThrow('No position: Location services are not enabled');
+  });
+
+  it('asks the system question for location access, then reads what the member allowed', async () => {
+    const calls: string[] = [];
+    let state: PluginState = 'prompt';
+    const request = createNativeLocationRequest(
+      {
+        requestPermissions: (options) => {
+          calls.push(`request ${options?.permissions?.join()}`);
+          state = 'granted';
+          return Promise.resolve({ location: state, coarseLocation: state });
+        },
+      },
+      {
+        checkPermission: () => {
+          calls.push('read');
+          return Promise.resolve({ status: state === 'granted' ? 'whileInUse' : 'denied' });
+        },
+        getCurrentPosition: () => Promise.reject(new Error('unused')),
+      },
+    );
+    await expect(request()).resolves.toEqual({ status: 'whileInUse' });
+    expect(calls).toEqual(['request location', 'read']);
   });
 });

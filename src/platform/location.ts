@@ -117,9 +117,25 @@ export function createNativeLocationPlugin(geolocation: GeolocationApi, backgrou
   };
 }
 
+/**
+ * On the phone: asks the member, through the geolocation plug-in, for location access while the app
+ * is open (the system question); yields the permission read afterwards.
+ */
+export function createNativeLocationRequest(
+  geolocation: Pick<typeof Geolocation, 'requestPermissions'>,
+  plugin: LocationPlugin,
+): () => Promise<{ status: LocationPermission }> {
+  return async () => {
+    await geolocation.requestPermissions({ permissions: ['location'] });
+    return plugin.checkPermission();
+  };
+}
+
 export const locationPlugin: LocationPlugin = isNativePlatform()
   ? createNativeLocationPlugin(Geolocation, backgroundLocationPlugin)
   : new LocationWeb();
+
+export const requestLocationPermission = createNativeLocationRequest(Geolocation, locationPlugin);
 
 export function createLocationService(plugin: LocationPlugin = locationPlugin): LocationService {
   return {
