@@ -4,7 +4,7 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-standin', 'node_modules', 'src/mocks/worker', 'coverage'] },
+  { ignores: ['dist', 'dist-standin', 'node_modules', 'src/mocks/worker', 'coverage', 'android'] },
   {
     files: ['**/*.{ts,tsx}'],
     extends: [js.configs.recommended, ...tseslint.configs.recommendedTypeChecked],
