@@ -15,8 +15,8 @@ export interface PeriodicAlarmRequest {
 }
 
 /**
- * The platform's periodic alarm. On the phone it starts a fresh background worker that runs the
- * app's background entry; the callback given here is what that worker runs.
+ * The platform's periodic alarm. The callback given here is the app's background entry, which makes
+ * services of its own each time it runs.
  */
 export interface AlarmService {
   /** True when the service started. */
@@ -47,7 +47,7 @@ export function createNativeAlarmService(router: BackgroundTaskRouter): AlarmSer
     },
     async periodic(request, callback) {
       const run = (taskId: string) => {
-        callback()
+        void callback()
           .catch((error: unknown) => appLogger.error(error))
           .finally(() => router.finish(taskId).catch((error: unknown) => appLogger.error(error)));
       };
