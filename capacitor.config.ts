@@ -6,6 +6,12 @@ interface CapacitorConfig {
   plugins?: Record<string, Record<string, unknown>>;
 }
 
+/**
+ * The scheme of the app's own links. The Android manifest opens the app for it (through the string
+ * "custom_url_scheme"), and the deep-link handler accepts it.
+ */
+export const APP_LINK_SCHEME = 'tovana';
+
 const config: CapacitorConfig = {
   appId: 'jp.tovana.app',
   appName: 'Tovana',

@@ -71,7 +71,7 @@ const boundaries = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-standin', 'node_modules', 'src/mocks/worker', 'coverage'] },
+  { ignores: ['dist', 'dist-standin', 'node_modules', 'src/mocks/worker', 'coverage', 'android'] },
   {
     files: ['**/*.{ts,tsx}'],
     extends: [js.configs.recommended, ...tseslint.configs.recommendedTypeChecked],

@@ -1,4 +1,5 @@
-import { registerPlugin } from '@capacitor/core';
+import { appLogger } from '../core/logger';
+import { NETWORK_TYPE_NONE, type BackgroundTaskRouter } from './backgroundTasks';
 import { webPlatformRecord, type PeriodicAlarmRecord } from './runtime';
 
 export interface PeriodicAlarmRequest {
@@ -14,8 +15,8 @@ export interface PeriodicAlarmRequest {
 }
 
 /**
- * The platform's periodic alarm. On the phone it starts a fresh background worker that runs the
- * app's background entry; the callback given here is what that worker runs.
+ * The platform's periodic alarm. The callback given here is the app's background entry, which makes
+ * services of its own each time it runs.
  */
 export interface AlarmService {
   /** True when the service started. */
@@ -24,22 +25,49 @@ export interface AlarmService {
   periodic(request: PeriodicAlarmRequest, callback: () => Promise<void>): Promise<boolean>;
 }
 
-interface AlarmPlugin {
-  initialize(): Promise<{ started: boolean }>;
-  periodic(options: PeriodicAlarmRequest & { entry: string }): Promise<{ scheduled: boolean }>;
+/** The id of alarm `id` among the background-fetch plug-in's tasks. */
+export const alarmTaskId = (id: number): string => `tovana-alarm-${id}`;
+
+/**
+ * The phone's alarm: a periodic task of the background-fetch plug-in, whose event runs the callback
+ * and then always finishes the task. What carries over from the request:
+ * - `periodMs` is the task's period; the plug-in runs a periodic task first one period after it is
+ *   scheduled, which is what start-up asks (`firstRunAt` one period ahead).
+ * - `exact` runs it by Android's alarm manager, else by the job scheduler; `allowWhileIdle` and
+ *   `wakeup` have no setting of their own in the plug-in.
+ * - The task stops with the app and is not started at boot: the plug-in starts the app's code after
+ *   that only in a native (headless) task, which this app does not have. Start-up schedules the
+ *   alarm again each time, so `rescheduleOnReboot` comes true at the next start.
+ */
+export function createNativeAlarmService(router: BackgroundTaskRouter): AlarmService {
+  return {
+    async initialize() {
+      await router.ensureListening();
+      return true;
+    },
+    async periodic(request, callback) {
+      const run = (taskId: string) => {
+        void callback()
+          .catch((error: unknown) => appLogger.error(error))
+          .finally(() => router.finish(taskId).catch((error: unknown) => appLogger.error(error)));
+      };
+      await router.scheduleTask(
+        {
+          taskId: alarmTaskId(request.id),
+          delay: request.periodMs,
+          periodic: true,
+          forceAlarmManager: request.exact,
+          stopOnTerminate: true,
+          startOnBoot: false,
+          enableHeadless: false,
+          requiredNetworkType: NETWORK_TYPE_NONE,
+        },
+        { onEvent: run },
+      );
+      return true;
+    },
+  };
 }
-
-const AlarmNative = registerPlugin<AlarmPlugin>('TovanaAlarm');
-
-/** The Android service: the worker it starts runs the background entry registered under `entry`. */
-export const nativeAlarmService: AlarmService = {
-  async initialize() {
-    return (await AlarmNative.initialize()).started === true;
-  },
-  async periodic(request) {
-    return (await AlarmNative.periodic({ ...request, entry: 'updateLifeLogBackground' })).scheduled === true;
-  },
-};
 
 /** A browser has no alarm service: runs the callback on a timer while the page is open. */
 export function createWebAlarmService(record = webPlatformRecord.alarm): AlarmService {

@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
+import { NETWORK_TYPE_ANY, NETWORK_TYPE_NONE, NETWORK_TYPE_UNMETERED, type BackgroundTaskRouter } from './backgroundTasks';
 import { webPlatformRecord } from './runtime';
 
 export interface BackgroundFetchConfig {
@@ -21,26 +21,31 @@ export interface BackgroundFetch {
   finish(taskId: string): Promise<void>;
 }
 
-interface BackgroundFetchPlugin {
-  configure(config: BackgroundFetchConfig): Promise<{ status: number }>;
-  start(): Promise<{ status: number }>;
-  finish(options: { taskId: string }): Promise<void>;
-  addListener(event: 'fetch' | 'timeout', listener: (event: { taskId: string }) => void): Promise<{ remove(): Promise<void> }>;
+const NETWORK_TYPES = { none: NETWORK_TYPE_NONE, any: NETWORK_TYPE_ANY, unmetered: NETWORK_TYPE_UNMETERED } as const;
+
+/** The phone's background fetch: the background-fetch plug-in's own fetch task. */
+export function createNativeBackgroundFetch(router: BackgroundTaskRouter): BackgroundFetch {
+  return {
+    configure(config, onEvent, onTimeout) {
+      return router.configureFetch(
+        {
+          minimumFetchInterval: config.minimumFetchIntervalMinutes,
+          stopOnTerminate: config.stopOnTerminate,
+          startOnBoot: config.startOnBoot,
+          enableHeadless: config.enableHeadless,
+          requiredNetworkType: NETWORK_TYPES[config.requiredNetwork],
+          requiresBatteryNotLow: config.requiresBatteryNotLow,
+          requiresStorageNotLow: config.requiresStorageNotLow,
+          requiresCharging: config.requiresCharging,
+          requiresDeviceIdle: config.requiresDeviceIdle,
+        },
+        onTimeout ? { onEvent, onTimeout } : { onEvent },
+      );
+    },
+    start: () => router.start(),
+    finish: (taskId) => router.finish(taskId),
+  };
 }
-
-const BackgroundFetchNative = registerPlugin<BackgroundFetchPlugin>('TovanaBackgroundFetch');
-
-export const nativeBackgroundFetch: BackgroundFetch = {
-  async configure(config, onEvent, onTimeout) {
-    await BackgroundFetchNative.addListener('fetch', ({ taskId }) => onEvent(taskId));
-    if (onTimeout) await BackgroundFetchNative.addListener('timeout', ({ taskId }) => onTimeout(taskId));
-    return (await BackgroundFetchNative.configure(config)).status;
-  },
-  async start() {
-    return (await BackgroundFetchNative.start()).status;
-  },
-  finish: (taskId) => BackgroundFetchNative.finish({ taskId }),
-};
 
 /** Status values as the platform reports them. */
 export const BACKGROUND_FETCH_AVAILABLE = 2;

@@ -1,5 +1,6 @@
-import { createWebAlarmService, nativeAlarmService, type AlarmService } from './alarm';
-import { createWebBackgroundFetch, nativeBackgroundFetch, type BackgroundFetch } from './backgroundFetch';
+import { createNativeAlarmService, createWebAlarmService, type AlarmService } from './alarm';
+import { createNativeBackgroundFetch, createWebBackgroundFetch, type BackgroundFetch } from './backgroundFetch';
+import { BackgroundTaskRouter, loadBackgroundFetchPlugin } from './backgroundTasks';
 import { createWebCrashReporter, nativeCrashReporter, type CrashReporter } from './crashReporter';
 import { defaultNotifications, type Notifications } from './notifications';
 import { isNativePlatform } from './runtime';
@@ -14,9 +15,22 @@ export interface PlatformServices {
 
 let services: PlatformServices | undefined;
 
+function nativeServices(): PlatformServices {
+  // Fetch and alarm share the one background-fetch plug-in, and with it its one event callback.
+  const tasks = new BackgroundTaskRouter(loadBackgroundFetchPlugin);
+  return {
+    alarm: createNativeAlarmService(tasks),
+    backgroundFetch: createNativeBackgroundFetch(tasks),
+    crashReporter: nativeCrashReporter,
+    notifications: defaultNotifications(),
+  };
+}
+
+function webServices(): PlatformServices {
+  return { alarm: createWebAlarmService(), backgroundFetch: createWebBackgroundFetch(), crashReporter: createWebCrashReporter(), notifications: defaultNotifications() };
+}
+
 export function platformServices(): PlatformServices {
-  services ??= isNativePlatform()
-    ? { alarm: nativeAlarmService, backgroundFetch: nativeBackgroundFetch, crashReporter: nativeCrashReporter, notifications: defaultNotifications() }
-    : { alarm: createWebAlarmService(), backgroundFetch: createWebBackgroundFetch(), crashReporter: createWebCrashReporter(), notifications: defaultNotifications() };
+  services ??= isNativePlatform() ? nativeServices() : webServices();
   return services;
 }

@@ -1,4 +1,6 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { Geolocation } from '@capacitor/geolocation';
+import { isNativePlatform } from './runtime';
 
 /** What the member allowed: never asked or refused, refused for good, only while the app is open, at all times. */
 export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always';
@@ -29,7 +31,7 @@ export function distanceBetween(from: GeoPosition, to: GeoPosition): number {
   return 2 * Math.asin(Math.sqrt(h)) * EARTH_RADIUS_M;
 }
 
-/** The native side tells "always" from "while in use", which a browser cannot. */
+/** What the location service reads from the platform. */
 export interface LocationPlugin {
   checkPermission(): Promise<{ status: LocationPermission }>;
   getCurrentPosition(): Promise<GeoPosition>;
@@ -67,7 +69,73 @@ export class LocationWeb extends WebPlugin implements LocationPlugin {
   }
 }
 
-export const locationPlugin = registerPlugin<LocationPlugin>('TovanaLocation', { web: () => new LocationWeb() });
+/** What the phone's form uses of the geolocation plug-in. */
+export type GeolocationApi = Pick<typeof Geolocation, 'checkPermissions' | 'getCurrentPosition'>;
+
+/**
+ * The geolocation plug-in tells only whether the app may read the position while it is open. Access
+ * at all times (Android's background location) is asked of a small plug-in interface of our own.
+ */
+export interface BackgroundLocationPlugin {
+  checkBackgroundPermission(): Promise<{ granted: boolean }>;
+}
+
+const backgroundLocationPlugin = registerPlugin<BackgroundLocationPlugin>('TovanaLocation');
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The phone's form. The plug-in's "denied" is Android's refusal that no longer shows the question
+ * (denied for good); "prompt" and "prompt-with-rationale" can still be asked. Where access at all
+ * times cannot be read, granted access reads as while in use: never more than is known.
+ */
+export function createNativeLocationPlugin(geolocation: GeolocationApi, background: BackgroundLocationPlugin): LocationPlugin {
+  async function grantedAtAllTimes(): Promise<boolean> {
+    try {
+      return (await background.checkBackgroundPermission()).granted === true;
+    } catch {
+      // No platform side answers yet: while in use is what the plug-in showed.
+      return false;
+    }
+  }
+  return {
+    async checkPermission() {
+      const { location } = await geolocation.checkPermissions();
+      if (location === 'granted') return { status: (await grantedAtAllTimes()) ? 'always' : 'whileInUse' };
+      return { status: location === 'denied' ? 'deniedForever' : 'denied' };
+    },
+    async getCurrentPosition() {
+      try {
+        const { coords } = await geolocation.getCurrentPosition({ enableHighAccuracy: true, maximumAge: 0, timeout: POSITION_TIMEOUT_MS });
+        return { latitude: coords.latitude, longitude: coords.longitude };
+      } catch (error) {
+        throw new Error(`No position: ${messageOf(error)}`, { cause: error });
+      }
+    },
+  };
+}
+
+/**
+ * On the phone: asks the member, through the geolocation plug-in, for location access while the app
+ * is open (the system question); yields the permission read afterwards.
+ */
+export function createNativeLocationRequest(
+  geolocation: Pick<typeof Geolocation, 'requestPermissions'>,
+  plugin: LocationPlugin,
+): () => Promise<{ status: LocationPermission }> {
+  return async () => {
+    await geolocation.requestPermissions({ permissions: ['location'] });
+    return plugin.checkPermission();
+  };
+}
+
+export const locationPlugin: LocationPlugin = isNativePlatform()
+  ? createNativeLocationPlugin(Geolocation, backgroundLocationPlugin)
+  : new LocationWeb();
+
+export const requestLocationPermission = createNativeLocationRequest(Geolocation, locationPlugin);
 
 export function createLocationService(plugin: LocationPlugin = locationPlugin): LocationService {
   return {

@@ -1,4 +1,6 @@
-import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { SecureStorage, type SecureStoragePlugin as KeystorePluginApi } from '@aparajita/capacitor-secure-storage';
+import { WebPlugin } from '@capacitor/core';
+import { isNativePlatform } from './runtime';
 
 /**
  * The secure credential store: vendor tokens and the partner password. Unlike the preference store
@@ -12,7 +14,7 @@ export interface SecureStore {
   clear(): Promise<void>;
 }
 
-/** The native side keeps the values encrypted with a key of the platform's key store. */
+/** The store underneath the web form. */
 export interface SecureStoragePlugin {
   get(options: { key: string }): Promise<{ value: string | null }>;
   set(options: { key: string; value: string }): Promise<void>;
@@ -53,11 +55,7 @@ export class SecureStorageWeb extends WebPlugin implements SecureStoragePlugin {
   }
 }
 
-export const secureStoragePlugin = registerPlugin<SecureStoragePlugin>('TovanaSecureStorage', {
-  web: () => new SecureStorageWeb(),
-});
-
-export function createSecureStore(plugin: SecureStoragePlugin = secureStoragePlugin): SecureStore {
+export function createSecureStore(plugin: SecureStoragePlugin): SecureStore {
   return {
     async get(key) {
       return (await plugin.get({ key })).value ?? undefined;
@@ -68,8 +66,62 @@ export function createSecureStore(plugin: SecureStoragePlugin = secureStoragePlu
   };
 }
 
+/** What the phone's store uses of the secure-storage plug-in: texts as they are, under a prefix. */
+export type KeystorePlugin = Pick<KeystorePluginApi, 'setKeyPrefix' | 'getItem' | 'setItem' | 'removeItem' | 'clear'>;
+
+/**
+ * On the phone the plug-in keeps the values in a file of its own, encrypted with a key of the
+ * Android key store, apart from the preference store. The prefix limits `clear` to our values.
+ */
+export const KEYSTORE_PREFIX = 'tovana_secure_';
+
+/** A failed step of the secure store; names the key, never the value. */
+export class SecureStoreError extends Error {
+  constructor(
+    readonly operation: 'read' | 'write' | 'remove' | 'clear',
+    readonly key: string | undefined,
+    /** The plug-in's error code ("osError", "invalidData", "missingKey"…), or "unknownError". */
+    readonly code: string,
+    cause: unknown,
+  ) {
+    super(`Secure store ${operation}${key === undefined ? '' : ` of "${key}"`} failed (${code}): ${cause instanceof Error ? cause.message : String(cause)}`, { cause });
+    this.name = 'SecureStoreError';
+  }
+}
+
+function errorCode(error: unknown): string {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && code !== '' ? code : 'unknownError';
+}
+
+export function createKeystoreSecureStore(plugin: KeystorePlugin): SecureStore {
+  let prefixSet: Promise<void> | undefined;
+  const ensurePrefix = () =>
+    (prefixSet ??= plugin.setKeyPrefix(KEYSTORE_PREFIX).catch((error: unknown) => {
+      prefixSet = undefined;
+      throw error;
+    }));
+  async function run<T>(operation: SecureStoreError['operation'], key: string | undefined, step: () => Promise<T>): Promise<T> {
+    try {
+      await ensurePrefix();
+      return await step();
+    } catch (error) {
+      throw new SecureStoreError(operation, key, errorCode(error), error);
+    }
+  }
+  return {
+    // getItem/setItem keep the text as it is: the plug-in's get/set would parse JSON and turn date-like texts into dates.
+    get: (key) => run('read', key, async () => (await plugin.getItem(key)) ?? undefined),
+    set: (key, value) => run('write', key, () => plugin.setItem(key, value)),
+    remove: (key) => run('remove', key, () => plugin.removeItem(key)),
+    clear: () => run('clear', undefined, () => plugin.clear()),
+  };
+}
+
 /** The app's one credential store. */
-export const secureCredentialStore: SecureStore = createSecureStore();
+export const secureCredentialStore: SecureStore = isNativePlatform()
+  ? createKeystoreSecureStore(SecureStorage)
+  : createSecureStore(new SecureStorageWeb());
 
 /** In-memory store for tests. */
 export function createMemorySecureStore(initial: Record<string, string> = {}): SecureStore & { data: Map<string, string> } {

@@ -1,7 +1,8 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
 import { showAlertWithAction } from '../../core/dialogs/alertWithAction';
 import { appLogger } from '../../core/logger';
-import { locationPlugin, type LocationPermission } from '../../platform/location';
+import { locationPlugin, requestLocationPermission, type LocationPermission } from '../../platform/location';
+import { isNativePlatform } from '../../platform/runtime';
 import { t } from '../../texts';
 
 /** Reading and asking for location access, and the way to the app's page in the system settings. */
@@ -54,7 +55,14 @@ export class LocationAccessWeb extends WebPlugin implements LocationAccessPlugin
 
 const locationAccessPlugin = registerPlugin<LocationAccessPlugin>('TovanaLocationAccess', { web: () => new LocationAccessWeb() });
 
-export function createLocationAccess(plugin: LocationAccessPlugin = locationAccessPlugin): LocationAccess {
+/** On the phone the geolocation plug-in asks for access; access at all times and the settings page stay ours. */
+const phoneLocationAccessPlugin: LocationAccessPlugin = {
+  requestPermission: requestLocationPermission,
+  requestAlwaysPermission: () => locationAccessPlugin.requestAlwaysPermission(),
+  openAppSettings: () => locationAccessPlugin.openAppSettings(),
+};
+
+export function createLocationAccess(plugin: LocationAccessPlugin = isNativePlatform() ? phoneLocationAccessPlugin : locationAccessPlugin): LocationAccess {
   return {
     async getLocationPermission() {
       return (await locationPlugin.checkPermission()).status;

@@ -1,0 +1,48 @@
+import manifest from '../../android/app/src/main/AndroidManifest.xml?raw';
+import appGradle from '../../android/app/build.gradle?raw';
+import mainActivity from '../../android/app/src/main/java/jp/tovana/app/MainActivity.java?raw';
+import strings from '../../android/app/src/main/res/values/strings.xml?raw';
+import capacitorConfig, { APP_LINK_SCHEME } from '../../capacitor.config';
+import { parseDeepLink } from '../core/deepLinks';
+
+const xml = (text: string) => new DOMParser().parseFromString(text, 'application/xml');
+const ANDROID = 'http://schemas.android.com/apk/res/android';
+
+function stringResource(name: string): string | undefined {
+  return [...xml(strings).getElementsByTagName('string')].find((node) => node.getAttribute('name') === name)?.textContent ?? undefined;
+}
+
+/** A value written as "@string/name" in the manifest, resolved. */
+const resolved = (value: string | null) => (value?.startsWith('@string/') ? stringResource(value.slice('@string/'.length)) : (value ?? undefined));
+
+describe('the Android project agrees with the Capacitor configuration', () => {
+  it('has the same application id and name', () => {
+    expect(appGradle).toContain(`applicationId "${capacitorConfig.appId}"`);
+    expect(appGradle).toContain(`namespace = "${capacitorConfig.appId}"`);
+    expect(mainActivity).toContain(`package ${capacitorConfig.appId};`);
+    expect(stringResource('package_name')).toBe(capacitorConfig.appId);
+    expect(stringResource('app_name')).toBe(capacitorConfig.appName);
+  });
+
+  it('opens the app for its own links, which the deep-link handler accepts', () => {
+    const schemes = [...xml(manifest).getElementsByTagName('intent-filter')]
+      .filter((filter) => [...filter.getElementsByTagName('action')].some((action) => action.getAttributeNS(ANDROID, 'name') === 'android.intent.action.VIEW'))
+      .flatMap((filter) => [...filter.getElementsByTagName('data')].map((data) => resolved(data.getAttributeNS(ANDROID, 'scheme'))));
+    expect(schemes).toEqual([APP_LINK_SCHEME]);
+    expect(parseDeepLink(`${APP_LINK_SCHEME}://app/events/entry_list/12`)?.pathname).toBe('/events/entry_list/12');
+  });
+
+  it('asks for the permissions the phone services need, and no others', () => {
+    const permissions = [...xml(manifest).getElementsByTagName('uses-permission')].map((node) => node.getAttributeNS(ANDROID, 'name'));
+    expect(permissions.sort()).toEqual(
+      [
+        'android.permission.INTERNET',
+        'android.permission.ACCESS_COARSE_LOCATION',
+        'android.permission.ACCESS_FINE_LOCATION',
+        'android.permission.ACCESS_BACKGROUND_LOCATION',
+        'android.permission.POST_NOTIFICATIONS',
+        'android.permission.ACTIVITY_RECOGNITION',
+      ].sort(),
+    );
+  });
+});
