@@ -16,6 +16,21 @@ export function hasAppRouter(): boolean {
   return appRouter !== undefined;
 }
 
+/**
+ * Whether the app has a page of its own below the current one, for a back arrow to return to. The
+ * browser router numbers its history entries ("idx"), so a first page that was replaced (the splash
+ * by the main tabs) still counts as first; a memory router keeps the key "default" on its first entry.
+ */
+export function useHasPageBelow(): boolean {
+  const { key } = useLocation();
+  const entry: unknown = window.history.state;
+  if (entry !== null && typeof entry === 'object' && 'idx' in entry && typeof entry.idx === 'number') {
+    const entryKey = 'key' in entry && typeof entry.key === 'string' ? entry.key : 'default';
+    if (entryKey === key) return entry.idx > 0;
+  }
+  return key !== 'default';
+}
+
 /** Opens `path` in place of everything shown before (the start screen after a session ends). */
 export function navigateReplacingAll(path: string): void {
   if (!appRouter) return;
