@@ -78,6 +78,8 @@ const P = SCREEN_PATHS;
 export const appRoutes: RouteObject[] = [
   {
     errorElement: <ScreenErrorView />,
+    // Drawn while the first screen's code loads: the white page the splash then fills.
+    hydrateFallbackElement: <div data-testid="firstScreenLoading" />,
     children: [
       screen('/', async () => (await import('./splash/SplashScreen')).SplashScreen),
       screen(P.SplashScreen, async () => (await import('./splash/SplashScreen')).SplashScreen),
