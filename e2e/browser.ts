@@ -82,7 +82,8 @@ export function withBrowser(contextOptions: BrowserContextOptions = {}): () => B
       consoleErrors.push(url ? `${message.text()} (${url}:${lineNumber})` : message.text());
     });
     page.on('pageerror', (error) => {
-      pageErrors.push(error.stack ?? error.message);
+      // A DOMException carries an empty stack; its message says what failed.
+      pageErrors.push(error.stack || error.message);
     });
     session = { browser, context, page, consoleErrors, pageErrors };
     // A wait that times out says little on its own; what the page reported usually says why.

@@ -63,3 +63,20 @@ test('opening the app at a link address lands on the link\'s screen', async () =
   expect(pageErrors).toEqual([]);
   expect(consoleErrors).toEqual([]);
 });
+
+test('the main tabs draw no back arrow out of the app; the my page opened as a page of its own has one back to them', async () => {
+  const { page, pageErrors, consoleErrors } = session();
+  await page.goto(inject('baseUrl'));
+  await page.waitForURL('**/home', { timeout: 30_000 });
+  await page.getByTestId('tabMyPage').waitFor();
+  await page.getByTestId('homePage').first().getByTestId('placeholderScreen').waitFor();
+  expect(await page.getByRole('button', { name: 'Back' }).count()).toBe(0);
+
+  await page.evaluate(() => (window as StandInWindow).__tovanaStandIn!.openScreen('MyPageScreen'));
+  await page.waitForURL('**/myPage');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.waitForURL('**/home');
+  await page.getByTestId('mainTabs').waitFor();
+  expect(pageErrors).toEqual([]);
+  expect(consoleErrors).toEqual([]);
+});

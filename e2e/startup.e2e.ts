@@ -48,3 +48,59 @@ test('first start in a Japanese browser saves the Japanese locale', async () => 
   expect(pageErrors).toEqual([]);
   expect(consoleErrors).toEqual([]);
 });
+
+const reloads = withBrowser({ locale: 'en-US' });
+
+test('ten reloads in a row each start the stand-in and reach the main tabs without an error', async () => {
+  const { page, consoleErrors, pageErrors } = reloads();
+  await page.goto(inject('baseUrl'));
+  await page.getByTestId('tabMyPage').waitFor({ timeout: 45_000 });
+  for (let reload = 1; reload <= 10; reload += 1) {
+    await page.reload();
+    await page.getByTestId('tabMyPage').waitFor({ timeout: 45_000 });
+    // The page can be drawn before a failed worker update is reported; let the start settle.
+    await page.waitForFunction(() => (window as Window & { __tovanaStandIn?: unknown }).__tovanaStandIn !== undefined);
+    expect({ reload, pageErrors, consoleErrors }).toEqual({ reload, pageErrors: [], consoleErrors: [] });
+  }
+});
+
+const lateGoodbye = withBrowser({ locale: 'en-US' });
+
+test('a reload whose closing page removes the worker registration just after the new page looked it up still starts cleanly', async () => {
+  const { page, context, consoleErrors, pageErrors } = lateGoodbye();
+  await page.goto(inject('baseUrl'));
+  await page.getByTestId('tabMyPage').waitFor({ timeout: 45_000 });
+
+  // The closing page's goodbye makes the worker remove its registration; here it lands at the worst
+  // moment, right after the starting page's first look-up of the registration.
+  await context.addInitScript(() => {
+    const container = navigator.serviceWorker;
+    if (!container.controller) return;
+    const alive = container.register(container.controller.scriptURL);
+    const lookUpAll = container.getRegistrations.bind(container);
+    const lookUpOne = container.getRegistration.bind(container);
+    let goodbyeLanded = false;
+    const goodbye = async (found: Array<ServiceWorkerRegistration | undefined>) => {
+      if (goodbyeLanded) return;
+      goodbyeLanded = true;
+      for (const registration of found) await registration?.unregister();
+    };
+    container.getRegistrations = async () => {
+      await alive;
+      const found = await lookUpAll();
+      await goodbye([...found]);
+      return found;
+    };
+    container.getRegistration = async (clientUrl?: string) => {
+      await alive;
+      const found = await lookUpOne(clientUrl);
+      await goodbye([found]);
+      return found;
+    };
+  });
+  await page.reload();
+  await page.getByTestId('tabMyPage').waitFor({ timeout: 45_000 });
+  await page.waitForFunction(() => (window as Window & { __tovanaStandIn?: unknown }).__tovanaStandIn !== undefined);
+  expect(pageErrors).toEqual([]);
+  expect(consoleErrors).toEqual([]);
+});

@@ -16,8 +16,9 @@ const GOOD = payload({ hiaid: demoMember.hiaid, hashid2: demoMember.hashid2, api
 let scanner: ReturnType<typeof createFedScanner>;
 let restoreScanner: () => void;
 
-function openPage(permission: CameraPermission = 'granted') {
+function openPage(permission: CameraPermission = 'granted', cameraFailure?: Error) {
   scanner = createFedScanner(permission);
+  if (cameraFailure) scanner.start = () => Promise.reject(cameraFailure);
   restoreScanner = replaceQrScanner(scanner);
   renderSignInPage(<QrLoginPage />, { state: { title: 'Setting by QR' } });
 }
@@ -167,5 +168,32 @@ describe('QrLoginPage', () => {
     await screen.findByText('Page below');
     expect(lines.some(({ line }) => line.startsWith('qrJson: '))).toBe(true);
     for (const { line } of lines) expect(line).not.toContain(demoMember.hashid2);
+  });
+
+  it.each([
+    ['a device without any camera', 'NotFoundError', true],
+    ['a device without a back camera', 'OverconstrainedError', true],
+    ['a camera the browser refused', 'NotAllowedError', false],
+    ['a camera another app holds', 'NotReadableError', false],
+  ])('a camera that does not start on %s: says so in words only when there is no camera', async (_case, name, noCamera) => {
+    const lines = collectLogLines();
+    openPage('prompt', new DOMException('The camera did not start', name));
+    await waitFor(() => expect(lines.some(({ level }) => level === 'error')).toBe(true));
+    const message = 'No camera was found on this device, so no QR code can be read here.';
+    if (!noCamera) {
+      expect(screen.queryByText(message)).toBeNull();
+      return;
+    }
+    expect(await screen.findByRole('status')).toHaveTextContent(message);
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Close' }));
+    expect(await screen.findByText('Page below')).toBeInTheDocument();
+  });
+
+  it('without a camera still reads a code handed to it', async () => {
+    openPage('granted', new DOMException('Requested device not found', 'NotFoundError'));
+    await screen.findByRole('status');
+    await scan(GOOD);
+    expect(await screen.findByText('Page below')).toBeInTheDocument();
+    expect(await storedIdentity()).toEqual({ hiaid: demoMember.hiaid, hashid2: demoMember.hashid2 });
   });
 });

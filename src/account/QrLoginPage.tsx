@@ -1,4 +1,4 @@
-import { Box } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { isCancelled } from '../core/api';
 import { showAlertWithAction } from '../core/dialogs/alertWithAction';
@@ -9,7 +9,7 @@ import { ACCENT } from '../core/theme';
 import { useCloseCurrentRoute } from '../core/ui/sharedHelpers';
 import { showErrorSnackBar } from '../core/ui/snackBars';
 import { onLifecycleChange } from '../platform/lifecycle';
-import { qrScanner, startQrScan, type CameraPermission, type QrScan } from '../platform/scanner';
+import { isNoCameraError, qrScanner, startQrScan, type CameraPermission, type QrScan } from '../platform/scanner';
 import { t } from '../texts';
 import { parseQrPayload } from './signIn/qrPayload';
 import { SignInScaffold } from './signIn/SignInChrome';
@@ -91,6 +91,7 @@ export function QrLoginPage(props: ScreenArgs) {
   // Set by the first usable scan and never cleared: the page takes one code in its life.
   const processing = useRef(false);
   const permissionDialogShown = useRef(false);
+  const [noCamera, setNoCamera] = useState(false);
   useSeeThroughPage(scanner.drawsBehindPage);
 
   const stopScanning = () => {
@@ -140,7 +141,11 @@ export function QrLoginPage(props: ScreenArgs) {
       () => {
         if (scan.current === started) cameraRunning.current = true;
       },
-      (error: unknown) => appLogger.error(error),
+      (error: unknown) => {
+        appLogger.error(error);
+        // An empty black window would leave the member guessing; say why and show the way back.
+        if (scan.current === started && lifetime.isShown() && isNoCameraError(error)) setNoCamera(true);
+      },
     );
   });
 
@@ -192,7 +197,19 @@ export function QrLoginPage(props: ScreenArgs) {
             sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
           />
         )}
-        <ScanOverlay />
+        {noCamera ? (
+          <Box
+            role="status"
+            sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, color: '#FFFFFF', textAlign: 'center' }}
+          >
+            <Typography>{t('noCamera', 'No camera was found on this device, so no QR code can be read here.')}</Typography>
+            <Button variant="contained" onClick={close}>
+              {t('close', 'Close')}
+            </Button>
+          </Box>
+        ) : (
+          <ScanOverlay />
+        )}
       </Box>
     </SignInScaffold>
   );

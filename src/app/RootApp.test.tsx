@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http } from 'msw';
 import { standInServer } from '../mocks/node';
@@ -48,7 +48,8 @@ describe('RootApp', () => {
     render(<RootApp locale={english} />);
     expect((await screen.findByTestId('placeholderScreen')).dataset.screen).toBe('RewardHistoryScreen');
     act(() => webDeepLinks.deliver('https://app.tovana.jp/teams/list'));
-    await vi.waitFor(() => expect(screen.getByTestId('placeholderScreen').dataset.screen).toBe('TeamListScreen'));
+    // Testing Library's waiting lets the lazily loaded screen arrive as it would in the app.
+    await waitFor(() => expect(screen.getByTestId('placeholderScreen').dataset.screen).toBe('TeamListScreen'));
   });
 
   it('restarts from the splash screen with a fresh frame', async () => {

@@ -17,6 +17,8 @@ import { teamsRoutes } from '../teams/routes';
 export const appRoutes: RouteObject[] = [
   {
     errorElement: <ScreenErrorView />,
+    // Drawn while the first screen's code loads: the white page the splash then fills.
+    hydrateFallbackElement: <div data-testid="firstScreenLoading" />,
     children: [
       ...coreRoutes,
       ...accountRoutes,

@@ -60,6 +60,22 @@ export function guardStackFloor(): void {
 // One after another: a navigation started while the previous one still loads its screen would cancel it.
 let navigations: Promise<void> = Promise.resolve();
 
+/**
+ * Whether the app has a page of its own below the current one, for a back arrow to return to. The
+ * browser router numbers its history entries ("idx"), so a first page that was replaced (the splash
+ * by the main tabs) still counts as first, and so does the first page after a restart; a memory
+ * router keeps the key "default" on its first entry.
+ */
+export function useHasPageBelow(): boolean {
+  const { key } = useLocation();
+  const entry: unknown = window.history.state;
+  if (entry !== null && typeof entry === 'object' && 'idx' in entry && typeof entry.idx === 'number') {
+    const entryKey = 'key' in entry && typeof entry.key === 'string' ? entry.key : 'default';
+    if (entryKey === key) return entry.idx > stackFloor;
+  }
+  return key !== 'default';
+}
+
 /** Opens `path` in place of everything shown before (the start screen after a session ends). */
 export function navigateReplacingAll(path: string): void {
   const router = appRouter;

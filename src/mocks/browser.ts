@@ -21,13 +21,32 @@ function installNavigationHooks(): void {
 }
 
 /**
+ * Starts the request-intercepting worker, from the page's base so a build served below the site's
+ * root finds its script and scope.
+ *
+ * The worker removes its registration when the last page it serves closes, and a reload is such a
+ * moment: the page being started is controlled by a registration the closing page may remove at
+ * any time. MSW asks a registration it finds to update without awaiting the answer, so one removed
+ * between the look-up and the update fails as an uncaught rejection. Finishing that removal first
+ * leaves MSW its awaited way in, registering the worker again, whose failures reach the caller.
+ */
+async function startStandInWorker(): Promise<void> {
+  const scope = new URL(import.meta.env.BASE_URL, window.location.origin).href;
+  const url = new URL('mockServiceWorker.js', scope).href;
+  if (navigator.serviceWorker.controller?.scriptURL === url) {
+    const registration = await navigator.serviceWorker.getRegistration(scope);
+    if (registration?.active?.scriptURL === url) await registration.unregister();
+  }
+  await setupWorker(...handlers).start({ serviceWorker: { url, options: { scope } }, onUnhandledRequest: 'bypass', quiet: true });
+}
+
+/**
  * Starts the stand-in service in the page (development server and the end-to-end build) and signs
  * the demo member in on a fresh device (unless the address carries `?fresh`), so every screen has data to show.
  * With `?stalled` the service hangs until a test sets `stalled` false.
  */
 export async function startStandIn(): Promise<void> {
-  const worker = setupWorker(...handlers);
-  await worker.start({ onUnhandledRequest: 'bypass', quiet: true });
+  await startStandInWorker();
   const prefs = await new PreferenceStore().open();
   const query = new URLSearchParams(window.location.search);
   const fresh = query.has('fresh');

@@ -65,6 +65,15 @@ export const mlKitScanner: QrScanner = {
   },
 };
 
+/** Names a browser gives the failure of a camera start on a device that has no (matching) camera. */
+const NO_CAMERA_ERRORS = new Set(['NotFoundError', 'OverconstrainedError', 'DevicesNotFoundError']);
+
+/** Whether a camera start failed because the device has no camera to start. */
+export function isNoCameraError(error: unknown): boolean {
+  // A DOMException is not an Error everywhere; its name is what tells.
+  return typeof error === 'object' && error !== null && 'name' in error && typeof error.name === 'string' && NO_CAMERA_ERRORS.has(error.name);
+}
+
 /** A browser: the camera through getUserMedia, decoded in JavaScript loaded only when a scan starts. */
 export const webCameraScanner: QrScanner = {
   drawsBehindPage: false,

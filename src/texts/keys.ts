@@ -26,7 +26,7 @@ export const TEXT_KEYS = {
     'cannotReceive', 'nickname_description', 'logoff', 'logoff_confirm', 'emailChangeDescription',
     'lifelogMedicalStaff', 'errorAccount', 'distanceChangeValidation', 'locationPermission',
     'locationPermissionWarning', 'deny', 'accept', 'twoFactorAuthentication', 'incorrectVerifyCode',
-    'inputOneTimePass', 'forgotYourPassword',
+    'inputOneTimePass', 'forgotYourPassword', 'noCamera',
   ],
   lifelog: [
     'fitBit', 'garmin', 'install', 'installGoogleFit', 'requestPermissionHealthConnect', 'loginFailed',

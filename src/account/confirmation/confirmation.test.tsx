@@ -46,7 +46,8 @@ function renderStep(email: string | null = 'mika@example.com') {
 
 /**
  * Waits until `check` passes, polling on the real clock: with the interval timer faked, Testing
- * Library's own waiting would never poll.
+ * Library's own waiting would never poll. Each wait is inside act(), so the replies that arrive
+ * meanwhile update the page as they would in the app, before the next check.
  */
 async function eventually(check: () => void): Promise<void> {
   for (let attempt = 0; ; attempt += 1) {
@@ -55,7 +56,7 @@ async function eventually(check: () => void): Promise<void> {
       return;
     } catch (error) {
       if (attempt >= 200) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 10));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
     }
   }
 }

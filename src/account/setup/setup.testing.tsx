@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
 import { createMemoryRouter, RouterProvider, type RouteObject } from 'react-router';
 import { appStateController, type FormState } from '../../core/appState';
@@ -12,6 +12,8 @@ import { endSetupFlowSession } from './flowSession';
 
 /** Each case starts with no walk going on, nothing on the form-state map and no snack bar up. */
 export function resetFirstSetup(): void {
+  // A page still drawn would react to the reset below outside the test; it goes first.
+  cleanup();
   endSetupFlowSession();
   appStateController().setFormState(null);
   appStateController().postMessage(null);

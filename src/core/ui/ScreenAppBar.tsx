@@ -2,10 +2,11 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import { AppBar, IconButton, Toolbar, Typography, type SxProps, type Theme } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
+import { useHasPageBelow } from '../navigation';
 
 export interface ScreenAppBarProps {
   title?: ReactNode;
-  /** What the back arrow does; by default the previous screen. */
+  /** What the back arrow does; by default the previous screen, and then the arrow shows only when there is one. */
   onBack?: () => void;
   position?: 'static' | 'sticky';
   titleTestId?: string;
@@ -13,15 +14,21 @@ export interface ScreenAppBarProps {
   children?: ReactNode;
 }
 
-/** The app bar of a pushed screen: the way back and the screen's title, with room for actions after it. */
+/**
+ * The app bar of a screen: the way back and the screen's title, with room for actions after it. A
+ * first page (the main tabs' pages among them) draws no arrow: going back from it would leave the app.
+ */
 export function ScreenAppBar({ title, onBack, position = 'sticky', titleTestId, sx, children }: ScreenAppBarProps) {
   const navigate = useNavigate();
+  const hasPageBelow = useHasPageBelow();
   return (
     <AppBar position={position} elevation={0} sx={sx}>
       <Toolbar>
-        <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack ?? (() => void navigate(-1))}>
-          <ArrowBack />
-        </IconButton>
+        {(onBack !== undefined || hasPageBelow) && (
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack ?? (() => void navigate(-1))}>
+            <ArrowBack />
+          </IconButton>
+        )}
         {title != null && title !== '' && (
           <Typography variant="h6" component="h1" noWrap data-testid={titleTestId} sx={{ flex: 1 }}>
             {title}

@@ -88,6 +88,7 @@ export const accountJapanese = {
   showAvatar: 'アバターを表示する',
   mouth: '口',
   cameraPermission: 'QRコードを読み取るためにカメラの使用権限が必要です。',
+  noCamera: 'この端末にはカメラが見つからないため、ここではQRコードを読み取れません。',
   changedSuccessfully: '変更しました。',
   notParticipate: 'ライフログランキングに参加しない',
   error_password_length_1:
