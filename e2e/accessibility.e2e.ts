@@ -34,10 +34,10 @@ async function newContext(language: Language): Promise<BrowserContext> {
   return context;
 }
 
-async function withPage<R>(context: BrowserContext, use: (page: Page) => Promise<R>): Promise<R> {
+async function withPage<R>(context: BrowserContext, task: (page: Page) => Promise<R>): Promise<R> {
   const page = await context.newPage();
   try {
-    return await use(page);
+    return await task(page);
   } finally {
     await page.close();
   }
@@ -137,12 +137,14 @@ test('every screen of the route table, the first-setup steps and the menu sheets
     // The demo member's first page signs the member in; the other pages then share its storage.
     await Promise.all(languages.map((language) => withPage(contexts.get(language)!.demo, openMainTabs)));
 
+    const routes = [...(await screenRoutes()), ...STAND_IN_PAGES];
+    expect(routes.length).toBeGreaterThan(STAND_IN_PAGES.length);
     const checks: Array<{ where: string; run: () => Promise<string[]> }> = [];
     for (const language of languages) {
       const { fresh, demo } = contexts.get(language)!;
       checks.push({ where: `first setup (${language})`, run: () => checkFirstSetupSteps(fresh, language) });
       checks.push({ where: `menu sheets (${language})`, run: () => checkMenuSheets(demo, language) });
-      for (const { name, path } of [...screenRoutes(), ...STAND_IN_PAGES]) {
+      for (const { name, path } of routes) {
         checks.push({ where: `${name} (${language})`, run: () => checkRoute(contexts.get(language)!, language, name, path) });
       }
     }

@@ -65,7 +65,7 @@ export function unexpectedFindings(where: string, violations: readonly AxeViolat
 
 export async function checkPage(page: Page, where: string): Promise<string[]> {
   const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
-  return unexpectedFindings(where, results.violations as AxeViolation[]);
+  return unexpectedFindings(where, results.violations);
 }
 
 type CountingWindow = Window & { __domChanges?: number };
