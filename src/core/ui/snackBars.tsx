@@ -1,15 +1,13 @@
-import { Snackbar, SnackbarContent } from '@mui/material';
-import { useEffect, useId } from 'react';
+import { lazy, Suspense, useEffect, useId } from 'react';
 import { create } from 'zustand';
 import type { PostedMessage } from '../appState';
 
-/** How long a snack bar stays on screen. */
-export const SNACK_BAR_DURATION_MS = 4000;
+import { SNACK_BAR_DURATION_MS, type SnackBarKind } from './snackBarKinds';
 
-const ERROR_BACKGROUND = '#FF5252';
-const INFO_BACKGROUND = 'rgba(0, 0, 0, 0.867)';
+export { SNACK_BAR_DURATION_MS };
 
-type SnackBarKind = 'error' | 'info';
+// The snack bar's parts load with the first one shown, not with the first screen.
+const SnackBarView = lazy(async () => ({ default: (await import('./SnackBarView')).SnackBarView }));
 
 interface ShownSnackBar {
   id: number;
@@ -72,27 +70,13 @@ export function SnackBarHost() {
 
   if (!drawing || !current) return null;
   return (
-    <Snackbar
-      key={current.id}
-      open
-      autoHideDuration={SNACK_BAR_DURATION_MS}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      onClose={(_event, reason) => {
-        // A tap elsewhere leaves it up for its four seconds.
-        if (reason === 'clickaway') return;
-        useSnackBarStore.setState((state) => (state.current?.id === current.id ? { current: null } : {}));
-      }}
-    >
-      <SnackbarContent
-        data-testid={current.kind === 'error' ? 'errorSnackBar' : 'infoSnackBar'}
-        message={current.text}
-        sx={{
-          width: '100%',
-          color: '#FFFFFF',
-          backgroundColor: current.kind === 'error' ? ERROR_BACKGROUND : INFO_BACKGROUND,
-          whiteSpace: 'pre-line',
-        }}
+    <Suspense fallback={null}>
+      <SnackBarView
+        key={current.id}
+        kind={current.kind}
+        text={current.text}
+        onClose={() => useSnackBarStore.setState((state) => (state.current?.id === current.id ? { current: null } : {}))}
       />
-    </Snackbar>
+    </Suspense>
   );
 }
