@@ -22,6 +22,8 @@ function build(mode: 'standin' | 'production'): void {
   const result = spawnSync(process.execPath, [viteBin, 'build', '--mode', mode], {
     cwd: projectRoot,
     stdio: 'inherit',
+    // The test runner sets NODE_ENV=test, which would give React's development build.
+    env: { ...process.env, NODE_ENV: 'production' },
   });
   if (result.error) throw result.error;
   if (result.status !== 0) {

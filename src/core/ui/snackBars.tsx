@@ -1,13 +1,15 @@
-import { lazy, Suspense, useEffect, useId } from 'react';
+import { Snackbar, SnackbarContent } from '@mui/material';
+import { useEffect, useId } from 'react';
 import { create } from 'zustand';
 import type { PostedMessage } from '../appState';
 
-import { SNACK_BAR_DURATION_MS, type SnackBarKind } from './snackBarKinds';
+/** How long a snack bar stays on screen. */
+export const SNACK_BAR_DURATION_MS = 4000;
 
-export { SNACK_BAR_DURATION_MS };
+const ERROR_BACKGROUND = '#FF5252';
+const INFO_BACKGROUND = 'rgba(0, 0, 0, 0.867)';
 
-// The snack bar's parts load with the first one shown, not with the first screen.
-const SnackBarView = lazy(async () => ({ default: (await import('./SnackBarView')).SnackBarView }));
+type SnackBarKind = 'error' | 'info';
 
 interface ShownSnackBar {
   id: number;
@@ -70,13 +72,27 @@ export function SnackBarHost() {
 
   if (!drawing || !current) return null;
   return (
-    <Suspense fallback={null}>
-      <SnackBarView
-        key={current.id}
-        kind={current.kind}
-        text={current.text}
-        onClose={() => useSnackBarStore.setState((state) => (state.current?.id === current.id ? { current: null } : {}))}
+    <Snackbar
+      key={current.id}
+      open
+      autoHideDuration={SNACK_BAR_DURATION_MS}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      onClose={(_event, reason) => {
+        // A tap elsewhere leaves it up for its four seconds.
+        if (reason === 'clickaway') return;
+        useSnackBarStore.setState((state) => (state.current?.id === current.id ? { current: null } : {}));
+      }}
+    >
+      <SnackbarContent
+        data-testid={current.kind === 'error' ? 'errorSnackBar' : 'infoSnackBar'}
+        message={current.text}
+        sx={{
+          width: '100%',
+          color: '#FFFFFF',
+          backgroundColor: current.kind === 'error' ? ERROR_BACKGROUND : INFO_BACKGROUND,
+          whiteSpace: 'pre-line',
+        }}
       />
-    </Suspense>
+    </Snackbar>
   );
 }
