@@ -1,21 +1,24 @@
 import { Box, Button, Stack } from '@mui/material';
-import { useEffect, useMemo, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { useStore } from 'zustand';
 import { SCREEN_PATHS } from '../core/screenPaths';
 import { LoadingView } from '../core/ui/LoadingView';
 import { t } from '../texts';
-import { EmailSettingsStep } from './confirmation/EmailSettingsStep';
-import { AccountChooserStep } from './setup/AccountChooserStep';
 import { SETUP_STEP_COUNT } from './setup/decideNextSetupPage';
 import { setupFlowSessionFor, type SetupEnding, type SetupFlowSession } from './setup/flowSession';
-import { LifelogSettingStep } from './setup/LifelogSettingStep';
-import { RegistrationCheckStep } from './setup/RegistrationCheckStep';
 import { StepVisitContext } from './setup/stepVisit';
-import { UserSettingStep } from './setup/UserSettingStep';
 import { WelcomeStep } from './setup/WelcomeStep';
 import { isWebAccountSubPage, useOpenWebAccountPage } from './webAccount/openWebAccountPage';
-import { WebAccountPage } from './webAccount/WebAccountPage';
+
+// A new device opens on the welcome page: the later pages (forms, fields, the confirmation) load
+// when the member gets to them, so the first screen does not wait for them.
+const AccountChooserStep = lazy(async () => ({ default: (await import('./setup/AccountChooserStep')).AccountChooserStep }));
+const LifelogSettingStep = lazy(async () => ({ default: (await import('./setup/LifelogSettingStep')).LifelogSettingStep }));
+const UserSettingStep = lazy(async () => ({ default: (await import('./setup/UserSettingStep')).UserSettingStep }));
+const RegistrationCheckStep = lazy(async () => ({ default: (await import('./setup/RegistrationCheckStep')).RegistrationCheckStep }));
+const EmailSettingsStep = lazy(async () => ({ default: (await import('./confirmation/EmailSettingsStep')).EmailSettingsStep }));
+const WebAccountPage = lazy(async () => ({ default: (await import('./webAccount/WebAccountPage')).WebAccountPage }));
 
 const BLUE = '#2196F3';
 const LIGHT_BLUE = '#90CAF9';
@@ -84,7 +87,9 @@ export function FirstSetupFlow() {
       >
         <Box sx={{ flex: 1, overflowY: 'auto' }}>
           <StepVisitContext.Provider value={visit}>
-            <Step key={view.arrival} />
+            <Suspense fallback={<LoadingView />}>
+              <Step key={view.arrival} />
+            </Suspense>
           </StepVisitContext.Provider>
         </Box>
         <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between', pt: 1 }}>
@@ -115,7 +120,11 @@ export function FirstSetupFlow() {
           </Button>
         </Stack>
       </Box>
-      {onSubPage ? <WebAccountPage /> : null}
+      {onSubPage ? (
+        <Suspense fallback={<LoadingView />}>
+          <WebAccountPage />
+        </Suspense>
+      ) : null}
     </>
   );
 }

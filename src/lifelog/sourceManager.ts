@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { appLogger } from '../core/logger';
 import { mainWorker, type WorkerServices } from '../core/worker';
 import { platformServices } from '../platform';
@@ -181,7 +180,8 @@ export const LAST_UPDATE_TIME_FORMAT = 'yyyy-MM-dd HH:mm:ss';
 export async function saveLifelogSyncState(manager: LifelogSourceManager): Promise<void> {
   const prefs = await manager.worker.prefs.open();
   for (const [field, key] of SOURCE_SWITCHES) await prefs.setBool(key, manager[field]);
-  const timeText = manager.lastSyncTime ? format(manager.lastSyncTime, LAST_UPDATE_TIME_FORMAT) : '';
+  // The date library loads with the first status to save, not with the app's start.
+  const timeText = manager.lastSyncTime ? (await import('date-fns')).format(manager.lastSyncTime, LAST_UPDATE_TIME_FORMAT) : '';
   if (timeText !== '') await prefs.setString('lastUpdateTime', timeText);
   appLogger.trace(`lastUpdateMessage: ${manager.statusMessage ?? 'null'}`);
   appLogger.trace(`sLastUpdateTime: ${timeText}`);

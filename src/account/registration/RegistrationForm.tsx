@@ -174,13 +174,16 @@ export function BirthMonthChoice({ years, year, month, error, onYear, onMonth }:
   );
 }
 
+// Dark enough that the white label stays readable.
+const CANCEL_GREY = '#757575';
+
 const buttonSx = { flex: 1, color: '#FFFFFF', fontWeight: 700, textTransform: 'none' } as const;
 
 /** Cancel closes the screen without a result; Save is ignored while a registration is under way. */
 export function RegistrationButtons({ saving, onCancel, onSave }: { saving: boolean; onCancel: () => void; onSave: () => void }) {
   return (
     <Stack direction="row" spacing="10px" sx={{ mt: '10px' }}>
-      <Button variant="contained" onClick={onCancel} sx={{ ...buttonSx, backgroundColor: '#9E9E9E' }}>
+      <Button variant="contained" onClick={onCancel} sx={{ ...buttonSx, backgroundColor: CANCEL_GREY }}>
         {t('cancel', 'Cancel')}
       </Button>
       <Button

@@ -4,7 +4,7 @@ import EmailIcon from '@mui/icons-material/Email';
 import QrCodeIcon from '@mui/icons-material/QrCode';
 import VpnKeyIcon from '@mui/icons-material/VpnKey';
 import { Box, Divider } from '@mui/material';
-import { Fragment, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { SCREEN_PATHS } from '../../core/screenPaths';
 import { mainWorker } from '../../core/worker';
@@ -104,14 +104,13 @@ export function AccountChooserStep() {
       <StepTitle>{t('accountSettingDesc', 'Choose either way to find your account info. from Tovana.')}</StepTitle>
       <Gap height={32} />
       <StepCard padding={18}>
-        <Box role="list">
+        <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
           {ways.map((way, index) => (
-            <Fragment key={way.path}>
+            <li key={way.path}>
+              {/* The line between rows sits inside the item: a list holds nothing but its items. */}
               {index > 0 ? <Divider /> : null}
-              <Box role="listitem">
-                <StepRow icon={way.icon} title={way.title} description={way.description} testId={way.testId} onPress={() => open(way)} />
-              </Box>
-            </Fragment>
+              <StepRow icon={way.icon} title={way.title} description={way.description} testId={way.testId} onPress={() => open(way)} />
+            </li>
           ))}
         </Box>
       </StepCard>

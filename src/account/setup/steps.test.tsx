@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { useLocation } from 'react-router';
@@ -59,6 +59,18 @@ describe('the account-setting chooser', () => {
 
     await waitFor(() => expect(router.state.location.pathname).toBe(path));
     expect(router.state.location.state ?? {}).toEqual(args);
+  });
+
+  it('offers each way as an item of one list, read out with its title', () => {
+    renderInRouter(<AccountChooserStep />);
+    const items = within(screen.getByRole('list')).getAllByRole('listitem');
+    expect(items.map((item) => within(item).getByRole('button').textContent)).toEqual([
+      expect.stringMatching(/^Setting by Health Insurance Info/),
+      expect.stringMatching(/^Setting by Employee Number/),
+      expect.stringMatching(/^Setting by QR/),
+      expect.stringMatching(/^Setting by email/),
+      expect.stringMatching(/^Setting by SSO/),
+    ]);
   });
 
   it.each([

@@ -71,7 +71,8 @@ export function SamlWebPage(props: ScreenArgs) {
       }}
     >
       <ScreenAppBar position="static" onBack={() => close(undefined)} />
-      {view.drawsInPage ? (
+      {/* Without a web address there is nothing to show: no empty frame either. */}
+      {view.drawsInPage && isWebUrl(url) ? (
         <Box
           component="iframe"
           ref={frame}

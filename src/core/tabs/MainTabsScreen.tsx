@@ -1,14 +1,16 @@
 import { Box } from '@mui/material';
-import { useMemo, useState } from 'react';
+import { lazy, Suspense, useMemo, useState } from 'react';
 import { useLocation } from 'react-router';
 import { featureHooks } from '../featureHooks';
 import { useScreenArgs, type ScreenArgs } from '../PlaceholderScreen';
 import { BottomBar, type MenuName } from './BottomBar';
 import type { HomeTabKey } from './homeTabs';
 import { canSwipe, currentPageIndex } from './mainTabsState';
-import { menuLabel, menuTiles, MoreMenuSheet } from './MoreMenuSheet';
 import { Pager } from './Pager';
 import { MainTabsContext, useMainTabs, type MainTabsContextValue } from './useMainTabs';
+
+// The menu sheets load when the member first opens one, not with the tabs.
+const MenuSheetOfState = lazy(async () => ({ default: (await import('./MoreMenuSheet')).MenuSheetOfState }));
 
 /**
  * The home of a signed-in member: the feature pages side by side, a bar to reach them and menus
@@ -68,13 +70,11 @@ function MainTabsView({ initialTabKey }: { initialTabKey: string | undefined }) 
       >
         <Pager pages={pages} index={index} swipeEnabled={canSwipe(state)} onPageChanged={onMainTabsPageChanged} />
         <BottomBar state={state} onSelectPage={switchHomeTab} onOpenMenu={showMenu} />
-        <MoreMenuSheet
-          menu={openMenu}
-          label={sheetMenu ? menuLabel(sheetMenu) : ''}
-          tiles={sheetMenu ? menuTiles(sheetMenu, state) : []}
-          onSelect={switchHomeTab}
-          onClose={() => setOpenMenu(null)}
-        />
+        {sheetMenu ? (
+          <Suspense fallback={null}>
+            <MenuSheetOfState openMenu={openMenu} sheetMenu={sheetMenu} state={state} onSelect={switchHomeTab} onClose={() => setOpenMenu(null)} />
+          </Suspense>
+        ) : null}
       </Box>
     </MainTabsContext>
   );

@@ -165,3 +165,21 @@ export function MoreMenuSheet({ menu, label, tiles, onSelect, onClose }: MoreMen
     </SwipeableDrawer>
   );
 }
+
+/** The sheet of the menu a bar item opened, with the tiles the member's state gives it. */
+export function MenuSheetOfState({
+  openMenu,
+  sheetMenu,
+  state,
+  onSelect,
+  onClose,
+}: {
+  openMenu: MenuName | null;
+  /** The menu whose tiles the sheet shows: kept while the sheet slides away. */
+  sheetMenu: MenuName;
+  state: MainTabsState;
+  onSelect: (key: HomeTabKey) => void;
+  onClose: () => void;
+}) {
+  return <MoreMenuSheet menu={openMenu} label={menuLabel(sheetMenu)} tiles={menuTiles(sheetMenu, state)} onSelect={onSelect} onClose={onClose} />;
+}

@@ -1,5 +1,6 @@
 import { Box, CircularProgress } from '@mui/material';
 import { Suspense, useEffect, useEffectEvent, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { t } from '../../texts';
 import { ACCENT } from '../theme';
 
 export interface PagerPage {
@@ -100,7 +101,7 @@ export function Pager({ pages, index, swipeEnabled, onPageChanged }: PagerProps)
             <Suspense
               fallback={
                 <Box sx={{ display: 'flex', justifyContent: 'center', pt: 2 }}>
-                  <CircularProgress size={50} sx={{ color: ACCENT }} />
+                  <CircularProgress size={50} sx={{ color: ACCENT }} aria-label={t('updating', 'Updating ...')} />
                 </Box>
               }
             >

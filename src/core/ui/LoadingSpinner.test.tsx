@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { loadAppTexts, resetTextsForTests } from '../../texts';
 import { LoadingView } from './LoadingView';
 import { LoadingSpinner, spinnerArcPath, spinnerFrameAt } from './LoadingSpinner';
 
@@ -65,8 +66,14 @@ describe('LoadingSpinner', () => {
 });
 
 describe('LoadingView', () => {
-  it('shows the spinner keyed "_nowLoading"', () => {
+  afterEach(() => resetTextsForTests());
+
+  it.each([
+    ['English', 'en', 'Updating ...'],
+    ['Japanese', 'ja', '更新中…'],
+  ])('in %s, shows the spinner keyed "_nowLoading", named for what it waits on', async (_language, languageCode, name) => {
+    await loadAppTexts({ languageCode });
     render(<LoadingView />);
-    expect(screen.getByTestId('_nowLoading')).toHaveAttribute('role', 'progressbar');
+    expect(screen.getByRole('progressbar', { name })).toBe(screen.getByTestId('_nowLoading'));
   });
 });

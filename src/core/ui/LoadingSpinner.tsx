@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import { useEffect, useRef } from 'react';
+import { t } from '../../texts';
 import { ACCENT } from '../theme';
 
 export const SPINNER_SIZE = 50;
@@ -87,7 +88,7 @@ export function LoadingSpinner({
   }, [cycleMs, size, strokeWidth]);
 
   return (
-    <Box ref={box} role="progressbar" data-testid={testId} sx={{ width: size, height: size, display: 'inline-block' }}>
+    <Box ref={box} role="progressbar" aria-label={t('updating', 'Updating ...')} data-testid={testId} sx={{ width: size, height: size, display: 'inline-block' }}>
       <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
         <path
           ref={arc}

@@ -1,0 +1,156 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import { checkPage, countDomChanges, settled, sideBySide } from './accessibility';
+import { launchChromium } from './browser';
+import { screenRoutes } from './routeTable';
+
+type StandInWindow = Window & { __tovanaStandIn?: { openScreen(name: string): void } };
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const LOCALES = { English: 'en-US', Japanese: 'ja-JP' } as const;
+type Language = keyof typeof LOCALES;
+
+/** Screens a fresh device opens on its way to the first setup; every other screen is checked as the demo member sees it. */
+const SET_UP_SCREENS = new Set(['SplashScreen', 'FirstSetupFlow']);
+
+/** Pages the stand-in build adds beside the route table: the gallery shows every shared element, spinners included. */
+const STAND_IN_PAGES = [{ name: 'UiGallery', path: '/__gallery' }];
+
+const PAGES_AT_ONCE = 16;
+const WAIT = { timeout: 45_000 };
+
+async function newContext(language: Language): Promise<BrowserContext> {
+  const context = await browser.newContext({ locale: LOCALES[language], timezoneId: 'Asia/Tokyo', viewport: { width: 400, height: 800 } });
+  await countDomChanges(context);
+  return context;
+}
+
+async function withPage<R>(context: BrowserContext, task: (page: Page) => Promise<R>): Promise<R> {
+  const page = await context.newPage();
+  try {
+    return await task(page);
+  } finally {
+    await page.close();
+  }
+}
+
+const appUrl = (path: string) => `${inject('baseUrl')}${path}`;
+const isInApp = (page: Page) => new URL(page.url()).origin === new URL(inject('baseUrl')).origin;
+
+async function openMainTabs(page: Page): Promise<void> {
+  await page.goto(appUrl('/home'));
+  await page.getByTestId('bottomBar').waitFor(WAIT);
+}
+
+/**
+ * Opens the path and checks what the app shows there. A screen that moves on by itself (the
+ * splash) is checked again in a context of its own with the clock held, so it is seen before it
+ * moves on; one that closes itself when opened without arguments is pushed over the main tabs.
+ */
+async function checkRoute(contexts: Contexts, language: Language, name: string, path: string): Promise<string[]> {
+  const where = `${name} ${path} (${language})`;
+  const setUp = SET_UP_SCREENS.has(name);
+  const open = async (page: Page) => {
+    await page.goto(appUrl(setUp ? `${path}?fresh` : path));
+    await settled(page);
+    if (!isInApp(page)) {
+      await openMainTabs(page);
+      await page.evaluate((screen) => (window as StandInWindow).__tovanaStandIn!.openScreen(screen), name);
+      await settled(page);
+    }
+    return { movedOn: new URL(page.url()).pathname !== path, findings: await checkPage(page, where) };
+  };
+  const first = await withPage(setUp ? contexts.fresh : contexts.demo, open);
+  if (!first.movedOn) return first.findings;
+  const held = await newContext(language);
+  try {
+    await held.clock.install();
+    return [...first.findings, ...(await withPage(held, open)).findings];
+  } finally {
+    await held.close();
+  }
+}
+
+async function checkFirstSetupSteps(context: BrowserContext, language: Language): Promise<string[]> {
+  return withPage(context, async (page) => {
+    await page.goto(appUrl('/firstSetup?fresh'));
+    await page.getByTestId('welcomeStep').waitFor(WAIT);
+    await settled(page);
+    const welcome = await checkPage(page, `welcome step (${language})`);
+    await page.getByTestId('checkboxAgree').click();
+    await page.getByTestId('btnFirstSetUpNext').click();
+    await page.getByTestId('accountChooserStep').waitFor(WAIT);
+    await settled(page);
+    return [...welcome, ...(await checkPage(page, `account chooser step (${language})`))];
+  });
+}
+
+async function checkMenuSheets(context: BrowserContext, language: Language): Promise<string[]> {
+  return withPage(context, async (page) => {
+    await openMainTabs(page);
+    await settled(page);
+    const bar = page.getByTestId('bottomBar');
+    const menuItems = await bar.locator('button[aria-haspopup="dialog"]').evaluateAll((items) => items.map((item) => item.dataset.testid ?? ''));
+    if (menuItems.length === 0) return [`main tabs (${language}): no bar item opens a menu sheet`];
+    const findings = await checkPage(page, `main tabs (${language})`);
+    for (const item of menuItems) {
+      await page.getByTestId(item).click();
+      const sheet = page.getByRole('dialog');
+      await sheet.waitFor(WAIT);
+      await settled(page);
+      findings.push(...(await checkPage(page, `menu sheet of ${item} (${language})`)));
+      await page.keyboard.press('Escape');
+      await sheet.waitFor({ state: 'detached' });
+    }
+    return findings;
+  });
+}
+
+interface Contexts {
+  fresh: BrowserContext;
+  demo: BrowserContext;
+}
+
+/** A check that cannot run is a finding too, so one broken screen does not hide the others. */
+async function asFindings(where: string, check: () => Promise<string[]>): Promise<string[]> {
+  try {
+    return await check();
+  } catch (error) {
+    return [`${where}: could not be checked: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`];
+  }
+}
+
+test('every screen of the route table, the first-setup steps and the menu sheets pass the WCAG A and AA checks in English and Japanese', { timeout: 180_000 }, async () => {
+  const languages = Object.keys(LOCALES) as Language[];
+  const contexts = new Map<Language, Contexts>();
+  try {
+    for (const language of languages) contexts.set(language, { fresh: await newContext(language), demo: await newContext(language) });
+    // The demo member's first page signs the member in; the other pages then share its storage.
+    await Promise.all(languages.map((language) => withPage(contexts.get(language)!.demo, openMainTabs)));
+
+    const routes = [...screenRoutes(), ...STAND_IN_PAGES];
+    expect(routes.length).toBeGreaterThan(STAND_IN_PAGES.length);
+    const checks: Array<{ where: string; run: () => Promise<string[]> }> = [];
+    for (const language of languages) {
+      const { fresh, demo } = contexts.get(language)!;
+      checks.push({ where: `first setup (${language})`, run: () => checkFirstSetupSteps(fresh, language) });
+      checks.push({ where: `menu sheets (${language})`, run: () => checkMenuSheets(demo, language) });
+      for (const { name, path } of routes) {
+        checks.push({ where: `${name} (${language})`, run: () => checkRoute(contexts.get(language)!, language, name, path) });
+      }
+    }
+    const findings = await sideBySide(checks, PAGES_AT_ONCE, ({ where, run }) => asFindings(where, run));
+    expect(findings.flat()).toEqual([]);
+  } finally {
+    await Promise.all([...contexts.values()].flatMap(({ fresh, demo }) => [fresh.close(), demo.close()]));
+  }
+});

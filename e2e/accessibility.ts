@@ -1,0 +1,117 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { BrowserContext, Page } from 'playwright-core';
+
+/** WCAG 2.0, 2.1 and 2.2, levels A and AA. */
+export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+
+/**
+ * Text and background colours the app's design sets on purpose, below the contrast WCAG asks for.
+ * A contrast finding on any other pair fails the gate: adding a pair here is a design decision.
+ */
+export const DESIGN_COLOUR_PAIRS: ReadonlyArray<{ text: string; background: string; why: string }> = [
+  { text: '#ffffff', background: '#70c78b', why: 'white on the app green (0xFF70C78B): app bars, buttons, the splash' },
+  { text: '#70c78b', background: '#ffffff', why: 'the app green (0xFF70C78B) on white: titles, selected tabs, outlined buttons' },
+  { text: '#2196f3', background: '#ffffff', why: 'the link blue (0xFF2196F3) on white: links, the privacy policy link' },
+  { text: '#ffffff', background: '#2196f3', why: 'white on the blue (0xFF2196F3): the set-up buttons, the resend button' },
+  { text: '#4caf50', background: '#ffffff', why: 'the status "Finished" in green (0xFF4CAF50) on white' },
+  { text: '#f44336', background: '#ffffff', why: 'the status "Not Yet" in red (0xFFF44336) on white' },
+  { text: '#007bff', background: '#ffffff', why: 'the "Forgot your password?" link (0xFF007BFF) on white' },
+  { text: '#ff5252', background: '#ffffff', why: 'the red accent (0xFFFF5252) on white: red "Cancel" buttons, the points-expiry line' },
+  { text: '#ffffff', background: '#ff5252', why: 'white on the red accent (0xFFFF5252): the error snack bar' },
+  { text: '#ffffff', background: '#8ed4a4', why: 'white on the table green (0xFF8ED4A4): table and ranking headers' },
+];
+
+export interface AxeNode {
+  target: unknown[];
+  failureSummary?: string;
+  any: Array<{ id: string; data?: unknown }>;
+}
+
+export interface AxeViolation {
+  id: string;
+  impact?: string | null;
+  help: string;
+  nodes: AxeNode[];
+}
+
+function contrastColours(node: AxeNode): { text: string; background: string } | undefined {
+  for (const check of node.any) {
+    const data = check.data as { fgColor?: unknown; bgColor?: unknown } | undefined;
+    if (typeof data?.fgColor === 'string' && typeof data.bgColor === 'string') {
+      return { text: data.fgColor.toLowerCase(), background: data.bgColor.toLowerCase() };
+    }
+  }
+  return undefined;
+}
+
+function isDesignPair(node: AxeNode): boolean {
+  const colours = contrastColours(node);
+  return colours !== undefined && DESIGN_COLOUR_PAIRS.some((pair) => pair.text === colours.text && pair.background === colours.background);
+}
+
+/** Every finding as one line, except contrast findings on a colour pair the design sets. */
+export function unexpectedFindings(where: string, violations: readonly AxeViolation[]): string[] {
+  const lines: string[] = [];
+  for (const violation of violations) {
+    const nodes = violation.id === 'color-contrast' ? violation.nodes.filter((node) => !isDesignPair(node)) : violation.nodes;
+    for (const node of nodes) {
+      const colours = violation.id === 'color-contrast' ? contrastColours(node) : undefined;
+      const detail = colours ? ` (${colours.text} on ${colours.background})` : '';
+      lines.push(`${where}: ${violation.id} [${violation.impact ?? 'unknown'}] ${JSON.stringify(node.target)}${detail}: ${violation.help}`);
+    }
+  }
+  return lines;
+}
+
+export async function checkPage(page: Page, where: string): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
+  return unexpectedFindings(where, results.violations);
+}
+
+type CountingWindow = Window & { __domChanges?: number };
+
+/** Counts changes to the page's elements and texts (not attributes: a spinner redraws those every frame). */
+export async function countDomChanges(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const counting = window as CountingWindow;
+    counting.__domChanges = 0;
+    new MutationObserver((records) => {
+      counting.__domChanges = (counting.__domChanges ?? 0) + records.length;
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Waits until the network is idle and the elements have stopped changing (or a few seconds have gone by). */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle', { timeout: 15_000 });
+  let last = -1;
+  let quietPolls = 0;
+  for (let poll = 0; poll < 40 && quietPolls < 2; poll += 1) {
+    // A screen may leave the page while it is watched (one that closes itself goes back in history).
+    const changes = await page.evaluate(() => (window as CountingWindow).__domChanges ?? 0).catch(async (error: unknown) => {
+      if (!String(error).includes('Execution context was destroyed')) throw error;
+      await page.waitForLoadState();
+      return -1;
+    });
+    quietPolls = changes === last ? quietPolls + 1 : 0;
+    last = changes;
+    await sleep(150);
+  }
+}
+
+/** Runs `task` over `items`, at most `width` at a time, results in the items' order. */
+export async function sideBySide<T, R>(items: readonly T[], width: number, task: (item: T) => Promise<R>): Promise<R[]> {
+  const results: R[] = new Array<R>(items.length);
+  let next = 0;
+  const lane = async () => {
+    while (next < items.length) {
+      const index = next;
+      next += 1;
+      results[index] = await task(items[index] as T);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(width, items.length) }, lane));
+  return results;
+}
