@@ -95,6 +95,9 @@ export function Pager({ pages, index, swipeEnabled, onPageChanged }: PagerProps)
           data-testid="homePage"
           data-tab-key={page.id}
           inert={position !== index}
+          // Each page scrolls on its own; a page with nothing focusable must still be reachable
+          // from the keyboard to scroll it.
+          tabIndex={0}
           sx={{ flex: '0 0 100%', width: '100%', height: '100%', overflowY: 'auto', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}
         >
           {page.content !== null && (
