@@ -129,7 +129,8 @@ describe('validation', () => {
 });
 
 describe('dependencies', () => {
-  const fields = [field('q1'), field('q2'), field('d', { dependencies: { q1: ['1', '2'], q2: ['x'] } })];
+  const dependent = field('d', { dependencies: { q1: ['1', '2'], q2: ['x'] } });
+  const fields = [field('q1'), field('q2'), dependent];
   it.each<[FormVariantName, Record<string, string>, boolean]>([
     ['scene', { q1: '2', q2: 'no' }, true],
     ['stressCheck', { q1: '2', q2: 'no' }, true],
@@ -139,7 +140,7 @@ describe('dependencies', () => {
     ['survey', { q1: '3,1', q2: 'x' }, true],
     ['scene', { q1: '1,2', q2: 'x' }, false],
   ])('%s with %o shows the field: %s', (variant, answers, visible) => {
-    expect(isFieldVisible(FORM_VARIANTS[variant], fields[2], fields, answers)).toBe(visible);
+    expect(isFieldVisible(FORM_VARIANTS[variant], dependent, fields, answers)).toBe(visible);
   });
 
   it('erases a hidden answer only in the survey', () => {
@@ -149,8 +150,8 @@ describe('dependencies', () => {
   });
 
   it('never matches an allowed value written as a number', () => {
-    const numeric = [field('q1'), field('d', { dependencies: { q1: [1] } })];
-    expect(isFieldVisible(FORM_VARIANTS.scene, numeric[1], numeric, { q1: '1' })).toBe(false);
+    const numericDependent = field('d', { dependencies: { q1: [1] } });
+    expect(isFieldVisible(FORM_VARIANTS.scene, numericDependent, [field('q1'), numericDependent], { q1: '1' })).toBe(false);
   });
 });
 
