@@ -60,3 +60,11 @@ export const surveysHandlers: HttpHandler[] = [
   }),
   http.get(DEMO_QUESTIONNAIRE_PDF, () => new HttpResponse(new TextEncoder().encode(SAMPLE_PDF), { headers: { 'Content-Type': 'application/pdf' } })),
 ];
+
+/** The questionnaire as one part of a scene group, for the scene stand-ins that show it. */
+export const demoQuestionnaireScenePart = {
+  type: 'questionnaire',
+  data: demoSceneQuestionnaire,
+  should_show_pdf_layout: true,
+  pdf: DEMO_QUESTIONNAIRE_PDF,
+};
