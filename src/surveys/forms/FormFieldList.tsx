@@ -1,5 +1,5 @@
 import { Box, Checkbox, FormControlLabel, MenuItem, Radio, RadioGroup, Select, TextField, Typography } from '@mui/material';
-import { memo, useId, type ReactNode } from 'react';
+import { memo, Profiler, useId, type ProfilerOnRenderCallback, type ReactNode } from 'react';
 import { animateScrollTo } from '../../core/ui/animateScrollTo';
 import { appLogger } from '../../core/logger';
 import { ServiceHtml } from '../../core/ui/ServiceHtml';
@@ -50,9 +50,10 @@ interface FieldItemProps {
   red: boolean;
   onAnswer: (key: string, value: string) => void;
   onLinkTap: (href: string) => void;
+  onRender?: ProfilerOnRenderCallback;
 }
 
-function FieldInput({ variant, field, value, error, color, headingId, onAnswer }: Omit<FieldItemProps, 'red' | 'onLinkTap'> & { color: string; headingId: string }) {
+function FieldInput({ variant, field, value, error, color, headingId, onAnswer }: Omit<FieldItemProps, 'red' | 'onLinkTap' | 'onRender'> & { color: string; headingId: string }) {
   const limit = field.maxLength !== undefined ? { maxLength: field.maxLength } : {};
   const errorLine = error ? (
     <Typography variant="caption" sx={{ color: ERROR_RED }} role="alert">
@@ -168,7 +169,9 @@ export const FormFieldItem = memo(function FormFieldItem(props: FieldItemProps) 
   const headingId = useId();
   const color = props.red ? MISSING_ANSWER_RED : '#000000';
   const heading = fieldHeading(props.variant, props.field);
-  return (
+  return profiled(
+    props.field.key,
+    props.onRender,
     <Box sx={{ py: 1.5 }} data-field-key={props.field.key}>
       {heading ? (
         <Box id={headingId} data-testid={`fieldHeading-${props.field.key}`} data-missing={props.red || undefined}>
@@ -176,7 +179,7 @@ export const FormFieldItem = memo(function FormFieldItem(props: FieldItemProps) 
         </Box>
       ) : null}
       <FieldInput {...props} color={color} headingId={headingId} />
-    </Box>
+    </Box>,
   );
 });
 
@@ -191,11 +194,22 @@ export interface FormFieldListProps {
   onAnswer: (key: string, value: string) => void;
   onLinkTap: (href: string) => void;
   listRef?: React.Ref<HTMLDivElement>;
-  children?: ReactNode;
+  /** Measures which fields render (each field's item reports under its key). */
+  onFieldRender?: ProfilerOnRenderCallback;
+}
+
+function profiled(id: string, onRender: ProfilerOnRenderCallback | undefined, item: ReactNode): ReactNode {
+  return onRender ? (
+    <Profiler id={id} onRender={onRender}>
+      {item}
+    </Profiler>
+  ) : (
+    item
+  );
 }
 
 /** The fields of a form in order, the overview above the first; a field that does not show takes no room. */
-export function FormFieldList({ variant, fields, answers, errors, submitFlag, overview, onAnswer, onLinkTap, listRef }: FormFieldListProps) {
+export function FormFieldList({ variant, fields, answers, errors, submitFlag, overview, onAnswer, onLinkTap, listRef, onFieldRender }: FormFieldListProps) {
   return (
     <Box ref={listRef}>
       {overview ? <ServiceHtml html={overview} onLinkTap={onLinkTap} testId="formOverview" /> : null}
@@ -213,6 +227,7 @@ export function FormFieldList({ variant, fields, answers, errors, submitFlag, ov
                 red={!submitFlag && field.required && value === ''}
                 onAnswer={onAnswer}
                 onLinkTap={onLinkTap}
+                onRender={onFieldRender}
               />
             ) : null}
           </Box>
