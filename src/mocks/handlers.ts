@@ -3,6 +3,7 @@ import { accountHandlers } from './handlers/account';
 import { coreHandlers } from './handlers/core';
 import { lifelogHandlers } from './handlers/lifelog';
 import { setupHandlers } from './handlers/setup';
+import { surveysHandlers } from './handlers/surveys';
 import { registrationHandlers } from './handlers/registration';
 import { uiHandlers } from './handlers/ui';
 import { userSettingsHandlers } from './handlers/userSettings';
@@ -16,4 +17,5 @@ export const handlers: HttpHandler[] = [
   ...userSettingsHandlers,
   ...accountHandlers,
   ...registrationHandlers,
+  ...surveysHandlers,
 ];

@@ -10,4 +10,6 @@ export const surveysRoutes: RouteObject[] = [
   screen(P.SurveyFormScreen, async () => (await import('./SurveyFormScreen')).SurveyFormScreen),
   screen(P.StressCheckScreen, async () => (await import('./StressCheckScreen')).StressCheckScreen),
   screen(P.HealthConsultationScreen, async () => (await import('./HealthConsultationScreen')).HealthConsultationScreen),
+  // The demo questionnaire, in stand-in builds only.
+  ...(import.meta.env.VITE_STANDIN === 'true' ? [screen('/__gallery/forms', async () => (await import('./forms/FormsGallery')).FormsGallery)] : []),
 ];

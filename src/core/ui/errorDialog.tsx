@@ -6,13 +6,15 @@ import { openDialog } from '../dialogs/dialogHost';
 export interface ErrorMap {
   title: string;
   content: string;
+  /** A test id on the dialog's title, for screens whose dialogs are told apart by it. */
+  titleTestId?: string;
 }
 
 function ErrorDialog({ error, close }: { error: ErrorMap; close: () => void }) {
   const titleId = useId();
   return (
     <Dialog open onClose={close} aria-labelledby={titleId}>
-      <DialogTitle id={titleId}>{error.title}</DialogTitle>
+      <DialogTitle id={titleId} data-testid={error.titleTestId}>{error.title}</DialogTitle>
       <DialogContent>
         <DialogContentText sx={{ color: '#000000', whiteSpace: 'pre-wrap' }}>{error.content}</DialogContentText>
       </DialogContent>

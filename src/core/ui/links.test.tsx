@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { webBrowserRecord, type BrowserLauncher } from '../../platform/browser';
 import { appLogger, type LogLevel } from '../logger';
 import { LinkNoticeCard } from './LinkNoticeCard';
-import { launchSiteUrl, openUrlInCustomTab } from './links';
+import { launchSiteUrl, openFormLink, openUrlInCustomTab } from './links';
 
 function recordingLauncher() {
   const calls: Array<[string, string, unknown?]> = [];
@@ -86,5 +86,19 @@ describe('LinkNoticeCard', () => {
     );
     expect(screen.getByText('Grey')).toHaveStyle({ color: 'rgba(0, 0, 0, 0.54)', fontSize: '16px' });
     expect(screen.getByText('Red')).toHaveStyle({ color: 'rgb(244, 67, 54)' });
+  });
+});
+
+describe('openFormLink', () => {
+  it.each([
+    ['a PDF address opens outside the app', 'https://app.tovana.jp/files/guide.pdf', [['external', 'https://app.tovana.jp/files/guide.pdf']]],
+    ['".PDF" in capitals is any other link', 'https://app.tovana.jp/files/GUIDE.PDF', [['tab', 'https://app.tovana.jp/files/GUIDE.PDF', { toolbarColor: expect.any(String) as unknown }]]],
+    ['".pdf" inside the query does not count', 'https://app.tovana.jp/get?f=a.pdf&x=1', [['tab', 'https://app.tovana.jp/get?f=a.pdf&x=1', { toolbarColor: expect.any(String) as unknown }]]],
+    ['a script address opens nothing', 'javascript:alert(1)//.pdf', []],
+    ['a relative address opens nothing', '/files/guide.pdf', []],
+  ])('%s', async (_case, url, expected) => {
+    const { launcher, calls } = recordingLauncher();
+    await openFormLink(url, launcher);
+    expect(calls).toEqual(expected);
   });
 });

@@ -65,3 +65,16 @@ export function pathForLog(url: string): string {
     return '(not a web address)';
   }
 }
+
+/**
+ * A link tapped in a form's or a page's HTML: an address ending in ".pdf" (exactly so) opens in an
+ * external application, any other in the in-app tab. Only absolute http or https addresses open.
+ */
+export async function openFormLink(url: string, launcher: BrowserLauncher = browserLauncher()): Promise<void> {
+  if (!isWebUrl(url)) {
+    appLogger.trace(`Not a web address, not opened: ${url}`);
+    return;
+  }
+  if (url.endsWith('.pdf')) await launchSiteUrl(url, true, launcher);
+  else await openUrlInCustomTab(url, launcher);
+}

@@ -106,3 +106,34 @@ describe('downloadAndOpenPdf', () => {
     expect(lines.join('\n')).not.toContain('secret-id');
   });
 });
+
+describe('downloadAndOpenPdf with a POSTed body', () => {
+  const POST_URL = 'https://app.tovana.jp/api/v1/stress_check_pdf/personal_download';
+
+  it('posts the JSON map and caches the PDF under the given name', async () => {
+    let received: unknown;
+    standInServer.use(
+      http.post(POST_URL, async ({ request }) => {
+        received = await request.json();
+        return new HttpResponse(pdfBytes, { headers: { 'Content-Type': 'application/pdf' } });
+      }),
+    );
+    const { files, written, opened } = memoryFiles();
+    render(<DialogHost />);
+    await downloadAndOpenPdf(POST_URL, { files, now, postBody: { hiaid: 7, form_id: 3 }, fileName: 'Survey_20260401093005.pdf' });
+    expect(received).toEqual({ hiaid: 7, form_id: 3 });
+    expect([...written.keys()]).toEqual(['cache/Survey_20260401093005.pdf']);
+    expect(opened).toEqual([['cache/Survey_20260401093005.pdf', 'application/pdf']]);
+  });
+
+  it('shows the error dialog, with the asked title test id, for an HTML 404', async () => {
+    standInServer.use(http.post(POST_URL, () => HttpResponse.text('<html>Not found</html>', { status: 404 })));
+    const { files, written } = memoryFiles();
+    render(<DialogHost />);
+    const done = downloadAndOpenPdf(POST_URL, { files, now, postBody: {}, errorTitleTestId: 'pdfErrorTitle' });
+    expect(await screen.findByTestId('pdfErrorTitle')).toHaveTextContent('Error');
+    await expectErrorDialog();
+    await done;
+    expect(written.size).toBe(0);
+  });
+});

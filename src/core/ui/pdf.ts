@@ -21,6 +21,12 @@ export function openFileWithViewer(path: string, files: AppFiles = appFiles()): 
 export interface PdfDownloadOptions {
   files?: AppFiles;
   now?: () => Date;
+  /** POSTs this JSON map instead of a GET (downloads the service builds for the member). */
+  postBody?: Record<string, unknown>;
+  /** The cache file's name; the download's local time as "yyyyMMddHHmmss.pdf" when none is given. */
+  fileName?: string;
+  /** A test id on the error dialog's title. */
+  errorTitleTestId?: string;
 }
 
 class NotAPdfError extends Error {
@@ -30,25 +36,30 @@ class NotAPdfError extends Error {
 const inFlight = new Map<string, Promise<void>>();
 
 /** Method, path and status only: a PDF address may carry the session in its query. */
-function describeFailure(url: string, error: unknown): string {
+function describeFailure(method: string, url: string, error: unknown): string {
   const why =
     error instanceof HttpError ? `${error.kind}${error.status ? ` (HTTP ${error.status})` : ''}` : error instanceof Error ? error.message : String(error);
-  return `GET ${pathForLog(url)} for a PDF failed: ${why}`;
+  return `${method} ${pathForLog(url)} for a PDF failed: ${why}`;
 }
 
-async function download(url: string, files: AppFiles, now: () => Date): Promise<void> {
+async function download(url: string, options: PdfDownloadOptions): Promise<void> {
+  const files = options.files ?? appFiles();
+  const now = options.now ?? (() => new Date());
+  const method: 'POST' | 'GET' = options.postBody ? 'POST' : 'GET';
   try {
     if (!isWebUrl(url)) throw new NotAPdfError('Not a web address');
+    const init = options.postBody ? { method, jsonText: JSON.stringify(options.postBody) } : { method };
     // Any status but 2xx fails here with the reply's status.
-    const reply = await downloadBytes(url, { method: 'GET' }, { timeoutMs: PDF_DOWNLOAD_TIMEOUT_MS });
+    const reply = await downloadBytes(url, init, { timeoutMs: PDF_DOWNLOAD_TIMEOUT_MS });
     if (!isPdf(reply.data)) throw new NotAPdfError(`HTTP ${reply.status} reply is not a PDF`);
-    const path = await files.writeCacheFile(`${format(now(), 'yyyyMMddHHmmss')}.pdf`, reply.data);
+    const path = await files.writeCacheFile(options.fileName ?? `${format(now(), 'yyyyMMddHHmmss')}.pdf`, reply.data);
     if (!(await files.exists(path))) throw new Error('The saved PDF is not there');
     const result = await openFileWithViewer(path, files);
     if (!result.opened) appLogger.error(`The PDF viewer did not open: ${result.message ?? 'no reason given'}`);
   } catch (error) {
-    appLogger.error(describeFailure(url, error));
+    appLogger.error(describeFailure(method, url, error));
     await showErrorDialog({
+      titleTestId: options.errorTitleTestId,
       title: t('errorTitle', 'Error'),
       content: t('error_exception', "I can't download a pdf because of bad wifi connection."),
     });
@@ -58,12 +69,13 @@ async function download(url: string, files: AppFiles, now: () => Date): Promise<
 /**
  * Downloads a PDF into the app's private cache and opens it. Only a 2xx reply whose body starts with
  * "%PDF-" is saved; anything else shows the error dialog. A second call for the same address while
- * the first runs joins it. Completes when the file is open or the error dialog was closed.
+ * the first runs joins it. With `postBody` the JSON map is POSTed instead. Completes when the file is open or the error dialog was closed.
  */
 export function downloadAndOpenPdf(url: string, options: PdfDownloadOptions = {}): Promise<void> {
-  const running = inFlight.get(url);
+  const key = options.postBody ? `POST ${url} ${JSON.stringify(options.postBody)}` : url;
+  const running = inFlight.get(key);
   if (running) return running;
-  const task = download(url, options.files ?? appFiles(), options.now ?? (() => new Date())).finally(() => inFlight.delete(url));
-  inFlight.set(url, task);
+  const task = download(url, options).finally(() => inFlight.delete(key));
+  inFlight.set(key, task);
   return task;
 }

@@ -1,0 +1,70 @@
+import { delay, http, HttpResponse, type HttpHandler } from 'msw';
+import { defaultServiceBase } from '../../core/config';
+import { onStandInReset, standIn } from '../state';
+import type { Body } from './helpers';
+
+export type FormsFault = 'none' | 'serverError' | 'garbled' | 'stalled';
+
+/** The forms stand-in's switches; tests (and the browser, as `__tovanaStandIn.forms`) flip them. */
+export const formsStandIn: { submitFault: FormsFault } = { submitFault: 'none' };
+onStandInReset(() => (formsStandIn.submitFault = 'none'));
+Object.assign(standIn, { forms: formsStandIn });
+
+export const DEMO_QUESTIONNAIRE_PDF = `${defaultServiceBase}/files/questionnaire/healthy_habits.pdf`;
+
+/** A scene's questionnaire as the service sends it: every input type the members meet. */
+export const demoSceneQuestionnaire = {
+  form_id: 12,
+  submited: false,
+  no_form: false,
+  finished: false,
+  outside_period: false,
+  form_name: 'Healthy habits check',
+  overview: `<p>Please answer a few questions about your daily habits. <a href="${DEMO_QUESTIONNAIRE_PDF}">Read the guide (PDF)</a></p>`,
+  form_schema: {
+    properties: {
+      q1: { title: '<p>How do you usually get to work?</p>', enum: ['1', '2', '3'], required: true },
+      q2: { title: '<p>What do you do to keep fit? (tick all that apply)</p>', enum: [1, 2, 10] },
+      q3: { title: '<p>How many days a week do you walk for 30 minutes or more?</p>', maximum: 10, minimum: 2, required: true },
+      q4: { title: '<p>How far do you walk or cycle, in minutes each way?</p>', maximum: 120 },
+      q5: { title: '<p>Anything you would like to tell the health team?</p>', maxLength: 400 },
+    },
+  },
+  form_options: {
+    fields: {
+      q1: { type: 'radio', optionLabels: ['On foot or by bicycle', 'By train or bus', 'By car'] },
+      q2: { type: 'checkbox', optionLabels: ['Walking', 'Stretching', 'Sports club'] },
+      q3: { type: 'integer', placeholder: '2-10' },
+      q4: { type: 'integer', dependencies: { q1: ['1'] } },
+      q5: { type: 'textarea' },
+    },
+  },
+};
+
+const SAMPLE_PDF = '%PDF-1.4\n1 0 obj << /Type /Catalog /Pages 2 0 R >> endobj\n2 0 obj << /Type /Pages /Kids [] /Count 0 >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF';
+
+export const surveysHandlers: HttpHandler[] = [
+  http.post('*/api/v1/jsonforms/submit', async ({ request }) => {
+    let body: Body = {};
+    try {
+      body = (await request.json()) as Body;
+    } catch {
+      body = {};
+    }
+    standIn.received.push({ path: '/api/v1/jsonforms/submit', body });
+    const fault = formsStandIn.submitFault;
+    if (standIn.stalled || fault === 'stalled') await delay('infinite');
+    if (fault === 'serverError') return HttpResponse.json({ status: false }, { status: 500 });
+    if (fault === 'garbled') return HttpResponse.text('<html>garbled', { status: 200, headers: { 'Content-Type': 'application/json' } });
+    return HttpResponse.json({ status: true });
+  }),
+  http.get(DEMO_QUESTIONNAIRE_PDF, () => new HttpResponse(new TextEncoder().encode(SAMPLE_PDF), { headers: { 'Content-Type': 'application/pdf' } })),
+];
+
+/** The questionnaire as one part of a scene group, for the scene stand-ins that show it. */
+export const demoQuestionnaireScenePart = {
+  type: 'questionnaire',
+  data: demoSceneQuestionnaire,
+  should_show_pdf_layout: true,
+  pdf: DEMO_QUESTIONNAIRE_PDF,
+};

@@ -1,0 +1,25 @@
+import { Box, Typography } from '@mui/material';
+import { useState } from 'react';
+import { DEMO_QUESTIONNAIRE_PDF, demoSceneQuestionnaire } from '../../mocks/handlers/surveys';
+import { parseQuestionnaireForm } from './models';
+import { SceneQuestionnaireScreen } from './SceneQuestionnaireScreen';
+
+const parsed = parseQuestionnaireForm(demoSceneQuestionnaire);
+
+/** The demo questionnaire as a scene shows it, in stand-in builds only. */
+export function FormsGallery() {
+  const [completions, setCompletions] = useState(0);
+  return (
+    <Box component="main" sx={{ maxWidth: 640, mx: 'auto' }}>
+      <Typography component="h1" variant="h5" sx={{ p: 2 }}>
+        Forms gallery
+      </Typography>
+      {parsed.ok ? (
+        <SceneQuestionnaireScreen form={parsed.value} showPdf pdfUrl={DEMO_QUESTIONNAIRE_PDF} onComplete={() => setCompletions((n) => n + 1)} />
+      ) : null}
+      <Typography data-testid="questionnaireCompletions" sx={{ p: 2 }}>
+        Completed: {completions}
+      </Typography>
+    </Box>
+  );
+}
