@@ -4,12 +4,15 @@ import { coreHandlers } from './handlers/core';
 import { lifelogHandlers } from './handlers/lifelog';
 import { setupHandlers } from './handlers/setup';
 import { registrationHandlers } from './handlers/registration';
+import { rewardHandlers } from './handlers/rewards';
 import { uiHandlers } from './handlers/ui';
 import { userSettingsHandlers } from './handlers/userSettings';
 
 /** Every endpoint the stand-in service answers, one file per feature area. */
 export const handlers: HttpHandler[] = [
   ...setupHandlers,
+  // Before the core's: points spent on rewards show in the my-page reply.
+  ...rewardHandlers,
   ...coreHandlers,
   ...lifelogHandlers,
   ...uiHandlers,
