@@ -68,13 +68,13 @@ function RewardItemList({
   onTake,
 }: {
   items: RewardItem[];
-  scrollElement: () => HTMLElement | null;
+  scrollElement: HTMLElement | null;
   scrollMargin: number;
   onTake: (item: RewardItem) => void;
 }) {
   const virtualizer = useVirtualizer({
     count: items.length,
-    getScrollElement: scrollElement,
+    getScrollElement: () => scrollElement,
     estimateSize: () => ESTIMATED_CARD_HEIGHT,
     overscan: 3,
     scrollMargin,
@@ -103,7 +103,8 @@ export function RewardListScreen() {
   const navigate = useNavigate();
   const openHistory = useCallback(() => void navigate(SCREEN_PATHS.RewardHistoryScreen), [navigate]);
   const { state, reload, onRewardListEndReached, redeemRewardItem } = useRewardList(openHistory);
-  const column = useRef<HTMLDivElement>(null);
+  // Kept in state: the list below needs the column once it is attached, which is after the list's own effects.
+  const [column, setColumn] = useState<HTMLDivElement | null>(null);
   const listTop = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
   const showingList = !state.loading && state.failure === null;
@@ -126,7 +127,7 @@ export function RewardListScreen() {
         <LoadFailure kind={state.failure} onRetry={reload} />
       ) : (
         <Box
-          ref={column}
+          ref={setColumn}
           data-testid="rewardList"
           component="main"
           onScroll={onScroll}
@@ -154,11 +155,11 @@ export function RewardListScreen() {
             {state.items.length === 0 ? (
               <Typography sx={{ fontSize: 16, textAlign: 'center' }}>{t('reward_empty', 'List reward is now empty.')}</Typography>
             ) : (
-              <RewardItemList items={state.items} scrollElement={() => column.current} scrollMargin={scrollMargin} onTake={take} />
+              <RewardItemList items={state.items} scrollElement={column} scrollMargin={scrollMargin} onTake={take} />
             )}
           </Box>
           {state.loadingMore ? (
-            <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
+            <Box data-testid="loadingMore" sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
               <CircularProgress size={24} aria-label="Loading" />
             </Box>
           ) : null}
