@@ -1,5 +1,5 @@
 import { Box, ButtonBase, Card, Typography } from '@mui/material';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { LinkifiedText } from '../../core/ui/linkify';
 import { launchSiteUrl } from '../../core/ui/links';
 import { t } from '../../texts';
@@ -26,7 +26,8 @@ function RewardPicture({ url }: { url: string | undefined }) {
   );
 }
 
-export function RewardItemCard({ item, onTake }: { item: RewardItem; onTake: (item: RewardItem) => void }) {
+// Appending a page redraws the list; the cards already drawn stay as they are.
+export const RewardItemCard = memo(function RewardItemCard({ item, onTake }: { item: RewardItem; onTake: (item: RewardItem) => void }) {
   const takeable = canTakeRewardItem(item);
   return (
     <Card elevation={1} sx={{ p: 1.5, mx: 1, my: 0.75 }}>
@@ -72,10 +73,10 @@ export function RewardItemCard({ item, onTake }: { item: RewardItem; onTake: (it
       </Box>
     </Card>
   );
-}
+});
 
 /** A picture banner: only the picture; a tap opens its link when it is a web address. */
-export function RewardBannerCard({ item }: { item: RewardItem }) {
+export const RewardBannerCard = memo(function RewardBannerCard({ item }: { item: RewardItem }) {
   if (!item.imageUrl) return <Box sx={{ my: '5px', minHeight: 1 }} />;
   const picture = <Box component="img" src={item.imageUrl} alt={item.name ?? ''} sx={{ width: '100%', display: 'block' }} />;
   const link = item.imageLink;
@@ -94,4 +95,4 @@ export function RewardBannerCard({ item }: { item: RewardItem }) {
       )}
     </Box>
   );
-}
+});

@@ -61,7 +61,7 @@ function RewardLinkTile({ testId, label, icon, color, onPress }: { testId: strin
 /** Cards measured as drawn; a guess until then. */
 const ESTIMATED_CARD_HEIGHT = 190;
 
-function RewardItemList({
+export function RewardItemList({
   items,
   scrollElement,
   scrollMargin,
@@ -116,7 +116,7 @@ export function RewardListScreen() {
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     if (isAtScrollEnd(event.currentTarget)) onRewardListEndReached();
   };
-  const take = (item: RewardItem) => void openRedeemDialog(item, (num) => void redeemRewardItem(item, num));
+  const take = useCallback((item: RewardItem) => void openRedeemDialog(item, (num) => void redeemRewardItem(item, num)), [redeemRewardItem]);
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
