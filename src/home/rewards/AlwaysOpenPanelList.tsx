@@ -16,8 +16,13 @@ export interface AlwaysOpenPanel {
  * tap of the header, on one raised sheet with dividers and a gap between panels.
  */
 export function AlwaysOpenPanelList({ panels, elevation = 1 }: { panels: AlwaysOpenPanel[]; elevation?: number }) {
+  // The theme has shadows for whole elevations only; a finer one gets its own faint shadow.
+  const whole = Number.isInteger(elevation);
   return (
-    <Paper elevation={elevation} sx={{ overflow: 'hidden' }}>
+    <Paper
+      elevation={whole ? elevation : 0}
+      sx={{ overflow: 'hidden', ...(whole ? {} : { boxShadow: `0 ${elevation}px ${elevation * 2}px rgba(0, 0, 0, 0.25)` }) }}
+    >
       {panels.map((panel, index) => (
         <Fragment key={index}>
           {index > 0 ? (

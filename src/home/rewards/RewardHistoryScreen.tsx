@@ -12,7 +12,8 @@ import { hasTicketDisplay, parseRewardOrder, rewardOrderTitle, shownExpiry, type
 import { fetchRewardHistory, fetchRewardItemNotice, switchRewardOrderStatus } from './requests';
 import { checkOnline } from './useRewardList';
 
-const GREY = '#BDBDBD';
+// Dimmed, yet still readable against its panel.
+const GREY = '#616161';
 const GREY_PANEL = '#EEEEEE';
 
 /** Shows the notice; resolves true only when the member answered "OK". */
