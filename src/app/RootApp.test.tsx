@@ -44,9 +44,9 @@ describe('RootApp', () => {
   });
 
   it('opens the screen of a link that arrives while the app runs', async () => {
-    window.history.replaceState(null, '', '/reward');
+    window.history.replaceState(null, '', '/myPage');
     render(<RootApp locale={english} />);
-    expect((await screen.findByTestId('placeholderScreen')).dataset.screen).toBe('RewardHistoryScreen');
+    expect((await screen.findByTestId('placeholderScreen')).dataset.screen).toBe('MyPageScreen');
     act(() => webDeepLinks.deliver('https://app.tovana.jp/teams/list'));
     // Testing Library's waiting lets the lazily loaded screen arrive as it would in the app.
     await waitFor(() => expect(screen.getByTestId('placeholderScreen').dataset.screen).toBe('TeamListScreen'));
@@ -117,8 +117,8 @@ describe('RootApp', () => {
   ])('after %s, no earlier screen can be reached with back', async (_case, replaceAll) => {
     render(<RootApp locale={english} />);
     await screen.findByTestId('placeholderScreen');
-    act(() => pushScreen('RewardHistoryScreen'));
-    await vi.waitFor(() => expect(screen.getByTestId('placeholderScreen').dataset.screen).toBe('RewardHistoryScreen'));
+    act(() => pushScreen('MyPageScreen'));
+    await vi.waitFor(() => expect(screen.getByTestId('placeholderScreen').dataset.screen).toBe('MyPageScreen'));
     expect(canGoBackInApp()).toBe(true);
 
     await replaceAll();

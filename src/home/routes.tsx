@@ -5,9 +5,9 @@ import { t } from '../texts';
 
 export const homeRoutes: RouteObject[] = [
   screen(P.MyPageScreen, async () => (await import('./MyPageScreen')).MyPageScreen),
-  screen(P.RewardHistoryScreen, async () => (await import('./RewardHistoryScreen')).RewardHistoryScreen, () => ({
+  screen(P.RewardHistoryScreen, async () => (await import('./rewards/RewardHistoryScreen')).RewardHistoryScreen, () => ({
     title: t('rewardHistory', 'Reward History'),
   })),
-  screen(P.RewardListScreen, async () => (await import('./RewardListScreen')).RewardListScreen),
-  screen(P.PointStatementScreen, async () => (await import('./PointStatementScreen')).PointStatementScreen),
+  screen(P.RewardListScreen, async () => (await import('./rewards/RewardListScreen')).RewardListScreen),
+  screen(P.PointStatementScreen, async () => (await import('./rewards/PointStatementScreen')).PointStatementScreen),
 ];

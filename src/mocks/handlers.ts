@@ -5,12 +5,15 @@ import { lifelogHandlers } from './handlers/lifelog';
 import { setupHandlers } from './handlers/setup';
 import { surveysHandlers } from './handlers/surveys';
 import { registrationHandlers } from './handlers/registration';
+import { rewardHandlers } from './handlers/rewards';
 import { uiHandlers } from './handlers/ui';
 import { userSettingsHandlers } from './handlers/userSettings';
 
 /** Every endpoint the stand-in service answers, one file per feature area. */
 export const handlers: HttpHandler[] = [
   ...setupHandlers,
+  // Before the core's: points spent on rewards show in the my-page reply.
+  ...rewardHandlers,
   ...coreHandlers,
   ...lifelogHandlers,
   ...uiHandlers,

@@ -1,0 +1,210 @@
+import { delay, http, HttpResponse, type HttpHandler } from 'msw';
+import { defaultServiceBase } from '../../core/config';
+import { demoMyPage } from '../demo';
+import { onStandInReset, standIn } from '../state';
+import { isDemoSession, post, type Body } from './helpers';
+
+export type RewardFault = 'error500' | 'garbled' | 'stalled';
+
+const PATHS = {
+  items: '/api/v1/rewards/item_list',
+  redeem: '/api/v1/rewards/redeem',
+  history: '/api/v1/rewards',
+  switchStatus: '/api/v1/rewards/switch_status',
+  notice: '/api/v1/reward_item_notice',
+  statement: '/api/v1/rewards/point_statement',
+} as const;
+
+const PAGE_SIZE = 20;
+const PAGES = 3;
+const START_POINTS = 1250;
+
+/** What the rewards stand-in remembers; tests and the end-to-end scenarios steer it. */
+export interface RewardStandIn {
+  /** A fault per request path: the next replies there fail this way until cleared. */
+  faults: Partial<Record<string, RewardFault>>;
+  pointsSpent: number;
+  orders: Body[];
+}
+
+function demoOrders(): Body[] {
+  const order = (id: string, ticketType: string | null, shop: string, name: string, points: number, extra: Body = {}): Body => ({
+    ex_orderid: id,
+    used_points: points,
+    url: `https://gift.example.com/tickets/${id}`,
+    expires_at: '2026-12-31',
+    ticket_type: ticketType,
+    done: false,
+    shop,
+    name,
+    created_at: '2026-04-01 09:00',
+    ...extra,
+  });
+  return [
+    order('EX-1006', 'amazon_health', 'Amazon', 'Gift Card 500 yen', 500),
+    order('EX-1005', 'giftee', 'Café Mori', 'Drink ticket', 300, { done: true }),
+    order('EX-1004', 'giftee_box', 'giftee Box', 'Choose your gift', 1000, { expires_at: '-' }),
+    order('EX-1003', 'amazon', 'Amazon', 'Gift Card 1000 yen', 1000),
+    order('EX-1002', 'huawei', '', 'Huawei Health+ 1 month', 400, { expires_at: '' }),
+    order('EX-1001', 'coupon', 'Tovana', 'Donation to a health charity', 100, { url: null }),
+  ];
+}
+
+function initialRewardStandIn(): RewardStandIn {
+  return { faults: {}, pointsSpent: 0, orders: demoOrders() };
+}
+
+export const rewardStandIn: RewardStandIn = initialRewardStandIn();
+onStandInReset(() => Object.assign(rewardStandIn, initialRewardStandIn()));
+// The page's stand-in handle carries it, so an end-to-end scenario can read and steer it.
+Object.assign(standIn, { rewards: rewardStandIn });
+
+const NOTICES: Record<string, string> = {
+  'EX-1006': 'Enter the code on the Amazon gift card page within 10 minutes of opening the ticket.\nThe code cannot be shown again.',
+};
+
+function points(): number {
+  return START_POINTS - rewardStandIn.pointsSpent;
+}
+
+function rewardItem(index: number): Body {
+  const id = index + 1;
+  if (id % 7 === 0) {
+    return {
+      id,
+      ticket_type: 'banner',
+      img: `${defaultServiceBase}/reward_pictures/banner/${id}.svg`,
+      image_link: 'https://www.tovana.jp/campaign',
+      shop: 'Tovana',
+      item_sku_id: 9000 + id,
+      sort_id: id,
+    };
+  }
+  const shops = ['Amazon', 'Café Mori', 'giftee', 'Book Forest', 'Fresh Market'];
+  const shop = shops[index % shops.length]!;
+  const cost = [300, 500, 1000, 2000, 5000][index % 5]!;
+  return {
+    id,
+    ticket_type: index % 3 === 0 ? 'amazon_health' : 'giftee',
+    name: `${shop} gift ${cost} yen (${id})`,
+    shop,
+    points: cost,
+    expiration_date: index % 4 === 0 ? '' : '2026-12-31',
+    description: index % 2 === 0 ? `Use it at any ${shop} shop.\r\nDetails: https://www.tovana.jp/rewards/${id}` : '',
+    enabled_for: cost > points() ? 0 : 1,
+    enable_multiple: index % 5 === 1,
+    img: index % 6 === 5 ? '' : `${defaultServiceBase}/reward_pictures/item/${id}.svg`,
+    item_sku_id: 1000 + id,
+    sort_id: id,
+  };
+}
+
+function itemPage(page: unknown): Body {
+  if (typeof page !== 'number' || page < 1 || page > PAGES) return { status: true, reward_items: [] };
+  const start = (page - 1) * PAGE_SIZE;
+  return { status: true, reward_items: Array.from({ length: PAGE_SIZE }, (_, at) => rewardItem(start + at)) };
+}
+
+function redeem(body: Body): Body {
+  const id = body.item_id;
+  const num = body.num;
+  if (typeof id !== 'number' || typeof num !== 'number' || !Number.isInteger(num) || num < 1) return { result: 'NG', error: 'Invalid request.' };
+  const item = rewardItem(id - 1);
+  if (item.ticket_type === 'banner' || item.enabled_for === 0) return { result: 'NG', error: 'This reward cannot be exchanged now.' };
+  const cost = (item.points as number) * num;
+  if (cost > points()) return { result: 'NG', error: 'Not enough points.' };
+  rewardStandIn.pointsSpent += cost;
+  const orderId = `EX-${2000 + rewardStandIn.orders.length}`;
+  rewardStandIn.orders.unshift({
+    ex_orderid: orderId,
+    used_points: cost,
+    url: `https://gift.example.com/tickets/${orderId}`,
+    expires_at: '2026-12-31',
+    ticket_type: item.ticket_type,
+    done: false,
+    shop: item.shop,
+    name: num > 1 ? `${String(item.name)} × ${num}` : item.name,
+    created_at: new Date().toISOString().slice(0, 16).replace('T', ' '),
+  });
+  return { result: 'OK' };
+}
+
+function switchStatus(body: Body): Body {
+  const order = rewardStandIn.orders.find((entry) => entry.ex_orderid === body.ex_orderid);
+  if (!order) return { status: false };
+  order.done = order.done !== true;
+  return { status: true };
+}
+
+function statement(): Body {
+  const rows: Body[] = [];
+  const kinds = ['Steps goal', 'Quiz', 'Lifelog', 'Exchange', 'Event', 'Quest'];
+  for (let index = 0; index < 12; index++) {
+    const kind = kinds[index % kinds.length]!;
+    const day = String(28 - index * 2).padStart(2, '0');
+    rows.push({
+      timestamp: `2026-03-${day} 08:30`,
+      transaction_type: kind,
+      points: kind === 'Exchange' ? -500 : 10 * (index + 1),
+      contents: kind === 'Exchange' ? 'Amazon Gift Card 500 yen' : `${kind} reward`,
+      expire_date: index === 3 ? '-' : '2027-03-31',
+    });
+  }
+  return { status: true, statement: rows };
+}
+
+/** A rewards endpoint that answers as the service would, unless a fault is switched on for it. */
+function faultSwitch(path: string): HttpHandler {
+  return http.post(`*${path}`, async ({ request }) => {
+    const fault = rewardStandIn.faults[path];
+    if (fault === undefined) return undefined;
+    const body = (await request.clone().json().catch(() => ({}))) as Body;
+    standIn.received.push({ path, body });
+    if (fault === 'stalled') await delay('infinite');
+    if (fault === 'error500') return new HttpResponse(null, { status: 500 });
+    return new HttpResponse('{"result": "O', { headers: { 'Content-Type': 'application/json' } });
+  });
+}
+
+const PICTURE_COLOURS = ['#FFB74D', '#81C784', '#64B5F6', '#BA68C8', '#E57373', '#4DB6AC'];
+
+/** A small drawn picture; the id only picks a colour and a width, it never reaches the picture as text. */
+function rewardPicture(kind: string | undefined, id: number): string {
+  const banner = kind === 'banner';
+  const [width, height] = banner ? [600, 160] : [240, 160];
+  const colour = PICTURE_COLOURS[id % PICTURE_COLOURS.length]!;
+  return [
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`,
+    `<rect width="${width}" height="${height}" rx="12" fill="${colour}"/>`,
+    banner
+      ? `<circle cx="80" cy="80" r="44" fill="#FFFFFF" opacity="0.6"/><rect x="150" y="60" width="380" height="40" rx="20" fill="#FFFFFF" opacity="0.7"/>`
+      : `<rect x="70" y="50" width="100" height="70" rx="8" fill="#FFFFFF" opacity="0.8"/><rect x="112" y="50" width="16" height="70" fill="${colour}"/>`,
+    '</svg>',
+  ].join('');
+}
+
+const session = (answer: (body: Body) => Body) => (body: Body) => (isDemoSession(body) ? answer(body) : { status: false, deactivated: true });
+
+export const rewardHandlers: HttpHandler[] = [
+  ...Object.values(PATHS).map(faultSwitch),
+  // Points spent here show on the next my-page reply; until then the shared demo answers.
+  http.post('*/api/v1/mypage', async ({ request }) => {
+    if (rewardStandIn.pointsSpent === 0) return undefined;
+    const body = (await request.clone().json().catch(() => ({}))) as Body;
+    if (!isDemoSession(body)) return undefined;
+    standIn.received.push({ path: '/api/v1/mypage', body });
+    if (standIn.stalled) await delay('infinite');
+    return HttpResponse.json({ ...demoMyPage(new Date()), points: points() });
+  }),
+  post(PATHS.items, session((body) => itemPage(body.page))),
+  post(PATHS.redeem, session(redeem)),
+  post(PATHS.history, session(() => ({ status: true, rewards: rewardStandIn.orders }))),
+  post(PATHS.switchStatus, session(switchStatus)),
+  post(PATHS.notice, session((body) => (typeof body.ex_orderid === 'string' && NOTICES[body.ex_orderid] ? { notice: NOTICES[body.ex_orderid] } : {}))),
+  post(PATHS.statement, session(statement)),
+  http.get('*/reward_pictures/:kind/:id', ({ params }) =>
+    new HttpResponse(rewardPicture(String(params.kind), Number.parseInt(String(params.id), 10) || 0), {
+      headers: { 'Content-Type': 'image/svg+xml' },
+    }),
+  ),
+];
