@@ -23,9 +23,9 @@ export interface SceneGroupListProps {
  * Only the cards in view are drawn, so a long catalogue costs no more than a short one.
  */
 export function SceneGroupList({ groups, previews, loadingMore, onEndReached, onOpenGroup, onPreviewTapped }: SceneGroupListProps) {
-  // The virtualizer hands out fresh functions on every scroll; memoising this component would freeze them.
-  'use no memo';
   const scroller = useRef<HTMLDivElement>(null);
+  // The virtualizer hands out fresh functions on every scroll, so this component is left unmemoised.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: groups.length + 1,
     getScrollElement: () => scroller.current,
