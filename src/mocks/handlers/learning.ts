@@ -139,10 +139,28 @@ function endpoint(path: string, fault: () => LearningFault, reply: (body: Body) 
   });
 }
 
+/** A flat picture in the catalogue's green, with a hue from its name so neighbouring cards differ. */
+function pictureSvg(name: string): string {
+  const hue = [...name].reduce((sum, char) => sum + char.charCodeAt(0), 0) % 360;
+  return [
+    '<svg xmlns="http://www.w3.org/2000/svg" width="280" height="220" viewBox="0 0 280 220">',
+    `<rect width="280" height="220" fill="hsl(${hue}, 45%, 70%)"/>`,
+    '<circle cx="140" cy="110" r="46" fill="#FFFFFF" fill-opacity="0.7"/>',
+    '<path d="M126 86l40 24-40 24z" fill="#70C78B"/>',
+    '</svg>',
+  ].join('');
+}
+
 const learningFault = () => learningStandIn.learningFault;
 const quizFault = () => learningStandIn.quizFault;
 
 export const learningHandlers: HttpHandler[] = [
+  http.get('*/images/learning/:name', ({ params }) =>
+    new HttpResponse(pictureSvg(String(params.name)), { headers: { 'Content-Type': 'image/svg+xml' } }),
+  ),
+  http.get('*/images/articles/:name', ({ params }) =>
+    new HttpResponse(pictureSvg(String(params.name)), { headers: { 'Content-Type': 'image/svg+xml' } }),
+  ),
   endpoint('/api/v1/learning/learning', learningFault, (body) => (isDemoSession(body) ? learningPage(body) : { status: false, deactivated: true })),
   endpoint('/api/v1/learning/preview_header', learningFault, (body) => {
     if (!isDemoSession(body)) return { status: false, deactivated: true };
