@@ -258,3 +258,30 @@ describe('DailyQuizScreen: the reminder panel', () => {
     expect([stored.getHours(), stored.getMinutes()]).toEqual([7, 30]);
   });
 });
+
+describe('DailyQuizScreen: back from the quest screen', () => {
+  it.each<[string, boolean, string]>([
+    ['after a tap: a fresh quest tab in place of everything', true, '/home'],
+    ['without a tap: just closes', false, '/quest'],
+  ])('%s', async (_case, tap, landing) => {
+    await seed();
+    const router = createMemoryRouter(
+      [
+        { path: '/quest', element: <p>quest screen</p> },
+        { path: '/home', element: <p>main tabs</p> },
+        { path: '/dailyQuiz', element: <DailyQuizScreen fromQuestScreen /> },
+      ],
+      { initialEntries: ['/quest', '/dailyQuiz'], initialIndex: 1 },
+    );
+    render(<RouterProvider router={router} />);
+    await screen.findByTestId('selectionAnswerQuiz');
+    if (tap) {
+      await userEvent.click(screen.getByTestId('B'));
+      await screen.findByTestId('resultQuiz');
+    }
+    await userEvent.click(screen.getByTestId('iconBackToMainPage'));
+    await waitFor(() => expect(router.state.location.pathname).toBe(landing));
+    if (tap) expect(router.state.location.state).toEqual({ initialTabKey: 'newQuest' });
+  });
+});
+

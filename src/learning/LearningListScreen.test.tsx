@@ -210,3 +210,31 @@ describe('LearningListScreen: further pages', () => {
     expect(args.sceneList).toHaveLength(3);
   });
 });
+
+describe('LearningListScreen: preview videos', () => {
+  it('a second preview stops the first at once and drops it once the second has loaded; a chip tap hides the area', async () => {
+    const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+    await openCatalogue();
+    const [first, second] = screen.getAllByTestId('previewCard');
+    await userEvent.click(first!);
+    const videos = () => screen.queryAllByTestId('previewVideo') as HTMLVideoElement[];
+    fireEvent.loadedData(videos()[0]!);
+    expect(play).toHaveBeenCalledTimes(1);
+
+    pause.mockClear();
+    await userEvent.click(second!);
+    expect(videos().map((video) => video.getAttribute('src'))).toEqual([
+      'https://app.tovana.jp/videos/learning/preview_1.mp4',
+      'https://app.tovana.jp/videos/learning/preview_2.mp4',
+    ]);
+    expect(pause.mock.contexts).toEqual([videos()[0]]);
+    fireEvent.loadedData(videos()[1]!);
+    expect(videos().map((video) => video.getAttribute('src'))).toEqual(['https://app.tovana.jp/videos/learning/preview_2.mp4']);
+    expect(play).toHaveBeenCalledTimes(2);
+
+    await userEvent.click(within(screen.getByTestId('tagBar')).getByRole('button', { name: 'Sleep' }));
+    await waitFor(() => expect(screen.queryByTestId('previewArea')).not.toBeInTheDocument());
+  });
+});
+
