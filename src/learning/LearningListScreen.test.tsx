@@ -62,17 +62,16 @@ async function openCatalogue() {
   return router;
 }
 
-/** The member scrolls the list to `top` of a list `height` high (its very end by default). */
-function scrollList(top = 2200, height = 3000) {
+/** The member scrolls the list to its very end. */
+function reachEnd() {
   const list = screen.getByTestId('learningList');
   Object.defineProperties(list, {
-    scrollHeight: { configurable: true, value: height },
+    scrollHeight: { configurable: true, value: 3000 },
     clientHeight: { configurable: true, value: 800 },
-    scrollTop: { configurable: true, writable: true, value: top },
+    scrollTop: { configurable: true, writable: true, value: 2200 },
   });
   fireEvent.scroll(list);
 }
-const reachEnd = () => scrollList();
 
 const cards = () => screen.queryAllByTestId('sceneGroupCard');
 const idle = () => waitFor(() => expect(screen.queryByTestId('learningLoadingMore')).not.toBeInTheDocument());
@@ -197,17 +196,23 @@ describe('LearningListScreen: further pages', () => {
   });
 
   it('a lesson opened after two pages gets page 2 and its place in the whole list', async () => {
+    catalogue([
+      { status: true, scene_group_list: [group(1), group(2)] },
+      { status: true, scene_group_list: [group(3), group(4, { name: 'Sleep well', range_time: '7 min' })] },
+    ]);
     const router = await openCatalogue();
     reachEnd();
     await idle();
-    // Card 22 of the whole list, the second of page 2, in view.
-    scrollList(126 * 20, 126 * 41);
-    await userEvent.click(await screen.findByRole('heading', { name: 'Stretching at your desk (22)' }));
+    await userEvent.click(await screen.findByRole('heading', { name: 'Sleep well' }));
     await waitFor(() => expect(router.state.location.pathname).toBe('/lesson'));
-    const args = router.state.location.state as Record<string, unknown>;
-    expect(args).toMatchObject({ listPosition: 21, pageNumber: 2, name: 'Stretching at your desk (22)', rangeTime: '3 min' });
-    expect(args.sceneGroupId).toBe(22);
-    expect(args.sceneList).toHaveLength(3);
+    expect(router.state.location.state).toEqual({
+      sceneGroupId: 4,
+      name: 'Sleep well',
+      rangeTime: '7 min',
+      sceneList: [expect.objectContaining({ type: 'pics_movie' })],
+      listPosition: 3,
+      pageNumber: 2,
+    });
   });
 });
 
