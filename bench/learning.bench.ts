@@ -49,18 +49,19 @@ function draw(count: number) {
 }
 
 describe('e-learning catalogue', () => {
+  // Each round goes back to 19 pages first, so the figure bounds the append from above.
   bench(
     'appending page 20 (400 cards) to the virtualised list',
     () => {
+      draw(PAGE * 19);
       draw(PAGE * 20);
     },
     {
-      setup: () => draw(PAGE * 19),
-      beforeEach: () => draw(PAGE * 19),
-      afterEach: () => {
+      teardown: () => {
         // The point of the virtual list: what is drawn does not grow with the catalogue.
         const drawn = container.querySelectorAll('[data-testid="sceneGroupCard"]').length;
-        if (drawn >= 40) throw new Error(`${drawn} card elements drawn for 400 lessons`);
+        if (drawn === 0 || drawn >= 40) throw new Error(`${drawn} card elements drawn for 400 lessons`);
+        console.log(`${drawn} card elements drawn for ${PAGE * 20} lessons`);
       },
       time: 2000,
     },

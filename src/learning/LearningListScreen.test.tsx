@@ -223,7 +223,7 @@ describe('LearningListScreen: preview videos', () => {
     await openCatalogue();
     const [first, second] = screen.getAllByTestId('previewCard');
     await userEvent.click(first!);
-    const videos = () => screen.queryAllByTestId('previewVideo') as HTMLVideoElement[];
+    const videos = () => screen.queryAllByTestId<HTMLVideoElement>('previewVideo');
     fireEvent.loadedData(videos()[0]!);
     expect(play).toHaveBeenCalledTimes(1);
 
