@@ -47,6 +47,8 @@ const GREEN_400 = '#66BB6A';
 const RED = '#F44336';
 const ACCENT = '#70C78B';
 const ARTICLE_BLUE = '#448AFF';
+// White on the card's orange cannot be read by many members; a dark brown on it can.
+const HEADER_TEXT = '#3E2000';
 
 interface QuizState {
   loading: boolean;
@@ -276,7 +278,7 @@ export function DailyQuizScreen(props: ScreenArgs) {
         </Toolbar>
       </AppBar>
       {state.loading ? (
-        <Box data-testid="listViewQuiz" sx={{ overflowY: 'auto' }}>
+        <Box data-testid="listViewQuiz">
           {buildLoadingView()}
         </Box>
       ) : state.isConnected === false ? (
@@ -329,8 +331,8 @@ function QuizCard({ quiz, options, submitting, answerFailed, onAnswer }: QuizCar
   return (
     <Box sx={{ border: `2px solid ${ORANGE}` }}>
       <Box sx={{ backgroundColor: ORANGE, display: 'flex', alignItems: 'center', gap: '10px', p: 1 }}>
-        <QuizIcon sx={{ color: '#FFFFFF' }} />
-        <Typography component="h2" sx={{ color: '#FFFFFF', fontWeight: 700 }}>
+        <QuizIcon sx={{ color: HEADER_TEXT }} />
+        <Typography component="h2" sx={{ color: HEADER_TEXT, fontWeight: 700 }}>
           {t('quizQuestionTitle', 'Daily Health/Medical Quiz')}
         </Typography>
       </Box>
