@@ -12,6 +12,7 @@ const FEATURE_USES = {
   account: ['lifelog', 'learning'],
   lifelog: ['learning'],
   home: ['records'],
+  learning: ['events'],
 };
 const TEST_CODE = ['src/**/*.test.{ts,tsx}', 'src/**/*.testing.{ts,tsx}', 'src/test/**'];
 

@@ -21,4 +21,5 @@ export const appFeatureHooks: FeatureHooks = {
   migrateLegacySettings: async (state) => (await import('../lifelog/migrations')).migrateLegacySettings(state),
   resetLifelogSourcesAndPreferences: async () => (await import('../lifelog/reset')).resetLifelogSourcesAndPreferences(),
   buildHomeTabPage: (key, state, wiring) => <HomeTabPage tabKey={key} state={state} wiring={wiring} />,
+  quizReminderTimeKey: async (prefs) => (await import('../lifelog/reminderKeys')).quizReminderTimeKey(prefs),
 };

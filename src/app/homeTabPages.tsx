@@ -81,7 +81,7 @@ export function buildHomeTabPage(key: HomeTabKey, state: MainTabsState, wiring: 
     case 'radiationExposure':
       return <RadiationExposureScreen />;
     case 'newsQuiz':
-      return <DailyQuizScreen flag={false} onAnswered={wiring.onAnswered} />;
+      return <DailyQuizScreen onQuizAnswered={wiring.onAnswered} />;
     case 'learning':
       return <LearningListScreen flag={false} />;
   }

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import type { PreferenceStore } from '../platform/preferences';
 import type { SplashState } from './splash/decideStartRoute';
 import type { HomeTabKey } from './tabs/homeTabs';
 import type { MainTabsState } from './tabs/mainTabsState';
@@ -15,6 +16,8 @@ export interface FeatureHooks {
   resetLifelogSourcesAndPreferences(): Promise<void>;
   /** The feature page behind a main-tabs key, with what the main tabs give it. */
   buildHomeTabPage(key: HomeTabKey, state: MainTabsState, wiring: HomePageWiring): ReactElement;
+  /** The member's quiz reminder key, for features that cannot import the lifelog side that owns it. */
+  quizReminderTimeKey(prefs: PreferenceStore): Promise<string>;
 }
 
 let provided: FeatureHooks | undefined;

@@ -32,6 +32,7 @@ export const SCREEN_PATHS = {
   FirstSetupFlow: '/firstSetup',
   OneTimePasswordPage: '/oneTimePassword',
   DailyQuizScreen: '/dailyQuiz',
+  LessonScreen: '/lesson',
   CheckupResultsScreen: '/checkupResults',
   SpecificHealthGuidanceScreen: '/specificHealthGuidance',
   FollowupExamsScreen: '/followupExams',

@@ -1,7 +1,7 @@
 import { NOTIFICATION_IDS } from '../core/notificationIds';
-import { createWebNotifications, type Notifications } from '../platform/notifications';
+import { createWebNotifications, type DailyNotification, type Notifications } from '../platform/notifications';
 import { createMemoryBackend, PreferenceStore } from '../platform/preferences';
-import { applyQuizReminderSetting, firstQuizReminderAt, scheduleQuizReminderFromTime } from './quizReminder';
+import { applyQuizReminderSetting, firstQuizReminderAt, saveQuizNotificationTime, scheduleQuizReminderFromTime } from './quizReminder';
 
 const now = new Date(2024, 4, 4, 12, 0);
 const at = (hour: number, minute: number) => new Date(2024, 0, 15, hour, minute, 42);
@@ -72,5 +72,46 @@ describe('applyQuizReminderSetting', () => {
     expect(prefs.getInt('countQuiz')).toBe(stored);
     expect(notifications.pending.get(NOTIFICATION_IDS.quiz)?.hour).toBe(scheduled ? 20 : undefined);
     expect(notifications.pending.has(NOTIFICATION_IDS.bedtime)).toBe(true);
+  });
+});
+
+describe('saveQuizNotificationTime', () => {
+  const KEY = 'quizKey';
+  const storeWith = async (values: Record<string, number>) => {
+    const prefs = await new PreferenceStore(createMemoryBackend()).open();
+    for (const [key, value] of Object.entries(values)) await prefs.setInt(key, value);
+    return { prefs };
+  };
+  const otherReminders: DailyNotification[] = [
+    { id: NOTIFICATION_IDS.quest, title: 'Quest', body: 'Check your quest', hour: 8, minute: 0 },
+    { id: NOTIFICATION_IDS.workplaceQuest, title: 'Workplace', body: 'Workplace quest', hour: 12, minute: 30 },
+  ];
+  const at = (hour: number, minute: number) => new Date(2024, 4, 4, hour, minute, 15, 500).getTime();
+
+  it.each([
+    ['set', null, at(7, 45), { hour: 7, minute: 45 }],
+    ['changed', at(7, 45), at(21, 5), { hour: 21, minute: 5 }],
+    ['cleared', at(21, 5), null, undefined],
+  ])('%s: only the quiz reminder changes', async (_case, before, chosen, expectedQuiz) => {
+    const { prefs } = await storeWith(before === null ? { countQuiz: 1 } : { countQuiz: 1, [KEY]: before });
+    const notifications = createWebNotifications({ initialized: null, permissionAsked: false });
+    for (const reminder of otherReminders) notifications.pending.set(reminder.id, reminder);
+    if (before !== null) await notifications.scheduleDaily({ id: NOTIFICATION_IDS.quiz, title: 'Quiz', body: '', hour: 7, minute: 45 });
+
+    const stored = await saveQuizNotificationTime(prefs, KEY, chosen, { notifications, language: 'en', now: () => new Date(2024, 4, 4, 6, 0) });
+
+    expect(stored).toBe(chosen);
+    expect(prefs.getInt(KEY)).toBe(chosen ?? undefined);
+    const quiz = notifications.pending.get(NOTIFICATION_IDS.quiz);
+    expect(quiz && { hour: quiz.hour, minute: quiz.minute }).toEqual(expectedQuiz);
+    for (const reminder of otherReminders) expect(notifications.pending.get(reminder.id)).toEqual(reminder);
+  });
+
+  it('a failing store is logged and nothing is scheduled', async () => {
+    const { prefs } = await storeWith({});
+    const notifications = createWebNotifications({ initialized: null, permissionAsked: false });
+    const stored = await saveQuizNotificationTime(prefs, KEY, Number.POSITIVE_INFINITY, { notifications, language: 'ja' });
+    expect(stored).toBe(Number.POSITIVE_INFINITY);
+    expect(notifications.pending.size).toBe(0);
   });
 });

@@ -64,3 +64,29 @@ export async function applyQuizReminderSetting(
   if (count !== 0) await scheduleQuizReminderFromTime(new Date(reminderTimeMs), prefs, deps);
   else await deps.notifications.cancel(NOTIFICATION_IDS.quiz);
 }
+
+/**
+ * Stores the quiz reminder time and sets the daily reminder to it, or, with no time, forgets the
+ * time and cancels the quiz reminder (and no other). Yields the time as stored; never fails.
+ */
+export async function saveQuizNotificationTime(
+  prefs: PreferenceStore,
+  quizReminderKey: string,
+  timeMs: number | null,
+  deps: QuizReminderDeps,
+): Promise<number | null> {
+  try {
+    if (timeMs === null) {
+      await prefs.remove(quizReminderKey);
+      await deps.notifications.cancel(NOTIFICATION_IDS.quiz);
+      return null;
+    }
+    const stored = Math.floor(timeMs);
+    await prefs.setInt(quizReminderKey, stored);
+    await scheduleQuizReminderFromTime(new Date(stored), prefs, deps);
+    return stored;
+  } catch (error) {
+    appLogger.error(error);
+    return timeMs;
+  }
+}

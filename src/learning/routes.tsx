@@ -3,5 +3,6 @@ import { SCREEN_PATHS as P } from '../core/screenPaths';
 import { screenRoute as screen } from '../core/screenRoute';
 
 export const learningRoutes: RouteObject[] = [
-  screen(P.DailyQuizScreen, async () => (await import('./DailyQuizScreen')).DailyQuizScreen, () => ({ flag: false })),
+  screen(P.DailyQuizScreen, async () => (await import('./DailyQuizScreen')).DailyQuizScreen),
+  screen(P.LessonScreen, async () => (await import('./LessonScreen')).LessonScreen),
 ];

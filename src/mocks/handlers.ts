@@ -1,6 +1,7 @@
 import type { HttpHandler } from 'msw';
 import { accountHandlers } from './handlers/account';
 import { coreHandlers } from './handlers/core';
+import { learningHandlers } from './handlers/learning';
 import { lifelogHandlers } from './handlers/lifelog';
 import { setupHandlers } from './handlers/setup';
 import { surveysHandlers } from './handlers/surveys';
@@ -21,4 +22,5 @@ export const handlers: HttpHandler[] = [
   ...accountHandlers,
   ...registrationHandlers,
   ...surveysHandlers,
+  ...learningHandlers,
 ];

@@ -1,6 +1,3 @@
-import { appLogger } from '../../core/logger';
-import { NOTIFICATION_IDS } from '../../core/notificationIds';
-import { scheduleQuizReminderFromTime, type QuizReminderDeps } from '../../learning/quizReminder';
 import type { PreferenceStore } from '../../platform/preferences';
 
 /** The distance-change validator's sample: forgotten when the member turns the validator off. */
@@ -44,31 +41,5 @@ export async function storeSavedUserSettings(prefs: PreferenceStore, nickname: s
   await prefs.setBool('distanceChangeValidator', distanceChangeValidator);
   if (!distanceChangeValidator) {
     for (const key of DISTANCE_SAMPLE_KEYS) await prefs.remove(key);
-  }
-}
-
-/**
- * Stores the quiz reminder time and sets the daily reminder to it, or, with no time, forgets the
- * time and cancels the quiz reminder (and no other). Yields the time as stored; never fails.
- */
-export async function saveQuizReminderTime(
-  prefs: PreferenceStore,
-  quizReminderKey: string,
-  timeMs: number | null,
-  deps: QuizReminderDeps,
-): Promise<number | null> {
-  try {
-    if (timeMs === null) {
-      await prefs.remove(quizReminderKey);
-      await deps.notifications.cancel(NOTIFICATION_IDS.quiz);
-      return null;
-    }
-    const stored = Math.floor(timeMs);
-    await prefs.setInt(quizReminderKey, stored);
-    await scheduleQuizReminderFromTime(new Date(stored), prefs, deps);
-    return stored;
-  } catch (error) {
-    appLogger.error(error);
-    return timeMs;
   }
 }

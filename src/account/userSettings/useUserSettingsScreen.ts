@@ -7,6 +7,7 @@ import { useScreenLifetime } from '../../core/screen';
 import { showErrorSnackBar, showInfoSnackBar } from '../../core/ui/snackBars';
 import { isCurrentLocaleEnglish, showTimePickerDialog } from '../../core/ui/TimePickerDialog';
 import { mainWorker } from '../../core/worker';
+import { saveQuizNotificationTime } from '../../learning/quizReminder';
 import { quizReminderTimeKey } from '../../lifelog/reminderKeys';
 import { platformServices } from '../../platform';
 import { t } from '../../texts';
@@ -27,7 +28,7 @@ import {
   type UserAvatarSettings,
 } from './model';
 import { downloadUserSettings, uploadUserSettings } from './requests';
-import { readUserSettingsPreferences, saveQuizReminderTime, storeSavedUserSettings } from './storedSettings';
+import { readUserSettingsPreferences, storeSavedUserSettings } from './storedSettings';
 
 export interface UserSettingsState {
   loading: boolean;
@@ -198,7 +199,7 @@ export function useUserSettingsScreen({ closeAfterSave, close }: { closeAfterSav
         return;
       }
       const key = latest.current.quizReminderKey ?? (await quizReminderTimeKey(prefs));
-      const storedTime = await saveQuizReminderTime(prefs, key, latest.current.quizReminderTime, quizReminderDeps());
+      const storedTime = await saveQuizNotificationTime(prefs, key, latest.current.quizReminderTime, quizReminderDeps());
       update({ quizReminderTime: storedTime });
       showInfoSnackBar(t('updatedSettings', 'Updated Settings.'));
       if (closeAfterSave && saved.nickname !== '' && lifetime.isShown()) close(false);

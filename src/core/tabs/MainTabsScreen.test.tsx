@@ -201,7 +201,7 @@ describe('pages', () => {
     expect(given('MealRecordScreen')).toEqual({ flag: false });
     expect(given('DailyRecordsScreen')).toEqual({ number: 0, flag: false });
     expect(given('PresenteeismScreen')).toEqual({ title: 'Presenteeism' });
-    expect(given('DailyQuizScreen')).toEqual({ flag: false, onAnswered: 'callback' });
+    expect(given('DailyQuizScreen')).toEqual({ onQuizAnswered: 'callback' });
     expect(given('LearningListScreen')).toEqual({ flag: false });
     expect(given('CheckupResultsScreen')).toEqual({ flag: false });
     expect(given('TeamListScreen')).toEqual({});
@@ -330,9 +330,9 @@ describe('badges', () => {
     await openMenu('tabStudy');
     await userEvent.click(screen.getByTestId('tabQuiz'));
     await waitFor(() => expect(shownPage()).toBe('newsQuiz'));
-    report('DailyQuizScreen', 'onAnswered', false);
+    report('DailyQuizScreen', 'onQuizAnswered', false);
     expect(badgeOf('tabStudy')).toBe('3');
-    report('DailyQuizScreen', 'onAnswered', true);
+    report('DailyQuizScreen', 'onQuizAnswered', true);
     expect(badgeOf('tabStudy')).toBeNull();
   });
 });

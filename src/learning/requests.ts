@@ -1,0 +1,34 @@
+import type { ApiReply } from '../core/api';
+import { mainWorker } from '../core/worker';
+
+export const LEARNING_PATH = '/api/v1/learning/learning';
+export const PREVIEW_HEADER_PATH = '/api/v1/learning/preview_header';
+export const QUIZ_TODAY_PATH = '/api/v1/quiz_answers/quiz_today';
+export const QUIZ_ANSWER_PATH = '/api/v1/quiz_answers/quiz_answer';
+
+/** The catalogue's first page: the service picks the tag while none was tapped. */
+export function fetchFirstLearningPage(tagName: string | null, signal?: AbortSignal): Promise<ApiReply> {
+  return mainWorker.api.post(LEARNING_PATH, { page: 1, tag_name: tagName, allow_rating_scene: true }, { signal });
+}
+
+/** A further page of the catalogue; its reply also carries more preview entries. */
+export function fetchMoreLearningPage(tagName: string | null, page: number, signal?: AbortSignal): Promise<ApiReply> {
+  return mainWorker.api.post(
+    LEARNING_PATH,
+    { tag_name: tagName, page, allow_rating_scene: true, allow_preview_header: true },
+    { signal },
+  );
+}
+
+export function fetchLearningPreviewHeader(tagName: string | null, signal?: AbortSignal): Promise<ApiReply> {
+  return mainWorker.api.post(PREVIEW_HEADER_PATH, { tag_name: tagName }, { signal });
+}
+
+/** Today's quiz; the member's last answer goes along when one is stored. */
+export function fetchTodayQuiz(storedAnswer: string | undefined, signal?: AbortSignal): Promise<ApiReply> {
+  return mainWorker.api.post(QUIZ_TODAY_PATH, storedAnswer === undefined ? {} : { answer: storedAnswer }, { signal });
+}
+
+export function sendQuizAnswer(letter: string, signal?: AbortSignal): Promise<ApiReply> {
+  return mainWorker.api.post(QUIZ_ANSWER_PATH, { answer: letter }, { signal });
+}

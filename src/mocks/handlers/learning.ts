@@ -1,0 +1,181 @@
+import { delay, http, HttpResponse, type HttpHandler } from 'msw';
+import { onStandInReset, standIn } from '../state';
+import { isDemoSession, type Body } from './helpers';
+
+export type LearningFault = 'none' | 'http500' | 'garbled' | 'stalled';
+
+/** What the learning and quiz endpoints keep, and the switches tests steer them with. */
+export interface LearningStandInState {
+  /** The member's answer to today's quiz, by member id. */
+  answers: Record<string, string>;
+  learningFault: LearningFault;
+  quizFault: LearningFault;
+}
+
+function initialState(): LearningStandInState {
+  return { answers: {}, learningFault: 'none', quizFault: 'none' };
+}
+
+export const learningStandIn: LearningStandInState = initialState();
+onStandInReset(() => Object.assign(learningStandIn, initialState()));
+// End-to-end tests reach the switches through the stand-in object the page exposes.
+Object.assign(standIn, { learning: learningStandIn });
+
+const SITE = 'https://app.tovana.jp';
+const TAGS = ['Exercise', 'Sleep', 'Nutrition', 'Mental health'];
+const GROUPS_PER_PAGE = 20;
+const PAGES = 3;
+
+const TOPICS: Record<string, string[]> = {
+  Exercise: ['Walking for beginners', 'Stretching at your desk', 'Stairs instead of the lift', 'A five-minute workout'],
+  Sleep: ['Why sleep matters', 'A calm evening routine', 'Naps that help', 'Light and your body clock'],
+  Nutrition: ['Vegetables first', 'Salt and blood pressure', 'Reading food labels', 'Water through the day'],
+  'Mental health': ['Noticing stress', 'Breathing to relax', 'Talking to someone', 'Breaks that recharge'],
+};
+
+function sceneGroup(tag: string, page: number, index: number): Body {
+  const topics = TOPICS[tag] ?? TOPICS.Exercise!;
+  const number = (page - 1) * GROUPS_PER_PAGE + index + 1;
+  const id = TAGS.indexOf(tag) * 1000 + number;
+  const opensWithText = number % 5 === 0;
+  const minutes = 2 + (number % 7);
+  return {
+    id,
+    name: `${topics[index % topics.length]} (${number})`,
+    image: `${SITE}/images/learning/${tag.toLowerCase().replace(' ', '_')}_${number % 4}.png`,
+    range_time: `${minutes} min`,
+    total_movie_duration: `0${minutes}:00`,
+    scene_list: [
+      opensWithText
+        ? { id: id * 10 + 1, type: 'comment', title: 'Introduction', data: `Welcome to this lesson about ${tag.toLowerCase()}.` }
+        : {
+            id: id * 10 + 1,
+            type: 'pics_movie',
+            title: 'Watch',
+            image: `${SITE}/images/learning/scene_${number % 4}.png`,
+            data: { sentence: 'Watch the short video.', photo: null, movie: `${SITE}/videos/learning/${id}.mp4`, movie_duration: `0${minutes}:00` },
+          },
+      { id: id * 10 + 2, type: 'comment', title: 'Key points', data: 'Small steps every day add up.' },
+      { id: id * 10 + 3, type: 'rating', title: 'How was it?', data: { star: null, comment: null } },
+    ],
+    tags: [tag],
+    labels: number % 3 === 0 ? ['new'] : [],
+  };
+}
+
+function previews(tag: string): Body[] {
+  return [1, 2].map((number) => ({
+    id: 900 + number,
+    type: 'pics_movie',
+    title: `${tag} preview ${number}`,
+    data: {
+      sentence: number === 1 ? `${tag}: what you will learn` : `${tag} in one minute`,
+      photo: `${SITE}/images/learning/preview_${number}.png`,
+      movie: `${SITE}/videos/learning/preview_${number}.mp4`,
+      movie_duration: number === 1 ? '00:45' : '01:00',
+    },
+  }));
+}
+
+function learningPage(body: Body): Body {
+  const tag = typeof body.tag_name === 'string' && TAGS.includes(body.tag_name) ? body.tag_name : TAGS[0]!;
+  const page = typeof body.page === 'number' ? body.page : 1;
+  const groups = page >= 1 && page <= PAGES ? Array.from({ length: GROUPS_PER_PAGE }, (_, index) => sceneGroup(tag, page, index)) : [];
+  const reply: Body = { status: true, deactivated: false, scene_group_list: groups, selected_tag: tag };
+  if (page === 1) reply.tag_names = TAGS;
+  if (body.allow_preview_header === true) reply.header_preview_data = [];
+  return reply;
+}
+
+function demoQuiz(hiaid: unknown): Body {
+  return {
+    id: 77,
+    hiaid: typeof hiaid === 'number' ? hiaid : null,
+    company_code: 1,
+    category: 'Tovana Health Lab',
+    question: 'Which habit helps most to keep blood pressure down?\r\nChoose one.',
+    choice_a: 'Eating more salty snacks',
+    choice_b: 'Walking 30 minutes a day',
+    choice_c: 'Sleeping less than 5 hours',
+    choice_d: '',
+    correct_answer: 'B',
+    answer_given: null,
+    article_url: null,
+    article_image_url: null,
+    article_title: null,
+    notes: null,
+    created_at: '2026-04-01 00:00:00',
+    updated_at: '2026-04-01 00:00:00',
+  };
+}
+
+const RESULT = {
+  notes: 'Regular walking lowers blood pressure.\r\nSee https://app.tovana.jp/articles/walking for more.',
+  correct_answer: 'B',
+  article_title: 'Walking and your heart',
+  article_url: `${SITE}/articles/walking`,
+  article_image_url: `${SITE}/images/articles/walking.png`,
+};
+
+async function readBody(request: Request): Promise<Body> {
+  try {
+    const body: unknown = await request.json();
+    return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {};
+  } catch {
+    return {};
+  }
+}
+
+/** A POST endpoint with the fault switch of its family. */
+function endpoint(path: string, fault: () => LearningFault, reply: (body: Body) => Body): HttpHandler {
+  return http.post(`*${path}`, async ({ request }) => {
+    const body = await readBody(request);
+    standIn.received.push({ path, body });
+    const now = fault();
+    if (standIn.stalled || now === 'stalled') await delay('infinite');
+    if (now === 'http500') return HttpResponse.json({ status: false, message: 'Internal Server Error' }, { status: 500 });
+    if (now === 'garbled') return new HttpResponse('<html>Bad gateway', { headers: { 'Content-Type': 'application/json' } });
+    return HttpResponse.json(reply(body));
+  });
+}
+
+/** A flat picture in the catalogue's green, with a hue from its name so neighbouring cards differ. */
+function pictureSvg(name: string): string {
+  const hue = [...name].reduce((sum, char) => sum + char.charCodeAt(0), 0) % 360;
+  return [
+    '<svg xmlns="http://www.w3.org/2000/svg" width="280" height="220" viewBox="0 0 280 220">',
+    `<rect width="280" height="220" fill="hsl(${hue}, 45%, 70%)"/>`,
+    '<circle cx="140" cy="110" r="46" fill="#FFFFFF" fill-opacity="0.7"/>',
+    '<path d="M126 86l40 24-40 24z" fill="#70C78B"/>',
+    '</svg>',
+  ].join('');
+}
+
+const learningFault = () => learningStandIn.learningFault;
+const quizFault = () => learningStandIn.quizFault;
+
+export const learningHandlers: HttpHandler[] = [
+  http.get('*/images/learning/:name', ({ params }) =>
+    new HttpResponse(pictureSvg(String(params.name)), { headers: { 'Content-Type': 'image/svg+xml' } }),
+  ),
+  http.get('*/images/articles/:name', ({ params }) =>
+    new HttpResponse(pictureSvg(String(params.name)), { headers: { 'Content-Type': 'image/svg+xml' } }),
+  ),
+  endpoint('/api/v1/learning/learning', learningFault, (body) => (isDemoSession(body) ? learningPage(body) : { status: false, deactivated: true })),
+  endpoint('/api/v1/learning/preview_header', learningFault, (body) => {
+    if (!isDemoSession(body)) return { status: false, deactivated: true };
+    const tag = typeof body.tag_name === 'string' && TAGS.includes(body.tag_name) ? body.tag_name : TAGS[0]!;
+    return { status: true, header_preview_data: previews(tag) };
+  }),
+  endpoint('/api/v1/quiz_answers/quiz_today', quizFault, (body) => {
+    if (!isDemoSession(body)) return { status: false, deactivated: true };
+    const given = learningStandIn.answers[String(body.hiaid)];
+    return given === undefined ? demoQuiz(body.hiaid) : { ...demoQuiz(body.hiaid), ...RESULT, answer_given: given };
+  }),
+  endpoint('/api/v1/quiz_answers/quiz_answer', quizFault, (body) => {
+    if (!isDemoSession(body)) return { status: false, deactivated: true };
+    const letter = typeof body.answer === 'string' ? body.answer : '';
+    learningStandIn.answers[String(body.hiaid)] = letter;
+    return { status: true, ...RESULT, answer_given: letter };
+  }),
+];
