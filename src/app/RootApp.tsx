@@ -1,5 +1,7 @@
 import { App } from '@capacitor/app';
-import { CssBaseline, ThemeProvider } from '@mui/material';
+import { CssBaseline } from '@mui/material';
+// The theme uses no CSS variables; Material's provider would also bring the CSS-variables one to the first screen.
+import { ThemeProvider } from '@mui/system';
 import { useEffect, useState } from 'react';
 import { createBrowserRouter, matchRoutes, RouterProvider } from 'react-router';
 import { initMyPageSummaryDefaults, parseMyPageSummary, type MyPageSummary } from '../core/myPageSummary';
