@@ -176,8 +176,9 @@ export function isTextLocaleSupported(locale: TextLocale): boolean {
 
 export async function loadAppTexts(locale: TextLocale): Promise<AppTexts> {
   const name = canonicalizeLocaleName(localeName(locale));
-  await initializeTextTables(name);
+  // Set before the table loads: start-up stores the language, and requests carry it, while the table is on its way.
   textLocale = name;
+  await initializeTextTables(name);
   return createAppTexts();
 }
 
