@@ -4,7 +4,8 @@ import { CssBaseline } from '@mui/material';
 import { ThemeProvider } from '@mui/system';
 import { useEffect, useState } from 'react';
 import { createBrowserRouter, matchRoutes, RouterProvider } from 'react-router';
-import { initMyPageSummaryDefaults, parseMyPageSummary, type MyPageSummary } from '../core/myPageSummary';
+import type { MyPageSummary } from '../core/myPageSummary';
+import { initMyPageSummaryDefaults } from '../core/summary/defaults';
 import { platformServices } from '../platform';
 import { deepLinks } from '../platform/deepLinks';
 import { lifelogChannel } from '../platform/lifelogChannel';
@@ -36,7 +37,11 @@ function rootDeepLinkContext(summaryRef: { current: MyPageSummary }): DeepLinkCo
     push: pushScreen,
     async refreshSharedSummary() {
       try {
-        const reply = await mainWorker.api.post('/api/v1/mypage');
+        // The parser loads with the first link that needs it, not with the first screen.
+        const [reply, { parseMyPageSummary }] = await Promise.all([
+          mainWorker.api.post('/api/v1/mypage'),
+          import('../core/myPageSummary'),
+        ]);
         appLogger.trace('deep link: my page refreshed');
         summaryRef.current = parseMyPageSummary(reply.data);
       } catch (error) {

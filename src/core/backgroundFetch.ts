@@ -1,4 +1,3 @@
-import { parseMyPageSummary, saveLifelogSetupTimeServer, saveMyPageSummaryPrefs } from './myPageSummary';
 import type { BackgroundFetch, BackgroundFetchConfig } from '../platform/backgroundFetch';
 import { appStateController } from './appState';
 import { appLogger } from './logger';
@@ -28,6 +27,8 @@ export async function refreshMyPageInBackground(worker: WorkerServices = mainWor
 
     const reply = await worker.api.postParams('/api/v1/mypage', params);
     appLogger.trace('[tovana] background fetch: my page received');
+    // The parser loads with the first refresh: the root sets the fetch up before the first screen.
+    const { parseMyPageSummary, saveLifelogSetupTimeServer, saveMyPageSummaryPrefs } = await import('./myPageSummary');
     const summary = parseMyPageSummary(reply.data);
     await saveMyPageSummaryPrefs(summary, prefs);
     await prefs.reload();
