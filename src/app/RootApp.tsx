@@ -14,7 +14,7 @@ import { isNativePlatform } from '../platform/runtime';
 import { resolveDeviceLocale, TextsProvider, type TextLocale } from '../texts';
 import { AppRefreshSignal, appStateController } from '../core/appState';
 import { configureBackgroundFetch } from '../core/backgroundFetch';
-import { handleDeepLink, type DeepLinkContext } from '../core/deepLinks';
+import type { DeepLinkContext } from '../core/deepLinks';
 import { DialogHost } from '../core/dialogs/dialogHost';
 import { SnackBarHost } from '../core/ui/snackBars';
 import { appLogger } from '../core/logger';
@@ -52,6 +52,20 @@ function rootDeepLinkContext(summaryRef: { current: MyPageSummary }): DeepLinkCo
   };
 }
 
+let deepLinkHandler: Promise<typeof import('../core/deepLinks')> | undefined;
+
+/** Opens a link's screens; the handler loads with the first link, and links are handled in the order they came. */
+function openDeepLink(link: string, context: DeepLinkContext): void {
+  deepLinkHandler ??= import('../core/deepLinks');
+  deepLinkHandler.then(
+    ({ handleDeepLink }) => handleDeepLink(link, context),
+    (error: unknown) => {
+      deepLinkHandler = undefined;
+      appLogger.error(error);
+    },
+  );
+}
+
 /** A page address the router itself serves is not a link into a feature. */
 function isOwnRoute(link: string): boolean {
   try {
@@ -86,7 +100,7 @@ function startRoot(): () => void {
   let mounted = true;
   const stopLinks = deepLinks.subscribe((link) => {
     appLogger.trace(`Received URI: ${link}`);
-    handleDeepLink(link, context);
+    openDeepLink(link, context);
   });
   const initialLinkTimer = setTimeout(() => {
     deepLinks.initialLink().then(
@@ -97,7 +111,7 @@ function startRoot(): () => void {
           return;
         }
         appLogger.trace(`Initial URI received ${link}`);
-        handleDeepLink(link, context);
+        openDeepLink(link, context);
       },
       (error: unknown) => appLogger.error(`Failed to receive initial uri: ${String(error)}`),
     );
