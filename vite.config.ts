@@ -50,6 +50,9 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: mode === 'standin' ? 'dist-standin' : 'dist',
       target: 'es2022',
+      // The app's files are read from the device, where a lazily loaded chunk's own imports cost no round trip;
+      // preload hints would put a table of every chunk's imports, and a loader around each import, in the first bundle.
+      modulePreload: false,
     },
     server: { port: 5173 },
     preview: { port: 4173 },

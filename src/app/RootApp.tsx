@@ -1,8 +1,11 @@
 import { App } from '@capacitor/app';
-import { CssBaseline, ThemeProvider } from '@mui/material';
+import { CssBaseline } from '@mui/material';
+// The theme uses no CSS variables; Material's provider would also bring the CSS-variables one to the first screen.
+import { ThemeProvider } from '@mui/system';
 import { useEffect, useState } from 'react';
 import { createBrowserRouter, matchRoutes, RouterProvider } from 'react-router';
-import { initMyPageSummaryDefaults, parseMyPageSummary, type MyPageSummary } from '../core/myPageSummary';
+import type { MyPageSummary } from '../core/myPageSummary';
+import { initMyPageSummaryDefaults } from '../core/summary/defaults';
 import { platformServices } from '../platform';
 import { deepLinks } from '../platform/deepLinks';
 import { lifelogChannel } from '../platform/lifelogChannel';
@@ -11,7 +14,7 @@ import { isNativePlatform } from '../platform/runtime';
 import { resolveDeviceLocale, TextsProvider, type TextLocale } from '../texts';
 import { AppRefreshSignal, appStateController } from '../core/appState';
 import { configureBackgroundFetch } from '../core/backgroundFetch';
-import { handleDeepLink, type DeepLinkContext } from '../core/deepLinks';
+import type { DeepLinkContext } from '../core/deepLinks';
 import { DialogHost } from '../core/dialogs/dialogHost';
 import { SnackBarHost } from '../core/ui/snackBars';
 import { appLogger } from '../core/logger';
@@ -34,7 +37,11 @@ function rootDeepLinkContext(summaryRef: { current: MyPageSummary }): DeepLinkCo
     push: pushScreen,
     async refreshSharedSummary() {
       try {
-        const reply = await mainWorker.api.post('/api/v1/mypage');
+        // The parser loads with the first link that needs it, not with the first screen.
+        const [reply, { parseMyPageSummary }] = await Promise.all([
+          mainWorker.api.post('/api/v1/mypage'),
+          import('../core/myPageSummary'),
+        ]);
         appLogger.trace('deep link: my page refreshed');
         summaryRef.current = parseMyPageSummary(reply.data);
       } catch (error) {
@@ -43,6 +50,20 @@ function rootDeepLinkContext(summaryRef: { current: MyPageSummary }): DeepLinkCo
       return summaryRef.current;
     },
   };
+}
+
+let deepLinkHandler: Promise<typeof import('../core/deepLinks')> | undefined;
+
+/** Opens a link's screens; the handler loads with the first link, and links are handled in the order they came. */
+function openDeepLink(link: string, context: DeepLinkContext): void {
+  deepLinkHandler ??= import('../core/deepLinks');
+  deepLinkHandler.then(
+    ({ handleDeepLink }) => handleDeepLink(link, context),
+    (error: unknown) => {
+      deepLinkHandler = undefined;
+      appLogger.error(error);
+    },
+  );
 }
 
 /** A page address the router itself serves is not a link into a feature. */
@@ -79,7 +100,7 @@ function startRoot(): () => void {
   let mounted = true;
   const stopLinks = deepLinks.subscribe((link) => {
     appLogger.trace(`Received URI: ${link}`);
-    handleDeepLink(link, context);
+    openDeepLink(link, context);
   });
   const initialLinkTimer = setTimeout(() => {
     deepLinks.initialLink().then(
@@ -90,7 +111,7 @@ function startRoot(): () => void {
           return;
         }
         appLogger.trace(`Initial URI received ${link}`);
-        handleDeepLink(link, context);
+        openDeepLink(link, context);
       },
       (error: unknown) => appLogger.error(`Failed to receive initial uri: ${String(error)}`),
     );

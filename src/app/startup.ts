@@ -63,7 +63,8 @@ async function startUserInterface(deps: StartupDeps): Promise<void> {
 
 /**
  * Starts the user interface without waiting for it, then schedules the 15-minute background run
- * and starts background fetch. A failure of one step is logged and start-up goes on.
+ * and starts background fetch. A failure of one step is logged and start-up goes on. The lifelog
+ * manager is not made here: it is made, with its code loaded, by whatever first uses it.
  */
 export async function main(overrides: Partial<StartupDeps> = {}): Promise<void> {
   const deps = { ...defaultDeps(), ...overrides };
@@ -109,6 +110,4 @@ export async function main(overrides: Partial<StartupDeps> = {}): Promise<void> 
     appLogger.error(`[tovana] start FAILURE: ${String(error)}`);
   }
 
-  const { getLifelogSourceManager } = await import('../lifelog/sourceManager');
-  getLifelogSourceManager(mainWorker);
 }

@@ -4,7 +4,8 @@ import { createWebBackgroundFetch } from '../platform/backgroundFetch';
 import { HostLookupFailure } from '../platform/connectivity';
 import { createMemoryBackend } from '../platform/preferences';
 import { appStateController } from './appState';
-import { BACKGROUND_FETCH_CONFIG, configureBackgroundFetch, onBackgroundFetchEvent } from './backgroundFetch';
+import { BACKGROUND_FETCH_CONFIG, configureBackgroundFetch } from './backgroundFetch';
+import { onBackgroundFetchEvent } from './backgroundRefresh';
 import { createWorkerServices } from './worker';
 
 const signedIn = { hiaid: `i:${demoMember.hiaid}`, hashid2: `s:${demoMember.hashid2}` };

@@ -21,6 +21,7 @@ import {
   type StressCheckRequestItem,
   type TodoItem,
 } from './summary/models';
+import { initMyPageSummaryDefaults } from './summary/defaults';
 import { integerOrNone, parseNumberText, ReplyReader, ReplyShapeError } from './summary/replyReader';
 
 export type {
@@ -37,6 +38,7 @@ export type {
   TodoItem,
 } from './summary/models';
 export { parseNewsItem } from './summary/models';
+export { initMyPageSummaryDefaults };
 export { isNumberText, parseNumberText } from './summary/replyReader';
 
 /**
@@ -117,42 +119,6 @@ export interface MyPageSummary {
   stressCheckMoushideList: StressCheckRequestItem[];
   /** The reply could not be read; only the version and the notices were kept. */
   parseFailed: boolean;
-}
-
-/** Shown as the member's name until a reply says otherwise (Japanese for "your"). */
-const UNNAMED_MEMBER = 'あなたの';
-
-/** The summary screens show before the first reply arrives. */
-export function initMyPageSummaryDefaults(): MyPageSummary {
-  return {
-    nickname: UNNAMED_MEMBER,
-    yourName: UNNAMED_MEMBER,
-    pointName: '',
-    countQuiz: 0,
-    countQuest: 0,
-    countNewQuest: 0,
-    countWorkplaceQuest: 0,
-    unreadTeamChat: 0,
-    eventNotifsCount: 0,
-    notifications: [],
-    thumbnails: [],
-    startEndTime: [],
-    checkupHis: [],
-    expenses: [],
-    totalRankColor: '',
-    totalRankName: '',
-    todoList: [],
-    countTodoListDanger: 0,
-    unreadCount: 0,
-    appIconNotifsCount: 0,
-    quest: false,
-    workquest: false,
-    event: false,
-    eLearning: false,
-    shouldShowRadiationExposure: false,
-    stressCheckMoushideList: [],
-    parseFailed: false,
-  };
 }
 
 /** Notices in order; a null entry is no notice at all and is passed over. */

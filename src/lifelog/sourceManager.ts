@@ -10,6 +10,7 @@ import { googleFitPermissions, type GoogleFitPermissions } from './googleFitPerm
 import { noLegacyCredentialFiles, type LegacyCredentialFiles } from './legacyFiles';
 import { createRegisteredLifelogSources, type LifelogSources, type SyncContext } from './sources';
 import type { LifelogUploadInput } from './upload';
+import { SOURCE_SWITCHES } from './sourceSwitches';
 import { fitbitConfig, garminConfig, type FitbitConfig, type GarminConfig } from './vendorConfig';
 
 export interface SyncOptions {
@@ -19,19 +20,7 @@ export interface SyncOptions {
   context?: SyncContext;
 }
 
-/** The manager's switch fields and their preferences, in the order they are saved. */
-export const SOURCE_SWITCHES = [
-  ['googleFitOn', 'googleSwitchLocalValue'],
-  ['healthConnectOn', 'healthConnectSwitchValue'],
-  ['healthcareOn', 'healthcareSwitchValue'],
-  ['garminOn', 'garminSwitchValue'],
-  ['fitbitOn', 'fitbitSwitchValue'],
-  ['huaweiOn', 'huaweiSwitchValue'],
-  ['partnerOn', 'y4SwitchValue'],
-] as const;
-
-export type SwitchField = (typeof SOURCE_SWITCHES)[number][0];
-export type SwitchKey = (typeof SOURCE_SWITCHES)[number][1];
+export { SOURCE_SWITCHES, type SwitchField, type SwitchKey } from './sourceSwitches';
 
 /** What the manager reaches beyond its worker; tests put stand-ins here. */
 export interface LifelogManagerDeps {

@@ -9,7 +9,6 @@ export {
   hasTextTableLoader,
   initializeTextTables,
   isTextLocaleSupported,
-  japaneseTextTable,
   loadAppTexts,
   lookupText,
   resetTextsForTests,

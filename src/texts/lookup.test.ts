@@ -10,7 +10,6 @@ import {
   findTextTable,
   initializeTextTables,
   isTextLocaleSupported,
-  japaneseTextTable,
   loadAppTexts,
   lookupText,
   resetTextsForTests,
@@ -179,14 +178,15 @@ describe('initializeTextTables', () => {
 
 describe('findTextTable', () => {
   it.each([
-    ['ja', japaneseTextTable],
-    ['ja_JP', japaneseTextTable],
-    ['JA', japaneseTextTable],
+    ['ja', japaneseTexts],
+    ['ja_JP', japaneseTexts],
+    ['JA', japaneseTexts],
     ['messages', englishTextTable],
     ['en', undefined],
     ['en_US', undefined],
     ['fallback', undefined],
-  ])('%s finds %o', (name, table) => {
+  ])('%s finds %o once the Japanese table is loaded', async (name, table) => {
+    await initializeTextTables('ja');
     expect(findTextTable(name)).toBe(table);
   });
 });
@@ -197,7 +197,7 @@ describe('the composite lookup', () => {
     const asked: string[] = [];
     lookup.addLocale('ja-jp', (name) => {
       asked.push(name);
-      return japaneseTextTable;
+      return japaneseTexts;
     });
     expect(asked).toEqual(['ja_JP']);
     expect(lookup.registeredNames()).toEqual(['ja-jp', 'ja_JP']);
@@ -218,7 +218,7 @@ describe('the composite lookup', () => {
   it('does not keep answering "no table" for a locale that was registered since', () => {
     const lookup = createCompositeTextLookup();
     expect(lookup.lookupMessage('Close', 'close')).toBe('Close');
-    lookup.addLocale(currentTextLocale(), () => japaneseTextTable);
+    lookup.addLocale(currentTextLocale(), () => japaneseTexts);
     expect(lookup.lookupMessage('Close', 'close')).toBe('閉じる');
   });
 });

@@ -1,4 +1,3 @@
-import { japaneseTexts } from './ja';
 import type { TextKey } from './keys';
 import {
   canonicalizeLocaleName,
@@ -15,7 +14,8 @@ export type { TextKey } from './keys';
 
 export const supportedTextLanguages: readonly string[] = ['en', 'ja'];
 
-export const japaneseTextTable: TextTable = japaneseTexts;
+// Loaded with the first load for a Japanese locale, so devices in other languages never fetch it.
+let japaneseTextTable: TextTable | undefined;
 
 // Registered under "messages", which no device locale reaches: the English shown
 // is always the default written at the call, so this table stays empty.
@@ -23,10 +23,15 @@ export const englishTextTable: TextTable = Object.freeze({});
 
 type TextTableLoader = () => Promise<void>;
 
-// The tables are built in; the loaders only keep the asynchronous shape of a load.
-export const textTableLoaders: ReadonlyMap<string, TextTableLoader> = new Map([
+// The Japanese table is its own chunk, whole: every group of screens, so no screen can be drawn before its texts are in.
+export const textTableLoaders: ReadonlyMap<string, TextTableLoader> = new Map<string, TextTableLoader>([
   ['messages', () => Promise.resolve()],
-  ['ja', () => Promise.resolve()],
+  [
+    'ja',
+    async () => {
+      japaneseTextTable ??= (await import('./ja')).japaneseTexts;
+    },
+  ],
 ]);
 
 export interface TextLookup {
@@ -119,7 +124,7 @@ function exactTextTable(name: string): TextTable | undefined {
   }
 }
 
-/** Whether a table exists under exactly this name. */
+/** Whether a table exists under exactly this name; the Japanese one only once its loader ran. */
 export function hasTextTable(name: string): boolean {
   return exactTextTable(name) !== undefined;
 }
@@ -171,8 +176,9 @@ export function isTextLocaleSupported(locale: TextLocale): boolean {
 
 export async function loadAppTexts(locale: TextLocale): Promise<AppTexts> {
   const name = canonicalizeLocaleName(localeName(locale));
-  await initializeTextTables(name);
+  // Set before the table loads: start-up stores the language, and requests carry it, while the table is on its way.
   textLocale = name;
+  await initializeTextTables(name);
   return createAppTexts();
 }
 

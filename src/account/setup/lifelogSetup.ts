@@ -2,7 +2,7 @@ import { appLogger } from '../../core/logger';
 import { mainWorker, type WorkerServices } from '../../core/worker';
 import { unlinkFitbit, unlinkGarmin, unlinkHuawei, unlinkPartnerService } from '../../lifelog/credentials';
 import { revokeGoogleFitPermissions } from '../../lifelog/googleFitPermissions';
-import { getLifelogSourceManager, SOURCE_SWITCHES, turnOffHealthConnect, type SwitchKey } from '../../lifelog/sourceManager';
+import { SOURCE_SWITCHES, type SwitchKey } from '../../lifelog/sourceSwitches';
 import type { PreferenceStore } from '../../platform/preferences';
 
 /** The seven lifelog-source switches as stored; an absent or ill-typed one is off. */
@@ -25,7 +25,10 @@ export type SourceUnlinks = Partial<Record<SwitchKey, () => Promise<unknown>>>;
 export function defaultSourceUnlinks(worker: WorkerServices = mainWorker): SourceUnlinks {
   return {
     googleSwitchLocalValue: () => revokeGoogleFitPermissions(),
-    healthConnectSwitchValue: () => turnOffHealthConnect(getLifelogSourceManager(worker)),
+    healthConnectSwitchValue: async () => {
+      const { getLifelogSourceManager, turnOffHealthConnect } = await import('../../lifelog/sourceManager');
+      return turnOffHealthConnect(getLifelogSourceManager(worker));
+    },
     fitbitSwitchValue: () => unlinkFitbit(worker),
     garminSwitchValue: () => unlinkGarmin(worker),
     huaweiSwitchValue: () => unlinkHuawei(worker),
@@ -46,6 +49,8 @@ export async function resetPreviousMemberLifelogSources(
 ): Promise<void> {
   for (const key of SWITCH_RESET_ORDER) await prefs.setBool(key, false);
   await prefs.remove('oldNickname');
+  // The manager loads only for a phone another member used: the first screen of a new one never needs it.
+  const { getLifelogSourceManager } = await import('../../lifelog/sourceManager');
   const manager = getLifelogSourceManager(worker);
   for (const [field] of SOURCE_SWITCHES) manager[field] = false;
   for (const key of SWITCH_RESET_ORDER) {

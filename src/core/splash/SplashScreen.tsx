@@ -1,7 +1,7 @@
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { initMyPageSummaryDefaults } from '../myPageSummary';
+import { initMyPageSummaryDefaults } from '../summary/defaults';
 import { t } from '../../texts';
 import { AppRefreshSignal, appStateController } from '../appState';
 import { defaultServiceBase } from '../config';

@@ -1,4 +1,5 @@
-import { initMyPageSummaryDefaults, type MyPageSummary } from '../myPageSummary';
+import type { MyPageSummary } from '../myPageSummary';
+import { initMyPageSummaryDefaults } from '../summary/defaults';
 import { homeTabKeys, initialTabFor, type HomeTabKey } from './homeTabs';
 
 export type QuestTabKey = 'newQuest' | 'workQuest';
