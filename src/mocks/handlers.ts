@@ -1,6 +1,7 @@
 import type { HttpHandler } from 'msw';
 import { accountHandlers } from './handlers/account';
 import { coreHandlers } from './handlers/core';
+import { eventsHandlers } from './handlers/events';
 import { lifelogHandlers } from './handlers/lifelog';
 import { setupHandlers } from './handlers/setup';
 import { registrationHandlers } from './handlers/registration';
@@ -16,4 +17,5 @@ export const handlers: HttpHandler[] = [
   ...userSettingsHandlers,
   ...accountHandlers,
   ...registrationHandlers,
+  ...eventsHandlers,
 ];
