@@ -18,7 +18,7 @@ async function signIn() {
 
 async function startedStore(options: EventScreenOptions = {}) {
   await signIn();
-  const store = createEventScreenStore({ hasNetworkConnectivity: async () => true, screenHeight: () => 700, ...options });
+  const store = createEventScreenStore({ hasNetworkConnectivity: () => Promise.resolve(true), screenHeight: () => 700, ...options });
   await store.getState().checkOnlineAndLoadEvent();
   return store;
 }
@@ -116,7 +116,7 @@ describe('the event page state: paging the person tables', () => {
 describe('the event page state: replies that must not mix', () => {
   it("drops an older reload's reply that arrives after a newer one's", async () => {
     await signIn();
-    const store = createEventScreenStore({ hasNetworkConnectivity: async () => true });
+    const store = createEventScreenStore({ hasNetworkConnectivity: () => Promise.resolve(true) });
     standInServer.use(
       http.post(`*${ENTRY_LIST}`, async ({ request }) => {
         const body = (await request.json()) as Record<string, unknown>;
@@ -150,7 +150,7 @@ describe('the event page state: replies that must not mix', () => {
 
 describe('the event page state: failures', () => {
   it('stays loading and sends nothing while offline', async () => {
-    const store = await startedStore({ hasNetworkConnectivity: async () => false });
+    const store = await startedStore({ hasNetworkConnectivity: () => Promise.resolve(false) });
     expect(store.getState()).toMatchObject({ online: false, loading: true });
     expect(receivedAt(ENTRY_LIST)).toEqual([]);
   });
@@ -163,7 +163,7 @@ describe('the event page state: failures', () => {
   ])('%s on the first load shows the error panel; a later one keeps the page', async (_name, breakIt) => {
     await signIn();
     breakIt();
-    const store = createEventScreenStore({ hasNetworkConnectivity: async () => true });
+    const store = createEventScreenStore({ hasNetworkConnectivity: () => Promise.resolve(true) });
     await store.getState().checkOnlineAndLoadEvent();
     expect(store.getState()).toMatchObject({ firstLoadFailed: true, loading: false, busy: false });
 

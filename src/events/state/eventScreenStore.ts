@@ -78,21 +78,21 @@ export interface EventScreenValues {
 }
 
 export interface EventScreenOperations {
-  startEventPage(): void;
-  checkOnlineAndLoadEvent(): Promise<void>;
-  reloadEventPage(withCompany: boolean): Promise<void>;
-  loadEventPage(): Promise<void>;
-  onEventSelected(value: string): Promise<void>;
+  startEventPage: () => void;
+  checkOnlineAndLoadEvent: () => Promise<void>;
+  reloadEventPage: (withCompany: boolean) => Promise<void>;
+  loadEventPage: () => Promise<void>;
+  onEventSelected: (value: string) => Promise<void>;
   /** The pull-to-refresh action. */
-  reloadEventRanking(): Promise<void>;
-  reloadAfterPostEditor(): Promise<void>;
-  onDeptRankingCompanyChanged(code: string): Promise<void>;
-  onPageScrolled(edge: ListEdge): Promise<void>;
-  pageStepsRankingOnScroll(edge: ListEdge): Promise<PagingStep>;
-  pageDistanceRankingOnScroll(edge: ListEdge): Promise<PagingStep>;
-  setDetailsCollapsed(collapsed: boolean): void;
+  reloadEventRanking: () => Promise<void>;
+  reloadAfterPostEditor: () => Promise<void>;
+  onDeptRankingCompanyChanged: (code: string) => Promise<void>;
+  onPageScrolled: (edge: ListEdge) => Promise<void>;
+  pageStepsRankingOnScroll: (edge: ListEdge) => Promise<PagingStep>;
+  pageDistanceRankingOnScroll: (edge: ListEdge) => Promise<PagingStep>;
+  setDetailsCollapsed: (collapsed: boolean) => void;
   /** The page has closed: late replies change nothing. */
-  dispose(): void;
+  dispose: () => void;
 }
 
 export type EventScreenState = EventScreenValues & EventScreenOperations;
