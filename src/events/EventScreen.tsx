@@ -97,7 +97,7 @@ export function EventScreen(props: ScreenArgs) {
   }, [store]);
   return (
     <EventScreenStoreContext value={store}>
-      <Box data-testid="eventScreen" sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
+      <Box data-testid="eventScreen" data-screen="EventScreen" sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', maxHeight: '100%' }}>
         <ScreenAppBar title={args.title ?? t('event', 'Event')} position="static" />
         <EventPageBody />
       </Box>

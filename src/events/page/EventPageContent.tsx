@@ -73,7 +73,7 @@ export function EventPageContent() {
   const { event } = model;
   const settings = model.general_ranking_settings;
   return (
-    <Box data-testid="eventPageContent" onScroll={onScroll} sx={{ height: '100%', overflowY: 'auto', p: 2, boxSizing: 'border-box' }}>
+    <Box data-testid="eventPageContent" role="region" aria-label={t('event', 'Event')} tabIndex={0} onScroll={onScroll} sx={{ height: '100%', overflowY: 'auto', p: 2, boxSizing: 'border-box' }}>
       <EventSelectorRow model={model} />
       <Box sx={{ height: 10 }} />
       <EventBanner address={event.banner} />

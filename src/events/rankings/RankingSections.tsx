@@ -27,7 +27,7 @@ const AFTER_NEXT_PAGE_OFFSET = 10;
 const position = (_row: unknown, index: number) => String(index + 1);
 
 /** A ranking's box: at most 300 high, its content scrolling inside. */
-function RankingBox({ children, onEdge, testId }: { children: ReactNode; onEdge?: (edge: ListEdge, box: HTMLDivElement) => void; testId?: string }) {
+function RankingBox({ children, onEdge, testId, label }: { children: ReactNode; onEdge?: (edge: ListEdge, box: HTMLDivElement) => void; testId?: string; label: string }) {
   const onScroll = onEdge
     ? (event: UIEvent<HTMLDivElement>) => {
         const box = event.currentTarget;
@@ -36,7 +36,8 @@ function RankingBox({ children, onEdge, testId }: { children: ReactNode; onEdge?
       }
     : undefined;
   return (
-    <Box data-testid={testId} onScroll={onScroll} sx={{ maxHeight: BOX_MAX_HEIGHT, overflowY: 'auto' }}>
+    // Focusable, so a keyboard can scroll a long ranking too.
+    <Box role="region" aria-label={label} tabIndex={0} data-testid={testId} onScroll={onScroll} sx={{ maxHeight: BOX_MAX_HEIGHT, overflowY: 'auto' }}>
       {children}
     </Box>
   );
@@ -124,7 +125,7 @@ export function StepsRankingSection({ model }: { model: EventModel }) {
   const title = t('stepsRanking', 'Steps Ranking during the event');
   return (
     <EventSection title={title} testId="stepsRankingSection">
-      <RankingBox onEdge={onEdge} testId="stepsRankingBox">
+      <RankingBox onEdge={onEdge} testId="stepsRankingBox" label={title}>
         {model.own_steps && (
           <OwnBlock label={t('yourSteps', 'Your Steps')} bold>
             <RankingTable label={t('yourSteps', 'Your Steps')} columns={stepsColumns()} rows={[model.own_steps]} shrink />
@@ -143,7 +144,7 @@ export function DistanceRankingSection({ model }: { model: EventModel }) {
   const title = t('distanceRanking', 'Distance Ranking during the event');
   return (
     <EventSection title={title} testId="distanceRankingSection">
-      <RankingBox onEdge={onEdge} testId="distanceRankingBox">
+      <RankingBox onEdge={onEdge} testId="distanceRankingBox" label={title}>
         {model.own_distance && (
           <OwnBlock label={t('yourDistance', 'Your Distance')}>
             <RankingTable label={t('yourDistance', 'Your Distance')} columns={distanceColumns()} rows={[model.own_distance]} shrink fontSize={13} />
@@ -162,7 +163,7 @@ export function TeamRankingSection({ model }: { model: EventModel }) {
   const title = t('stepsRankingTeam', 'Steps Ranking team during the event');
   return (
     <EventSection title={title} testId="teamRankingSection">
-      <RankingBox>
+      <RankingBox label={title}>
         {model.your_team_steps && (
           <OwnBlock label={t('yourTeamSteps', 'Your Team Steps')} inset>
             <RankingTable<EventOwnTeamRankingRow>
@@ -231,7 +232,7 @@ export function DeptRankingSection({ model }: { model: EventModel }) {
   const title = t('stepsRankingDept', 'Steps Ranking dept during the event');
   return (
     <EventSection title={title} testId="deptRankingSection">
-      <RankingBox>
+      <RankingBox label={title}>
         <ParticipantsAverage value={model.avg_participating_depts} />
         {model.your_dept_steps && (
           <OwnBlock label={t('yourDeptSteps', 'Your Dept Steps')} inset>
@@ -257,7 +258,7 @@ export function SectionRankingSection({ model }: { model: EventModel }) {
   ];
   return (
     <EventSection title={title} testId="sectionRankingSection">
-      <RankingBox>
+      <RankingBox label={title}>
         <ParticipantsAverage value={model.avg_participating_depts} />
         <Box sx={{ height: 5 }} />
         <RankingTable label={title} columns={columns} rows={model.lifelog_stats_of_steps_section} />
@@ -277,7 +278,7 @@ export function SubsectionRankingSection({ model }: { model: EventModel }) {
   ];
   return (
     <EventSection title={title} testId="subsectionRankingSection">
-      <RankingBox>
+      <RankingBox label={title}>
         <ParticipantsAverage value={model.avg_participating_depts} />
         <Box sx={{ height: 5 }} />
         <RankingTable label={title} columns={columns} rows={model.lifelog_stats_of_steps_subsection} />
@@ -293,7 +294,7 @@ export function DailyGoalRankingSection({ model }: { model: EventModel }) {
   const columns = dailyGoalColumns(settings.show_daily_goal);
   return (
     <EventSection title={title} testId="dailyGoalRankingSection">
-      <RankingBox>
+      <RankingBox label={title}>
         {model.your_custom_ranking && (
           <OwnBlock label={t('yourRank', 'Your Rank')}>
             <RankingTable label={t('yourRank', 'Your Rank')} columns={columns} rows={[model.your_custom_ranking]} shrink />
