@@ -6,7 +6,6 @@ import { describe, expect, it } from 'vitest';
 import { mainWorker } from '../core/worker';
 import { demoMember } from '../mocks/demo';
 import { standInServer } from '../mocks/node';
-import { receivedAt } from '../mocks/state';
 import { EventScreen } from './EventScreen';
 
 async function openEventScreen(reply?: Record<string, unknown>) {
@@ -48,17 +47,39 @@ describe('EventScreen: the frame', () => {
     expect(screen.queryByTestId('eventBanner')).toBeNull();
   });
 
-  it('shows the demo event and reloads another event picked in the selector', async () => {
+  it('shows the event with its totals and reloads another event picked in the selector', async () => {
+    const events = [{ id: 7, name: 'Spring Walk' }, { id: 8, name: 'Autumn Relay' }];
+    const asked: Record<string, unknown>[] = [];
+    standInServer.use(
+      http.post('*/api/v1/events/entry_list', async ({ request }) => {
+        const body = (await request.json()) as Record<string, unknown>;
+        asked.push(body);
+        const id = body.event_id === '8' ? 8 : 7;
+        return HttpResponse.json({
+          status: true,
+          no_events: false,
+          events,
+          event: { id },
+          team_event: id === 8,
+          goal_steps: '100',
+          total_steps: '85',
+          goal_distance: '10.0',
+          total_distance: '5.0',
+          steps_progress_rate: 85,
+          steps_progress_rate_decimal: 0.85,
+        });
+      }),
+    );
     await openEventScreen();
-    expect(screen.getByRole('combobox', { name: 'Event' })).toHaveTextContent('Spring Walking Challenge');
+    expect(screen.getByRole('combobox', { name: 'Event' })).toHaveTextContent('Spring Walk');
     expect(screen.getByText('Total Steps / Distance of all participants during the event')).toBeInTheDocument();
     expect(screen.getByText('85 %')).toBeInTheDocument();
 
     await userEvent.click(screen.getByRole('combobox', { name: 'Event' }));
-    await userEvent.click(await screen.findByRole('option', { name: /Autumn Team Relay/ }));
+    await userEvent.click(await screen.findByRole('option', { name: 'Autumn Relay' }));
     await screen.findByTestId('teamRankingSection');
-    expect(receivedAt('/api/v1/events/entry_list').at(-1)!.event_id).toBe('8');
-    expect(screen.getByRole('combobox', { name: 'Event' })).toHaveTextContent('Autumn Team Relay');
+    expect(asked.at(-1)!.event_id).toBe('8');
+    expect(screen.getByRole('combobox', { name: 'Event' })).toHaveTextContent('Autumn Relay');
   });
 });
 
@@ -112,11 +133,29 @@ describe('EventScreen: the rankings', () => {
   });
 
   it('a company pick reloads with its code and keeps it picked', async () => {
+    const companies = [{ company_name: 'North Co.', company_code: 101 }, { company_name: 'South Co.', company_code: 103 }];
+    const asked: Record<string, unknown>[] = [];
+    standInServer.use(
+      http.post('*/api/v1/events/entry_list', async ({ request }) => {
+        const body = (await request.json()) as Record<string, unknown>;
+        asked.push(body);
+        const company = body.dept_ranking_company_code === '103' ? 'South Co.' : 'North Co.';
+        return HttpResponse.json({
+          status: true,
+          no_events: false,
+          event: { id: 7, steps_ranking_dept: true },
+          lifelog_stats_of_steps_dept: [{ rank: 1, dept_name: `${company} Sales` }],
+          dept_ranking_company: { should_show_company_dropdown: true, dept_ranking_company_list: companies },
+        });
+      }),
+    );
     await openEventScreen();
+    // Nothing picked and no selected code: the first company's name stands in.
+    expect(screen.getByRole('combobox', { name: 'Company' })).toHaveTextContent('North Co.');
     await userEvent.click(screen.getByRole('combobox', { name: 'Company' }));
-    await userEvent.click(await screen.findByRole('option', { name: 'Tovana Foods' }));
-    await waitFor(() => expect(screen.getByRole('combobox', { name: 'Company' })).toHaveTextContent('Tovana Foods'));
-    expect(receivedAt('/api/v1/events/entry_list').at(-1)!.dept_ranking_company_code).toBe('103');
-    expect(screen.getAllByText(/Tovana Foods Sales/).length).toBeGreaterThan(0);
+    await userEvent.click(await screen.findByRole('option', { name: 'South Co.' }));
+    await screen.findByText('South Co. Sales');
+    expect(screen.getByRole('combobox', { name: 'Company' })).toHaveTextContent('South Co.');
+    expect(asked.at(-1)!.dept_ranking_company_code).toBe('103');
   });
 });
