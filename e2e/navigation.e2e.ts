@@ -5,15 +5,23 @@ type StandInWindow = Window & {
   __tovanaStandIn?: {
     openScreen(name: string, args?: Record<string, unknown>): void;
     deliverLink(url: string): void;
+    received: Array<{ path: string; body: Record<string, unknown> }>;
   };
 };
 
 const session = withBrowser({ locale: 'en-US' });
 
+// A built screen and a placeholder both name themselves in "data-screen".
 async function shownScreen(page: ReturnType<typeof session>['page']) {
-  const placeholder = page.getByTestId('placeholderScreen').last();
-  await placeholder.waitFor({ timeout: 30_000 });
-  return placeholder.getAttribute('data-screen');
+  const shown = page.locator('[data-screen]').last();
+  await shown.waitFor({ timeout: 30_000 });
+  return shown.getAttribute('data-screen');
+}
+
+/** The event id the event page asked the service for: what it was opened with. */
+async function requestedEventId(page: ReturnType<typeof session>['page']) {
+  await page.waitForFunction(() => (window as StandInWindow).__tovanaStandIn!.received.some((r) => r.path === '/api/v1/events/entry_list'));
+  return page.evaluate(() => (window as StandInWindow).__tovanaStandIn!.received.filter((r) => r.path === '/api/v1/events/entry_list')[0]!.body.event_id);
 }
 
 test('a member without identity goes from the splash to the first setup', async () => {
@@ -40,7 +48,7 @@ test('the signed-in demo member lands on the main tabs; a to-do entry and a deep
   );
   await page.getByText('Join the walking event').click();
   expect(await shownScreen(page)).toBe('EventScreen');
-  expect(await page.getByTestId('screenArgs').last().innerText()).toContain('eventId');
+  expect(await requestedEventId(page)).toBe('3');
 
   await page.evaluate(() => (window as StandInWindow).__tovanaStandIn!.deliverLink('https://app.tovana.jp/teams/list'));
   await page.waitForURL('**/team');
@@ -57,7 +65,7 @@ test('opening the app at a link address lands on the link\'s screen', async () =
   await page.goto(`${inject('baseUrl')}/events/entry_list/7`);
   await page.waitForURL('**/EventScreen', { timeout: 30_000 });
   expect(await shownScreen(page)).toBe('EventScreen');
-  expect(await page.getByTestId('screenArgs').last().innerText()).toContain('7');
+  expect(await requestedEventId(page)).toBe('7');
   await page.goBack();
   await page.waitForURL('**/home');
   expect(pageErrors).toEqual([]);

@@ -1,6 +1,106 @@
-import { PlaceholderScreen, useScreenArgs, type ScreenArgs } from '../core/PlaceholderScreen';
+import { Box, Button, CircularProgress, Stack, Typography } from '@mui/material';
+import { useEffect, useState } from 'react';
+import PullToRefresh from 'react-simple-pull-to-refresh';
+import { useScreenArgs, type ScreenArgs } from '../core/PlaceholderScreen';
+import { LoadingView } from '../core/ui/LoadingView';
+import { ScreenAppBar } from '../core/ui/ScreenAppBar';
+import { ServerErrorPanel } from '../core/ui/ServerErrorPanel';
+import { t } from '../texts';
+import { EventPageContent } from './page/EventPageContent';
+import { createEventScreenStore, type EventScreenStore } from './state/eventScreenStore';
+import { EventScreenStoreContext, useEventScreen } from './state/EventScreenContext';
 
-/** Placeholder until this screen is built: shows what it was opened with. */
+export interface EventScreenProps {
+  title?: string;
+  /** The event to show first (from a link or a to-do item); the service's choice otherwise. */
+  eventId?: string | number | null;
+  /** Told true after each load unless the event asks not to (the event tab lowers its mark). */
+  onEventReport?: (reported: boolean) => void;
+}
+
+function BusyOverlay() {
+  const busy = useEventScreen((state) => state.busy);
+  if (!busy) return null;
+  return (
+    <Box data-testid="eventBusyOverlay" sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'all' }}>
+      <CircularProgress aria-label={t('eventLoading', 'Loading')} sx={{ m: 2 }} />
+    </Box>
+  );
+}
+
+function RetryButton({ onRetry }: { onRetry: () => void }) {
+  return (
+    <Button variant="contained" onClick={onRetry} sx={{ textTransform: 'none' }}>
+      {t('retry', 'Retry')}
+    </Button>
+  );
+}
+
+function EventPageBody() {
+  const loading = useEventScreen((state) => state.loading);
+  const online = useEventScreen((state) => state.online);
+  const failed = useEventScreen((state) => state.firstLoadFailed);
+  const noEvents = useEventScreen((state) => state.model.no_events);
+  const retry = useEventScreen((state) => state.checkOnlineAndLoadEvent);
+  const refresh = useEventScreen((state) => state.reloadEventRanking);
+
+  if (online === false) {
+    return (
+      <Stack spacing={2} sx={{ p: 2, alignItems: 'center' }}>
+        <Typography role="alert">{t('noConnectivity', 'No network connectivity.')}</Typography>
+        <RetryButton onRetry={() => void retry()} />
+      </Stack>
+    );
+  }
+  if (failed) {
+    return (
+      <Stack spacing={2} sx={{ p: 2 }}>
+        <ServerErrorPanel />
+        <Box sx={{ alignSelf: 'center' }}>
+          <RetryButton onRetry={() => void retry()} />
+        </Box>
+      </Stack>
+    );
+  }
+  if (loading) return <LoadingView />;
+  if (noEvents !== false) {
+    return (
+      <Typography data-testid="noEvent" sx={{ textAlign: 'center', mt: 4 }}>
+        {t('noEvent', 'No Events')}
+      </Typography>
+    );
+  }
+  return (
+    <Box
+      sx={{ flex: 1, minHeight: 0, '& .ptr, & .ptr__children': { height: '100%' } }}
+      onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
+    >
+      <PullToRefresh onRefresh={refresh} pullDownThreshold={40} maxPullDownDistance={80} pullingContent="">
+        <Box sx={{ position: 'relative', height: '100%' }}>
+          <EventPageContent />
+          <BusyOverlay />
+        </Box>
+      </PullToRefresh>
+    </Box>
+  );
+}
+
+/** The event page: one event with its selector, totals and rankings; reloads on pull and on another event. */
 export function EventScreen(props: ScreenArgs) {
-  return <PlaceholderScreen name="EventScreen" args={useScreenArgs(props)} />;
+  const args = useScreenArgs(props) as EventScreenProps;
+  const [store] = useState<EventScreenStore>(() =>
+    createEventScreenStore({ initialEventId: args.eventId, onNotice: args.onEventReport }),
+  );
+  useEffect(() => {
+    store.getState().startEventPage();
+    return () => store.getState().dispose();
+  }, [store]);
+  return (
+    <EventScreenStoreContext value={store}>
+      <Box data-testid="eventScreen" data-screen="EventScreen" sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', maxHeight: '100%' }}>
+        <ScreenAppBar title={args.title ?? t('event', 'Event')} position="static" />
+        <EventPageBody />
+      </Box>
+    </EventScreenStoreContext>
+  );
 }

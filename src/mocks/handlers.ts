@@ -2,6 +2,7 @@ import type { HttpHandler } from 'msw';
 import { accountHandlers } from './handlers/account';
 import { coreHandlers } from './handlers/core';
 import { learningHandlers } from './handlers/learning';
+import { eventsHandlers } from './handlers/events';
 import { lifelogHandlers } from './handlers/lifelog';
 import { setupHandlers } from './handlers/setup';
 import { surveysHandlers } from './handlers/surveys';
@@ -23,4 +24,5 @@ export const handlers: HttpHandler[] = [
   ...registrationHandlers,
   ...surveysHandlers,
   ...learningHandlers,
+  ...eventsHandlers,
 ];

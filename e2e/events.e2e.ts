@@ -1,0 +1,118 @@
+import type { Page } from 'playwright-core';
+import { expect, inject, test } from 'vitest';
+import { withBrowser } from './browser';
+
+type Received = { path: string; body: Record<string, unknown> };
+
+const received = (page: Page, path: string) =>
+  page.evaluate(
+    (wanted) =>
+      ((window as unknown as { __tovanaStandIn: { received: Received[] } }).__tovanaStandIn.received)
+        .filter((request) => request.path === wanted)
+        .map((request) => request.body),
+    path,
+  );
+
+const ENTRY_LIST = '/api/v1/events/entry_list';
+
+async function lastEntryList(page: Page) {
+  const bodies = await received(page, ENTRY_LIST);
+  return bodies.at(-1) ?? {};
+}
+
+async function waitForEntryLists(page: Page, count: number) {
+  await page.waitForFunction(
+    ([path, wanted]) =>
+      (window as unknown as { __tovanaStandIn: { received: Received[] } }).__tovanaStandIn.received.filter((r) => r.path === path).length >= wanted,
+    [ENTRY_LIST, count] as const,
+    { timeout: 30_000 },
+  );
+}
+
+interface Wording {
+  locale: string;
+  event: string;
+  totals: string;
+  stepsRanking: string;
+  company: string;
+  retry: string;
+}
+
+const WORDINGS: Wording[] = [
+  {
+    locale: 'en-US',
+    event: 'Event',
+    totals: 'Total Steps / Distance of all participants during the event',
+    stepsRanking: 'Steps Ranking during the event',
+    company: 'Company',
+    retry: 'Retry',
+  },
+  {
+    locale: 'ja-JP',
+    event: 'イベント',
+    totals: 'イベント期間中の参加者全員の合計歩数／距離',
+    stepsRanking: 'イベント期間中の歩数ランキング',
+    company: '会社',
+    retry: '再試行',
+  },
+];
+
+for (const wording of WORDINGS) {
+  const session = withBrowser({ locale: wording.locale, viewport: { width: 400, height: 800 } });
+
+  test(`${wording.locale}: the event tab shows the demo event, reloads on picks, pages the steps table and recovers from a 500`, async () => {
+    const { page, pageErrors } = session();
+    await page.goto(`${inject('baseUrl')}/home`);
+    await page.getByTestId('mainTabs').waitFor({ timeout: 45_000 });
+    await page.getByTestId('tabTrial').click();
+    await page.getByTestId('tabEvent').click();
+
+    await page.getByText(wording.totals).waitFor({ timeout: 30_000 });
+    await page.getByText(wording.stepsRanking).waitFor();
+    expect(await page.getByRole('combobox', { name: wording.event, exact: true }).textContent()).toContain('Spring Walking Challenge');
+    const first = (await received(page, ENTRY_LIST))[0]!;
+    expect(first.event_id).toBeNull();
+    await page.waitForFunction(
+      () => (window as unknown as { __tovanaStandIn: { received: Received[] } }).__tovanaStandIn.received.some((r) => r.path === '/api/v1/events/bg_event_notification'),
+    );
+
+    // Another event: a reload with its id as text.
+    let count = (await received(page, ENTRY_LIST)).length;
+    await page.getByRole('combobox', { name: wording.event, exact: true }).click();
+    await page.getByRole('option', { name: /Autumn Team Relay/ }).click();
+    await waitForEntryLists(page, count + 1);
+    expect((await lastEntryList(page)).event_id).toBe('8');
+    await page.getByText(wording.stepsRanking).waitFor();
+
+    // The steps table scrolled to its end asks for its second page, the event id as a number.
+    count = (await received(page, ENTRY_LIST)).length;
+    await page.getByTestId('stepsRankingBox').evaluate((box) => {
+      box.scrollTop = box.scrollHeight;
+      box.dispatchEvent(new Event('scroll'));
+    });
+    await waitForEntryLists(page, count + 1);
+    expect(await lastEntryList(page)).toMatchObject({ page_steps: 2, event_id: 8 });
+    await page.waitForFunction(() => document.querySelector('[data-testid="eventBusyOverlay"]') === null);
+
+    // A company pick reloads with the picked company.
+    count = (await received(page, ENTRY_LIST)).length;
+    await page.getByRole('combobox', { name: wording.company, exact: true }).click();
+    await page.getByRole('option', { name: 'Tovana Foods' }).click();
+    await waitForEntryLists(page, count + 1);
+    expect((await lastEntryList(page)).dept_ranking_company_code).toBe('103');
+    await page.getByText(wording.stepsRanking).waitFor();
+
+    // The service fails: a fresh page shows the error panel; Retry brings the event back.
+    await page.evaluate(() => {
+      (window as unknown as { __tovanaStandIn: { events: { fault: string } } }).__tovanaStandIn.events.fault = '500';
+    });
+    await page.evaluate(() => (window as unknown as { __tovanaStandIn: { openScreen: (name: string) => void } }).__tovanaStandIn.openScreen('EventScreen'));
+    await page.getByTestId('serverErrorPanel').waitFor({ timeout: 30_000 });
+    await page.evaluate(() => {
+      (window as unknown as { __tovanaStandIn: { events: { fault: string } } }).__tovanaStandIn.events.fault = 'none';
+    });
+    await page.getByRole('button', { name: wording.retry, exact: true }).click();
+    await page.getByText(wording.totals).last().waitFor({ timeout: 30_000 });
+    expect(pageErrors).toEqual([]);
+  });
+}

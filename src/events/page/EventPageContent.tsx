@@ -1,0 +1,94 @@
+import { Box, MenuItem, Select, Typography } from '@mui/material';
+import type { UIEvent } from 'react';
+import { isWebUrl } from '../../core/ui/links';
+import { appLogger } from '../../core/logger';
+import { t } from '../../texts';
+import type { EventModel } from '../model/eventModel';
+import {
+  DailyGoalRankingSection,
+  DeptRankingSection,
+  DistanceRankingSection,
+  SectionRankingSection,
+  StepsRankingSection,
+  SubsectionRankingSection,
+  TeamRankingSection,
+} from '../rankings/RankingSections';
+import { EventTotalsSection } from '../rankings/EventTotalsSection';
+import { eventSelectorBoxHeight } from '../state/selectorHeight';
+import { useEventScreen } from '../state/EventScreenContext';
+import { EventCalendarSlot, EventEntrySlot, EventPostsSlot, ScheduleAndDetailsSlot } from './sectionSlots';
+
+function EventSelectorRow({ model }: { model: EventModel }) {
+  const choices = useEventScreen((state) => state.eventChoices);
+  const selected = useEventScreen((state) => state.selectedEventId);
+  const factor = useEventScreen((state) => state.selectorHeightFactor);
+  const onEventSelected = useEventScreen((state) => state.onEventSelected);
+  const label = t('event', 'Event');
+  const value = choices.length > 0 && selected !== null && choices.some((choice) => choice.value === selected) ? selected : '';
+  const height = eventSelectorBoxHeight(model.event.name_length, factor);
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center' }}>
+      <Typography sx={{ whiteSpace: 'nowrap' }}>{`${label}: `}</Typography>
+      <Box data-testid="eventSelectorBox" sx={{ flex: 1, minWidth: 0, ml: '10px', border: '1px solid #9E9E9E', borderRadius: '5px', height, display: 'flex', alignItems: 'center' }}>
+        <Select
+          variant="standard"
+          disableUnderline
+          fullWidth
+          value={value}
+          data-testid="dropdown"
+          inputProps={{ 'aria-label': label }}
+          MenuProps={{ slotProps: { paper: { sx: { maxHeight: '50vh' } } } }}
+          onChange={(event) => void onEventSelected(event.target.value)}
+          sx={{ px: 1, '& .MuiSelect-select': { whiteSpace: 'normal' } }}
+        >
+          {choices.map((choice) => (
+            <MenuItem key={choice.value} value={choice.value} sx={{ whiteSpace: 'normal' }}>
+              {choice.label}
+            </MenuItem>
+          ))}
+        </Select>
+      </Box>
+    </Box>
+  );
+}
+
+/** The event's banner; only an absolute http or https address is loaded. */
+function EventBanner({ address }: { address: string | undefined }) {
+  if (address === undefined) return null;
+  if (!isWebUrl(address)) {
+    appLogger.trace('Event page: banner address ignored (not http or https)');
+    return null;
+  }
+  return <Box component="img" src={address} alt="" data-testid="eventBanner" sx={{ display: 'block', width: '100%', mt: 0 }} />;
+}
+
+/** The page's scrolling column: selector, banner and the sections in their fixed order. */
+export function EventPageContent() {
+  const model = useEventScreen((state) => state.model);
+  const onPageScrolled = useEventScreen((state) => state.onPageScrolled);
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const view = event.currentTarget;
+    if (Math.ceil(view.scrollTop + view.clientHeight) >= view.scrollHeight) void onPageScrolled('end');
+  };
+  const { event } = model;
+  const settings = model.general_ranking_settings;
+  return (
+    <Box data-testid="eventPageContent" role="region" aria-label={t('event', 'Event')} tabIndex={0} onScroll={onScroll} sx={{ height: '100%', overflowY: 'auto', p: 2, boxSizing: 'border-box' }}>
+      <EventSelectorRow model={model} />
+      <Box sx={{ height: 10 }} />
+      <EventBanner address={event.banner} />
+      {!event.hide_description && <ScheduleAndDetailsSlot model={model} />}
+      <EventEntrySlot model={model} />
+      <EventTotalsSection model={model} />
+      <StepsRankingSection model={model} />
+      <DeptRankingSection model={model} />
+      <SectionRankingSection model={model} />
+      <SubsectionRankingSection model={model} />
+      <TeamRankingSection model={model} />
+      <DistanceRankingSection model={model} />
+      <DailyGoalRankingSection model={model} />
+      {model.event_entry?.status === 2 && settings?.show_calendar === true && <EventCalendarSlot model={model} />}
+      <EventPostsSlot model={model} />
+    </Box>
+  );
+}

@@ -1,0 +1,44 @@
+import ExpandLess from '@mui/icons-material/ExpandLess';
+import { Box, IconButton, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { t } from '../../texts';
+
+/** The grey title bar over every section of the event page; only the details section can fold itself. */
+export function SectionHeader({ title, onCollapse }: { title: string; onCollapse?: () => void }) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        justifyContent: onCollapse ? 'space-between' : 'flex-start',
+        alignItems: 'center',
+        bgcolor: '#EEEEEE',
+        border: '1px solid #BDBDBD',
+        px: 1,
+        py: '6px',
+      }}
+    >
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 15, color: '#000000' }}>
+        {title}
+      </Typography>
+      {onCollapse && (
+        <IconButton aria-label={t('close', 'Close')} onClick={onCollapse} sx={{ p: 0, color: '#616161' }}>
+          <ExpandLess sx={{ fontSize: 30 }} />
+        </IconButton>
+      )}
+    </Box>
+  );
+}
+
+export function buildSectionHeader(title: string, onCollapse?: () => void) {
+  return <SectionHeader title={title} onCollapse={onCollapse} />;
+}
+
+/** A section: its title bar over a white, grey-bordered box, 20 below the section above. */
+export function EventSection({ title, testId, children, header }: { title: string; testId: string; children?: ReactNode; header?: ReactNode }) {
+  return (
+    <Box component="section" aria-label={title} data-testid={testId} sx={{ mt: '20px' }}>
+      {header ?? <SectionHeader title={title} />}
+      <Box sx={{ bgcolor: '#FFFFFF', border: '1px solid #E0E0E0', borderTop: 0, borderRadius: '0 0 5px 5px', p: 2 }}>{children}</Box>
+    </Box>
+  );
+}

@@ -1,0 +1,438 @@
+import { parse as parseDate, isValid } from 'date-fns';
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { ApiReply } from '../../core/api';
+import type { JsonMap } from '../../core/json';
+import { appLogger } from '../../core/logger';
+import { readStoredHashId2, renewHashIdAndRetry } from '../../core/session';
+import { clearAppIconBadge, updateAppIconBadge } from '../../core/ui/appIconBadge';
+import { showErrorSnackBar } from '../../core/ui/snackBars';
+import { mainWorker, type WorkerServices } from '../../core/worker';
+import type { LauncherBadge } from '../../platform/badge';
+import { t } from '../../texts';
+import {
+  buildDeptDropdownItems,
+  buildDisplayNameTypeItems,
+  buildEventDropdownItems,
+  type DisplayNameChoice,
+  type TextChoice,
+} from '../model/choices';
+import { initEventModelDefaults, parseEventModel, type EventModel, type EventPost } from '../model/eventModel';
+import { computeEventSelectorHeight } from './selectorHeight';
+
+export const EVENT_ENTRY_LIST_PATH = '/api/v1/events/entry_list';
+export const EVENT_BG_NOTIFICATION_PATH = '/api/v1/events/bg_event_notification';
+
+/** A person table fills a page with this many rows; a shorter page has no next one. */
+export const RANKING_PAGE_ROWS = 100;
+
+/** Where a paged list stands after a scroll. */
+export type ListEdge = 'start' | 'end';
+
+/** What a person table's scroll did: asked for the next page (the table then stands 10 below its top), the previous one, or nothing. */
+export type PagingStep = 'next' | 'previous' | null;
+
+/** The state of one event page. */
+export interface EventScreenValues {
+  /** The event shown, as text; sent as "event_id". */
+  selectedEventId: string | null;
+  /** Result of the last connectivity check; unset until checked. */
+  online: boolean | null;
+  /** The loading view replaces the page (start and every reload). */
+  loading: boolean;
+  /** The overlay covers the page (page loads, entry and post actions, a company pick). */
+  busy: boolean;
+  takeEventIdFromReply: boolean;
+  postsPage: number;
+  stepsPage: number;
+  distancePage: number;
+  model: EventModel;
+  /** Whether a reply has been applied since the page opened. */
+  loadedOnce: boolean;
+  /** The first load failed: the page shows the server-error panel with a retry. */
+  firstLoadFailed: boolean;
+  eventChoices: TextChoice[];
+  deptChoices: TextChoice[];
+  displayNameChoices: DisplayNameChoice[];
+  posts: EventPost[];
+  noMorePosts: boolean;
+  stepsExhausted: boolean;
+  distanceExhausted: boolean;
+  teamChangeMode: boolean;
+  dailyGoalText: string;
+  /** The event's explanation scenes, filled when they are first opened. */
+  sceneList: unknown[];
+  selectorHeightFactor: number;
+  detailsCollapsed: boolean;
+  appIconCount: number | null;
+  /** The company picked in the department ranking; kept across reloads, sent only by the picker's own reload. */
+  pickedDeptRankingCompanyCode: string | null;
+  deactivated: boolean | null;
+  entryComment: string | null;
+  hideNicknameChoice: string | null;
+  selectedTeamId: string | null;
+  selectedTeamDescription: string | null;
+  calendarFocusDay: Date;
+  calendarEndFocusDay: Date | null;
+  calendarFirstDay: Date;
+  pageLanguage: string;
+}
+
+export interface EventScreenOperations {
+  startEventPage: () => void;
+  checkOnlineAndLoadEvent: () => Promise<void>;
+  reloadEventPage: (withCompany: boolean) => Promise<void>;
+  loadEventPage: () => Promise<void>;
+  onEventSelected: (value: string) => Promise<void>;
+  /** The pull-to-refresh action. */
+  reloadEventRanking: () => Promise<void>;
+  reloadAfterPostEditor: () => Promise<void>;
+  onDeptRankingCompanyChanged: (code: string) => Promise<void>;
+  onPageScrolled: (edge: ListEdge) => Promise<void>;
+  pageStepsRankingOnScroll: (edge: ListEdge) => Promise<PagingStep>;
+  pageDistanceRankingOnScroll: (edge: ListEdge) => Promise<PagingStep>;
+  setDetailsCollapsed: (collapsed: boolean) => void;
+  /** The page has closed: late replies change nothing. */
+  dispose: () => void;
+}
+
+export type EventScreenState = EventScreenValues & EventScreenOperations;
+export type EventScreenStore = StoreApi<EventScreenState>;
+
+export interface EventScreenOptions {
+  /** The event the page was opened for, if any. */
+  initialEventId?: string | number | null;
+  /** Called with true after a reload unless the event's "event_notification" is false. */
+  onNotice?: (reported: boolean) => void;
+  worker?: WorkerServices;
+  hasNetworkConnectivity?: () => Promise<boolean>;
+  screenHeight?: () => number;
+  badge?: LauncherBadge;
+  now?: () => Date;
+  locale?: () => string;
+}
+
+function languageOf(locale: string | undefined): string {
+  const two = (locale ?? '').slice(0, 2);
+  return two === '' ? 'en' : two;
+}
+
+/** Why a reload's reply was not taken over. */
+class UnreadableReply extends Error {
+  override readonly name = 'UnreadableReply';
+}
+
+function initialValues(options: EventScreenOptions): EventScreenValues {
+  const now = options.now?.() ?? new Date();
+  return {
+    selectedEventId: null,
+    online: null,
+    loading: true,
+    busy: true,
+    takeEventIdFromReply: true,
+    postsPage: 1,
+    stepsPage: 1,
+    distancePage: 1,
+    model: initEventModelDefaults(),
+    loadedOnce: false,
+    firstLoadFailed: false,
+    eventChoices: [],
+    deptChoices: [],
+    displayNameChoices: [],
+    posts: [],
+    noMorePosts: false,
+    stepsExhausted: false,
+    distanceExhausted: false,
+    teamChangeMode: false,
+    dailyGoalText: '',
+    sceneList: [],
+    selectorHeightFactor: 0,
+    detailsCollapsed: false,
+    appIconCount: null,
+    pickedDeptRankingCompanyCode: null,
+    deactivated: null,
+    entryComment: null,
+    hideNicknameChoice: null,
+    selectedTeamId: null,
+    selectedTeamDescription: null,
+    calendarFocusDay: now,
+    calendarEndFocusDay: null,
+    calendarFirstDay: new Date(1970, 0, 1),
+    pageLanguage: languageOf(options.locale?.() ?? (typeof navigator === 'undefined' ? undefined : navigator.language)),
+  };
+}
+
+/** The id text as an integer for page loads; a text that is no number is left out (and logged). */
+function eventIdForPageLoad(id: string | null): number | undefined {
+  if (id === null || id === 'null') return undefined;
+  if (/^-?\d+$/.test(id.trim())) {
+    const value = Number(id.trim());
+    if (Number.isSafeInteger(value)) return value;
+  }
+  appLogger.error(`Event page: the selected event id "${id}" is not a number`);
+  return undefined;
+}
+
+/** One event page's state with its operations. Replies apply only while the page is shown. */
+export function createEventScreenStore(options: EventScreenOptions = {}): EventScreenStore {
+  const worker = options.worker ?? mainWorker;
+  const checkConnectivity = options.hasNetworkConnectivity ?? (() => worker.connectivityChecker.hasNetworkConnectivity());
+  const screenHeight = options.screenHeight ?? (() => (typeof window === 'undefined' ? 0 : window.innerHeight));
+  let shown = true;
+  // Every reload gets the next number; only the newest one's reply, and page replies asked after it, apply.
+  let reloadGeneration = 0;
+  // A load renews the session at most once before giving up with the account-expired dialog.
+  let renewedForThisLoad = false;
+
+  return createStore<EventScreenState>()((set, get) => {
+    const update = (values: Partial<EventScreenValues>) => {
+      if (shown) set(values);
+    };
+
+    async function post(path: string, keys: JsonMap): Promise<ApiReply> {
+      const params = { ...(await worker.api.buildCommonRequestParams()), ...keys };
+      return worker.api.postParams(path as Parameters<typeof worker.api.postParams>[0], params);
+    }
+
+    /** The badge count reply: kept and shown on the launcher icon (removed at 0); busy ends either way. */
+    async function applyEventNotificationCount(reply: ApiReply | undefined): Promise<void> {
+      const count = reply?.body.app_icon_notifs_count;
+      if (reply?.httpStatus === 200 && typeof count === 'number' && Number.isSafeInteger(count)) {
+        update({ appIconCount: count });
+        if (count !== 0) await updateAppIconBadge(count, options.badge);
+        else await clearAppIconBadge(options.badge);
+      }
+      update({ busy: false });
+    }
+
+    async function loadEventAppIconCount(): Promise<void> {
+      let reply: ApiReply | undefined;
+      try {
+        reply = await post(EVENT_BG_NOTIFICATION_PATH, {});
+      } catch {
+        // Logged where it was made; the badge keeps its count.
+        reply = undefined;
+      }
+      await applyEventNotificationCount(reply);
+    }
+
+    function choicesFrom(model: EventModel) {
+      const { eventChoices, deptChoices } = get();
+      return {
+        eventChoices: buildEventDropdownItems(model, eventChoices),
+        deptChoices: buildDeptDropdownItems(model, deptChoices),
+        displayNameChoices: buildDisplayNameTypeItems(model),
+      };
+    }
+
+    function failReload(): void {
+      if (!shown) return;
+      const first = !get().loadedOnce;
+      set({ loading: false, busy: false, firstLoadFailed: first });
+      if (!first) showErrorSnackBar(t('errorTimeout', 'Failed to connect to the server.\nPlease try again later.'));
+    }
+
+    /** Steps 1 to 11 of taking a reload's reply over; false when the page must wait for a renewal. */
+    async function onEventPageReloaded(body: JsonMap): Promise<{ model: EventModel } | 'deactivated'> {
+      const deactivated = body.deactivated === true;
+      update({ deactivated });
+      if (typeof body.status !== 'boolean') throw new UnreadableReply('The event reply has no truth-valued "status"');
+      if (deactivated) {
+        const alreadyRenewed = renewedForThisLoad;
+        renewedForThisLoad = true;
+        void renewHashIdAndRetry(readStoredHashId2(worker.prefs), () => get().checkOnlineAndLoadEvent(), { alreadyRenewed, worker }).then(
+          // A renewal that could not reach the service must not leave the page loading for ever.
+          (outcome) => outcome === 'failed' && failReload(),
+        );
+        return 'deactivated';
+      }
+      renewedForThisLoad = false;
+      const model = parseEventModel(body);
+      if (model === undefined) throw new UnreadableReply('The event reply did not parse');
+      const values: Partial<EventScreenValues> = {
+        model,
+        detailsCollapsed: model.event_entry?.status === 2,
+        dailyGoalText: model.daily_goal,
+      };
+      const teamId = model.event_entry?.team_id;
+      if (model.team_event && teamId !== undefined) {
+        values.selectedTeamId = String(teamId);
+        values.selectedTeamDescription = model.team_descriptions[String(teamId)] ?? null;
+      }
+      update(values);
+      await loadEventAppIconCount();
+      update({ selectorHeightFactor: screenHeight() });
+      if (model.event.event_notification !== false) options.onNotice?.(true);
+      if (model.hasEvent && model.event.holding_to !== undefined) {
+        const end = parseDate(model.event.holding_to, 'yyyy-MM-dd', new Date());
+        update({ calendarEndFocusDay: isValid(end) ? end : null });
+      }
+      return { model };
+    }
+
+    async function reloadEventPage(withCompany: boolean): Promise<void> {
+      const state = get();
+      if (state.online === false) return;
+      const generation = ++reloadGeneration;
+      // The reload asks for the first page of every list, so the counters start over with it.
+      update({
+        loading: true,
+        takeEventIdFromReply: true,
+        noMorePosts: false,
+        stepsExhausted: false,
+        distanceExhausted: false,
+        posts: [],
+        postsPage: 1,
+        stepsPage: 1,
+        distancePage: 1,
+      });
+      const keys: JsonMap = { event_id: state.selectedEventId };
+      const code = state.pickedDeptRankingCompanyCode;
+      if (withCompany && code !== null && code !== 'null') keys.dept_ranking_company_code = code;
+      Object.assign(keys, { page: 1, page_steps: 1, page_distance: 1 });
+      try {
+        const reply = await post(EVENT_ENTRY_LIST_PATH, keys);
+        if (generation !== reloadGeneration || !shown) return;
+        const outcome = await onEventPageReloaded(reply.body);
+        if (outcome === 'deactivated' || generation !== reloadGeneration || !shown) return;
+        const { model } = outcome;
+        const current = get();
+        set({
+          selectedEventId: current.takeEventIdFromReply ? String(model.event.id ?? 'null') : current.selectedEventId,
+          takeEventIdFromReply: false,
+          posts: [...current.posts, ...model.parent_posts],
+          loading: false,
+          busy: false,
+          loadedOnce: true,
+          firstLoadFailed: false,
+          selectorHeightFactor: computeEventSelectorHeight(model.event.name_length, screenHeight(), current.selectorHeightFactor),
+          ...choicesFrom(model),
+        });
+      } catch (error) {
+        if (error instanceof UnreadableReply) appLogger.error(error.message);
+        if (generation !== reloadGeneration) return;
+        failReload();
+      }
+    }
+
+    async function loadEventPage(): Promise<void> {
+      const state = get();
+      if (state.online === false) return;
+      const generation = reloadGeneration;
+      const keys: JsonMap = { page: state.postsPage, page_steps: state.stepsPage, page_distance: state.distancePage };
+      const eventId = eventIdForPageLoad(state.selectedEventId);
+      if (eventId !== undefined) keys.event_id = eventId;
+      appLogger.trace(`Event page: loading posts page ${state.postsPage}, steps page ${state.stepsPage}, distance page ${state.distancePage}`);
+      try {
+        const reply = await post(EVENT_ENTRY_LIST_PATH, keys);
+        // A reload started meanwhile owns the page: this older reply would mix two loads.
+        if (generation !== reloadGeneration || !shown) return;
+        const model = parseEventModel(reply.body);
+        if (model === undefined) throw new UnreadableReply('The event page reply did not parse');
+        const current = get();
+        set({
+          model,
+          dailyGoalText: model.daily_goal,
+          noMorePosts: current.noMorePosts || model.parent_posts.length === 0,
+          stepsExhausted: current.stepsExhausted || model.lifelog_stats_of_steps.length === 0,
+          distanceExhausted: current.distanceExhausted || model.lifelog_stats_of_distance.length === 0,
+          posts: [...current.posts, ...model.parent_posts],
+          busy: false,
+          ...choicesFrom(model),
+        });
+      } catch (error) {
+        if (error instanceof UnreadableReply) appLogger.error(error.message);
+        if (generation !== reloadGeneration || !shown) return;
+        set({ busy: false });
+        showErrorSnackBar(t('errorTimeout', 'Failed to connect to the server.\nPlease try again later.'));
+      }
+    }
+
+    type Counter = 'stepsPage' | 'distancePage';
+    async function pagePersonTable(edge: ListEdge, counter: Counter, exhausted: boolean, rows: number): Promise<PagingStep> {
+      const state = get();
+      // One page load at a time: a scroll that keeps standing at the edge must not ask again and again.
+      if (state.busy || state.loading || exhausted) return null;
+      if (edge === 'end') {
+        if (rows < RANKING_PAGE_ROWS) return null;
+        update({ busy: true, [counter]: state[counter] + 1 });
+        await loadEventPage();
+        return 'next';
+      }
+      if (state[counter] <= 1) return null;
+      update({ busy: true, [counter]: state[counter] - 1 });
+      await loadEventPage();
+      return 'previous';
+    }
+
+    return {
+      ...initialValues(options),
+
+      startEventPage() {
+        const given = options.initialEventId;
+        if (given !== undefined && given !== null) set({ selectedEventId: String(given) });
+        void get().checkOnlineAndLoadEvent();
+      },
+
+      async checkOnlineAndLoadEvent() {
+        let online: boolean;
+        try {
+          online = (await checkConnectivity()) === true;
+        } catch (error) {
+          appLogger.error(error);
+          online = true;
+        }
+        update({ online, ...(online ? { loading: true, firstLoadFailed: false } : {}) });
+        await reloadEventPage(false);
+      },
+
+      reloadEventPage,
+      loadEventPage,
+
+      async onEventSelected(value) {
+        update({ selectedEventId: value, busy: true, postsPage: 1 });
+        await reloadEventPage(false);
+      },
+
+      async reloadEventRanking() {
+        appLogger.trace('Event page: pulled to refresh');
+        await reloadEventPage(false);
+      },
+
+      async reloadAfterPostEditor() {
+        appLogger.trace('Event page: the post editor closed');
+        update({ takeEventIdFromReply: true, loading: true, busy: true, postsPage: 1 });
+        await reloadEventPage(false);
+      },
+
+      async onDeptRankingCompanyChanged(code) {
+        update({ pickedDeptRankingCompanyCode: code, busy: true, stepsPage: 1, distancePage: 1 });
+        await reloadEventPage(true);
+      },
+
+      async onPageScrolled(edge) {
+        const state = get();
+        if (edge !== 'end' || state.noMorePosts || state.busy || state.loading) return;
+        update({ busy: true, postsPage: state.postsPage + 1 });
+        await loadEventPage();
+      },
+
+      pageStepsRankingOnScroll(edge) {
+        const { stepsExhausted, model } = get();
+        return pagePersonTable(edge, 'stepsPage', stepsExhausted, model.lifelog_stats_of_steps.length);
+      },
+
+      pageDistanceRankingOnScroll(edge) {
+        const { distanceExhausted, model } = get();
+        return pagePersonTable(edge, 'distancePage', distanceExhausted, model.lifelog_stats_of_distance.length);
+      },
+
+      setDetailsCollapsed(collapsed) {
+        update({ detailsCollapsed: collapsed });
+      },
+
+      dispose() {
+        shown = false;
+      },
+    };
+  });
+}

@@ -1,0 +1,230 @@
+import { delay, http, HttpResponse, type HttpHandler } from 'msw';
+import { onStandInReset, standIn } from '../state';
+import { isDemoSession, type Body } from './helpers';
+
+/** Fault switches of the event endpoints; tests and the demo page set them. */
+export interface EventsStandIn {
+  noEvents: boolean;
+  /** The next reply flags the session as deactivated (once). */
+  deactivatedOnce: boolean;
+  /** The requests fail as if the network were gone. */
+  offline: boolean;
+  fault: 'none' | '500' | 'garbled' | 'stalled';
+}
+
+export const eventsStandIn: EventsStandIn = { noEvents: false, deactivatedOnce: false, offline: false, fault: 'none' };
+onStandInReset(() => Object.assign(eventsStandIn, { noEvents: false, deactivatedOnce: false, offline: false, fault: 'none' }));
+
+const PAGE_ROWS = 100;
+const PERSONS = 230;
+const POSTS = 40;
+const POSTS_PAGE = 10;
+const NICKNAMES = ['Hana', 'Taro', 'Yui', 'Ren', 'Aoi', 'Sota', 'Mio', 'Haruto', 'Rin', 'Kaito'];
+
+interface DemoEvent {
+  id: number;
+  name: string;
+  team: boolean;
+}
+
+const EVENTS: DemoEvent[] = [
+  { id: 7, name: 'Spring Walking Challenge', team: false },
+  { id: 8, name: 'Autumn Team Relay: Walk Across Japan Together', team: true },
+];
+
+function personRows(eventId: number, page: number, kind: 'steps' | 'distance'): Body[] {
+  const rows: Body[] = [];
+  const first = (page - 1) * PAGE_ROWS;
+  for (let i = first; i < Math.min(first + PAGE_ROWS, PERSONS); i++) {
+    // Every fifth pair ties: the same rank twice, then a gap.
+    const rank = i % 5 === 1 ? i : i + 1;
+    const base = 14000 - i * 40 + eventId;
+    rows.push(
+      kind === 'steps'
+        ? { is_blink: i === 2, nickname: `${NICKNAMES[i % NICKNAMES.length]} ${i + 1}`, rank, avg_steps: base, sum_steps: base * 30 }
+        : { is_blink: i === 2, nickname: `${NICKNAMES[i % NICKNAMES.length]} ${i + 1}`, rank, avg_distance: (PERSONS - i) / 20, sum_distance: (PERSONS - i) * 1.5 },
+    );
+  }
+  return rows;
+}
+
+function posts(eventId: number, page: number): Body[] {
+  const list: Body[] = [];
+  const first = (page - 1) * POSTS_PAGE;
+  for (let i = first; i < Math.min(first + POSTS_PAGE, POSTS); i++) {
+    list.push({
+      id: eventId * 1000 + i + 1,
+      event_id: eventId,
+      event_entry_id: 500 + (i % 7),
+      details: `Walked ${3 + (i % 8)} km today. Day ${i + 1}!`,
+      updated_at: `2025-04-${String(1 + (i % 28)).padStart(2, '0')}T18:${String(i % 60).padStart(2, '0')}:00.000+09:00`,
+      likes: i % 3 === 0 ? [3, 7, 9] : [],
+      display_name_type: i === 0 ? 1 : 3,
+      approved: true,
+      show_top: i === 0,
+      own: i % 9 === 0,
+      liked: i % 4 === 0,
+      event_entry_display_name: NICKNAMES[i % NICKNAMES.length],
+      children: [],
+      total_image_count: 0,
+    });
+  }
+  return list;
+}
+
+const COMPANIES = [
+  { company_name: 'Tovana Health Co.', company_code: 101 },
+  { company_name: 'Tovana Logistics', company_code: 102 },
+  { company_name: 'Tovana Foods', company_code: 103 },
+];
+
+function eventReply(body: Body): Body {
+  const asked = body.event_id;
+  const wanted = typeof asked === 'number' ? asked : typeof asked === 'string' ? Number(asked) : NaN;
+  const event = EVENTS.find((e) => e.id === wanted) ?? EVENTS[0]!;
+  const page = typeof body.page === 'number' ? body.page : 1;
+  const stepsPage = typeof body.page_steps === 'number' ? body.page_steps : 1;
+  const distancePage = typeof body.page_distance === 'number' ? body.page_distance : 1;
+  const code = typeof body.dept_ranking_company_code === 'string' ? Number(body.dept_ranking_company_code) : COMPANIES[0]!.company_code;
+  const company = COMPANIES.find((c) => c.company_code === code) ?? COMPANIES[0]!;
+  const depts = ['Sales', 'Engineering', 'Support', 'Finance', 'Planning'].map((name, i) => ({
+    dept_name: `${company.company_name} ${name}`,
+    avg_steps: 9800 - i * 450 + event.id,
+    part_rate: `${90 - i * 7}%`,
+    rank: i === 1 ? 1 : i + 1,
+    is_blink: i === 0,
+  }));
+  return {
+    status: true,
+    deactivated: false,
+    no_events: false,
+    event_name: event.name,
+    dept_list: depts.map((d) => d.dept_name),
+    event_entry_id: 501,
+    event: {
+      id: event.id,
+      description: `${event.name}: walk every day and share your progress with your colleagues.`,
+      entry_from: '2025-03-20',
+      entry_to: '2025-04-30',
+      holding_from: '2025-04-01',
+      holding_to: '2025-04-30',
+      entry_unit: 1,
+      name_length: event.name.length,
+      inside_entry_period: true,
+      inside_holding_period: true,
+      steps_ranking: true,
+      steps_ranking_dept: true,
+      steps_ranking_section: true,
+      steps_ranking_subsection: true,
+      distance_ranking: true,
+      hide_description: false,
+      show_compliance_popup: false,
+      event_notification: true,
+    },
+    events: EVENTS.map((e) => ({ id: e.id, name: e.name })),
+    parent_posts: posts(event.id, page),
+    progress_period: true,
+    postable: true,
+    event_entry: { status: 2, hide_nickname: 0, display_name: 'Hana', team_id: event.team ? 12 : null },
+    lifelog_stats_of_steps: personRows(event.id, stepsPage, 'steps'),
+    own_steps: { nickname: 'Hana', rank: 3, avg_steps: 13920 + event.id, sum_steps: (13920 + event.id) * 30 },
+    lifelog_stats_of_distance: personRows(event.id, distancePage, 'distance'),
+    own_distance: { nickname: 'Hana', rank: 3, avg_distance: 12.0, sum_distance: 342.5 },
+    lifelog_stats_of_steps_dept: depts,
+    your_dept_steps: { ...depts[0], sum_steps: 1234567 },
+    dept_ranking_company: {
+      should_show_company_dropdown: true,
+      selected_dept_ranking_company_code: company.company_name,
+      dept_ranking_company_list: COMPANIES,
+    },
+    lifelog_stats_of_steps_section: ['First Section', 'Second Section', 'Third Section'].map((section_name, i) => ({
+      section_name,
+      avg_steps: 9100 - i * 300,
+      part_rate: `${80 - i * 5}%`,
+      rank: 5,
+    })),
+    lifelog_stats_of_steps_subsection: ['North Team', 'South Team'].map((subsection_name, i) => ({
+      subsection_name,
+      avg_steps: 8700 - i * 250,
+      part_rate: `${75 - i * 5}%`,
+    })),
+    avg_participating_depts: 8420,
+    team_event: event.team,
+    team_names: event.team ? { '12': 'Morning Walkers', '13': 'Stair Climbers' } : {},
+    team_descriptions: event.team ? { '12': 'We walk before work.', '13': 'Stairs, never lifts.' } : {},
+    lifelog_stats_of_steps_team: event.team
+      ? [
+          { team_name: 'Morning Walkers', avg_steps: 12000, part_count: 6, is_blink: true, rank: 5 },
+          { team_name: 'Stair Climbers', avg_steps: 12000, part_count: 5, rank: 5 },
+          { team_name: 'Lunch Loopers', avg_steps: 9000, part_count: 8, rank: 7 },
+        ]
+      : [],
+    your_team_steps: event.team ? { rank: 1, team_name: 'Morning Walkers', avg_steps: 12000, part_count: 6 } : null,
+    general_ranking_settings: {
+      title: 'Stretching ',
+      input_name_true: 'Done',
+      input_name_false: 'Not yet',
+      icon_true: '61452',
+      font_family_true: 'solid',
+      icon_false: '61453',
+      font_family_false: 'solid',
+      calendar_description: 'Tap a day to record whether you stretched.',
+      show_calendar: true,
+      show_daily_goal: true,
+    },
+    custom_ranking_dates: [
+      { start: '2025-04-01', check_icon: true },
+      { start: '2025-04-02', check_icon: false },
+      { start: '2025-04-03', check_icon: true },
+    ],
+    custom_ranking: NICKNAMES.slice(0, 6).map((nickname, i) => ({
+      is_blink: i === 1,
+      rank: i === 2 ? 2 : i + 1,
+      nickname,
+      daily_goal: `Stretch ${10 + i} minutes`,
+      days: 20 - i,
+      posts: 12 - i,
+    })),
+    your_custom_ranking: { rank: 4, nickname: 'Hana', daily_goal: 'Stretch 15 minutes', days: 17, posts: 9 },
+    daily_goal: 'Stretch 15 minutes',
+    goal_steps: '30000000',
+    total_steps: '25500000',
+    goal_distance: '20000.0',
+    total_distance: '12345.5',
+    steps_progress_rate: 85,
+    distance_progress_rate: 61,
+    steps_progress_rate_decimal: 0.85,
+    distance_progress_rate_decimal: 0.61,
+  };
+}
+
+/** An event endpoint with the feature's fault switches in front of its reply. */
+function eventPost(path: string, reply: (body: Body) => Body): HttpHandler {
+  return http.post(`*${path}`, async ({ request }) => {
+    let body: Body = {};
+    try {
+      const parsed: unknown = await request.json();
+      if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) body = parsed as Body;
+    } catch {
+      body = {};
+    }
+    standIn.received.push({ path, body });
+    if (standIn.stalled || eventsStandIn.fault === 'stalled') await delay('infinite');
+    if (eventsStandIn.offline) return HttpResponse.error();
+    if (eventsStandIn.fault === '500') return HttpResponse.json({ status: false, message: 'Internal Server Error' }, { status: 500 });
+    if (eventsStandIn.fault === 'garbled') return new HttpResponse('<html>Bad Gateway', { headers: { 'Content-Type': 'text/html' } });
+    if (!isDemoSession(body) || eventsStandIn.deactivatedOnce) {
+      eventsStandIn.deactivatedOnce = false;
+      return HttpResponse.json({ status: false, deactivated: true });
+    }
+    return HttpResponse.json(reply(body));
+  });
+}
+
+export const eventsHandlers: HttpHandler[] = [
+  eventPost('/api/v1/events/entry_list', (body) => (eventsStandIn.noEvents ? { status: true, deactivated: false } : eventReply(body))),
+  eventPost('/api/v1/events/bg_event_notification', () => ({ status: true, app_icon_notifs_count: 3 })),
+];
+
+// Reachable from a test page as the stand-in's "events" switches.
+Object.assign(standIn, { events: eventsStandIn });
