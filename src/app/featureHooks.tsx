@@ -18,7 +18,12 @@ const HomeTabPage = lazy(async () => {
 
 /** The features' side of what core's screens ask; each part loads when first used. */
 export const appFeatureHooks: FeatureHooks = {
-  migrateLegacySettings: async (state) => (await import('../lifelog/migrations')).migrateLegacySettings(state),
+  migrateLegacySettings: async (state) => {
+    // Only an older version's switches leave anything to move; a fresh device does not load the migration.
+    const { fitbitSwitchValue, garminSwitchValue, googleSwitchValue, googleSwitchServerValue } = state.switches;
+    if (!fitbitSwitchValue && !garminSwitchValue && !googleSwitchValue && !googleSwitchServerValue) return;
+    await (await import('../lifelog/migrations')).migrateLegacySettings(state);
+  },
   resetLifelogSourcesAndPreferences: async () => (await import('../lifelog/reset')).resetLifelogSourcesAndPreferences(),
   buildHomeTabPage: (key, state, wiring) => <HomeTabPage tabKey={key} state={state} wiring={wiring} />,
   quizReminderTimeKey: async (prefs) => (await import('../lifelog/reminderKeys')).quizReminderTimeKey(prefs),

@@ -1,4 +1,4 @@
-import { Snackbar, SnackbarContent } from '@mui/material';
+import { Box, SnackbarContent } from '@mui/material';
 import { useEffect, useId } from 'react';
 import { create } from 'zustand';
 import type { PostedMessage } from '../appState';
@@ -70,18 +70,32 @@ export function SnackBarHost() {
     };
   }, [hostId]);
 
+  useEffect(() => {
+    if (!drawing || !current) return;
+    // A tap elsewhere leaves it up for its four seconds; a newer snack bar starts its own.
+    const timer = setTimeout(() => {
+      useSnackBarStore.setState((state) => (state.current?.id === current.id ? { current: null } : {}));
+    }, SNACK_BAR_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, [drawing, current]);
+
   if (!drawing || !current) return null;
+  // Drawn in place rather than through the library's Snackbar: its transitions and click-away
+  // listener would sit in the first screen's bundle for a bar that needs neither.
   return (
-    <Snackbar
+    <Box
       key={current.id}
-      open
-      autoHideDuration={SNACK_BAR_DURATION_MS}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      onClose={(_event, reason) => {
-        // A tap elsewhere leaves it up for its four seconds.
-        if (reason === 'clickaway') return;
-        useSnackBarStore.setState((state) => (state.current?.id === current.id ? { current: null } : {}));
-      }}
+      role="presentation"
+      sx={(theme) => ({
+        position: 'fixed',
+        zIndex: theme.zIndex.snackbar,
+        left: 8,
+        right: 8,
+        bottom: 8,
+        display: 'flex',
+        justifyContent: 'center',
+        [theme.breakpoints.up('sm')]: { left: '50%', right: 'auto', bottom: 24, transform: 'translateX(-50%)' },
+      })}
     >
       <SnackbarContent
         data-testid={current.kind === 'error' ? 'errorSnackBar' : 'infoSnackBar'}
@@ -93,6 +107,6 @@ export function SnackBarHost() {
           whiteSpace: 'pre-line',
         }}
       />
-    </Snackbar>
+    </Box>
   );
 }
