@@ -15,7 +15,11 @@ export interface FeatureHooks {
   resetLifelogSourcesAndPreferences(): Promise<void>;
   /** The feature page behind a main-tabs key, with what the main tabs give it. */
   buildHomeTabPage(key: HomeTabKey, state: MainTabsState, wiring: HomePageWiring): ReactElement;
+  /** The other features' pages the quest tab opens inside itself: the team screen and the daily quiz. */
+  buildQuestTabInnerPage(name: QuestTabInnerPage): ReactElement;
 }
+
+export type QuestTabInnerPage = 'team' | 'quiz';
 
 let provided: FeatureHooks | undefined;
 
