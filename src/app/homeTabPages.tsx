@@ -13,7 +13,7 @@ function page(load: () => Promise<ComponentType<ScreenArgs>>): Page {
 
 // Each feature page is its own chunk, fetched when the page is first drawn.
 const MyPageScreen = page(async () => (await import('../home/MyPageScreen')).MyPageScreen);
-const QuestTab = page(async () => (await import('../quests/QuestTab')).QuestTab);
+const QuestTab = lazy(async () => ({ default: (await import('../quests/QuestTab')).QuestTab }));
 const EventScreen = page(async () => (await import('../events/EventScreen')).EventScreen);
 const TeamListScreen = page(async () => (await import('../teams/TeamListScreen')).TeamListScreen);
 const MealRecordScreen = page(async () => (await import('../records/MealRecordScreen')).MealRecordScreen);
