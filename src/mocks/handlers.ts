@@ -2,6 +2,7 @@ import type { HttpHandler } from 'msw';
 import { accountHandlers } from './handlers/account';
 import { coreHandlers } from './handlers/core';
 import { lifelogHandlers } from './handlers/lifelog';
+import { questsHandlers } from './handlers/quests';
 import { setupHandlers } from './handlers/setup';
 import { registrationHandlers } from './handlers/registration';
 import { uiHandlers } from './handlers/ui';
@@ -16,4 +17,5 @@ export const handlers: HttpHandler[] = [
   ...userSettingsHandlers,
   ...accountHandlers,
   ...registrationHandlers,
+  ...questsHandlers,
 ];
