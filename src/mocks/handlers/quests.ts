@@ -142,7 +142,7 @@ export const questsHandlers: HttpHandler[] = [
     if (questsStandIn.fault === 'garbled') return new HttpResponse('<html>Bad gateway', { headers: { 'content-type': 'application/json' } });
     if (questsStandIn.deactivateNext) {
       questsStandIn.deactivateNext = false;
-      standIn.deactivated = true;
+      return HttpResponse.json({ status: false, deactivated: true });
     }
     if (!isDemoSession(body)) return HttpResponse.json({ status: false, deactivated: true });
     if (body.reselect_quests === true) return HttpResponse.json({ status: true });
