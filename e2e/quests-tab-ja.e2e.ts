@@ -12,7 +12,9 @@ async function openQuestTab(page: Page) {
   await page.waitForFunction(() => (window as StandInWindow).__tovanaStandIn?.quests !== undefined, undefined, { timeout: 45_000 });
   await page.evaluate(() => ((window as StandInWindow).__tovanaStandIn!.quests.tutorial = true));
   await page.getByTestId('tabTrial').click();
-  await page.getByRole('dialog').getByTestId('tabNewQuest').click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByTestId('tabNewQuest').click();
+  await sheet.waitFor({ state: 'detached' });
 }
 
 test('in Japanese: the demo day, the tutorial video with スキップ and the coach marks in Japanese', async () => {

@@ -19,7 +19,9 @@ async function openQuestTab(page: Page, switches: Partial<QuestSwitches> = {}) {
   await page.getByTestId('mainTabs').waitFor({ timeout: 45_000 });
   await setQuestSwitches(page, switches);
   await page.getByTestId('tabTrial').click();
-  await page.getByRole('dialog', { name: 'Trial' }).getByTestId('tabNewQuest').click();
+  const sheet = page.getByRole('dialog', { name: 'Trial' });
+  await sheet.getByTestId('tabNewQuest').click();
+  await sheet.waitFor({ state: 'detached' });
 }
 
 const questBodies = (page: Page) =>

@@ -106,7 +106,10 @@ function QuestLayers({ slots }: { slots: QuestScreenSlots }) {
       <Box
         ref={(element: HTMLDivElement | null) => attachQuestScrollView(screen, element)}
         data-testid="questScrollView"
-        sx={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
+        role="region"
+        aria-label={t('questTitle', 'Quest')}
+        tabIndex={0}
+        sx={{ position: 'absolute', inset: 0, overflowY: 'auto', outline: 'none' }}
       >
         <Body />
       </Box>
