@@ -129,8 +129,13 @@ function startRoot(): () => void {
 function startRouter(router: ReturnType<typeof createBrowserRouter>): () => void {
   const backButton = isNativePlatform()
     ? App.addListener('backButton', () => {
-        if (canGoBackInApp()) void router.navigate(-1);
-        else void App.minimizeApp();
+        // Pages with a stack of their own (the quest tab) take the press first; their module is
+        // loaded by then whenever one is shown, so the first screen does not carry it.
+        void import('../core/backHandlers').then(({ runBackHandlers }) => {
+          if (runBackHandlers()) return;
+          if (canGoBackInApp()) void router.navigate(-1);
+          else void App.minimizeApp();
+        });
       })
     : undefined;
   return () => void backButton?.then((handle) => handle.remove());

@@ -16,6 +16,10 @@ const HomeTabPage = lazy(async () => {
   return { default: ({ tabKey, state, wiring }: HomeTabPageProps) => buildHomeTabPage(tabKey, state, wiring) };
 });
 
+// The pages a quest tab opens inside itself, fetched when first opened there.
+const QuestTabTeamPage = lazy(async () => ({ default: (await import('../teams/TeamListScreen')).TeamListScreen }));
+const QuestTabQuizPage = lazy(async () => ({ default: (await import('../learning/DailyQuizScreen')).DailyQuizScreen }));
+
 /** The features' side of what core's screens ask; each part loads when first used. */
 export const appFeatureHooks: FeatureHooks = {
   migrateLegacySettings: async (state) => {
@@ -27,4 +31,5 @@ export const appFeatureHooks: FeatureHooks = {
   resetLifelogSourcesAndPreferences: async () => (await import('../lifelog/reset')).resetLifelogSourcesAndPreferences(),
   buildHomeTabPage: (key, state, wiring) => <HomeTabPage tabKey={key} state={state} wiring={wiring} />,
   quizReminderTimeKey: async (prefs) => (await import('../lifelog/reminderKeys')).quizReminderTimeKey(prefs),
+  buildQuestTabInnerPage: (name) => (name === 'team' ? <QuestTabTeamPage /> : <QuestTabQuizPage />),
 };

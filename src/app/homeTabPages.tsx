@@ -13,7 +13,7 @@ function page(load: () => Promise<ComponentType<ScreenArgs>>): Page {
 
 // Each feature page is its own chunk, fetched when the page is first drawn.
 const MyPageScreen = page(async () => (await import('../home/MyPageScreen')).MyPageScreen);
-const QuestTab = page(async () => (await import('../quests/QuestTab')).QuestTab);
+const QuestTab = lazy(async () => ({ default: (await import('../quests/QuestTab')).QuestTab }));
 const EventScreen = page(async () => (await import('../events/EventScreen')).EventScreen);
 const TeamListScreen = page(async () => (await import('../teams/TeamListScreen')).TeamListScreen);
 const MealRecordScreen = page(async () => (await import('../records/MealRecordScreen')).MealRecordScreen);
@@ -24,9 +24,8 @@ const RadiationExposureScreen = page(async () => (await import('../surveys/Radia
 const DailyQuizScreen = page(async () => (await import('../learning/DailyQuizScreen')).DailyQuizScreen);
 const LearningListScreen = page(async () => (await import('../learning/LearningListScreen')).LearningListScreen);
 
-/** The quest tab's six leading flags; the fifth is the new-quest mode. */
-const NEW_QUEST_FLAGS = [false, false, false, false, true, true] as const;
-const WORK_QUEST_FLAGS = [false, false, false, false, false, true] as const;
+/** What both quest tabs start with; they differ in the view they open on. */
+const QUEST_TAB_START = { clearedPopup: false, previousDay: false, nextDay: false, discloseQuestInvite: false, showTopPanel: true } as const;
 
 /**
  * The page behind a tab key, with what the main tabs give it. The React key of a quest tab carries
@@ -51,19 +50,21 @@ export function buildHomeTabPage(key: HomeTabKey, state: MainTabsState, wiring: 
       return (
         <QuestTab
           key={`newQuest-${state.questTabGenerations.newQuest}`}
-          leadingFlags={NEW_QUEST_FLAGS}
-          onSwipeLock={wiring.onSwipeLock}
-          onLowerNewQuestCount={wiring.onLowerNewQuestCount}
+          {...QUEST_TAB_START}
+          questOnly
+          onSceneDialogVisibilityChanged={wiring.onSwipeLock}
+          onLearningViewChanged={wiring.onLowerNewQuestCount}
         />
       );
     case 'workQuest':
       return (
         <QuestTab
           key={`workQuest-${state.questTabGenerations.workQuest}`}
-          leadingFlags={WORK_QUEST_FLAGS}
-          onCountReset={wiring.onCountReset}
-          onSwipeLock={wiring.onSwipeLock}
-          onLowerNewQuestCount={wiring.onLowerNewQuestCount}
+          {...QUEST_TAB_START}
+          questOnly={false}
+          onQuestTabStarted={wiring.onCountReset}
+          onSceneDialogVisibilityChanged={wiring.onSwipeLock}
+          onLearningViewChanged={wiring.onLowerNewQuestCount}
         />
       );
     case 'event':

@@ -2,7 +2,12 @@ import { isJsonMap, type JsonMap } from '../core/json';
 
 /** A reply field whose present value has another type than its model declares. */
 export class ReplyFieldError extends Error {
-  constructor(key: string, expected: string, value: unknown) {
+  constructor(
+    /** The field at fault, for callers that report where in a larger reply it stood. */
+    readonly key: string,
+    expected: string,
+    value: unknown,
+  ) {
     super(`"${key}" should be ${expected}, got ${value === null ? 'null' : Array.isArray(value) ? 'a list' : typeof value}`);
     this.name = 'ReplyFieldError';
   }

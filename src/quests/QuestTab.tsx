@@ -1,6 +1,115 @@
-import { PlaceholderScreen, useScreenArgs, type ScreenArgs } from '../core/PlaceholderScreen';
+import { Box } from '@mui/material';
+import { createContext, lazy, Suspense, useContext, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { registerBackHandler } from '../core/backHandlers';
+import { featureHooks } from '../core/featureHooks';
+import { ScreenAppBar } from '../core/ui/ScreenAppBar';
+import { LoadingView } from '../core/ui/LoadingView';
+import { buildQuestTabRoute, type QuestTabRouteBuilders } from './tab/questTabRoute';
+import type { QuestTabNavigator, QuestTabPage, QuestTabProps } from './tab/questTabTypes';
 
-/** Placeholder until this screen is built: shows what it was opened with. */
-export function QuestTab(props: ScreenArgs) {
-  return <PlaceholderScreen name="QuestTab" args={useScreenArgs(props)} />;
+export type { QuestTabNavigator, QuestTabPage, QuestTabProps } from './tab/questTabTypes';
+
+const QuestScreen = lazy(async () => ({ default: (await import('./screen/QuestScreen')).QuestScreen }));
+
+const QuestTabNavigatorContext = createContext<QuestTabNavigator | null>(null);
+
+/** The stack of the quest tab the caller is drawn in; none outside a tab. */
+export function useQuestTabNavigator(): QuestTabNavigator | null {
+  return useContext(QuestTabNavigatorContext);
+}
+
+interface StackEntry {
+  id: number;
+  page: QuestTabPage;
+}
+
+let nextEntryId = 1;
+const entry = (page: QuestTabPage): StackEntry => ({ id: nextEntryId++, page });
+
+const builders: QuestTabRouteBuilders = {
+  team: () => featureHooks().buildQuestTabInnerPage('team'),
+  quiz: () => featureHooks().buildQuestTabInnerPage('quiz'),
+  questTab: (props) => <QuestTab {...props} />,
+  questScreen: (props) => <QuestScreen {...props} />,
+};
+
+function pageElement(page: QuestTabPage, tab: QuestTabProps): ReactElement {
+  return page.kind === 'questTab' ? <QuestTab {...page.props} /> : buildQuestTabRoute(page.name, tab, builders);
+}
+
+/**
+ * The quest tab: a stack of its own, so the team screen, the daily quiz and a fresh quest tab open
+ * inside it while the main tab bar stays. It starts on the quest screen; pushed pages have a back
+ * arrow, and the system back takes the top inner page off when there is one.
+ */
+export function QuestTab(props: QuestTabProps) {
+  const [stack, setStack] = useState<StackEntry[]>(() => [entry({ kind: 'route', name: '/' })]);
+  const stackRef = useRef(stack);
+  useEffect(() => {
+    stackRef.current = stack;
+  }, [stack]);
+  const rootRef = useRef<HTMLDivElement>(null);
+
+  const navigator = useMemo<QuestTabNavigator>(
+    () => ({
+      push: (page) => {
+        stackRef.current = [...stackRef.current, entry(page)];
+        setStack(stackRef.current);
+      },
+      pop: () => {
+        if (stackRef.current.length <= 1) return false;
+        stackRef.current = stackRef.current.slice(0, -1);
+        setStack(stackRef.current);
+        return true;
+      },
+      replaceAll: (page) => {
+        stackRef.current = [entry(page)];
+        setStack(stackRef.current);
+      },
+    }),
+    [],
+  );
+
+  const { onQuestTabStarted } = props;
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    onQuestTabStarted?.(true);
+  }, [onQuestTabStarted]);
+
+  useEffect(
+    () =>
+      registerBackHandler(() => {
+        const root = rootRef.current;
+        // Only the tab on show takes the press: a tab behind another page, or a hidden main-tab page, leaves it.
+        if (!root?.isConnected || root.closest('[inert], [hidden]') !== null) return false;
+        return navigator.pop();
+      }),
+    [navigator],
+  );
+
+  return (
+    <QuestTabNavigatorContext.Provider value={navigator}>
+      <Box ref={rootRef} data-testid="questTab" sx={{ position: 'relative', height: '100%', backgroundColor: '#FFFFFF', overflow: 'hidden' }}>
+        {stack.map((item, index) => {
+          const top = index === stack.length - 1;
+          return (
+            <Box
+              key={item.id}
+              data-testid={index === 0 ? 'questTabFirstPage' : 'questTabInnerPage'}
+              hidden={!top}
+              inert={!top}
+              sx={{ height: '100%', display: top ? 'flex' : 'none', flexDirection: 'column' }}
+            >
+              {index > 0 && <ScreenAppBar position="static" onBack={() => navigator.pop()} />}
+              <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+                <Suspense fallback={<LoadingView />}>{pageElement(item.page, props)}</Suspense>
+              </Box>
+            </Box>
+          );
+        })}
+      </Box>
+    </QuestTabNavigatorContext.Provider>
+  );
 }

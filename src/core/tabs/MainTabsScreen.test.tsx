@@ -194,9 +194,17 @@ describe('pages', () => {
           typeof value === 'function' ? 'callback' : value !== null && typeof value === 'object' && 'current' in value ? 'ref' : value,
         ]),
       );
-    const questTab = { onSwipeLock: 'callback', onLowerNewQuestCount: 'callback' };
-    expect(given('QuestTab:newQuest')).toEqual({ leadingFlags: [false, false, false, false, true, true], ...questTab });
-    expect(given('QuestTab:workQuest')).toEqual({ leadingFlags: [false, false, false, false, false, true], onCountReset: 'callback', ...questTab });
+    const questTab = {
+      clearedPopup: false,
+      previousDay: false,
+      nextDay: false,
+      discloseQuestInvite: false,
+      showTopPanel: true,
+      onSceneDialogVisibilityChanged: 'callback',
+      onLearningViewChanged: 'callback',
+    };
+    expect(given('QuestTab:newQuest')).toEqual({ questOnly: true, ...questTab });
+    expect(given('QuestTab:workQuest')).toEqual({ questOnly: false, onQuestTabStarted: 'callback', ...questTab });
     expect(given('EventScreen')).toEqual({ title: 'Event', flag: false, onEventReport: 'callback' });
     expect(given('MealRecordScreen')).toEqual({ flag: false });
     expect(given('DailyRecordsScreen')).toEqual({ number: 0, flag: false });
@@ -264,7 +272,7 @@ describe('bottom bar', () => {
     await openTabs(myPageReply(), ALL_PAGES.filter((key) => key !== 'radiationExposure'));
     const pageView = screen.getByTestId('pageView');
     expect(pageView).toHaveAttribute('data-swipe', 'on');
-    report('QuestTab:newQuest', 'onSwipeLock', true);
+    report('QuestTab:newQuest', 'onSceneDialogVisibilityChanged', true);
     expect(pageView).toHaveAttribute('data-swipe', 'off');
     // Moving to another page ends the lock.
     await userEvent.click(screen.getByTestId('tabCheckResults'));
@@ -301,27 +309,27 @@ describe('badges', () => {
     await openMenu('tabTrial');
     await userEvent.click(screen.getByTestId('tabWorkQuest'));
     await waitFor(() => expect(shownPage()).toBe('workQuest'));
-    report('QuestTab:workQuest', 'onCountReset', false);
+    report('QuestTab:workQuest', 'onQuestTabStarted', false);
     expect(badgeOf('tabTrial')).toBe('6');
-    report('QuestTab:workQuest', 'onCountReset', true);
+    report('QuestTab:workQuest', 'onQuestTabStarted', true);
     expect(badgeOf('tabTrial')).toBeNull();
   });
 
   it('while a quest page asks for it, every redraw lowers the new-quest count by one, down to 0', async () => {
     await openTabs(myPageReply({ unread_team_chat: 0, count_quest: 0 }), ALL_PAGES.filter((key) => key !== 'radiationExposure'));
     report('MyPageScreen', 'onNewQuestCount', 3);
-    report('QuestTab:newQuest', 'onLowerNewQuestCount', true);
+    report('QuestTab:newQuest', 'onLearningViewChanged', true);
     expect(badgeOf('tabTrial')).toBe('2');
-    report('QuestTab:newQuest', 'onSwipeLock', true);
+    report('QuestTab:newQuest', 'onSceneDialogVisibilityChanged', true);
     expect(badgeOf('tabTrial')).toBe('1');
-    report('QuestTab:newQuest', 'onSwipeLock', false);
-    report('QuestTab:newQuest', 'onSwipeLock', true);
+    report('QuestTab:newQuest', 'onSceneDialogVisibilityChanged', false);
+    report('QuestTab:newQuest', 'onSceneDialogVisibilityChanged', true);
     expect(badgeOf('tabTrial')).toBeNull();
 
     // Opening the Trial menu ends the lowering.
     await openMenu('tabTrial');
     report('MyPageScreen', 'onNewQuestCount', 3);
-    report('QuestTab:newQuest', 'onSwipeLock', false);
+    report('QuestTab:newQuest', 'onSceneDialogVisibilityChanged', false);
     expect(badgeOf('tabNewQuest')).toBe('3');
   });
 

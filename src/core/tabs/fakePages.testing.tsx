@@ -21,8 +21,7 @@ export function resetFakePages(): void {
 /** The two quest tabs are one screen; their mode tells them apart. */
 function pageName(screen: string, props: ScreenArgs): string {
   if (screen !== 'QuestTab') return screen;
-  const flags = props.leadingFlags as readonly boolean[] | undefined;
-  return flags?.[4] ? 'QuestTab:newQuest' : 'QuestTab:workQuest';
+  return props.questOnly === true ? 'QuestTab:newQuest' : 'QuestTab:workQuest';
 }
 
 /** A module standing in for a feature screen's module, exporting the screen under its name. */

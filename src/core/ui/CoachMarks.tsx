@@ -1,0 +1,116 @@
+import { Typography } from '@mui/material';
+import { useEffect, useRef } from 'react';
+import { ACTIONS, EVENTS, Joyride, STATUS, type Controls, type EventData, type Step } from 'react-joyride';
+
+/** One element a coach-mark tour highlights, with the text that explains it. */
+export interface CoachMarkTarget {
+  /** The `data-testid` of the element. */
+  testId: string;
+  text: string;
+  /** Where the text stands beside the element. */
+  textAt: 'above' | 'below';
+  bold?: boolean;
+  /** Extra space above or below the text. */
+  spaceAbove?: number;
+  spaceBelow?: number;
+}
+
+export interface CoachMarksProps {
+  targets: readonly CoachMarkTarget[];
+  /** The tour shows while this is true; a new set of targets starts it again. */
+  run: boolean;
+  skipText: string;
+  nextText: string;
+  lastText: string;
+  /** The member tapped the highlighted element (or the button that moves on) of target `index`. */
+  onTargetTapped?: (index: number) => void;
+  onFinish?: () => void;
+  /** The member skipped the tour while target `index` was shown. */
+  onSkip?: (index: number) => void;
+}
+
+const ACCENT = '#70C78B';
+
+function toStep(target: CoachMarkTarget): Step {
+  return {
+    target: `[data-testid="${target.testId}"]`,
+    placement: target.textAt === 'above' ? 'top' : 'bottom',
+    content: (
+      <Typography
+        component="p"
+        sx={{
+          color: '#FFFFFF',
+          fontWeight: target.bold ? 700 : 400,
+          whiteSpace: 'pre-line',
+          textAlign: 'left',
+          p: '20px',
+          pt: `${20 + (target.spaceAbove ?? 0)}px`,
+          pb: `${20 + (target.spaceBelow ?? 0)}px`,
+        }}
+      >
+        {target.text}
+      </Typography>
+    ),
+  };
+}
+
+/**
+ * A coach-mark tour: darkens the screen, cuts a rounded hole around one element after the other and
+ * shows its text beside it, with a skip button. A tap on the element moves on like the button does.
+ */
+export function CoachMarks({ targets, run, skipText, nextText, lastText, onTargetTapped, onFinish, onSkip }: CoachMarksProps) {
+  const callbacks = useRef({ onTargetTapped, onFinish, onSkip });
+  useEffect(() => {
+    callbacks.current = { onTargetTapped, onFinish, onSkip };
+  });
+  const detachTap = useRef<(() => void) | null>(null);
+  useEffect(() => () => detachTap.current?.(), []);
+
+  const onEvent = (data: EventData, controls: Controls) => {
+    if (data.type === EVENTS.TOOLTIP) {
+      detachTap.current?.();
+      const element = document.querySelector(`[data-testid="${targets[data.index]?.testId}"]`);
+      if (element) {
+        const tap = () => controls.next();
+        element.addEventListener('click', tap, { once: true });
+        detachTap.current = () => element.removeEventListener('click', tap);
+      }
+    }
+    if (data.type === EVENTS.STEP_AFTER) {
+      detachTap.current?.();
+      detachTap.current = null;
+      if (data.action === ACTIONS.NEXT) callbacks.current.onTargetTapped?.(data.index);
+    }
+    if (data.type === EVENTS.TOUR_END || data.type === EVENTS.TOUR_STATUS) {
+      if (data.status === STATUS.SKIPPED && data.type === EVENTS.TOUR_END) callbacks.current.onSkip?.(data.index);
+      if (data.status === STATUS.FINISHED && data.type === EVENTS.TOUR_END) callbacks.current.onFinish?.();
+    }
+  };
+
+  return (
+    <Joyride
+      key={targets.map((target) => target.testId).join(' ')}
+      run={run}
+      continuous
+      steps={targets.map(toStep)}
+      onEvent={onEvent}
+      locale={{ skip: skipText, next: nextText, last: lastText }}
+      options={{
+        skipBeacon: true,
+        buttons: ['skip', 'primary'],
+        spotlightPadding: 10,
+        spotlightRadius: 10,
+        overlayColor: 'rgba(0, 0, 0, 0.8)',
+        backgroundColor: 'transparent',
+        arrowColor: 'transparent',
+        textColor: '#FFFFFF',
+        primaryColor: ACCENT,
+        overlayClickAction: false,
+        dismissKeyAction: false,
+        targetWaitTimeout: 1500,
+        zIndex: 1400,
+      }}
+      styles={{ buttonSkip: { color: '#FFFFFF' } }}
+    />
+  );
+}

@@ -1,0 +1,161 @@
+import { delay, http, HttpResponse, type HttpHandler } from 'msw';
+import { onStandInReset, standIn } from '../state';
+import { isDemoSession, post, type Body } from './helpers';
+
+/** Switches of the quest stand-in; tests and the demo page set them. */
+export interface QuestsStandIn {
+  /** The day starts with the tutorial video. */
+  tutorial: boolean;
+  /** A learning-mode day: learning quests instead of base and optional quests. */
+  learning: boolean;
+  /** The company has checkup quests, whose tutorial picture shows first. */
+  checkup: boolean;
+  /** The next day's reply calls the session deactivated (once). */
+  deactivateNext: boolean;
+  /** How "/api/v1/quests/main" fails: HTTP 500, a body that is not JSON, or never answering. */
+  fault: 'none' | 'serverError' | 'garbled' | 'stalled';
+  /** "/api/v1/quests/set_workplace_quest_id" fails. */
+  joinFails: boolean;
+}
+
+const initial = (): QuestsStandIn => ({ tutorial: false, learning: false, checkup: false, deactivateNext: false, fault: 'none', joinFails: false });
+
+export const questsStandIn: QuestsStandIn = initial();
+Object.assign(standIn, { quests: questsStandIn });
+onStandInReset(() => Object.assign(questsStandIn, initial()));
+
+const pad = (value: number) => String(value).padStart(2, '0');
+const dayText = (day: Date) => `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+
+/** The day a request asks for: its "date" (today when none), moved by "previous_day" / "next_day". */
+export function askedQuestDay(body: Body, today: Date): string {
+  const base = typeof body.date === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(body.date) ? new Date(`${body.date}T00:00:00`) : new Date(today);
+  if (body.previous_day === true) base.setDate(base.getDate() - 1);
+  if (body.next_day === true) base.setDate(base.getDate() + 1);
+  return dayText(base);
+}
+
+const point = (exp: number) => ({ exp, o_point: 5, o_text: 'pt', w_point: 2, w_text: 'WP' });
+
+const demoSelectedQuests = [
+  { id: 301, name: 'Walk up the stairs', display: '<p>Take the stairs once today</p>', color: '#4FC3F7', level: 1, minimum_weekly_frequency: 3, clear_count: 1, quest_selected: true, can_change_quest: true, multiple_select: 2, allow_categories: ['move'], point: point(20) },
+  { id: 302, name: 'Vegetables first', display: '<p>Start each meal with vegetables</p>', color: '#AED581', level: 1, minimum_weekly_frequency: 5, clear_count: 3, quest_selected: true, can_change_quest: true, multiple_select: 2, allow_categories: ['eat'], point: point(15) },
+  { id: 303, name: 'Stretch before bed', display: '<p>Five minutes of stretching</p>', color: '#FFB74D', level: 2, minimum_weekly_frequency: 4, clear_count: 0, quest_selected: false, can_change_quest: false, multiple_select: 1, scene_group_id: 12, point: point(10) },
+];
+
+const demoLearningQuests = Array.from({ length: 6 }, (_, index) => ({
+  id: 400 + index,
+  name: ['Why sleep matters', 'Balanced plates', 'Walking posture', 'Stress and breath', 'Hydration', 'Eye rest'][index],
+  display: '<p>Watch and answer</p>',
+  color: '#70C78B',
+  scene_group_id: 20 + index,
+  quest_cleared: index < 2,
+  quest_active: index === 2,
+  level: index + 1,
+  position: index % 2 === 0 ? 'left' : 'right',
+  point: point(10),
+}));
+
+const demoCategories = [
+  { category_name: 'Move', sec_categories: [{ category_name: 'Walking', mission_list: [{ id: 1, mission_name: 'Walk 8,000 steps', minimum_weekly_frequency: 3, mission_detail: 'Any pace counts.' }, { id: 2, mission_name: 'Take the stairs', minimum_weekly_frequency: 3, mission_detail: 'At least one floor.' }] }] },
+  { category_name: 'Eat', sec_categories: [{ category_name: 'Meals', mission_list: [{ id: 3, mission_name: 'Vegetables first', minimum_weekly_frequency: 5, mission_detail: 'Before rice or bread.' }] }] },
+  { category_name: 'Rest', sec_categories: [{ category_name: 'Sleep', mission_list: [{ id: 4, mission_name: 'In bed by 23:30', minimum_weekly_frequency: 4, mission_detail: 'Screens off first.', scene_group_id: 31 }] }] },
+];
+
+/** The demo member's quest day. */
+export function demoQuestDay(date: string, switches: QuestsStandIn = questsStandIn): Body {
+  return {
+    status: true,
+    deactivated: false,
+    date,
+    current_date: date,
+    this_week: 'Week 3',
+    health_rank_name: 'Rank B: Healthy habits',
+    base_quest_name: 'Base Quests',
+    can_choose_category_message: 'You can choose up to two categories.',
+    cannot_select_achieved_category_multiple_select: 'You have already achieved this category.',
+    background_image_url: '/assets/quest_stage_2.png',
+    workplace_image_url: '/assets/quest_stage_3.png',
+    workplace_level: null,
+    point_earning_tab_name: 'Points',
+    tutorial_video: '/assets/quest_tutorial.webm',
+    show_tutorial: switches.tutorial,
+    current_stage_index: 1,
+    quest_active_index: 2,
+    exp: 240,
+    stage_list_images: ['/assets/quest_stage_1.png', '/assets/quest_stage_2.png', '/assets/quest_stage_3.png'],
+    show_reselect_popup: false,
+    should_show_select_quest_popup: false,
+    should_show_gameexp_stage_popup: false,
+    should_show_daily_point: true,
+    should_show_qa_list: true,
+    should_show_previous_day_button: true,
+    should_show_next_day_button: true,
+    allow_to_edit_base_quest: true,
+    should_show_send_quest_message_button: false,
+    show_workplace_chat: true,
+    workquest_status: false,
+    learning_mode: switches.learning,
+    cleared_popup_data: [],
+    base_quests_data: switches.learning
+      ? []
+      : [
+          { name: 'steps', display: '<b>6,240</b> steps', value: 6240, total_value: 8000 },
+          { name: 'weight', display: '<b>58.4</b> kg', value: 58, total_value: 56, weight_today: 58.4, today_submitted: true },
+          { name: 'quiz', display: 'Daily quiz', value: 0, total_value: 1, today_submitted: false },
+          { name: 'meal', display: '2 / 3 meals', value: 2, total_value: 3 },
+        ],
+    selected_quests: switches.learning ? [] : demoSelectedQuests,
+    learning_quests_data: switches.learning ? demoLearningQuests : [],
+    pri_categories: demoCategories,
+    allow_checkup_quests: switches.checkup,
+    ...(switches.checkup
+      ? {
+          checkup_quests: {
+            title: 'Checkup follow-up',
+            tutorial_url: `${typeof location === 'undefined' ? 'https://app.tovana.jp' : location.origin}/logo.svg`,
+            tutorial: true,
+            pre_interview: false,
+            interview: false,
+            show_program: false,
+            pre_interview_data: [],
+            interview_data: [],
+            program_data: [],
+          },
+        }
+      : {}),
+  };
+}
+
+export const questsHandlers: HttpHandler[] = [
+  http.post('*/api/v1/quests/main', async ({ request }) => {
+    let body: Body = {};
+    try {
+      const read: unknown = await request.json();
+      if (read !== null && typeof read === 'object' && !Array.isArray(read)) body = read as Body;
+    } catch {
+      body = {};
+    }
+    standIn.received.push({ path: '/api/v1/quests/main', body });
+    if (standIn.stalled || questsStandIn.fault === 'stalled') await delay('infinite');
+    if (questsStandIn.fault === 'serverError') return HttpResponse.json({ status: false }, { status: 500 });
+    if (questsStandIn.fault === 'garbled') return new HttpResponse('<html>Bad gateway', { headers: { 'content-type': 'application/json' } });
+    if (questsStandIn.deactivateNext) {
+      questsStandIn.deactivateNext = false;
+      return HttpResponse.json({ status: false, deactivated: true });
+    }
+    if (!isDemoSession(body)) return HttpResponse.json({ status: false, deactivated: true });
+    if (body.reselect_quests === true) return HttpResponse.json({ status: true });
+    return HttpResponse.json(demoQuestDay(askedQuestDay(body, new Date())));
+  }),
+  post('/api/v1/quests/set_workplace_quest_id', (body) => ({ status: isDemoSession(body) && !questsStandIn.joinFails })),
+  post('/api/v1/quests/workplace_quest', () => ({
+    status: true,
+    chat_thread_id: 88,
+    workquest_status: true,
+    dept_team_leader: false,
+    should_show_leader_button: false,
+    workplace_event_present: false,
+    button_status: true,
+  })),
+];

@@ -1,0 +1,104 @@
+import { Box, List, ListItem, ListItemText, Typography } from '@mui/material';
+import type { ComponentType } from 'react';
+import { t } from '../../texts';
+import { useQuestScreenState } from './questScreenContext';
+
+/** The parts of the quest screen that the body, header and pop-up screens draw into. */
+export interface QuestScreenSlots {
+  body: ComponentType;
+  previousStage: ComponentType;
+  nextStage: ComponentType;
+  stageTiles: ComponentType;
+  topPanel: ComponentType;
+  movieDescriptionPanel: ComponentType;
+  preInterviewPopup: ComponentType;
+  interviewPopup: ComponentType;
+  clearedPopup: ComponentType;
+  reselectPopup: ComponentType;
+  setUpPopup: ComponentType;
+  alarmPopup: ComponentType;
+  townGrowingPopup: ComponentType;
+  leaderPopup: ComponentType;
+  workplaceView: ComponentType;
+}
+
+const Nothing = () => null;
+
+/** The tutorial targets the quest tour points at. */
+export const QUEST_TUTORIAL_KEYS = {
+  totalHealthRank: 'questTutorialTotalHealthRank',
+  baseQuests: 'questTutorialBaseQuests',
+  optionalQuests: 'questTutorialOptionalQuests',
+  checkupPicture: 'questTutorialCheckupPicture',
+} as const;
+
+/** The day's quests as plain lists: the base quests (or learning quests) and the chosen ones. */
+function QuestListsBody() {
+  const data = useQuestScreenState((state) => state.questMainData);
+  if (!data) return null;
+  const learning = data.learning_mode === true;
+  const baseItems = learning
+    ? data.learning_quests_data.map((quest) => quest.name ?? '')
+    : data.base_quests_data.map((quest) => `${quest.name}: ${quest.value} / ${quest.total_value}`);
+  return (
+    <Box sx={{ p: 2, pt: 10 }}>
+      <Box component="section" data-testid={QUEST_TUTORIAL_KEYS.baseQuests} aria-labelledby="baseQuestsTitle">
+        <Typography id="baseQuestsTitle" component="h2" variant="h6">
+          {data.base_quest_name ?? t('baseQuestTitle', 'Base Quests')}
+        </Typography>
+        <List dense>
+          {baseItems.map((name, index) => (
+            <ListItem key={index} data-testid="questListItem">
+              <ListItemText primary={name} />
+            </ListItem>
+          ))}
+        </List>
+      </Box>
+      {!learning && (
+        <Box component="section" data-testid={QUEST_TUTORIAL_KEYS.optionalQuests} aria-labelledby="optionalQuestsTitle" sx={{ mt: 2 }}>
+          <Typography id="optionalQuestsTitle" component="h2" variant="h6">
+            {t('userQuest', 'Optional Quests')}
+          </Typography>
+          <List dense>
+            {data.selected_quests.map((quest, index) => (
+              <ListItem key={index} data-testid="questListItem">
+                <ListItemText primary={quest.name ?? ''} />
+              </ListItem>
+            ))}
+          </List>
+        </Box>
+      )}
+      <Box sx={{ height: '60vh' }} />
+    </Box>
+  );
+}
+
+/** The line of the total health rank at the head of the quest panel. */
+function HealthRankPanel() {
+  const rank = useQuestScreenState((state) => state.questMainData?.health_rank_name);
+  return (
+    <Box sx={{ position: 'absolute', top: 8, left: 8, right: 8, pointerEvents: 'none' }}>
+      <Typography data-testid={QUEST_TUTORIAL_KEYS.totalHealthRank} sx={{ display: 'inline-block', backgroundColor: '#FFFFFF', borderRadius: '8px', px: 1.5, py: 0.5, fontWeight: 700, pointerEvents: 'auto' }}>
+        {rank ?? ''}
+      </Typography>
+    </Box>
+  );
+}
+
+export const defaultQuestScreenSlots: QuestScreenSlots = {
+  body: QuestListsBody,
+  previousStage: Nothing,
+  nextStage: Nothing,
+  stageTiles: Nothing,
+  topPanel: HealthRankPanel,
+  movieDescriptionPanel: Nothing,
+  preInterviewPopup: Nothing,
+  interviewPopup: Nothing,
+  clearedPopup: Nothing,
+  reselectPopup: Nothing,
+  setUpPopup: Nothing,
+  alarmPopup: Nothing,
+  townGrowingPopup: Nothing,
+  leaderPopup: Nothing,
+  workplaceView: Nothing,
+};

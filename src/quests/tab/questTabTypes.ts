@@ -1,0 +1,33 @@
+/** What a quest tab is built with; the quest screen on it carries the same values. */
+export interface QuestTabProps {
+  /** The screen opens its cleared pop-up (and scrolls down) 1 s after start. */
+  clearedPopup: boolean;
+  /** The day before `date` is asked for. */
+  previousDay: boolean;
+  /** The day after `date` is asked for. */
+  nextDay: boolean;
+  /** The screen starts with the offer to share the member's quests with the workplace. */
+  discloseQuestInvite: boolean;
+  /** True: the quest view; false: the workplace view of the same screen. */
+  questOnly: boolean;
+  /** The quest panel is open at start. */
+  showTopPanel: boolean;
+  /** The day to show as the service wrote it; none: the service's current day. */
+  date?: string | null;
+  /** Called with true when the tab starts. */
+  onQuestTabStarted?: (started: boolean) => void;
+  onSceneDialogVisibilityChanged?: (shown: boolean) => void;
+  onLearningViewChanged?: (learning: boolean) => void;
+}
+
+/** A page of a quest tab's own stack: a named route, or a fresh quest tab. */
+export type QuestTabPage = { kind: 'route'; name: string } | { kind: 'questTab'; props: QuestTabProps };
+
+/** The stack of pages inside one quest tab. */
+export interface QuestTabNavigator {
+  push(page: QuestTabPage): void;
+  /** Takes the top page off; false when only the first page is left. */
+  pop(): boolean;
+  /** Replaces every page with `page`. */
+  replaceAll(page: QuestTabPage): void;
+}
