@@ -1,0 +1,95 @@
+import { format } from 'date-fns';
+import { isCancelled } from '../core/api';
+import type { ApiPath } from '../core/endpoints';
+import { isJsonMap, type JsonMap } from '../core/json';
+import { appLogger } from '../core/logger';
+import type { RequestParams } from '../core/requestParams';
+import { readStoredHashId2 as readCachedHashId2 } from '../core/session';
+import { mainWorker, type WorkerServices } from '../core/worker';
+import { HttpError } from '../platform/http';
+import { lastDayOfMonth } from './months';
+
+export interface RecordRequestOptions {
+  worker?: WorkerServices;
+  /** The screen's lifetime: a closed screen cancels its request. */
+  signal?: AbortSignal;
+  timeoutMs?: number;
+}
+
+/**
+ * Posts a body built on the common parameters, only when the device is online. Offline gives null
+ * with no request and no log line; a failed request (transport, error status, a reply that is not
+ * JSON) gives null after the one error line the request layer writes. Never throws.
+ */
+export async function postIfOnline(path: ApiPath, params: RequestParams, options: RecordRequestOptions = {}): Promise<unknown> {
+  const worker = options.worker ?? mainWorker;
+  try {
+    if (!(await worker.connectivityChecker.hasNetworkConnectivity())) return null;
+  } catch (error) {
+    appLogger.error(error);
+    return null;
+  }
+  try {
+    const reply = await worker.api.postParams(path, params, { signal: options.signal, timeoutMs: options.timeoutMs });
+    return reply.data ?? null;
+  } catch (error) {
+    // The request layer has written the error line (method, path, status) already.
+    if (!(error instanceof HttpError) && !isCancelled(error)) appLogger.error(error);
+    return null;
+  }
+}
+
+/** `postIfOnline` for endpoints whose reply is a map: anything else counts as no reply. */
+export async function postMapIfOnline(path: ApiPath, keys: RequestParams, options: RecordRequestOptions = {}): Promise<JsonMap | null> {
+  const worker = options.worker ?? mainWorker;
+  let params: RequestParams;
+  try {
+    params = { ...(await worker.api.buildCommonRequestParams()), ...keys };
+  } catch (error) {
+    appLogger.error(error);
+    return null;
+  }
+  const data = await postIfOnline(path, params, { ...options, worker });
+  if (data === null) return null;
+  if (!isJsonMap(data)) {
+    appLogger.error(`POST ${path}: the reply is not a map`);
+    return null;
+  }
+  return data;
+}
+
+/** The stored session identifier, read from an opened store; null when none. Never throws. */
+export async function readStoredHashId2(worker: WorkerServices = mainWorker): Promise<string | null> {
+  try {
+    return readCachedHashId2(await worker.prefs.open()) ?? null;
+  } catch (error) {
+    appLogger.error(error);
+    return null;
+  }
+}
+
+/** The stored member id; null when none, logged when stored as anything but an integer. Never throws. */
+export async function readStoredHiaid(worker: WorkerServices = mainWorker): Promise<number | null> {
+  try {
+    const prefs = await worker.prefs.open();
+    const value = prefs.getInt('hiaid');
+    if (value === undefined && prefs.has('hiaid')) appLogger.error('The stored "hiaid" is not an integer');
+    return value ?? null;
+  } catch (error) {
+    appLogger.error(error);
+    return null;
+  }
+}
+
+/** The month's first and last days as "yyyy-MM-dd" (the last is day 0 of the next month). */
+export function monthRangeOf(month: Date): { fromdate: string; todate: string } {
+  return {
+    fromdate: format(new Date(month.getFullYear(), month.getMonth(), 1), 'yyyy-MM-dd'),
+    todate: format(lastDayOfMonth(month), 'yyyy-MM-dd'),
+  };
+}
+
+/** The member's daily lifelogs of one calendar month; null when offline or when the request fails. */
+export function fetchMonthLifelogs(month: Date, options: RecordRequestOptions = {}): Promise<JsonMap | null> {
+  return postMapIfOnline('/api/v1/lifelogs/download', monthRangeOf(month), options);
+}
