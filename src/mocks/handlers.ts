@@ -2,6 +2,7 @@ import type { HttpHandler } from 'msw';
 import { accountHandlers } from './handlers/account';
 import { coreHandlers } from './handlers/core';
 import { lifelogHandlers } from './handlers/lifelog';
+import { recordsHandlers } from './handlers/records';
 import { setupHandlers } from './handlers/setup';
 import { registrationHandlers } from './handlers/registration';
 import { uiHandlers } from './handlers/ui';
@@ -12,6 +13,7 @@ export const handlers: HttpHandler[] = [
   ...setupHandlers,
   ...coreHandlers,
   ...lifelogHandlers,
+  ...recordsHandlers,
   ...uiHandlers,
   ...userSettingsHandlers,
   ...accountHandlers,

@@ -93,3 +93,34 @@ export function monthRangeOf(month: Date): { fromdate: string; todate: string } 
 export function fetchMonthLifelogs(month: Date, options: RecordRequestOptions = {}): Promise<JsonMap | null> {
   return postMapIfOnline('/api/v1/lifelogs/download', monthRangeOf(month), options);
 }
+
+/** One page of the lifelog ranking; null when offline or when the request fails. */
+export function fetchLifelogRankingPage(keys: RequestParams, options: RecordRequestOptions = {}): Promise<JsonMap | null> {
+  return postMapIfOnline('/api/v1/lifelog_ranking', keys, options);
+}
+
+/**
+ * The member's nickname and ranking participation. Asked even offline (the request fails on its
+ * own then); a failure is logged and gives null.
+ */
+export async function fetchRankingUserSettings(options: RecordRequestOptions = {}): Promise<JsonMap | null> {
+  const worker = options.worker ?? mainWorker;
+  try {
+    const reply = await worker.api.post('/api/v1/user_settings/download', {}, { signal: options.signal, timeoutMs: options.timeoutMs });
+    return isJsonMap(reply.data) ? reply.data : null;
+  } catch (error) {
+    if (!(error instanceof HttpError)) appLogger.error(error);
+    return null;
+  }
+}
+
+/** Sends whether the member stays out of the ranking; the reply is only logged. */
+export async function uploadRankingParticipation(notParticipating: boolean, options: RecordRequestOptions = {}): Promise<void> {
+  const worker = options.worker ?? mainWorker;
+  try {
+    const reply = await worker.api.post('/api/v1/user_settings/upload', { no_lifelog_ranking: notParticipating }, { signal: options.signal });
+    appLogger.trace(`/api/v1/user_settings/upload answered HTTP ${reply.httpStatus}`);
+  } catch (error) {
+    if (!(error instanceof HttpError)) appLogger.error(error);
+  }
+}
