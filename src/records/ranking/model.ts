@@ -82,10 +82,10 @@ function numberOf(value: unknown): number {
 }
 
 /** A row's value: steps with no decimals, distance and sleep score with one. */
-export function rankingValueText(item: number, row: JsonMap): string {
-  if (item === 1) return `${numberOf(row.distance_avg).toFixed(1)} ${unitOf(1)}`;
-  if (item === 2) return `${numberOf(row.sleep_score).toFixed(1)} ${unitOf(2)}`;
-  return `${numberOf(row.steps_avg).toFixed(0)} ${unitOf(0)}`;
+export function rankingValueText(item: number, row: JsonMap, unit: string = unitOf(item)): string {
+  if (item === 1) return `${numberOf(row.distance_avg).toFixed(1)} ${unit}`;
+  if (item === 2) return `${numberOf(row.sleep_score).toFixed(1)} ${unit}`;
+  return `${numberOf(row.steps_avg).toFixed(0)} ${unit}`;
 }
 
 /** The picture address of an avatar: the API base, the path, and the PNG form of the avatar service. */
@@ -107,13 +107,14 @@ export interface RankingRow {
 export function buildRankingRows(stats: unknown, rowsBefore: number, myRank: number, item: number, apiBase: string): RankingRow[] {
   if (!Array.isArray(stats)) return [];
   const rows: RankingRow[] = [];
+  const unit = unitOf(item);
   for (const entry of stats) {
     const map = isJsonMap(entry) ? entry : {};
     const rank = rowsBefore + rows.length + 1;
     rows.push({
       rank,
       nickname: typeof map.nickname === 'string' ? map.nickname : '',
-      valueText: rankingValueText(item, map),
+      valueText: rankingValueText(item, map, unit),
       avatar: avatarAddressOf(apiBase, map.avatar_url),
       own: rank === myRank,
       medal: medalColourOf(rank),
