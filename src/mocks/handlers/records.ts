@@ -115,7 +115,21 @@ function faultable(path: string, fault: () => RecordsFault, reply: (body: Body) 
   });
 }
 
+/** The ranking's avatars: a plain face in a colour of the member's number. */
+function rankingAvatarSvg(query: URLSearchParams): string {
+  const hue = (Number(query.get('n')) * 47) % 360;
+  return [
+    '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">',
+    `<rect width="200" height="200" fill="hsl(${hue}, 55%, 80%)"/>`,
+    '<circle cx="100" cy="86" r="44" fill="#F2D3B1"/><path d="M40 200c0-40 27-62 60-62s60 22 60 62z" fill="#5C6BC0"/>',
+    '</svg>',
+  ].join('');
+}
+
 export const recordsHandlers: HttpHandler[] = [
+  http.get('*/avatar/png/200', ({ request }) =>
+    new HttpResponse(rankingAvatarSvg(new URL(request.url).searchParams), { headers: { 'Content-Type': 'image/svg+xml' } }),
+  ),
   faultable(
     '/api/v1/lifelogs/download',
     () => recordsStandIn.downloadFault,
