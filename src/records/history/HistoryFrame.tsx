@@ -23,6 +23,8 @@ import { cssColour, DROPPED_OPACITY, type ValueCell } from './rows';
 
 const LINE = '1px solid #E2E5E9';
 const DISABLED = '#9E9E9E';
+// The lightest grey that still meets the contrast the app holds to on white.
+const DROPPED_TEXT = '#757575';
 
 /** The frame's state of one month: the last reply (null until one came), the loading flags. */
 export interface HistoryMonthState {
@@ -273,9 +275,16 @@ function openEvidence(date: string, validationOn: boolean) {
 
 /** A value cell: the text (coloured, faded when dropped) and, for a dropped value, the warning and evidence icons. */
 export function HistoryValueCell({ cell, date, validationOn }: ValueCellProps) {
-  const colour = cell.colour === undefined ? undefined : cssColour(cell.colour, cell.dropped ? DROPPED_OPACITY : 1);
+  // The pale goal shades and the faded grey cannot carry text on white legibly: a goal shade is the
+  // value's background, a dropped value is a lighter grey that still reads.
+  const shade = cell.colour !== undefined && !cell.dropped ? cssColour(cell.colour) : undefined;
   const text = (
-    <Box component="span" data-testid="historyValue" sx={{ color: colour }}>
+    <Box
+      component="span"
+      data-testid="historyValue"
+      data-colour={cell.colour === undefined ? undefined : cssColour(cell.colour, cell.dropped ? DROPPED_OPACITY : 1)}
+      sx={{ color: cell.dropped ? DROPPED_TEXT : '#000', bgcolor: shade, px: shade ? '6px' : 0, borderRadius: '4px', fontStyle: cell.dropped ? 'italic' : undefined }}
+    >
       {cell.text}
     </Box>
   );
