@@ -3,3 +3,6 @@ export const defaultServiceBase: string = import.meta.env.VITE_API_BASE;
 
 /** The bare host name of the built-in service: what the connectivity check resolves. */
 export const defaultServiceHostName: string = new URL(defaultServiceBase).hostname;
+
+/** Members offered the phone's sleep tracking (the my page menu and the sleeping history); it gates the feature, grants no access. */
+export const SLEEP_TRACKING_MEMBER_IDS: readonly number[] = [5411, 24241124];

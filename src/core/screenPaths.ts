@@ -11,6 +11,7 @@ export const SCREEN_PATHS = {
   SettingsMenuScreen: '/setting',
   UserSettingsScreen: '/userssetting',
   StepsHistoryScreen: '/lifeLogHistory',
+  StepEvidenceScreen: '/stepEvidence',
   LifelogRankingScreen: '/lifeLogRanking',
   RewardHistoryScreen: '/reward',
   RewardListScreen: '/reward_list',

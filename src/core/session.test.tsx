@@ -4,7 +4,8 @@ import { demoMember } from '../mocks/demo';
 import { receivedAt, standIn } from '../mocks/state';
 import { createMemoryBackend } from '../platform/preferences';
 import { DialogHost } from './dialogs/dialogHost';
-import { renewHashIdAndRetry } from './session';
+import { appLogger } from './logger';
+import { readStoredHashId2, renewHashIdAndRetry } from './session';
 import { createWorkerServices } from './worker';
 
 async function signedInWorker(extra: Record<string, string> = {}) {
@@ -70,5 +71,25 @@ describe('renewHashIdAndRetry', () => {
     expect(retry).not.toHaveBeenCalled();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(worker.prefs.getString('hashid2')).toBe(demoMember.hashid2);
+  });
+});
+
+describe('readStoredHashId2', () => {
+  afterEach(() => appLogger.useSink(() => undefined));
+
+  it.each([
+    ['a stored text', { hashid2: 's:abc' }, 'abc', 0],
+    ['nothing stored', {}, undefined, 0],
+    ['an integer stored', { hashid2: 'i:12' }, undefined, 1],
+  ])('%s', async (_case, stored, expected, errorLines) => {
+    const lines: string[] = [];
+    appLogger.useSink((level, line) => {
+      if (level === 'error') lines.push(line);
+    });
+    const worker = createWorkerServices({ backend: createMemoryBackend(stored), textLocale: () => 'en' });
+    await worker.prefs.open();
+    expect(readStoredHashId2(worker.prefs)).toBe(expected);
+    expect(lines).toHaveLength(errorLines);
+    expect(lines.join('')).not.toContain('12');
   });
 });

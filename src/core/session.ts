@@ -15,8 +15,11 @@ export function readStoredNickname(prefs: PreferenceStore): string | undefined {
   return prefs.getString('nickname');
 }
 
+/** The stored "hashid2"; a value of another kind is logged (never shown) and reads as none. */
 export function readStoredHashId2(prefs: PreferenceStore): string | undefined {
-  return prefs.getString('hashid2');
+  const value = prefs.getString('hashid2');
+  if (value === undefined && prefs.has('hashid2')) appLogger.error('The stored "hashid2" is not a text');
+  return value;
 }
 
 /** A reply's "deactivated" flag: the session identifier is no longer valid. */

@@ -5,6 +5,7 @@ import { learningHandlers } from './handlers/learning';
 import { eventsHandlers } from './handlers/events';
 import { lifelogHandlers } from './handlers/lifelog';
 import { questsHandlers } from './handlers/quests';
+import { recordsHandlers } from './handlers/records';
 import { setupHandlers } from './handlers/setup';
 import { surveysHandlers } from './handlers/surveys';
 import { registrationHandlers } from './handlers/registration';
@@ -19,6 +20,7 @@ export const handlers: HttpHandler[] = [
   ...rewardHandlers,
   ...coreHandlers,
   ...lifelogHandlers,
+  ...recordsHandlers,
   ...uiHandlers,
   ...userSettingsHandlers,
   ...accountHandlers,

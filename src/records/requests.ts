@@ -1,27 +1,126 @@
+import { format } from 'date-fns';
 import { isCancelled } from '../core/api';
 import type { ApiPath } from '../core/endpoints';
+import { isJsonMap, type JsonMap } from '../core/json';
 import { appLogger } from '../core/logger';
 import type { RequestParams } from '../core/requestParams';
+import { readStoredHashId2 as readCachedHashId2 } from '../core/session';
 import { mainWorker, type WorkerServices } from '../core/worker';
-import type { RequestOptions } from '../platform/http';
+import { HttpError } from '../platform/http';
+import { lastDayOfMonth } from './months';
+
+export interface RecordRequestOptions {
+  worker?: WorkerServices;
+  /** The screen's lifetime: a closed screen cancels its request. */
+  signal?: AbortSignal;
+  timeoutMs?: number;
+}
 
 /**
- * Posts a body built on the common parameters, but only when the service can be reached. Never
- * throws: offline, a failed request or a reply without data all yield null (failures are logged).
+ * Posts a body built on the common parameters, only when the device is online. Offline gives null
+ * with no request and no log line; a failed request (transport, error status, a reply that is not
+ * JSON) gives null after the one error line the request layer writes. Never throws.
  */
-export async function postIfOnline(
-  path: ApiPath,
-  body: RequestParams,
-  options: RequestOptions = {},
-  worker: WorkerServices = mainWorker,
-): Promise<unknown> {
+export async function postIfOnline(path: ApiPath, params: RequestParams, options: RecordRequestOptions = {}): Promise<unknown> {
+  const worker = options.worker ?? mainWorker;
   try {
     if (!(await worker.connectivityChecker.hasNetworkConnectivity())) return null;
-    const reply = await worker.api.postParams(path, body, options);
+  } catch (error) {
+    appLogger.error(error);
+    return null;
+  }
+  try {
+    const reply = await worker.api.postParams(path, params, { signal: options.signal, timeoutMs: options.timeoutMs });
     return reply.data ?? null;
   } catch (error) {
-    // The request is already logged by the client; a cancelled one belongs to a screen that has gone.
-    if (!isCancelled(error)) appLogger.error(`POST ${path}: no reply`);
+    // The request layer has written the error line (method, path, status) already.
+    if (!(error instanceof HttpError) && !isCancelled(error)) appLogger.error(error);
     return null;
+  }
+}
+
+/** `postIfOnline` for endpoints whose reply is a map: anything else counts as no reply. */
+export async function postMapIfOnline(path: ApiPath, keys: RequestParams, options: RecordRequestOptions = {}): Promise<JsonMap | null> {
+  const worker = options.worker ?? mainWorker;
+  let params: RequestParams;
+  try {
+    params = { ...(await worker.api.buildCommonRequestParams()), ...keys };
+  } catch (error) {
+    appLogger.error(error);
+    return null;
+  }
+  const data = await postIfOnline(path, params, { ...options, worker });
+  if (data === null) return null;
+  if (!isJsonMap(data)) {
+    appLogger.error(`POST ${path}: the reply is not a map`);
+    return null;
+  }
+  return data;
+}
+
+/** The stored session identifier, read from an opened store; null when none. Never throws. */
+export async function readStoredHashId2(worker: WorkerServices = mainWorker): Promise<string | null> {
+  try {
+    return readCachedHashId2(await worker.prefs.open()) ?? null;
+  } catch (error) {
+    appLogger.error(error);
+    return null;
+  }
+}
+
+/** The stored member id; null when none, logged when stored as anything but an integer. Never throws. */
+export async function readStoredHiaid(worker: WorkerServices = mainWorker): Promise<number | null> {
+  try {
+    const prefs = await worker.prefs.open();
+    const value = prefs.getInt('hiaid');
+    if (value === undefined && prefs.has('hiaid')) appLogger.error('The stored "hiaid" is not an integer');
+    return value ?? null;
+  } catch (error) {
+    appLogger.error(error);
+    return null;
+  }
+}
+
+/** The month's first and last days as "yyyy-MM-dd" (the last is day 0 of the next month). */
+export function monthRangeOf(month: Date): { fromdate: string; todate: string } {
+  return {
+    fromdate: format(new Date(month.getFullYear(), month.getMonth(), 1), 'yyyy-MM-dd'),
+    todate: format(lastDayOfMonth(month), 'yyyy-MM-dd'),
+  };
+}
+
+/** The member's daily lifelogs of one calendar month; null when offline or when the request fails. */
+export function fetchMonthLifelogs(month: Date, options: RecordRequestOptions = {}): Promise<JsonMap | null> {
+  return postMapIfOnline('/api/v1/lifelogs/download', monthRangeOf(month), options);
+}
+
+/** One page of the lifelog ranking; null when offline or when the request fails. */
+export function fetchLifelogRankingPage(keys: RequestParams, options: RecordRequestOptions = {}): Promise<JsonMap | null> {
+  return postMapIfOnline('/api/v1/lifelog_ranking', keys, options);
+}
+
+/**
+ * The member's nickname and ranking participation. Asked even offline (the request fails on its
+ * own then); a failure is logged and gives null.
+ */
+export async function fetchRankingUserSettings(options: RecordRequestOptions = {}): Promise<JsonMap | null> {
+  const worker = options.worker ?? mainWorker;
+  try {
+    const reply = await worker.api.post('/api/v1/user_settings/download', {}, { signal: options.signal, timeoutMs: options.timeoutMs });
+    return isJsonMap(reply.data) ? reply.data : null;
+  } catch (error) {
+    if (!(error instanceof HttpError)) appLogger.error(error);
+    return null;
+  }
+}
+
+/** Sends whether the member stays out of the ranking; the reply is only logged. */
+export async function uploadRankingParticipation(notParticipating: boolean, options: RecordRequestOptions = {}): Promise<void> {
+  const worker = options.worker ?? mainWorker;
+  try {
+    const reply = await worker.api.post('/api/v1/user_settings/upload', { no_lifelog_ranking: notParticipating }, { signal: options.signal });
+    appLogger.trace(`/api/v1/user_settings/upload answered HTTP ${reply.httpStatus}`);
+  } catch (error) {
+    if (!(error instanceof HttpError)) appLogger.error(error);
   }
 }

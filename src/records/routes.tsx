@@ -7,6 +7,7 @@ export const recordsRoutes: RouteObject[] = [
   screen(P.StepsHistoryScreen, async () => (await import('./StepsHistoryScreen')).StepsHistoryScreen, () => ({
     title: t('lifeLogHistory', 'Steps/Distance History'),
   })),
+  screen(P.StepEvidenceScreen, async () => (await import('./StepEvidenceScreen')).StepEvidenceScreen),
   screen(P.LifelogRankingScreen, async () => (await import('./LifelogRankingScreen')).LifelogRankingScreen, () => ({
     title: t('lifeLogRanking', 'Lifelog Ranking'),
   })),

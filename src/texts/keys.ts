@@ -66,7 +66,7 @@ export const TEXT_KEYS = {
     'track', 'stop', 'lifeLogEvidences', 'uploadNote', 'updatedLifeLogEvidences', 'deepSleep', 'lightSleep',
     'deepSleepGraph', 'lightSleepGraph', 'delete', 'sleepScore', 'trackSleep', 'timeToSleep', 'readyForSleep',
     'alarmClock', 'bedtime', 'sleep_hour', 'sleep_minute', 'stepsManual', 'labelRankingParticipating',
-    'rankingParticipating', 'notRankingParticipating',
+    'rankingParticipating', 'notRankingParticipating', 'previousMonth', 'nextMonth',
   ],
   quests: [
     'okJa', 'weight', 'chooseLeader', 'backToCategory', 'movie', 'gotIt', 'time', 'weeks', 'wantAsk',

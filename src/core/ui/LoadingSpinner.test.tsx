@@ -16,6 +16,16 @@ describe('the spinner sweep over one cycle', () => {
     for (const [key, value] of Object.entries(expected)) expect(frame[key as keyof typeof frame]).toBeCloseTo(value, 3);
   });
 
+  it.each([
+    [0, 0.25],
+    [1, 0.25],
+    [0.5, 5 / 6],
+    [0.1, 11 / 30],
+    [0.9, 11 / 30],
+  ])('the arc at %s of the cycle is %s of a turn, growing and shrinking at an even rate', (t, turns) => {
+    expect(spinnerFrameAt(t).progress).toBeCloseTo(turns, 10);
+  });
+
   it('ends a cycle where the next one begins, so the ring never jumps', () => {
     const end = spinnerFrameAt(0.99999);
     const next = spinnerFrameAt(0);
@@ -39,6 +49,7 @@ describe('LoadingSpinner', () => {
     const ring = screen.getByTestId('spinner').querySelector('path');
     expect(ring).toHaveAttribute('stroke', stroke);
     expect(ring).toHaveAttribute('stroke-width', '7');
+    expect(ring).toHaveAttribute('stroke-linecap', 'square');
     expect(screen.getByTestId('spinner').querySelector('svg')).toHaveAttribute('width', '50');
   });
 

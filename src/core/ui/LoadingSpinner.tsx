@@ -21,9 +21,9 @@ const START_TO = 0.5;
 const PROGRESS_FROM = 0.25;
 const PROGRESS_TO = 5 / 6;
 
-/** Rises from 0 to 1 at mid-cycle and falls back, so the arc grows, then shrinks into the next cycle. */
+/** Rises linearly from 0 to 1 at mid-cycle and falls back the same way: the arc grows, then shrinks into the next cycle. */
 export function spinnerEasing(t: number): number {
-  return Math.sin(Math.PI * t) ** 2;
+  return t <= 0.5 ? 2 * t : 2 * (1 - t);
 }
 
 /** The spinner's values at a point of its cycle (0 inclusive to 1 exclusive). */
@@ -96,6 +96,7 @@ export function LoadingSpinner({
           fill="none"
           stroke={colour}
           strokeWidth={strokeWidth}
+          strokeLinecap="square"
         />
       </svg>
     </Box>

@@ -1,10 +1,10 @@
 import type { ApiPath } from '../../core/endpoints';
-import { isJsonMap, type JsonMap } from '../../core/json';
+import type { JsonMap } from '../../core/json';
 import { appLogger } from '../../core/logger';
 import type { RequestParams } from '../../core/requestParams';
 import { mainWorker, type WorkerServices } from '../../core/worker';
 import { getPackageInfo } from '../../platform/packageInfo';
-import { postIfOnline } from '../../records/requests';
+import { postMapIfOnline } from '../../records/requests';
 
 export interface RewardRequestOptions {
   signal?: AbortSignal;
@@ -12,15 +12,9 @@ export interface RewardRequestOptions {
 }
 
 /** A reply as a map, or null when there was none (offline, failed, or not an object). */
-async function postRewardRequest(path: ApiPath, keys: RequestParams, { signal, worker = mainWorker }: RewardRequestOptions): Promise<JsonMap | null> {
+function postRewardRequest(path: ApiPath, keys: RequestParams, { signal, worker = mainWorker }: RewardRequestOptions): Promise<JsonMap | null> {
   appLogger.trace(`POST ${path}`);
-  const body = { ...(await worker.api.buildCommonRequestParams()), ...keys };
-  const data = await postIfOnline(path, body, { signal }, worker);
-  if (data !== null && !isJsonMap(data)) {
-    appLogger.error(`POST ${path}: the reply is not an object`);
-    return null;
-  }
-  return data;
+  return postMapIfOnline(path, keys, { signal, worker });
 }
 
 /**

@@ -1,0 +1,117 @@
+import { Box, Typography } from '@mui/material';
+import { BarChart } from '@mui/x-charts/BarChart';
+import { ChartsTooltipContainer, useAxesTooltip } from '@mui/x-charts/ChartsTooltip';
+import { LineChart } from '@mui/x-charts/LineChart';
+import { createContext, useContext } from 'react';
+import { t } from '../../texts';
+import { cssColour } from '../history/rows';
+import type { ChartModel, TooltipValue } from './series';
+import { buildChartTooltip } from './tooltip';
+
+function TooltipValueText({ value }: { value: TooltipValue }) {
+  if (typeof value === 'string') return <>{value}</>;
+  const small = { fontSize: 8 };
+  return (
+    <>
+      {`${value.date}: ${value.hours}`}
+      <span style={small}>{t('hoursParse', ' h ')}</span>
+      {value.minutes}
+      <span style={small}>{t('minutesParse', ' m')}</span>
+    </>
+  );
+}
+
+function ModelTooltip({ model }: { model: ChartModel }) {
+  const axes = useAxesTooltip({ directions: ['x'] });
+  const index = axes?.[0]?.dataIndex;
+  if (index === undefined) return null;
+  const boxes = model.series.flatMap((series) => {
+    const tip = series.tooltip(index);
+    return tip ? [{ id: series.id, colour: series.colour, ...tip }] : [];
+  });
+  if (boxes.length === 0) return null;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+      {boxes.map((box) => (
+        <Box key={box.id}>{buildChartTooltip(box.colour, box.title, <TooltipValueText value={box.value} />)}</Box>
+      ))}
+    </Box>
+  );
+}
+
+// The chart library hands its tooltip slot only its own props; the model reaches it by context.
+const ChartModelContext = createContext<ChartModel>({ categories: [], series: [] });
+
+function RecordTooltipSlot() {
+  const model = useContext(ChartModelContext);
+  return (
+    <ChartsTooltipContainer trigger="axis">
+      <ModelTooltip model={model} />
+    </ChartsTooltipContainer>
+  );
+}
+
+export interface RecordChartProps {
+  model: ChartModel;
+  height?: number;
+  kind?: 'line' | 'column';
+  /** Turn of the category labels, in degrees. */
+  labelAngle?: number;
+  labelSize?: number;
+  yBounds?: { min: number; max: number };
+  'data-testid'?: string;
+}
+
+/** A chart of the records: categories along x, one line (or column) per series, gaps where a series has no point. */
+export function RecordChart({ model, height = 300, kind = 'line', labelAngle = 45, labelSize = 12, yBounds, 'data-testid': testId }: RecordChartProps) {
+  const hasSecondAxis = model.series.some((series) => series.secondAxis);
+  const xAxis = [{ scaleType: 'band' as const, data: model.categories, tickLabelStyle: { angle: labelAngle, fontSize: labelSize, textAnchor: 'start' as const } }];
+  const yAxis = [
+    { id: 'main', ...(yBounds ?? {}) },
+    ...(hasSecondAxis ? [{ id: 'second', position: 'right' as const }] : []),
+  ];
+  const common = {
+    height,
+    xAxis,
+    yAxis,
+    slots: { tooltip: RecordTooltipSlot },
+    slotProps: { legend: { direction: 'horizontal' as const, position: { vertical: 'bottom' as const, horizontal: 'center' as const } } },
+  };
+  return (
+    <ChartModelContext value={model}>
+    <Box data-testid={testId} sx={{ height, mt: '8px' }}>
+      {kind === 'column' ? (
+        <BarChart
+          {...common}
+          series={model.series.map((series) => ({ id: series.id, label: series.label, color: cssColour(series.colour), data: series.data }))}
+        />
+      ) : (
+        <LineChart
+          {...common}
+          series={model.series.map((series) => ({
+            id: series.id,
+            label: series.label,
+            color: cssColour(series.colour),
+            data: series.data,
+            showMark: series.markers,
+            connectNulls: false,
+            yAxisId: series.secondAxis ? 'second' : 'main',
+          }))}
+        />
+      )}
+    </Box>
+    </ChartModelContext>
+  );
+}
+
+/** A padded block with a centred bold title above a record chart (the meal charts). */
+export function TitledRecordChart({ title, testId, ...chart }: RecordChartProps & { title: string; testId: string }) {
+  return (
+    <Box sx={{ p: '12px' }} data-testid={testId}>
+      <Typography component="h2" sx={{ textAlign: 'center', fontWeight: 700, fontSize: 18, color: '#000' }}>
+        {title}
+      </Typography>
+      <RecordChart {...chart} />
+    </Box>
+  );
+}
