@@ -8,6 +8,7 @@ import { getPackageInfo, type PackageInfo } from '../platform/packageInfo';
 import { secureCredentialStore, type SecureStore } from '../platform/secureStore';
 import { googleFitPermissions, type GoogleFitPermissions } from './googleFitPermissions';
 import { noLegacyCredentialFiles, type LegacyCredentialFiles } from './legacyFiles';
+import './phoneSources';
 import { createRegisteredLifelogSources, type LifelogSources, type SyncContext } from './sources';
 import type { LifelogUploadInput } from './upload';
 import { fitbitConfig, garminConfig, type FitbitConfig, type GarminConfig } from './vendorConfig';
