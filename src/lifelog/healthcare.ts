@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { isJsonMap, type JsonMap } from '../core/json';
 import { appLogger, describe } from '../core/logger';
 import { lifelogChannel, type LifelogChannelPlugin } from '../platform/lifelogChannel';
@@ -26,7 +25,13 @@ function readTime(key: string): number {
   return Number(key);
 }
 
-const dayOf = (time: number) => format(new Date(time), 'yyyy-MM-dd');
+/** The local day "yyyy-MM-dd"; written out by hand, since the payload holds tens of thousands of times. */
+function dayOf(time: number): string {
+  const day = new Date(time);
+  const month = day.getMonth() + 1;
+  const date = day.getDate();
+  return `${day.getFullYear()}-${month < 10 ? '0' : ''}${month}-${date < 10 ? '0' : ''}${date}`;
+}
 
 function entriesOf(payload: JsonMap, key: string): Array<[string, unknown]> {
   const list = payload[key];
