@@ -1,6 +1,6 @@
 import { bench, describe } from 'vitest';
 import { appLogger } from '../src/core/logger';
-import { aggregateGoogleFitWindow, GoogleFitDays, googleFitWindows, parseFitDataPoint, type FitDataType, type WindowPoints } from '../src/lifelog/googleFit';
+import { aggregateGoogleFitWindow, GoogleFitDays, googleFitWindows, parseFitDataPoint, type WindowPoints } from '../src/lifelog/googleFit';
 import { REQUESTED_FIT_DATA_TYPES } from '../src/lifelog/googleFitPermissions';
 import { parseHealthcarePayload } from '../src/lifelog/healthcare';
 import { PacelogWeb } from '../src/platform/googleFit';
@@ -32,7 +32,7 @@ async function googleFitWindowsPoints(): Promise<WindowPoints[]> {
     const points: WindowPoints = {};
     for (const type of REQUESTED_FIT_DATA_TYPES) {
       const { value } = await phone.read({ type, date_from: from.getTime(), date_to: to.getTime(), limit: 0 });
-      points[type as FitDataType] = value.map(parseFitDataPoint);
+      points[type] = value.map(parseFitDataPoint);
     }
     all.push(points);
   }

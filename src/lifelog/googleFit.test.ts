@@ -79,7 +79,7 @@ describe('aggregateGoogleFitWindow', () => {
     ['blood pressure from another source', { blood_pressure: [point(at(2, 7), at(2, 7), 120, { value2: 80, source: 'manual' })] }, 'systolic', undefined],
     ['cycling time cut to minutes per point', { cycling: [point(at(2, 7), at(2, 8), 119_999), point(at(2, 9), at(2, 10), 60_000)] }, 'cyclingMinutes', 2],
   ] as const)('%s', (_, points, map, expected) => {
-    expect(aggregate(points as WindowPoints)[map as 'steps'].get('2024-05-02')).toBe(expected);
+    expect(aggregate(points)[map as 'steps'].get('2024-05-02')).toBe(expected);
   });
 
   it('keeps the first body temperature of a day as the first and the last later one as the second', () => {

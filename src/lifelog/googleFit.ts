@@ -6,7 +6,7 @@ import { sleepRecorderChannel, type SleepRecorderPlugin } from '../platform/slee
 import { REQUESTED_FIT_DATA_TYPES } from './googleFitPermissions';
 import { DailySleepRecord, formatSleepDateTime } from './sleepRecord';
 import { listRecordedSleepFiles, saveSleepPointToRecorder, SleepRecorder } from './sleepRecorder';
-import type { LifelogSourceManager } from './sourceManager';
+import type { LifelogUploadInput } from './upload';
 
 export type FitDataType = (typeof REQUESTED_FIT_DATA_TYPES)[number];
 
@@ -206,6 +206,13 @@ export function mergeGoogleFitSleep(days: GoogleFitDays): Map<string, DailySleep
   return merged;
 }
 
+/** What the download needs of the lifelog-source manager. */
+export interface GoogleFitManager {
+  readonly deps: { now: () => Date };
+  lastGoogleFitSleepPoints: unknown[];
+  uploadLifelogs(input: LifelogUploadInput): Promise<void>;
+}
+
 export interface GoogleFitDeps {
   pacelog: Pick<PacelogPlugin, 'read'>;
   recorder: SleepRecorderPlugin;
@@ -224,7 +231,7 @@ async function copySleepToRecorder(points: readonly FitDataPoint[], recorder: Sl
 
 /** Reads Google Fit window by window and uploads the days; both dates or neither. */
 export async function downloadGoogleFitLifelogs(
-  manager: LifelogSourceManager,
+  manager: GoogleFitManager,
   startDate?: Date,
   endDate?: Date,
   deps: GoogleFitDeps = defaultDeps(),

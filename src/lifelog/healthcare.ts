@@ -243,7 +243,23 @@ export function parseHealthcareSleep(list: unknown, iosOver16: boolean): Map<str
   return merged;
 }
 
-export type HealthcareUpload = Omit<LifelogUploadInput, 'sourceKey'> & { sleep: Map<string, DailySleepRecord> };
+type Days = Map<string, number>;
+
+/** The day maps of a payload, as the upload takes them. */
+export interface HealthcareUpload extends Omit<LifelogUploadInput, 'sourceKey'> {
+  steps: Days;
+  distance: Days;
+  sleep: Map<string, DailySleepRecord>;
+  calorie: Days;
+  bodyFat: Days;
+  weight: Days;
+  bodyTemperature: Days;
+  bodyTemperature2: Days;
+  systolic: Days;
+  diastolic: Days;
+  waist: Days;
+  deviceNames: Map<string, string>;
+}
 
 /** The phone's health-store payload as the upload takes it; throws on a payload it cannot trust at all. */
 export function parseHealthcarePayload(payload: unknown): HealthcareUpload {

@@ -7,7 +7,14 @@ import { appLogger } from '../core/logger';
 import { NOTIFICATION_IDS } from '../core/notificationIds';
 import { initMyPageSummaryDefaults } from '../core/myPageSummary';
 import { lifelogStandIn } from '../mocks/handlers/lifelog';
-import { LifelogChannelWeb } from '../platform/lifelogChannel';
+import { LifelogChannelWeb, type LifelogChannelEvents } from '../platform/lifelogChannel';
+
+/** The demo phone, able to call the app as a real one would. */
+class TestPhone extends LifelogChannelWeb {
+  sendFromPhone<M extends keyof LifelogChannelEvents>(method: M, event: LifelogChannelEvents[M]): void {
+    this.notifyListeners(method, event);
+  }
+}
 import { createTestManager } from './lifelog.testing';
 import { quizReminderTimeKey } from './reminderKeys';
 import { handleLifelogChannelCall, refreshLifelogsIfStale, rescheduleDailyQuizReminder, useHomeLifelogSync, type HomeLifelogController } from './homeLifelogSync';
@@ -119,9 +126,9 @@ function Home({ controller, deps }: { controller: HomeLifelogController; deps: P
 }
 
 describe('useHomeLifelogSync', () => {
-  async function mount(dataSaverRestricted: boolean) {
+  function mount(dataSaverRestricted: boolean) {
     const { manager } = createTestManager({ prefs: { lastUpdateTime: '2024-05-04 11:59:00' } });
-    const channel = new LifelogChannelWeb();
+    const channel = new TestPhone();
     channel.dataSaverRestricted = dataSaverRestricted;
     channel.answerDelayMs = 0;
     const appState = new AppStateController();
@@ -136,12 +143,12 @@ describe('useHomeLifelogSync', () => {
   }
 
   it('shows the data-saver warning only when the phone says it restricts the app; "Setting" opens its settings', async () => {
-    const quiet = await mount(false);
+    const quiet = mount(false);
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(screen.queryByRole('dialog')).toBeNull();
     quiet.view.unmount();
 
-    const restricted = await mount(true);
+    const restricted = mount(true);
     const dialog = await screen.findByRole('dialog', { name: 'Warning' });
     expect(dialog.textContent).toContain('Tovana needs to access your data saver');
     await userEvent.click(screen.getByRole('button', { name: 'Setting' }));
@@ -149,7 +156,7 @@ describe('useHomeLifelogSync', () => {
   });
 
   it('skips the first refresh signal, syncs on later ones, and listens to nothing after unmount', async () => {
-    const { manager, appState, view, channel, controller } = await mount(false);
+    const { manager, appState, view, channel, controller } = mount(false);
     const sync = vi.spyOn(manager, 'syncLifelogs').mockResolvedValue();
     act(() => appState.signalAppRefresh());
     expect(sync).not.toHaveBeenCalled();
@@ -167,8 +174,8 @@ describe('useHomeLifelogSync', () => {
 
   it('logs a failed health-store upload at error level: the phone gets no answer', async () => {
     const error = vi.spyOn(appLogger, 'error');
-    const { channel } = await mount(false);
-    channel.notifyListeners('uploadJSONData', { value: 'garbled' });
+    const { channel } = mount(false);
+    channel.sendFromPhone('uploadJSONData', { value: 'garbled' });
     await waitFor(() => expect(error).toHaveBeenCalledWith(expect.any(SyntaxError)));
   });
 });
