@@ -3,7 +3,7 @@ import { appLogger } from '../src/core/logger';
 import { aggregateGoogleFitWindow, GoogleFitDays, googleFitWindows, parseFitDataPoint, type WindowPoints } from '../src/lifelog/googleFit';
 import { REQUESTED_FIT_DATA_TYPES } from '../src/lifelog/googleFitPermissions';
 import { parseHealthcarePayload } from '../src/lifelog/healthcare';
-import { PacelogWeb } from '../src/platform/googleFit';
+import { PacelogWeb } from '../src/platform/googleFitWeb';
 
 appLogger.useSink(() => undefined);
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { lifelogStandIn } from '../mocks/handlers/lifelog';
 import type { FitPointMap, FitReadOptions, PacelogPlugin } from '../platform/googleFit';
-import { SleepRecorderWeb } from '../platform/sleepRecorder';
+import { SleepRecorderWeb } from '../platform/sleepRecorderWeb';
 import {
   aggregateGoogleFitWindow,
   downloadGoogleFitLifelogs,

@@ -17,7 +17,8 @@ class TestPhone extends LifelogChannelWeb {
 }
 import { createTestManager } from './lifelog.testing';
 import { quizReminderTimeKey } from './reminderKeys';
-import { handleLifelogChannelCall, refreshLifelogsIfStale, rescheduleDailyQuizReminder, useHomeLifelogSync, type HomeLifelogController } from './homeLifelogSync';
+import { handleLifelogChannelCall, rescheduleDailyQuizReminder } from './homeLifelogCalls';
+import { refreshLifelogsIfStale, useHomeLifelogSync, type HomeLifelogController } from './homeLifelogSync';
 
 const NOW = new Date(2024, 4, 4, 12, 0, 0);
 

@@ -1,16 +1,12 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { appStateController, type AppStateController } from '../core/appState';
-import { showAlertWithAction } from '../core/dialogs/alertWithAction';
-import { appLogger, describe } from '../core/logger';
+import { appLogger } from '../core/logger';
 import type { MyPageSummary } from '../core/myPageSummary';
-import { NOTIFICATION_IDS } from '../core/notificationIds';
 import { mainWorker } from '../core/worker';
 import { lifelogChannel, listenLifelogChannel, type LifelogChannelPlugin } from '../platform/lifelogChannel';
-import type { Notifications } from '../platform/notifications';
 import type { PreferenceStore } from '../platform/preferences';
-import { t } from '../texts';
-import { quizReminderTimeKey } from './reminderKeys';
-import { getLifelogSourceManager, saveLifelogSyncState, SOURCE_SWITCHES, type LifelogSourceManager } from './sourceManager';
+import type { ChannelCallContext } from './homeLifelogCalls';
+import { getLifelogSourceManager, SOURCE_SWITCHES, type LifelogSourceManager } from './sourceManager';
 
 /** What the home controller owns and hands the lifelog side of its start. */
 export interface HomeLifelogController {
@@ -78,66 +74,6 @@ export async function refreshLifelogsIfStale(home: HomeLifelogController, deps: 
   }
 }
 
-/** Sets the daily-quiz reminder anew at the member's stored time; only the quiz reminder is cancelled. Never fails. */
-export async function rescheduleDailyQuizReminder(prefs: PreferenceStore, notifications: Notifications, language: string, now?: () => Date): Promise<void> {
-  try {
-    const time = prefs.getInt(await quizReminderTimeKey(prefs));
-    await notifications.cancel(NOTIFICATION_IDS.quiz);
-    if (time === undefined) return;
-    const { scheduleQuizReminderFromTime } = await import('../learning/quizReminder');
-    await scheduleQuizReminderFromTime(new Date(time), prefs, { notifications, language, ...(now ? { now } : {}) });
-  } catch (error) {
-    appLogger.error(error);
-  }
-}
-
-export interface ChannelCallContext {
-  manager: LifelogSourceManager;
-  reloadHomeData(refresh: boolean): Promise<void>;
-  channel?: Pick<LifelogChannelPlugin, 'requestDataSaver' | 'getHealthcareData'>;
-}
-
-/** What the phone asks of the app on the lifelog channel. The phone gets no answer; a failure reaches the caller. */
-export async function handleLifelogChannelCall(method: string, argument: unknown, context: ChannelCallContext): Promise<void> {
-  appLogger.trace(`call.method: ${method}`);
-  const { manager } = context;
-  switch (method) {
-    case 'updateLifeLog':
-      appLogger.trace('updateLifeLog');
-      await manager.syncLifelogs();
-      return;
-    case 'requestSyncForAccounts':
-      if (argument === 'success') appLogger.trace('requestSyncForAccounts: success');
-      return;
-    case 'checkDataSaver':
-      if (typeof argument !== 'boolean') {
-        appLogger.error(`checkDataSaver: ${describe(argument)} is no truth value`);
-        return;
-      }
-      if (argument) {
-        const { requestDataSaver } = await import('./healthcare');
-        void showAlertWithAction({
-          title: t('warning', 'Warning'),
-          message: t('dataSaverPermission', 'Tovana needs to access your data saver for update you health care to be most accurate.'),
-          closeLabel: t('close', 'Close'),
-          actionLabel: t('setting', 'Setting'),
-          action: () => requestDataSaver(context.channel),
-        });
-      }
-      return;
-    case 'uploadJSONData': {
-      const { parseHealthcarePayload } = await import('./healthcare');
-      const days = parseHealthcarePayload(typeof argument === 'string' ? argument : JSON.stringify(argument));
-      await manager.uploadLifelogs({ ...days, sourceKey: 'apple_healthcare' });
-      await saveLifelogSyncState(manager);
-      await context.reloadHomeData(true);
-      return;
-    }
-    default:
-      return;
-  }
-}
-
 export interface HomeLifelogSyncDeps {
   manager: LifelogSourceManager;
   appState: AppStateController;
@@ -175,8 +111,9 @@ export function useHomeLifelogSync(home: HomeLifelogController, deps?: Partial<H
       reloadHomeData: (refresh) => (live ? latest.current.reloadHomeData(refresh) : Promise.resolve()),
       channel: d.channel,
     };
+    const calls = import('./homeLifelogCalls');
     const stopChannel = listenLifelogChannel((method, argument) => {
-      if (live) handleLifelogChannelCall(method, argument, context).catch(logFailure);
+      if (live) calls.then(({ handleLifelogChannelCall }) => handleLifelogChannelCall(method, argument, context)).catch(logFailure);
     }, d.channel);
     const stopRefresh = d.appState.listenReactive('refreshSignal', () => {
       if (skipFirstRefresh) {
@@ -192,6 +129,7 @@ export function useHomeLifelogSync(home: HomeLifelogController, deps?: Partial<H
     });
     void (async () => {
       const prefs = await worker.prefs.open();
+      const { rescheduleDailyQuizReminder } = await calls;
       await rescheduleDailyQuizReminder(prefs, d.manager.deps.notifications, worker.textLocale(), d.now);
     })().catch(logFailure);
     d.channel.checkDataSaver().catch(logFailure);

@@ -8,7 +8,6 @@ import { getPackageInfo, type PackageInfo } from '../platform/packageInfo';
 import { secureCredentialStore, type SecureStore } from '../platform/secureStore';
 import { googleFitPermissions, type GoogleFitPermissions } from './googleFitPermissions';
 import { noLegacyCredentialFiles, type LegacyCredentialFiles } from './legacyFiles';
-import './phoneSources';
 import { createRegisteredLifelogSources, type LifelogSources, type SyncContext } from './sources';
 import type { LifelogUploadInput } from './upload';
 import { fitbitConfig, garminConfig, type FitbitConfig, type GarminConfig } from './vendorConfig';
@@ -122,7 +121,8 @@ export class LifelogSourceManager {
 
   // The run and the upload load with the first run, not with the first screen.
   protected async runSync(options: SyncOptions): Promise<void> {
-    const { runLifelogSync } = await import('./sync');
+    // The phone's own sources register with the first run, which is the first to ask for sources.
+    const [{ runLifelogSync }] = await Promise.all([import('./sync'), import('./phoneSources')]);
     await runLifelogSync(this, options);
   }
 
