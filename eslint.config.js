@@ -11,7 +11,7 @@ const FEATURES = ['account', 'lifelog', 'home', 'records', 'quests', 'learning',
 const FEATURE_USES = {
   account: ['lifelog', 'learning'],
   lifelog: ['learning'],
-  home: ['records'],
+  home: ['records', 'lifelog'],
   learning: ['events'],
   quests: ['lifelog', 'teams', 'events'],
 };

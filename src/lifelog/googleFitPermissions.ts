@@ -1,5 +1,5 @@
-import { registerPlugin, WebPlugin } from '@capacitor/core';
 import { appLogger } from '../core/logger';
+import { pacelog, type PacelogPlugin } from '../platform/googleFit';
 
 /** The wire names of the Google Fit data types the app asks for, in the order it asks. */
 export const REQUESTED_FIT_DATA_TYPES = [
@@ -16,33 +16,9 @@ export const REQUESTED_FIT_DATA_TYPES = [
   'cycling_distance',
 ] as const;
 
-interface FitTypes {
-  types: readonly string[];
-}
-
 /** The fitness channel's permission calls. */
-export interface PacelogPermissionsPlugin {
-  hasPermissions(options: FitTypes): Promise<{ value?: boolean | null }>;
-  revokePermissions(options: FitTypes): Promise<void>;
-  requestPermissions(options: FitTypes): Promise<void>;
-}
+export type PacelogPermissionsPlugin = Pick<PacelogPlugin, 'hasPermissions' | 'revokePermissions' | 'requestPermissions'>;
 
-/** A browser has no Google Fit: nothing is granted, and revoking or asking does nothing. */
-export class PacelogPermissionsWeb extends WebPlugin implements PacelogPermissionsPlugin {
-  hasPermissions(): Promise<{ value: boolean }> {
-    return Promise.resolve({ value: false });
-  }
-
-  revokePermissions(): Promise<void> {
-    return Promise.resolve();
-  }
-
-  requestPermissions(): Promise<void> {
-    return Promise.resolve();
-  }
-}
-
-const pacelog = registerPlugin<PacelogPermissionsPlugin>('Pacelog', { web: () => new PacelogPermissionsWeb() });
 
 export interface GoogleFitPermissions {
   fitHasPermissions(): Promise<boolean>;
@@ -59,7 +35,9 @@ export function createGoogleFitPermissions(plugin: PacelogPermissionsPlugin = pa
       return value;
     },
     fitRevokePermissions: () => plugin.revokePermissions(options),
-    fitRequestPermissions: () => plugin.requestPermissions(options),
+    fitRequestPermissions: async () => {
+      await plugin.requestPermissions(options);
+    },
   };
 }
 

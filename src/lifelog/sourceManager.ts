@@ -110,7 +110,8 @@ export class LifelogSourceManager {
 
   // The run and the upload load with the first run, not with the first screen.
   protected async runSync(options: SyncOptions): Promise<void> {
-    const { runLifelogSync } = await import('./sync');
+    // The phone's own sources register with the first run, which is the first to ask for sources.
+    const [{ runLifelogSync }] = await Promise.all([import('./sync'), import('./phoneSources')]);
     await runLifelogSync(this, options);
   }
 

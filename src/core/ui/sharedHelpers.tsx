@@ -1,8 +1,8 @@
-import { registerPlugin, WebPlugin } from '@capacitor/core';
 import { Box } from '@mui/material';
 import { useCallback, useEffect, useEffectEvent, type RefObject } from 'react';
 import { useNavigate } from 'react-router';
 import { onLifecycleChange, type LifecycleStateName } from '../../platform/lifecycle';
+import { sleepRecorderChannel, type SleepRecorderPlugin } from '../../platform/sleepRecorder';
 import { appLogger } from '../logger';
 
 /** How long after a my-page request the home page waits before revealing its section. */
@@ -55,21 +55,10 @@ export function buildSleepAverageHeaderCell(text: string) {
 }
 
 /** The phone's sleep recorder, as far as the core asks it. */
-export interface SleepRecorderChannel {
-  isRunning(): Promise<{ value?: boolean | null }>;
-}
-
-/** A browser records no sleep. */
-class SleepRecorderWeb extends WebPlugin implements SleepRecorderChannel {
-  isRunning(): Promise<{ value: boolean }> {
-    return Promise.resolve({ value: false });
-  }
-}
-
-const sleepPlugin = registerPlugin<SleepRecorderChannel>('sleep_plugin', { web: () => new SleepRecorderWeb() });
+export type SleepRecorderChannel = Pick<SleepRecorderPlugin, 'isRunning'>;
 
 /** Whether the sleep recorder runs; nothing when the platform gives no answer. */
-export async function isSleepRecorderRunning(channel: SleepRecorderChannel = sleepPlugin): Promise<boolean | undefined> {
+export async function isSleepRecorderRunning(channel: SleepRecorderChannel = sleepRecorderChannel): Promise<boolean | undefined> {
   const reply = await channel.isRunning();
   return typeof reply?.value === 'boolean' ? reply.value : undefined;
 }
