@@ -353,7 +353,7 @@ export function SurveyFormScreen(props: ScreenArgs) {
     >
       <ScreenAppBar title={t('survey', 'Survey')} />
       <Box component="main">
-        {start.given ? null : (
+        {start.given || start.choices.length === 0 ? null : (
           <Box sx={{ px: 2, pt: 2 }}>
             <Select
               size="small"
