@@ -100,7 +100,7 @@ describe.each(Object.entries(TEXTS))('surveys in %s', (_language, textsOf) => {
     await page.getByRole('button', { name: texts.submit, exact: true }).click();
 
     const cell = page.getByTestId('scoreCell-III-C');
-    await page.waitForFunction(() => (document.querySelector('[data-testid="scoreCell-III-C"]') as HTMLElement | null)?.style.backgroundColor === 'rgb(255, 171, 64)');
+    await page.waitForFunction(() => document.querySelector<HTMLElement>('[data-testid="scoreCell-III-C"]')?.style.backgroundColor === 'rgb(255, 171, 64)');
     expect(await cell.innerText()).toBe('4');
     // The demo form is the interview-completing kind: its dialog closes with a tap outside.
     await page.getByRole('dialog').waitFor();

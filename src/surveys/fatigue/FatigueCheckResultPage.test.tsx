@@ -73,7 +73,7 @@ describe('FatigueCheckResultPage: dialogs and the interview request', () => {
     ['no "form_name"', { subjective_sym: 'III' }, true, 'Error'],
     ['HTTP 500', 500, true, 'Error'],
   ] as const)('%s: dialog %s', async (_case, reply, completed, dialog) => {
-    await open(reply as Body | number, completed);
+    await open(reply, completed);
     if (dialog === null) {
       await screen.findByText('2026-04');
       expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
