@@ -29,6 +29,8 @@ export const SCREEN_PATHS = {
   MainTabsScreen: '/home',
   AftercareReportIntroScreen: '/reportIntro',
   HealthConsultationScreen: '/healthConsultation',
+  HealthConsultationForm: '/healthConsultation/form',
+  FatigueCheckResultPage: '/fatigueCheckResult',
   TrackSleepPage: '/sleepTrack',
   FirstSetupFlow: '/firstSetup',
   OneTimePasswordPage: '/oneTimePassword',

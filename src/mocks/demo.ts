@@ -179,7 +179,7 @@ export function demoMyPage(today: Date): Record<string, unknown> {
       q1: { title: 'How do you feel after answering the stress check?', optionLabels: ['Fine', 'A little tired', 'Very tired'], required: true },
       q2: { title: 'Would you like to talk to an occupational nurse?', optionLabels: ['Yes', 'No'], required: false },
     },
-    fatigue_check_path: '/fatigue_check/show/12',
+    fatigue_check_path: 'jsonform',
     fatigue_form_id: 12,
     fatigue_form_name: 'Fatigue check',
     faqs: {
@@ -214,7 +214,7 @@ export function demoMyPage(today: Date): Record<string, unknown> {
     ],
     count_todo_list_danger: 1,
     unread_count: 2,
-    form_ids: { presenteeism: 15, radiation_exposure: 16 },
+    form_ids: { 'Lifestyle survey': 21, 'Workplace survey': 22, 'Annual health survey': 23 },
     app_icon_notifs_count: 2,
     gamification: true,
     quest: true,

@@ -8,6 +8,7 @@ import { questsHandlers } from './handlers/quests';
 import { recordsHandlers } from './handlers/records';
 import { setupHandlers } from './handlers/setup';
 import { surveysHandlers } from './handlers/surveys';
+import { surveyFormsHandlers } from './handlers/surveyForms';
 import { registrationHandlers } from './handlers/registration';
 import { rewardHandlers } from './handlers/rewards';
 import { uiHandlers } from './handlers/ui';
@@ -18,6 +19,8 @@ export const handlers: HttpHandler[] = [
   ...setupHandlers,
   // Before the core's: points spent on rewards show in the my-page reply.
   ...rewardHandlers,
+  // Before the core's too: its switch can send the fatigue check entry to the result page.
+  ...surveyFormsHandlers,
   ...coreHandlers,
   ...lifelogHandlers,
   ...recordsHandlers,

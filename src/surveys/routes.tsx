@@ -7,9 +7,16 @@ export const surveysRoutes: RouteObject[] = [
   screen(P.PresenteeismScreen, async () => (await import('./PresenteeismScreen')).PresenteeismScreen, () => ({
     title: t('presenteeism', 'Presenteeism'),
   })),
-  screen(P.SurveyFormScreen, async () => (await import('./SurveyFormScreen')).SurveyFormScreen),
+  screen(P.SurveyFormScreen, async () => (await import('./survey/SurveyFormScreen')).SurveyFormScreen),
+  screen(P.FatigueCheckResultPage, async () => (await import('./fatigue/FatigueCheckResultPage')).FatigueCheckResultPage),
   screen(P.StressCheckScreen, async () => (await import('./StressCheckScreen')).StressCheckScreen),
-  screen(P.HealthConsultationScreen, async () => (await import('./HealthConsultationScreen')).HealthConsultationScreen),
-  // The demo questionnaire, in stand-in builds only.
-  ...(import.meta.env.VITE_STANDIN === 'true' ? [screen('/__gallery/forms', async () => (await import('./forms/FormsGallery')).FormsGallery)] : []),
+  screen(P.HealthConsultationScreen, async () => (await import('./consultations/HealthConsultationScreen')).HealthConsultationScreen),
+  screen(P.HealthConsultationForm, async () => (await import('./consultations/HealthConsultationForm')).HealthConsultationForm),
+  // Demo pages, in stand-in builds only.
+  ...(import.meta.env.VITE_STANDIN === 'true'
+    ? [
+        screen('/__gallery/forms', async () => (await import('./forms/FormsGallery')).FormsGallery),
+        screen('/__gallery/surveys', async () => (await import('./SurveysGallery')).SurveysGallery),
+      ]
+    : []),
 ];

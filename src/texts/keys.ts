@@ -133,6 +133,7 @@ export const TEXT_KEYS = {
     'consultationTitleReceived', 'resume', 'savedSuccessfully', 'draftMessage', 'radiationExposure',
     'effectiveDose', 'effectiveDoseToEyeLens', 'effectiveDoseToSkins', 'consultationDetails', 'newButton',
     'submittedAt', 'status', 'consultationDetailsDescription', 'submittedSuccessfully', 'id',
+    'consultationDetailsErrorMessage',
   ],
   checkups: [
     'result', 'checkup_result', 'all_items', 'legal_only', 'specialCheckup', 'normal_range', 'unit',
