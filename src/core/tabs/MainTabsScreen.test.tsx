@@ -109,6 +109,11 @@ async function openTabs(reply: Reply, pages: string[], initialTabKey?: string) {
   await screen.findByTestId('bottomBar');
 }
 
+/** Waits for a page beside the shown one, which the main tabs draw a moment after they open. */
+async function drawnBeside(page: string) {
+  await waitFor(() => expect(fakePages.props[page]).toBeDefined());
+}
+
 async function openMenu(barItem: string) {
   await userEvent.click(screen.getByTestId(barItem));
   return screen.findByRole('dialog');
@@ -272,6 +277,7 @@ describe('bottom bar', () => {
     await openTabs(myPageReply(), ALL_PAGES.filter((key) => key !== 'radiationExposure'));
     const pageView = screen.getByTestId('pageView');
     expect(pageView).toHaveAttribute('data-swipe', 'on');
+    await drawnBeside('QuestTab:newQuest');
     report('QuestTab:newQuest', 'onSceneDialogVisibilityChanged', true);
     expect(pageView).toHaveAttribute('data-swipe', 'off');
     // Moving to another page ends the lock.
@@ -318,6 +324,7 @@ describe('badges', () => {
   it('while a quest page asks for it, every redraw lowers the new-quest count by one, down to 0', async () => {
     await openTabs(myPageReply({ unread_team_chat: 0, count_quest: 0 }), ALL_PAGES.filter((key) => key !== 'radiationExposure'));
     report('MyPageScreen', 'onNewQuestCount', 3);
+    await drawnBeside('QuestTab:newQuest');
     report('QuestTab:newQuest', 'onLearningViewChanged', true);
     expect(badgeOf('tabTrial')).toBe('2');
     report('QuestTab:newQuest', 'onSceneDialogVisibilityChanged', true);
@@ -456,6 +463,13 @@ describe('switching pages', () => {
     await openTabs(myPageReply({ ...ALL_OFF, company_setting: null }), EMPTY_SUMMARY_PAGES);
     act(() => fakePages.tabs?.switchHomeTab('newsQuiz'));
     expect(shownPage()).toBe('newsQuiz');
+  });
+
+  it('draws the shown page first and the pages beside it a moment later', async () => {
+    await openTabs(myPageReply(), ALL_PAGES.filter((key) => key !== 'radiationExposure'));
+    expect(fakePages.props['MyPageScreen']).toBeDefined();
+    expect(fakePages.props['QuestTab:newQuest']).toBeUndefined();
+    await drawnBeside('QuestTab:newQuest');
   });
 
   it('a quest tab starts afresh each time it is selected', async () => {

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { lazy, Suspense, useMemo, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { useLocation } from 'react-router';
 import { featureHooks } from '../featureHooks';
 import { useScreenArgs, type ScreenArgs } from '../PlaceholderScreen';
@@ -24,6 +24,9 @@ export function MainTabsScreen(props: ScreenArgs) {
   return <MainTabsView key={key} initialTabKey={initialTabKey} />;
 }
 
+/** How long after the main tabs open the pages beside the shown one are drawn. */
+const NEIGHBOUR_PAGES_DELAY_MS = 500;
+
 function neighbours(pageTable: readonly HomeTabKey[], index: number): HomeTabKey[] {
   return [pageTable[index - 1], pageTable[index], pageTable[index + 1]].filter((key) => key !== undefined);
 }
@@ -35,8 +38,14 @@ function MainTabsView({ initialTabKey }: { initialTabKey: string | undefined }) 
   const [sheetMenu, setSheetMenu] = useState<MenuName | null>(null);
 
   // A page is drawn once it or a page beside it is shown (so a swipe reveals it), and kept from then on.
+  // The pages beside the first one wait a moment, so their code does not hold up the first page.
+  const [besideReady, setBesideReady] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setBesideReady(true), NEIGHBOUR_PAGES_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
   const index = currentPageIndex(state);
-  const wanted = neighbours(state.pageTable, index);
+  const wanted = besideReady ? neighbours(state.pageTable, index) : state.pageTable.slice(index, index + 1);
   const [drawn, setDrawn] = useState<ReadonlySet<HomeTabKey>>(() => new Set());
   if (wanted.some((key) => !drawn.has(key))) setDrawn(new Set([...drawn, ...wanted]));
 
