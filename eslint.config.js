@@ -11,7 +11,7 @@ const FEATURES = ['account', 'lifelog', 'home', 'records', 'quests', 'learning',
 const FEATURE_USES = {
   account: ['lifelog', 'learning'],
   lifelog: ['learning'],
-  home: ['records'],
+  home: ['records', 'checkups'],
   learning: ['events'],
 };
 const TEST_CODE = ['src/**/*.test.{ts,tsx}', 'src/**/*.testing.{ts,tsx}', 'src/test/**'];

@@ -4,6 +4,7 @@ import { coreHandlers } from './handlers/core';
 import { learningHandlers } from './handlers/learning';
 import { eventsHandlers } from './handlers/events';
 import { lifelogHandlers } from './handlers/lifelog';
+import { performanceHandlers } from './handlers/performance';
 import { setupHandlers } from './handlers/setup';
 import { surveysHandlers } from './handlers/surveys';
 import { registrationHandlers } from './handlers/registration';
@@ -25,4 +26,5 @@ export const handlers: HttpHandler[] = [
   ...surveysHandlers,
   ...learningHandlers,
   ...eventsHandlers,
+  ...performanceHandlers,
 ];
