@@ -1,10 +1,10 @@
 import SendIcon from '@mui/icons-material/Send';
 import { Box, Button, Card, TextField, Typography } from '@mui/material';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { isCancelled } from '../../core/api';
 import { appLogger } from '../../core/logger';
 import { useScreenArgs, type ScreenArgs } from '../../core/PlaceholderScreen';
-import { useScreenLifetime } from '../../core/screen';
+import { useScreenLifetime, type ScreenLifetime } from '../../core/screen';
 import { isDeactivatedReply, readStoredHashId2, renewHashIdAndRetry } from '../../core/session';
 import { LoadingView } from '../../core/ui/LoadingView';
 import { ScreenAppBar } from '../../core/ui/ScreenAppBar';
@@ -19,6 +19,7 @@ import {
   storedPercentageText,
   validateRelativePerformance,
   type PresenteeismData,
+  type PresenteeismReply,
 } from './models';
 import { fetchPresenteeism, PRESENTEEISM_UPDATE_PATH, sendPresenteeism } from './requests';
 
@@ -35,12 +36,44 @@ const NOTES =
 const EXAMPLES =
   '  ⬩ You could do no more than 90 tasks in average last month while your usual average is 100. -> 90%\n  ⬩ You could only complete about half of your work because you were just discharged from the hospital and you were not feeling well. -> 50%\n  ⬩ You felt sluggish and could not concentrate for about 20% of your working hours. -> 80%\n  ⬩ You took a week off due to illness, but your work performance was at its usual level after you returned to work. -> 100%\n';
 
+interface LoadContext {
+  lifetime: ScreenLifetime;
+  setPhase: (phase: Phase) => void;
+  fill: (reply: PresenteeismReply) => void;
+}
+
+/** Last month's entry, once the device is online; after a renewal of the session it runs once more. */
+async function loadPresenteeism(context: LoadContext, renewed: boolean): Promise<void> {
+  const { lifetime, setPhase } = context;
+  if (!(await mainWorker.connectivityChecker.hasNetworkConnectivity())) {
+    setPhase('offline');
+    return;
+  }
+  let reply;
+  try {
+    reply = await fetchPresenteeism(lifetime.signal());
+  } catch (error) {
+    if (!isCancelled(error)) setPhase('failed');
+    return;
+  }
+  if (isDeactivatedReply(reply.body)) {
+    const prefs = await mainWorker.prefs.open();
+    // The spinner stays while the session is renewed; an expired account gets its dialog.
+    const outcome = await renewHashIdAndRetry(readStoredHashId2(prefs), () => loadPresenteeism(context, true), { alreadyRenewed: renewed });
+    if (outcome === 'failed') setPhase('failed');
+    return;
+  }
+  context.fill(parsePresenteeismData(reply.data));
+}
+
 /** Last month's relative work performance: one percentage, sent as typed. */
 export function PresenteeismScreen(props: ScreenArgs) {
   const args = useScreenArgs(props);
   const title = typeof args.title === 'string' ? args.title : t('presenteeism', 'Presenteeism');
   const lifetime = useScreenLifetime();
   const [phase, setPhase] = useState<Phase>('loading');
+  // Retry starts the load afresh.
+  const [generation, setGeneration] = useState(0);
   const [sending, setSending] = useState(false);
   const [data, setData] = useState<PresenteeismData>({});
   const [percentage, setPercentage] = useState('');
@@ -49,43 +82,22 @@ export function PresenteeismScreen(props: ScreenArgs) {
   const inFlight = useRef(false);
   const field = useRef<HTMLInputElement>(null);
 
-  const shown = useCallback(<T,>(set: (value: T) => void) => (value: T) => lifetime.isShown() && set(value), [lifetime]);
-
-  const load = useCallback(
-    async (renewed: boolean): Promise<void> => {
-      const setShownPhase = shown(setPhase);
-      setShownPhase('loading');
-      if (!(await mainWorker.connectivityChecker.hasNetworkConnectivity())) {
-        setShownPhase('offline');
-        return;
-      }
-      let reply;
-      try {
-        reply = await fetchPresenteeism(lifetime.signal());
-      } catch (error) {
-        if (!isCancelled(error)) setShownPhase('failed');
-        return;
-      }
-      if (isDeactivatedReply(reply.body)) {
-        const prefs = await mainWorker.prefs.open();
-        // The spinner stays while the session is renewed; an expired account gets its dialog.
-        const outcome = await renewHashIdAndRetry(readStoredHashId2(prefs), () => load(true), { alreadyRenewed: renewed });
-        if (outcome === 'failed') setShownPhase('failed');
-        return;
-      }
-      const parsed = parsePresenteeismData(reply.data);
-      if (!lifetime.isShown()) return;
-      monthToSend.current = parsed.monthToSend;
-      setData(parsed.data);
-      setPercentage(storedPercentageText(parsed.data));
-      setPhase('ready');
-    },
-    [lifetime, shown],
-  );
-
   useEffect(() => {
-    void load(false);
-  }, [load]);
+    void loadPresenteeism(
+      {
+        lifetime,
+        setPhase: (next) => lifetime.isShown() && setPhase(next),
+        fill: (parsed) => {
+          if (!lifetime.isShown()) return;
+          monthToSend.current = parsed.monthToSend;
+          setData(parsed.data);
+          setPercentage(storedPercentageText(parsed.data));
+          setPhase('ready');
+        },
+      },
+      false,
+    );
+  }, [lifetime, generation]);
 
   const submit = async () => {
     if (inFlight.current) return;
@@ -125,7 +137,10 @@ export function PresenteeismScreen(props: ScreenArgs) {
         ) : (
           <ServerErrorPanel />
         )}
-        <Button variant="contained" onClick={() => void load(false)}>
+        <Button variant="contained" onClick={() => {
+            setPhase('loading');
+            setGeneration((n) => n + 1);
+          }}>
           {t('retry', 'Retry')}
         </Button>
       </Box>

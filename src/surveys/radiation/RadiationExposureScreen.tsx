@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { isCancelled } from '../../core/api';
 import { appLogger } from '../../core/logger';
 import { formatReal } from '../../core/realText';
-import { useScreenLifetime } from '../../core/screen';
+import { useScreenLifetime, type ScreenLifetime } from '../../core/screen';
 import { LoadingView } from '../../core/ui/LoadingView';
 import { ScreenAppBar } from '../../core/ui/ScreenAppBar';
 import { ServerErrorPanel } from '../../core/ui/ServerErrorPanel';
@@ -66,6 +66,24 @@ function MonthCard({ month }: { month: RadiationExposureMonth }) {
   );
 }
 
+type StateUpdate = (change: (current: RadiationState) => Partial<RadiationState>) => void;
+
+/** One fiscal year's doses (the service's choice without a year); the selection follows the asked-for year. */
+async function loadRadiationExposure(lifetime: ScreenLifetime, update: StateUpdate, yearText: string | undefined): Promise<void> {
+  let reply;
+  try {
+    reply = await fetchRadiationExposure(fiscalYearNumber(yearText), lifetime.signal());
+  } catch (error) {
+    if (!isCancelled(error)) update(() => ({ loading: false, failed: true }));
+    return;
+  }
+  update((current) => {
+    if (reply.httpStatus !== 200) return { loading: false, failed: false };
+    const data = parseRadiationExposure(reply.data);
+    return { loading: false, failed: false, data, selectedIndex: selectedIndexAfterLoad(data.fiscalYears, yearText, current.selectedIndex) };
+  });
+}
+
 /** The member's monthly radiation doses, one fiscal year at a time. */
 export function RadiationExposureScreen() {
   const lifetime = useScreenLifetime();
@@ -73,36 +91,24 @@ export function RadiationExposureScreen() {
   // The year of the last request, so Retry asks for the same one.
   const lastYear = useRef<string | undefined>(undefined);
 
-  const update = useCallback(
-    (change: (current: RadiationState) => Partial<RadiationState>) => {
+  const update = useCallback<StateUpdate>(
+    (change) => {
       if (lifetime.isShown()) setState((current) => ({ ...current, ...change(current) }));
     },
     [lifetime],
   );
 
   const load = useCallback(
-    async (yearText: string | undefined) => {
+    (yearText: string | undefined) => {
       lastYear.current = yearText;
-      const year = fiscalYearNumber(yearText);
-      let reply;
-      try {
-        reply = await fetchRadiationExposure(year, lifetime.signal());
-      } catch (error) {
-        if (!isCancelled(error)) update(() => ({ loading: false, failed: true }));
-        return;
-      }
-      update((current) => {
-        if (reply.httpStatus !== 200) return { loading: false, failed: false };
-        const data = parseRadiationExposure(reply.data);
-        return { loading: false, failed: false, data, selectedIndex: selectedIndexAfterLoad(data.fiscalYears, yearText, current.selectedIndex) };
-      });
+      void loadRadiationExposure(lifetime, update, yearText);
     },
     [lifetime, update],
   );
 
   useEffect(() => {
-    void load(undefined);
-  }, [load]);
+    void loadRadiationExposure(lifetime, update, undefined);
+  }, [lifetime, update]);
 
   const step = (by: number) => {
     const index = state.selectedIndex + by;
@@ -113,7 +119,7 @@ export function RadiationExposureScreen() {
       return;
     }
     setState((current) => ({ ...current, selectedIndex: index, loading: true }));
-    void load(yearText);
+    load(yearText);
   };
 
   const { data, selectedIndex } = state;
@@ -129,7 +135,7 @@ export function RadiationExposureScreen() {
           variant="contained"
           onClick={() => {
             setState((current) => ({ ...current, loading: true, failed: false }));
-            void load(lastYear.current);
+            load(lastYear.current);
           }}
         >
           {t('retry', 'Retry')}
