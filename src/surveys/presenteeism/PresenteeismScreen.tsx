@@ -198,6 +198,7 @@ export function PresenteeismScreen(props: ScreenArgs) {
 
   return (
     <Box
+      data-screen="PresenteeismScreen"
       sx={{ minHeight: '100%', backgroundColor: GROUND }}
       onClick={(event) => {
         // A tap beside the field puts the keyboard away.

@@ -170,7 +170,7 @@ export function RadiationExposureScreen() {
   }
 
   return (
-    <Box sx={{ minHeight: '100%' }}>
+    <Box data-screen="RadiationExposureScreen" sx={{ minHeight: '100%' }}>
       <ScreenAppBar title={t('radiationExposure', 'Radiation Exposure')} position="static" />
       {body}
     </Box>
