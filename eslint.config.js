@@ -11,7 +11,7 @@ const FEATURES = ['account', 'lifelog', 'home', 'records', 'quests', 'learning',
 const FEATURE_USES = {
   account: ['lifelog', 'learning'],
   lifelog: ['learning'],
-  home: ['records', 'lifelog'],
+  home: ['records', 'lifelog', 'checkups'],
   learning: ['events'],
   quests: ['lifelog', 'teams', 'events'],
 };

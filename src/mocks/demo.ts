@@ -167,7 +167,7 @@ export function demoMyPage(today: Date): Record<string, unknown> {
     health_score_rate: 0.856,
     health_points: {
       categories: ['awareness', 'knowledge', 'attendance', 'checkup', 'interview', 'expenses', 'lifelog'],
-      category_points: [80, 65, 90, 70, 75, null, 85],
+      category_points: [8, 6, 9, 7, 5, null, 10],
     },
     company_setting: {
       stress_check_form_id: 7,

@@ -6,6 +6,7 @@ import { eventsHandlers } from './handlers/events';
 import { lifelogHandlers } from './handlers/lifelog';
 import { questsHandlers } from './handlers/quests';
 import { recordsHandlers } from './handlers/records';
+import { performanceHandlers } from './handlers/performance';
 import { setupHandlers } from './handlers/setup';
 import { surveysHandlers } from './handlers/surveys';
 import { surveyFormsHandlers } from './handlers/surveyForms';
@@ -32,4 +33,5 @@ export const handlers: HttpHandler[] = [
   ...learningHandlers,
   ...eventsHandlers,
   ...questsHandlers,
+  ...performanceHandlers,
 ];

@@ -1,6 +1,1 @@
-import { PlaceholderScreen, useScreenArgs, type ScreenArgs } from '../core/PlaceholderScreen';
-
-/** Placeholder until this screen is built: shows what it was opened with. */
-export function PresenteeismScreen(props: ScreenArgs) {
-  return <PlaceholderScreen name="PresenteeismScreen" args={useScreenArgs(props)} />;
-}
+export { PresenteeismScreen } from './presenteeism/PresenteeismScreen';

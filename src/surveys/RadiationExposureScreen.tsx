@@ -1,6 +1,1 @@
-import { PlaceholderScreen, useScreenArgs, type ScreenArgs } from '../core/PlaceholderScreen';
-
-/** Placeholder until this screen is built: shows what it was opened with. */
-export function RadiationExposureScreen(props: ScreenArgs) {
-  return <PlaceholderScreen name="RadiationExposureScreen" args={useScreenArgs(props)} />;
-}
+export { RadiationExposureScreen } from './radiation/RadiationExposureScreen';

@@ -134,6 +134,7 @@ export const TEXT_KEYS = {
     'effectiveDose', 'effectiveDoseToEyeLens', 'effectiveDoseToSkins', 'consultationDetails', 'newButton',
     'submittedAt', 'status', 'consultationDetailsDescription', 'submittedSuccessfully', 'id',
     'consultationDetailsErrorMessage',
+    'previousFiscalYear', 'nextFiscalYear',
   ],
   checkups: [
     'result', 'checkup_result', 'all_items', 'legal_only', 'specialCheckup', 'normal_range', 'unit',

@@ -7,4 +7,5 @@ export const checkupsJapanese = {
   iganRiskExamsSkipReason: '辞退理由',
   iganRiskExamsSubmitSuccess: '登録は完了しています。',
   instNameEx: '例）トヴァナ病院',
+  health_points: 'ヘルスポイント',
 } as const satisfies JapaneseTexts<'checkups'>;

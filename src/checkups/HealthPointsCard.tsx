@@ -1,0 +1,102 @@
+import FiberManualRecord from '@mui/icons-material/FiberManualRecord';
+import { Box, Card, Dialog, DialogActions, DialogContent, Button, Typography } from '@mui/material';
+import { RadarChart } from '@mui/x-charts/RadarChart';
+import { RadarAxis, radarClasses } from '@mui/x-charts/RadarChart';
+import { useRef, useState } from 'react';
+import type { HealthPoints } from '../core/summary/models';
+import { t } from '../texts';
+
+const OUTLINE = 'rgba(158, 158, 158, 0.2)';
+const SERIES = '#83D5D0';
+const GREY = '#9E9E9E';
+const OUTER_TICK = 10;
+
+export interface HealthPointsCardProps {
+  healthPoints: HealthPoints;
+  /** One display text per category, in the block's order. */
+  categoryTexts: string[];
+}
+
+/** Where a value sits on the chart: a missing one at the centre, the rest within the rings. */
+function chartValue(value: number | null | undefined): number {
+  if (value == null) return 0;
+  return Math.min(OUTER_TICK, Math.max(0, value));
+}
+
+/** The member's health points per category as a radar, with the numbers in a dialog on a tap. */
+export function HealthPointsCard({ healthPoints, categoryTexts }: HealthPointsCardProps) {
+  const [dialogOpen, setDialogOpen] = useState(false);
+  // A second tap in the same frame sees the flag before React has drawn the dialog.
+  const opening = useRef(false);
+  const values = healthPoints.categoryPoints;
+  const metrics = categoryTexts.map((text, index) => ({ name: text === '' ? ' '.repeat(index + 1) : text, min: 0, max: OUTER_TICK }));
+  const seriesValues = categoryTexts.map((_text, index) => chartValue(values[index]));
+  const legend = t('health_points', 'Health Points');
+
+  const open = () => {
+    if (opening.current) return;
+    opening.current = true;
+    setDialogOpen(true);
+  };
+  const close = () => {
+    opening.current = false;
+    setDialogOpen(false);
+  };
+
+  return (
+    <Card data-testid="healthPointsCard" sx={{ p: 1 }}>
+      <Box
+        role="button"
+        tabIndex={0}
+        aria-label={legend}
+        aria-haspopup="dialog"
+        onClick={open}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' || event.key === ' ') open();
+        }}
+        sx={{ width: '100%', aspectRatio: '1.3', cursor: 'pointer' }}
+      >
+        {metrics.length > 0 && (
+          <RadarChart
+            radar={{ metrics, max: OUTER_TICK }}
+            series={[{ data: seriesValues, label: legend, color: SERIES, fillArea: true }]}
+            divisions={2}
+            stripeColor={null}
+            hideLegend
+            highlight="none"
+            skipAnimation
+            sx={{
+              '& text': { fill: '#000000', fontSize: 14 },
+              [`& .${radarClasses.gridRadial}, & .${radarClasses.gridDivider}, & .${radarClasses.axisLine}`]: { stroke: OUTLINE },
+              [`& .${radarClasses.axisLabel}, & .${radarClasses.axisLabel} text`]: { fill: GREY, fontSize: 12 },
+            }}
+          >
+            <RadarAxis metric={metrics[0]?.name} divisions={2} />
+          </RadarChart>
+        )}
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.5 }}>
+        <FiberManualRecord sx={{ color: SERIES, fontSize: 14 }} />
+        <Typography sx={{ color: SERIES }}>{legend}</Typography>
+      </Box>
+      <Dialog open={dialogOpen} onClose={close} aria-label={legend}>
+        <DialogContent>
+          {values.map((value, index) => (
+            <Box key={index} data-testid="healthPointLine" sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}>
+              <FiberManualRecord sx={{ color: SERIES, fontSize: 20 }} />
+              <Typography component="span">
+                {`${categoryTexts[index] ?? ''}: `}
+                <Box component="span" sx={{ fontWeight: 700 }}>
+                  {value == null ? '-' : String(value)}
+                </Box>
+              </Typography>
+            </Box>
+          ))}
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={close}>{t('close', 'Close')}</Button>
+        </DialogActions>
+      </Dialog>
+    </Card>
+  );
+}

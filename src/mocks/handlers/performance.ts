@@ -1,0 +1,86 @@
+import { delay, http, HttpResponse, type HttpHandler } from 'msw';
+import { onStandInReset, standIn } from '../state';
+import { isDemoSession, type Body } from './helpers';
+
+export type PerformanceFault = 'none' | 'http500' | 'garbled' | 'stalled';
+
+/** The answers and doses the stand-in keeps, and the switches tests steer it with. */
+export interface PerformanceStandInState {
+  /** The member's answer for last month, null until one is sent. */
+  relativePerf: number | null;
+  presenteeismFault: PerformanceFault;
+  updateFault: PerformanceFault;
+  radiationFault: PerformanceFault;
+  /** The next radiation reply lists only the fiscal year it answers (a shorter list than before). */
+  radiationFewerYears: boolean;
+}
+
+function initialState(): PerformanceStandInState {
+  return { relativePerf: 80, presenteeismFault: 'none', updateFault: 'none', radiationFault: 'none', radiationFewerYears: false };
+}
+
+export const performanceStandIn: PerformanceStandInState = initialState();
+onStandInReset(() => Object.assign(performanceStandIn, initialState()));
+Object.assign(standIn, { performance: performanceStandIn });
+
+const LAST_MONTH = '2024-05-01';
+export const DEMO_FISCAL_YEARS = ['2024', '2023', '2022'];
+
+/** Twelve months of one fiscal year (April to March); some months have no lens or skin dose measured. */
+function fiscalYearMonths(year: number): Body[] {
+  return Array.from({ length: 12 }, (_unused, index) => {
+    const month = ((3 + index) % 12) + 1;
+    const calendarYear = month >= 4 ? year : year + 1;
+    const seed = (year % 10) + index;
+    return {
+      month: `${calendarYear}-${String(month).padStart(2, '0')}`,
+      effective_dose: [0.1, 0.25, 1, 0.4, 0, 0.35][seed % 6],
+      equivalent_dose_lens: index % 4 === 3 ? null : [0.3, 1.5, 2, 0.75][seed % 4],
+      equivalent_dose_skin: index % 5 === 4 ? null : [1.2, 3, 12.5, 0.8, 2.25][seed % 5],
+    };
+  });
+}
+
+async function readBody(request: Request): Promise<Body> {
+  try {
+    const body: unknown = await request.json();
+    return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {};
+  } catch {
+    return {};
+  }
+}
+
+function endpoint(path: string, fault: () => PerformanceFault, reply: (body: Body) => Body): HttpHandler {
+  return http.post(`*${path}`, async ({ request }) => {
+    const body = await readBody(request);
+    standIn.received.push({ path, body });
+    const now = fault();
+    if (standIn.stalled || now === 'stalled') await delay('infinite');
+    if (now === 'http500') return HttpResponse.json({ status: false, message: 'Internal Server Error' }, { status: 500 });
+    if (now === 'garbled') return new HttpResponse('{"status": tr', { headers: { 'Content-Type': 'application/json' } });
+    return HttpResponse.json(reply(body));
+  });
+}
+
+export const performanceHandlers: HttpHandler[] = [
+  endpoint('/api/v1/presenteeism/new', () => performanceStandIn.presenteeismFault, (body) => {
+    if (!isDemoSession(body)) return { status: false, deactivated: true };
+    const record =
+      performanceStandIn.relativePerf === null
+        ? null
+        : { user_setting_id: 1, month: LAST_MONTH, relative_perf: performanceStandIn.relativePerf, created_at: '2024-06-02T09:00:00+09:00', updated_at: '2024-06-02T09:00:00+09:00' };
+    return { status: true, deactivated: false, last_month: LAST_MONTH, presenteeism: record };
+  }),
+  endpoint('/api/v1/presenteeism/update', () => performanceStandIn.updateFault, (body) => {
+    if (!isDemoSession(body)) return { status: false, deactivated: true };
+    if (typeof body.relative_perf === 'number') performanceStandIn.relativePerf = body.relative_perf;
+    return { status: true };
+  }),
+  endpoint('/api/v1/mypage/radiation_exposure', () => performanceStandIn.radiationFault, (body) => {
+    if (!isDemoSession(body)) return { status: false, deactivated: true };
+    const asked = typeof body.year === 'number' ? body.year : Number(DEMO_FISCAL_YEARS[0]);
+    const known = DEMO_FISCAL_YEARS.includes(String(asked));
+    const fiscalYears = performanceStandIn.radiationFewerYears ? [String(asked)] : DEMO_FISCAL_YEARS;
+    return { status: true, radiation_exposure_list: known ? fiscalYearMonths(asked) : [], fy_data: fiscalYears.map(Number) };
+  }),
+];
