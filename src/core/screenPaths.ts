@@ -28,6 +28,7 @@ export const SCREEN_PATHS = {
   MainTabsScreen: '/home',
   AftercareReportIntroScreen: '/reportIntro',
   HealthConsultationScreen: '/healthConsultation',
+  ConsultationRequestScreen: '/consultationRequest',
   TrackSleepPage: '/sleepTrack',
   FirstSetupFlow: '/firstSetup',
   OneTimePasswordPage: '/oneTimePassword',

@@ -3,6 +3,7 @@ import { accountHandlers } from './handlers/account';
 import { coreHandlers } from './handlers/core';
 import { lifelogHandlers } from './handlers/lifelog';
 import { setupHandlers } from './handlers/setup';
+import { stressCheckHandlers } from './handlers/stressCheck';
 import { surveysHandlers } from './handlers/surveys';
 import { registrationHandlers } from './handlers/registration';
 import { uiHandlers } from './handlers/ui';
@@ -17,5 +18,7 @@ export const handlers: HttpHandler[] = [
   ...userSettingsHandlers,
   ...accountHandlers,
   ...registrationHandlers,
+  // Before the forms' own: the stress check answers for its form and passes the others on.
+  ...stressCheckHandlers,
   ...surveysHandlers,
 ];

@@ -8,7 +8,8 @@ export const surveysRoutes: RouteObject[] = [
     title: t('presenteeism', 'Presenteeism'),
   })),
   screen(P.SurveyFormScreen, async () => (await import('./SurveyFormScreen')).SurveyFormScreen),
-  screen(P.StressCheckScreen, async () => (await import('./StressCheckScreen')).StressCheckScreen),
+  screen(P.StressCheckScreen, async () => (await import('./stressCheck/StressCheckScreen')).StressCheckScreen),
+  screen(P.ConsultationRequestScreen, async () => (await import('./stressCheck/ConsultationRequestScreen')).ConsultationRequestScreen),
   screen(P.HealthConsultationScreen, async () => (await import('./HealthConsultationScreen')).HealthConsultationScreen),
   // The demo questionnaire, in stand-in builds only.
   ...(import.meta.env.VITE_STANDIN === 'true' ? [screen('/__gallery/forms', async () => (await import('./forms/FormsGallery')).FormsGallery)] : []),

@@ -132,6 +132,7 @@ export const TEXT_KEYS = {
     'consultationTitleReceived', 'resume', 'savedSuccessfully', 'draftMessage', 'radiationExposure',
     'effectiveDose', 'effectiveDoseToEyeLens', 'effectiveDoseToSkins', 'consultationDetails', 'newButton',
     'submittedAt', 'status', 'consultationDetailsDescription', 'submittedSuccessfully', 'id',
+    'stressCheckPolicyReception',
   ],
   checkups: [
     'result', 'checkup_result', 'all_items', 'legal_only', 'specialCheckup', 'normal_range', 'unit',
