@@ -297,3 +297,117 @@ function cleanupAndReopen(reply: Record<string, unknown>) {
   formReplies(reply);
   openStressCheck({ formId: 7 });
 }
+
+describe('StressCheckScreen result pages', () => {
+  const twoPages = [page({ date: '2026-04-01', comment: '<p>This year</p>' }), page({ date: '2025-04-01', comment: '<p>Last year</p>' })];
+
+  it('moves between two pages with the arrows, never past either end', async () => {
+    formReplies(finished);
+    openStressCheck({ stressCheckMoushideList: twoPages });
+    const u = user();
+    const row = await screen.findByTestId('stressCheckDateRow');
+    await u.click(screen.getByTestId('stressCheckPageEnd'));
+    expect(row).toHaveTextContent('2026-04-01');
+    await u.click(screen.getByTestId('stressCheckPageStart'));
+    expect(screen.getByTestId('stressCheckDateRow')).toHaveTextContent('2025-04-01');
+    expect(screen.getByText('Last year')).toBeInTheDocument();
+    await u.click(screen.getByTestId('stressCheckPageStart'));
+    expect(screen.getByTestId('stressCheckDateRow')).toHaveTextContent('2025-04-01');
+  });
+
+  it.each<[string, StressCheckRequestItem, { comment: boolean; button: boolean }]>([
+    ['no button text: the comment only', page({ btnText: '', showStressCheckMoushideForm: 'true' }), { comment: true, button: false }],
+    ['a switch that is neither true nor false: nothing', page({ btnText: 'Ask', showStressCheckMoushideForm: 'maybe' }), { comment: false, button: false }],
+    ['"false": the comment and the button', page({ btnText: 'Ask', showStressCheckMoushideForm: 'false', url: 'https://app.tovana.jp/guide' }), { comment: true, button: true }],
+  ])('%s', async (_case, resultPage, shown) => {
+    formReplies(finished);
+    openStressCheck({ stressCheckMoushideList: [resultPage] });
+    await screen.findByTestId('stressCheckResults');
+    expect(screen.queryByText('Your result') !== null).toBe(shown.comment);
+    expect(screen.queryByTestId('stressCheckMoushide') !== null).toBe(shown.button);
+  });
+
+  it('an expired consultation shows the banner instead; it closes and comes back on the next press', async () => {
+    formReplies(finished);
+    stressCheckStandIn.consultationExpired = true;
+    openStressCheck({ stressCheckMoushideList: [page({ btnText: 'Ask a doctor', showStressCheckMoushideForm: 'true' })] });
+    const u = user();
+    const button = await screen.findByTestId('stressCheckMoushide');
+    await waitFor(() => expect(receivedAt('/api/v1/consultation_requests/show')).toHaveLength(1));
+    await u.click(button);
+    const banner = screen.getByTestId('expiredConsultationBanner');
+    expect(banner).toHaveTextContent('The period for requesting an interview with the doctor has ended.');
+    await u.click(within(banner).getByRole('button', { name: 'Close' }));
+    expect(screen.queryByTestId('expiredConsultationBanner')).not.toBeInTheDocument();
+    await u.click(screen.getByTestId('stressCheckMoushide'));
+    expect(screen.getByTestId('expiredConsultationBanner')).toBeInTheDocument();
+    expect(screen.queryByText('Consultation request screen')).not.toBeInTheDocument();
+  });
+
+  it('opens the consultation request while the period runs', async () => {
+    formReplies(finished);
+    openStressCheck({ stressCheckMoushideList: [page({ btnText: 'Ask a doctor', showStressCheckMoushideForm: 'true' })] });
+    await user().click(await screen.findByTestId('stressCheckMoushide'));
+    expect(await screen.findByText('Consultation request screen')).toBeInTheDocument();
+  });
+
+  it('keeps the page index inside a shorter list after a refresh', async () => {
+    await signIn();
+    formReplies(finished);
+    const three = [...twoPages, page({ date: '2024-04-01' })];
+    openStressCheck({
+      stressCheckMoushideList: three,
+      showStressCheckAfterQuestions: true,
+      stressCheckAfterQuestions: { q1: { title: 'Feel?', optionLabels: ['Fine'] } },
+    });
+    const u = user();
+    await screen.findByTestId('stressCheckDateRow');
+    await u.click(screen.getByTestId('stressCheckPageStart'));
+    await u.click(screen.getByTestId('stressCheckPageStart'));
+    expect(screen.getByTestId('stressCheckDateRow')).toHaveTextContent('2024-04-01');
+    // The demo summary has two pages: the last of them shows.
+    await u.click(screen.getByTestId('btnSave'));
+    await waitFor(() => expect(screen.queryByTestId('btnSave')).not.toBeInTheDocument());
+    expect(screen.getByTestId('stressCheckDateRow')).toHaveTextContent(/\d{4}-10-15/);
+  });
+});
+
+describe('StressCheckScreen PDF download', () => {
+  it('sends one request for two quick taps, then does nothing until another page is shown', async () => {
+    formReplies(finished);
+    const { opened } = openStressCheck({ stressCheckMoushideList: [page({ date: '2026-04-01' }), page({ date: '2025-04-01' })] });
+    const u = user();
+    const button = await screen.findByTestId('downloadPdf');
+    await u.dblClick(button);
+    await waitFor(() => expect(opened).toHaveLength(1));
+    await u.click(button);
+    expect(receivedAt(PDF)).toEqual([expect.objectContaining({ date: '2026-04-01' })]);
+    await u.click(screen.getByTestId('stressCheckPageStart'));
+    await u.click(screen.getByTestId('downloadPdf'));
+    await waitFor(() => expect(opened).toHaveLength(2));
+    expect(receivedAt(PDF)[1]).toMatchObject({ date: '2025-04-01' });
+  });
+
+  it.each([
+    ['no result pages', []],
+    ['a page without a date', [page({ date: '' })]],
+  ])('sends no "date" with %s', async (_case, pages) => {
+    formReplies(finished);
+    const { opened } = openStressCheck({ stressCheckMoushideList: pages });
+    await user().click(await screen.findByTestId('downloadPdf'));
+    await waitFor(() => expect(opened).toHaveLength(1));
+    expect(receivedAt(PDF)[0]).not.toHaveProperty('date');
+  });
+
+  it('an HTML 404 opens nothing and shows the error dialog', async () => {
+    formReplies(finished);
+    stressCheckStandIn.pdfFault = 'html404';
+    const { opened } = openStressCheck();
+    await user().click(await screen.findByTestId('downloadPdf'));
+    expect(await screen.findByTestId('getItDialog')).toHaveTextContent('Error');
+    expect(screen.getByText("I can't download a pdf because of bad wifi connection.")).toBeInTheDocument();
+    // The download counts as running until the member has read the dialog.
+    expect(screen.getByRole('progressbar', { hidden: true })).toBeInTheDocument();
+    expect(opened).toEqual([]);
+  });
+});
