@@ -103,7 +103,7 @@ function useConsultationRequest(worker: WorkerServices) {
       load,
       setNotes: (notes: string) => update((s) => ({ ...s, notes })),
       request: async () => {
-        if (current.current.requesting) return;
+        if (current.current.requesting || current.current.loading) return;
         update((s) => ({ ...s, requesting: true }));
         try {
           const reply = await postConsultationSubmit(current.current.notes, { signal: lifetime.current?.signal, worker });
