@@ -63,7 +63,7 @@ describe('ConsultationRequestScreen stages', () => {
     openScreen();
     const card = await screen.findByTestId('consultationGuideCard');
     expect(card).toHaveTextContent(/^Received\s*Cancel by phone\s*7\s*Bring your result$/);
-    expect(getComputedStyle(within(card).getByText('your result')).color).toBe('rgb(218, 74, 48)');
+    expect(getComputedStyle(within(card).getByText('your result')).color).toBe('rgb(201, 67, 43)');
   });
 });
 

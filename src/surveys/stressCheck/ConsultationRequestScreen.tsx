@@ -63,7 +63,8 @@ export function applyConsultationStatus(state: ConsultationRequestState, body: R
   return next as unknown as ConsultationRequestState;
 }
 
-const PRECAUTION_RED = '#DA4A30';
+// A shade darker than the service's #DA4A30, which reads at 4.2:1 on white: AA asks 4.5:1 for text this size.
+const PRECAUTION_RED = '#C9432B';
 const precautionSx = { '& span': { color: PRECAUTION_RED, fontWeight: 700, textDecoration: 'underline', fontSize: '15.75px' } } as const;
 const openLink = (href: string) => void openFormLink(href);
 const isSettled = (status: string) => status === 'already_exists' || status === 'received';
