@@ -157,7 +157,7 @@ describe('RootApp', () => {
     try {
       act(() => webDeepLinks.deliver('https://app.tovana.jp/stress_check'));
       await act(() => vi.advanceTimersByTimeAsync(30_000));
-      await vi.waitFor(() => expect(screen.getByTestId('placeholderScreen').dataset.screen).toBe('StressCheckScreen'));
+      await vi.waitFor(() => expect(screen.getByTestId('stressCheckScreen')).toBeInTheDocument());
     } finally {
       vi.useRealTimers();
     }

@@ -31,6 +31,7 @@ export const SCREEN_PATHS = {
   HealthConsultationScreen: '/healthConsultation',
   HealthConsultationForm: '/healthConsultation/form',
   FatigueCheckResultPage: '/fatigueCheckResult',
+  ConsultationRequestScreen: '/consultationRequest',
   TrackSleepPage: '/sleepTrack',
   FirstSetupFlow: '/firstSetup',
   OneTimePasswordPage: '/oneTimePassword',

@@ -232,11 +232,19 @@ export function demoMyPage(today: Date): Record<string, unknown> {
     stress_check_moushide_list: [
       {
         date: day,
-        url: '/stress_check/moushide/7',
-        comment: 'You can ask for an interview with the company doctor.',
+        url: `${site}/stress_check/moushide/7`,
+        comment: '<p>Your stress level is high. You can ask for an interview with the company doctor.</p>',
         btn_text: 'Request an interview',
-        show_stress_check_moushide_form: '1',
+        show_stress_check_moushide_form: 'true',
         stress_check_outside_period_message: 'Requests are accepted until the end of this month.',
+      },
+      {
+        date: `${year - 1}-10-15`,
+        url: `${site}/stress_check/guide/6`,
+        comment: '<p>Last year\'s result. Read how to look after yourself.</p>',
+        btn_text: 'Read the self-care guide',
+        show_stress_check_moushide_form: 'false',
+        stress_check_outside_period_message: '',
       },
     ],
     news: [

@@ -8,6 +8,7 @@ import { questsHandlers } from './handlers/quests';
 import { recordsHandlers } from './handlers/records';
 import { performanceHandlers } from './handlers/performance';
 import { setupHandlers } from './handlers/setup';
+import { stressCheckHandlers } from './handlers/stressCheck';
 import { surveysHandlers } from './handlers/surveys';
 import { surveyFormsHandlers } from './handlers/surveyForms';
 import { registrationHandlers } from './handlers/registration';
@@ -20,6 +21,8 @@ export const handlers: HttpHandler[] = [
   ...setupHandlers,
   // Before the core's: points spent on rewards show in the my-page reply.
   ...rewardHandlers,
+  // Before the survey forms' and the forms' own: the stress check answers for its form and passes the others on.
+  ...stressCheckHandlers,
   // Before the core's too: its switch can send the fatigue check entry to the result page.
   ...surveyFormsHandlers,
   ...coreHandlers,

@@ -9,7 +9,8 @@ export const surveysRoutes: RouteObject[] = [
   })),
   screen(P.SurveyFormScreen, async () => (await import('./survey/SurveyFormScreen')).SurveyFormScreen),
   screen(P.FatigueCheckResultPage, async () => (await import('./fatigue/FatigueCheckResultPage')).FatigueCheckResultPage),
-  screen(P.StressCheckScreen, async () => (await import('./StressCheckScreen')).StressCheckScreen),
+  screen(P.StressCheckScreen, async () => (await import('./stressCheck/StressCheckScreen')).StressCheckScreen),
+  screen(P.ConsultationRequestScreen, async () => (await import('./stressCheck/ConsultationRequestScreen')).ConsultationRequestScreen),
   screen(P.HealthConsultationScreen, async () => (await import('./consultations/HealthConsultationScreen')).HealthConsultationScreen),
   screen(P.HealthConsultationForm, async () => (await import('./consultations/HealthConsultationForm')).HealthConsultationForm),
   // Demo pages, in stand-in builds only.

@@ -135,6 +135,7 @@ export const TEXT_KEYS = {
     'submittedAt', 'status', 'consultationDetailsDescription', 'submittedSuccessfully', 'id',
     'consultationDetailsErrorMessage',
     'previousFiscalYear', 'nextFiscalYear',
+    'stressCheckPolicyReception',
   ],
   checkups: [
     'result', 'checkup_result', 'all_items', 'legal_only', 'specialCheckup', 'normal_range', 'unit',
