@@ -20,6 +20,7 @@ export const SCREEN_PATHS = {
   CalorieHistoryScreen: '/lifeLogCalories',
   PresenteeismScreen: '/Presenteeism',
   EventScreen: '/EventScreen',
+  EventPostEditor: '/eventPostEditor',
   EditEmailPasswordScreen: '/editEmailPassword',
   TeamListScreen: '/team',
   MessageListScreen: '/message',

@@ -2,6 +2,7 @@ import type { HttpHandler } from 'msw';
 import { accountHandlers } from './handlers/account';
 import { coreHandlers } from './handlers/core';
 import { learningHandlers } from './handlers/learning';
+import { eventPostsHandlers } from './handlers/eventPosts';
 import { eventsHandlers } from './handlers/events';
 import { lifelogHandlers } from './handlers/lifelog';
 import { setupHandlers } from './handlers/setup';
@@ -25,4 +26,5 @@ export const handlers: HttpHandler[] = [
   ...surveysHandlers,
   ...learningHandlers,
   ...eventsHandlers,
+  ...eventPostsHandlers,
 ];
