@@ -68,9 +68,9 @@ function ComplianceDialog({ close, onPost }: { close: () => void; onPost: () => 
     "Please press the OK button only if the following items are complied with.\n\n□ Please don't enter person's name.\n□ Please don't enter sensitive content, information that identifies a specific individual, and slander.\n□ Please don't enter insider information and attach photos showing it.\n□ Please don't attach photos with people outside the company in the picture.",
   );
   return (
-    <Dialog open onClose={close} aria-label={t('posts', 'Posts')}>
+    <Dialog open onClose={close} aria-labelledby="postComplianceText">
       <DialogContent>
-        <DialogContentText sx={{ color: '#000000', fontSize: 13, whiteSpace: 'pre-wrap' }}>{text}</DialogContentText>
+        <DialogContentText id="postComplianceText" sx={{ color: '#000000', fontSize: 13, whiteSpace: 'pre-wrap' }}>{text}</DialogContentText>
       </DialogContent>
       <DialogActions>
         <Button onClick={onPost}>{t('posts', 'Posts')}</Button>
@@ -281,7 +281,7 @@ export function EventPostEditor(props: ScreenArgs) {
                 fullWidth
                 size="small"
                 value={args.displayNameChoices.some((choice) => choice.value === displayNameType) ? displayNameType : ''}
-                inputProps={{ 'aria-labelledby': 'displayNameLabel' }}
+                labelId="displayNameLabel"
                 onChange={(event) => {
                   if (sendingRef.current) return;
                   const value = Number(event.target.value);
