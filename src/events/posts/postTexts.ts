@@ -1,5 +1,8 @@
-import { formatDistanceToNow, isValid, parseISO } from 'date-fns';
-import { enUS, ja } from 'date-fns/locale';
+import { formatDistanceToNow } from 'date-fns/formatDistanceToNow';
+import { isValid } from 'date-fns/isValid';
+import { enUS } from 'date-fns/locale/en-US';
+import { ja } from 'date-fns/locale/ja';
+import { parseISO } from 'date-fns/parseISO';
 import { isWebUrl } from '../../core/ui/links';
 
 /** The honorific after a member's name; none for an English page. */
