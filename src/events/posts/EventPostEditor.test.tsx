@@ -61,7 +61,9 @@ afterEach(() => setPictureLayer(undefined));
 describe('picking pictures', () => {
   it('keeps a picture of exactly 4 MiB and names the larger ones, keeping none after Close', async () => {
     await openEditor();
-    galleryGives([file('ok.jpg', 4_194_304), file('big.jpg', 4_194_305)]);
+    // Sizes as the gallery reports them; no bytes are needed to judge them.
+    const sized = (name: string, size: number): PickedPicture => ({ path: `gallery/${name}`, name, size, previewUrl: '' });
+    setPictureLayer({ ...webPictures, pickPictures: () => Promise.resolve([sized('ok.jpg', 4_194_304), sized('big.jpg', 4_194_305)]) });
     await pick();
     const warning = await screen.findByRole('dialog', { name: 'Warning' });
     expect(within(warning).getByText(/big\.jpg/).textContent).toBe('Max file size is 4MB. Please change below images:\n\nbig.jpg');
