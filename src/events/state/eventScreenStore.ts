@@ -1,4 +1,5 @@
-import { parse as parseDate, isValid } from 'date-fns';
+import { isValid } from 'date-fns/isValid';
+import { parse as parseDate } from 'date-fns/parse';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { ApiReply } from '../../core/api';
 import type { JsonMap } from '../../core/json';
