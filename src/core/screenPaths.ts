@@ -21,6 +21,7 @@ export const SCREEN_PATHS = {
   CalorieHistoryScreen: '/lifeLogCalories',
   PresenteeismScreen: '/Presenteeism',
   EventScreen: '/EventScreen',
+  EventPostEditor: '/eventPostEditor',
   EditEmailPasswordScreen: '/editEmailPassword',
   TeamListScreen: '/team',
   MessageListScreen: '/message',

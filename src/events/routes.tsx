@@ -5,4 +5,5 @@ import { t } from '../texts';
 
 export const eventsRoutes: RouteObject[] = [
   screen(P.EventScreen, async () => (await import('./EventScreen')).EventScreen, () => ({ title: t('event', 'Event'), flag: false })),
+  screen(P.EventPostEditor, async () => (await import('./posts/EventPostEditor')).EventPostEditor, () => ({ title: t('new_post', 'New Post') })),
 ];

@@ -2,6 +2,7 @@ import type { HttpHandler } from 'msw';
 import { accountHandlers } from './handlers/account';
 import { coreHandlers } from './handlers/core';
 import { learningHandlers } from './handlers/learning';
+import { eventPostsHandlers } from './handlers/eventPosts';
 import { eventsHandlers } from './handlers/events';
 import { lifelogHandlers } from './handlers/lifelog';
 import { questsHandlers } from './handlers/quests';
@@ -37,4 +38,5 @@ export const handlers: HttpHandler[] = [
   ...eventsHandlers,
   ...questsHandlers,
   ...performanceHandlers,
+  ...eventPostsHandlers,
 ];

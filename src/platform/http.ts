@@ -106,6 +106,17 @@ function decodeBody(bytes: Uint8Array): unknown {
   }
 }
 
+/** The reply of a POST: a status outside 200-299, or an accepted body that is not JSON, is `badResponse`. */
+function jsonReply(url: string, response: Response & { bodyBytes: Uint8Array }): HttpReply {
+  const data = decodeBody(response.bodyBytes);
+  if (response.status < 200 || response.status > 299) {
+    const kept = data === NOT_JSON ? new TextDecoder().decode(response.bodyBytes) : data;
+    throw new HttpError('badResponse', `HTTP ${response.status} from ${url}`, response.status, kept);
+  }
+  if (data === NOT_JSON) throw new HttpError('badResponse', `Reply from ${url} is not JSON`, response.status);
+  return { status: response.status, data };
+}
+
 /**
  * POSTs a JSON text. A status outside 200-299 fails with `badResponse` carrying the reply (its text
  * when it is not JSON); so does an accepted reply that is not JSON, since nothing can be read from it.
@@ -116,13 +127,13 @@ export async function postJson(url: string, jsonText: string, options: RequestOp
     { method: 'POST', body: jsonText, headers: { 'Content-Type': 'application/json', Accept: 'application/json', ...options.headers } },
     options,
   );
-  const data = decodeBody(response.bodyBytes);
-  if (response.status < 200 || response.status > 299) {
-    const kept = data === NOT_JSON ? new TextDecoder().decode(response.bodyBytes) : data;
-    throw new HttpError('badResponse', `HTTP ${response.status} from ${url}`, response.status, kept);
-  }
-  if (data === NOT_JSON) throw new HttpError('badResponse', `Reply from ${url} is not JSON`, response.status);
-  return { status: response.status, data };
+  return jsonReply(url, response);
+}
+
+/** POSTs multipart form data (the boundary is the platform's) and reads a JSON reply as `postJson` does. */
+export async function postFormData(url: string, form: FormData, options: RequestOptions = {}): Promise<HttpReply> {
+  const response = await send(url, { method: 'POST', body: form, headers: { Accept: 'application/json', ...options.headers } }, options);
+  return jsonReply(url, response);
 }
 
 /** Downloads raw bytes (PDF files and the like) with the same failure kinds. */

@@ -1,4 +1,5 @@
 import type { EventModel } from '../model/eventModel';
+import { EventPostsSection } from '../posts/EventPostsSection';
 
 /**
  * Places in the page's column for the sections that come with the entry, calendar and posts
@@ -20,6 +21,6 @@ export function EventCalendarSlot(_props: EventSectionSlotProps) {
   return null;
 }
 
-export function EventPostsSlot(_props: EventSectionSlotProps) {
-  return null;
+export function EventPostsSlot({ model }: EventSectionSlotProps) {
+  return <EventPostsSection model={model} />;
 }

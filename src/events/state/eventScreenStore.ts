@@ -1,4 +1,5 @@
-import { parse as parseDate, isValid } from 'date-fns';
+import { isValid } from 'date-fns/isValid';
+import { parse as parseDate } from 'date-fns/parse';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { ApiReply } from '../../core/api';
 import type { JsonMap } from '../../core/json';
@@ -16,11 +17,29 @@ import {
   type DisplayNameChoice,
   type TextChoice,
 } from '../model/choices';
-import { initEventModelDefaults, parseEventModel, type EventModel, type EventPost } from '../model/eventModel';
+import { initEventModelDefaults, parseEventModel, type EventModel, type EventPost, type EventPostReply } from '../model/eventModel';
 import { computeEventSelectorHeight } from './selectorHeight';
 
 export const EVENT_ENTRY_LIST_PATH = '/api/v1/events/entry_list';
 export const EVENT_BG_NOTIFICATION_PATH = '/api/v1/events/bg_event_notification';
+export const EVENT_PRESS_LIKE_PATH = '/api/v1/events/press_like';
+export const EVENT_PROGRESS_DESTROY_PATH = '/api/v1/events/progress_destroy';
+
+/** A post of the list, or one of its replies. */
+export interface PostItemRef {
+  post: number;
+  reply?: number;
+}
+
+/** The list with the item's like flipped: the count moves by one, the flag inverts. */
+export function withLikeToggled(posts: readonly EventPost[], ref: PostItemRef): EventPost[] {
+  const flip = <T extends EventPostReply>(item: T): T => ({ ...item, likeCount: item.likeCount + (item.liked ? -1 : 1), liked: !item.liked });
+  return posts.map((post, index) => {
+    if (index !== ref.post) return post;
+    if (ref.reply === undefined) return flip(post);
+    return { ...post, children: post.children.map((reply, at) => (at === ref.reply ? flip(reply) : reply)) };
+  });
+}
 
 /** A person table fills a page with this many rows; a shorter page has no next one. */
 export const RANKING_PAGE_ROWS = 100;
@@ -91,6 +110,12 @@ export interface EventScreenOperations {
   pageStepsRankingOnScroll: (edge: ListEdge) => Promise<PagingStep>;
   pageDistanceRankingOnScroll: (edge: ListEdge) => Promise<PagingStep>;
   setDetailsCollapsed: (collapsed: boolean) => void;
+  /** Flips the item's like at once, then sends the toggle. */
+  togglePostLike: (ref: PostItemRef) => void;
+  setBusy: (busy: boolean) => void;
+  likeEventPost: (id: number | undefined) => Promise<void>;
+  /** The removal dialog's OK: the overlay covers the page until the reply is handled. */
+  deleteEventPost: (id: number | undefined, eventId: number | undefined) => Promise<void>;
   /** The page has closed: late replies change nothing. */
   dispose: () => void;
 }
@@ -428,6 +453,54 @@ export function createEventScreenStore(options: EventScreenOptions = {}): EventS
 
       setDetailsCollapsed(collapsed) {
         update({ detailsCollapsed: collapsed });
+      },
+
+      setBusy(busy) {
+        update({ busy });
+      },
+
+      togglePostLike(ref) {
+        const item = ref.reply === undefined ? get().posts[ref.post] : get().posts[ref.post]?.children[ref.reply];
+        if (item === undefined) return;
+        update({ posts: withLikeToggled(get().posts, ref) });
+        void get().likeEventPost(item.id);
+      },
+
+      async likeEventPost(id) {
+        if (get().online === false) return;
+        try {
+          const reply = await post(EVENT_PRESS_LIKE_PATH, { id: id ?? null });
+          appLogger.trace(`Like post ${String(id)}: HTTP ${reply.httpStatus}`);
+        } catch {
+          // Logged where it was made; the like shown stays as the member set it.
+        }
+      },
+
+      async deleteEventPost(id, eventId) {
+        const timeoutText = t('errorTimeout', 'Failed to connect to the server.\nPlease try again later.');
+        try {
+          if (get().online === false) return;
+          let reply: ApiReply;
+          try {
+            reply = await post(EVENT_PROGRESS_DESTROY_PATH, { id: id ?? null, event_id: eventId ?? null });
+          } catch {
+            if (shown) showErrorSnackBar(timeoutText);
+            return;
+          }
+          appLogger.trace(`Delete post ... HTTP ${reply.httpStatus}`);
+          const { status, message } = reply.body;
+          if (reply.httpStatus === 200 && status === true) {
+            if (shown) await get().reloadAfterPostEditor();
+          } else if (!shown) {
+            return;
+          } else if (reply.httpStatus === 200 && status === false && message !== undefined && message !== null) {
+            showErrorSnackBar(typeof message === 'string' ? message : JSON.stringify(message));
+          } else {
+            showErrorSnackBar(timeoutText);
+          }
+        } finally {
+          update({ busy: false });
+        }
       },
 
       dispose() {

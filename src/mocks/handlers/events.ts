@@ -1,5 +1,6 @@
 import { delay, http, HttpResponse, type HttpHandler } from 'msw';
 import { onStandInReset, standIn } from '../state';
+import { eventPostsPage } from './eventPosts';
 import { isDemoSession, type Body } from './helpers';
 
 /** Fault switches of the event endpoints; tests and the demo page set them. */
@@ -17,8 +18,6 @@ onStandInReset(() => Object.assign(eventsStandIn, { noEvents: false, deactivated
 
 const PAGE_ROWS = 100;
 const PERSONS = 230;
-const POSTS = 40;
-const POSTS_PAGE = 10;
 const NICKNAMES = ['Hana', 'Taro', 'Yui', 'Ren', 'Aoi', 'Sota', 'Mio', 'Haruto', 'Rin', 'Kaito'];
 
 interface DemoEvent {
@@ -46,30 +45,6 @@ function personRows(eventId: number, page: number, kind: 'steps' | 'distance'): 
     );
   }
   return rows;
-}
-
-function posts(eventId: number, page: number): Body[] {
-  const list: Body[] = [];
-  const first = (page - 1) * POSTS_PAGE;
-  for (let i = first; i < Math.min(first + POSTS_PAGE, POSTS); i++) {
-    list.push({
-      id: eventId * 1000 + i + 1,
-      event_id: eventId,
-      event_entry_id: 500 + (i % 7),
-      details: `Walked ${3 + (i % 8)} km today. Day ${i + 1}!`,
-      updated_at: `2025-04-${String(1 + (i % 28)).padStart(2, '0')}T18:${String(i % 60).padStart(2, '0')}:00.000+09:00`,
-      likes: i % 3 === 0 ? [3, 7, 9] : [],
-      display_name_type: i === 0 ? 1 : 3,
-      approved: true,
-      show_top: i === 0,
-      own: i % 9 === 0,
-      liked: i % 4 === 0,
-      event_entry_display_name: NICKNAMES[i % NICKNAMES.length],
-      children: [],
-      total_image_count: 0,
-    });
-  }
-  return list;
 }
 
 const COMPANIES = [
@@ -122,7 +97,7 @@ function eventReply(body: Body): Body {
       event_notification: true,
     },
     events: EVENTS.map((e) => ({ id: e.id, name: e.name })),
-    parent_posts: posts(event.id, page),
+    parent_posts: eventPostsPage(event.id, page),
     progress_period: true,
     postable: true,
     event_entry: { status: 2, hide_nickname: 0, display_name: 'Hana', team_id: event.team ? 12 : null },

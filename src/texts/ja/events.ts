@@ -35,4 +35,15 @@ export const eventsJapanese = {
   yourDeptSteps: 'あなたの部署の歩数',
   yourTeamSteps: 'あなたのチームの歩数',
   eventLoading: '読み込み中',
+  postPictures: '投稿の写真',
+  not_approve: '未承認',
+  this_post_is_not_approve: 'この投稿は人事部の承認後に公開されます。',
+  eventNote: '⦿ 個人名は書かないでください。\n⦿ 他の人があなたを容易に特定できるような機微な情報は書かないでください。',
+  content2: '内容：',
+  display_name: '表示名：',
+  show_top: 'この投稿を上部に固定する',
+  success_update: '更新しました',
+  updatedFail: '更新に失敗しました。',
+  eventComplianceConfirmation:
+    '以下の項目を守っている場合のみOKボタンを押してください。\n\n□ 個人名を入力しないでください。\n□ 機微な内容、特定の個人を識別できる情報、誹謗中傷を入力しないでください。\n□ インサイダー情報を入力したり、それが写った写真を添付したりしないでください。\n□ 社外の人が写っている写真を添付しないでください。',
 } as const satisfies JapaneseTexts<'events'>;
