@@ -4,7 +4,8 @@ import { standIn } from '../state';
 
 export type Body = Record<string, unknown>;
 
-async function readBody(request: Request): Promise<Body> {
+/** A request's JSON body as a map; anything else reads as empty. */
+export async function readBody(request: Request): Promise<Body> {
   try {
     const body: unknown = await request.json();
     return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {};

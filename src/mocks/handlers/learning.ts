@@ -1,6 +1,6 @@
 import { delay, http, HttpResponse, type HttpHandler } from 'msw';
 import { onStandInReset, standIn } from '../state';
-import { isDemoSession, type Body } from './helpers';
+import { isDemoSession, type Body, readBody } from './helpers';
 
 export type LearningFault = 'none' | 'http500' | 'garbled' | 'stalled';
 
@@ -116,15 +116,6 @@ const RESULT = {
   article_url: `${SITE}/articles/walking`,
   article_image_url: `${SITE}/images/articles/walking.png`,
 };
-
-async function readBody(request: Request): Promise<Body> {
-  try {
-    const body: unknown = await request.json();
-    return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {};
-  } catch {
-    return {};
-  }
-}
 
 /** A POST endpoint with the fault switch of its family. */
 function endpoint(path: string, fault: () => LearningFault, reply: (body: Body) => Body): HttpHandler {

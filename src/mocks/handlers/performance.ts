@@ -1,6 +1,6 @@
 import { delay, http, HttpResponse, type HttpHandler } from 'msw';
 import { onStandInReset, standIn } from '../state';
-import { isDemoSession, type Body } from './helpers';
+import { isDemoSession, type Body, readBody } from './helpers';
 
 export type PerformanceFault = 'none' | 'http500' | 'garbled' | 'stalled';
 
@@ -39,15 +39,6 @@ function fiscalYearMonths(year: number): Body[] {
       equivalent_dose_skin: index % 5 === 4 ? null : [1.2, 3, 12.5, 0.8, 2.25][seed % 5],
     };
   });
-}
-
-async function readBody(request: Request): Promise<Body> {
-  try {
-    const body: unknown = await request.json();
-    return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {};
-  } catch {
-    return {};
-  }
 }
 
 function endpoint(path: string, fault: () => PerformanceFault, reply: (body: Body) => Body): HttpHandler {

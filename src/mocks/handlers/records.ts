@@ -1,7 +1,7 @@
 import { delay, http, HttpResponse, type HttpHandler } from 'msw';
 import { demoMember } from '../demo';
 import { onStandInReset, standIn } from '../state';
-import { isDemoSession, type Body } from './helpers';
+import { isDemoSession, type Body, readBody } from './helpers';
 
 export type RecordsFault = 'none' | 'error' | 'garbled' | 'stalled';
 
@@ -91,15 +91,6 @@ export function demoRankingPage(page: number): Body[] {
   const rows: Body[] = [];
   for (let rank = first; rank < first + RANKING_PAGE_SIZE && rank <= RANKING_MEMBERS; rank++) rows.push(demoRankingRow(rank));
   return rows;
-}
-
-async function readBody(request: Request): Promise<Body> {
-  try {
-    const body: unknown = await request.json();
-    return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {};
-  } catch {
-    return {};
-  }
 }
 
 /** A records endpoint with its fault switch; every body is kept in the order its keys came. */

@@ -1,7 +1,7 @@
 import { delay, http, HttpResponse, type HttpHandler } from 'msw';
 import { demoMyPage } from '../demo';
 import { onStandInReset, standIn } from '../state';
-import { isDemoSession, type Body } from './helpers';
+import { isDemoSession, type Body, readBody } from './helpers';
 
 export type SurveyFault = 'error500' | 'garbled' | 'stalled';
 
@@ -166,15 +166,6 @@ function submitConsultation(body: Body): Body {
 function removeConsultation(body: Body): Body {
   surveyFormsStandIn.consultations = surveyFormsStandIn.consultations.filter((c) => c.id !== body.id);
   return { status: true };
-}
-
-async function readBody(request: Request): Promise<Body> {
-  try {
-    const body: unknown = await request.json();
-    return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {};
-  } catch {
-    return {};
-  }
 }
 
 /** A POST endpoint with its fault switch; a foreign session is told it is deactivated. */
