@@ -82,6 +82,8 @@ export function navigateReplacingAll(path: string): void {
   if (!router) return;
   navigations = navigations
     .then(async () => {
+      // A frame that has been replaced since (a restart) no longer owns the history.
+      if (appRouter !== router) return;
       await router.navigate(path, { replace: true });
       markStackFloor();
     })
