@@ -19,6 +19,9 @@ export const DESIGN_COLOUR_PAIRS: ReadonlyArray<{ text: string; background: stri
   { text: '#ff5252', background: '#ffffff', why: 'the red accent (0xFFFF5252) on white: red "Cancel" buttons, the points-expiry line' },
   { text: '#ffffff', background: '#ff5252', why: 'white on the red accent (0xFFFF5252): the error snack bar' },
   { text: '#ffffff', background: '#8ed4a4', why: 'white on the table green (0xFF8ED4A4): table and ranking headers' },
+  { text: '#ffffff', background: '#4caf50', why: 'white on the status green (0xFF4CAF50): the presenteeism "Send" button' },
+  { text: '#ffffff', background: '#f44336', why: 'white on the status red (0xFFF44336): the distance bar of an event, the consultation form\'s buttons' },
+  { text: '#ffffff', background: '#1ba447', why: 'white on the consultation green (0xFF1BA447): the consultation list\'s buttons' },
 ];
 
 export interface AxeNode {

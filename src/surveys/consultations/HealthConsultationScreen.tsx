@@ -111,7 +111,7 @@ function ConsultationTable({ records, onEdit, onRemove }: { records: HealthConsu
               <Box role="cell" data-testid="consultationId" sx={{ ...bodyCell, ...sticky, px: '8px', pt: '10px', textAlign: 'center' }}>
                 {record.id === undefined ? '' : String(record.id)}
               </Box>
-              <Box role="cell" data-testid="consultationDetail" sx={{ ...bodyCell, px: '8px', py: '6px', maxHeight: DETAIL_MAX_HEIGHT, overflowY: 'auto', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+              <Box role="cell" data-testid="consultationDetail" tabIndex={0} sx={{ ...bodyCell, px: '8px', py: '6px', maxHeight: DETAIL_MAX_HEIGHT, overflowY: 'auto', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
                 {record.consultationDetail ?? ''}
               </Box>
               <Box role="cell" sx={{ ...bodyCell, pt: '10px', px: '8px' }}>
