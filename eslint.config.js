@@ -13,6 +13,7 @@ const FEATURE_USES = {
   lifelog: ['learning'],
   home: ['records'],
   learning: ['events'],
+  events: ['surveys'],
 };
 const TEST_CODE = ['src/**/*.test.{ts,tsx}', 'src/**/*.testing.{ts,tsx}', 'src/test/**'];
 

@@ -1,4 +1,7 @@
 import type { EventModel } from '../model/eventModel';
+import { EventCalendarSection } from '../calendar/EventCalendarSection';
+import { EventDetailsSection } from '../entry/EventDetailsSection';
+import { EventEntrySection } from '../entry/EventEntrySection';
 
 /**
  * Places in the page's column for the sections that come with the entry, calendar and posts
@@ -8,16 +11,16 @@ export interface EventSectionSlotProps {
   model: EventModel;
 }
 
-export function ScheduleAndDetailsSlot(_props: EventSectionSlotProps) {
-  return null;
+export function ScheduleAndDetailsSlot({ model }: EventSectionSlotProps) {
+  return <EventDetailsSection model={model} />;
 }
 
-export function EventEntrySlot(_props: EventSectionSlotProps) {
-  return null;
+export function EventEntrySlot({ model }: EventSectionSlotProps) {
+  return <EventEntrySection model={model} />;
 }
 
-export function EventCalendarSlot(_props: EventSectionSlotProps) {
-  return null;
+export function EventCalendarSlot({ model }: EventSectionSlotProps) {
+  return <EventCalendarSection model={model} />;
 }
 
 export function EventPostsSlot(_props: EventSectionSlotProps) {

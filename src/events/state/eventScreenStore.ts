@@ -17,6 +17,7 @@ import {
   type TextChoice,
 } from '../model/choices';
 import { initEventModelDefaults, parseEventModel, type EventModel, type EventPost } from '../model/eventModel';
+import type { ScenePart } from '../sceneParts';
 import { computeEventSelectorHeight } from './selectorHeight';
 
 export const EVENT_ENTRY_LIST_PATH = '/api/v1/events/entry_list';
@@ -59,8 +60,8 @@ export interface EventScreenValues {
   distanceExhausted: boolean;
   teamChangeMode: boolean;
   dailyGoalText: string;
-  /** The event's explanation scenes, filled when they are first opened. */
-  sceneList: unknown[];
+  /** The event's explanation scenes, filled when they are first opened; dropped when another event is picked. */
+  sceneList: ScenePart[];
   selectorHeightFactor: number;
   detailsCollapsed: boolean;
   appIconCount: number | null;
@@ -91,6 +92,8 @@ export interface EventScreenOperations {
   pageStepsRankingOnScroll: (edge: ListEdge) => Promise<PagingStep>;
   pageDistanceRankingOnScroll: (edge: ListEdge) => Promise<PagingStep>;
   setDetailsCollapsed: (collapsed: boolean) => void;
+  /** Whether the page is still shown: replies after it closed change nothing. */
+  isShown: () => boolean;
   /** The page has closed: late replies change nothing. */
   dispose: () => void;
 }
@@ -389,7 +392,8 @@ export function createEventScreenStore(options: EventScreenOptions = {}): EventS
       loadEventPage,
 
       async onEventSelected(value) {
-        update({ selectedEventId: value, busy: true, postsPage: 1 });
+        // The kept scenes belong to the event shown so far; another event's rating must not name them.
+        update({ selectedEventId: value, busy: true, postsPage: 1, sceneList: [] });
         await reloadEventPage(false);
       },
 
@@ -429,6 +433,8 @@ export function createEventScreenStore(options: EventScreenOptions = {}): EventS
       setDetailsCollapsed(collapsed) {
         update({ detailsCollapsed: collapsed });
       },
+
+      isShown: () => shown,
 
       dispose() {
         shown = false;
