@@ -3,6 +3,7 @@ import { accountHandlers } from './handlers/account';
 import { coreHandlers } from './handlers/core';
 import { learningHandlers } from './handlers/learning';
 import { eventsHandlers } from './handlers/events';
+import { eventEntryHandlers } from './handlers/eventEntry';
 import { lifelogHandlers } from './handlers/lifelog';
 import { setupHandlers } from './handlers/setup';
 import { surveysHandlers } from './handlers/surveys';
@@ -25,4 +26,5 @@ export const handlers: HttpHandler[] = [
   ...surveysHandlers,
   ...learningHandlers,
   ...eventsHandlers,
+  ...eventEntryHandlers,
 ];

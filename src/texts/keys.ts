@@ -114,7 +114,7 @@ export const TEXT_KEYS = {
     'stepsRankingDept', 'stepsRankingSection', 'stepsRankingSubsection', 'stepsRankingTeam',
     'avgStepsParticipant', 'distanceRanking', 'avgDistance', 'totalDistance', 'eventNote',
     'eventComplianceConfirmation', 'yourSteps', 'yourRank', 'yourDistance', 'entryExplanationButton',
-    'noEvent', 'yourDeptSteps', 'yourTeamSteps', 'eventLoading', 'playVideo',
+    'noEvent', 'yourDeptSteps', 'yourTeamSteps', 'eventLoading', 'playVideo', 'sceneBack',
   ],
   surveys: [
     'example', 'description', 'notification', 'examples', 'fatigueCheckList', 'thanksForAnswering',

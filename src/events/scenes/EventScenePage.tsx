@@ -172,7 +172,7 @@ export function EventSceneDialog({ sceneList, close, onRating }: EventSceneDialo
     <Dialog open fullScreen aria-label={title} slotProps={{ paper: { sx: { bgcolor: '#FFFFFF' } } }}>
       <Box sx={{ p: 2, overflowY: 'auto' }} data-testid="eventScenePage" data-part-type={part.type ?? ''}>
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr auto 1fr', alignItems: 'start' }}>
-          <IconButton aria-label={t('back', 'Back')} onClick={goBackEventScene} sx={{ justifySelf: 'start' }}>
+          <IconButton aria-label={t('sceneBack', 'Back')} onClick={goBackEventScene} sx={{ justifySelf: 'start' }}>
             <ArrowBackIcon sx={{ fontSize: 36 }} />
           </IconButton>
           <PartPicture part={part} />
