@@ -115,6 +115,7 @@ function RatingView({ part, onSend }: { part: ScenePart; onSend: (star: number, 
         sx={{ fontSize: '13vw', my: 1, '& .MuiRating-icon': { mx: '7px' } }}
         onChange={(_event, value) => {
           // A tap on the star shown clears MUI's value; the lowest a member can give is one star.
+          if (value !== null && !Number.isFinite(value)) return;
           const next = Math.max(1, value ?? star);
           keepRating(part, { star: next });
           setStar(next);
