@@ -75,7 +75,7 @@ function EventPageBody() {
       sx={{ flex: 1, minHeight: 0, '& .ptr, & .ptr__children': { height: '100%' } }}
       onClick={(event) => {
         // A tap beside the fields closes the keyboard; a tap on a field must keep its focus.
-        if ((event.target as Element).closest('input, textarea, select, [contenteditable="true"], [role="combobox"]')) return;
+        if ((event.target as Element).closest('input, textarea, select, [contenteditable="true"], [role="combobox"], [role="option"], [role="listbox"]')) return;
         (document.activeElement as HTMLElement | null)?.blur?.();
       }}
     >
