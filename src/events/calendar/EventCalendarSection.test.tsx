@@ -7,6 +7,12 @@ import { bandLabelOf, buildCalendarDayMaps, listDaysOfPeriod, recordedChoiceOf }
 
 const CALENDAR = '/api/v1/events/custom_ranking_calendar';
 
+/** Puts text into a field as a paste does: the same change events, without one round per key. */
+async function enterText(field: HTMLElement, text: string) {
+  await userEvent.click(field);
+  await userEvent.paste(text);
+}
+
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2025, 3, 10, 9, 0));
@@ -143,7 +149,7 @@ describe('the calendar section', () => {
     await openEventPage([calendarReply({ daily_goal: '' })]);
     await userEvent.click(within(calendarSection()).getByTestId('dailyGoalRow'));
     const field = within(await screen.findByRole('dialog')).getByRole('textbox', { name: 'Daily Goal' });
-    await userEvent.type(field, typed);
+    await enterText(field, typed);
     await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Submit' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     if (sent === null) return expect(sentTo(CALENDAR)).toEqual([]);
@@ -157,7 +163,7 @@ describe('the calendar section', () => {
     await userEvent.click(within(calendarSection()).getByTestId('dailyGoalRow'));
     const field = within(await screen.findByRole('dialog')).getByRole('textbox', { name: 'Daily Goal' });
     await userEvent.clear(field);
-    await userEvent.type(field, 'x'.repeat(35));
+    await enterText(field, 'x'.repeat(35));
     await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await userEvent.click(within(calendarSection()).getByTestId('dailyGoalRow'));

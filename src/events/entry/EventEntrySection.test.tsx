@@ -7,6 +7,12 @@ import { eventReply, openEventPage, ownKeys, sentTo, type Body } from './eventPa
 const UPDATE = '/api/v1/events/entry_update';
 const CANCEL = '/api/v1/events/entry_cancel';
 
+/** Puts text into a field as a paste does: the same change events, without one round per key. */
+async function enterText(field: HTMLElement, text: string) {
+  await userEvent.click(field);
+  await userEvent.paste(text);
+}
+
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2025, 3, 10, 9, 0));
@@ -67,7 +73,7 @@ describe('the entry section: what it shows', () => {
 describe('the entry section: entering', () => {
   it('asks again when "Please select" follows "Hide Nickname", and sends the six keys in order once both are given', async () => {
     await openEventPage([eventReply({ event_entry: newEntry })]);
-    await userEvent.type(within(section()).getByRole('textbox', { name: /Entry Comment/ }), 'Walking to work');
+    await enterText(within(section()).getByRole('textbox', { name: /Entry Comment/ }), 'Walking to work');
     await pick('Display Name:', 'Hide Nickname');
     await pick('Display Name:', 'Please select');
     await userEvent.click(within(section()).getByRole('button', { name: 'Submit' }));
@@ -84,13 +90,13 @@ describe('the entry section: entering', () => {
 
   it('asks for a team on a team event and ends a personal Submit with "Submitted Event Entry." although a team is chosen', async () => {
     await openEventPage([eventReply({ event_entry: newEntry, ...teams })]);
-    await userEvent.type(within(section()).getByRole('textbox', { name: /Entry Comment/ }), 'Go team');
+    await enterText(within(section()).getByRole('textbox', { name: /Entry Comment/ }), 'Go team');
     await pick('Display Name:', /Show Nickname/);
     await userEvent.click(within(section()).getByRole('button', { name: 'Submit' }));
     await userEvent.click(within(await dialogText('Please input Team.')).getByRole('button', { name: 'OK' }));
 
     // The search keeps names that contain the typed text, whatever its letter case.
-    await userEvent.type(within(section()).getByRole('combobox', { name: 'Team Name:' }), 'wALK');
+    await enterText(within(section()).getByRole('combobox', { name: 'Team Name:' }), 'wALK');
     expect(screen.getAllByRole('option').map((option) => option.textContent)).toEqual(['Morning Walkers']);
     await userEvent.click(screen.getByRole('option', { name: 'Morning Walkers' }));
     expect(within(section()).getByTestId('teamDescription')).toHaveTextContent('We walk before work.');
@@ -118,7 +124,7 @@ describe('the entry section: entering', () => {
   it('shows a refusal under "Error" and reloads only after its OK', async () => {
     eventEntryStandIn.refuseWith = 'The entry is closed.';
     const { entryLists } = await openEventPage([eventReply({ event_entry: { hide_nickname: null } }, { entry_unit: 2 })]);
-    await userEvent.type(within(section()).getByRole('textbox', { name: /Entry Comment/ }), 'Our department');
+    await enterText(within(section()).getByRole('textbox', { name: /Entry Comment/ }), 'Our department');
     await userEvent.click(within(section()).getByRole('button', { name: 'Submit' }));
     const dialog = await dialogText('The entry is closed.');
     expect(within(dialog).getByRole('heading', { name: 'Error' })).toBeInTheDocument();
@@ -134,7 +140,7 @@ describe('the entry section: entering', () => {
   ])('after %s the page is usable again (told: %s)', async (_name, fault, told) => {
     eventEntryStandIn.fault = fault;
     await openEventPage([eventReply({ event_entry: { hide_nickname: null } }, { entry_unit: 2 })]);
-    await userEvent.type(within(section()).getByRole('textbox', { name: /Entry Comment/ }), 'x');
+    await enterText(within(section()).getByRole('textbox', { name: /Entry Comment/ }), 'x');
     await userEvent.click(within(section()).getByRole('button', { name: 'Submit' }));
     await waitFor(() => expect(screen.queryByTestId('eventBusyOverlay')).toBeNull());
     expect(screen.queryByText('Failed to connect to the server.', { exact: false }) !== null).toBe(told);
@@ -155,7 +161,7 @@ describe('the entry section: cancelling', () => {
     expect(sentTo(CANCEL)).toHaveLength(1);
     expect(ownKeys(sentTo(CANCEL)[0]!, 'event_id')).toEqual(['event_id', 'page']);
 
-    await userEvent.type(await within(section()).findByRole('textbox', { name: /Entry Comment/ }), 'Again');
+    await enterText(await within(section()).findByRole('textbox', { name: /Entry Comment/ }), 'Again');
     await pick('Display Name:', 'Hide Nickname');
     await userEvent.click(within(section()).getByRole('button', { name: 'Submit' }));
     await dialogText('Submitted Event Entry.');

@@ -6,6 +6,12 @@ import { standInServer } from '../../mocks/node';
 import { eventReply, openEventPage, sentTo, type Body } from '../entry/eventPage.testing';
 import { parseScenePart } from '../sceneParts';
 
+/** Puts text into a field as a paste does: the same change events, without one round per key. */
+async function enterText(field: HTMLElement, text: string) {
+  await userEvent.click(field);
+  await userEvent.paste(text);
+}
+
 const DETAIL = '/api/v1/events/scene_group_detail';
 const RATING = '/api/v1/quests/submit_rating';
 const ACTIVITY = '/api/v1/quests/scene_activity_log';
@@ -66,7 +72,7 @@ describe('the event scene page', () => {
     const page = await openScenes();
     // A tap lands on the radio of its half star (jsdom has no layout to tell halves by position).
     fireEvent.click(within(page).getByRole('radio', { name: radio }));
-    await userEvent.type(within(page).getByRole('textbox', { name: 'Please input comment' }), 'Clear');
+    await enterText(within(page).getByRole('textbox', { name: 'Please input comment' }), 'Clear');
     await userEvent.click(screen.getByRole('button', { name: 'Send' }));
     await waitFor(() => expect(sentTo(RATING)).toHaveLength(1));
     expect(sentTo(RATING)[0]).toMatchObject({ star, comment: 'Clear' });
