@@ -4,6 +4,7 @@ import { coreHandlers } from './handlers/core';
 import { learningHandlers } from './handlers/learning';
 import { eventPostsHandlers } from './handlers/eventPosts';
 import { eventsHandlers } from './handlers/events';
+import { eventEntryHandlers } from './handlers/eventEntry';
 import { lifelogHandlers } from './handlers/lifelog';
 import { questsHandlers } from './handlers/quests';
 import { recordsHandlers } from './handlers/records';
@@ -39,4 +40,5 @@ export const handlers: HttpHandler[] = [
   ...questsHandlers,
   ...performanceHandlers,
   ...eventPostsHandlers,
+  ...eventEntryHandlers,
 ];

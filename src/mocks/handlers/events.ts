@@ -1,6 +1,7 @@
 import { delay, http, HttpResponse, type HttpHandler } from 'msw';
 import { onStandInReset, standIn } from '../state';
 import { eventPostsPage } from './eventPosts';
+import { withEventEntry } from './eventEntry';
 import { isDemoSession, type Body } from './helpers';
 
 /** Fault switches of the event endpoints; tests and the demo page set them. */
@@ -197,7 +198,7 @@ function eventPost(path: string, reply: (body: Body) => Body): HttpHandler {
 }
 
 export const eventsHandlers: HttpHandler[] = [
-  eventPost('/api/v1/events/entry_list', (body) => (eventsStandIn.noEvents ? { status: true, deactivated: false } : eventReply(body))),
+  eventPost('/api/v1/events/entry_list', (body) => (eventsStandIn.noEvents ? { status: true, deactivated: false } : withEventEntry(eventReply(body)))),
   eventPost('/api/v1/events/bg_event_notification', () => ({ status: true, app_icon_notifs_count: 3 })),
 ];
 
