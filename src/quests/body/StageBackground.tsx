@@ -1,0 +1,100 @@
+import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import BrokenImageIcon from '@mui/icons-material/BrokenImage';
+import KeyboardDoubleArrowDownIcon from '@mui/icons-material/KeyboardDoubleArrowDown';
+import KeyboardDoubleArrowUpIcon from '@mui/icons-material/KeyboardDoubleArrowUp';
+import ListAltIcon from '@mui/icons-material/ListAlt';
+import { keyframes } from '@mui/system';
+import useEmblaCarousel from 'embla-carousel-react';
+import { useEffect, useState } from 'react';
+import { useCachedPictureUrl } from '../../core/ui/pictureCache';
+import { t } from '../../texts';
+import { useQuestScreen, useQuestScreenState } from '../screen/questScreenContext';
+import { onStagePageChanged, toggleQuestPanel } from './questBodyActions';
+
+/** A network picture filling its box: a green spinner while it loads, a red mark when it cannot. */
+function StagePicture({ url }: { url: string }) {
+  const src = useCachedPictureUrl(url);
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  return (
+    <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
+      {state !== 'failed' && <Box component="img" src={src} alt="" onLoad={() => setState('shown')} onError={() => setState('failed')} sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />}
+      {state === 'loading' && <CircularProgress aria-hidden sx={{ position: 'absolute', top: '50%', left: '50%', ml: '-20px', color: '#4CAF50' }} />}
+      {state === 'failed' && <BrokenImageIcon aria-hidden sx={{ position: 'absolute', top: '50%', left: '50%', ml: '-12px', color: '#F44336' }} />}
+    </Box>
+  );
+}
+
+function StageCarousel({ images, start, height }: { images: string[]; start: number; height: number }) {
+  const screen = useQuestScreen();
+  const [ref, api] = useEmblaCarousel({ axis: 'y', startIndex: start });
+  useEffect(() => {
+    if (!api) return;
+    const changed = () => onStagePageChanged(screen, api.selectedScrollSnap());
+    api.on('select', changed);
+    return () => {
+      api.off('select', changed);
+    };
+  }, [api, screen]);
+  return (
+    <Box ref={ref} data-testid="stageCarousel" sx={{ overflow: 'hidden', height }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        {images.map((url, index) => (
+          <Box key={`${index}:${url}`} sx={{ flex: '0 0 100%', minHeight: 0 }}>
+            <StagePicture url={url} />
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+/** The full-screen background: the stages to page through when the service offers them, else one picture. */
+export function StageBackground() {
+  const data = useQuestScreenState((state) => state.questMainData);
+  const questView = useQuestScreenState((state) => state.isQuestViewShown);
+  const screenHeight = useQuestScreenState((state) => state.screenHeight);
+  const height = screenHeight || 640;
+  if (!data) return null;
+  if (data.show_previous_background_image === true && questView && data.stage_list_images.length > 0) {
+    const start = Math.min(Math.max(data.current_stage_index ?? 0, 0), data.stage_list_images.length - 1);
+    // The carousel is made once per day on show: it takes the stage index only as its first page.
+    return <StageCarousel key={data.date ?? ''} images={data.stage_list_images} start={start} height={height} />;
+  }
+  const url = data.background_image_url ? (questView ? data.background_image_url : data.workplace_image_url) : null;
+  return (
+    <Box data-testid="stageBackground" sx={{ backgroundColor: '#B0FCF8', width: '100%', height }}>
+      {url && <StagePicture key={url} url={url} />}
+    </Box>
+  );
+}
+
+const bob = keyframes`0%, 100% { transform: translateY(0); } 50% { transform: translateY(6px); }`;
+
+function StageArrow({ up }: { up: boolean }) {
+  const Icon = up ? KeyboardDoubleArrowUpIcon : KeyboardDoubleArrowDownIcon;
+  return (
+    <Box data-testid={up ? 'stageUpArrow' : 'stageDownArrow'} aria-hidden sx={{ position: 'absolute', left: '50%', ml: '-35px', width: 70, height: 70, pointerEvents: 'none', ...(up ? { top: 10 } : { bottom: 10 }) }}>
+      <Icon sx={{ width: 70, height: 70, color: '#FFFFFF', animation: `${bob} 1.2s ease-in-out infinite` }} />
+    </Box>
+  );
+}
+
+export const UpArrow = () => <StageArrow up />;
+export const DownArrow = () => <StageArrow up={false} />;
+
+/** The corner "Quest" button that opens and closes the quest panel. */
+export function QuestCornerButton() {
+  const screen = useQuestScreen();
+  const open = useQuestScreenState((state) => state.topPanelShown);
+  return (
+    <ButtonBase
+      data-testid="iconTopRight"
+      aria-pressed={open}
+      onClick={() => toggleQuestPanel(screen)}
+      sx={{ position: 'absolute', top: 20, right: 15, backgroundColor: '#FFFFFF', borderRadius: '20px', boxShadow: '4px 1px 3px rgba(0, 0, 0, 0.7)', p: '5px', display: 'flex', flexDirection: 'column' }}
+    >
+      <ListAltIcon aria-hidden sx={{ width: 20, height: 20, color: '#747474' }} />
+      <Typography sx={{ fontSize: 10, fontWeight: 700, color: '#595959' }}>{t('quest', 'Quest')}</Typography>
+    </ButtonBase>
+  );
+}
