@@ -4,6 +4,7 @@ import { coreHandlers } from './handlers/core';
 import { learningHandlers } from './handlers/learning';
 import { eventsHandlers } from './handlers/events';
 import { lifelogHandlers } from './handlers/lifelog';
+import { questBodyHandlers } from './handlers/questBody';
 import { questsHandlers } from './handlers/quests';
 import { setupHandlers } from './handlers/setup';
 import { surveysHandlers } from './handlers/surveys';
@@ -26,5 +27,6 @@ export const handlers: HttpHandler[] = [
   ...surveysHandlers,
   ...learningHandlers,
   ...eventsHandlers,
+  ...questBodyHandlers,
   ...questsHandlers,
 ];

@@ -49,7 +49,7 @@ export function openMealRecords(navigator: QuestTabNavigator | null, date: strin
 export function openChooseQuest(navigator: QuestTabNavigator | null, args: ChooseQuestArgs): void {
   navigator?.push({
     kind: 'page',
-    title: t('chooseQuest', 'Choose Quest'),
+    title: t('setUpQuest', 'Set up quest'),
     testId: 'chooseQuestTitle',
     render: () => (
       <Box data-testid="ChooseQuestScreen" data-changed-quest-id={args.changedQuestId ?? undefined} data-quest-change={args.isQuestChange === true ? 'true' : undefined} sx={{ p: 2 }} />
