@@ -1,6 +1,6 @@
 import { Box, Button, ButtonBase, Popover, Rating, Typography } from '@mui/material';
 import LockIcon from '@mui/icons-material/Lock';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, useState, type MouseEvent } from 'react';
 import { appLogger } from '../../core/logger';
 import { t } from '../../texts';
@@ -135,6 +135,8 @@ export function LearningQuestList({ openSheet, height }: { openSheet: (args: Que
     estimateSize: () => LEARNING_ROW_HEIGHT,
     initialOffset: Math.max(0, Math.min(activeRow, rows.length - 1)) * LEARNING_ROW_HEIGHT,
     initialRect: { width: 360, height },
+    // Before layout (and where nothing is laid out) the box is as high as it was given.
+    observeElementRect: (instance, report) => observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : { width: rect.width || 360, height })),
     overscan: 1,
   });
   return (

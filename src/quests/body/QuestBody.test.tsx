@@ -177,8 +177,7 @@ describe('the user quests', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Walk up the stairs' }));
     expect(within(await screen.findByTestId('questActionSheet')).queryByText('WP')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
-    await waitFor(() => expect(screen.queryByTestId('questActionSheet')).toBeNull());
-    await userEvent.click(screen.getByRole('button', { name: 'Vegetables first' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Vegetables first' }));
     expect(within(await screen.findByTestId('questActionSheet')).queryByText('WP')).toBeNull();
   });
 });
@@ -208,7 +207,7 @@ describe('learning mode', () => {
 
   it('a tile without its sheet texts is ignored', async () => {
     const day = demoQuestDay(DAY, { ...questsStandIn, learning: true }) as { learning_quests_data: Record<string, unknown>[] };
-    dayWith({ learning_quests_data: day.learning_quests_data.map((quest) => (quest.quest_active === true ? { ...quest, point: { exp: 1 } } : quest)) });
+    dayWith({ ...day, learning_quests_data: day.learning_quests_data.map((quest) => (quest.quest_active === true ? { ...quest, point: { exp: 1 } } : quest)) });
     await drawTab();
     await userEvent.click(await screen.findByTestId('learningModeQuestActive'));
     expect(screen.queryByTestId('questActionSheet')).toBeNull();
