@@ -1,4 +1,5 @@
 import { Box, Button, Typography } from '@mui/material';
+import { visuallyHidden } from '@mui/utils';
 import { t } from '../../texts';
 import type { QuestItem, QuestMainData } from '../model/questMainData';
 import { useQuestScreen, useQuestScreenState } from '../screen/questScreenContext';
@@ -118,6 +119,9 @@ function SelectedQuestCircles({ openSheet }: { openSheet: (args: QuestActionShee
               onClick={() => onQuestCircleTapped(screen, index, openSheet)}
               sx={{ mx: `${width * 0.04}px`, mb: selected ? 0 : '10px', p: 0, minWidth: 0, borderRadius: '50%' }}
             >
+              <Box component="span" sx={visuallyHidden}>
+                {quest.name ?? ''}
+              </Box>
               {selected ? (
                 <SelectedQuestFace quest={quest} />
               ) : (
