@@ -29,7 +29,15 @@ test('weight 65.4 and Done: the weight goes with the day, and the day is asked a
   await dialog.getByRole('spinbutton', { name: 'Weight', exact: true }).focus();
   for (let step = 0; step < 7; step += 1) await page.keyboard.press('ArrowUp');
   await dialog.getByRole('button', { name: 'Done' }).click();
-  await page.waitForFunction(() => (window as StandInWindow).__tovanaStandIn!.received.filter(({ path, body }) => path === '/api/v1/quests/main' && !('new_weight' in body)).length >= 2, undefined, { timeout: 15_000 });
+  await page.waitForFunction(
+    () => {
+      const days = (window as StandInWindow).__tovanaStandIn!.received.filter(({ path }) => path === '/api/v1/quests/main');
+      const at = days.findIndex(({ body }) => 'new_weight' in body);
+      return at >= 0 && days.length > at + 1;
+    },
+    undefined,
+    { timeout: 15_000 },
+  );
   const bodies = (await received(page)).filter(({ path }) => path === '/api/v1/quests/main').map(({ body }) => body);
   const weightAt = bodies.findIndex((body) => 'new_weight' in body);
   const weight = bodies[weightAt];

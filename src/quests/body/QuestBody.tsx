@@ -15,11 +15,11 @@ export function QuestBody() {
   const [sheet, setSheet] = useState<QuestActionSheetArgs | null>(null);
   return (
     <Box sx={{ position: 'relative', minHeight: '100%' }}>
-      <Box sx={{ position: 'sticky', top: 0, height: 0, overflow: 'visible', zIndex: 0 }}>
+      <Box sx={{ position: 'sticky', top: 0, height: 0, overflow: 'visible' }}>
         <StageBackground />
       </Box>
       {panel && (
-        <Box sx={{ position: 'relative', zIndex: 1, pt: '56px' }}>
+        <Box sx={{ position: 'relative', pt: '56px' }}>
           {learning ? <LearningQuestList openSheet={setSheet} height={height * 0.7} /> : <QuestLists openSheet={setSheet} />}
           {!learning && <Box sx={{ height: '40vh' }} />}
         </Box>
