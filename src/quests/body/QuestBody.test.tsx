@@ -57,7 +57,7 @@ describe('the weight entry', () => {
     const [whole] = within(dialog).getAllByRole('spinbutton');
     expect(whole).toHaveAttribute('aria-valuenow', '58');
     whole?.focus();
-    for (let step = 0; step < 7; step += 1) await userEvent.keyboard('{ArrowUp}');
+    await userEvent.keyboard('{ArrowUp>7/}');
     return dialog;
   }
 
