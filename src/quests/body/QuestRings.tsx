@@ -1,6 +1,8 @@
 import { Box } from '@mui/material';
-import { Gauge, gaugeClasses } from '@mui/x-charts/Gauge';
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
+
+// The chart code is large: it loads on its own, after the circles and their texts are drawn.
+const Gauge = lazy(async () => ({ default: (await import('@mui/x-charts/Gauge')).Gauge }));
 import { ringFraction, type RingBar } from './questRings';
 
 const SIZE = 120;
@@ -20,6 +22,7 @@ interface ArcProps {
 function Arc({ value, max, color, track, inner, outer, label }: ArcProps) {
   const shown = ringFraction(value / max) * max;
   return (
+    <Suspense fallback={null}>
     <Gauge
       width={SIZE}
       height={SIZE}
@@ -35,10 +38,11 @@ function Arc({ value, max, color, track, inner, outer, label }: ArcProps) {
       sx={{
         position: 'absolute',
         inset: 0,
-        [`& .${gaugeClasses.valueArc}`]: { fill: color },
-        [`& .${gaugeClasses.referenceArc}`]: { fill: track },
+        '& .MuiGauge-valueArc': { fill: color },
+        '& .MuiGauge-referenceArc': { fill: track },
       }}
     />
+    </Suspense>
   );
 }
 

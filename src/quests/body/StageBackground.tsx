@@ -1,13 +1,14 @@
 import { Box, CircularProgress } from '@mui/material';
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
-import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { useCachedPictureUrl } from '../../core/ui/pictureCache';
-import { useQuestScreen, useQuestScreenState } from '../screen/questScreenContext';
-import { onStagePageChanged } from './questBodyActions';
+import { useQuestScreenState } from '../screen/questScreenContext';
+
+// The carousel shows only on days that offer the earlier stages; its code loads then.
+const StageCarousel = lazy(async () => ({ default: (await import('./StageCarousel')).StageCarousel }));
 
 /** A network picture filling its box: a green spinner while it loads, a red mark when it cannot. */
-function StagePicture({ url }: { url: string }) {
+export function StagePicture({ url }: { url: string }) {
   const src = useCachedPictureUrl(url);
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   return (
@@ -15,30 +16,6 @@ function StagePicture({ url }: { url: string }) {
       {state !== 'failed' && <Box component="img" src={src} alt="" onLoad={() => setState('shown')} onError={() => setState('failed')} sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />}
       {state === 'loading' && <CircularProgress aria-hidden sx={{ position: 'absolute', top: '50%', left: '50%', ml: '-20px', color: '#4CAF50' }} />}
       {state === 'failed' && <BrokenImageIcon aria-hidden sx={{ position: 'absolute', top: '50%', left: '50%', ml: '-12px', color: '#F44336' }} />}
-    </Box>
-  );
-}
-
-function StageCarousel({ images, start, height }: { images: string[]; start: number; height: number }) {
-  const screen = useQuestScreen();
-  const [ref, api] = useEmblaCarousel({ axis: 'y', startIndex: start });
-  useEffect(() => {
-    if (!api) return;
-    const changed = () => onStagePageChanged(screen, api.selectedScrollSnap());
-    api.on('select', changed);
-    return () => {
-      api.off('select', changed);
-    };
-  }, [api, screen]);
-  return (
-    <Box ref={ref} data-testid="stageCarousel" sx={{ overflow: 'hidden', height }}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        {images.map((url, index) => (
-          <Box key={`${index}:${url}`} sx={{ flex: '0 0 100%', minHeight: 0 }}>
-            <StagePicture url={url} />
-          </Box>
-        ))}
-      </Box>
     </Box>
   );
 }
@@ -53,7 +30,11 @@ export function StageBackground() {
   if (data.show_previous_background_image === true && questView && data.stage_list_images.length > 0) {
     const start = Math.min(Math.max(data.current_stage_index ?? 0, 0), data.stage_list_images.length - 1);
     // The carousel is made once per day on show: it takes the stage index only as its first page.
-    return <StageCarousel key={data.date ?? ''} images={data.stage_list_images} start={start} height={height} />;
+    return (
+      <Suspense fallback={<Box sx={{ backgroundColor: '#B0FCF8', width: '100%', height }} />}>
+        <StageCarousel key={data.date ?? ''} images={data.stage_list_images} start={start} height={height} />
+      </Suspense>
+    );
   }
   const url = data.background_image_url ? (questView ? data.background_image_url : data.workplace_image_url) : null;
   return (

@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import type { ComponentType } from 'react';
 import { QUEST_TUTORIAL_KEYS, useQuestScreenState } from './questScreenContext';
-import { lazy, Suspense } from 'react';
+import { QuestBody } from '../body/QuestBody';
 import { DownArrow, QuestCornerButton, UpArrow } from '../body/StageControls';
 
 /** The parts of the quest screen that the body, header and pop-up screens draw into. */
@@ -25,13 +25,7 @@ export interface QuestScreenSlots {
 
 const Nothing = () => null;
 
-// The quest body brings the charts, the carousel and the long-list code: it loads apart from the screen.
-const LazyQuestBody = lazy(async () => ({ default: (await import('../body/QuestBody')).QuestBody }));
-const QuestBody = () => (
-  <Suspense fallback={null}>
-    <LazyQuestBody />
-  </Suspense>
-);
+
 
 export { QUEST_TUTORIAL_KEYS } from './questScreenContext';
 
