@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import type { ComponentType } from 'react';
 import { QUEST_TUTORIAL_KEYS, useQuestScreenState } from './questScreenContext';
-import { QuestBody } from '../body/QuestBody';
+import { lazy, Suspense } from 'react';
 import { DownArrow, QuestCornerButton, UpArrow } from '../body/StageControls';
 
 /** The parts of the quest screen that the body, header and pop-up screens draw into. */
@@ -24,6 +24,14 @@ export interface QuestScreenSlots {
 }
 
 const Nothing = () => null;
+
+// The quest body loads apart from the screen, which the main tabs fetch at start.
+const LazyQuestBody = lazy(async () => ({ default: (await import('../body/QuestBody')).QuestBody }));
+const QuestBody = () => (
+  <Suspense fallback={null}>
+    <LazyQuestBody />
+  </Suspense>
+);
 
 
 
