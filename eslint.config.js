@@ -13,7 +13,7 @@ const FEATURE_USES = {
   lifelog: ['learning'],
   home: ['records', 'lifelog', 'checkups'],
   learning: ['events'],
-  quests: ['lifelog', 'teams', 'events'],
+  quests: ['lifelog', 'teams', 'events', 'learning'],
   events: ['surveys'],
 };
 const TEST_CODE = ['src/**/*.test.{ts,tsx}', 'src/**/*.testing.{ts,tsx}', 'src/test/**'];

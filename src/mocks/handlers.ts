@@ -6,6 +6,7 @@ import { eventPostsHandlers } from './handlers/eventPosts';
 import { eventsHandlers } from './handlers/events';
 import { eventEntryHandlers } from './handlers/eventEntry';
 import { lifelogHandlers } from './handlers/lifelog';
+import { questBodyHandlers } from './handlers/questBody';
 import { questsHandlers } from './handlers/quests';
 import { recordsHandlers } from './handlers/records';
 import { performanceHandlers } from './handlers/performance';
@@ -37,6 +38,7 @@ export const handlers: HttpHandler[] = [
   ...surveysHandlers,
   ...learningHandlers,
   ...eventsHandlers,
+  ...questBodyHandlers,
   ...questsHandlers,
   ...performanceHandlers,
   ...eventPostsHandlers,
