@@ -134,9 +134,9 @@ describe('the entry section: entering', () => {
     expect(entryLists()).toBe(before);
   });
 
-  it.each<[string, 'stalled' | '500' | 'garbled', boolean]>([
+  it.each<[string, 'stalled' | 'http500' | 'garbled', boolean]>([
     ['a garbled reply', 'garbled', true],
-    ['HTTP 500', '500', false],
+    ['HTTP 500', 'http500', false],
   ])('after %s the page is usable again (told: %s)', async (_name, fault, told) => {
     eventEntryStandIn.fault = fault;
     await openEventPage([eventReply({ event_entry: { hide_nickname: null } }, { entry_unit: 2 })]);

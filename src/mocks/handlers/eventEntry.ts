@@ -1,6 +1,6 @@
-import { delay, http, HttpResponse, type HttpHandler } from 'msw';
+import { http, HttpResponse, type HttpHandler } from 'msw';
 import { onStandInReset, standIn } from '../state';
-import { isDemoSession, type Body } from './helpers';
+import { faultReply, isDemoSession, readBody, type Body, type StandInFault } from './helpers';
 
 type EntryStatus = 'none' | 'waiting' | 'approved';
 
@@ -13,7 +13,7 @@ export interface EventEntryStandIn {
   dailyGoal: string;
   /** The next entry, cancel or calendar request is refused with this message. */
   refuseWith: string | null;
-  fault: 'none' | '500' | 'garbled' | 'stalled';
+  fault: StandInFault;
 }
 
 /** A local date some days from today as "yyyy-MM-dd": the demo event runs around today. */
@@ -92,22 +92,13 @@ export function withEventEntry(reply: Body): Body {
   return { ...reply, ...entryFields(id), event: { ...event, ...period, inside_entry_period: true, inside_holding_period: true, scene_group_id: 41 } };
 }
 
-async function readBody(request: Request): Promise<Body> {
-  try {
-    const parsed: unknown = await request.json();
-    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Body) : {};
-  } catch {
-    return {};
-  }
-}
 
 function entryPost(path: string, reply: (body: Body) => Body): HttpHandler {
   return http.post(`*${path}`, async ({ request }) => {
     const body = await readBody(request);
     standIn.received.push({ path, body });
-    if (standIn.stalled || eventEntryStandIn.fault === 'stalled') await delay('infinite');
-    if (eventEntryStandIn.fault === '500') return HttpResponse.json({ status: false, message: 'Internal Server Error' }, { status: 500 });
-    if (eventEntryStandIn.fault === 'garbled') return new HttpResponse('<html>Bad Gateway', { headers: { 'Content-Type': 'text/html' } });
+    const failed = await faultReply(eventEntryStandIn.fault);
+    if (failed) return failed;
     if (!isDemoSession(body)) return HttpResponse.json({ status: false, deactivated: true });
     return HttpResponse.json(reply(body));
   });

@@ -1,12 +1,12 @@
-import { delay, http, HttpResponse, type HttpHandler } from 'msw';
+import { http, HttpResponse, type HttpHandler } from 'msw';
 import { onStandInReset, standIn } from '../state';
-import { isDemoSession, type Body } from './helpers';
+import { faultReply, isDemoSession, readBody, type StandInFault } from './helpers';
 import { askedQuestDay, demoQuestDay } from './quests';
 
 /** Switches of the quest clear, weight and scene stand-in. */
 export interface QuestBodyStandIn {
   /** How the clear, weight, activity and scene-group requests fail. */
-  fault: 'none' | 'serverError' | 'garbled' | 'stalled';
+  fault: StandInFault;
   /** The scene-group reply carries no scenes. */
   noScenes: boolean;
 }
@@ -17,21 +17,7 @@ export const questBodyStandIn: QuestBodyStandIn = initial();
 Object.assign(standIn, { questBody: questBodyStandIn });
 onStandInReset(() => Object.assign(questBodyStandIn, initial()));
 
-async function readBody(request: Request): Promise<Body> {
-  try {
-    const read: unknown = await request.clone().json();
-    return read !== null && typeof read === 'object' && !Array.isArray(read) ? (read as Body) : {};
-  } catch {
-    return {};
-  }
-}
 
-async function faulted(): Promise<Response | undefined> {
-  if (standIn.stalled || questBodyStandIn.fault === 'stalled') await delay('infinite');
-  if (questBodyStandIn.fault === 'serverError') return HttpResponse.json({ status: false }, { status: 500 });
-  if (questBodyStandIn.fault === 'garbled') return new HttpResponse('<html>Bad gateway', { headers: { 'content-type': 'application/json' } });
-  return undefined;
-}
 
 const demoScenes = (groupId: number) => [
   { id: groupId * 10 + 1, type: 'comment', title: 'What this lesson covers', data: 'Three short scenes and a question at the end.' },
@@ -45,7 +31,7 @@ export const questBodyHandlers: HttpHandler[] = [
     const body = await readBody(request);
     if (!('new_weight' in body) && !('cleared_quest_id' in body)) return undefined;
     standIn.received.push({ path: '/api/v1/quests/main', body });
-    const fault = await faulted();
+    const fault = await faultReply(questBodyStandIn.fault);
     if (fault) return fault;
     if (!isDemoSession(body)) return HttpResponse.json({ status: false, deactivated: true });
     return HttpResponse.json(demoQuestDay(askedQuestDay(body, new Date())));
@@ -54,7 +40,7 @@ export const questBodyHandlers: HttpHandler[] = [
     http.post(`*${path}`, async ({ request }) => {
       const body = await readBody(request);
       standIn.received.push({ path, body });
-      const fault = await faulted();
+      const fault = await faultReply(questBodyStandIn.fault);
       if (fault) return fault;
       if (path !== '/api/v1/quests/scene_group_detail') return HttpResponse.json({ status: isDemoSession(body) });
       const groupId = typeof body.scene_group_id === 'number' ? body.scene_group_id : 0;

@@ -1,6 +1,6 @@
-import { delay, http, HttpResponse, type HttpHandler } from 'msw';
+import { http, HttpResponse, type HttpHandler } from 'msw';
 import { onStandInReset, standIn } from '../state';
-import { isDemoSession, post, type Body } from './helpers';
+import { faultReply, isDemoSession, post, readBody, type Body, type StandInFault } from './helpers';
 
 /** Switches of the quest stand-in; tests and the demo page set them. */
 export interface QuestsStandIn {
@@ -13,7 +13,7 @@ export interface QuestsStandIn {
   /** The next day's reply calls the session deactivated (once). */
   deactivateNext: boolean;
   /** How "/api/v1/quests/main" fails: HTTP 500, a body that is not JSON, or never answering. */
-  fault: 'none' | 'serverError' | 'garbled' | 'stalled';
+  fault: StandInFault;
   /** "/api/v1/quests/set_workplace_quest_id" fails. */
   joinFails: boolean;
 }
@@ -138,17 +138,10 @@ export function demoQuestDay(date: string, switches: QuestsStandIn = questsStand
 
 export const questsHandlers: HttpHandler[] = [
   http.post('*/api/v1/quests/main', async ({ request }) => {
-    let body: Body = {};
-    try {
-      const read: unknown = await request.json();
-      if (read !== null && typeof read === 'object' && !Array.isArray(read)) body = read as Body;
-    } catch {
-      body = {};
-    }
+    const body = await readBody(request);
     standIn.received.push({ path: '/api/v1/quests/main', body });
-    if (standIn.stalled || questsStandIn.fault === 'stalled') await delay('infinite');
-    if (questsStandIn.fault === 'serverError') return HttpResponse.json({ status: false }, { status: 500 });
-    if (questsStandIn.fault === 'garbled') return new HttpResponse('<html>Bad gateway', { headers: { 'content-type': 'application/json' } });
+    const failed = await faultReply(questsStandIn.fault);
+    if (failed) return failed;
     if (questsStandIn.deactivateNext) {
       questsStandIn.deactivateNext = false;
       return HttpResponse.json({ status: false, deactivated: true });

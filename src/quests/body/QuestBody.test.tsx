@@ -74,7 +74,7 @@ describe('the weight entry', () => {
   });
 
   it.each([
-    ['HTTP 500 still opens the day again', 'serverError', true],
+    ['HTTP 500 still opens the day again', 'http500', true],
     ['an unreadable reply says the service could not be reached', 'garbled', false],
   ] as const)('%s', async (_name, fault, reopened) => {
     await drawTab();
