@@ -127,3 +127,8 @@ export function markMissingFields(report: AftercareReport, mandatory: ReadonlySe
 export function anchorId(kind: FindingKind, field: string, position: number): string {
   return `finding-${kind}-${position}-${field}`;
 }
+
+/** Sets one group's mark of one field. */
+export function setFieldMark(list: boolean[], position: number, value: boolean): void {
+  list[position] = value;
+}

@@ -160,7 +160,7 @@ function list(map: Json, key: string, path: string): unknown[] | null {
   const value = map[key];
   if (value === undefined || value === null) return null;
   if (!Array.isArray(value)) throw new ReportReadError(`${path}.${key}`, 'is not a list');
-  return value;
+  return value as unknown[];
 }
 
 function map(value: unknown, path: string): Json {
@@ -305,4 +305,18 @@ export function buildReportSubmissionData(report: AftercareReport, draft: boolea
   });
   if (draft) data.push({ draft: true });
   return data;
+}
+
+/**
+ * The form edits the loaded report in place (the submission reads it from there); these two are
+ * the only writers, so every edit goes through one place.
+ */
+export function writeField<T extends object, K extends keyof T>(target: T, key: K, value: T[K]): void {
+  target[key] = value;
+}
+
+/** Stores entry `row` of a reading list; a shorter list grows with empty entries, entries past it stay. */
+export function writeReadingEntry(entries: string[], row: number, value: string): void {
+  while (entries.length <= row) entries.push('');
+  entries[row] = value;
 }

@@ -15,7 +15,7 @@ import { ServerErrorPanel } from '../../core/ui/ServerErrorPanel';
 import { showErrorSnackBar } from '../../core/ui/snackBars';
 import { t } from '../../texts';
 import { allocateFindingInputs, anchorId, emptyMarks, listMissingFields, markMissingFields, type FindingMarks } from '../aftercare/checks';
-import { findingKind, parseAftercareReport, type AftercareReport, type ReadingKey } from '../aftercare/model';
+import { findingKind, parseAftercareReport, writeReadingEntry, type AftercareReport, type ReadingKey } from '../aftercare/model';
 import { postReportShow, postReportSubmit, readReportId, REPORT_SUBMIT_PATH } from '../aftercare/requests';
 import { BloodPressureFindingsSection, BodyFrameFindingsSection, GeneralFindingsSection, type SectionOps } from './sections';
 
@@ -63,7 +63,8 @@ export function AftercareReportScreen(props: AftercareReportScreenProps) {
     sending: false,
   });
   const current = useRef(state);
-  const marks = useRef<FindingMarks>(emptyMarks());
+  // One object for the screen's life; the sections and the check change its lists in place.
+  const [marks] = useState<FindingMarks>(emptyMarks);
   const mandatory = useRef(new Set<string>());
   const lifetime = useRef<AbortController | null>(null);
   const bodyRef = useRef<HTMLDivElement>(null);
@@ -91,7 +92,7 @@ export function AftercareReportScreen(props: AftercareReportScreenProps) {
           return null;
         }
         patch.report = parsed.value;
-        allocateFindingInputs(marks.current, parsed.value.report.length);
+        allocateFindingInputs(marks, parsed.value.report.length);
       }
       if (present(body.message)) patch.loadMessage = textForm(body.message);
       // Only a true value says the member submitted before; false must leave "Save Draft" offered.
@@ -160,7 +161,7 @@ export function AftercareReportScreen(props: AftercareReportScreenProps) {
     const onReportSubmitTapped = () => {
       const s = current.current;
       if (!s.report || s.sending) return;
-      markMissingFields(s.report, mandatory.current, marks.current);
+      markMissingFields(s.report, mandatory.current, marks);
       update({ formVersion: s.formVersion + 1, readingsVersion: s.readingsVersion + 1 });
       // After the redraw, so the notes stand where the scroll ends.
       setTimeout(() => {
@@ -179,14 +180,11 @@ export function AftercareReportScreen(props: AftercareReportScreenProps) {
       writeReading: (position: number, key: ReadingKey, row: number, value: string) => {
         const group = current.current.report?.report[position];
         if (!group) return;
-        const entries = group.bloodPressureFinding[key];
-        // A shorter list than the row grows with empty entries; entries past the rows stay.
-        while (entries.length <= row) entries.push('');
-        entries[row] = value;
+        writeReadingEntry(group.bloodPressureFinding[key], row, value);
         update((s) => ({ readingsVersion: s.readingsVersion + 1 }));
       },
       clearReadingMarks: () => {
-        const bp = marks.current.blood_pressure;
+        const bp = marks.blood_pressure;
         if (!bp.readingsMissing.some(Boolean) && !bp.rowIncomplete.some(Boolean)) return;
         bp.readingsMissing.fill(false);
         bp.rowIncomplete.fill(false);
@@ -229,7 +227,7 @@ export function AftercareReportScreen(props: AftercareReportScreenProps) {
             </Button>
           </Box>
         ) : state.report ? (
-          <ReportBody state={state} update={update} report={state.report} marks={marks.current} ops={ops} onSectionRender={props.onSectionRender} />
+          <ReportBody state={state} update={update} report={state.report} marks={marks} ops={ops} onSectionRender={props.onSectionRender} />
         ) : (
           <Typography sx={{ p: '20px', fontSize: 20, color: '#000000' }}>{state.loadMessage || t('errorNoData', 'Error: Data not found.')}</Typography>
         )}

@@ -1,8 +1,8 @@
 import { Box, Card, FormControlLabel, OutlinedInput, Radio, RadioGroup, Stack, Typography } from '@mui/material';
 import { memo, useReducer, type ReactNode } from 'react';
 import { t } from '../../texts';
-import { anchorId, type FindingMarks, type GeneralField } from '../aftercare/checks';
-import { READING_KEYS, READING_ROWS, type BloodPressureFinding, type BodyFrameFinding, type FindingKind, type GeneralFinding, type ReadingKey } from '../aftercare/model';
+import { anchorId, setFieldMark, type FindingMarks, type GeneralField } from '../aftercare/checks';
+import { READING_KEYS, READING_ROWS, writeField, type BloodPressureFinding, type BodyFrameFinding, type FindingKind, type GeneralFinding, type ReadingKey } from '../aftercare/model';
 
 const LABEL = { color: '#000000', fontSize: 16 } as const;
 const INPUT_BORDER = '#CBCBCB';
@@ -135,16 +135,16 @@ function FollowUpRows({
   const id = (field: string) => anchorId(kind, field, position);
   const clear = (field: GeneralField) => () => {
     if (!marks[field][position]) return;
-    marks[field][position] = false;
+    setFieldMark(marks[field], position, false);
     redraw();
   };
   const write = (field: keyof GeneralFinding) => (value: string) => {
-    finding[field] = value;
+    writeField(finding, field, value);
     redraw();
   };
   const choose = (field: 'status' | 'treatment_policy') => (value: string) => {
-    finding[field] = value;
-    marks[field][position] = false;
+    writeField(finding, field, value);
+    setFieldMark(marks[field], position, false);
     if (isShown()) redraw();
   };
   const note = (field: GeneralField, message: string) => (marks[field][position] ? buildFieldErrorNote(message) : null);
@@ -224,7 +224,7 @@ function FollowUpRows({
                   labelId={`${id('change_medication')}-label`}
                   value={finding.change_medication}
                   onChoose={(value) => {
-                    finding.change_medication = value;
+                    writeField(finding, 'change_medication', value);
                     if (isShown()) redraw();
                   }}
                   options={[
@@ -283,17 +283,17 @@ export const BodyFrameFindingsSection = memo(function BodyFrameFindingsSection({
   type Marked = keyof typeof m;
   const clear = (field: Marked) => {
     if (!m[field][position]) return;
-    m[field][position] = false;
+    setFieldMark(m[field], position, false);
     redraw();
   };
   const write = (field: keyof BodyFrameFinding, clearsMark?: Marked) => (value: string) => {
-    finding[field] = value;
-    if (clearsMark) m[clearsMark][position] = false;
+    writeField(finding, field, value);
+    if (clearsMark) setFieldMark(m[clearsMark], position, false);
     redraw();
   };
   const choose = (field: 'weight_change' | 'weight_examination') => (value: string) => {
-    finding[field] = value;
-    m[field][position] = false;
+    writeField(finding, field, value);
+    setFieldMark(m[field], position, false);
     if (ops.isShown()) redraw();
   };
   const note = (field: Marked, message: string) => (m[field][position] ? buildFieldErrorNote(message) : null);
