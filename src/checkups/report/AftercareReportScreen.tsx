@@ -193,7 +193,7 @@ export function AftercareReportScreen(props: AftercareReportScreenProps) {
     };
 
     return { loadAftercareReport, onReportSubmitTapped, onSaveDraftTapped, sectionOps };
-  }, [reportId, isShown, update]);
+  }, [reportId, isShown, update, marks]);
 
   useEffect(() => {
     const controller = new AbortController();
