@@ -119,7 +119,8 @@ export function markMissingFields(report: AftercareReport, mandatory: ReadonlySe
   });
   for (const { position, kind, field } of listMissingFields(report, mandatory)) {
     if (field === READINGS_KEY) continue;
-    (marks[kind] as Record<string, boolean[]>)[field][position] = true;
+    const list = (marks[kind] as Record<string, boolean[] | undefined>)[field];
+    if (list) list[position] = true;
   }
 }
 
