@@ -1,5 +1,6 @@
 import type { HttpHandler } from 'msw';
 import { accountHandlers } from './handlers/account';
+import { checkupReportHandlers } from './handlers/checkupReport';
 import { coreHandlers } from './handlers/core';
 import { learningHandlers } from './handlers/learning';
 import { eventPostsHandlers } from './handlers/eventPosts';
@@ -43,4 +44,5 @@ export const handlers: HttpHandler[] = [
   ...performanceHandlers,
   ...eventPostsHandlers,
   ...eventEntryHandlers,
+  ...checkupReportHandlers,
 ];
