@@ -5,7 +5,7 @@ import { mainWorker } from '../core/worker';
 import type { PreferenceStore } from '../platform/preferences';
 import { secureCredentialStore, type SecureStore } from '../platform/secureStore';
 import { CREDENTIAL_KEYS, storeCredentialText } from './credentials';
-import { googleFitPermissions, type GoogleFitPermissions } from './googleFitPermissions';
+import type { GoogleFitPermissions } from './googleFitPermissions';
 import { noLegacyCredentialFiles, type LegacyCredentialFiles } from './legacyFiles';
 
 /**
@@ -39,10 +39,11 @@ export interface LegacyGoogleSwitchDeps {
   signOutGoogleIfSignedIn(): Promise<void>;
 }
 
-function defaultLegacyGoogleSwitchDeps(): LegacyGoogleSwitchDeps {
+// The Google Fit layer loads only on a device that still has the older switches.
+async function defaultLegacyGoogleSwitchDeps(): Promise<LegacyGoogleSwitchDeps> {
   return {
     prefs: mainWorker.prefs,
-    googleFit: googleFitPermissions,
+    googleFit: (await import('./googleFitPermissions')).googleFitPermissions,
     sdkLevel: async () => (await Device.getInfo()).androidSDKVersion,
     // Without a permission plug-in the grant cannot be read; the decision waits for a version that can.
     activityRecognitionStatus: () => Promise.resolve('unknown'),
@@ -60,7 +61,7 @@ export async function migrateLegacyGoogleFitSwitch(
   overrides: Partial<LegacyGoogleSwitchDeps> = {},
 ): Promise<void> {
   if (!state.switches.googleSwitchValue && !state.switches.googleSwitchServerValue) return;
-  const deps = { ...defaultLegacyGoogleSwitchDeps(), ...overrides };
+  const deps = { ...(await defaultLegacyGoogleSwitchDeps()), ...overrides };
   const prefs = await deps.prefs.open();
   const sdk = await deps.sdkLevel();
   const needsNoGrant = sdk !== undefined && sdk < 29;
