@@ -4,6 +4,7 @@ import { coreHandlers } from './handlers/core';
 import { learningHandlers } from './handlers/learning';
 import { eventPostsHandlers } from './handlers/eventPosts';
 import { eventsHandlers } from './handlers/events';
+import { guidanceHandlers } from './handlers/guidance';
 import { lifelogHandlers } from './handlers/lifelog';
 import { questsHandlers } from './handlers/quests';
 import { recordsHandlers } from './handlers/records';
@@ -26,6 +27,8 @@ export const handlers: HttpHandler[] = [
   ...stressCheckHandlers,
   // Before the core's too: its switch can send the fatigue check entry to the result page.
   ...surveyFormsHandlers,
+  // Before the core's: it adds the guidance to-do item to the my page.
+  ...guidanceHandlers,
   ...coreHandlers,
   ...lifelogHandlers,
   ...recordsHandlers,
