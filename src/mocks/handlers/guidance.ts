@@ -233,7 +233,7 @@ export const guidanceHandlers: HttpHandler[] = [
     standIn.received.push({ path: '/api/v1/mypage', body });
     if (standIn.stalled) await delay('infinite');
     const page = demoMyPage(new Date());
-    const todo = Array.isArray(page.todo_list) ? page.todo_list : [];
+    const todo: unknown[] = Array.isArray(page.todo_list) ? (page.todo_list as unknown[]) : [];
     const item = { text: 'Reply to the specific health guidance', color: 'danger', button_label: 'Reply', url: '/specific_health_guidances/' };
     return HttpResponse.json({ ...page, todo_list: guidanceStandIn.submitted ? todo : [...todo, item] });
   }),
