@@ -126,6 +126,18 @@ describe('SpecificHealthGuidanceScreen: what is shown', () => {
     expect(screen.queryAllByTestId('programApply')).toHaveLength(applies);
   });
 
+  it.each([
+    ['a 500', 'error500'],
+    ['a garbled body', 'garbled'],
+  ] as const)('%s on the show request shows the server-error panel, and Retry loads', async (_case, fault) => {
+    guidanceStandIn.faults[SHOW] = fault;
+    await open();
+    expect(await screen.findByTestId('serverErrorPanel')).toBeInTheDocument();
+    delete guidanceStandIn.faults[SHOW];
+    await userEvent.click(await screen.findByRole('button', { name: 'Retry' }));
+    expect(await screen.findByTestId('programComparisonTable')).toBeInTheDocument();
+  });
+
   it('a reply of the wrong type shows the server-error panel, and Retry loads again', async () => {
     serveShow({ message: 7 }, { result: [programme()] });
     await open();
