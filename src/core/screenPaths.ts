@@ -44,6 +44,7 @@ export const SCREEN_PATHS = {
   FollowupExamsScreen: '/followupExams',
   BookingScreen: '/booking',
   InterviewBookingPreviewScreen: '/interviewBookingPreview',
+  ReceptionBarcodeScreen: '/receptionBarcode',
   StomachRiskSurveyScreen: '/stomachRiskSurvey',
   TodoListScreen: '/todoList',
   EmailLoginPage: '/emailLogin',

@@ -6,6 +6,7 @@ import { learningHandlers } from './handlers/learning';
 import { eventPostsHandlers } from './handlers/eventPosts';
 import { eventsHandlers } from './handlers/events';
 import { eventEntryHandlers } from './handlers/eventEntry';
+import { guidanceHandlers } from './handlers/guidance';
 import { lifelogHandlers } from './handlers/lifelog';
 import { questBodyHandlers } from './handlers/questBody';
 import { questsHandlers } from './handlers/quests';
@@ -29,6 +30,8 @@ export const handlers: HttpHandler[] = [
   ...stressCheckHandlers,
   // Before the core's too: its switch can send the fatigue check entry to the result page.
   ...surveyFormsHandlers,
+  // Before the core's: it adds the guidance to-do item to the my page.
+  ...guidanceHandlers,
   ...coreHandlers,
   ...lifelogHandlers,
   ...recordsHandlers,

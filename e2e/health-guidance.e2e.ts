@@ -1,0 +1,108 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, test } from 'vitest';
+import { japaneseTexts } from '../src/texts/ja';
+import { withBrowser } from './browser';
+
+function ja(key: string): string {
+  const text = japaneseTexts[key];
+  if (!text) throw new Error(`The Japanese table has no text for "${key}"`);
+  return text;
+}
+
+const TEXTS = {
+  English: () => ({
+    locale: 'en-US',
+    concept: 'Concept',
+    download: 'Download',
+    apply: 'Apply',
+    confirm: 'Apply Confirmation',
+    barcode: 'Reception Barcode',
+  }),
+  Japanese: () => ({
+    locale: 'ja-JP',
+    concept: ja('concept'),
+    download: ja('download'),
+    apply: ja('apply'),
+    confirm: ja('applyConfirmation'),
+    barcode: ja('receptionBarcode'),
+  }),
+} as const;
+
+interface StandInWindow {
+  __tovanaStandIn?: {
+    openScreen(name: string, args?: Record<string, unknown>): void;
+    received: Array<{ path: string; body: Record<string, unknown> }>;
+  };
+}
+
+const sent = (page: Page, path: string) =>
+  page.evaluate((p) => (window as StandInWindow).__tovanaStandIn?.received.filter((r) => r.path === p).map((r) => r.body) ?? [], path);
+
+async function openApp(page: Page) {
+  await page.goto(inject('baseUrl'));
+  await page.waitForURL('**/home', { timeout: 45_000 });
+  await page.getByTestId('tabMyPage').waitFor();
+}
+
+describe.each(Object.entries(TEXTS))('health guidance in %s', (_language, textsOf) => {
+  const texts = textsOf();
+  const session = withBrowser({ locale: texts.locale, viewport: { width: 390, height: 800 } });
+
+  test('from the to-do item through the table, the pamphlet and an application to the submitted view', async () => {
+    const { page, context, pageErrors, consoleErrors } = session();
+    await openApp(page);
+    await page.evaluate(() =>
+      (window as StandInWindow).__tovanaStandIn!.openScreen('TodoListScreen', {
+        items: [{ text: 'Reply to the specific health guidance', color: 'danger', buttonLabel: 'Reply', url: '/specific_health_guidances/' }],
+      }),
+    );
+    await page.getByRole('button', { name: 'Reply' }).click();
+    const table = page.getByTestId('programComparisonTable');
+    await table.waitFor({ timeout: 30_000 });
+
+    // The concept row: its label and every programme's cell share their top and height.
+    const row = page.getByTestId('guidanceRow-concept');
+    const label = await row.getByRole('rowheader').boundingBox();
+    const cells = await Promise.all((await row.getByRole('cell').all()).map((cell) => cell.boundingBox()));
+    expect(cells).toHaveLength(3);
+    expect(label!.height).toBeGreaterThan(50);
+    for (const cell of cells) {
+      expect(cell!.y).toBeCloseTo(label!.y, 0);
+      expect(cell!.height).toBeCloseTo(label!.height, 0);
+    }
+    expect(await row.getByRole('rowheader').innerText()).toBe(texts.concept);
+
+    const opened = context.waitForEvent('page');
+    await table.getByRole('button', { name: texts.download }).click();
+    await opened;
+
+    await table.getByTestId('programApply').first().click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('combobox').click();
+    await page.getByRole('option', { name: 'WEB' }).click();
+    await dialog.getByRole('button', { name: texts.confirm }).click();
+
+    await page.getByTestId('submittedProgram').waitFor({ timeout: 30_000 });
+    expect(await sent(page, '/api/v1/specific_health_guidances/update')).toEqual([
+      expect.objectContaining({ program_name: 'face_coaching', interview_method: 'WEB', skip_reason: null }),
+    ]);
+    expect(await page.getByTestId('submittedProgram').innerText()).toContain('WEB');
+
+    expect(pageErrors).toEqual([]);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('the reception barcode shows the service\'s picture', async () => {
+    const { page, pageErrors, consoleErrors } = session();
+    await openApp(page);
+    await page.evaluate((title) => (window as StandInWindow).__tovanaStandIn!.openScreen('ReceptionBarcodeScreen', { title }), texts.barcode);
+    await page.getByRole('heading', { name: texts.barcode }).waitFor({ timeout: 30_000 });
+    const picture = page.getByTestId('receptionBarcodePicture');
+    await picture.waitFor({ timeout: 30_000 });
+    await page.waitForFunction(() => (document.querySelector<HTMLImageElement>('[data-testid="receptionBarcodePicture"]')?.naturalWidth ?? 0) > 100);
+    expect(await sent(page, '/api/v1/reception_barcode/reception_barcode')).toHaveLength(1);
+
+    expect(pageErrors).toEqual([]);
+    expect(consoleErrors).toEqual([]);
+  });
+});
