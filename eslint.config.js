@@ -14,7 +14,7 @@ const FEATURE_USES = {
   home: ['records', 'lifelog', 'checkups'],
   learning: ['events'],
   quests: ['lifelog', 'teams', 'events'],
-  records: ['teams'],
+  records: ['teams', 'lifelog'],
 };
 const TEST_CODE = ['src/**/*.test.{ts,tsx}', 'src/**/*.testing.{ts,tsx}', 'src/test/**'];
 
