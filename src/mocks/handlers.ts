@@ -7,6 +7,7 @@ import { eventsHandlers } from './handlers/events';
 import { lifelogHandlers } from './handlers/lifelog';
 import { questsHandlers } from './handlers/quests';
 import { recordsHandlers } from './handlers/records';
+import { sleepHandlers } from './handlers/sleep';
 import { performanceHandlers } from './handlers/performance';
 import { setupHandlers } from './handlers/setup';
 import { stressCheckHandlers } from './handlers/stressCheck';
@@ -29,6 +30,7 @@ export const handlers: HttpHandler[] = [
   ...coreHandlers,
   ...lifelogHandlers,
   ...recordsHandlers,
+  ...sleepHandlers,
   ...uiHandlers,
   ...userSettingsHandlers,
   ...accountHandlers,

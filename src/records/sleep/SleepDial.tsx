@@ -90,8 +90,6 @@ export function SleepDial({ start, end, onChange, onRelease, labels, valueText, 
       'aria-valuetext': valueText(value),
       'data-testid': handle === 'start' ? 'sleepDialStart' : 'sleepDialEnd',
       'data-handle': handle,
-      onPointerDown: onHandleDown,
-      onKeyDown: onHandleKey,
       style: { cursor: 'grab', touchAction: 'none' } as const,
     };
   };
@@ -121,8 +119,8 @@ export function SleepDial({ start, end, onChange, onRelease, labels, valueText, 
           return <line key={hour} x1={a.x} y1={a.y} x2={b.x} y2={b.y} stroke="#8C9BC0" strokeWidth={hour % 6 === 0 ? 2 : 1} />;
         })}
         <path d={arcPath(start, end)} fill="none" stroke={ORANGE} strokeWidth={TRACK - 6} strokeLinecap="round" />
-        <circle {...handleProps('start')} fill="#FFFFFF" stroke={ORANGE} strokeWidth={3} />
-        <circle {...handleProps('end')} fill="#FFE0B2" stroke={ORANGE} strokeWidth={3} />
+        <circle {...handleProps('start')} onPointerDown={onHandleDown} onKeyDown={onHandleKey} fill="#FFFFFF" stroke={ORANGE} strokeWidth={3} />
+        <circle {...handleProps('end')} onPointerDown={onHandleDown} onKeyDown={onHandleKey} fill="#FFE0B2" stroke={ORANGE} strokeWidth={3} />
       </svg>
       <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>{children}</Box>
     </Box>
