@@ -124,9 +124,7 @@ export function TrackSleepPage() {
   }
 
   function onDialRelease() {
-    const now = new Date();
-    const { timeToBedtime } = sleepScheduleAt(latestTimes.current.bedtime, latestTimes.current.wakeUp, now);
-    void scheduleSleepReminders(sleepServices.notifications(), now, timeToBedtime, {
+    void scheduleSleepReminders(sleepServices.notifications(), new Date(), latestTimes.current.bedtime, {
       title: t('timeToSleep', "It's time to sleep!"),
       body: t('readyForSleep', "Let's get ready for sleep!"),
     });

@@ -69,9 +69,15 @@ export function wakeUpInstant(now: Date, timeToWakeUp: SleepClockTime): Date {
   );
 }
 
-/** When the bedtime reminder first fires: now, to the minute, plus the time to bedtime. */
-export function bedtimeReminderAt(now: Date, timeToBedtime: SleepClockTime): Date {
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), now.getHours() + timeToBedtime.hour, now.getMinutes() + timeToBedtime.minute);
+/**
+ * When the bedtime reminder first fires: the next bedtime after now (a bedtime at this very minute is
+ * tomorrow's). Counted from the clock itself, not from dial steps, which would move it by up to two
+ * minutes when now is between two steps.
+ */
+export function bedtimeReminderAt(now: Date, bedtime: SleepClockTime): Date {
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate(), bedtime.hour, bedtime.minute);
+  const thisMinute = new Date(now.getFullYear(), now.getMonth(), now.getDate(), now.getHours(), now.getMinutes());
+  return today > thisMinute ? today : new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, bedtime.hour, bedtime.minute);
 }
 
 export const pad2 = (value: number) => String(value).padStart(2, '0');

@@ -56,9 +56,9 @@ export interface BedtimeReminderTexts {
   body: string;
 }
 
-/** The daily bedtime reminder at now + the time to bedtime; other reminders keep their own ids. */
-export async function scheduleSleepReminders(notifications: Notifications, now: Date, timeToBedtime: SleepClockTime, texts: BedtimeReminderTexts): Promise<void> {
-  const at = bedtimeReminderAt(now, timeToBedtime);
+/** The daily bedtime reminder, first at the next bedtime; other reminders keep their own ids. */
+export async function scheduleSleepReminders(notifications: Notifications, now: Date, bedtime: SleepClockTime, texts: BedtimeReminderTexts): Promise<void> {
+  const at = bedtimeReminderAt(now, bedtime);
   try {
     await notifications.cancel(NOTIFICATION_IDS.bedtime);
     await notifications.scheduleDaily({
