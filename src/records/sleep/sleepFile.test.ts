@@ -44,10 +44,12 @@ describe('a recorded night', () => {
     ['a trailing ";"', `${night(['0', '0'])};`],
     ['a part of two fields', `${night(['0', '0'])};0 2`],
     ['an empty part in the middle', night(['0', '0']).replace(';', ';;')],
+    ['a part whose time is not whole seconds', `${night(['0', '0'])};0 2 17.5 0`],
+    ['a part of blanks', `${night(['0', '0'])}; \n`],
   ])('skips %s', (_, text) => {
     expect(parseSleepEntries(text)).toEqual([
-      { kind: '0', time: START * 1000 },
-      { kind: '0', time: (START + 60) * 1000 },
+      { restless: false, time: START * 1000 },
+      { restless: false, time: (START + 60) * 1000 },
     ]);
   });
 
@@ -67,6 +69,16 @@ describe('a recorded night', () => {
     expect(sleepDeleteEntries(night(kinds))).toEqual([
       { type: 0, start: START * 1000 },
       { type: 1, start: (START + 12 * 60) * 1000 },
+    ]);
+  });
+});
+
+describe('reading the entries', () => {
+  it('reads the kind and the time from fields 1 and 2, with any blanks between fields', () => {
+    expect(parseSleepEntries('h;9 2 100 0; 9  22 200;\n9 0 300 0 extra')).toEqual([
+      { restless: true, time: 100_000 },
+      { restless: false, time: 200_000 },
+      { restless: false, time: 300_000 },
     ]);
   });
 });

@@ -1,9 +1,9 @@
 import { format } from 'date-fns/format';
 import { pad2 } from './dial';
 
-/** One entry of a recorded night: its kind ("2" restless, anything else still) and its time in milliseconds. */
+/** One entry of a recorded night: restless (kind "2") or still (any other kind), and its time in milliseconds. */
 export interface SleepEntry {
-  kind: string;
+  restless: boolean;
   time: number;
 }
 
@@ -18,19 +18,51 @@ export const LIGHT_SLEEP = 3;
 /** Entries per segment after the first. */
 const GROUP = 12;
 
+const SEMICOLON = 59;
+const ZERO = 48;
+const NINE = 57;
+const isBlank = (code: number) => code === 32 || code === 9 || code === 10 || code === 13;
+
 /**
- * The entries of a recorder file: parts split by ";", the first a header. An empty part, one of
- * fewer than three fields, or one whose time is not whole seconds cannot be read and is skipped.
+ * The entries of a recorder file: parts split by ";", the first a header, each further part's fields
+ * split by blanks (field 1 the kind, field 2 the time in seconds). An empty part, one of fewer than
+ * three fields, or one whose time is not whole seconds cannot be read and is skipped. One pass over
+ * the text, with no strings cut out of it: a long night is read in a few milliseconds.
  */
 export function parseSleepEntries(text: string): SleepEntry[] {
   const entries: SleepEntry[] = [];
-  const parts = text.split(';');
-  for (let k = 1; k < parts.length; k++) {
-    const fields = parts[k]!.trim().split(/\s+/);
-    if (fields.length < 3) continue;
-    const seconds = fields[2]!;
-    if (!/^\d+$/.test(seconds)) continue;
-    entries.push({ kind: fields[1]!, time: Number(seconds) * 1000 });
+  const length = text.length;
+  let i = text.indexOf(';');
+  if (i < 0) return entries;
+  while (i < length) {
+    // `i` is at a ";": read the part after it.
+    i += 1;
+    let field = 0;
+    let restless = false;
+    let seconds = 0;
+    let timeValid = false;
+    while (i < length && text.charCodeAt(i) !== SEMICOLON) {
+      let code = text.charCodeAt(i);
+      if (isBlank(code)) {
+        i += 1;
+        continue;
+      }
+      const start = i;
+      let digits = true;
+      let value = 0;
+      while (i < length && (code = text.charCodeAt(i)) !== SEMICOLON && !isBlank(code)) {
+        if (code >= ZERO && code <= NINE) value = value * 10 + (code - ZERO);
+        else digits = false;
+        i += 1;
+      }
+      if (field === 1) restless = i - start === 1 && text.charCodeAt(start) === 50;
+      else if (field === 2) {
+        timeValid = digits;
+        seconds = value;
+      }
+      field += 1;
+    }
+    if (field >= 3 && timeValid) entries.push({ restless, time: seconds * 1000 });
   }
   return entries;
 }
@@ -44,7 +76,7 @@ export function rawSleepSegments(entries: readonly SleepEntry[], still: number, 
   let restlessCount = 0;
   for (let i = 0; i < entries.length; i++) {
     const entry = entries[i]!;
-    if (entry.kind === '2') restlessCount += 1;
+    if (entry.restless) restlessCount += 1;
     if (i % GROUP === 0) {
       segments.push({ type: restlessCount < 2 ? still : restless, start: entry.time });
       restlessCount = 0;
