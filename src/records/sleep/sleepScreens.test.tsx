@@ -22,8 +22,9 @@ function stillNight(entries: number): string {
   return [String(START), ...Array.from({ length: entries }, (_, i) => `0 0 ${START + i * 600} 0`)].join(';');
 }
 
-function setup() {
+async function setup(options: { recording?: boolean } = {}) {
   const recorderWeb = new SleepRecorderWeb(webFilesRecord.texts);
+  if (options.recording) await recorderWeb.start();
   const notifications = createWebNotifications({ initialized: null, permissionAsked: false });
   const permissions = createWebPermissionsRecord();
   const channelCalls: Array<{ method: string; argument?: SleepDeleteEntry[] }> = [];
@@ -82,7 +83,7 @@ afterEach(() => {
 
 describe('the track-sleep screen', () => {
   it('on a fresh install sleeps 00:00 to 08:00 and asks the phone for the Google sign-in', async () => {
-    const { channelCalls } = setup();
+    const { channelCalls } = await setup();
     expect(await screen.findByTestId('sleepLength')).toHaveTextContent('08Hr 00Min');
     expect(screen.getByTestId('bedtimeText')).toHaveTextContent('00:00');
     expect(screen.getByTestId('alarmText')).toHaveTextContent('08:00');
@@ -90,25 +91,31 @@ describe('the track-sleep screen', () => {
     await waitFor(() => expect(channelCalls).toContainEqual({ method: 'requestGoogleSignInPermissions' }));
   });
 
-  it('starts for 08:00 today, ignores a second tap within two seconds, and stops after it', async () => {
+  it('starts for 08:00 today and ignores a second tap within two seconds', async () => {
     const user = userEvent.setup();
-    const { started } = setup();
+    const { started } = await setup();
     const track = await screen.findByRole('button', { name: 'Track' });
     await user.click(track);
     await user.click(track);
     await screen.findByRole('button', { name: 'Stop' });
-    expect(started).toEqual([new Date(2026, 11, 30, 8, 0).getTime()]);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 2100)));
     await user.click(screen.getByRole('button', { name: 'Stop' }));
+    expect(started).toEqual([new Date(2026, 11, 30, 8, 0).getTime()]);
+    expect(screen.getByRole('button', { name: 'Stop' })).toBeInTheDocument();
+  });
+
+  it('stops a running recorder, and the list then shows the night', async () => {
+    const user = userEvent.setup();
+    const { started } = await setup({ recording: true });
+    await user.click(await screen.findByRole('button', { name: 'Stop' }));
     await screen.findByRole('button', { name: 'Track' });
-    expect(started).toHaveLength(1);
+    expect(started).toEqual([]);
     await user.click(screen.getByRole('tab', { name: '一覧' }));
     expect(await screen.findByTestId('sleepRecording')).toHaveTextContent('2026-12-30 06:03:30');
   });
 
   it('with the microphone refused for good shows the alert with its settings button and starts nothing', async () => {
     const user = userEvent.setup();
-    const { permissions, started } = setup();
+    const { permissions, started } = await setup();
     permissions.answers.microphone = 'denied';
     permissions.afterRequest.microphone = 'permanentlyDenied';
     await user.click(await screen.findByRole('button', { name: 'Track' }));
@@ -122,7 +129,7 @@ describe('the track-sleep screen', () => {
 
   it('a moved bedtime is stored, and its release sets the bedtime reminder beside the quiz reminder', async () => {
     const user = userEvent.setup();
-    const { notifications } = setup();
+    const { notifications } = await setup();
     await notifications.scheduleDaily({ id: NOTIFICATION_IDS.quiz, title: 'Quiz', body: '', hour: 12, minute: 0 });
     const bedtime = await screen.findByRole('slider', { name: 'Bedtime' });
     bedtime.focus();
@@ -141,7 +148,7 @@ describe('the sleep result screen', () => {
     const user = userEvent.setup();
     const path = 'sleep_night.txt';
     webFilesRecord.texts.set(path, stillNight(43));
-    const { channelCalls, router } = setup();
+    const { channelCalls, router } = await setup();
     act(() => void router.navigate('/sleepResult', { state: { path } }));
     // Seven hours of still entries: total and deep sleep.
     expect(await screen.findAllByText('07時間00分')).toHaveLength(2);
@@ -161,7 +168,7 @@ describe('the sleep result screen', () => {
 
   it('keeps the recording when the member cancels, and shows the start values for a missing file', async () => {
     const user = userEvent.setup();
-    const { router } = setup();
+    const { router } = await setup();
     act(() => void router.navigate('/sleepResult', { state: { path: 'gone.txt' } }));
     expect(await screen.findByTestId('sleepScore')).toHaveTextContent('0');
     await user.click(screen.getByRole('button', { name: 'Delete' }));
