@@ -16,6 +16,7 @@ const FEATURE_USES = {
   quests: ['lifelog', 'teams', 'events', 'learning'],
   events: ['surveys'],
   checkups: ['surveys'],
+  records: ['teams', 'lifelog'],
 };
 const TEST_CODE = ['src/**/*.test.{ts,tsx}', 'src/**/*.testing.{ts,tsx}', 'src/test/**'];
 

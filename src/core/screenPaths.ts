@@ -35,6 +35,7 @@ export const SCREEN_PATHS = {
   FatigueCheckResultPage: '/fatigueCheckResult',
   ConsultationRequestScreen: '/consultationRequest',
   TrackSleepPage: '/sleepTrack',
+  SleepResultPage: '/sleepResult',
   FirstSetupFlow: '/firstSetup',
   OneTimePasswordPage: '/oneTimePassword',
   DailyQuizScreen: '/dailyQuiz',

@@ -1,4 +1,5 @@
 import { appLogger } from '../core/logger';
+import { lifelogChannel, type LifelogChannelPlugin } from '../platform/lifelogChannel';
 import { sleepRecorderChannel, type SleepRecorderPlugin } from '../platform/sleepRecorder';
 
 /** The app's side of the phone's sleep recorder. */
@@ -56,4 +57,30 @@ export async function saveSleepPointToRecorder(
   channel: SleepRecorderPlugin = sleepRecorderChannel,
 ): Promise<void> {
   await new SleepRecorder(channel).saveData(sleepPointRecordText(point));
+}
+
+/** What the refresh sets on the track-sleep screen. */
+export interface SleepRecorderRefreshTarget {
+  setRecording(running: boolean): void;
+  /** The recorder's files, when it is not recording. */
+  setRecordings(paths: string[]): void;
+}
+
+/**
+ * Stores whether the recorder runs and, when it does not, reloads the list of recordings; then asks
+ * the phone for the Google sign-in permissions without waiting.
+ */
+export async function refreshSleepRecorderAndGoogleSignIn(
+  target: SleepRecorderRefreshTarget,
+  recorder: SleepRecorder = sleepRecorderInstance(),
+  channel: Pick<LifelogChannelPlugin, 'requestGoogleSignInPermissions'> = lifelogChannel,
+): Promise<void> {
+  try {
+    const running = (await recorder.isRunning()) === true;
+    target.setRecording(running);
+    if (!running) target.setRecordings(await listRecordedSleepFiles(recorder));
+  } catch (error) {
+    appLogger.error(error);
+  }
+  channel.requestGoogleSignInPermissions().catch((error: unknown) => appLogger.error(error));
 }

@@ -11,6 +11,7 @@ import { lifelogHandlers } from './handlers/lifelog';
 import { questBodyHandlers } from './handlers/questBody';
 import { questsHandlers } from './handlers/quests';
 import { recordsHandlers } from './handlers/records';
+import { sleepHandlers } from './handlers/sleep';
 import { performanceHandlers } from './handlers/performance';
 import { setupHandlers } from './handlers/setup';
 import { stressCheckHandlers } from './handlers/stressCheck';
@@ -35,6 +36,7 @@ export const handlers: HttpHandler[] = [
   ...coreHandlers,
   ...lifelogHandlers,
   ...recordsHandlers,
+  ...sleepHandlers,
   ...uiHandlers,
   ...userSettingsHandlers,
   ...accountHandlers,

@@ -1,5 +1,5 @@
 import { FileOpener } from '@capacitor-community/file-opener';
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { isNativePlatform } from './runtime';
 
 export interface FileOpenResult {
@@ -52,7 +52,12 @@ export const capacitorFiles: AppFiles = {
 };
 
 /** What the web form wrote and opened, for the stand-in build and the tests to inspect. */
-export const webFilesRecord: { written: Map<string, Blob>; opened: string[] } = { written: new Map(), opened: [] };
+export const webFilesRecord: { written: Map<string, Blob>; opened: string[]; texts: Map<string, string> } = {
+  written: new Map(),
+  opened: [],
+  // Text files that the phone's side writes (the web sleep recorder's nights), by path.
+  texts: new Map(),
+};
 
 const WEB_CACHE_DIR = 'cache/';
 
@@ -78,4 +83,49 @@ export const webFiles: AppFiles = {
 
 export function appFiles(): AppFiles {
   return isNativePlatform() ? capacitorFiles : webFiles;
+}
+
+/** Text files that the phone's side writes for the app to read (the sleep recorder's nights). */
+export interface PhoneTextFiles {
+  /** Fails when there is no such file. */
+  readText(path: string): Promise<string>;
+  /** The file's length in bytes, or null when there is no such file. */
+  stat(path: string): Promise<{ size: number } | null>;
+  deleteFile(path: string): Promise<void>;
+}
+
+export const capacitorTextFiles: PhoneTextFiles = {
+  async readText(path) {
+    const { data } = await Filesystem.readFile({ path, encoding: Encoding.UTF8 });
+    return typeof data === 'string' ? data : data.text();
+  },
+  async stat(path) {
+    try {
+      return { size: (await Filesystem.stat({ path })).size };
+    } catch {
+      return null;
+    }
+  },
+  async deleteFile(path) {
+    await Filesystem.deleteFile({ path });
+  },
+};
+
+export const webTextFiles: PhoneTextFiles = {
+  readText(path) {
+    const text = webFilesRecord.texts.get(path);
+    return text === undefined ? Promise.reject(new Error(`No file at ${path}`)) : Promise.resolve(text);
+  },
+  stat(path) {
+    const text = webFilesRecord.texts.get(path);
+    return Promise.resolve(text === undefined ? null : { size: new Blob([text]).size });
+  },
+  deleteFile(path) {
+    webFilesRecord.texts.delete(path);
+    return Promise.resolve();
+  },
+};
+
+export function phoneTextFiles(): PhoneTextFiles {
+  return isNativePlatform() ? capacitorTextFiles : webTextFiles;
 }

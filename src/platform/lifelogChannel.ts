@@ -18,6 +18,12 @@ export interface LifelogChannelEvents {
 export type LifelogChannelMethod = keyof LifelogChannelEvents;
 export const LIFELOG_CHANNEL_METHODS: readonly LifelogChannelMethod[] = ['updateLifeLog', 'requestSyncForAccounts', 'checkDataSaver', 'uploadJSONData'];
 
+/** One segment of a recorded night to delete: type 0 still, 1 restless; its start in milliseconds since the epoch. */
+export interface SleepDeleteEntry {
+  type: 0 | 1;
+  start: number;
+}
+
 /** The app's own lifelog channel to the phone (Health Connect, battery optimisation, data saver, health store). */
 export interface LifelogChannelPlugin {
   requestBatteryOptimizations(): Promise<void>;
@@ -31,6 +37,8 @@ export interface LifelogChannelPlugin {
   checkDataSaver(): Promise<void>;
   requestDataSaver(): Promise<void>;
   requestGoogleSignInPermissions(): Promise<void>;
+  /** Asks the phone to delete a recorded night's sleep from the health store it went to. */
+  callDeleteApi(options: { value: SleepDeleteEntry[] }): Promise<void>;
   addListener<M extends LifelogChannelMethod>(method: M, listener: (event: LifelogChannelEvents[M]) => void): Promise<PluginListenerHandle>;
 }
 
@@ -82,6 +90,12 @@ export class LifelogChannelWeb extends WebPlugin implements LifelogChannelPlugin
   }
 
   requestGoogleSignInPermissions(): Promise<void> {
+    webPlatformRecord.lifelogChannelCalls.push({ method: 'requestGoogleSignInPermissions' });
+    return Promise.resolve();
+  }
+
+  callDeleteApi({ value }: { value: SleepDeleteEntry[] }): Promise<void> {
+    webPlatformRecord.lifelogChannelCalls.push({ method: 'callDeleteApi', argument: value });
     return Promise.resolve();
   }
 }

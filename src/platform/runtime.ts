@@ -12,11 +12,14 @@ export const webPlatformRecord: {
   backgroundFetch: { config: Record<string, unknown> | null; started: boolean; finished: string[] };
   notifications: { initialized: { icon: string } | null; permissionAsked: boolean };
   batteryOptimizationAsked: number;
+  /** Calls the app made on the lifelog channel that the phone only takes in. */
+  lifelogChannelCalls: Array<{ method: string; argument?: unknown }>;
 } = {
   alarm: { initialized: false, scheduled: [] },
   backgroundFetch: { config: null, started: false, finished: [] },
   notifications: { initialized: null, permissionAsked: false },
   batteryOptimizationAsked: 0,
+  lifelogChannelCalls: [],
 };
 
 export interface PeriodicAlarmRecord {

@@ -9,4 +9,9 @@ export interface SleepRecorderPlugin {
   saveData(options: { value: string }): Promise<{ value?: boolean | null }>;
 }
 
-export const sleepRecorderChannel = registerPlugin<SleepRecorderPlugin>('sleep_plugin', { web: async () => new (await import('./sleepRecorderWeb')).SleepRecorderWeb() });
+export const sleepRecorderChannel = registerPlugin<SleepRecorderPlugin>('sleep_plugin', {
+  web: async () => {
+    const [{ SleepRecorderWeb }, { webFilesRecord }] = await Promise.all([import('./sleepRecorderWeb'), import('./files')]);
+    return new SleepRecorderWeb(webFilesRecord.texts);
+  },
+});

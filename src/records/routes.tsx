@@ -7,11 +7,12 @@ export const recordsRoutes: RouteObject[] = [
   screen(P.StepsHistoryScreen, async () => (await import('./StepsHistoryScreen')).StepsHistoryScreen, () => ({
     title: t('lifeLogHistory', 'Steps/Distance History'),
   })),
-  screen(P.StepEvidenceScreen, async () => (await import('./StepEvidenceScreen')).StepEvidenceScreen),
+  screen(P.StepEvidenceScreen, async () => (await import('./evidence/StepEvidenceScreen')).StepEvidenceScreen),
   screen(P.LifelogRankingScreen, async () => (await import('./LifelogRankingScreen')).LifelogRankingScreen, () => ({
     title: t('lifeLogRanking', 'Lifelog Ranking'),
   })),
   screen(P.SleepHistoryScreen, async () => (await import('./SleepHistoryScreen')).SleepHistoryScreen, () => ({ helpUrl: '' })),
   screen(P.CalorieHistoryScreen, async () => (await import('./CalorieHistoryScreen')).CalorieHistoryScreen),
-  screen(P.TrackSleepPage, async () => (await import('./TrackSleepPage')).TrackSleepPage),
+  screen(P.TrackSleepPage, async () => (await import('./sleep/TrackSleepPage')).TrackSleepPage),
+  screen(P.SleepResultPage, async () => (await import('./sleep/SleepResultPage')).SleepResultPage),
 ];
