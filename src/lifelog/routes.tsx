@@ -4,7 +4,7 @@ import { screenRoute as screen } from '../core/screenRoute';
 import { t } from '../texts';
 
 export const lifelogRoutes: RouteObject[] = [
-  screen(P.LifelogSourceSelectionScreen, async () => (await import('./LifelogSourceSelectionScreen')).LifelogSourceSelectionScreen, () => ({
+  screen(P.LifelogSourcePage, async () => (await import('./LifelogSourceSelectionScreen')).LifelogSourceSelectionScreen, () => ({
     title: t('lifeLogLocation', 'LifeLog Location'),
     openedFromSetup: false,
     secondFlag: false,
