@@ -14,6 +14,7 @@ import { lifelogChannel } from '../../platform/lifelogChannel';
 import { locationService } from '../../platform/location';
 import { permissions } from '../../platform/permissions';
 import { t } from '../../texts';
+import type { GoogleFitPermissions } from '../googleFitPermissions';
 import { useLifelogSourcePageStart, type SourcePageStartOptions } from '../sourcePageStartup';
 import { sourceLinkingOf } from './linkings';
 import { SourcePageModel, type PageSourceKey, type SourcePageDeps } from './sourcePageModel';
@@ -38,7 +39,10 @@ const HEALTH_CONNECT_SDK = 28;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** What the page reaches beyond itself; tests replace parts of it. */
-export type SourcePageServices = Omit<SourcePageDeps, 'worker' | 'manager' | 'credentials' | 'googleFit' | 'view'>;
+export type SourcePageServices = Omit<SourcePageDeps, 'worker' | 'manager' | 'credentials' | 'googleFit' | 'view'> & {
+  /** The manager's own by default. */
+  googleFit?: GoogleFitPermissions;
+};
 
 export function defaultSourcePageServices(): SourcePageServices {
   return {
@@ -104,7 +108,7 @@ export function LifelogSourcePage({ services, start, ...props }: LifelogSourcePa
           worker,
           manager: ready.manager,
           credentials: ready.credentials,
-          googleFit: ready.manager.deps.googleFit,
+          googleFit: services?.googleFit ?? ready.manager.deps.googleFit,
           view: {
             isShown: () => shown.current,
             refresh: redraw,
