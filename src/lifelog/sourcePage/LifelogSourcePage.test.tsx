@@ -53,11 +53,11 @@ async function openSourcePage(options: PageOptions = {}) {
   const worker = createWorkerServices({ backend, textLocale: () => 'en' });
   const credentials = createMemorySecureStore(options.credentials);
   const sdk = options.sdk ?? 34;
-  const fit = {
+  const fit: GoogleFitPermissions & { held: boolean; revoked: number; requested: number } = {
     held: options.googleFitHeld ?? false,
     revoked: 0,
     requested: 0,
-    fitHasPermissions: () => Promise.resolve(fit.held),
+    fitHasPermissions: (): Promise<boolean> => Promise.resolve(fit.held),
     fitRevokePermissions: () => {
       fit.held = false;
       fit.revoked += 1;
@@ -68,7 +68,7 @@ async function openSourcePage(options: PageOptions = {}) {
       fit.held = options.googleFitGranted ?? true;
       return Promise.resolve(fit.held);
     },
-  } satisfies GoogleFitPermissions & Record<string, unknown>;
+  };
   const permissions = {
     asked: 0,
     settingsOpened: 0,
@@ -241,7 +241,7 @@ describe('LifelogSourcePage: one change at a time', () => {
     // A tap that reaches the disabled switch all the same starts nothing.
     await userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never }).click(screen.getByRole('switch', { name: 'Garmin' }));
 
-    await act(async () => finish(true));
+    act(() => finish(true));
     await changeDone();
     expect(garmin.link).not.toHaveBeenCalled();
     expect(SWITCH_KEYS.filter((key) => page.stored(key) === true)).toEqual(['fitbitSwitchValue']);
