@@ -1,6 +1,6 @@
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import { Box, Button, ButtonBase, Typography } from '@mui/material';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { useState } from 'react';
 import { useCloseWithResult } from '../../core/navigation';
 import { showDatePickerDialog } from '../../core/ui/DatePickerDialog';

@@ -1,4 +1,8 @@
-import { differenceInDays, endOfDay, startOfDay, startOfMonth, subYears } from 'date-fns';
+import { differenceInDays } from 'date-fns/differenceInDays';
+import { endOfDay } from 'date-fns/endOfDay';
+import { startOfDay } from 'date-fns/startOfDay';
+import { startOfMonth } from 'date-fns/startOfMonth';
+import { subYears } from 'date-fns/subYears';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
