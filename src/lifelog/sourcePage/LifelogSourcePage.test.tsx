@@ -82,7 +82,6 @@ async function openSourcePage(options: PageOptions = {}) {
       return Promise.resolve();
     },
   };
-  const storePages: string[] = [];
   const appState = new AppStateController();
   const refreshes = vi.fn();
   appState.listenReactive('refreshSignal', refreshes);
@@ -127,7 +126,7 @@ async function openSourcePage(options: PageOptions = {}) {
     const text = backend.data.get(key);
     return text === undefined ? undefined : decodePreference(text)?.value;
   };
-  return { backend, writes, stored, credentials, fit, permissions, storePages, refreshes, router };
+  return { backend, writes, stored, credentials, fit, permissions, refreshes, router };
 }
 
 const toggle = (name: string) => userEvent.click(screen.getByRole('switch', { name }));
