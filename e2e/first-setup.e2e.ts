@@ -6,7 +6,6 @@ type Page = BrowserSession['page'];
 /** The stand-in hooks this scenario uses. */
 type StandInWindow = Window & {
   __tovanaStandIn?: {
-    useDemoLifelogSource(on?: boolean): Promise<void>;
     setup: { autoConfirmAfterMs: number | null; confirmEmail(): void };
   };
 };
@@ -76,12 +75,14 @@ async function walkTheFirstSetup(page: Page, texts: Texts): Promise<void> {
   await page.getByTestId('password').fill('Tovana2026!');
   await page.getByTestId('btnSave').click();
 
-  // The lifelog source: the stand-in's demo source, linked on the source page.
+  // The lifelog source: the stand-in's demo wearable under the Fitbit tile; the page closes itself once it is linked.
   await page.getByTestId('lifelogSettingStep').waitFor(WAIT);
   expect(new URL(page.url()).pathname).toBe('/firstSetup');
   await page.getByTestId('switchLifeLogSettings').click();
   await page.waitForURL('**/lifeLogSetting', WAIT);
-  await page.getByTestId('linkDemoSource').click();
+  await page.getByTestId('_fitbitSwitchValue').click();
+  await page.waitForURL('**/firstSetup', WAIT);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.fitbitSwitchValue'))).toBe('b:true');
 
   // The nickname, set in the user settings.
   await expectText(page, 'nicknameText', texts.notYet);

@@ -50,13 +50,13 @@ export function SettingsMenuScreen(props: ScreenArgs) {
   const close = useCloseScreen<undefined>();
 
   const openLifelogSetting = () =>
-    void navigate(SCREEN_PATHS.LifelogSourceSelectionScreen, {
+    void navigate(SCREEN_PATHS.LifelogSourcePage, {
       state: { title: t('lifeLogLocation', 'LifeLog Location'), openedFromSetup: false, secondFlag: false },
     });
   const openUserSetting = () =>
     void navigate(SCREEN_PATHS.UserSettingsScreen, { state: { title: t('userSetting', 'User Setting'), closeAfterSave: false } });
   const openMenuEntry = (tag: string) => {
-    if (tag === SCREEN_PATHS.LifelogSourceSelectionScreen) openLifelogSetting();
+    if (tag === SCREEN_PATHS.LifelogSourcePage) openLifelogSetting();
     else if (tag === SCREEN_PATHS.UserSettingsScreen) openUserSetting();
   };
 

@@ -6,7 +6,8 @@
 export const SCREEN_PATHS = {
   InsuranceCardSettingScreen: '/accountSetting',
   QrLoginPage: '/qrScan',
-  LifelogSourceSelectionScreen: '/lifeLogSetting',
+  LifelogSourcePage: '/lifeLogSetting',
+  SyncOldLifelogsPage: '/syncOldLifelogs',
   MyPageScreen: '/myPage',
   SettingsMenuScreen: '/setting',
   UserSettingsScreen: '/userssetting',

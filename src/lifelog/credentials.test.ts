@@ -71,7 +71,7 @@ describe('migrateLegacyGoogleFitSwitch', () => {
   const fit = (granted: boolean): GoogleFitPermissions => ({
     fitHasPermissions: () => Promise.resolve(granted),
     fitRevokePermissions: () => Promise.resolve(),
-    fitRequestPermissions: () => Promise.resolve(),
+    fitRequestPermissions: () => Promise.resolve(true),
   });
 
   it.each<[string, number, string, boolean, boolean]>([

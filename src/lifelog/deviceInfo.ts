@@ -1,10 +1,11 @@
-import { Device, type DeviceInfo } from '@capacitor/device';
+import type { DeviceInfo } from '@capacitor/device';
+import { deviceInformation } from '../platform/device';
 
 /** Reads the device information once; later asks get the same answer (a failed read is tried again next time). */
 export class DeviceInfoCache {
   private pending: Promise<DeviceInfo> | undefined;
 
-  constructor(private readonly read: () => Promise<DeviceInfo> = () => Device.getInfo()) {}
+  constructor(private readonly read: () => Promise<DeviceInfo> = () => deviceInformation.getInfo()) {}
 
   get(): Promise<DeviceInfo> {
     const pending = (this.pending ??= this.read());

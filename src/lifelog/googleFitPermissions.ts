@@ -23,7 +23,8 @@ export type PacelogPermissionsPlugin = Pick<PacelogPlugin, 'hasPermissions' | 'r
 export interface GoogleFitPermissions {
   fitHasPermissions(): Promise<boolean>;
   fitRevokePermissions(): Promise<void>;
-  fitRequestPermissions(): Promise<void>;
+  /** Asks the member; true when the permissions were granted. */
+  fitRequestPermissions(): Promise<boolean>;
 }
 
 export function createGoogleFitPermissions(plugin: PacelogPermissionsPlugin = pacelog): GoogleFitPermissions {
@@ -35,9 +36,7 @@ export function createGoogleFitPermissions(plugin: PacelogPermissionsPlugin = pa
       return value;
     },
     fitRevokePermissions: () => plugin.revokePermissions(options),
-    fitRequestPermissions: async () => {
-      await plugin.requestPermissions(options);
-    },
+    fitRequestPermissions: async () => (await plugin.requestPermissions(options))?.value === true,
   };
 }
 

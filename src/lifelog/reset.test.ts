@@ -32,7 +32,7 @@ async function signedInDevice(fit: Partial<GoogleFitPermissions> = {}) {
   const googleFit: GoogleFitPermissions = {
     fitHasPermissions: () => Promise.resolve(true),
     fitRevokePermissions: () => Promise.resolve(void revoked.push('fit')),
-    fitRequestPermissions: () => Promise.resolve(),
+    fitRequestPermissions: () => Promise.resolve(true),
     ...fit,
   };
   const manager = new LifelogSourceManager(worker, { secureStore: secure.store, googleFit });

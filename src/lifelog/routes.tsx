@@ -4,9 +4,9 @@ import { screenRoute as screen } from '../core/screenRoute';
 import { t } from '../texts';
 
 export const lifelogRoutes: RouteObject[] = [
-  screen(P.LifelogSourceSelectionScreen, async () => (await import('./LifelogSourceSelectionScreen')).LifelogSourceSelectionScreen, () => ({
+  screen(P.LifelogSourcePage, async () => (await import('./sourcePage/LifelogSourcePage')).LifelogSourcePage, () => ({
     title: t('lifeLogLocation', 'LifeLog Location'),
     openedFromSetup: false,
-    secondFlag: false,
   })),
+  screen(P.SyncOldLifelogsPage, async () => (await import('./sourcePage/SyncOldLifelogsPage')).SyncOldLifelogsPage),
 ];

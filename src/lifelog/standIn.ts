@@ -2,9 +2,11 @@ import { format } from 'date-fns/format';
 import { subDays } from 'date-fns/subDays';
 import { mainWorker } from '../core/worker';
 import { lifelogStandIn } from '../mocks/handlers/lifelog';
+import { createDemoSourceLinking, lifelogSourcesStandIn } from '../mocks/handlers/lifelogSources';
 import { standIn } from '../mocks/state';
 import { DailySleepRecord } from './sleepRecord';
 import { getLifelogSourceManager, type LifelogSourceManager } from './sourceManager';
+import { registerSourceLinking } from './sourcePage/linkings';
 import { registerLifelogSource, type LifelogSource } from './sources';
 import { formatLocalIsoDateTime } from './storedState';
 
@@ -48,14 +50,17 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * Puts the lifelog hooks of stand-in builds on the stand-in state (`window.__tovanaStandIn`):
- * `useDemoLifelogSource(on)` links the demo source as the lifelog-source page would, `syncNow()`
+ * the demo source's linking under the Fitbit tile of the source page (steered by `lifelogSources`),
+ * `useDemoLifelogSource(on)` switches the demo source on directly, `syncNow()`
  * runs a foreground synchronisation (after any run already going) and yields its status, and
  * `lifelog` shows what the lifelog endpoints kept.
  */
 export function installStandInLifelogHooks(): void {
   registerLifelogSource('fitbit', createDemoLifelogSource);
+  registerSourceLinking('fitbit', createDemoSourceLinking());
   Object.assign(standIn, {
     lifelog: lifelogStandIn,
+    lifelogSources: lifelogSourcesStandIn,
     async useDemoLifelogSource(on = true): Promise<void> {
       const prefs = await mainWorker.prefs.open();
       await prefs.setBool('fitbitSwitchValue', on);

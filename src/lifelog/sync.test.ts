@@ -269,7 +269,7 @@ describe('syncLifelogs: failures', () => {
     const googleFit: GoogleFitPermissions = {
       fitHasPermissions: () => Promise.resolve(true),
       fitRevokePermissions: () => Promise.resolve(void revoked.push('revoked')),
-      fitRequestPermissions: () => Promise.resolve(),
+      fitRequestPermissions: () => Promise.resolve(true),
     };
     const google_fit = recordingSource('google_fit', () => Promise.reject(new Error('ApiException: 8: sign-in needed')));
     const test = createTestManager({ prefs: { googleSwitchLocalValue: true }, deps: { sources: () => ({ google_fit }), googleFit } });

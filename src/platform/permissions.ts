@@ -3,7 +3,8 @@ import { registerPlugin, type PermissionState } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { isNativePlatform } from './runtime';
 
-export type AppPermission = 'microphone' | 'notifications' | 'photos';
+/** Activity recognition is a runtime permission from Android 10 (SDK 29) on. */
+export type AppPermission = 'microphone' | 'notifications' | 'photos' | 'activityRecognition';
 
 /** Permanently denied: the system no longer asks the member; only the app's settings can grant it. */
 export type PermissionAnswer = 'granted' | 'denied' | 'permanentlyDenied';
@@ -14,10 +15,12 @@ export interface Permissions {
   openAppSettings(): Promise<void>;
 }
 
-/** The app's own plug-in for what no installed plug-in asks: the microphone, and the app's settings page. */
+/** The app's own plug-in for what no installed plug-in asks: the microphone, activity recognition, and the app's settings page. */
 interface AppPermissionsPlugin {
   checkMicrophone(): Promise<{ microphone: PermissionState }>;
   requestMicrophone(): Promise<{ microphone: PermissionState }>;
+  checkActivityRecognition(): Promise<{ activityRecognition: PermissionState }>;
+  requestActivityRecognition(): Promise<{ activityRecognition: PermissionState }>;
   openAppSettings(): Promise<void>;
 }
 
@@ -37,11 +40,13 @@ export const capacitorPermissions: Permissions = {
   async status(permission) {
     if (permission === 'notifications') return answerOfState((await LocalNotifications.checkPermissions()).display);
     if (permission === 'photos') return answerOfState((await Camera.checkPermissions()).photos);
+    if (permission === 'activityRecognition') return answerOfState((await appPermissionsPlugin.checkActivityRecognition()).activityRecognition);
     return answerOfState((await appPermissionsPlugin.checkMicrophone()).microphone);
   },
   async request(permission) {
     if (permission === 'notifications') return answerOfState((await LocalNotifications.requestPermissions()).display);
     if (permission === 'photos') return answerOfState((await Camera.requestPermissions({ permissions: ['photos'] })).photos);
+    if (permission === 'activityRecognition') return answerOfState((await appPermissionsPlugin.requestActivityRecognition()).activityRecognition);
     return answerOfState((await appPermissionsPlugin.requestMicrophone()).microphone);
   },
   openAppSettings: () => appPermissionsPlugin.openAppSettings(),
@@ -58,8 +63,8 @@ export interface WebPermissionsRecord {
 
 export function createWebPermissionsRecord(): WebPermissionsRecord {
   return {
-    answers: { microphone: 'granted', notifications: 'granted', photos: 'granted' },
-    afterRequest: { microphone: 'granted', notifications: 'granted', photos: 'granted' },
+    answers: { microphone: 'granted', notifications: 'granted', photos: 'granted', activityRecognition: 'granted' },
+    afterRequest: { microphone: 'granted', notifications: 'granted', photos: 'granted', activityRecognition: 'granted' },
     requested: [],
     settingsOpened: 0,
   };

@@ -28,7 +28,7 @@ export function LifelogSettingStep({ unlinks }: { unlinks?: SourceUnlinks } = {}
   const openSources = () => {
     if (opening.current) return;
     opening.current = true;
-    void navigate(SCREEN_PATHS.LifelogSourceSelectionScreen, {
+    void navigate(SCREEN_PATHS.LifelogSourcePage, {
       state: { title: t('lifeLogLocation', 'LifeLog Location'), openedFromSetup: true, secondFlag: false },
     });
   };

@@ -140,12 +140,12 @@ describe('the lifelog setting step', () => {
   it('opens the lifelog sources as part of the setup, and looks again when they close', async () => {
     const user = userEvent.setup();
     await storePrefs(session);
-    const { router } = renderFirstSetup({ routes: openedPageRoutes(SCREEN_PATHS.LifelogSourceSelectionScreen) });
+    const { router } = renderFirstSetup({ routes: openedPageRoutes(SCREEN_PATHS.LifelogSourcePage) });
     await user.click(await screen.findByTestId('checkboxAgree'));
     await user.click(nextButton());
 
     await user.click(await screen.findByTestId('switchLifeLogSettings'));
-    await screen.findByText(`Opened ${SCREEN_PATHS.LifelogSourceSelectionScreen}`);
+    await screen.findByText(`Opened ${SCREEN_PATHS.LifelogSourcePage}`);
     expect(openedWith()).toEqual({ title: 'LifeLog Location', openedFromSetup: true, secondFlag: false });
     await storePrefs({ fitbitSwitchValue: true });
     await act(() => router.navigate(-1));

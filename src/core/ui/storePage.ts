@@ -20,13 +20,14 @@ export function privacyPolicyHost(): string {
   return defaultServiceBase;
 }
 
-export function storePageUrl(options: { review: boolean }): string {
-  const page = `https://play.google.com/store/apps/details?id=${encodeURIComponent(androidAppId())}`;
+/** The store page of this app, or with `appId` of another one. */
+export function storePageUrl(options: { review: boolean; appId?: string }): string {
+  const page = `https://play.google.com/store/apps/details?id=${encodeURIComponent(options.appId ?? androidAppId())}`;
   return options.review ? `${page}&showAllReviews=true` : page;
 }
 
-/** Opens the app's page in the store, outside the app; with `review`, at its reviews. */
-export async function openStorePage(options: { review: boolean }): Promise<void> {
+/** Opens the app's page (or `appId`'s) in the store, outside the app; with `review`, at its reviews. */
+export async function openStorePage(options: { review: boolean; appId?: string }): Promise<void> {
   try {
     await launchSiteUrl(storePageUrl(options), true);
   } catch (error) {
