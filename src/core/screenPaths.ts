@@ -34,6 +34,7 @@ export const SCREEN_PATHS = {
   FatigueCheckResultPage: '/fatigueCheckResult',
   ConsultationRequestScreen: '/consultationRequest',
   TrackSleepPage: '/sleepTrack',
+  MealHistoryPage: '/mealHistory',
   FirstSetupFlow: '/firstSetup',
   OneTimePasswordPage: '/oneTimePassword',
   DailyQuizScreen: '/dailyQuiz',

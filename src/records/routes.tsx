@@ -14,4 +14,5 @@ export const recordsRoutes: RouteObject[] = [
   screen(P.SleepHistoryScreen, async () => (await import('./SleepHistoryScreen')).SleepHistoryScreen, () => ({ helpUrl: '' })),
   screen(P.CalorieHistoryScreen, async () => (await import('./CalorieHistoryScreen')).CalorieHistoryScreen),
   screen(P.TrackSleepPage, async () => (await import('./TrackSleepPage')).TrackSleepPage),
+  screen(P.MealHistoryPage, async () => (await import('./meal/MealHistoryPage')).MealHistoryPage),
 ];
