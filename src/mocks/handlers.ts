@@ -1,5 +1,6 @@
 import type { HttpHandler } from 'msw';
 import { accountHandlers } from './handlers/account';
+import { bodyRecordsHandlers } from './handlers/bodyRecords';
 import { coreHandlers } from './handlers/core';
 import { learningHandlers } from './handlers/learning';
 import { eventPostsHandlers } from './handlers/eventPosts';
@@ -26,6 +27,8 @@ export const handlers: HttpHandler[] = [
   ...stressCheckHandlers,
   // Before the core's too: its switch can send the fatigue check entry to the result page.
   ...surveyFormsHandlers,
+  // Before the core's too: the my-page reply carries the goal weight saved on the daily records.
+  ...bodyRecordsHandlers,
   ...coreHandlers,
   ...lifelogHandlers,
   ...recordsHandlers,

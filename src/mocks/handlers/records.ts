@@ -1,6 +1,7 @@
 import { delay, http, HttpResponse, type HttpHandler } from 'msw';
 import { demoMember } from '../demo';
 import { onStandInReset, standIn } from '../state';
+import { dailyRecordLifelogs } from './bodyRecords';
 import { isDemoSession, type Body, readBody } from './helpers';
 
 export type RecordsFault = 'none' | 'error' | 'garbled' | 'stalled';
@@ -128,6 +129,8 @@ export const recordsHandlers: HttpHandler[] = [
       if (!isDemoSession(body)) return { status: false, deactivated: true };
       const from = parseDay(body.fromdate);
       const to = parseDay(body.todate);
+      // Without a range the service picks the days: the manual daily records.
+      if (body.fromdate === undefined && body.todate === undefined) return { status: true, deactivated: false, lifelogs: dailyRecordLifelogs() };
       if (!from || !to) return { status: true, deactivated: false, lifelogs: [] };
       return { status: true, deactivated: false, lifelogs: demoLifelogDays(from, to) };
     },
