@@ -110,9 +110,11 @@ export function lifelogDateAndExtra(lifelog: unknown): { date: string; extra: Js
 
 /**
  * Sends an upload body as it is (not on the common parameters). The reply, or null when offline or
- * when the request failed; never throws.
+ * when the request failed; throws only for a body that cannot be encoded.
  */
 export async function postLifelogUpload(body: JsonMap, worker: WorkerServices = mainWorker): Promise<unknown> {
+  // A body that cannot be encoded is the caller's exception, not a failed request.
+  JSON.stringify(body);
   appLogger.trace(`POST /api/v1/lifelogs/upload ${describeForLog(body)}`);
   const reply = await postIfOnline('/api/v1/lifelogs/upload', body, { worker });
   if (reply !== null) appLogger.trace(`/api/v1/lifelogs/upload answered ${describeForLog(reply)}`);
