@@ -320,7 +320,7 @@ export function DailyRecordsScreen(_props: ScreenArgs) {
 
   const rows = FIELD_ROWS.filter((row) => row.field !== 'steps_manual' || manualSteps === true);
   return (
-    <Box>
+    <Box data-screen="DailyRecordsScreen">
       <ScreenAppBar title={t('daily_records', 'DailyRecords')} />
       {loading ? (
         <LoadingView />

@@ -252,7 +252,7 @@ export function MealRecordScreen(props: ScreenArgs) {
   const setQuantity = (key: keyof MealForm) => (value: number) => setForm((current) => ({ ...current, [key]: value }));
 
   return (
-    <Box>
+    <Box data-screen="MealRecordScreen">
       <ScreenAppBar title={t('daily_ingestion_bottom', 'Meal')} onBack={fromQuest ? back : undefined} backTestId="iconBackToMainPage" />
       {loading ? (
         <LoadingView />

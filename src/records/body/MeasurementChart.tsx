@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import { ChartsReferenceLine } from '@mui/x-charts/ChartsReferenceLine';
+import { useYScale } from '@mui/x-charts/hooks';
 import { t } from '../../texts';
 import { RecordChart } from '../charts/RecordChart';
 import type { ChartModel, ChartSeriesModel } from '../charts/series';
@@ -47,21 +48,24 @@ export function buildMeasurementChartModel(series: MeasurementSeries): ChartMode
   };
 }
 
+/** The goal weight's label along its level; drawn only once the value axis can place it. */
+function GoalLine({ goal, label }: { goal: number; label: string }) {
+  const scale = useYScale('main');
+  if (!Number.isFinite(scale(goal))) return null;
+  return <ChartsReferenceLine axisId="main" y={goal} label={label} lineStyle={{ strokeWidth: 0 }} labelStyle={{ fill: cssColour(GOAL_COLOUR), fontSize: 12 }} />;
+}
+
 /** The daily body records' chart: the measurements as lines over dates, the goal weight marked along its level. */
 export function MeasurementChart({ series, goalWeightText }: { series: MeasurementSeries; goalWeightText: string }) {
   const goal = Number(goalWeightText);
-  const showGoal = goalWeightText.trim() !== '' && Number.isFinite(goal);
+  const model = buildMeasurementChartModel(series);
+  // The value axis has a scale only once some line has a value; the goal label is placed on it.
+  const hasValues = model.series.some((line) => line.data.some((value) => value !== null));
+  const showGoal = hasValues && goalWeightText.trim() !== '' && Number.isFinite(goal);
   return (
     <Box sx={{ m: '12px' }}>
-      <RecordChart data-testid="chartDailyRecords" height={400} model={buildMeasurementChartModel(series)}>
-        {showGoal && (
-          <ChartsReferenceLine
-            y={goal}
-            label={goalWeightText}
-            lineStyle={{ strokeWidth: 0 }}
-            labelStyle={{ fill: cssColour(GOAL_COLOUR), fontSize: 12 }}
-          />
-        )}
+      <RecordChart data-testid="chartDailyRecords" height={400} model={model}>
+        {showGoal && <GoalLine goal={goal} label={goalWeightText} />}
       </RecordChart>
     </Box>
   );
