@@ -44,17 +44,21 @@ afterEach(() => {
 });
 
 describe('the daily body records screen', () => {
-  it('80 over 80 is refused with its message; 120 over 80 and weight 60.5 are sent as numbers and read back', async () => {
-    const user = userEvent.setup();
+  it('80 over 80 is refused with its message and nothing is sent', async () => {
+    const user = userEvent.setup({ delay: null });
     await open();
     await user.type(field('sbpDailyRecords'), '80');
     await user.type(field('dbpDailyRecords'), '80');
     await user.click(screen.getByTestId('submitDailyRecords'));
     expect(await screen.findByText('SBP must be greater than DBP')).toBeInTheDocument();
     expect(receivedAt(UPLOAD)).toEqual([]);
+  });
 
-    await user.clear(field('sbpDailyRecords'));
+  it('120 over 80 and weight 60.5 are sent as numbers and read back after the upload', async () => {
+    const user = userEvent.setup({ delay: null });
+    await open();
     await user.type(field('sbpDailyRecords'), '120');
+    await user.type(field('dbpDailyRecords'), '80');
     await user.type(field('weightDailyRecords'), '60.55');
     expect(field('weightDailyRecords')).toHaveValue('60.5');
     await user.click(screen.getByTestId('submitDailyRecords'));
@@ -75,7 +79,7 @@ describe('the daily body records screen', () => {
   });
 
   it('the goal weight: a text that is no number is refused in the dialog; an empty one is saved as 0', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await open();
     expect(screen.getByTestId('stepsDailyRecords')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Goal Weight' }));

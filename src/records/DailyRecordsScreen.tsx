@@ -17,7 +17,7 @@ import {
   useTheme,
 } from '@mui/material';
 import { format } from 'date-fns';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { openDialog } from '../core/dialogs/dialogHost';
 import { appLogger } from '../core/logger';
 import { parseMyPageSummary, saveMyPageSummaryPrefs } from '../core/myPageSummary';
@@ -318,6 +318,8 @@ export function DailyRecordsScreen(_props: ScreenArgs) {
     if (lifetime.isShown()) void load.current();
   };
 
+  // Drawn again only when its data changes, not on every keystroke.
+  const chart = useMemo(() => <MeasurementChart series={series} goalWeightText={goalWeight} />, [series, goalWeight]);
   const rows = FIELD_ROWS.filter((row) => row.field !== 'steps_manual' || manualSteps === true);
   return (
     <Box data-screen="DailyRecordsScreen">
@@ -410,7 +412,7 @@ export function DailyRecordsScreen(_props: ScreenArgs) {
               {updating ? t('updating', 'Updating ...') : t('submit', 'Submit')}
             </Button>
           </Box>
-          <MeasurementChart series={series} goalWeightText={goalWeight} />
+          {chart}
         </Box>
       )}
     </Box>

@@ -58,7 +58,7 @@ describe('the meal records screen', () => {
   });
 
   it('the member picks foods, quantities and drinking and submits: one upload, the message, a reload asked by the member', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await open();
     await user.click(screen.getByTestId('assets/eat_fish.png'));
     await user.click(screen.getByTestId('breakfast_qty3'));
@@ -78,7 +78,7 @@ describe('the meal records screen', () => {
     ['4 days back is refused before anything is sent', '2025-03-27', false],
     ['3 days back is uploaded', '2025-03-28', true],
   ])('%s', async (_case, date, sent) => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await open({ date });
     await user.click(within(screen.getByTestId('submitDailyIngestion')).getByRole('button'));
     if (sent) {
@@ -97,7 +97,7 @@ describe('the meal records screen', () => {
   });
 
   it('"meal_button" from the my page: the day\'s meal asked, and "Show meal" opens the table', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const router = await open();
     await user.click(await screen.findByRole('button', { name: 'Show meal' }));
     expect(receivedAt(MEAL)[0]).toMatchObject({ date: '2025-03-31', hiaid: demoMember.hiaid });

@@ -3,7 +3,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Send from '@mui/icons-material/Send';
 import { Box, Button, ButtonBase, IconButton, Table, TableBody, TableCell, TableRow, ToggleButton, ToggleButtonGroup, Typography, useTheme } from '@mui/material';
 import { format } from 'date-fns';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { markStackFloor, pushScreen } from '../core/navigation';
 import type { ScreenArgs } from '../core/PlaceholderScreen';
@@ -251,6 +251,20 @@ export function MealRecordScreen(props: ScreenArgs) {
     setSelection((current) => (current.includes(picture) ? current.filter((item) => item !== picture) : [...current, picture]));
   const setQuantity = (key: keyof MealForm) => (value: number) => setForm((current) => ({ ...current, [key]: value }));
 
+  // Drawn again only when their lists change, not on every tap of the form.
+  const charts = useMemo(
+    () => (
+      <>
+        {buildMealQuantityChart({ drinking: stats.drinking, breakfast: stats.breakfast, lunch: stats.lunch, dinner: stats.dinner, snack: stats.snack })}
+        <Box sx={{ height: 15 }} />
+        {buildMonthlyIngestionChart(stats.perItem, initialised)}
+        <Box sx={{ height: 15 }} />
+        {buildDailyIngestionChart(stats.daily, initialised)}
+      </>
+    ),
+    [stats, initialised],
+  );
+
   return (
     <Box data-screen="MealRecordScreen">
       <ScreenAppBar title={t('daily_ingestion_bottom', 'Meal')} onBack={fromQuest ? back : undefined} backTestId="iconBackToMainPage" />
@@ -363,11 +377,7 @@ export function MealRecordScreen(props: ScreenArgs) {
               {updating ? t('updating', 'Updating ...') : t('submit', 'Submit')}
             </Button>
           </Box>
-          {buildMealQuantityChart({ drinking: stats.drinking, breakfast: stats.breakfast, lunch: stats.lunch, dinner: stats.dinner, snack: stats.snack })}
-          <Box sx={{ height: 15 }} />
-          {buildMonthlyIngestionChart(stats.perItem, initialised)}
-          <Box sx={{ height: 15 }} />
-          {buildDailyIngestionChart(stats.daily, initialised)}
+          {charts}
           <Box sx={{ height: 24 }} />
         </Box>
       )}

@@ -37,17 +37,6 @@ export interface DailyRecord {
   suffocation: boolean | null;
 }
 
-export const MEASUREMENT_KEYS = [
-  'dbp',
-  'sbp',
-  'waist',
-  'weight',
-  'body_temperature',
-  'body_temperature_2',
-  'body_fat_percentage',
-  'steps_manual',
-] as const;
-export const QUANTITY_KEYS = ['breakfast_qty', 'lunch_qty', 'dinner_qty', 'snack_qty'] as const;
 export const FOOD_FLAG_KEYS = [
   'eat_egg',
   'eat_oil',
@@ -60,43 +49,65 @@ export const FOOD_FLAG_KEYS = [
   'eat_tubers_roots',
   'eat_green_and_yellow_vegetables',
 ] as const;
-const NULLABLE_FLAG_KEYS = ['chew_well', 'strong_dullness', 'suffocation'] as const;
 
 export type FoodFlagKey = (typeof FOOD_FLAG_KEYS)[number];
-export type QuantityKey = (typeof QUANTITY_KEYS)[number];
 
 /** A daily record that cannot be read: a value of the wrong kind under one of its keys. */
 export class DailyRecordFormatError extends Error {
   override name = 'DailyRecordFormatError';
 }
 
-function wholeNumber(extra: JsonMap, key: string): number {
-  const value = extra[key];
+function wholeNumber(value: unknown, key: string): number {
   if (value == null) return -1;
-  const text = textForm(value).trim();
-  // Only a plain whole number in decimal: "1.5", "2e1" or "" are not.
-  if (!/^[+-]?\d+$/.test(text)) throw new DailyRecordFormatError(`"${key}" is not a whole number`);
-  return Number.parseInt(text, 10);
+  if (typeof value === 'number') {
+    if (Number.isSafeInteger(value)) return value;
+  } else {
+    const text = textForm(value).trim();
+    // Only a plain whole number in decimal: "1.5", "2e1" or "" are not.
+    if (/^[+-]?\d+$/.test(text)) return Number.parseInt(text, 10);
+  }
+  throw new DailyRecordFormatError(`"${key}" is not a whole number`);
 }
 
-function truthValue(extra: JsonMap, key: string): boolean | null {
-  const value = extra[key];
+function truthValue(value: unknown, key: string): boolean | null {
   if (value == null) return null;
   if (typeof value !== 'boolean') throw new DailyRecordFormatError(`"${key}" is not a truth value`);
   return value;
 }
 
+const measurement = (value: unknown) => (value == null ? null : textForm(value));
+
 /** The record of one extra map; throws `DailyRecordFormatError` when a quantity or a flag is ill-typed. */
 export function parseDailyRecordExtra(extra: JsonMap): DailyRecord {
-  const record = {} as Record<string, unknown>;
-  for (const key of MEASUREMENT_KEYS) record[key] = extra[key] == null ? null : textForm(extra[key]);
-  record.subjective_symptoms_other = extra.subjective_symptoms_other == null ? '' : textForm(extra.subjective_symptoms_other);
-  for (const key of QUANTITY_KEYS) record[key] = wholeNumber(extra, key);
-  const drinking = wholeNumber(extra, 'drinking');
-  record.drinking = extra.drinking == null ? -1 : drinking + 1;
-  for (const key of NULLABLE_FLAG_KEYS) record[key] = truthValue(extra, key);
-  for (const key of FOOD_FLAG_KEYS) record[key] = truthValue(extra, key) ?? false;
-  return record as unknown as DailyRecord;
+  return {
+    dbp: measurement(extra.dbp),
+    sbp: measurement(extra.sbp),
+    waist: measurement(extra.waist),
+    weight: measurement(extra.weight),
+    body_temperature: measurement(extra.body_temperature),
+    body_temperature_2: measurement(extra.body_temperature_2),
+    body_fat_percentage: measurement(extra.body_fat_percentage),
+    steps_manual: measurement(extra.steps_manual),
+    subjective_symptoms_other: extra.subjective_symptoms_other == null ? '' : textForm(extra.subjective_symptoms_other),
+    breakfast_qty: wholeNumber(extra.breakfast_qty, 'breakfast_qty'),
+    lunch_qty: wholeNumber(extra.lunch_qty, 'lunch_qty'),
+    dinner_qty: wholeNumber(extra.dinner_qty, 'dinner_qty'),
+    snack_qty: wholeNumber(extra.snack_qty, 'snack_qty'),
+    drinking: extra.drinking == null ? -1 : wholeNumber(extra.drinking, 'drinking') + 1,
+    chew_well: truthValue(extra.chew_well, 'chew_well'),
+    eat_egg: truthValue(extra.eat_egg, 'eat_egg') ?? false,
+    eat_oil: truthValue(extra.eat_oil, 'eat_oil') ?? false,
+    eat_fish: truthValue(extra.eat_fish, 'eat_fish') ?? false,
+    eat_meat: truthValue(extra.eat_meat, 'eat_meat') ?? false,
+    eat_milk: truthValue(extra.eat_milk, 'eat_milk') ?? false,
+    eat_beans: truthValue(extra.eat_beans, 'eat_beans') ?? false,
+    eat_fruit: truthValue(extra.eat_fruit, 'eat_fruit') ?? false,
+    eat_seaweed: truthValue(extra.eat_seaweed, 'eat_seaweed') ?? false,
+    eat_tubers_roots: truthValue(extra.eat_tubers_roots, 'eat_tubers_roots') ?? false,
+    eat_green_and_yellow_vegetables: truthValue(extra.eat_green_and_yellow_vegetables, 'eat_green_and_yellow_vegetables') ?? false,
+    strong_dullness: truthValue(extra.strong_dullness, 'strong_dullness'),
+    suffocation: truthValue(extra.suffocation, 'suffocation'),
+  };
 }
 
 /** The values of a lifelog's date and extra map, or null when either is missing or empty. */

@@ -62,7 +62,7 @@ export function keepDailyRecordLifelogs(body: Body): void {
 /** The lifelogs of a download without a date range: the demo days, then the days uploaded. */
 export function dailyRecordLifelogs(today = new Date()): Body[] {
   const uploadedDays = new Set(bodyRecordsStandIn.uploaded.map((day) => day.date));
-  const demo = bodyRecordsStandIn.demoDays ? demoDailyRecordLifelogs(today).filter((day) => !uploadedDays.has(day.date as string)) : [];
+  const demo = bodyRecordsStandIn.demoDays ? demoDailyRecordLifelogs(today).filter((day) => !uploadedDays.has(day.date)) : [];
   return [...demo, ...bodyRecordsStandIn.uploaded].sort((a, b) => String(a.date).localeCompare(String(b.date)));
 }
 
