@@ -6,6 +6,7 @@ import { setAppRouter } from '../core/navigation';
 import { dismissSnackBars, SnackBarHost } from '../core/ui/snackBars';
 import { mainWorker } from '../core/worker';
 import { demoMember } from '../mocks/demo';
+import { recordsStandIn } from '../mocks/handlers/records';
 import { receivedAt, standIn } from '../mocks/state';
 import { MealRecordScreen } from './MealRecordScreen';
 
@@ -21,8 +22,10 @@ async function open(props: Record<string, unknown> = {}, stored: { mealButton?: 
     [
       { path: '/meal', element: <MealRecordScreen flag={false} {...props} /> },
       { path: '/mealHistory', element: <p>meal history</p> },
+      { path: '/home', element: <p>main tabs</p> },
+      { path: '/quest', element: <p>quest</p> },
     ],
-    { initialEntries: ['/meal'] },
+    { initialEntries: ['/quest', '/meal'] },
   );
   setAppRouter(router);
   render(
@@ -103,5 +106,24 @@ describe('the meal records screen', () => {
     expect(receivedAt(MEAL)[0]).toMatchObject({ date: '2025-03-31', hiaid: demoMember.hiaid });
     await waitFor(() => expect(router.state.location.pathname).toBe('/mealHistory'));
     expect((router.state.location.state as { entry: { result: unknown[] } }).entry.result[0]).toEqual(['Date', 'Menu', 'kcal', 'Salt (g)']);
+  });
+
+  it.each([['HTTP 500', 'error'], ['a garbled reply', 'garbled']] as const)('a download failing with %s ends the loading on an empty form', async (_case, fault) => {
+    recordsStandIn.downloadFault = fault;
+    // A recorded day, which a good download would fill in.
+    await open({ date: '2025-03-29' });
+    expect(screen.getByTestId('drink2')).toHaveAttribute('aria-pressed', 'false');
+    expect(screen.getByTestId('assets/eat_eggs.png')).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  it('opened from a quest: back after a submit opens the main tabs on the quests, replacing the stack', async () => {
+    const user = userEvent.setup({ delay: null });
+    const router = await open({ flag: true });
+    await user.click(within(screen.getByTestId('submitDailyIngestion')).getByRole('button'));
+    await screen.findByText('Updated successfully.');
+    await user.click(screen.getByTestId('iconBackToMainPage'));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/home'));
+    expect(router.state.location.state).toEqual({ initialTabKey: 'newQuest' });
+    expect(router.state.historyAction).toBe('REPLACE');
   });
 });
