@@ -1,4 +1,4 @@
-import { differenceInDays } from 'date-fns';
+import { differenceInDays } from 'date-fns/differenceInDays';
 import { type JsonMap } from '../../core/json';
 import { appLogger } from '../../core/logger';
 import { FOOD_FLAG_KEYS, lifelogDateAndExtra, parseDailyRecordExtra, type DailyRecord, type FoodFlagKey } from '../dailyRecord';
