@@ -1,4 +1,6 @@
-import { format, isValid, parse } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
 import { enUS, ja } from 'date-fns/locale';
 import { isJsonMap, type JsonMap } from '../../core/json';
 import { appLogger } from '../../core/logger';
