@@ -1,6 +1,7 @@
 import type { HttpHandler } from 'msw';
 import { accountHandlers } from './handlers/account';
 import { checkupReportHandlers } from './handlers/checkupReport';
+import { bodyRecordsHandlers } from './handlers/bodyRecords';
 import { coreHandlers } from './handlers/core';
 import { learningHandlers } from './handlers/learning';
 import { eventPostsHandlers } from './handlers/eventPosts';
@@ -33,6 +34,8 @@ export const handlers: HttpHandler[] = [
   ...surveyFormsHandlers,
   // Before the core's: it adds the guidance to-do item to the my page.
   ...guidanceHandlers,
+  // Before the core's too: the my-page reply carries the goal weight saved on the daily records.
+  ...bodyRecordsHandlers,
   ...coreHandlers,
   ...lifelogHandlers,
   ...recordsHandlers,
