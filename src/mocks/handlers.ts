@@ -26,15 +26,12 @@ import { userSettingsHandlers } from './handlers/userSettings';
 /** Every endpoint the stand-in service answers, one file per feature area. */
 export const handlers: HttpHandler[] = [
   ...setupHandlers,
-  // Before the core's: points spent on rewards show in the my-page reply.
+  // Features add their parts to the core's my-page reply with extendDemoMyPage; a fault switch answers before it.
   ...rewardHandlers,
   // Before the survey forms' and the forms' own: the stress check answers for its form and passes the others on.
   ...stressCheckHandlers,
-  // Before the core's too: its switch can send the fatigue check entry to the result page.
   ...surveyFormsHandlers,
-  // Before the core's: it adds the guidance to-do item to the my page.
   ...guidanceHandlers,
-  // Before the core's too: the my-page reply carries the goal weight saved on the daily records.
   ...bodyRecordsHandlers,
   ...coreHandlers,
   ...lifelogHandlers,

@@ -1,7 +1,6 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
-import { demoMyPage } from '../demo';
 import { onStandInReset, standIn } from '../state';
-import { faultReply, isDemoSession, readBody, type Body, type StandInFault } from './helpers';
+import { extendDemoMyPage, faultReply, isDemoSession, readBody, type Body, type StandInFault } from './helpers';
 
 /** What the daily records keep: the days members recorded by hand, the goal weight, the fault switches. */
 export interface BodyRecordsStandInState {
@@ -75,6 +74,17 @@ export function demoMealTable(date: string): unknown[][] {
 }
 
 
+// The goal weight a member saves is kept; manual steps are allowed for the demo company.
+extendDemoMyPage((page, request) => {
+  if (typeof request.goal_weight === 'number') bodyRecordsStandIn.goalWeight = request.goal_weight;
+  const companySetting = page.company_setting !== null && typeof page.company_setting === 'object' ? page.company_setting : {};
+  return {
+    ...page,
+    ...(bodyRecordsStandIn.goalWeight === null ? {} : { goal_weight: bodyRecordsStandIn.goalWeight === 0 ? null : bodyRecordsStandIn.goalWeight }),
+    company_setting: { ...companySetting, manual_input_steps: true },
+  };
+});
+
 export const bodyRecordsHandlers: HttpHandler[] = [
   // Only while its switch is set; otherwise the lifelog upload answers (and keeps the daily records).
   http.post('*/api/v1/lifelogs/upload', async ({ request }) => {
@@ -93,20 +103,12 @@ export const bodyRecordsHandlers: HttpHandler[] = [
     const date = typeof body.date === 'string' ? body.date : dayText(new Date());
     return HttpResponse.json({ status: true, result: demoMealTable(date) });
   }),
-  // The goal weight a member saves is kept; manual steps are allowed for the demo company.
+  // The my page fails while its switch is on; otherwise the shared demo answers, with the part below.
   http.post('*/api/v1/mypage', async ({ request }) => {
-    const body = await readBody(request.clone());
+    if (bodyRecordsStandIn.myPageFault === 'none') return undefined;
+    const body = await readBody(request);
     if (!isDemoSession(body)) return undefined;
     standIn.received.push({ path: '/api/v1/mypage', body });
-    const failure = await faultReply(bodyRecordsStandIn.myPageFault);
-    if (failure) return failure;
-    if (typeof body.goal_weight === 'number') bodyRecordsStandIn.goalWeight = body.goal_weight;
-    const demo = demoMyPage(new Date());
-    const companySetting = demo.company_setting !== null && typeof demo.company_setting === 'object' ? demo.company_setting : {};
-    return HttpResponse.json({
-      ...demo,
-      ...(bodyRecordsStandIn.goalWeight === null ? {} : { goal_weight: bodyRecordsStandIn.goalWeight === 0 ? null : bodyRecordsStandIn.goalWeight }),
-      company_setting: { ...companySetting, manual_input_steps: true },
-    });
+    return faultReply(bodyRecordsStandIn.myPageFault);
   }),
 ];

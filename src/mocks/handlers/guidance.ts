@@ -1,8 +1,7 @@
 import { delay, http, HttpResponse, type HttpHandler } from 'msw';
 import { defaultServiceBase } from '../../core/config';
-import { demoMyPage } from '../demo';
 import { onStandInReset, standIn } from '../state';
-import { isDemoSession, readBody, type Body } from './helpers';
+import { extendDemoMyPage, isDemoSession, readBody, type Body } from './helpers';
 
 export type GuidanceFault = 'error500' | 'garbled' | 'stalled';
 
@@ -224,19 +223,15 @@ function route(path: string, reply: (body: Body) => Body): HttpHandler {
   });
 }
 
+// The guidance to-do item on the my page until the member has answered.
+extendDemoMyPage((page) => {
+  if (!guidanceStandIn.todoItem || guidanceStandIn.submitted) return page;
+  const todo: unknown[] = Array.isArray(page.todo_list) ? (page.todo_list as unknown[]) : [];
+  const item = { text: 'Reply to the specific health guidance', color: 'danger', button_label: 'Reply', url: '/specific_health_guidances/' };
+  return { ...page, todo_list: [...todo, item] };
+});
+
 export const guidanceHandlers: HttpHandler[] = [
-  // The guidance to-do item on the my page, unless a switch of another stand-in answers first.
-  http.post('*/api/v1/mypage', async ({ request }) => {
-    if (!guidanceStandIn.todoItem) return undefined;
-    const body = await readBody(request.clone());
-    if (!isDemoSession(body)) return undefined;
-    standIn.received.push({ path: '/api/v1/mypage', body });
-    if (standIn.stalled) await delay('infinite');
-    const page = demoMyPage(new Date());
-    const todo: unknown[] = Array.isArray(page.todo_list) ? (page.todo_list as unknown[]) : [];
-    const item = { text: 'Reply to the specific health guidance', color: 'danger', button_label: 'Reply', url: '/specific_health_guidances/' };
-    return HttpResponse.json({ ...page, todo_list: guidanceStandIn.submitted ? todo : [...todo, item] });
-  }),
   route(PATHS.show, showReply),
   route(PATHS.update, (body) => {
     guidanceStandIn.submitted = true;
