@@ -15,6 +15,7 @@ const FEATURE_USES = {
   learning: ['events'],
   quests: ['lifelog', 'teams', 'events', 'learning'],
   events: ['surveys'],
+  guidance: ['surveys'],
 };
 const TEST_CODE = ['src/**/*.test.{ts,tsx}', 'src/**/*.testing.{ts,tsx}', 'src/test/**'];
 

@@ -4,6 +4,6 @@ import { screenRoute as screen } from '../core/screenRoute';
 
 export const guidanceRoutes: RouteObject[] = [
   screen(P.SpecificHealthGuidanceScreen, async () => (await import('./SpecificHealthGuidanceScreen')).SpecificHealthGuidanceScreen),
-  screen(P.BookingScreen, async () => (await import('./BookingScreen')).BookingScreen),
+  screen(P.BookingScreen, async () => (await import('./booking/BookingScreen')).BookingScreen),
   screen(P.InterviewBookingPreviewScreen, async () => (await import('./InterviewBookingPreviewScreen')).InterviewBookingPreviewScreen),
 ];
