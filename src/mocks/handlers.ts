@@ -1,5 +1,6 @@
 import type { HttpHandler } from 'msw';
 import { accountHandlers } from './handlers/account';
+import { bookingHandlers } from './handlers/booking';
 import { coreHandlers } from './handlers/core';
 import { learningHandlers } from './handlers/learning';
 import { eventPostsHandlers } from './handlers/eventPosts';
@@ -28,6 +29,8 @@ export const handlers: HttpHandler[] = [
   ...stressCheckHandlers,
   // Before the core's too: its switch can send the fatigue check entry to the result page.
   ...surveyFormsHandlers,
+  // Before the surveys': it answers the booking questionnaire's form and passes the others on.
+  ...bookingHandlers,
   ...coreHandlers,
   ...lifelogHandlers,
   ...recordsHandlers,
