@@ -147,7 +147,7 @@ function submit(body: Body): Body {
   if (typeof group !== 'number' || typeof date !== 'string' || date === '') return { status: false, message: 'Please choose a slot.' };
   bookingStandIn.bookings[group] = {
     date,
-    place: String(body.booking_place_id ?? ''),
+    place: typeof body.booking_place_id === 'string' || typeof body.booking_place_id === 'number' ? String(body.booking_place_id) : '',
     course: typeof body.booking_course === 'string' ? body.booking_course : '',
     options: Array.isArray(body.booking_options) ? body.booking_options.map(String) : [],
   };
