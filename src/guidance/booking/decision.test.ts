@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { FormField, QuestionnaireForm } from '../../surveys/forms/models';
-import { onBookingSubmitTapped, type BookingSubmitDecision } from './decision';
+import { onBookingSubmitTapped, type BookingSubmitDecision, type BookingWarningKey } from './decision';
 import { initBookingDataLists, type BookingData } from './model';
 
 const field: FormField = { key: 'q1', title: 'Q1', required: true, enumValues: ['1'], type: 'radio', optionLabels: ['Yes'], placeholder: 'null', hideNone: false };
@@ -8,11 +8,11 @@ const form = (fields: Partial<QuestionnaireForm> = {}): QuestionnaireForm => ({ 
 const data = (fields: Partial<BookingData>): BookingData => ({ ...initBookingDataLists(), isBooked: false, ...fields });
 
 const DATE = '2024-05-07 10:00';
-const warn = (warning: string, marksOn: boolean) => ({ kind: 'warn', warning, marksOn });
-const book = (withQuestionnaire: boolean, marksOn = withQuestionnaire) => ({ kind: 'book', date: DATE, withQuestionnaire, marksOn });
+const warn = (warning: BookingWarningKey, marksOn: boolean): BookingSubmitDecision => ({ kind: 'warn', warning, marksOn });
+const book = (withQuestionnaire: boolean, marksOn = withQuestionnaire): BookingSubmitDecision => ({ kind: 'book', date: DATE, withQuestionnaire, marksOn });
 
 describe('onBookingSubmitTapped: the first rule that matches', () => {
-  it.each<[string, Partial<BookingData>, string | undefined, Record<string, string>, boolean, Partial<BookingSubmitDecision>]>([
+  it.each<[string, Partial<BookingData>, string | undefined, Record<string, string>, boolean, BookingSubmitDecision]>([
     ['no slot tapped', {}, undefined, {}, true, warn('selectBookingDate', false)],
     ['the date emptied by a removal, even when booked', { isBooked: true, questionnaire: form() }, '', {}, true, warn('selectBookingDate', false)],
     ['answered after booking false and unfinished', { interviewAfterBook: false, questionnaire: form() }, DATE, {}, false, warn('requireSurvey', true)],
