@@ -17,6 +17,7 @@ const FEATURE_USES = {
   events: ['surveys'],
   checkups: ['surveys'],
   records: ['teams', 'lifelog'],
+  guidance: ['surveys'],
 };
 const TEST_CODE = ['src/**/*.test.{ts,tsx}', 'src/**/*.testing.{ts,tsx}', 'src/test/**'];
 

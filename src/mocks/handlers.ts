@@ -2,6 +2,7 @@ import type { HttpHandler } from 'msw';
 import { accountHandlers } from './handlers/account';
 import { checkupReportHandlers } from './handlers/checkupReport';
 import { bodyRecordsHandlers } from './handlers/bodyRecords';
+import { bookingHandlers } from './handlers/booking';
 import { coreHandlers } from './handlers/core';
 import { learningHandlers } from './handlers/learning';
 import { eventPostsHandlers } from './handlers/eventPosts';
@@ -33,6 +34,8 @@ export const handlers: HttpHandler[] = [
   ...surveyFormsHandlers,
   ...guidanceHandlers,
   ...bodyRecordsHandlers,
+  // Before the surveys': it answers the booking questionnaire's form and passes the others on.
+  ...bookingHandlers,
   ...coreHandlers,
   ...lifelogHandlers,
   ...recordsHandlers,
