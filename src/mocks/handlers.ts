@@ -7,6 +7,7 @@ import { eventsHandlers } from './handlers/events';
 import { eventEntryHandlers } from './handlers/eventEntry';
 import { lifelogHandlers } from './handlers/lifelog';
 import { questBodyHandlers } from './handlers/questBody';
+import { questHeaderHandlers } from './handlers/questHeader';
 import { questsHandlers } from './handlers/quests';
 import { recordsHandlers } from './handlers/records';
 import { performanceHandlers } from './handlers/performance';
@@ -39,6 +40,7 @@ export const handlers: HttpHandler[] = [
   ...learningHandlers,
   ...eventsHandlers,
   ...questBodyHandlers,
+  ...questHeaderHandlers,
   ...questsHandlers,
   ...performanceHandlers,
   ...eventPostsHandlers,
