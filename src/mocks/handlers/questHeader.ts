@@ -95,5 +95,8 @@ export const questHeaderHandlers: HttpHandler[] = [
       { id: 9002, nickname: 'Aoi', message: 'Count me in!' },
     ],
   })),
-  http.get('*/pdf/daily_point_rules.pdf', () => new HttpResponse(RULES_PDF, { headers: { 'content-type': 'application/pdf' } })),
+  http.get('*/pdf/daily_point_rules.pdf', () => {
+    standIn.received.push({ path: '/pdf/daily_point_rules.pdf', body: {} });
+    return new HttpResponse(RULES_PDF, { headers: { 'content-type': 'application/pdf' } });
+  }),
 ];

@@ -108,7 +108,11 @@ export function DailyPointsDialog() {
   const screen = useQuestScreen();
   const open = useQuestScreenState((state) => state.dailyPointsDialogShown);
   return (
-    <Dialog open={open} onClose={() => closeDailyPointsDialog(screen)} aria-label={t('dailyPoints', 'Daily points')} slotProps={{ paper: { sx: { width: '90vw', maxWidth: '90vw', borderRadius: '10px', m: 0 } } }}>
+    <Dialog
+      open={open}
+      onClose={() => closeDailyPointsDialog(screen)}
+      slotProps={{ paper: { 'aria-label': t('dailyPoints', 'Daily points'), sx: { width: '90vw', maxWidth: '90vw', borderRadius: '10px', m: 0 } } as object }}
+    >
       {open && <DailyPointsContent />}
     </Dialog>
   );

@@ -1,15 +1,14 @@
-import codepointsFile from 'material-icons/css/_codepoints.scss?raw';
+import { MATERIAL_ICON_CODEPOINTS } from './materialIconCodepoints';
 
 let table: Map<string, string> | undefined;
 
-/** The font's name table, read once from its codepoints list (lines like `"alarm": e855,`). */
+/** The font's name table, read once from its codepoints list. */
 function iconTable(): Map<string, string> {
   if (table) return table;
   table = new Map();
-  for (const match of codepointsFile.matchAll(/"([^"]+)":\s*([0-9a-f]+)/gi)) {
-    const name = match[1];
-    const code = match[2];
-    if (name !== undefined && code !== undefined) table.set(name, String.fromCodePoint(parseInt(code, 16)));
+  for (const line of MATERIAL_ICON_CODEPOINTS.split('\n')) {
+    const [name, code] = line.split(' ');
+    if (name && code) table.set(name, String.fromCodePoint(parseInt(code, 16)));
   }
   return table;
 }
