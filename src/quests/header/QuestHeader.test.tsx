@@ -250,8 +250,7 @@ describe('the leader choice', () => {
 
   it('the chosen member is posted as the new leader, then the department messages reload', async () => {
     const popup = await openLeaderChoice();
-    await userEvent.click(within(popup).getByRole('combobox'));
-    await userEvent.click(await screen.findByRole('option', { name: 'Mei' }));
+    await userEvent.selectOptions(within(popup).getByRole('combobox'), 'Mei');
     await userEvent.click(within(popup).getByRole('button', { name: 'Submit' }));
     await waitFor(() => expect(receivedAt('/api/v1/quests/workplace_dept_messages')).toEqual([expect.objectContaining({ chat_thread_id: 88 })]));
     expect(leaderPosts()).toEqual([expect.objectContaining({ new_workplace_team_leader_id: 503, hiaid: demoMember.hiaid })]);
@@ -260,8 +259,7 @@ describe('the leader choice', () => {
 
   it('a failing leader post says the service could not be reached and reloads nothing', async () => {
     const popup = await openLeaderChoice();
-    await userEvent.click(within(popup).getByRole('combobox'));
-    await userEvent.click(await screen.findByRole('option', { name: 'Aoi' }));
+    await userEvent.selectOptions(within(popup).getByRole('combobox'), 'Aoi');
     questHeaderStandIn.fault = 'garbled';
     await userEvent.click(within(popup).getByRole('button', { name: 'Submit' }));
     expect(await screen.findByText(/Failed to connect to the server/)).toBeInTheDocument();

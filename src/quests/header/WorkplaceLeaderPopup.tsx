@@ -1,4 +1,4 @@
-import { Box, Button, MenuItem, TextField, Typography } from '@mui/material';
+import { Box, Button, TextField, Typography } from '@mui/material';
 import { t } from '../../texts';
 import { QuestPopupFrame } from '../shared/QuestPopupFrame';
 import { useQuestScreen, useQuestScreenState } from '../screen/questScreenContext';
@@ -27,16 +27,14 @@ export function WorkplaceLeaderPopup() {
         data-testid="workplaceDropdown"
         value={choice ? String(choice.id) : ''}
         onChange={(event) => chooseLeader(screen, members.find((member) => String(member.id) === event.target.value) ?? null)}
-        slotProps={{
-          select: { inputProps: { 'aria-labelledby': 'chooseLeaderTitle' }, MenuProps: { slotProps: { paper: { sx: { maxHeight: 200 } } } } },
-          htmlInput: { 'aria-label': t('chooseLeader', 'Please choose a Leader') },
-        }}
-        sx={{ backgroundColor: '#FFFFFF', '& .MuiSelect-select': { px: '14px' } }}
+        slotProps={{ select: { native: true }, htmlInput: { 'aria-labelledby': 'chooseLeaderTitle' } }}
+        sx={{ backgroundColor: '#FFFFFF', '& select': { px: '14px', textAlign: 'left' } }}
       >
+        <option value="" disabled />
         {members.map((member) => (
-          <MenuItem key={member.id} value={String(member.id)} sx={{ minHeight: 60, p: '10px', justifyContent: 'flex-start' }}>
+          <option key={member.id} value={String(member.id)}>
             {member.nickname}
-          </MenuItem>
+          </option>
         ))}
       </TextField>
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: '20px' }}>
