@@ -36,7 +36,7 @@ test('the previous-day arrow asks for the day before and the tab shows it', asyn
   const { page, pageErrors } = english();
   const tab = await openQuestTab(page);
   const shownDay = await tab.getByTestId('currentDate').textContent();
-  await tab.getByRole('button', { name: 'Previous day' }).click();
+  await tab.getByRole('button', { name: 'Day before' }).click();
   await waitForPost(page, '/api/v1/quests/main', 'previous_day');
   const paged = (await bodiesAt(page, '/api/v1/quests/main')).find((body) => body.previous_day === true);
   expect(paged?.date).toBe(shownDay);
@@ -83,7 +83,7 @@ test('the workplace title loads the workplace quest, and a chosen leader is post
   expect(pageErrors).toEqual([]);
 });
 
-test('in Japanese: 前の日, the points dialog, the leader choice', async () => {
+test('in Japanese: 前日, the points dialog, the leader choice', async () => {
   const { page, pageErrors, consoleErrors } = japanese();
   const tab = await openQuestTab(page);
   await tab.getByText('獲得バッチ').waitFor();
@@ -101,7 +101,7 @@ test('in Japanese: 前の日, the points dialog, the leader choice', async () =>
   await popup.getByRole('button', { name: '送信' }).click();
   await waitForPost(page, '/api/v1/quests/workplace_quest', 'new_workplace_team_leader_id');
   await tab.getByTestId('questViewTitle').click();
-  await tab.getByRole('button', { name: '前の日' }).click({ timeout: 15_000 });
+  await tab.getByRole('button', { name: '前日' }).click({ timeout: 15_000 });
   await waitForPost(page, '/api/v1/quests/main', 'previous_day');
   expect(pageErrors).toEqual([]);
   expect(consoleErrors).toEqual([]);

@@ -88,8 +88,8 @@ describe('what the header shows', () => {
 
 describe('the header buttons', () => {
   it.each([
-    ['previous', 'Previous day', { previous_day: true }],
-    ['next', 'Next day', { next_day: true }],
+    ['previous', 'Day before', { previous_day: true }],
+    ['next', 'Day after', { next_day: true }],
   ])('the %s-day arrow asks for that day from the model\'s "date"', async (_which, label, flag) => {
     await drawTab({ date: '2024-05-03', current_date: 'Today' });
     await userEvent.click(screen.getByRole('button', { name: label }));

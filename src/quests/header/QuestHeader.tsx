@@ -70,7 +70,7 @@ export function QuestHeader() {
           {!learning && (
             <Box data-testid="dayRow" sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', width: '100%' }}>
               {data.should_show_previous_day_button === true ? (
-                <IconButton data-testid="previousDay" aria-label={t('previousDay', 'Previous day')} onClick={() => openPreviousQuestDay(screen)} sx={{ p: 0 }}>
+                <IconButton data-testid="previousDay" aria-label={t('previousDay', 'Day before')} onClick={() => openPreviousQuestDay(screen)} sx={{ p: 0 }}>
                   <ArrowBackIosNewIcon sx={iconSx} />
                 </IconButton>
               ) : (
@@ -80,7 +80,7 @@ export function QuestHeader() {
                 {data.current_date ?? ''}
               </Typography>
               {data.should_show_next_day_button === true ? (
-                <IconButton data-testid="nextDay" aria-label={t('nextDay', 'Next day')} onClick={() => openNextQuestDay(screen)} sx={{ p: 0 }}>
+                <IconButton data-testid="nextDay" aria-label={t('nextDay', 'Day after')} onClick={() => openNextQuestDay(screen)} sx={{ p: 0 }}>
                   <ArrowForwardIosIcon sx={iconSx} />
                 </IconButton>
               ) : (

@@ -1,10 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mainWorker } from '../../core/worker';
 import { demoQuestDay } from '../../mocks/handlers/quests';
 import { receivedAt } from '../../mocks/state';
 import { parseQuestMainData } from '../model/questMainData';
 import { createQuestScreen, disposeQuestScreen } from '../state/questScreenState';
-import { submitLeaderChoice, switchToWorkplaceView } from './headerActions';
+import { closeMovieDescriptionPanel, startQuestTutorialFromDescription, submitLeaderChoice, switchToWorkplaceView } from './headerActions';
 
 const STAGES = ['/s1.png', '/s2.png', '/s3.png'];
 
@@ -56,5 +56,26 @@ describe('submitLeaderChoice', () => {
     expect(receivedAt('/api/v1/quests/workplace_quest')).toEqual([expect.objectContaining({ new_workplace_team_leader_id: 503 })]);
     expect(screen.store.getState()).toMatchObject({ leaderPanelShown: false, leaderSubmitRunning: false, messagesLoading: false });
     disposeQuestScreen(screen);
+  });
+});
+
+describe('the movie description panel', () => {
+  it('closing it clears only its flag; its tutorial shows the checkup picture and starts the tour 300 ms later', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const screen = screenOnDay({});
+      screen.store.setState({ checkupProgramShown: true, topPanelShown: true });
+      closeMovieDescriptionPanel(screen);
+      expect(screen.store.getState()).toMatchObject({ checkupProgramShown: false, topPanelShown: true });
+      startQuestTutorialFromDescription(screen);
+      expect(screen.store.getState()).toMatchObject({ checkupTutorialShown: true, checkupTutorialRunning: false });
+      await vi.advanceTimersByTimeAsync(299);
+      expect(screen.store.getState().checkupTutorialRunning).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(screen.store.getState().checkupTutorialRunning).toBe(true);
+      disposeQuestScreen(screen);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
