@@ -11,6 +11,7 @@ import { eventEntryHandlers } from './handlers/eventEntry';
 import { guidanceHandlers } from './handlers/guidance';
 import { lifelogHandlers } from './handlers/lifelog';
 import { questBodyHandlers } from './handlers/questBody';
+import { questHeaderHandlers } from './handlers/questHeader';
 import { questsHandlers } from './handlers/quests';
 import { recordsHandlers } from './handlers/records';
 import { sleepHandlers } from './handlers/sleep';
@@ -48,6 +49,7 @@ export const handlers: HttpHandler[] = [
   ...learningHandlers,
   ...eventsHandlers,
   ...questBodyHandlers,
+  ...questHeaderHandlers,
   ...questsHandlers,
   ...performanceHandlers,
   ...eventPostsHandlers,

@@ -50,7 +50,8 @@ describe('the quest day request', () => {
   ])('asks for %s, with the keys in order after the common ones', async (_name, props, keys) => {
     await signIn();
     draw(<QuestTab {...tabProps} {...props} />);
-    await screen.findByTestId('questTutorialBaseQuests');
+    // The first case of the file also waits for the quest body's code to load.
+    await screen.findByTestId('questTutorialBaseQuests', {}, { timeout: 4000 });
     const [body] = receivedAt(MAIN);
     const own = Object.fromEntries(Object.entries(body ?? {}).filter(([key]) => key in keys));
     expect(Object.keys(body ?? {}).slice(-Object.keys(keys).length)).toEqual(Object.keys(keys));

@@ -75,7 +75,7 @@ export const TEXT_KEYS = {
     'checkTheVideo', 'questChange', 'healthyBadges', 're_selectQuest', 'showBaseQuests', 'showOptionalQuests',
     'showTotalHealthRank', 'food', 'kenpoQuiz', 'viewDetails', 'questTitle', 'baseQuestTitle', 'userQuest',
     'discloseYourQuestToMembers', 'setUpQuest', 'showLearningQuests', 'tryJa', 'checkupTutorial',
-    'videoPlaybackError',
+    'videoPlaybackError', 'previousDay', 'nextDay', 'dailyPoints',
   ],
   learning: [
     'correctAnswer', 'correct', 'incorrect', 'noQuizToday', 'check_out_article', 'quizMessageSuccess',

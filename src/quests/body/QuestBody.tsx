@@ -11,6 +11,7 @@ import { StageBackground } from './StageBackground';
 export function QuestBody() {
   const learning = useQuestScreenState((state) => state.questMainData?.learning_mode === true);
   const panel = useQuestScreenState((state) => state.topPanelShown);
+  const panelHeight = useQuestScreenState((state) => state.topPanelHeight);
   const height = useQuestScreenState((state) => state.screenHeight) || 640;
   const [sheet, setSheet] = useState<QuestActionSheetArgs | null>(null);
   return (
@@ -19,7 +20,7 @@ export function QuestBody() {
         <StageBackground />
       </Box>
       {panel && (
-        <Box sx={{ position: 'relative', pt: '56px' }}>
+        <Box sx={{ position: 'relative', pt: `${panelHeight}px` }}>
           {learning ? <LearningQuestList openSheet={setSheet} height={height * 0.7} /> : <QuestLists openSheet={setSheet} />}
           {!learning && <Box sx={{ height: '40vh' }} />}
         </Box>
