@@ -132,7 +132,7 @@ describe('BookingScreen: Submit', () => {
   });
 
   it('a failed booking keeps the tapped slot and says the server could not be reached', async () => {
-    bookingStandIn.faults[SUBMIT] = 'error500';
+    bookingStandIn.faults[SUBMIT] = 'http500';
     await open(DEMO_BOOKING_GROUPS.interviewAfterBook);
     const [slot] = screen.getAllByTestId('checkedBookingDate');
     await userEvent.click(slot!);
@@ -174,7 +174,7 @@ describe('BookingScreen: Submit', () => {
 
 describe('BookingScreen: loads that fail', () => {
   it.each([
-    ['a server error', () => (bookingStandIn.faults[SHOW] = 'error500')],
+    ['a server error', () => (bookingStandIn.faults[SHOW] = 'http500')],
     ['a garbled body', () => (bookingStandIn.faults[SHOW] = 'garbled')],
     ['a field of the wrong type', () => serveShow({ is_booked: 'no' })],
   ])('%s shows the server-error panel, and Retry loads again', async (_case, fail) => {

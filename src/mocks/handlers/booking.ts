@@ -1,8 +1,7 @@
-import { delay, http, HttpResponse, type HttpHandler } from 'msw';
+import { http, HttpResponse, type HttpHandler } from 'msw';
 import { onStandInReset, standIn } from '../state';
-import { isDemoSession, readBody, type Body } from './helpers';
+import { faultReply, isDemoSession, readBody, type Body, type StandInFault } from './helpers';
 
-export type BookingFault = 'error500' | 'garbled' | 'stalled';
 
 const PATHS = {
   show: '/api/v1/bookings/show',
@@ -25,7 +24,7 @@ interface Booking {
 /** What the booking stand-in remembers; tests and the end-to-end scenarios steer it. */
 export interface BookingStandIn {
   /** A fault per request path: replies there fail this way until cleared. */
-  faults: Partial<Record<string, BookingFault>>;
+  faults: Partial<Record<string, StandInFault>>;
   /** The member's booking per group. */
   bookings: Record<number, Booking>;
   questionnaireAnswered: boolean;
@@ -159,19 +158,12 @@ function remove(body: Body): Body {
   return { status: true };
 }
 
-async function faulted(path: string): Promise<Response | undefined> {
-  const fault = bookingStandIn.faults[path];
-  if (standIn.stalled || fault === 'stalled') await delay('infinite');
-  if (fault === 'error500') return HttpResponse.json({ status: false }, { status: 500 });
-  if (fault === 'garbled') return HttpResponse.text('<html>garbled', { headers: { 'Content-Type': 'application/json' } });
-  return undefined;
-}
 
 function route(path: string, answer: (body: Body) => Body): HttpHandler {
   return http.post(`*${path}`, async ({ request }) => {
     const body = await readBody(request);
     standIn.received.push({ path, body });
-    const fault = await faulted(path);
+    const fault = await faultReply(bookingStandIn.faults[path]);
     if (fault) return fault;
     if (!isDemoSession(body)) return HttpResponse.json({ status: false, deactivated: true });
     return HttpResponse.json(answer(body));
@@ -187,7 +179,7 @@ export const bookingHandlers: HttpHandler[] = [
     const body = await readBody(request.clone());
     if (body.form_id !== DEMO_BOOKING_FORM_ID) return undefined;
     standIn.received.push({ path: PATHS.answers, body });
-    const fault = await faulted(PATHS.answers);
+    const fault = await faultReply(bookingStandIn.faults[PATHS.answers]);
     if (fault) return fault;
     bookingStandIn.questionnaireAnswered = true;
     return HttpResponse.json({ status: true });

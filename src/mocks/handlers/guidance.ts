@@ -1,9 +1,8 @@
-import { delay, http, HttpResponse, type HttpHandler } from 'msw';
+import { http, HttpResponse, type HttpHandler } from 'msw';
 import { defaultServiceBase } from '../../core/config';
 import { onStandInReset, standIn } from '../state';
-import { extendDemoMyPage, isDemoSession, readBody, type Body } from './helpers';
+import { extendDemoMyPage, faultReply, isDemoSession, readBody, type Body, type StandInFault } from './helpers';
 
-export type GuidanceFault = 'error500' | 'garbled' | 'stalled';
 
 const PATHS = {
   show: '/api/v1/specific_health_guidances/show',
@@ -100,7 +99,7 @@ AElFTkSuQmCC`;
 
 /** What the guidance stand-in remembers; tests and the end-to-end scenarios steer it. */
 export interface GuidanceStandIn {
-  faults: Partial<Record<string, GuidanceFault>>;
+  faults: Partial<Record<string, StandInFault>>;
   submitted: boolean;
   /** The last answer sent, shown after submission. */
   answer: Body | null;
@@ -214,10 +213,8 @@ function route(path: string, reply: (body: Body) => Body): HttpHandler {
   return http.post(`*${path}`, async ({ request }) => {
     const body = await readBody(request);
     standIn.received.push({ path, body });
-    const fault = guidanceStandIn.faults[path];
-    if (standIn.stalled || fault === 'stalled') await delay('infinite');
-    if (fault === 'error500') return HttpResponse.json({ status: false }, { status: 500 });
-    if (fault === 'garbled') return HttpResponse.text('<html>garbled', { headers: { 'Content-Type': 'application/json' } });
+    const failed = await faultReply(guidanceStandIn.faults[path]);
+    if (failed) return failed;
     if (!isDemoSession(body)) return HttpResponse.json({ status: false, deactivated: true });
     return HttpResponse.json(reply(body));
   });

@@ -1,11 +1,11 @@
-import { delay, http, HttpResponse, type HttpHandler } from 'msw';
+import { http, HttpResponse, type HttpHandler } from 'msw';
 import { onStandInReset, standIn } from '../state';
-import { isDemoSession, readBody, type Body } from './helpers';
+import { faultReply, isDemoSession, readBody, type Body, type StandInFault } from './helpers';
 
 /** Switches of the daily points, workplace quest and leader stand-in. */
 export interface QuestHeaderStandIn {
   /** How the daily points, workplace quest and department messages requests fail. */
-  fault: 'none' | 'serverError' | 'garbled' | 'stalled';
+  fault: StandInFault;
   /** The daily points reply carries a text where a number belongs. */
   illTypedPoints: boolean;
   /** The daily points reply names no PDF, so the built-in rules PDF opens. */
@@ -18,12 +18,6 @@ export const questHeaderStandIn: QuestHeaderStandIn = initial();
 Object.assign(standIn, { questHeader: questHeaderStandIn });
 onStandInReset(() => Object.assign(questHeaderStandIn, initial()));
 
-async function faulted(): Promise<Response | undefined> {
-  if (standIn.stalled || questHeaderStandIn.fault === 'stalled') await delay('infinite');
-  if (questHeaderStandIn.fault === 'serverError') return HttpResponse.json({ status: false }, { status: 500 });
-  if (questHeaderStandIn.fault === 'garbled') return new HttpResponse('<html>Bad gateway', { headers: { 'content-type': 'application/json' } });
-  return undefined;
-}
 
 export const demoDailyPoints = (): Body => ({
   ...(questHeaderStandIn.noPdfUrl ? {} : { daily_point_pdf_url: `${typeof location === 'undefined' ? 'https://app.tovana.jp' : location.origin}/pdf/daily_point_rules.pdf` }),
@@ -62,7 +56,7 @@ function recorded(path: string, reply: (body: Body) => Body) {
   return http.post(`*${path}`, async ({ request }) => {
     const body = await readBody(request);
     standIn.received.push({ path, body });
-    const fault = await faulted();
+    const fault = await faultReply(questHeaderStandIn.fault);
     if (fault) return fault;
     return HttpResponse.json(reply(body));
   });

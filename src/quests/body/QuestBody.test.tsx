@@ -2,7 +2,7 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { dismissSnackBars, SnackBarHost } from '../../core/ui/snackBars';
 import { mainWorker } from '../../core/worker';
 import { demoMember } from '../../mocks/demo';
@@ -11,6 +11,9 @@ import { demoQuestDay, questsStandIn } from '../../mocks/handlers/quests';
 import { standInServer } from '../../mocks/node';
 import { receivedAt, standIn } from '../../mocks/state';
 import { QuestTab, type QuestTabProps } from '../QuestTab';
+import { loadQuestScreenParts } from '../screen/questScreenParts.testing';
+
+beforeAll(loadQuestScreenParts, 30_000);
 
 const MAIN = '/api/v1/quests/main';
 const DAY = '2024-05-03';

@@ -2,7 +2,7 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { dismissSnackBars, SnackBarHost } from '../../core/ui/snackBars';
 import { mainWorker } from '../../core/worker';
 import { demoMember } from '../../mocks/demo';
@@ -11,6 +11,9 @@ import { demoQuestDay } from '../../mocks/handlers/quests';
 import { standInServer } from '../../mocks/node';
 import { receivedAt, standIn } from '../../mocks/state';
 import { QuestTab, type QuestTabProps } from '../QuestTab';
+import { loadQuestScreenParts } from '../screen/questScreenParts.testing';
+
+beforeAll(loadQuestScreenParts, 30_000);
 
 const MAIN = '/api/v1/quests/main';
 const WORKPLACE = '/api/v1/quests/workplace_quest';
@@ -169,7 +172,7 @@ describe('the daily points dialog', () => {
   });
 
   it('opened before any reply, it waits for one; a failure says the service could not be reached', async () => {
-    questHeaderStandIn.fault = 'serverError';
+    questHeaderStandIn.fault = 'http500';
     await drawTab();
     const dialog = await openPoints();
     expect(await within(dialog).findByRole('alert')).toHaveTextContent('Failed to connect to the server.');
@@ -223,7 +226,7 @@ describe('the quest panel', () => {
 
   it('a failing workplace load ends its spinner and says the service could not be reached', async () => {
     await drawTab();
-    questHeaderStandIn.fault = 'serverError';
+    questHeaderStandIn.fault = 'http500';
     await userEvent.click(screen.getByTestId('workplaceViewTitle'));
     expect(await screen.findByText(/Failed to connect to the server/)).toBeInTheDocument();
     expect(screen.queryByTestId('questLoading')).toBeNull();
