@@ -12,8 +12,8 @@ const FEATURE_USES = {
   account: ['lifelog', 'learning'],
   lifelog: ['learning'],
   home: ['records', 'lifelog', 'checkups'],
-  learning: ['events'],
-  quests: ['lifelog', 'teams', 'events'],
+  learning: ['events', 'quests'],
+  quests: ['teams', 'events'],
 };
 const TEST_CODE = ['src/**/*.test.{ts,tsx}', 'src/**/*.testing.{ts,tsx}', 'src/test/**'];
 

@@ -1,7 +1,8 @@
-import { Box, List, ListItem, ListItemText, Typography } from '@mui/material';
+import { Box, List, ListItem, ListItemButton, ListItemText, Typography } from '@mui/material';
 import type { ComponentType } from 'react';
 import { t } from '../../texts';
-import { useQuestScreenState } from './questScreenContext';
+import { useQuestScreen, useQuestScreenState } from './questScreenContext';
+import { questScreenExtensions } from './slotRegistry';
 
 /** The parts of the quest screen that the body, header and pop-up screens draw into. */
 export interface QuestScreenSlots {
@@ -20,6 +21,8 @@ export interface QuestScreenSlots {
   townGrowingPopup: ComponentType;
   leaderPopup: ComponentType;
   workplaceView: ComponentType;
+  /** The scene player over the whole screen; it draws itself only while a scene group plays. */
+  sceneDialog: ComponentType;
 }
 
 const Nothing = () => null;
@@ -34,8 +37,10 @@ export const QUEST_TUTORIAL_KEYS = {
 
 /** The day's quests as plain lists: the base quests (or learning quests) and the chosen ones. */
 function QuestListsBody() {
+  const screen = useQuestScreen();
   const data = useQuestScreenState((state) => state.questMainData);
   if (!data) return null;
+  const openLearningQuest = questScreenExtensions().openLearningQuest;
   const learning = data.learning_mode === true;
   const baseItems = learning
     ? data.learning_quests_data.map((quest) => quest.name ?? '')
@@ -47,11 +52,23 @@ function QuestListsBody() {
           {data.base_quest_name ?? t('baseQuestTitle', 'Base Quests')}
         </Typography>
         <List dense>
-          {baseItems.map((name, index) => (
-            <ListItem key={index} data-testid="questListItem">
-              <ListItemText primary={name} />
-            </ListItem>
-          ))}
+          {baseItems.map((name, index) => {
+            const quest = learning ? data.learning_quests_data[index] : undefined;
+            if (quest && openLearningQuest && quest.scene_group_id !== 0) {
+              return (
+                <ListItem key={index} data-testid="questListItem" disablePadding>
+                  <ListItemButton onClick={() => openLearningQuest(screen, quest)}>
+                    <ListItemText primary={name} />
+                  </ListItemButton>
+                </ListItem>
+              );
+            }
+            return (
+              <ListItem key={index} data-testid="questListItem">
+                <ListItemText primary={name} />
+              </ListItem>
+            );
+          })}
         </List>
       </Box>
       {!learning && (
@@ -101,4 +118,5 @@ export const defaultQuestScreenSlots: QuestScreenSlots = {
   townGrowingPopup: Nothing,
   leaderPopup: Nothing,
   workplaceView: Nothing,
+  sceneDialog: Nothing,
 };
