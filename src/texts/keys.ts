@@ -79,7 +79,7 @@ export const TEXT_KEYS = {
   learning: [
     'correctAnswer', 'correct', 'incorrect', 'noQuizToday', 'check_out_article', 'quizMessageSuccess',
     'quizMessageFailed', 'quizQuestionTitle', 'ofSomething', 'providedBy', 'learningPage',
-    'understandTheContents', 'tryAgain', 'downloadPDF',
+    'understandTheContents', 'tryAgain', 'downloadPDF', 'playVideo', 'lessonReloadFailed',
   ],
   teams: [
     'thread_is_closed', 'howToUseTeam1', 'howToUseTeam2', 'howToUseTeam3', 'howToUseTeam4', 'howToUseTeam5',
