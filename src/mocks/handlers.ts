@@ -2,6 +2,7 @@ import type { HttpHandler } from 'msw';
 import { accountHandlers } from './handlers/account';
 import { coreHandlers } from './handlers/core';
 import { learningHandlers } from './handlers/learning';
+import { lessonsHandlers } from './handlers/lessons';
 import { eventPostsHandlers } from './handlers/eventPosts';
 import { eventsHandlers } from './handlers/events';
 import { lifelogHandlers } from './handlers/lifelog';
@@ -35,6 +36,7 @@ export const handlers: HttpHandler[] = [
   ...registrationHandlers,
   ...surveysHandlers,
   ...learningHandlers,
+  ...lessonsHandlers,
   ...eventsHandlers,
   ...questsHandlers,
   ...performanceHandlers,

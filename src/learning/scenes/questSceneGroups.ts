@@ -111,7 +111,8 @@ export function sendPreInterviewRating(screen: QuestScreen): void {
   const session = scenePlayerSession(screen);
   const index = session.store.getState().preInterviewIndex;
   const item = items[index];
-  if (!item || !screen.shown) return;
+  // After the last item the pop-up is gone; a late tap must not rate or reopen twice.
+  if (!item || !screen.shown || !screen.store.getState().preInterviewShown) return;
   void submitQuestSceneRating(screen, item.scene_group_id ?? 0, item.comment, item.star, { interviewKey: item.interview_key ?? '', withInterviewKey: true });
   if (index < items.length - 1) {
     session.store.setState({ preInterviewIndex: index + 1 });
