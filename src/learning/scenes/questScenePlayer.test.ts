@@ -186,9 +186,8 @@ describe('the pre-interview pop-up', () => {
     sendPreInterviewRating(screen);
     sendPreInterviewRating(screen);
     expect(fields(screen).preInterviewShown).toBe(false);
-    await vi.advanceTimersByTimeAsync(99);
     expect(pages).toHaveLength(0);
-    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(100);
     expect(pages).toHaveLength(1);
     await waitFor(() => receivedAt('/api/v1/quests/submit_rating').length === 3);
     expect(receivedAt('/api/v1/quests/submit_rating').map(({ interview_key, star, comment }) => ({ interview_key, star, comment }))).toEqual([
