@@ -39,7 +39,6 @@ function setUp(data: Partial<QuestMainData> = {}) {
 
 const fields = (screen: QuestScreen) => screen.store.getState();
 const dialog = (screen: QuestScreen) => scenePlayerSession(screen).store.getState().dialog;
-const flush = () => vi.advanceTimersByTimeAsync(0);
 const waitFor = async (check: () => boolean) => {
   for (let i = 0; i < 50 && !check(); i += 1) await vi.advanceTimersByTimeAsync(10);
 };
