@@ -16,5 +16,6 @@ export const learningJapanese = {
   tryAgain: 'もう一度',
   downloadPDF: 'PDFをダウンロード',
   playVideo: '動画を再生',
+  back: '戻る',
   lessonReloadFailed: '次のシーンを読み込めませんでした。もう一度お試しください。',
 } as const satisfies JapaneseTexts<'learning'>;
