@@ -14,6 +14,8 @@ const FEATURE_USES = {
   home: ['records', 'lifelog', 'checkups'],
   learning: ['events', 'quests'],
   quests: ['teams', 'events'],
+  events: ['surveys'],
+  checkups: ['surveys'],
 };
 const TEST_CODE = ['src/**/*.test.{ts,tsx}', 'src/**/*.testing.{ts,tsx}', 'src/test/**'];
 
@@ -39,6 +41,8 @@ function floor(folder, forbidden, message, usable = []) {
     { regex: reaching(forbidden), message },
     ...(usable.length ? [{ regex: reaching(usable, '/(routes|.*(Screen|Page|Flow|Tab))$'), message }] : []),
     { regex: '\\.testing$', message: 'Test helpers are for tests only; the production build never includes them.' },
+    // Through the package's index, a lazily loaded screen's date functions pull the first screen's shared modules out into many small files.
+    { regex: '^date-fns(/locale)?$', message: "Import each date-fns function or locale from its own path ('date-fns/format', 'date-fns/locale/ja')." },
   ];
   return {
     files: [`src/${folder}/**/*.{ts,tsx}`],

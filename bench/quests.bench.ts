@@ -1,5 +1,6 @@
 import { bench, describe } from 'vitest';
 import { parseQuestMainData } from '../src/quests/model/questMainData';
+import { groupLearningRows } from '../src/quests/body/questRings';
 
 const scene = (id: number) => ({ id, type: 'pics_movie', title: `Scene ${id}`, data: { movie: 'https://cdn.example.com/m.mp4' } });
 
@@ -43,5 +44,13 @@ const reply = JSON.parse(
 describe('quest day data', () => {
   bench('parseQuestMainData: 300 learning quests, 40 × 25 missions', () => {
     parseQuestMainData(reply);
+  });
+});
+
+describe('learning quest rows', () => {
+  const learningQuests = Array.from({ length: 2000 }, (_, id) => ({ id, position: id % 7 === 3 ? 'center' : id % 2 === 0 ? 'left' : 'right' }));
+  // Goal: under 1 ms for 2,000 quests, so the list can be rebuilt at every redraw of the quest screen.
+  bench('grouping 2,000 learning quests into rows', () => {
+    groupLearningRows(learningQuests);
   });
 });

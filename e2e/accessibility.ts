@@ -86,9 +86,17 @@ export async function countDomChanges(context: BrowserContext): Promise<void> {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Waits until the network is idle and the elements have stopped changing (or a few seconds have gone by). */
+/** What a screen shows until its data has come (the shared loading view). */
+const LOADING_VIEW = '[data-testid="_nowLoading"]';
+
+/**
+ * Waits until the network is idle, the screen's loading view has gone and the elements have stopped
+ * changing (or a few seconds have gone by): a screen is checked as the member reads it, with its data.
+ */
 export async function settled(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle', { timeout: 15_000 });
+  // The gallery shows the loading view among its samples, so a view that stays is waited for only so long.
+  await page.locator(LOADING_VIEW).first().waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
   let last = -1;
   let quietPolls = 0;
   for (let poll = 0; poll < 40 && quietPolls < 2; poll += 1) {

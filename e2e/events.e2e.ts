@@ -104,7 +104,7 @@ for (const wording of WORDINGS) {
 
     // The service fails: a fresh page shows the error panel; Retry brings the event back.
     await page.evaluate(() => {
-      (window as unknown as { __tovanaStandIn: { events: { fault: string } } }).__tovanaStandIn.events.fault = '500';
+      (window as unknown as { __tovanaStandIn: { events: { fault: string } } }).__tovanaStandIn.events.fault = 'http500';
     });
     await page.evaluate(() => (window as unknown as { __tovanaStandIn: { openScreen: (name: string) => void } }).__tovanaStandIn.openScreen('EventScreen'));
     await page.getByTestId('serverErrorPanel').waitFor({ timeout: 30_000 });

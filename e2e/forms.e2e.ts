@@ -52,7 +52,7 @@ async function answerTheGalleryQuestionnaire({ page, pageErrors, consoleErrors }
   await page.locator('textarea[data-testid="gamificationQuestionnaire"]').fill('Thank you');
 
   // A failing service gives the form back with every answer and a snack bar.
-  await page.evaluate(() => ((window as FormsStandInWindow).__tovanaStandIn!.forms.submitFault = 'serverError'));
+  await page.evaluate(() => ((window as FormsStandInWindow).__tovanaStandIn!.forms.submitFault = 'http500'));
   await submit.click();
   const snackBar = page.getByTestId('errorSnackBar');
   await snackBar.waitFor();

@@ -76,7 +76,7 @@ test('a deactivated session is renewed and the day loads again', async () => {
 
 test('a failing service shows Retry, which loads the day once it answers', async () => {
   const { page, pageErrors } = session();
-  await openQuestTab(page, { fault: 'serverError' });
+  await openQuestTab(page, { fault: 'http500' });
   const tab = page.locator('[data-tab-key="newQuest"]');
   await tab.getByTestId('serverErrorPanel').waitFor({ timeout: 30_000 });
   await setQuestSwitches(page, { fault: 'none' });

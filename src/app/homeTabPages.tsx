@@ -31,8 +31,8 @@ const sceneSlot = (name: 'sceneDialog' | 'movieDescriptionPanel' | 'preInterview
   lazy(async () => ({ default: (await import('../learning/scenes/questSlots')).questScreenSceneExtensions.slots[name] ?? (() => null) }));
 provideQuestScreenExtensions({
   slots: { sceneDialog: sceneSlot('sceneDialog'), movieDescriptionPanel: sceneSlot('movieDescriptionPanel'), preInterviewPopup: sceneSlot('preInterviewPopup') },
-  openLearningQuest: (screen, quest) => {
-    void import('../learning/scenes/questSceneGroups').then(({ openLearningQuestScenes }) => openLearningQuestScenes(screen, quest));
+  playQuestScenes: (screen, start) => {
+    void import('../learning/scenes/questSceneGroups').then(({ playQuestScenes }) => playQuestScenes(screen, start));
   },
 });
 provideSceneQuestionnaire(lazy(async () => ({ default: (await import('./SceneQuestionnaireHost')).SceneQuestionnaireHost })));

@@ -29,6 +29,7 @@ export const SCREEN_PATHS = {
   StressCheckScreen: '/stressCheck',
   MainTabsScreen: '/home',
   AftercareReportIntroScreen: '/reportIntro',
+  AftercareReportScreen: '/aftercareReport',
   HealthConsultationScreen: '/healthConsultation',
   HealthConsultationForm: '/healthConsultation/form',
   FatigueCheckResultPage: '/fatigueCheckResult',

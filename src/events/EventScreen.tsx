@@ -73,7 +73,11 @@ function EventPageBody() {
   return (
     <Box
       sx={{ flex: 1, minHeight: 0, '& .ptr, & .ptr__children': { height: '100%' } }}
-      onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
+      onClick={(event) => {
+        // A tap beside the fields closes the keyboard; a tap on a field must keep its focus.
+        if ((event.target as Element).closest('input, textarea, select, [contenteditable="true"], [role="combobox"], [role="option"], [role="listbox"]')) return;
+        (document.activeElement as HTMLElement | null)?.blur?.();
+      }}
     >
       <PullToRefresh onRefresh={refresh} pullDownThreshold={40} maxPullDownDistance={80} pullingContent="">
         <Box sx={{ position: 'relative', height: '100%' }}>

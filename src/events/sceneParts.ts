@@ -1,4 +1,6 @@
 import type { JsonMap } from '../core/json';
+import { appLogger } from '../core/logger';
+import { parseQuestionnaireForm, type QuestionnaireForm } from '../surveys/forms/models';
 import { asModelMap, boolField, intField, mapField, numberField, textField } from './replyFields';
 
 /** The picture, video and sentence of a "pics_movie" scene. */
@@ -32,8 +34,8 @@ export interface ScenePart {
   media?: SceneMediaContent;
   /** "comment" scenes: the text; absent when "data" is null. */
   comment?: string;
-  /** "questionnaire" scenes: the form as the service sent it, read by the questionnaire page. */
-  questionnaire?: JsonMap;
+  /** "questionnaire" scenes; absent when "data" is missing or cannot be read as a form. */
+  questionnaire?: QuestionnaireForm;
   /** "rating" scenes; absent when "data" is null. */
   rating?: SceneRating;
 }
@@ -70,13 +72,22 @@ export function parseScenePart(entry: unknown): ScenePart {
       break;
     }
     case 'comment': {
-      const text = textField(map, 'data');
-      if (text !== null) part.comment = text;
+      // The service sends a number as often as a text; either is shown as written.
+      const data = map.data;
+      if (typeof data === 'number' && Number.isFinite(data)) part.comment = String(data);
+      else {
+        const text = textField(map, 'data');
+        if (text !== null) part.comment = text;
+      }
       break;
     }
     case 'questionnaire': {
-      const form = mapField(map, 'data');
-      if (form) part.questionnaire = form;
+      const data = mapField(map, 'data');
+      if (data) {
+        const form = parseQuestionnaireForm(data);
+        if (form.ok) part.questionnaire = form.value;
+        else appLogger.error(`A questionnaire scene's form did not parse at ${form.path}: ${form.reason}`);
+      }
       break;
     }
     case 'rating': {

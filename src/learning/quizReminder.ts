@@ -1,4 +1,4 @@
-import { addDays } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
 import { asJsonMap, readInt } from '../core/json';
 import { appLogger } from '../core/logger';
 import { NOTIFICATION_IDS } from '../core/notificationIds';

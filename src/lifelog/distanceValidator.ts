@@ -1,4 +1,5 @@
-import { format, startOfDay } from 'date-fns';
+import { format } from 'date-fns/format';
+import { startOfDay } from 'date-fns/startOfDay';
 import { appLogger } from '../core/logger';
 import { distanceBetween, type GeoPosition, type LocationService } from '../platform/location';
 import type { PreferenceStore } from '../platform/preferences';

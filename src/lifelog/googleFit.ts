@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { isJsonMap } from '../core/json';
 import { appLogger, describe } from '../core/logger';
 import { pacelog, type FitPointMap, type PacelogPlugin } from '../platform/googleFit';

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { showAlertWithAction } from '../core/dialogs/alertWithAction';
 import { isJsonMap, type JsonMap } from '../core/json';
 import { appLogger, describe, maskSecrets } from '../core/logger';

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 /** The six values the upload reads of a day's sleep, whichever source recorded it. */
 export interface SleepAccessors {

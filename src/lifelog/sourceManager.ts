@@ -171,7 +171,7 @@ export async function saveLifelogSyncState(manager: LifelogSourceManager): Promi
   const prefs = await manager.worker.prefs.open();
   for (const [field, key] of SOURCE_SWITCHES) await prefs.setBool(key, manager[field]);
   // The date library loads with the first status to save, not with the app's start.
-  const timeText = manager.lastSyncTime ? (await import('date-fns')).format(manager.lastSyncTime, LAST_UPDATE_TIME_FORMAT) : '';
+  const timeText = manager.lastSyncTime ? (await import('date-fns/format')).format(manager.lastSyncTime, LAST_UPDATE_TIME_FORMAT) : '';
   if (timeText !== '') await prefs.setString('lastUpdateTime', timeText);
   appLogger.trace(`lastUpdateMessage: ${manager.statusMessage ?? 'null'}`);
   appLogger.trace(`sLastUpdateTime: ${timeText}`);

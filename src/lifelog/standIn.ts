@@ -1,4 +1,5 @@
-import { format, subDays } from 'date-fns';
+import { format } from 'date-fns/format';
+import { subDays } from 'date-fns/subDays';
 import { mainWorker } from '../core/worker';
 import { lifelogStandIn } from '../mocks/handlers/lifelog';
 import { standIn } from '../mocks/state';

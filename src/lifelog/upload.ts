@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { asJsonMap, readText } from '../core/json';
 import { appLogger, describe } from '../core/logger';
 import { saveLifelogSetupTimeServer } from '../core/myPageSummary';

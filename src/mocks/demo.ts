@@ -194,6 +194,7 @@ export function demoMyPage(today: Date): Record<string, unknown> {
     },
     todo_list: [
       { text: 'Answer the stress check', color: 'warning', button_label: 'Answer', url: '/stress_check/privacy_policy' },
+      { text: 'Report your secondary checkup results', color: 'danger', button_label: 'Report', url: '/checkup_aftercares/report_intro/123' },
       { text: 'Join the spring walking event', color: 'warning', button_label: 'Join', url: '/events/entry_list/3', event_id: 3 },
       {
         text: 'Book your health guidance interview',

@@ -1,11 +1,14 @@
 import type { HttpHandler } from 'msw';
 import { accountHandlers } from './handlers/account';
+import { checkupReportHandlers } from './handlers/checkupReport';
 import { coreHandlers } from './handlers/core';
 import { learningHandlers } from './handlers/learning';
 import { lessonsHandlers } from './handlers/lessons';
 import { eventPostsHandlers } from './handlers/eventPosts';
 import { eventsHandlers } from './handlers/events';
+import { eventEntryHandlers } from './handlers/eventEntry';
 import { lifelogHandlers } from './handlers/lifelog';
+import { questBodyHandlers } from './handlers/questBody';
 import { questsHandlers } from './handlers/quests';
 import { recordsHandlers } from './handlers/records';
 import { performanceHandlers } from './handlers/performance';
@@ -38,7 +41,10 @@ export const handlers: HttpHandler[] = [
   ...learningHandlers,
   ...lessonsHandlers,
   ...eventsHandlers,
+  ...questBodyHandlers,
   ...questsHandlers,
   ...performanceHandlers,
   ...eventPostsHandlers,
+  ...eventEntryHandlers,
+  ...checkupReportHandlers,
 ];

@@ -137,7 +137,7 @@ describe('the day on show', () => {
 
 describe('when the day cannot be had', () => {
   it.each([
-    ['HTTP 500', 'serverError'],
+    ['HTTP 500', 'http500'],
     ['a body that is not JSON', 'garbled'],
   ] as const)('%s: the server-error panel with Retry, which loads the day once the service answers', async (_name, fault) => {
     await signIn();
@@ -168,7 +168,7 @@ describe('when the day cannot be had', () => {
     await signIn();
     draw(<QuestScreen {...tabProps} discloseQuestInvite />);
     await screen.findByTestId('questTutorialBaseQuests');
-    questsStandIn.fault = 'serverError';
+    questsStandIn.fault = 'http500';
     await userEvent.click(await screen.findByRole('button', { name: 'Yes' }));
     expect(await screen.findByTestId('errorSnackBar')).toHaveTextContent('Failed to connect to the server.');
     expect(screen.queryByTestId('serverErrorPanel')).toBeNull();

@@ -34,7 +34,9 @@ const builders: QuestTabRouteBuilders = {
 };
 
 function pageElement(page: QuestTabPage, tab: QuestTabProps): ReactElement {
-  return page.kind === 'questTab' ? <QuestTab {...page.props} /> : buildQuestTabRoute(page.name, tab, builders);
+  if (page.kind === 'questTab') return <QuestTab {...page.props} />;
+  if (page.kind === 'page') return page.render();
+  return buildQuestTabRoute(page.name, tab, builders);
 }
 
 /**
@@ -102,7 +104,13 @@ export function QuestTab(props: QuestTabProps) {
               inert={!top}
               sx={{ height: '100%', display: top ? 'flex' : 'none', flexDirection: 'column' }}
             >
-              {index > 0 && <ScreenAppBar position="static" onBack={() => navigator.pop()} />}
+              {index > 0 && (
+                <ScreenAppBar
+                  position="static"
+                  onBack={() => navigator.pop()}
+                  {...(item.page.kind === 'page' ? { title: item.page.title, titleTestId: item.page.testId } : {})}
+                />
+              )}
               <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
                 <Suspense fallback={<LoadingView />}>{pageElement(item.page, props)}</Suspense>
               </Box>

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 /** The earliest month the histories page back to. */
 export const FIRST_HISTORY_MONTH = new Date(1970, 0, 1);

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { isCancelled } from '../core/api';
 import type { ApiPath } from '../core/endpoints';
 import { isJsonMap, type JsonMap } from '../core/json';

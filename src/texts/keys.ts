@@ -115,7 +115,7 @@ export const TEXT_KEYS = {
     'stepsRankingDept', 'stepsRankingSection', 'stepsRankingSubsection', 'stepsRankingTeam',
     'avgStepsParticipant', 'distanceRanking', 'avgDistance', 'totalDistance', 'eventNote',
     'eventComplianceConfirmation', 'yourSteps', 'yourRank', 'yourDistance', 'entryExplanationButton',
-    'noEvent', 'yourDeptSteps', 'yourTeamSteps', 'eventLoading', 'postPictures',
+    'noEvent', 'yourDeptSteps', 'yourTeamSteps', 'eventLoading', 'postPictures', 'playVideo', 'sceneBack',
   ],
   surveys: [
     'example', 'description', 'notification', 'examples', 'fatigueCheckList', 'thanksForAnswering',

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import type { RequestParams } from '../../core/requestParams';
 import { t, type TextKey } from '../../texts';
 

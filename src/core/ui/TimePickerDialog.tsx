@@ -1,5 +1,5 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, ThemeProvider, Typography, type Theme } from '@mui/material';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { useId, useState } from 'react';
 import { currentTextLocale } from '../../texts';
 import { openDialog } from '../dialogs/dialogHost';

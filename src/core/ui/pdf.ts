@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { appFiles, type AppFiles, type FileOpenResult } from '../../platform/files';
 import { downloadBytes, HttpError } from '../../platform/http';
 import { t } from '../../texts';

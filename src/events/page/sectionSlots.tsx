@@ -1,5 +1,8 @@
 import type { EventModel } from '../model/eventModel';
 import { EventPostsSection } from '../posts/EventPostsSection';
+import { EventCalendarSection } from '../calendar/EventCalendarSection';
+import { EventDetailsSection } from '../entry/EventDetailsSection';
+import { EventEntrySection } from '../entry/EventEntrySection';
 
 /**
  * Places in the page's column for the sections that come with the entry, calendar and posts
@@ -9,16 +12,16 @@ export interface EventSectionSlotProps {
   model: EventModel;
 }
 
-export function ScheduleAndDetailsSlot(_props: EventSectionSlotProps) {
-  return null;
+export function ScheduleAndDetailsSlot({ model }: EventSectionSlotProps) {
+  return <EventDetailsSection model={model} />;
 }
 
-export function EventEntrySlot(_props: EventSectionSlotProps) {
-  return null;
+export function EventEntrySlot({ model }: EventSectionSlotProps) {
+  return <EventEntrySection model={model} />;
 }
 
-export function EventCalendarSlot(_props: EventSectionSlotProps) {
-  return null;
+export function EventCalendarSlot({ model }: EventSectionSlotProps) {
+  return <EventCalendarSection model={model} />;
 }
 
 export function EventPostsSlot({ model }: EventSectionSlotProps) {

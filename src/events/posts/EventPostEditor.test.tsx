@@ -152,7 +152,7 @@ describe('sending a post', () => {
 
   it.each<[string, () => void, string]>([
     ['a refusal with a message', () => void (eventPostsStandIn.fault = 'none'), 'Please write something.'],
-    ['HTTP 500', () => void (eventPostsStandIn.fault = '500'), 'Failed to connect to the server.\nPlease try again later.'],
+    ['HTTP 500', () => void (eventPostsStandIn.fault = 'http500'), 'Failed to connect to the server.\nPlease try again later.'],
     ['a garbled body', () => void (eventPostsStandIn.fault = 'garbled'), 'Failed to connect to the server.\nPlease try again later.'],
     ['no network at the tap', () => void vi.spyOn(mainWorker.connectivityChecker, 'hasNetworkConnectivity').mockResolvedValue(false), 'Failed to connect to the server.\nPlease try again later.'],
   ])('stays open with "Update Failed." after %s', async (_case, arrange, snack) => {

@@ -38,7 +38,7 @@ describe('removal replies', () => {
   it.each<[string, () => void, string | null, boolean]>([
     ['a confirmed removal', () => undefined, null, true],
     ['a refusal with a message', () => void (eventPostsStandIn.refuseRemoval = true), 'This post can no longer be removed.', false],
-    ['HTTP 500', () => void (eventPostsStandIn.fault = '500'), TIMEOUT_TEXT, false],
+    ['HTTP 500', () => void (eventPostsStandIn.fault = 'http500'), TIMEOUT_TEXT, false],
     ['a garbled body', () => void (eventPostsStandIn.fault = 'garbled'), TIMEOUT_TEXT, false],
     ['a reply without a truth-valued "status"', () => standInServer.use(http.post('*/api/v1/events/progress_destroy', async ({ request }) => {
       standIn.received.push({ path: '/api/v1/events/progress_destroy', body: (await request.json()) as Record<string, unknown> });

@@ -7,6 +7,8 @@ import { clampFraction } from './cells';
 import { RankingTable } from './RankingTable';
 
 const FILL_MS = 1500;
+// The bar's empty part is dark enough for its white percentage to be read over it (the light grey 0xFFD6D6D6 is not).
+const TRACK_GREY = '#757575';
 
 /** A bar filled to the fraction, growing from empty when first shown, with the rate and " %" over it. */
 function ProgressBar({ fraction, rate, color, label }: { fraction: number; rate: number; color: string; label: string }) {
@@ -23,7 +25,7 @@ function ProgressBar({ fraction, rate, color, label }: { fraction: number; rate:
       aria-valuenow={Math.round(target * 100)}
       aria-valuemin={0}
       aria-valuemax={100}
-      sx={{ position: 'relative', height: 30, borderRadius: '5px', bgcolor: '#D6D6D6', overflow: 'hidden' }}
+      sx={{ position: 'relative', height: 30, borderRadius: '5px', bgcolor: TRACK_GREY, overflow: 'hidden' }}
     >
       <Box
         data-testid="progressFill"

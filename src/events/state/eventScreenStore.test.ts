@@ -156,7 +156,7 @@ describe('the event page state: failures', () => {
   });
 
   it.each<[string, () => void]>([
-    ['HTTP 500', () => (eventsStandIn.fault = '500')],
+    ['HTTP 500', () => (eventsStandIn.fault = 'http500')],
     ['a garbled body', () => (eventsStandIn.fault = 'garbled')],
     ['a reply without a truth-valued status', () => standInServer.use(http.post(`*${ENTRY_LIST}`, () => HttpResponse.json({ no_events: false })))],
     ['an ill-typed reply', () => standInServer.use(http.post(`*${ENTRY_LIST}`, () => HttpResponse.json({ status: true, event: { id: 'x' } })))],
@@ -180,7 +180,7 @@ describe('the event page state: failures', () => {
 
   it('ends busy when a page load fails', async () => {
     const store = await startedStore();
-    eventsStandIn.fault = '500';
+    eventsStandIn.fault = 'http500';
     await store.getState().pageStepsRankingOnScroll('end');
     expect(store.getState().busy).toBe(false);
   });

@@ -18,6 +18,7 @@ import {
   type TextChoice,
 } from '../model/choices';
 import { initEventModelDefaults, parseEventModel, type EventModel, type EventPost, type EventPostReply } from '../model/eventModel';
+import type { ScenePart } from '../sceneParts';
 import { computeEventSelectorHeight } from './selectorHeight';
 
 export const EVENT_ENTRY_LIST_PATH = '/api/v1/events/entry_list';
@@ -78,8 +79,8 @@ export interface EventScreenValues {
   distanceExhausted: boolean;
   teamChangeMode: boolean;
   dailyGoalText: string;
-  /** The event's explanation scenes, filled when they are first opened. */
-  sceneList: unknown[];
+  /** The event's explanation scenes, filled when they are first opened; dropped when another event is picked. */
+  sceneList: ScenePart[];
   selectorHeightFactor: number;
   detailsCollapsed: boolean;
   appIconCount: number | null;
@@ -116,6 +117,8 @@ export interface EventScreenOperations {
   likeEventPost: (id: number | undefined) => Promise<void>;
   /** The removal dialog's OK: the overlay covers the page until the reply is handled. */
   deleteEventPost: (id: number | undefined, eventId: number | undefined) => Promise<void>;
+  /** Whether the page is still shown: replies after it closed change nothing. */
+  isShown: () => boolean;
   /** The page has closed: late replies change nothing. */
   dispose: () => void;
 }
@@ -414,7 +417,8 @@ export function createEventScreenStore(options: EventScreenOptions = {}): EventS
       loadEventPage,
 
       async onEventSelected(value) {
-        update({ selectedEventId: value, busy: true, postsPage: 1 });
+        // The kept scenes belong to the event shown so far; another event's rating must not name them.
+        update({ selectedEventId: value, busy: true, postsPage: 1, sceneList: [] });
         await reloadEventPage(false);
       },
 
@@ -502,6 +506,7 @@ export function createEventScreenStore(options: EventScreenOptions = {}): EventS
           update({ busy: false });
         }
       },
+      isShown: () => shown,
 
       dispose() {
         shown = false;

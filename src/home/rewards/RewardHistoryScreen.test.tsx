@@ -170,7 +170,7 @@ describe('RewardHistoryScreen and PointStatementScreen: failed loads', () => {
     await open(screenOf());
     expect(await screen.findByRole('alert')).toHaveTextContent('No network connectivity.');
     check.mockResolvedValue(true);
-    for (const fault of ['error500', 'garbled'] as const) {
+    for (const fault of ['http500', 'garbled'] as const) {
       rewardStandIn.faults[path] = fault;
       await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
       await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('Error: Data not found.'));

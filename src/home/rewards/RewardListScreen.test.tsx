@@ -171,7 +171,7 @@ describe('RewardListScreen: paging', () => {
     servePages([pageOf(1)]);
     await openRewardList();
     await screen.findByText('Item 3');
-    rewardStandIn.faults[ITEMS] = 'error500';
+    rewardStandIn.faults[ITEMS] = 'http500';
     standInServer.resetHandlers();
     scrollToEnd();
     expect(await screen.findByRole('alert')).toHaveTextContent('Error: Data not found.');
@@ -269,7 +269,7 @@ describe('RewardListScreen: failed loads', () => {
     expect(await screen.findByTestId('rewardPoints')).toHaveTextContent('1250 points');
   });
 
-  it.each([['error500' as const], ['garbled' as const]])('item list %s: "Error: Data not found." with Retry', async (fault) => {
+  it.each([['http500' as const], ['garbled' as const]])('item list %s: "Error: Data not found." with Retry', async (fault) => {
     rewardStandIn.faults[ITEMS] = fault;
     await openRewardList();
     expect(await screen.findByRole('alert')).toHaveTextContent('Error: Data not found.');

@@ -143,7 +143,6 @@ export function QuestSceneDialogLayer() {
         open={check}
         aria-labelledby="comprehensionQuestion"
         data-testid="comprehensionCheck"
-       
         slotProps={{ backdrop: { sx: { backgroundColor: 'transparent' } }, paper: { sx: { borderRadius: '16px 16px 0 0', p: 2 } } }}
       >
         <Typography id="comprehensionQuestion" sx={{ fontWeight: 700, textAlign: 'center', color: '#000000' }}>

@@ -2,7 +2,7 @@ import { isCancelled } from '../../core/api';
 import { appLogger } from '../../core/logger';
 import { showErrorSnackBar } from '../../core/ui/snackBars';
 import { parseScenePart, type ScenePart } from '../../events/sceneParts';
-import type { QuestItem } from '../../quests/model/questMainData';
+import type { QuestSceneStart } from '../../quests/screen/slotRegistry';
 import { openQuestTabPage, type QuestScreen } from '../../quests/state/questScreenState';
 import { t } from '../../texts';
 import { after, reportSceneDialogVisibility, scenePlayerSession, showQuestSceneDialog, submitQuestSceneRating } from './questScenePlayer';
@@ -72,11 +72,25 @@ export async function loadQuestSceneGroupDetail(
   });
 }
 
-/** A learning quest of the day was tapped: its scene group plays. */
-export function openLearningQuestScenes(screen: QuestScreen, quest: QuestItem): void {
-  if (!canOpenSceneGroup(screen) || quest.id === null) return;
-  reportSceneDialogVisibility(screen, true);
-  void loadQuestSceneGroupDetail(screen, quest.id, quest.scene_group_id, quest.quest_cleared === true, quest.quest_active === true);
+/**
+ * TRY or "Check the video" of a quest's sheet (the dialog already reported shown): in learning mode
+ * the group's scenes are fetched, otherwise the quest's own scenes play.
+ */
+export function playQuestScenes(screen: QuestScreen, start: QuestSceneStart): void {
+  if (!canOpenSceneGroup(screen)) return;
+  const data = screen.store.getState().questMainData;
+  if (data?.learning_mode === true) {
+    void loadQuestSceneGroupDetail(screen, start.questId, start.sceneGroupId, start.sceneFlag1, start.sceneFlag2);
+    return;
+  }
+  if (start.scenes.length === 0) {
+    reportSceneDialogVisibility(screen, false);
+    return;
+  }
+  showQuestSceneDialog(screen, start.questId, start.sceneGroupId, start.scenes, start.sceneFlag1, start.sceneFlag2, {
+    learningMode: false,
+    checkupMode: data?.allow_checkup_quests === true,
+  });
 }
 
 /** A program tile: its scene group plays with quest id 0, so its end never clears a quest. */

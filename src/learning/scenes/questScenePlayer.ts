@@ -1,11 +1,11 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { isCancelled } from '../../core/api';
 import type { ApiPath } from '../../core/endpoints';
-import { appLogger } from '../../core/logger';
 import { downloadAndOpenPdf } from '../../core/ui/pdf';
 import { logRequestError } from '../../core/ui/requestHelpers';
 import { showErrorSnackBar } from '../../core/ui/snackBars';
 import type { ScenePart } from '../../events/sceneParts';
+import { submitQuestClear } from '../../quests/state/questClear';
 import { openQuestTabPage, type QuestScreen, type QuestScreenState } from '../../quests/state/questScreenState';
 import { t } from '../../texts';
 
@@ -212,7 +212,7 @@ export function finishQuestSceneGroup(screen: QuestScreen): void {
   }
   store.setState({ dialog: null });
   setFields(screen, { currentSceneIndex: 0 });
-  if (dialog.questCleared) void submitQuestClear(screen, dialog.questId);
+  if (dialog.questCleared) void clearPlayedQuest(screen, dialog.questId);
   else if (dialog.questActive) showComprehensionCheck(screen, dialog);
   else after(screen, 100, () => setFields(screen, { sceneList: [] }));
 }
@@ -225,7 +225,7 @@ export function confirmComprehension(screen: QuestScreen): void {
   const check = playerState(screen).getState().check;
   if (!check) return;
   playerState(screen).setState({ check: null });
-  void submitQuestClear(screen, check.questId);
+  void clearPlayedQuest(screen, check.questId);
 }
 
 /** "Retry": the same group again from its first scene, a second later. */
@@ -240,8 +240,6 @@ export function retryQuestSceneGroup(screen: QuestScreen): void {
 }
 
 export const QUEST_SUBMIT_RATING_PATH = '/api/v1/quests/submit_rating';
-export const QUEST_CLEAR_LEARNING_PATH = '/api/v1/quests/clear_learning_quest';
-export const QUEST_MAIN_PATH = '/api/v1/quests/main';
 export const QUEST_SUBMIT_CHECKUP_PATH = '/api/v1/quests/submit_checkup_quest';
 
 export interface InterviewRatingOptions {
@@ -268,21 +266,9 @@ export async function submitQuestSceneRating(
   }
 }
 
-/** Clears the quest; any reply opens a fresh quest tab (with the cleared pop-up outside learning mode). */
-export async function submitQuestClear(screen: QuestScreen, questId: number): Promise<void> {
-  const data = screen.store.getState().questMainData;
-  const learning = data?.learning_mode === true;
-  const date = data?.date ?? null;
-  const path = learning ? QUEST_CLEAR_LEARNING_PATH : QUEST_MAIN_PATH;
-  const keys = { cleared_quest_id: questId, allow_checkup_quests: true, allow_learning_mode: true, ...(learning ? {} : { date }) };
-  try {
-    await screen.deps.api.post(path, keys);
-  } catch (error) {
-    reportFailedWrite(path, error);
-    return;
-  }
-  appLogger.trace('Quest clear sent');
-  openQuestTabPage(screen, !learning, false, false, !learning, date);
+/** Clears the quest through the quest screen's own request; a clear that could not be sent is shown. */
+async function clearPlayedQuest(screen: QuestScreen, questId: number): Promise<void> {
+  if (!(await submitQuestClear(screen, questId))) showErrorSnackBar(errorTimeoutText());
 }
 
 export async function submitCheckupQuestProgram(screen: QuestScreen, program: string, selectedProgramKey: string): Promise<void> {

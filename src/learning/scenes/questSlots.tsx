@@ -1,10 +1,10 @@
 import type { QuestScreenExtensions } from '../../quests/screen/slotRegistry';
 import { CheckupProgramPanel, PreInterviewPopup } from './CheckupPanels';
 import { QuestSceneDialogLayer } from './QuestSceneDialog';
-import { openLearningQuestScenes } from './questSceneGroups';
+import { playQuestScenes } from './questSceneGroups';
 
 /** What the scene player adds to every quest screen. */
 export const questScreenSceneExtensions: QuestScreenExtensions = {
   slots: { sceneDialog: QuestSceneDialogLayer, movieDescriptionPanel: CheckupProgramPanel, preInterviewPopup: PreInterviewPopup },
-  openLearningQuest: openLearningQuestScenes,
+  playQuestScenes,
 };

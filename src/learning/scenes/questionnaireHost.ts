@@ -1,10 +1,10 @@
 import type { ComponentType } from 'react';
-import type { JsonMap } from '../../core/json';
+import type { ScenePart } from '../../events/sceneParts';
 
 /** What a scene page gives the questionnaire it hosts. */
 export interface SceneQuestionnaireProps {
-  /** The form as the service sent it. */
-  form: JsonMap | undefined;
+  /** The scene's form; absent when the service sent none that could be read. */
+  form: ScenePart['questionnaire'];
   showPdf: boolean;
   pdfUrl: string;
   /** Called once the service has accepted the submitted questionnaire. */

@@ -1,14 +1,14 @@
-import { delay, http, HttpResponse, type HttpHandler } from 'msw';
+import { http, HttpResponse, type HttpHandler } from 'msw';
 import { demoMember } from '../demo';
 import { onStandInReset, standIn } from '../state';
-import type { Body } from './helpers';
+import { faultReply, readBody, type Body, type StandInFault } from './helpers';
 
 /** One part of a multipart post as the stand-in received it: a text value, or a file's name and size. */
 export type ReceivedPart = { key: string; value: string } | { key: string; fileName: string; size: number };
 
 /** Fault switches and what the post endpoints received; tests and the demo page read and set them. */
 export interface EventPostsStandIn {
-  fault: 'none' | '500' | 'garbled' | 'stalled';
+  fault: StandInFault;
   /** The service refuses removals with a message. */
   refuseRemoval: boolean;
   /** Each multipart post in arrival order, its parts in the order sent. */
@@ -128,23 +128,12 @@ function findItem(id: unknown): Body | undefined {
   return undefined;
 }
 
-async function faultReply(): Promise<Response | undefined> {
-  if (standIn.stalled || eventPostsStandIn.fault === 'stalled') await delay('infinite');
-  if (eventPostsStandIn.fault === '500') return HttpResponse.json({ status: false, message: 'Internal Server Error' }, { status: 500 });
-  if (eventPostsStandIn.fault === 'garbled') return new HttpResponse('<html>Bad Gateway', { headers: { 'Content-Type': 'text/html' } });
-  return undefined;
-}
 
 function jsonPost(path: string, reply: (body: Body) => Body): HttpHandler {
   return http.post(`*${path}`, async ({ request }) => {
-    let body: Body = {};
-    try {
-      body = (await request.json()) as Body;
-    } catch {
-      body = {};
-    }
+    const body = await readBody(request);
     standIn.received.push({ path, body });
-    return (await faultReply()) ?? HttpResponse.json(reply(body));
+    return (await faultReply(eventPostsStandIn.fault)) ?? HttpResponse.json(reply(body));
   });
 }
 
@@ -190,7 +179,7 @@ export const eventPostsHandlers: HttpHandler[] = [
     }
     eventPostsStandIn.postedForms.push(parts);
     standIn.received.push({ path: '/api/v1/events/progress_update', body: { ...values, ...Object.fromEntries(Object.entries(files).map(([k, name]) => [k, { fileName: name }])) } });
-    const fault = await faultReply();
+    const fault = await faultReply(eventPostsStandIn.fault);
     if (fault) return fault;
     if (values.hiaid !== String(demoMember.hiaid) || values.hashid2 !== standIn.hashid2) return HttpResponse.json({ status: false, deactivated: true });
     if ((values.details ?? '').trim() === '' && Object.keys(files).length === 0) return HttpResponse.json({ status: false, message: 'Please write something.' });

@@ -1,7 +1,8 @@
-import { delay, http, HttpResponse, type HttpHandler } from 'msw';
+import { http, HttpResponse, type HttpHandler } from 'msw';
 import { onStandInReset, standIn } from '../state';
 import { eventPostsPage } from './eventPosts';
-import { isDemoSession, type Body } from './helpers';
+import { withEventEntry } from './eventEntry';
+import { faultReply, isDemoSession, readBody, type Body, type StandInFault } from './helpers';
 
 /** Fault switches of the event endpoints; tests and the demo page set them. */
 export interface EventsStandIn {
@@ -10,7 +11,7 @@ export interface EventsStandIn {
   deactivatedOnce: boolean;
   /** The requests fail as if the network were gone. */
   offline: boolean;
-  fault: 'none' | '500' | 'garbled' | 'stalled';
+  fault: StandInFault;
 }
 
 export const eventsStandIn: EventsStandIn = { noEvents: false, deactivatedOnce: false, offline: false, fault: 'none' };
@@ -176,18 +177,11 @@ function eventReply(body: Body): Body {
 /** An event endpoint with the feature's fault switches in front of its reply. */
 function eventPost(path: string, reply: (body: Body) => Body): HttpHandler {
   return http.post(`*${path}`, async ({ request }) => {
-    let body: Body = {};
-    try {
-      const parsed: unknown = await request.json();
-      if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) body = parsed as Body;
-    } catch {
-      body = {};
-    }
+    const body = await readBody(request);
     standIn.received.push({ path, body });
-    if (standIn.stalled || eventsStandIn.fault === 'stalled') await delay('infinite');
     if (eventsStandIn.offline) return HttpResponse.error();
-    if (eventsStandIn.fault === '500') return HttpResponse.json({ status: false, message: 'Internal Server Error' }, { status: 500 });
-    if (eventsStandIn.fault === 'garbled') return new HttpResponse('<html>Bad Gateway', { headers: { 'Content-Type': 'text/html' } });
+    const failed = await faultReply(eventsStandIn.fault);
+    if (failed) return failed;
     if (!isDemoSession(body) || eventsStandIn.deactivatedOnce) {
       eventsStandIn.deactivatedOnce = false;
       return HttpResponse.json({ status: false, deactivated: true });
@@ -197,7 +191,7 @@ function eventPost(path: string, reply: (body: Body) => Body): HttpHandler {
 }
 
 export const eventsHandlers: HttpHandler[] = [
-  eventPost('/api/v1/events/entry_list', (body) => (eventsStandIn.noEvents ? { status: true, deactivated: false } : eventReply(body))),
+  eventPost('/api/v1/events/entry_list', (body) => (eventsStandIn.noEvents ? { status: true, deactivated: false } : withEventEntry(eventReply(body)))),
   eventPost('/api/v1/events/bg_event_notification', () => ({ status: true, app_icon_notifs_count: 3 })),
 ];
 

@@ -4,10 +4,10 @@ import { standIn } from '../state';
 
 export type Body = Record<string, unknown>;
 
-/** A request's JSON body as a map; anything else reads as empty. */
+/** A request's JSON body as a map; anything else reads as empty. The request stays readable for the next handler. */
 export async function readBody(request: Request): Promise<Body> {
   try {
-    const body: unknown = await request.json();
+    const body: unknown = await request.clone().json();
     return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {};
   } catch {
     return {};
@@ -21,6 +21,29 @@ export function post(path: string, reply: (body: Body) => Body | Promise<Body>):
     standIn.received.push({ path, body });
     if (standIn.stalled) await delay('infinite');
     return HttpResponse.json(await reply(body));
+  });
+}
+
+/** A fault switch of a stand-in endpoint: the service fails with a 500, answers a body no JSON reader takes, or never answers. */
+export type StandInFault = 'none' | 'http500' | 'garbled' | 'stalled';
+
+/** What a switched-on fault answers in place of the service, or undefined to answer normally. A stalled stand-in never answers. */
+export async function faultReply(fault: StandInFault | undefined): Promise<Response | undefined> {
+  if (standIn.stalled || fault === 'stalled') await delay('infinite');
+  if (fault === 'http500') return HttpResponse.json({ status: false, message: 'Internal Server Error' }, { status: 500 });
+  if (fault === 'garbled') return new HttpResponse('<html>Bad gateway', { headers: { 'Content-Type': 'application/json' } });
+  return undefined;
+}
+
+/** A POST endpoint behind a fault switch; every body is kept. */
+export function faultyPost(path: string, fault: () => StandInFault | undefined, reply: (body: Body) => Body | Response): HttpHandler {
+  return http.post(`*${path}`, async ({ request }) => {
+    const body = await readBody(request);
+    standIn.received.push({ path, body });
+    const failed = await faultReply(fault());
+    if (failed) return failed;
+    const answer = reply(body);
+    return answer instanceof Response ? answer : HttpResponse.json(answer);
   });
 }
 

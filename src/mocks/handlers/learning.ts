@@ -1,15 +1,13 @@
-import { delay, http, HttpResponse, type HttpHandler } from 'msw';
+import { http, HttpResponse, type HttpHandler } from 'msw';
 import { onStandInReset, standIn } from '../state';
-import { isDemoSession, type Body, readBody } from './helpers';
-
-export type LearningFault = 'none' | 'http500' | 'garbled' | 'stalled';
+import { faultyPost, isDemoSession, type Body, type StandInFault } from './helpers';
 
 /** What the learning and quiz endpoints keep, and the switches tests steer them with. */
 export interface LearningStandInState {
   /** The member's answer to today's quiz, by member id. */
   answers: Record<string, string>;
-  learningFault: LearningFault;
-  quizFault: LearningFault;
+  learningFault: StandInFault;
+  quizFault: StandInFault;
 }
 
 function initialState(): LearningStandInState {
@@ -117,18 +115,6 @@ const RESULT = {
   article_image_url: `${SITE}/images/articles/walking.png`,
 };
 
-/** A POST endpoint with the fault switch of its family. */
-function endpoint(path: string, fault: () => LearningFault, reply: (body: Body) => Body): HttpHandler {
-  return http.post(`*${path}`, async ({ request }) => {
-    const body = await readBody(request);
-    standIn.received.push({ path, body });
-    const now = fault();
-    if (standIn.stalled || now === 'stalled') await delay('infinite');
-    if (now === 'http500') return HttpResponse.json({ status: false, message: 'Internal Server Error' }, { status: 500 });
-    if (now === 'garbled') return new HttpResponse('<html>Bad gateway', { headers: { 'Content-Type': 'application/json' } });
-    return HttpResponse.json(reply(body));
-  });
-}
 
 /** A flat picture in the catalogue's green, with a hue from its name so neighbouring cards differ. */
 function pictureSvg(name: string): string {
@@ -152,18 +138,18 @@ export const learningHandlers: HttpHandler[] = [
   http.get('*/images/articles/:name', ({ params }) =>
     new HttpResponse(pictureSvg(String(params.name)), { headers: { 'Content-Type': 'image/svg+xml' } }),
   ),
-  endpoint('/api/v1/learning/learning', learningFault, (body) => (isDemoSession(body) ? learningPage(body) : { status: false, deactivated: true })),
-  endpoint('/api/v1/learning/preview_header', learningFault, (body) => {
+  faultyPost('/api/v1/learning/learning', learningFault, (body) => (isDemoSession(body) ? learningPage(body) : { status: false, deactivated: true })),
+  faultyPost('/api/v1/learning/preview_header', learningFault, (body) => {
     if (!isDemoSession(body)) return { status: false, deactivated: true };
     const tag = typeof body.tag_name === 'string' && TAGS.includes(body.tag_name) ? body.tag_name : TAGS[0]!;
     return { status: true, header_preview_data: previews(tag) };
   }),
-  endpoint('/api/v1/quiz_answers/quiz_today', quizFault, (body) => {
+  faultyPost('/api/v1/quiz_answers/quiz_today', quizFault, (body) => {
     if (!isDemoSession(body)) return { status: false, deactivated: true };
     const given = learningStandIn.answers[String(body.hiaid)];
     return given === undefined ? demoQuiz(body.hiaid) : { ...demoQuiz(body.hiaid), ...RESULT, answer_given: given };
   }),
-  endpoint('/api/v1/quiz_answers/quiz_answer', quizFault, (body) => {
+  faultyPost('/api/v1/quiz_answers/quiz_answer', quizFault, (body) => {
     if (!isDemoSession(body)) return { status: false, deactivated: true };
     const letter = typeof body.answer === 'string' ? body.answer : '';
     learningStandIn.answers[String(body.hiaid)] = letter;

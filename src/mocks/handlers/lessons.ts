@@ -1,15 +1,13 @@
-import { bypass, delay, http, HttpResponse, type HttpHandler } from 'msw';
+import { bypass, http, HttpResponse, type HttpHandler } from 'msw';
 import { onStandInReset, standIn } from '../state';
-import { readBody, type Body } from './helpers';
-
-export type LessonsFault = 'none' | 'http500' | 'garbled' | 'stalled';
+import { faultyPost, type Body, type StandInFault } from './helpers';
 
 /** Switches of the scene-group stand-in. */
 export interface LessonsStandIn {
   /** How "/api/v1/quests/scene_group_detail" answers. */
-  detailFault: LessonsFault;
+  detailFault: StandInFault;
   /** How the rating, clear, checkup and log writes answer. */
-  writeFault: LessonsFault;
+  writeFault: StandInFault;
 }
 
 const initial = (): LessonsStandIn => ({ detailFault: 'none', writeFault: 'none' });
@@ -55,22 +53,6 @@ function demoQuestGroup(sceneGroupId: number): Body {
   return { ...group, scene_list: [scenes[0], scenes[1]] };
 }
 
-function faulty(fault: LessonsFault): Promise<Response | null> | Response | null {
-  if (fault === 'http500') return HttpResponse.json({ status: false, message: 'Internal Server Error' }, { status: 500 });
-  if (fault === 'garbled') return new HttpResponse('<html>Bad gateway', { headers: { 'Content-Type': 'application/json' } });
-  return null;
-}
-
-function endpoint(path: string, fault: () => LessonsFault, reply: (body: Body) => Body): HttpHandler {
-  return http.post(`*${path}`, async ({ request }) => {
-    const body = await readBody(request);
-    standIn.received.push({ path, body });
-    const now = fault();
-    if (standIn.stalled || now === 'stalled') await delay('infinite');
-    return (await faulty(now)) ?? HttpResponse.json(reply(body));
-  });
-}
-
 const detailFault = () => lessonsStandIn.detailFault;
 const writeFault = () => lessonsStandIn.writeFault;
 const ok = () => ({ status: true });
@@ -81,13 +63,13 @@ export const lessonsHandlers: HttpHandler[] = [
     if (typeof location === 'undefined') return new HttpResponse(null, { status: 404 });
     return fetch(bypass(new Request(new URL('/assets/quest_tutorial.webm', location.origin), { signal: request.signal })));
   }),
-  endpoint('/api/v1/quests/scene_group_detail', detailFault, (body) => {
+  faultyPost('/api/v1/quests/scene_group_detail', detailFault, (body) => {
     const id = typeof body.scene_group_id === 'number' ? body.scene_group_id : 0;
     return typeof body.selected_program_key === 'string' ? demoSceneGroup(id) : demoQuestGroup(id);
   }),
-  endpoint('/api/v1/quests/submit_rating', writeFault, ok),
-  endpoint('/api/v1/quests/clear_learning_quest', writeFault, ok),
-  endpoint('/api/v1/quests/submit_checkup_quest', writeFault, ok),
-  endpoint('/api/v1/learning/submit_rating', writeFault, ok),
-  endpoint('/api/v1/learning/scene_group_log', writeFault, ok),
+  faultyPost('/api/v1/quests/submit_rating', writeFault, ok),
+  faultyPost('/api/v1/quests/clear_learning_quest', writeFault, ok),
+  faultyPost('/api/v1/quests/submit_checkup_quest', writeFault, ok),
+  faultyPost('/api/v1/learning/submit_rating', writeFault, ok),
+  faultyPost('/api/v1/learning/scene_group_log', writeFault, ok),
 ];

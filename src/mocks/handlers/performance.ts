@@ -1,16 +1,14 @@
-import { delay, http, HttpResponse, type HttpHandler } from 'msw';
+import type { HttpHandler } from 'msw';
 import { onStandInReset, standIn } from '../state';
-import { isDemoSession, type Body, readBody } from './helpers';
-
-export type PerformanceFault = 'none' | 'http500' | 'garbled' | 'stalled';
+import { faultyPost, isDemoSession, type Body, type StandInFault } from './helpers';
 
 /** The answers and doses the stand-in keeps, and the switches tests steer it with. */
 export interface PerformanceStandInState {
   /** The member's answer for last month, null until one is sent. */
   relativePerf: number | null;
-  presenteeismFault: PerformanceFault;
-  updateFault: PerformanceFault;
-  radiationFault: PerformanceFault;
+  presenteeismFault: StandInFault;
+  updateFault: StandInFault;
+  radiationFault: StandInFault;
   /** The next radiation reply lists only the fiscal year it answers (a shorter list than before). */
   radiationFewerYears: boolean;
 }
@@ -41,20 +39,9 @@ function fiscalYearMonths(year: number): Body[] {
   });
 }
 
-function endpoint(path: string, fault: () => PerformanceFault, reply: (body: Body) => Body): HttpHandler {
-  return http.post(`*${path}`, async ({ request }) => {
-    const body = await readBody(request);
-    standIn.received.push({ path, body });
-    const now = fault();
-    if (standIn.stalled || now === 'stalled') await delay('infinite');
-    if (now === 'http500') return HttpResponse.json({ status: false, message: 'Internal Server Error' }, { status: 500 });
-    if (now === 'garbled') return new HttpResponse('{"status": tr', { headers: { 'Content-Type': 'application/json' } });
-    return HttpResponse.json(reply(body));
-  });
-}
 
 export const performanceHandlers: HttpHandler[] = [
-  endpoint('/api/v1/presenteeism/new', () => performanceStandIn.presenteeismFault, (body) => {
+  faultyPost('/api/v1/presenteeism/new', () => performanceStandIn.presenteeismFault, (body) => {
     if (!isDemoSession(body)) return { status: false, deactivated: true };
     const record =
       performanceStandIn.relativePerf === null
@@ -62,12 +49,12 @@ export const performanceHandlers: HttpHandler[] = [
         : { user_setting_id: 1, month: LAST_MONTH, relative_perf: performanceStandIn.relativePerf, created_at: '2024-06-02T09:00:00+09:00', updated_at: '2024-06-02T09:00:00+09:00' };
     return { status: true, deactivated: false, last_month: LAST_MONTH, presenteeism: record };
   }),
-  endpoint('/api/v1/presenteeism/update', () => performanceStandIn.updateFault, (body) => {
+  faultyPost('/api/v1/presenteeism/update', () => performanceStandIn.updateFault, (body) => {
     if (!isDemoSession(body)) return { status: false, deactivated: true };
     if (typeof body.relative_perf === 'number') performanceStandIn.relativePerf = body.relative_perf;
     return { status: true };
   }),
-  endpoint('/api/v1/mypage/radiation_exposure', () => performanceStandIn.radiationFault, (body) => {
+  faultyPost('/api/v1/mypage/radiation_exposure', () => performanceStandIn.radiationFault, (body) => {
     if (!isDemoSession(body)) return { status: false, deactivated: true };
     const asked = typeof body.year === 'number' ? body.year : Number(DEMO_FISCAL_YEARS[0]);
     const known = DEMO_FISCAL_YEARS.includes(String(asked));

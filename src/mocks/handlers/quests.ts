@@ -1,6 +1,6 @@
-import { delay, http, HttpResponse, type HttpHandler } from 'msw';
+import { http, HttpResponse, type HttpHandler } from 'msw';
 import { onStandInReset, standIn } from '../state';
-import { isDemoSession, post, type Body } from './helpers';
+import { faultReply, isDemoSession, post, readBody, type Body, type StandInFault } from './helpers';
 
 /** Switches of the quest stand-in; tests and the demo page set them. */
 export interface QuestsStandIn {
@@ -13,7 +13,7 @@ export interface QuestsStandIn {
   /** The next day's reply calls the session deactivated (once). */
   deactivateNext: boolean;
   /** How "/api/v1/quests/main" fails: HTTP 500, a body that is not JSON, or never answering. */
-  fault: 'none' | 'serverError' | 'garbled' | 'stalled';
+  fault: StandInFault;
   /** "/api/v1/quests/set_workplace_quest_id" fails. */
   joinFails: boolean;
 }
@@ -40,6 +40,8 @@ const point = (exp: number) => ({ exp, o_point: 5, o_text: 'pt', w_point: 2, w_t
 const demoSelectedQuests = [
   { id: 301, name: 'Walk up the stairs', display: '<p>Take the stairs once today</p>', color: '#4FC3F7', level: 1, minimum_weekly_frequency: 3, clear_count: 1, quest_selected: true, can_change_quest: true, multiple_select: 2, allow_categories: ['move'], point: point(20) },
   { id: 302, name: 'Vegetables first', display: '<p>Start each meal with vegetables</p>', color: '#AED581', level: 1, minimum_weekly_frequency: 5, clear_count: 3, quest_selected: true, can_change_quest: true, multiple_select: 2, allow_categories: ['eat'], point: point(15) },
+  { id: 304, name: 'Drink water', display: '<p>Eight glasses</p>', color: '#4DD0E1', level: 1, minimum_weekly_frequency: 2, clear_count: 3, quest_selected: true, can_change_quest: false, already_cleared_today: true, multiple_select: 1, allow_categories: ['eat'], point: point(5) },
+  { id: 305, name: 'Morning light', display: '<p>Ten minutes outside</p>', color: '#FFD54F', level: 1, minimum_weekly_frequency: 2, clear_count: 3, quest_selected: true, can_change_quest: true, multiple_select: 1, scene_group_id: 14, scenes: [{ id: 1, type: 'comment', title: 'Why morning light helps', data: 'Light resets the body clock.' }], allow_categories: ['rest'], point: point(10) },
   { id: 303, name: 'Stretch before bed', display: '<p>Five minutes of stretching</p>', color: '#FFB74D', level: 2, minimum_weekly_frequency: 4, clear_count: 0, quest_selected: false, can_change_quest: false, multiple_select: 1, scene_group_id: 12, point: point(10) },
 ];
 
@@ -52,7 +54,12 @@ const demoLearningQuests = Array.from({ length: 6 }, (_, index) => ({
   quest_cleared: index < 2,
   quest_active: index === 2,
   level: index + 1,
-  position: index % 2 === 0 ? 'left' : 'right',
+  position: index === 2 ? 'center' : index % 2 === 0 ? 'left' : 'right',
+  minimum_weekly_frequency: 1,
+  clear_count: index < 2 ? 1 : 0,
+  time: `${5 + index} min`,
+  show_future_quest_popup: index > 2,
+  future_quest_popup: 'Clear the quests before this one to unlock it.',
   point: point(10),
 }));
 
@@ -100,10 +107,12 @@ export function demoQuestDay(date: string, switches: QuestsStandIn = questsStand
     base_quests_data: switches.learning
       ? []
       : [
-          { name: 'steps', display: '<b>6,240</b> steps', value: 6240, total_value: 8000 },
-          { name: 'weight', display: '<b>58.4</b> kg', value: 58, total_value: 56, weight_today: 58.4, today_submitted: true },
-          { name: 'quiz', display: 'Daily quiz', value: 0, total_value: 1, today_submitted: false },
-          { name: 'meal', display: '2 / 3 meals', value: 2, total_value: 3 },
+          { name: 'steps', display: '<b>12,000</b><div>steps</div>', value: 12000, total_value: 8000 },
+          { name: 'weight', display: '<b>58.4</b><div>kg</div>', value: 0, total_value: 1, weight_today: 58.4, today_submitted: false },
+          { name: 'quiz', display: '<div>Daily quiz</div>', value: 1, total_value: 1, today_submitted: true },
+          { name: 'team', display: '<div>Team</div><b>4 / 3</b>', value: 4, total_value: 3 },
+          { name: 'meal', display: '<div>Meals</div><b>4 / 3</b>', value: 4, total_value: 3, today_submitted: false },
+          { name: 'sleep', display: '<div>Sleep</div>', value: 0, total_value: 0 },
         ],
     selected_quests: switches.learning ? [] : demoSelectedQuests,
     learning_quests_data: switches.learning ? demoLearningQuests : [],
@@ -129,17 +138,10 @@ export function demoQuestDay(date: string, switches: QuestsStandIn = questsStand
 
 export const questsHandlers: HttpHandler[] = [
   http.post('*/api/v1/quests/main', async ({ request }) => {
-    let body: Body = {};
-    try {
-      const read: unknown = await request.json();
-      if (read !== null && typeof read === 'object' && !Array.isArray(read)) body = read as Body;
-    } catch {
-      body = {};
-    }
+    const body = await readBody(request);
     standIn.received.push({ path: '/api/v1/quests/main', body });
-    if (standIn.stalled || questsStandIn.fault === 'stalled') await delay('infinite');
-    if (questsStandIn.fault === 'serverError') return HttpResponse.json({ status: false }, { status: 500 });
-    if (questsStandIn.fault === 'garbled') return new HttpResponse('<html>Bad gateway', { headers: { 'content-type': 'application/json' } });
+    const failed = await faultReply(questsStandIn.fault);
+    if (failed) return failed;
     if (questsStandIn.deactivateNext) {
       questsStandIn.deactivateNext = false;
       return HttpResponse.json({ status: false, deactivated: true });

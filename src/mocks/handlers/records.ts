@@ -1,14 +1,12 @@
-import { delay, http, HttpResponse, type HttpHandler } from 'msw';
+import { http, HttpResponse, type HttpHandler } from 'msw';
 import { demoMember } from '../demo';
 import { onStandInReset, standIn } from '../state';
-import { isDemoSession, type Body, readBody } from './helpers';
-
-export type RecordsFault = 'none' | 'error' | 'garbled' | 'stalled';
+import { faultyPost, isDemoSession, type Body, type StandInFault } from './helpers';
 
 /** Switches of the records endpoints: each can answer 500, a body that is not JSON, or never. */
 export interface RecordsStandInState {
-  downloadFault: RecordsFault;
-  rankingFault: RecordsFault;
+  downloadFault: StandInFault;
+  rankingFault: StandInFault;
 }
 
 function initialState(): RecordsStandInState {
@@ -93,18 +91,6 @@ export function demoRankingPage(page: number): Body[] {
   return rows;
 }
 
-/** A records endpoint with its fault switch; every body is kept in the order its keys came. */
-function faultable(path: string, fault: () => RecordsFault, reply: (body: Body) => Body): HttpHandler {
-  return http.post(`*${path}`, async ({ request }) => {
-    const body = await readBody(request);
-    standIn.received.push({ path, body });
-    const mode = fault();
-    if (standIn.stalled || mode === 'stalled') await delay('infinite');
-    if (mode === 'error') return HttpResponse.json({ message: 'Internal Server Error' }, { status: 500 });
-    if (mode === 'garbled') return new HttpResponse('<html>upstream error', { status: 200, headers: { 'Content-Type': 'application/json' } });
-    return HttpResponse.json(reply(body));
-  });
-}
 
 /** The ranking's avatars: a plain face in a colour of the member's number. */
 function rankingAvatarSvg(query: URLSearchParams): string {
@@ -121,7 +107,7 @@ export const recordsHandlers: HttpHandler[] = [
   http.get('*/avatar/png/200', ({ request }) =>
     new HttpResponse(rankingAvatarSvg(new URL(request.url).searchParams), { headers: { 'Content-Type': 'image/svg+xml' } }),
   ),
-  faultable(
+  faultyPost(
     '/api/v1/lifelogs/download',
     () => recordsStandIn.downloadFault,
     (body) => {
@@ -132,7 +118,7 @@ export const recordsHandlers: HttpHandler[] = [
       return { status: true, deactivated: false, lifelogs: demoLifelogDays(from, to) };
     },
   ),
-  faultable(
+  faultyPost(
     '/api/v1/lifelog_ranking',
     () => recordsStandIn.rankingFault,
     (body) => {

@@ -2,9 +2,8 @@ import { delay, http, HttpResponse, type HttpHandler } from 'msw';
 import { defaultServiceBase } from '../../core/config';
 import { demoMyPage } from '../demo';
 import { onStandInReset, standIn } from '../state';
-import { isDemoSession, post, type Body } from './helpers';
+import { faultReply, isDemoSession, post, readBody, type Body, type StandInFault } from './helpers';
 
-export type RewardFault = 'error500' | 'garbled' | 'stalled';
 
 const PATHS = {
   items: '/api/v1/rewards/item_list',
@@ -22,7 +21,7 @@ const START_POINTS = 1250;
 /** What the rewards stand-in remembers; tests and the end-to-end scenarios steer it. */
 export interface RewardStandIn {
   /** A fault per request path: the next replies there fail this way until cleared. */
-  faults: Partial<Record<string, RewardFault>>;
+  faults: Partial<Record<string, StandInFault>>;
   pointsSpent: number;
   orders: Body[];
 }
@@ -157,12 +156,10 @@ function statement(): Body {
 function faultSwitch(path: string): HttpHandler {
   return http.post(`*${path}`, async ({ request }) => {
     const fault = rewardStandIn.faults[path];
-    if (fault === undefined) return undefined;
-    const body = (await request.clone().json().catch(() => ({}))) as Body;
+    if (fault === undefined || fault === 'none') return undefined;
+    const body = await readBody(request);
     standIn.received.push({ path, body });
-    if (fault === 'stalled') await delay('infinite');
-    if (fault === 'error500') return new HttpResponse(null, { status: 500 });
-    return new HttpResponse('{"result": "O', { headers: { 'Content-Type': 'application/json' } });
+    return faultReply(fault);
   });
 }
 
@@ -190,7 +187,7 @@ export const rewardHandlers: HttpHandler[] = [
   // Points spent here show on the next my-page reply; until then the shared demo answers.
   http.post('*/api/v1/mypage', async ({ request }) => {
     if (rewardStandIn.pointsSpent === 0) return undefined;
-    const body = (await request.clone().json().catch(() => ({}))) as Body;
+    const body = await readBody(request);
     if (!isDemoSession(body)) return undefined;
     standIn.received.push({ path: '/api/v1/mypage', body });
     if (standIn.stalled) await delay('infinite');

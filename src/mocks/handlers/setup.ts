@@ -1,7 +1,7 @@
 import { getResponse, http, HttpResponse, type HttpHandler } from 'msw';
 import { demoMember, demoTakenEmail } from '../demo';
 import { onStandInReset, standIn } from '../state';
-import { isDemoSession, post, type Body } from './helpers';
+import { isDemoSession, post, readBody, type Body } from './helpers';
 import { userSettingsHandlers } from './userSettings';
 
 /**
@@ -102,14 +102,6 @@ function isConfirmed(account: NewMemberAccount): boolean {
   return delay !== null && account.confirmationSentAt !== null && Date.now() - account.confirmationSentAt >= delay;
 }
 
-async function readBody(request: Request): Promise<Body> {
-  try {
-    const body: unknown = await request.clone().json();
-    return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {};
-  } catch {
-    return {};
-  }
-}
 
 /** Answers while a new member's account is going on; otherwise the request goes on to the other handlers. */
 function whileNewMember(path: string, reply: (body: Body, account: NewMemberAccount, request: Request) => Body | Promise<Body>): HttpHandler {

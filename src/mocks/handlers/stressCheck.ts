@@ -1,8 +1,7 @@
-import { delay, http, HttpResponse, type HttpHandler } from 'msw';
+import { http, HttpResponse, type HttpHandler } from 'msw';
 import { onStandInReset, standIn } from '../state';
-import type { Body } from './helpers';
+import { faultReply, readBody, type Body, type StandInFault } from './helpers';
 
-export type StressCheckFault = 'none' | 'serverError' | 'garbled' | 'stalled';
 
 export const DEMO_STRESS_CHECK_FORM_ID = 7;
 
@@ -15,11 +14,11 @@ export interface StressCheckStandIn {
   consultationStatus: 'new_data' | 'already_exists' | 'received';
   /** The consultation period is over: the stage reads "expired". */
   consultationExpired: boolean;
-  formFault: StressCheckFault;
-  writeFault: StressCheckFault;
-  consultationFault: StressCheckFault;
+  formFault: StandInFault;
+  writeFault: StandInFault;
+  consultationFault: StandInFault;
   /** "html404": the PDF address answers with an HTML error page. */
-  pdfFault: StressCheckFault | 'html404';
+  pdfFault: StandInFault | 'html404';
 }
 
 const initialDraft = () => [
@@ -93,21 +92,7 @@ export function demoStressCheckForm(): Body {
   };
 }
 
-async function readBody(request: Request): Promise<Body> {
-  try {
-    const body: unknown = await request.clone().json();
-    return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {};
-  } catch {
-    return {};
-  }
-}
 
-async function faulty(fault: StressCheckFault): Promise<Response | undefined> {
-  if (standIn.stalled || fault === 'stalled') await delay('infinite');
-  if (fault === 'serverError') return HttpResponse.json({ status: false }, { status: 500 });
-  if (fault === 'garbled') return HttpResponse.text('<html>garbled', { status: 200, headers: { 'Content-Type': 'application/json' } });
-  return undefined;
-}
 
 const isStressCheck = (body: Body) => body.form_id === DEMO_STRESS_CHECK_FORM_ID || body.form_id === null;
 
@@ -138,7 +123,7 @@ export const stressCheckHandlers: HttpHandler[] = [
     const body = await readBody(request);
     if (!isStressCheck(body)) return undefined;
     standIn.received.push({ path: '/api/v1/jsonforms/form', body });
-    const fault = await faulty(stressCheckStandIn.formFault);
+    const fault = await faultReply(stressCheckStandIn.formFault);
     if (fault) return fault;
     const s = stressCheckStandIn;
     const common = { status: true, handling_of_personal_information: DEMO_HANDLING_TEXT };
@@ -150,7 +135,7 @@ export const stressCheckHandlers: HttpHandler[] = [
     const body = await readBody(request);
     if (!isStressCheck(body)) return undefined;
     standIn.received.push({ path: '/api/v1/jsonforms/submit_draft', body });
-    const fault = await faulty(stressCheckStandIn.writeFault);
+    const fault = await faultReply(stressCheckStandIn.writeFault);
     if (fault) return fault;
     if (Array.isArray(body.data)) stressCheckStandIn.draft = body.data as StressCheckStandIn['draft'];
     return HttpResponse.json({ status: true });
@@ -159,7 +144,7 @@ export const stressCheckHandlers: HttpHandler[] = [
     const body = await readBody(request);
     if (!isStressCheck(body)) return undefined;
     standIn.received.push({ path: '/api/v1/jsonforms/submit', body });
-    const fault = await faulty(stressCheckStandIn.writeFault);
+    const fault = await faultReply(stressCheckStandIn.writeFault);
     if (fault) return fault;
     if (body.is_after_additional_questions === true) stressCheckStandIn.afterAnswered = true;
     else {
@@ -172,19 +157,19 @@ export const stressCheckHandlers: HttpHandler[] = [
     standIn.received.push({ path: '/api/v1/stress_check_pdf/personal_download', body: await readBody(request) });
     const fault = stressCheckStandIn.pdfFault;
     if (fault === 'html404') return HttpResponse.text('<html><body>Not found</body></html>', { status: 404, headers: { 'Content-Type': 'text/html' } });
-    const failed = await faulty(fault);
+    const failed = await faultReply(fault);
     if (failed) return failed;
     return new HttpResponse(new TextEncoder().encode(SAMPLE_PDF), { headers: { 'Content-Type': 'application/pdf' } });
   }),
   http.post('*/api/v1/consultation_requests/show', async ({ request }) => {
     standIn.received.push({ path: '/api/v1/consultation_requests/show', body: await readBody(request) });
-    const fault = await faulty(stressCheckStandIn.consultationFault);
+    const fault = await faultReply(stressCheckStandIn.consultationFault);
     if (fault) return fault;
     return HttpResponse.json(consultationBody());
   }),
   http.post('*/api/v1/consultation_requests/submit', async ({ request }) => {
     standIn.received.push({ path: '/api/v1/consultation_requests/submit', body: await readBody(request) });
-    const fault = await faulty(stressCheckStandIn.writeFault);
+    const fault = await faultReply(stressCheckStandIn.writeFault);
     if (fault) return fault;
     stressCheckStandIn.consultationStatus = 'received';
     return HttpResponse.json({ status: true });

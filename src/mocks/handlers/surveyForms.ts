@@ -1,9 +1,8 @@
-import { delay, http, HttpResponse, type HttpHandler } from 'msw';
+import { http, HttpResponse, type HttpHandler } from 'msw';
 import { demoMyPage } from '../demo';
 import { onStandInReset, standIn } from '../state';
-import { isDemoSession, type Body, readBody } from './helpers';
+import { faultReply, isDemoSession, readBody, type Body, type StandInFault } from './helpers';
 
-export type SurveyFault = 'error500' | 'garbled' | 'stalled';
 
 const PATHS = {
   form: '/api/v1/jsonforms/form',
@@ -28,7 +27,7 @@ interface Consultation {
 /** What the survey stand-in remembers; tests and the end-to-end scenarios steer it. */
 export interface SurveyFormsStandIn {
   /** A fault per request path: replies there fail this way until cleared. */
-  faults: Partial<Record<string, SurveyFault>>;
+  faults: Partial<Record<string, StandInFault>>;
   /** Where the my page's fatigue check entry leads. */
   fatigueCheckPath: 'jsonform' | 'fatigue_check_result';
   drafts: Record<number, Body[]>;
@@ -173,10 +172,8 @@ function route(path: string, answer: (body: Body) => Body | Response): HttpHandl
   return http.post(`*${path}`, async ({ request }) => {
     const body = await readBody(request);
     standIn.received.push({ path, body });
-    const fault = surveyFormsStandIn.faults[path];
-    if (standIn.stalled || fault === 'stalled') await delay('infinite');
-    if (fault === 'error500') return HttpResponse.json({ status: false }, { status: 500 });
-    if (fault === 'garbled') return HttpResponse.text('<html>garbled', { headers: { 'Content-Type': 'application/json' } });
+    const failed = await faultReply(surveyFormsStandIn.faults[path]);
+    if (failed) return failed;
     if (!isDemoSession(body)) return HttpResponse.json({ status: false, deactivated: true });
     const reply = answer(body);
     return reply instanceof Response ? reply : HttpResponse.json(reply);
@@ -187,7 +184,7 @@ export const surveyFormsHandlers: HttpHandler[] = [
   // The fatigue check entry leads to the result page only while the switch says so.
   http.post('*/api/v1/mypage', async ({ request }) => {
     if (surveyFormsStandIn.fatigueCheckPath === 'jsonform') return undefined;
-    const body = await readBody(request.clone());
+    const body = await readBody(request);
     if (!isDemoSession(body)) return undefined;
     standIn.received.push({ path: '/api/v1/mypage', body });
     return HttpResponse.json({ ...demoMyPage(new Date()), fatigue_check_path: 'fatigue_check_result' });

@@ -1,12 +1,11 @@
-import { delay, http, HttpResponse, type HttpHandler } from 'msw';
+import { http, HttpResponse, type HttpHandler } from 'msw';
 import { defaultServiceBase } from '../../core/config';
 import { onStandInReset, standIn } from '../state';
-import type { Body } from './helpers';
+import { faultReply, readBody, type StandInFault } from './helpers';
 
-export type FormsFault = 'none' | 'serverError' | 'garbled' | 'stalled';
 
 /** The forms stand-in's switches; tests (and the browser, as `__tovanaStandIn.forms`) flip them. */
-export const formsStandIn: { submitFault: FormsFault } = { submitFault: 'none' };
+export const formsStandIn: { submitFault: StandInFault } = { submitFault: 'none' };
 onStandInReset(() => (formsStandIn.submitFault = 'none'));
 Object.assign(standIn, { forms: formsStandIn });
 
@@ -45,17 +44,10 @@ const SAMPLE_PDF = '%PDF-1.4\n1 0 obj << /Type /Catalog /Pages 2 0 R >> endobj\n
 
 export const surveysHandlers: HttpHandler[] = [
   http.post('*/api/v1/jsonforms/submit', async ({ request }) => {
-    let body: Body = {};
-    try {
-      body = (await request.json()) as Body;
-    } catch {
-      body = {};
-    }
+    const body = await readBody(request);
     standIn.received.push({ path: '/api/v1/jsonforms/submit', body });
-    const fault = formsStandIn.submitFault;
-    if (standIn.stalled || fault === 'stalled') await delay('infinite');
-    if (fault === 'serverError') return HttpResponse.json({ status: false }, { status: 500 });
-    if (fault === 'garbled') return HttpResponse.text('<html>garbled', { status: 200, headers: { 'Content-Type': 'application/json' } });
+    const failed = await faultReply(formsStandIn.submitFault);
+    if (failed) return failed;
     return HttpResponse.json({ status: true });
   }),
   http.get(DEMO_QUESTIONNAIRE_PDF, () => new HttpResponse(new TextEncoder().encode(SAMPLE_PDF), { headers: { 'Content-Type': 'application/pdf' } })),

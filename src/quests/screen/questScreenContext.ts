@@ -14,3 +14,11 @@ export function useQuestScreen(): QuestScreen {
 export function useQuestScreenState<T>(select: (state: QuestScreenState) => T): T {
   return useStore(useQuestScreen().store, select);
 }
+
+/** The tutorial targets the quest tour points at. */
+export const QUEST_TUTORIAL_KEYS = {
+  totalHealthRank: 'questTutorialTotalHealthRank',
+  baseQuests: 'questTutorialBaseQuests',
+  optionalQuests: 'questTutorialOptionalQuests',
+  checkupPicture: 'questTutorialCheckupPicture',
+} as const;

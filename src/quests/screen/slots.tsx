@@ -1,8 +1,8 @@
-import { Box, List, ListItem, ListItemButton, ListItemText, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import type { ComponentType } from 'react';
-import { t } from '../../texts';
-import { useQuestScreen, useQuestScreenState } from './questScreenContext';
-import { questScreenExtensions } from './slotRegistry';
+import { QUEST_TUTORIAL_KEYS, useQuestScreenState } from './questScreenContext';
+import { lazy, Suspense } from 'react';
+import { DownArrow, QuestCornerButton, UpArrow } from '../body/StageControls';
 
 /** The parts of the quest screen that the body, header and pop-up screens draw into. */
 export interface QuestScreenSlots {
@@ -27,68 +27,15 @@ export interface QuestScreenSlots {
 
 const Nothing = () => null;
 
-/** The tutorial targets the quest tour points at. */
-export const QUEST_TUTORIAL_KEYS = {
-  totalHealthRank: 'questTutorialTotalHealthRank',
-  baseQuests: 'questTutorialBaseQuests',
-  optionalQuests: 'questTutorialOptionalQuests',
-  checkupPicture: 'questTutorialCheckupPicture',
-} as const;
+// The quest body loads apart from the screen, which the main tabs fetch at start.
+const LazyQuestBody = lazy(async () => ({ default: (await import('../body/QuestBody')).QuestBody }));
+const QuestBody = () => (
+  <Suspense fallback={null}>
+    <LazyQuestBody />
+  </Suspense>
+);
 
-/** The day's quests as plain lists: the base quests (or learning quests) and the chosen ones. */
-function QuestListsBody() {
-  const screen = useQuestScreen();
-  const data = useQuestScreenState((state) => state.questMainData);
-  if (!data) return null;
-  const openLearningQuest = questScreenExtensions().openLearningQuest;
-  const learning = data.learning_mode === true;
-  const baseItems = learning
-    ? data.learning_quests_data.map((quest) => quest.name ?? '')
-    : data.base_quests_data.map((quest) => `${quest.name}: ${quest.value} / ${quest.total_value}`);
-  return (
-    <Box sx={{ p: 2, pt: 10 }}>
-      <Box component="section" data-testid={QUEST_TUTORIAL_KEYS.baseQuests} aria-labelledby="baseQuestsTitle">
-        <Typography id="baseQuestsTitle" component="h2" variant="h6">
-          {data.base_quest_name ?? t('baseQuestTitle', 'Base Quests')}
-        </Typography>
-        <List dense>
-          {baseItems.map((name, index) => {
-            const quest = learning ? data.learning_quests_data[index] : undefined;
-            if (quest && openLearningQuest && quest.scene_group_id !== 0) {
-              return (
-                <ListItem key={index} data-testid="questListItem" disablePadding>
-                  <ListItemButton onClick={() => openLearningQuest(screen, quest)}>
-                    <ListItemText primary={name} />
-                  </ListItemButton>
-                </ListItem>
-              );
-            }
-            return (
-              <ListItem key={index} data-testid="questListItem">
-                <ListItemText primary={name} />
-              </ListItem>
-            );
-          })}
-        </List>
-      </Box>
-      {!learning && (
-        <Box component="section" data-testid={QUEST_TUTORIAL_KEYS.optionalQuests} aria-labelledby="optionalQuestsTitle" sx={{ mt: 2 }}>
-          <Typography id="optionalQuestsTitle" component="h2" variant="h6">
-            {t('userQuest', 'Optional Quests')}
-          </Typography>
-          <List dense>
-            {data.selected_quests.map((quest, index) => (
-              <ListItem key={index} data-testid="questListItem">
-                <ListItemText primary={quest.name ?? ''} />
-              </ListItem>
-            ))}
-          </List>
-        </Box>
-      )}
-      <Box sx={{ height: '60vh' }} />
-    </Box>
-  );
-}
+export { QUEST_TUTORIAL_KEYS } from './questScreenContext';
 
 /** The line of the total health rank at the head of the quest panel. */
 function HealthRankPanel() {
@@ -103,10 +50,10 @@ function HealthRankPanel() {
 }
 
 export const defaultQuestScreenSlots: QuestScreenSlots = {
-  body: QuestListsBody,
-  previousStage: Nothing,
-  nextStage: Nothing,
-  stageTiles: Nothing,
+  body: QuestBody,
+  previousStage: UpArrow,
+  nextStage: DownArrow,
+  stageTiles: QuestCornerButton,
   topPanel: HealthRankPanel,
   movieDescriptionPanel: Nothing,
   preInterviewPopup: Nothing,

@@ -1,3 +1,5 @@
+import type { ReactElement } from 'react';
+
 /** What a quest tab is built with; the quest screen on it carries the same values. */
 export interface QuestTabProps {
   /** The screen opens its cleared pop-up (and scrolls down) 1 s after start. */
@@ -20,8 +22,11 @@ export interface QuestTabProps {
   onLearningViewChanged?: (learning: boolean) => void;
 }
 
-/** A page of a quest tab's own stack: a named route, or a fresh quest tab. */
-export type QuestTabPage = { kind: 'route'; name: string } | { kind: 'questTab'; props: QuestTabProps };
+/** A page of a quest tab's own stack: a named route, a fresh quest tab, or a page drawn by its opener. */
+export type QuestTabPage =
+  | { kind: 'route'; name: string }
+  | { kind: 'questTab'; props: QuestTabProps }
+  | { kind: 'page'; title: string; testId: string; render: () => ReactElement };
 
 /** The stack of pages inside one quest tab. */
 export interface QuestTabNavigator {

@@ -1,5 +1,5 @@
 import { Button, Dialog, DialogActions, DialogContent, ThemeProvider, createTheme, type Theme } from '@mui/material';
-import { startOfDay } from 'date-fns';
+import { startOfDay } from 'date-fns/startOfDay';
 import { useState, type ReactNode } from 'react';
 import { openDialog } from '../../core/dialogs/dialogHost';
 import { appLogger } from '../../core/logger';

@@ -1,4 +1,7 @@
-import { addDays, differenceInCalendarDays, format, startOfDay } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
+import { format } from 'date-fns/format';
+import { startOfDay } from 'date-fns/startOfDay';
 import { t } from '../../texts';
 import type { HistoryPoint } from '../history/rows';
 import { splitSleepMinutes } from '../history/rows';

@@ -79,7 +79,7 @@ describe('the steps history', () => {
   });
 
   it.each([
-    ['HTTP 500', 'error' as const],
+    ['HTTP 500', 'http500' as const],
     ['a garbled body', 'garbled' as const],
   ])('%s: loading ends with "No data." and the time-out snack bar', async (_case, fault) => {
     recordsStandIn.downloadFault = fault;

@@ -1,5 +1,8 @@
-import { format, isValid, parse } from 'date-fns';
-import { enUS, ja } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
+import { enUS } from 'date-fns/locale/en-US';
+import { ja } from 'date-fns/locale/ja';
 import { isJsonMap, type JsonMap } from '../../core/json';
 import { appLogger } from '../../core/logger';
 

@@ -114,7 +114,7 @@ describe('LifelogRankingScreen', () => {
   it('a failed page shows the time-out text, ends loading and is asked again at the next end', async () => {
     await openRanking();
     await screen.findByTestId('myRank');
-    recordsStandIn.rankingFault = 'error';
+    recordsStandIn.rankingFault = 'http500';
     fireEvent.scroll(screen.getByTestId('rankingList'));
     expect(await screen.findByText(/Failed to connect to the server/)).toBeInTheDocument();
     expect(screen.queryByTestId('rankingPageLoading')).not.toBeInTheDocument();

@@ -70,7 +70,7 @@ describe('HealthConsultationScreen: what may be done', () => {
   });
 
   it('a failed list load shows the server-error panel, and Retry loads the list', async () => {
-    surveyFormsStandIn.faults[LIST] = 'error500';
+    surveyFormsStandIn.faults[LIST] = 'http500';
     await open();
     expect(await screen.findByTestId('serverErrorPanel')).toBeInTheDocument();
     delete surveyFormsStandIn.faults[LIST];
@@ -82,7 +82,7 @@ describe('HealthConsultationScreen: what may be done', () => {
     await open();
     const rows = await screen.findAllByTestId('consultationRow');
     expect(rows).toHaveLength(3);
-    surveyFormsStandIn.faults['/api/v1/consultation_requests/health_consultation_remove'] = 'error500';
+    surveyFormsStandIn.faults['/api/v1/consultation_requests/health_consultation_remove'] = 'http500';
     await userEvent.click(within(rows[0] as HTMLElement).getByTestId('consultationRemove'));
     await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'OK' }));
     expect(await screen.findByTestId('errorSnackBar')).toBeInTheDocument();
@@ -127,7 +127,7 @@ describe('HealthConsultationForm', () => {
   it('a failed Save keeps the text and says so; Cancel closes and the list reloads', async () => {
     await open();
     await userEvent.click(await screen.findByTestId('consultationNew'));
-    surveyFormsStandIn.faults[SUBMIT] = 'error500';
+    surveyFormsStandIn.faults[SUBMIT] = 'http500';
     await userEvent.type(await screen.findByRole('textbox'), 'Headaches');
     await userEvent.click(screen.getByRole('button', { name: 'Save' }));
     expect(await screen.findByTestId('errorSnackBar')).toBeInTheDocument();

@@ -13,6 +13,8 @@ import { bandColour, CONDITION_COLUMNS, EMPTY_FATIGUE_RESULT, parseFatigueCheckR
 
 export const FATIGUE_CHECK_RESULT_PATH = '/api/v1/overtime/fatigue_check_result';
 const GRID = '1px solid #9E9E9E';
+// A darker light blue than 0xFF03A9F4, so the button's white text can be read.
+const INTERVIEW_BLUE = '#0277BD';
 
 function showPlainDialog(content: string, testId: string): void {
   void openDialog((close) => (
@@ -197,7 +199,7 @@ export function FatigueCheckResultPage(props: ScreenArgs) {
             <Typography sx={{ whiteSpace: 'pre-line', mb: 1 }}>{result.interviewRecommendation}</Typography>
             <Button
               variant="contained"
-              sx={{ color: '#FFFFFF', bgcolor: '#03A9F4', '&:hover': { bgcolor: '#0288D1' } }}
+              sx={{ color: '#FFFFFF', bgcolor: INTERVIEW_BLUE, '&:hover': { bgcolor: '#01579B' } }}
               onClick={() => pushScreen('SurveyFormScreen', { surveyList: { [result.formName]: interviewId } })}
             >
               {t('toInterviewRequest', 'Go to Interview Guidance Request')}

@@ -109,7 +109,7 @@ describe('SceneQuestionnaireScreen submit', () => {
   });
 
   it.each([
-    ['a 500', 'serverError' as const],
+    ['a 500', 'http500' as const],
     ['a garbled reply', 'garbled' as const],
   ])('brings the form back with its answers and a snack bar after %s', async (_case, fault) => {
     formsStandIn.submitFault = fault;

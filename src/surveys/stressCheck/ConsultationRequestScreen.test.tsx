@@ -100,7 +100,7 @@ describe('ConsultationRequestScreen request', () => {
 
   it('a failed request keeps the notes and says the service could not be reached', async () => {
     statusReplies({ current_status: 'new_data' });
-    stressCheckStandIn.writeFault = 'serverError';
+    stressCheckStandIn.writeFault = 'http500';
     openScreen();
     const u = userEvent.setup();
     const notes = await screen.findByRole('textbox', { name: NOTES });

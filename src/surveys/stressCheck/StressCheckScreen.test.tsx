@@ -252,7 +252,7 @@ describe('StressCheckScreen bodies', () => {
     await u.click(await screen.findByRole('button', { name: 'Submit' }));
     expect(screen.getByTestId('fieldHeading-q1')).toHaveAttribute('data-missing', 'true');
     expect(receivedAt(SUBMIT)).toHaveLength(0);
-    stressCheckStandIn.writeFault = 'serverError';
+    stressCheckStandIn.writeFault = 'http500';
     await u.click(screen.getByRole('button', { name: 'Save Draft' }));
     expect(await screen.findByText(/Failed to connect to the server/)).toBeInTheDocument();
   });

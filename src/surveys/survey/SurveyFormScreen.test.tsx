@@ -153,7 +153,7 @@ describe('SurveyFormScreen: the draft', () => {
 
   it('a failed Save Draft keeps the answers and says the server could not be reached', async () => {
     serveForm(formReply({ q1: field('textarea') }));
-    surveyFormsStandIn.faults['/api/v1/jsonforms/submit_draft'] = 'error500';
+    surveyFormsStandIn.faults['/api/v1/jsonforms/submit_draft'] = 'http500';
     await open({ formId: '21' });
     await userEvent.type(await screen.findByRole('textbox'), 'Half done');
     await userEvent.click(screen.getByRole('button', { name: 'Save Draft' }));

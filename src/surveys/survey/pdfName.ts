@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 const MAX_NAME_LENGTH = 60;
 // Anything that could leave the cache folder or that a file system refuses.

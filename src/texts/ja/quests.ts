@@ -14,4 +14,12 @@ export const questsJapanese = {
   showOptionalQuests: 'オプションクエストはご自身で選ぶことができます。',
   checkupTutorial: '気になる項目があれば、一緒にチャレンジしましょう！健診結果と問診の回答にもとづいて内容が表示されます。',
   videoPlaybackError: 'この動画を再生できません。',
+  weight: '体重',
+  backToCategory: 'キャンセル',
+  tryJa: 'チャレンジ',
+  checkTheVideo: '動画を確認する',
+  questChange: 'クエスト変更',
+  movie: 'この動画を見てみましょう！',
+  food: '食事',
+  setUpQuest: 'クエストを選ぶ',
 } as const satisfies JapaneseTexts<'quests'>;

@@ -1,0 +1,82 @@
+import type { Page } from 'playwright-core';
+import { expect, inject, test } from 'vitest';
+import { withBrowser } from './browser';
+
+type Received = Array<{ path: string; body: Record<string, unknown> }>;
+type StandInWindow = Window & { __tovanaStandIn?: { quests: { learning: boolean }; received: Received } };
+
+const session = withBrowser({ locale: 'en-US', viewport: { width: 400, height: 800 } });
+
+async function openQuestTab(page: Page, learning = false) {
+  await page.goto(`${inject('baseUrl')}/home`);
+  await page.getByTestId('mainTabs').waitFor({ timeout: 45_000 });
+  await page.waitForFunction(() => (window as StandInWindow).__tovanaStandIn?.quests !== undefined, undefined, { timeout: 45_000 });
+  await page.evaluate((value) => ((window as StandInWindow).__tovanaStandIn!.quests.learning = value), learning);
+  await page.getByTestId('tabTrial').click();
+  const sheet = page.getByRole('dialog', { name: 'Trial' });
+  await sheet.getByTestId('tabNewQuest').click();
+  await sheet.waitFor({ state: 'detached' });
+  return page.locator('[data-tab-key="newQuest"]');
+}
+
+const received = (page: Page) => page.evaluate(() => (window as StandInWindow).__tovanaStandIn!.received);
+
+test('weight 65.4 and Done: the weight goes with the day, and the day is asked again', async () => {
+  const { page, pageErrors } = session();
+  const tab = await openQuestTab(page);
+  await tab.getByTestId('weightCircle').click({ timeout: 30_000 });
+  const dialog = page.getByRole('dialog', { name: 'Weight' });
+  await dialog.getByRole('spinbutton', { name: 'Weight', exact: true }).focus();
+  for (let step = 0; step < 7; step += 1) await page.keyboard.press('ArrowUp');
+  await dialog.getByRole('button', { name: 'Done' }).click();
+  await page.waitForFunction(
+    () => {
+      const days = (window as StandInWindow).__tovanaStandIn!.received.filter(({ path }) => path === '/api/v1/quests/main');
+      const at = days.findIndex(({ body }) => 'new_weight' in body);
+      return at >= 0 && days.length > at + 1;
+    },
+    undefined,
+    { timeout: 15_000 },
+  );
+  const bodies = (await received(page)).filter(({ path }) => path === '/api/v1/quests/main').map(({ body }) => body);
+  const weightAt = bodies.findIndex((body) => 'new_weight' in body);
+  const weight = bodies[weightAt];
+  expect(weight).toMatchObject({ new_weight: 65.4, allow_checkup_quests: true });
+  expect(typeof weight?.date).toBe('string');
+  expect(weight).not.toHaveProperty('allow_learning_mode');
+  expect(bodies[weightAt + 1]).toMatchObject({ date: weight?.date });
+  expect(pageErrors).toEqual([]);
+});
+
+test('a user quest: OK clears it; "Check the video" logs the activity before the scenes show', async () => {
+  const { page, pageErrors } = session();
+  const tab = await openQuestTab(page);
+  await tab.getByRole('button', { name: 'Morning light' }).click({ timeout: 30_000 });
+  await page.getByTestId('questActionSheet').getByRole('button', { name: 'Check the video' }).click();
+  await page.getByTestId('questSceneDialog').getByText('Why morning light helps').waitFor({ timeout: 10_000 });
+  expect((await received(page)).filter(({ path }) => path === '/api/v1/quests/scene_activity_log').map(({ body }) => body.scene_group_id)).toEqual([14]);
+  await page.getByRole('button', { name: 'Close' }).click();
+  await tab.getByRole('button', { name: 'Walk up the stairs' }).click();
+  await page.getByTestId('questActionSheet').getByRole('button', { name: 'OK' }).click();
+  await page.waitForFunction(() => (window as StandInWindow).__tovanaStandIn!.received.some(({ body }) => body.cleared_quest_id === 301), undefined, { timeout: 15_000 });
+  expect(pageErrors).toEqual([]);
+});
+
+test('the steps circle opens the history inside the tab', async () => {
+  const { page } = session();
+  const tab = await openQuestTab(page);
+  await tab.getByTestId('stepCircle').click({ timeout: 30_000 });
+  await tab.getByTestId('lifeLogHistoryTitle').getByText('Steps/Distance History').waitFor({ timeout: 10_000 });
+});
+
+test('learning mode: the tiles, and the pop-over of a locked quest', async () => {
+  const { page, pageErrors } = session();
+  const tab = await openQuestTab(page, true);
+  await tab.getByTestId('learningModeQuestActive').waitFor({ timeout: 30_000 });
+  expect(await tab.getByTestId('learningModeQuestUnActive').count()).toBe(2);
+  await tab.getByRole('button', { name: 'Stress and breath' }).click();
+  await page.getByText('Clear the quests before this one to unlock it.').waitFor({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'O K' }).click();
+  await page.getByText('Clear the quests before this one to unlock it.').waitFor({ state: 'detached', timeout: 10_000 });
+  expect(pageErrors).toEqual([]);
+});

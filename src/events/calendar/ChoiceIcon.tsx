@@ -1,0 +1,57 @@
+import { GlobalStyles } from '@mui/material';
+import brandsFont from '@fortawesome/fontawesome-free/webfonts/fa-brands-400.woff2?url';
+import solidFont from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url';
+import type { EventCalendarSettings } from '../model/eventModel';
+import { glyphOf } from './calendarDays';
+
+export const TRUE_GREEN = '#4CAF50';
+export const FALSE_RED = '#F44336';
+const SOLID_FAMILY = 'Tovana Icons Solid';
+const BRANDS_FAMILY = 'Tovana Icons Brands';
+
+/** The two icon faces; drawn once with the calendar, so the fonts load only where it shows. */
+export function ChoiceIconFonts() {
+  return (
+    <GlobalStyles
+      styles={`
+@font-face { font-family: '${SOLID_FAMILY}'; font-style: normal; font-weight: 900; font-display: block; src: url('${solidFont}') format('woff2'); }
+@font-face { font-family: '${BRANDS_FAMILY}'; font-style: normal; font-weight: 400; font-display: block; src: url('${brandsFont}') format('woff2'); }
+`}
+    />
+  );
+}
+
+function Glyph({ code, family, color, size, testId }: { code: string; family: string; color: string; size: number; testId: string }) {
+  const glyph = glyphOf(code);
+  if (glyph === null) return null;
+  const solid = family === 'solid';
+  return (
+    <span
+      aria-hidden
+      data-testid={testId}
+      data-code={code}
+      style={{
+        fontFamily: `'${solid ? SOLID_FAMILY : BRANDS_FAMILY}'`,
+        fontWeight: solid ? 900 : 400,
+        fontSize: size,
+        lineHeight: 1,
+        color,
+        fontStyle: 'normal',
+      }}
+    >
+      {glyph}
+    </span>
+  );
+}
+
+/** The left choice's icon: green when coloured, white on a filled box. */
+export function buildTrueChoiceIcon(settings: EventCalendarSettings | undefined, coloured: boolean, size = 24) {
+  if (settings === undefined) return null;
+  return <Glyph code={settings.icon_true} family={settings.font_family_true} color={coloured ? TRUE_GREEN : '#FFFFFF'} size={size} testId="trueChoiceIcon" />;
+}
+
+/** The right choice's icon: red when coloured, white on a filled box. */
+export function buildFalseChoiceIcon(settings: EventCalendarSettings | undefined, coloured: boolean, size = 24) {
+  if (settings === undefined) return null;
+  return <Glyph code={settings.icon_false} family={settings.font_family_false} color={coloured ? FALSE_RED : '#FFFFFF'} size={size} testId="falseChoiceIcon" />;
+}

@@ -1,0 +1,207 @@
+import { Box, Button, Dialog, DialogActions, DialogContent, TextField, Typography } from '@mui/material';
+import { useState } from 'react';
+import { openDialog } from '../../core/dialogs/dialogHost';
+import { t } from '../../texts';
+import { logUnawaited, submitEventCalendarInput } from '../entry/requests';
+import type { EventCalendarSettings, EventModel } from '../model/eventModel';
+import { SectionHeader } from '../page/SectionHeader';
+import type { EventScreenStore } from '../state/eventScreenStore';
+import { useEventScreen, useEventScreenStore } from '../state/EventScreenContext';
+import { buildCalendarDayMaps, dayKey, type CalendarDayMaps } from './calendarDays';
+import { buildFalseChoiceIcon, buildTrueChoiceIcon, FALSE_RED, TRUE_GREEN } from './ChoiceIcon';
+import { EventMonthCalendar } from './EventCalendar';
+
+export const DAILY_GOAL_MAX_LENGTH = 30;
+
+interface DayEntryDialogProps {
+  settings: EventCalendarSettings;
+  day: Date;
+  /** True while the right (false) choice is selected. */
+  initialChoice: boolean;
+  close: () => void;
+  onSubmit: (input: boolean) => void;
+}
+
+function ChoiceBox({ selected, color, label, icon, onTap }: { selected: boolean; color: string; label: string; icon: React.ReactNode; onTap: () => void }) {
+  return (
+    <Box
+      component="button"
+      type="button"
+      aria-pressed={selected}
+      onClick={onTap}
+      sx={{
+        flex: 1,
+        border: `1.5px solid ${color}`,
+        borderRadius: '8px',
+        bgcolor: selected ? color : '#FFFFFF',
+        color: selected ? '#FFFFFF' : color,
+        py: 1.5,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 1,
+        cursor: 'pointer',
+        font: 'inherit',
+        fontWeight: 700,
+      }}
+    >
+      {icon}
+      <span>{label}</span>
+    </Box>
+  );
+}
+
+/** The dialog of a day: the two choices side by side, the recorded one preselected. */
+function DayEntryDialog({ settings, day, initialChoice, close, onSubmit }: DayEntryDialogProps) {
+  const [choice, setChoice] = useState(initialChoice);
+  return (
+    <Dialog open onClose={close} aria-label={dayKey(day)}>
+      <DialogContent>
+        <Box sx={{ display: 'flex', gap: '10px', minWidth: 240 }}>
+          <ChoiceBox selected={!choice} color={TRUE_GREEN} label={settings.input_name_true} icon={buildTrueChoiceIcon(settings, choice, 32)} onTap={() => setChoice(false)} />
+          <ChoiceBox selected={choice} color={FALSE_RED} label={settings.input_name_false} icon={buildFalseChoiceIcon(settings, !choice, 32)} onTap={() => setChoice(true)} />
+        </Box>
+      </DialogContent>
+      <DialogActions>
+        <Button
+          variant="contained"
+          sx={{ bgcolor: TRUE_GREEN, fontWeight: 700, textTransform: 'none' }}
+          onClick={() => {
+            onSubmit(!choice);
+            close();
+          }}
+        >
+          {t('submit', 'Submit')}
+        </Button>
+        <Button variant="contained" sx={{ bgcolor: FALSE_RED, fontWeight: 700, textTransform: 'none' }} onClick={close}>
+          {t('cancel', 'Cancel')}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+function DailyGoalDialog({ store, close }: { store: EventScreenStore; close: () => void }) {
+  const [text, setText] = useState(store.getState().dailyGoalText);
+  const label = t('dailyGoal', 'Daily Goal');
+  return (
+    <Dialog open onClose={close} aria-label={label}>
+      <DialogContent>
+        <Typography sx={{ color: '#9E9E9E' }}>{label}</Typography>
+        <TextField
+          fullWidth
+          autoFocus
+          value={text}
+          placeholder={t('dailyGoalDialogPlaceholder', 'ex.) 5km run')}
+          slotProps={{ htmlInput: { maxLength: DAILY_GOAL_MAX_LENGTH, 'aria-label': label } }}
+          onChange={(event) => {
+            const typed = event.target.value.slice(0, DAILY_GOAL_MAX_LENGTH);
+            setText(typed);
+            // Kept at once, so Cancel does not lose what was typed.
+            store.setState({ dailyGoalText: typed });
+          }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button
+          onClick={() => {
+            close();
+            const goal = store.getState().dailyGoalText;
+            // A blank goal would be sent as today's false choice: it sends nothing.
+            if (goal.trim() === '') return;
+            logUnawaited(submitEventCalendarInput(store, new Date(), false, goal));
+          }}
+        >
+          {t('submit', 'Submit')}
+        </Button>
+        <Button color="error" onClick={close}>
+          {t('cancel', 'Cancel')}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/** A tap on a day: its dialog, or the notice that a daily goal comes first. */
+export function onEventCalendarDayTapped(store: EventScreenStore, maps: CalendarDayMaps, tapped: Date, focused: Date): void {
+  const { model } = store.getState();
+  const settings = model.general_ranking_settings;
+  const choice = maps.falseDays.has(dayKey(focused));
+  if (settings === undefined) return;
+  if (settings.show_daily_goal && model.daily_goal === '') {
+    void openDialog((close) => (
+      <Dialog open onClose={close} aria-label={t('dailyGoalPlaceholder', 'Set your daily goal')}>
+        <DialogContent>
+          <Typography>{t('dailyGoalPlaceholder', 'Set your daily goal')}</Typography>
+        </DialogContent>
+      </Dialog>
+    ));
+    return;
+  }
+  void openDialog((close) => (
+    <DayEntryDialog
+      settings={settings}
+      day={tapped}
+      initialChoice={choice}
+      close={close}
+      onSubmit={(input) => logUnawaited(submitEventCalendarInput(store, tapped, input, ''))}
+    />
+  ));
+}
+
+export function showDailyGoalDialog(store: EventScreenStore): void {
+  void openDialog((close) => <DailyGoalDialog store={store} close={close} />);
+}
+
+/** The calendar section: the title, the description, the daily goal, the month and "Today". */
+export function EventCalendarSection({ model }: { model: EventModel }) {
+  const store = useEventScreenStore();
+  const focusDay = useEventScreen((state) => state.calendarFocusDay);
+  const endFocusDay = useEventScreen((state) => state.calendarEndFocusDay);
+  const firstDay = useEventScreen((state) => state.calendarFirstDay);
+  const language = useEventScreen((state) => state.pageLanguage);
+  const settings = model.general_ranking_settings;
+  if (model.event_entry?.status !== 2 || settings === undefined || !settings.show_calendar) return null;
+  const maps = buildCalendarDayMaps(model.custom_ranking_dates);
+  const shownDay = model.event.inside_holding_period === true ? focusDay : (endFocusDay ?? focusDay);
+  const title = `${settings.title}${t('calendar', 'Calendar')}`;
+  return (
+    <Box component="section" aria-label={title} data-testid="eventCalendarSection" sx={{ mt: '20px', border: '1px solid #E0E0E0', borderRadius: '5px', overflow: 'hidden' }}>
+      <SectionHeader title={title} />
+      <Box sx={{ p: 1 }}>
+        <Typography sx={{ color: '#000000' }}>{settings.calendar_description}</Typography>
+        {settings.show_daily_goal && (
+          <Box
+            component="button"
+            type="button"
+            data-testid="dailyGoalRow"
+            onClick={() => showDailyGoalDialog(store)}
+            sx={{ display: 'flex', width: '100%', p: 0, mt: 1, border: '1px solid #E0E0E0', bgcolor: '#FFFFFF', cursor: 'pointer', font: 'inherit', textAlign: 'left' }}
+          >
+            <Box sx={{ width: '25%', bgcolor: '#9E9E9E', color: '#FFFFFF', p: 1 }}>{t('dailyGoal', 'Daily Goal')}</Box>
+            <Box sx={{ width: '75%', p: 1, color: model.daily_goal === '' ? '#757575' : '#3C8F56' }}>
+              {model.daily_goal === '' ? t('dailyGoalPlaceholder', 'Set your daily goal') : model.daily_goal}
+            </Box>
+          </Box>
+        )}
+        <EventMonthCalendar
+          cells={{ maps, settings, holdingFrom: model.event.holding_from, holdingTo: model.event.holding_to, language, today: new Date() }}
+          focusDay={shownDay}
+          firstDay={firstDay}
+          onDayTapped={(tapped, focused) => onEventCalendarDayTapped(store, maps, tapped, focused)}
+        />
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <Button
+            onClick={() => {
+              const now = new Date();
+              store.setState({ calendarFocusDay: now, calendarEndFocusDay: now });
+            }}
+            sx={{ bgcolor: '#757575', color: '#FFFFFF', borderRadius: '8px', textTransform: 'none', '&:hover': { bgcolor: '#616161' } }}
+          >
+            {t('today', 'Today')}
+          </Button>
+        </Box>
+      </Box>
+    </Box>
+  );
+}

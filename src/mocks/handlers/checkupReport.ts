@@ -1,0 +1,135 @@
+import { delay, http, HttpResponse, type HttpHandler } from 'msw';
+import { onStandInReset, standIn } from '../state';
+import { readBody, type Body } from './helpers';
+
+export type CheckupReportFault = 'none' | 'serverError' | 'garbled' | 'stalled';
+
+export const DEMO_REPORT_ID = 123;
+
+/** The secondary checkup report's switches; tests (and the browser, as `__tovanaStandIn.checkupReport`) flip them. */
+export interface CheckupReportStandIn {
+  /** The last "data" list sent, draft or not. */
+  draft: Body[] | null;
+  submitted: Body[] | null;
+  alreadySubmitted: boolean;
+  showFault: CheckupReportFault;
+  submitFault: CheckupReportFault;
+  introFault: CheckupReportFault;
+  /** "html": the download answers with an HTML page instead of the PDF. */
+  pdfFault: CheckupReportFault | 'html';
+}
+
+function initial(): CheckupReportStandIn {
+  return { draft: null, submitted: null, alreadySubmitted: false, showFault: 'none', submitFault: 'none', introFault: 'none', pdfFault: 'none' };
+}
+
+export const checkupReportStandIn: CheckupReportStandIn = initial();
+onStandInReset(() => Object.assign(checkupReportStandIn, initial()));
+Object.assign(standIn, { checkupReport: checkupReportStandIn });
+
+const GROUPS = [
+  { type: 'lipid', name: 'Lipids' },
+  { type: 'body_frame', name: 'Body frame' },
+  { type: 'blood_pressure', name: 'Blood pressure' },
+];
+
+/** The report as the service keeps it: a draft, once saved, fills the groups' data. */
+export function demoCheckupAftercare(): Body {
+  const saved = checkupReportStandIn.submitted ?? checkupReportStandIn.draft;
+  const dataOf = (type: string): Body | null => {
+    const entry = saved?.find((item) => item.checkup_item_group === type);
+    if (entry) return entry;
+    if (type === 'blood_pressure') {
+      return {
+        blood_pressure_datetime: ['Mar. 1  7:00', 'Mar. 2  7:10', '', '', '', '', '', '', ''],
+        blood_pressure_systolic: [148, 142, '', '', '', '', '', '', ''],
+        blood_pressure_diastolic: [92, 88, '', '', '', '', '', '', ''],
+      };
+    }
+    return null;
+  };
+  return {
+    id: DEMO_REPORT_ID,
+    hiaid: 1001,
+    company_code: 77,
+    doctor_comment: 'Please see a doctor about your cholesterol and blood pressure.',
+    last_notification_report_deadline: '2026-06-30',
+    data_date: '2026-04-12',
+    judgement_confirmed: true,
+    checkup_item_groups: GROUPS.map((g) => g.type),
+    report: GROUPS.map((g) => ({ ...g, data: dataOf(g.type) })),
+  };
+}
+
+const MANDATORY = ['inst_name', 'status', 'diagnosis', 'treatment_policy', 'weight_change', 'weight_change_reason', 'blood_pressure_title'];
+
+export const DEMO_CUSTOM_DESCRIPTION =
+  '<p>Questions about the report? See the <a href="https://example.com/tovana/aftercare-guide.pdf">reporting guide (PDF)</a> or <a href="https://example.com/tovana/faq">the FAQ</a>.</p>';
+
+const SAMPLE_PDF = '%PDF-1.4\n1 0 obj << /Type /Catalog /Pages 2 0 R >> endobj\n2 0 obj << /Type /Pages /Kids [] /Count 0 >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF';
+
+async function faulty(fault: CheckupReportFault): Promise<Response | undefined> {
+  if (standIn.stalled || fault === 'stalled') await delay('infinite');
+  if (fault === 'serverError') return HttpResponse.json({ status: false }, { status: 500 });
+  if (fault === 'garbled') return HttpResponse.text('<html>garbled', { status: 200, headers: { 'Content-Type': 'application/json' } });
+  return undefined;
+}
+
+function endpoint(path: string, fault: () => CheckupReportFault, reply: (body: Body) => Body): HttpHandler {
+  return http.post(`*${path}`, async ({ request }) => {
+    const body = await readBody(request);
+    standIn.received.push({ path, body });
+    return (await faulty(fault())) ?? HttpResponse.json(reply(body));
+  });
+}
+
+export const checkupReportHandlers: HttpHandler[] = [
+  endpoint(
+    '/api/v1/checkup_aftercares/report_intro',
+    () => checkupReportStandIn.introFault,
+    (body) =>
+      body.id === DEMO_REPORT_ID ? { checkup_aftercare: demoCheckupAftercare() } : { message: 'There is no secondary checkup report for you at the moment.' },
+  ),
+  endpoint(
+    '/api/v1/checkup_aftercares/report_show',
+    () => checkupReportStandIn.showFault,
+    (body) => {
+      if (body.id !== DEMO_REPORT_ID) return { message: 'The report could not be found.' };
+      const reply: Body = {
+        checkup_aftercare: demoCheckupAftercare(),
+        responsible_nurse: { hiaid: 9001, company_code: 77, dept_name: 'Health Office', user_setting_id: 4 },
+        message: 'Please report by the deadline. Your draft is kept until you submit.',
+        report_mandatory_fields: MANDATORY,
+      };
+      if (checkupReportStandIn.alreadySubmitted) reply.already_submitted = true;
+      return reply;
+    },
+  ),
+  endpoint(
+    '/api/v1/checkup_aftercares/report_submit',
+    () => checkupReportStandIn.submitFault,
+    (body) => {
+      const data = Array.isArray(body.data) ? (body.data as Body[]) : [];
+      const isDraft = data.some((item) => item.draft === true);
+      const groups = data.filter((item) => item.draft !== true);
+      if (isDraft) {
+        checkupReportStandIn.draft = groups;
+        return { message: 'Your draft was saved.' };
+      }
+      checkupReportStandIn.submitted = groups;
+      checkupReportStandIn.alreadySubmitted = true;
+      return { message: 'Thank you. Your report was submitted.' };
+    },
+  ),
+  http.post('*/api/v1/checkup_aftercares/report_download', async ({ request }) => {
+    standIn.received.push({ path: '/api/v1/checkup_aftercares/report_download', body: await readBody(request) });
+    const fault = checkupReportStandIn.pdfFault;
+    if (fault === 'html') return HttpResponse.text('<html><body>Not found</body></html>', { status: 200, headers: { 'Content-Type': 'text/html' } });
+    return (await faulty(fault)) ?? new HttpResponse(SAMPLE_PDF, { status: 200, headers: { 'Content-Type': 'application/pdf' } });
+  }),
+  endpoint(
+    '/api/v1/custom_descriptions/show',
+    () => 'none',
+    () => ({ custom_description: DEMO_CUSTOM_DESCRIPTION }),
+  ),
+];

@@ -1,0 +1,58 @@
+import { Box, Typography } from '@mui/material';
+import { t } from '../../texts';
+import type { QuestTabNavigator } from '../tab/questTabTypes';
+
+/** What a page opened from a quest circle was told; the pages that use it read these values. */
+export interface ChooseQuestArgs {
+  url: '/api/v1/quests/main';
+  canChooseCategoryMessage: string | null;
+  cannotSelectAchievedCategoryMultipleSelect: string | null;
+  allowCategories: string[];
+  clearedQuestCategories: string[];
+  multipleSelect: number | null;
+  shouldShowNextDayButton: boolean | null;
+  allowCheckupQuests: boolean;
+  /** The quest a change replaces. */
+  changedQuestId?: number | null;
+  isQuestChange?: boolean;
+}
+
+function PendingPage({ testId, lines }: { testId: string; lines: string[] }) {
+  return (
+    <Box data-testid={testId} sx={{ p: 2 }}>
+      {lines.map((line, index) => (
+        <Typography key={index}>{line}</Typography>
+      ))}
+    </Box>
+  );
+}
+
+export function openStepsHistory(navigator: QuestTabNavigator | null): void {
+  navigator?.push({
+    kind: 'page',
+    title: t('lifeLogHistory', 'Steps/Distance History'),
+    testId: 'lifeLogHistoryTitle',
+    render: () => <PendingPage testId="lifeLogHistory" lines={[]} />,
+  });
+}
+
+/** The meal records of the quest day, opened from the quests. */
+export function openMealRecords(navigator: QuestTabNavigator | null, date: string | null): void {
+  navigator?.push({
+    kind: 'page',
+    title: t('food', 'Food'),
+    testId: 'mealRecordsTitle',
+    render: () => <PendingPage testId="mealRecords" lines={date ? [date] : []} />,
+  });
+}
+
+export function openChooseQuest(navigator: QuestTabNavigator | null, args: ChooseQuestArgs): void {
+  navigator?.push({
+    kind: 'page',
+    title: t('setUpQuest', 'Set up quest'),
+    testId: 'chooseQuestTitle',
+    render: () => (
+      <Box data-testid="ChooseQuestScreen" data-changed-quest-id={args.changedQuestId ?? undefined} data-quest-change={args.isQuestChange === true ? 'true' : undefined} sx={{ p: 2 }} />
+    ),
+  });
+}
