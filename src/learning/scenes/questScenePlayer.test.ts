@@ -1,11 +1,10 @@
+import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mainWorker } from '../../core/worker';
+import { standInServer } from '../../mocks/node';
 import type { ScenePart } from '../../events/sceneParts';
 import { receivedAt } from '../../mocks/state';
 import { lessonsStandIn } from '../../mocks/handlers/lessons';
-import type { QuestMainData } from '../../quests/model/questMainData';
-import { createQuestScreen, type QuestScreen } from '../../quests/state/questScreenState';
-import type { QuestTabPage } from '../../quests/tab/questTabTypes';
+import type { QuestScreen } from '../../quests/state/questScreenState';
 import { loadQuestSceneGroupDetail, sendPreInterviewRating } from './questSceneGroups';
 import {
   advanceQuestScene,
@@ -19,23 +18,7 @@ import {
   showQuestSceneDialog,
 } from './questScenePlayer';
 import { sceneKind } from './sceneKinds';
-
-const video = (id: number, movie: string | null = 'https://app.tovana.jp/v.webm'): ScenePart => ({
-  id, type: 'pics_movie', image: null, part_index: null, should_show_pdf_layout: true, pdf: 'https://app.tovana.jp/a.pdf', title: '',
-  media: { sentence: null, photo: null, movie, movie_duration: null },
-});
-const rating = (id: number): ScenePart => ({ id, type: 'rating', image: null, part_index: null, should_show_pdf_layout: false, pdf: null, title: 'Rate', rating: { star: 4, comment: 'good' } });
-
-function setUp(data: Partial<QuestMainData> = {}) {
-  const pages: QuestTabPage[] = [];
-  const shown: boolean[] = [];
-  const screen = createQuestScreen(
-    { clearedPopup: false, previousDay: false, nextDay: false, discloseQuestInvite: false, questOnly: true, showTopPanel: true, onSceneDialogVisibilityChanged: (value) => shown.push(value) },
-    { api: mainWorker.api, prefs: mainWorker.prefs, navigator: { push: () => undefined, pop: () => false, replaceAll: (page) => pages.push(page) } },
-  );
-  screen.store.setState({ questMainData: { learning_mode: true, allow_checkup_quests: false, date: '2026-05-01', checkup_quests: null, ...data } as QuestMainData });
-  return { screen, pages, shown };
-}
+import { rating, setUp, video } from './questScreen.testing';
 
 const fields = (screen: QuestScreen) => screen.store.getState();
 const dialog = (screen: QuestScreen) => scenePlayerSession(screen).store.getState().dialog;
@@ -157,6 +140,7 @@ describe('scene group detail', () => {
   it.each([
     ['a 500 reply', () => (lessonsStandIn.detailFault = 'http500')],
     ['a garbled reply', () => (lessonsStandIn.detailFault = 'garbled')],
+    ['an empty "scene_list"', () => standInServer.use(http.post('*/api/v1/quests/scene_group_detail', () => HttpResponse.json({ status: true, scene_list: [] })))],
   ])('opens no dialog on %s and reports it hidden', async (_name, fault) => {
     fault();
     const { screen, shown } = setUp();
