@@ -204,6 +204,11 @@ describe('leaving the lesson', () => {
     expect(screen.getByText(`Form: ${formAfter}`)).toBeInTheDocument();
   });
 
+  it('a scene of an unknown type is drawn as a questionnaire', async () => {
+    await openLesson([{ id: 1, type: 'quiz', title: '', part_index: '1', data: null }, video(2)]);
+    expect(screen.getByText('Form: none')).toBeInTheDocument();
+  });
+
   it('a reload that fails is logged and shown, and the lesson stays on its scene', async () => {
     const logged = vi.spyOn(appLogger, 'error');
     standInServer.use(http.post(`*${LEARNING}`, () => HttpResponse.json({ status: false }, { status: 500 })));

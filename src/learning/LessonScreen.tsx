@@ -207,7 +207,7 @@ function LessonPage(initial: LessonArgs) {
         </Box>
         {scene && (
           <Box data-scene-kind={sceneKind(scene)} sx={{ p: 1 }}>
-            {scene.type === 'pics_movie' && (
+            {sceneKind(scene) === 'pics_movie' && (
               <>
                 <SceneMediaBox
                   scene={scene}
@@ -221,18 +221,18 @@ function LessonPage(initial: LessonArgs) {
                 {pdfButton}
               </>
             )}
-            {scene.type === 'comment' && (
+            {sceneKind(scene) === 'comment' && (
               <>
                 {scene.comment !== undefined && <SceneCommentBox text={scene.comment} html />}
                 {pdfButton}
               </>
             )}
-            {scene.type === 'questionnaire' && (
+            {sceneKind(scene) === 'questionnaire' && (
               <Box sx={{ pt: '20px' }} aria-busy={reloading}>
                 <SceneQuestionnaire key={index} scene={scene} onComplete={() => void onLessonQuestionnaireDone()} />
               </Box>
             )}
-            {scene.type === 'rating' && <SceneRatingCard key={index} scene={scene} commentHeight="19vh" onSend={sendLessonRatingAndLeave} />}
+            {sceneKind(scene) === 'rating' && <SceneRatingCard key={index} scene={scene} commentHeight="19vh" onSend={sendLessonRatingAndLeave} />}
           </Box>
         )}
       </Box>
