@@ -38,5 +38,6 @@ export const appFeatureHooks: FeatureHooks = {
   resetLifelogSourcesAndPreferences: async () => (await import('../lifelog/reset')).resetLifelogSourcesAndPreferences(),
   buildHomeTabPage: (key, state, wiring) => <HomeTabPage tabKey={key} state={state} wiring={wiring} />,
   quizReminderTimeKey: async (prefs) => (await import('../lifelog/reminderKeys')).quizReminderTimeKey(prefs),
+  reminderTimeKey: async (prefix, prefs) => (await import('../lifelog/reminderKeys')).reminderTimeKey(prefix, prefs),
   buildQuestTabInnerPage: questTabInnerPage,
 };

@@ -5,6 +5,7 @@ import { bodyRecordsHandlers } from './handlers/bodyRecords';
 import { bookingHandlers } from './handlers/booking';
 import { coreHandlers } from './handlers/core';
 import { learningHandlers } from './handlers/learning';
+import { lessonsHandlers } from './handlers/lessons';
 import { eventPostsHandlers } from './handlers/eventPosts';
 import { eventsHandlers } from './handlers/events';
 import { eventEntryHandlers } from './handlers/eventEntry';
@@ -47,6 +48,7 @@ export const handlers: HttpHandler[] = [
   ...registrationHandlers,
   ...surveysHandlers,
   ...learningHandlers,
+  ...lessonsHandlers,
   ...eventsHandlers,
   ...questBodyHandlers,
   ...questHeaderHandlers,

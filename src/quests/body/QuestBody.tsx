@@ -1,6 +1,5 @@
 import { Box } from '@mui/material';
 import { useState } from 'react';
-import { QuestSceneDialog } from '../../learning/QuestSceneDialog';
 import { useQuestScreenState } from '../screen/questScreenContext';
 import { LearningQuestList } from './LearningQuestList';
 import { QuestActionSheet, type QuestActionSheetArgs } from './QuestActionSheet';
@@ -26,7 +25,6 @@ export function QuestBody() {
         </Box>
       )}
       <QuestActionSheet args={sheet} onClose={() => setSheet(null)} />
-      <QuestSceneDialog />
     </Box>
   );
 }

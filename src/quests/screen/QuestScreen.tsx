@@ -27,6 +27,7 @@ import {
 import type { QuestTabProps } from '../tab/questTabTypes';
 import { SceneVideoPlayer } from '../video/SceneVideoPlayer';
 import { QuestScreenContext, useQuestScreen, useQuestScreenState } from './questScreenContext';
+import { questScreenExtensions } from './slotRegistry';
 import { defaultQuestScreenSlots, QUEST_TUTORIAL_KEYS, type QuestScreenSlots } from './slots';
 
 const ACCENT = '#70C78B';
@@ -54,7 +55,7 @@ export function QuestScreen({ slots, deps, ...params }: QuestScreenProps) {
   }, [screen]);
   return (
     <QuestScreenContext.Provider value={screen}>
-      <QuestScreenFrame slots={{ ...defaultQuestScreenSlots, ...slots }} />
+      <QuestScreenFrame slots={{ ...defaultQuestScreenSlots, ...questScreenExtensions().slots, ...slots }} />
     </QuestScreenContext.Provider>
   );
 }
@@ -171,6 +172,7 @@ function QuestLayers({ slots }: { slots: QuestScreenSlots }) {
         <TutorialVideoPanel />
       </Layer>
       <QuestCoachMarks />
+      <slots.sceneDialog />
     </>
   );
 }

@@ -19,6 +19,8 @@ export interface QuestScreenSlots {
   townGrowingPopup: ComponentType;
   leaderPopup: ComponentType;
   workplaceView: ComponentType;
+  /** The scene player over the whole screen; it draws itself only while a scene group plays. */
+  sceneDialog: ComponentType;
 }
 
 const Nothing = () => null;
@@ -62,4 +64,5 @@ export const defaultQuestScreenSlots: QuestScreenSlots = {
   townGrowingPopup: Nothing,
   leaderPopup: lazySlot(LazyLeaderPopup),
   workplaceView: lazySlot(LazyWorkplaceView),
+  sceneDialog: Nothing,
 };
