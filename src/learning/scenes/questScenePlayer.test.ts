@@ -35,9 +35,10 @@ describe('the scene dialog in learning mode', () => {
     showQuestSceneDialog(screen, 7, 70, [video(1), video(2)], false, true, { learningMode: true });
     onQuestSceneVideoCompleted(screen);
     onQuestSceneVideoCompleted(screen);
-    await vi.advanceTimersByTimeAsync(499);
+    // The clock also runs with real time (MSW needs it), so the checks keep a margin from the bound.
+    await vi.advanceTimersByTimeAsync(300);
     expect(fields(screen).isSceneVideoFinished).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(200);
     expect(fields(screen).isSceneVideoFinished).toBe(true);
     advanceQuestScene(screen);
     expect(fields(screen)).toMatchObject({ currentSceneIndex: 1, isSceneVideoFinished: false });
@@ -100,9 +101,9 @@ describe('the end of a group', () => {
     sendQuestSceneRating(screen);
     expect(scenePlayerSession(screen).store.getState().check).not.toBeNull();
     retryQuestSceneGroup(screen);
-    await vi.advanceTimersByTimeAsync(999);
+    await vi.advanceTimersByTimeAsync(600);
     expect(dialog(screen)).toBeNull();
-    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(400);
     expect(dialog(screen)?.scenes).toBe(scenes);
     expect(fields(screen).currentSceneIndex).toBe(0);
     expect(shown).toEqual([false, true]);
