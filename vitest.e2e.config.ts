@@ -6,9 +6,10 @@ export default defineConfig({
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['e2e/global-setup.ts'],
-    // One browser at a time: scenarios stay independent of each other's load.
-    fileParallelism: false,
-    maxWorkers: 1,
+    // Three scenario files at a time, each with its own browser: the suite stays well inside the
+    // CI budget, and every scenario waits on what it sees, never on a fixed delay.
+    fileParallelism: true,
+    maxWorkers: 3,
     testTimeout: 60_000,
     hookTimeout: 60_000,
     teardownTimeout: 30_000,
