@@ -1,11 +1,12 @@
 import { bench, describe } from 'vitest';
 import { buildMultipartForm } from '../src/core/multipart';
-import { eventPostFormEntries, MAX_PICTURE_BYTES } from '../src/events/posts/eventPostForm';
+import { MAX_POST_PICTURE_BYTES } from '../src/core/ui/pickPostPictures';
+import { eventPostFormEntries } from '../src/events/posts/eventPostForm';
 import type { MultipartFile } from '../src/platform/pictures';
 
 // Four pictures at the largest size a post takes; building the form must only refer to their bytes.
 const pictures: MultipartFile[] = ['a.jpg', 'b.jpg', 'c.jpg', 'd.jpg'].map((fileName) => {
-  const content = new Blob([new Uint8Array(MAX_PICTURE_BYTES)], { type: 'image/jpeg' });
+  const content = new Blob([new Uint8Array(MAX_POST_PICTURE_BYTES)], { type: 'image/jpeg' });
   return { fileName, length: content.size, content };
 });
 

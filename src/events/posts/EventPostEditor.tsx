@@ -19,10 +19,10 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { useScreenArgs, type ScreenArgs } from '../../core/PlaceholderScreen';
 import { openDialog } from '../../core/dialogs/dialogHost';
-import { showAlertWithAction } from '../../core/dialogs/alertWithAction';
 import { appLogger } from '../../core/logger';
 import { postMultipart } from '../../core/multipart';
 import { useCloseWithResult } from '../../core/navigation';
+import { pickPostPictures } from '../../core/ui/pickPostPictures';
 import { ScreenAppBar } from '../../core/ui/ScreenAppBar';
 import { showErrorSnackBar } from '../../core/ui/snackBars';
 import { mainWorker } from '../../core/worker';
@@ -30,7 +30,7 @@ import { multipartFileFromPath, pictureLayer, type PickedPicture } from '../../p
 import { t } from '../../texts';
 import type { DisplayNameChoice } from '../model/choices';
 import type { EventPostEditorArgs } from './editorArgs';
-import { eventPostFormEntries, MAX_PICTURE_BYTES, MAX_PICTURES, postLocale } from './eventPostForm';
+import { eventPostFormEntries, MAX_PICTURES, postLocale } from './eventPostForm';
 
 const PROGRESS_UPDATE_PATH = '/api/v1/events/progress_update';
 const GREEN = '#70C78B';
@@ -187,37 +187,10 @@ export function EventPostEditor(props: ScreenArgs) {
   async function pickEventPostImages() {
     if (sendingRef.current) return;
     setPicked([]);
-    let chosen: PickedPicture[];
-    try {
-      chosen = await pictureLayer().pickPictures();
-    } catch (error) {
-      appLogger.error(error);
-      return;
-    }
-    const kept: PickedPicture[] = [];
-    const rejected: string[] = [];
-    for (const picture of chosen) {
-      if (picture.size <= MAX_PICTURE_BYTES) kept.push(picture);
-      else rejected.push(picture.name);
-    }
-    const emptySelection = () => {
+    const kept = await pickPostPictures(MAX_PICTURES, () => {
       if (shown.current) setPicked([]);
-    };
-    if (rejected.length > 0) {
-      void showAlertWithAction({
-        title: t('warning', 'Warning'),
-        message: `${t('uploadError', 'Max file size is 4MB. Please change below images:')}\n\n${rejected.join('\n')}`,
-        closeLabel: t('close', 'Close'),
-      }).then(emptySelection);
-    }
-    setPicked(kept);
-    if (kept.length > MAX_PICTURES) {
-      void showAlertWithAction({
-        title: t('warning', 'Warning'),
-        message: t('onlyUploadFourImage', 'You can only upload up to 4 images.'),
-        closeLabel: t('close', 'Close'),
-      }).then(emptySelection);
-    }
+    });
+    if (kept) setPicked(kept);
   }
 
   const showChoices = !args.workplaceEvent && args.displayNameChoices.length >= 2;

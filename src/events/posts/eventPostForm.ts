@@ -2,8 +2,6 @@ import type { MultipartValue } from '../../core/multipart';
 import type { MultipartFile } from '../../platform/pictures';
 
 export const MAX_PICTURES = 4;
-/** 4 MiB, the limit itself allowed. */
-export const MAX_PICTURE_BYTES = 4 * 1_048_576;
 
 export interface EventPostFormValues {
   hiaid: number | undefined;

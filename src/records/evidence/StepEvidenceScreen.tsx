@@ -1,19 +1,18 @@
 import { Box, Button, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useScreenArgs, type ScreenArgs } from '../../core/PlaceholderScreen';
-import { showAlertWithAction } from '../../core/dialogs/alertWithAction';
 import { appLogger } from '../../core/logger';
 import { postMultipart } from '../../core/multipart';
 import { useCloseWithResult } from '../../core/navigation';
 import { buildLoadingSpinner } from '../../core/ui/LoadingSpinner';
+import { pickPostPictures } from '../../core/ui/pickPostPictures';
 import { ScreenAppBar } from '../../core/ui/ScreenAppBar';
 import { showErrorSnackBar, showInfoSnackBar } from '../../core/ui/snackBars';
 import { mainWorker } from '../../core/worker';
 import { appPermissions } from '../../platform/permissions';
-import { pictureLayer, type PickedPicture } from '../../platform/pictures';
-import { multipartFileFromPath } from '../../teams/multipartFile';
+import { multipartFileFromPath, type PickedPicture } from '../../platform/pictures';
 import { t } from '../../texts';
-import { MAX_EVIDENCE_PICTURES, sortPickedPictures, stepEvidenceEntries } from './stepEvidence';
+import { MAX_EVIDENCE_PICTURES, stepEvidenceEntries } from './stepEvidence';
 
 const RED = '#F44336';
 const GREEN = '#70C78B';
@@ -62,30 +61,8 @@ export function StepEvidenceScreen(props: ScreenArgs) {
   async function pickPictures() {
     if (busyRef.current) return;
     setPicked([]);
-    let chosen: PickedPicture[];
-    try {
-      chosen = await pictureLayer().pickPictures();
-    } catch (error) {
-      appLogger.error(error);
-      return;
-    }
-    const { kept, rejected } = sortPickedPictures(chosen);
-    const dropAll = () => shown.current && setPicked([]);
-    if (rejected.length > 0) {
-      void showAlertWithAction({
-        title: t('warning', 'Warning'),
-        message: `${t('uploadError', 'Max file size is 4MB. Please change below images:')}\n\n${rejected.join('\n')}`,
-        closeLabel: t('close', 'Close'),
-      }).then(dropAll);
-    }
-    setPicked(kept);
-    if (kept.length > MAX_EVIDENCE_PICTURES) {
-      void showAlertWithAction({
-        title: t('warning', 'Warning'),
-        message: t('onlyUploadFourImage', 'You can only upload up to 4 images.'),
-        closeLabel: t('close', 'Close'),
-      }).then(dropAll);
-    }
+    const kept = await pickPostPictures(MAX_EVIDENCE_PICTURES, () => shown.current && setPicked([]));
+    if (kept) setPicked(kept);
   }
 
   async function onPosts() {

@@ -1,19 +1,7 @@
 import type { MultipartValue } from '../../core/multipart';
-import type { MultipartFile, PickedPicture } from '../../platform/pictures';
+import type { MultipartFile } from '../../platform/pictures';
 
 export const MAX_EVIDENCE_PICTURES = 4;
-const MIB = 1_048_576;
-
-/** Pictures up to 4 MiB are kept in order; the names of larger ones are returned to be shown. */
-export function sortPickedPictures(pictures: readonly PickedPicture[]): { kept: PickedPicture[]; rejected: string[] } {
-  const kept: PickedPicture[] = [];
-  const rejected: string[] = [];
-  for (const picture of pictures) {
-    if (picture.size / MIB <= 4) kept.push(picture);
-    else rejected.push(picture.name);
-  }
-  return { kept, rejected };
-}
 
 export interface StepEvidenceForm {
   hiaid: number | undefined;
