@@ -1,5 +1,5 @@
 import { Box, Button, Dialog, DialogActions, DialogContent, Typography } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { openDialog } from '../../core/dialogs/dialogHost';
 import { appLogger } from '../../core/logger';
 import { buildCalendarDayMaps, dayKey, type CalendarDayMaps } from '../../events/calendar/calendarDays';
@@ -153,8 +153,10 @@ export function WorkplaceCalendarSection({ model }: { model: EventModel }) {
   const language = useWorkplaceBoard((state) => state.pageLanguage);
   const jumpCalendarToToday = useWorkplaceBoard((state) => state.jumpCalendarToToday);
   const settings = model.general_ranking_settings;
-  const maps = buildCalendarDayMaps(model.custom_ranking_dates);
-  const marks = buildWorkplaceDayMaps(model.custom_ranking_dates);
+  // Read once per load: a long event's days cost milliseconds to read, and "Today" or a swipe redraws the section.
+  const days = model.custom_ranking_dates;
+  const maps = useMemo(() => buildCalendarDayMaps(days), [days]);
+  const marks = useMemo(() => buildWorkplaceDayMaps(days), [days]);
   const shownDay = model.event.inside_holding_period === true ? focusDay : (endFocusDay ?? focusDay);
   const calendar = t('calendar', 'Calendar');
   const title = settings !== undefined && settings.title !== '' ? `${settings.title} ${calendar}` : calendar;
