@@ -49,7 +49,7 @@ onStandInReset(() => Object.assign(workplaceBoardStandIn, fresh()));
 const DESCRIPTION =
   '<p><strong>Stair Week</strong>: take the stairs instead of the lift, at work and at home.</p>' +
   '<p>Tap a day on the calendar to tell your colleagues you did it!</p>' +
-  '<img src="x" onerror="window.__workplaceBoardScriptRan = true">' +
+  '<img src="x" alt="" onerror="window.__workplaceBoardScriptRan = true">' +
   '<script>window.__workplaceBoardScriptRan = true</script>';
 
 function clearCount(days: Map<string, Body>): string {
