@@ -86,6 +86,13 @@ for (const wording of WORDINGS) {
     await own.getByRole('button', { name: wording.remove, exact: true }).first().click();
     await page.getByRole('dialog', { name: wording.remove }).getByRole('button', { name: wording.ok, exact: true }).click();
     await own.waitFor({ state: 'detached', timeout: 30_000 });
+    // The first load, the one after the entry and the one after the removal.
+    await page.waitForFunction(
+      (path) => (window as unknown as StandInWindow).__tovanaStandIn.received.filter((r) => r.path === path).length === 3,
+      BOARD,
+      { timeout: 30_000 },
+    );
+    await page.getByTestId('postPicture').first().waitFor({ timeout: 30_000 });
     expect((await postsStandIn(page)).removed).toHaveLength(1);
     expect((await receivedAt(page, '/api/v1/events/progress_destroy')).at(-1)).toMatchObject({ workplace_event: true, event_id: 77 });
 
