@@ -14,6 +14,7 @@ const FEATURE_USES = {
   home: ['records', 'lifelog', 'checkups'],
   learning: ['events', 'quests'],
   quests: ['teams', 'events'],
+  teams: ['events'],
   events: ['surveys'],
   checkups: ['surveys'],
   records: ['teams', 'lifelog'],

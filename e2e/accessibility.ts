@@ -22,6 +22,11 @@ export const DESIGN_COLOUR_PAIRS: ReadonlyArray<{ text: string; background: stri
   { text: '#ffffff', background: '#4caf50', why: 'white on the status green (0xFF4CAF50): the presenteeism "Send" button' },
   { text: '#ffffff', background: '#f44336', why: 'white on the status red (0xFFF44336): the distance bar of an event, the consultation form\'s buttons' },
   { text: '#ffffff', background: '#1ba447', why: 'white on the consultation green (0xFF1BA447): the consultation list\'s buttons' },
+  { text: '#ffffff', background: '#3a87ad', why: 'white on the holding-period blue (0xFF3A87AD): the "Event" "Period" band of the event calendars' },
+  { text: '#ffffff', background: '#17a2b8', why: 'white on the event office teal (0xFF17A2B8): the office label of event posts' },
+  { text: '#ffffff', background: '#27a745', why: 'white on the medical staff green (0xFF27A745): the staff label of event posts' },
+  { text: '#70c78b', background: '#f1f3f5', why: 'the app green (0xFF70C78B) on the reply grey (0xFFF1F3F5): "Edit" on the member\'s own replies' },
+  { text: '#ff5252', background: '#f1f3f5', why: 'the red accent (0xFFFF5252) on the reply grey (0xFFF1F3F5): "Remove" on the member\'s own replies' },
 ];
 
 export interface AxeNode {

@@ -26,6 +26,7 @@ export const SCREEN_PATHS = {
   EditEmailPasswordScreen: '/editEmailPassword',
   TeamListScreen: '/team',
   MessageListScreen: '/message',
+  WorkplaceEventBoardScreen: '/workplaceEventBoard',
   SurveyFormScreen: '/survey',
   StressCheckScreen: '/stressCheck',
   MainTabsScreen: '/home',

@@ -25,6 +25,7 @@ import { registrationHandlers } from './handlers/registration';
 import { rewardHandlers } from './handlers/rewards';
 import { uiHandlers } from './handlers/ui';
 import { userSettingsHandlers } from './handlers/userSettings';
+import { workplaceBoardHandlers } from './handlers/workplaceBoard';
 
 /** Every endpoint the stand-in service answers, one file per feature area. */
 export const handlers: HttpHandler[] = [
@@ -57,4 +58,5 @@ export const handlers: HttpHandler[] = [
   ...eventPostsHandlers,
   ...eventEntryHandlers,
   ...checkupReportHandlers,
+  ...workplaceBoardHandlers,
 ];

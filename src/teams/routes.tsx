@@ -6,4 +6,5 @@ import { t } from '../texts';
 export const teamsRoutes: RouteObject[] = [
   screen(P.TeamListScreen, async () => (await import('./TeamListScreen')).TeamListScreen),
   screen(P.MessageListScreen, async () => (await import('./MessageListScreen')).MessageListScreen, () => ({ title: t('message', 'Message') })),
+  screen(P.WorkplaceEventBoardScreen, async () => (await import('./board/WorkplaceEventBoardScreen')).WorkplaceEventBoardScreen),
 ];

@@ -8,7 +8,7 @@ import { addMonths } from 'date-fns/addMonths';
 import { startOfMonth } from 'date-fns/startOfMonth';
 import { enUS } from 'date-fns/locale/en-US';
 import { ja } from 'date-fns/locale/ja';
-import { createContext, useContext, useState } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
 import { useSwipeable } from 'react-swipeable';
 import { t } from '../../texts';
 import type { EventCalendarSettings } from '../model/eventModel';
@@ -26,6 +26,8 @@ export interface EventCalendarCells {
   holdingTo: string | undefined;
   language: string;
   today: Date;
+  /** What is drawn over each day in place of the choice icons (the workplace board's marks). */
+  drawMark?: (day: Date) => ReactNode;
 }
 
 const CellsContext = createContext<EventCalendarCells | null>(null);
@@ -68,7 +70,7 @@ export function buildEventCalendarDayCell(day: Date, cells: EventCalendarCells) 
           {label === 'event' ? t('eventRange', 'Event') : label === 'period' ? t('eventRange1', 'Period') : ''}
         </Box>
       )}
-      {buildEventCalendarEntryMark(day, cells)}
+      {cells.drawMark ? cells.drawMark(day) : buildEventCalendarEntryMark(day, cells)}
     </Box>
   );
 }

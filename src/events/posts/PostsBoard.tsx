@@ -37,8 +37,8 @@ export interface PostsBoardProps {
   /** The event a new post goes to, as text. */
   newPostEventId: string | null;
   /**
-   * The workplace board: no approval banners, replies aged in English, no member name for group
-   * entries of three, and the editor opened for the workplace.
+   * The workplace board: no approval banners, replies aged in English, and the editor opened for
+   * the workplace.
    */
   workplace?: boolean;
   onToggleLike: (ref: PostItemRef) => void;
@@ -122,7 +122,7 @@ export function PostSenderLabel({ item, isPost, board }: { item: EventPost | Eve
       </>
     );
   }
-  if (unit === 2 || (unit === 3 && !board.workplace)) {
+  if (unit === 2 || unit === 3) {
     return (
       <Typography component="span" data-testid="senderName" sx={{ fontWeight: 700, color: '#000000' }}>
         {name + (item.event_entry_id === undefined ? suffix : '')}

@@ -1,5 +1,8 @@
 import type { BaseQuestData, QuestItem } from '../model/questMainData';
 
+// The workplace event board colours its calendar marks the same way.
+export { colorFromHex, cssColor } from '../../core/ui/colours';
+
 export const RED_200 = '#EF9A9A';
 export const BLUE_200 = '#90CAF9';
 export const BLUE_400 = '#42A5F5';
@@ -116,23 +119,6 @@ export function buildQuestOverflowChartData(quest: Pick<QuestItem, 'clear_count'
     { x: 1, y: 1, color: BLUE_200 },
     { x: 1, y: min > 0 ? count / min - 1 : 0, color: GREEN_200 },
   ];
-}
-
-/** ARGB of a colour text: "#4CAF50" and "4CAF50" are opaque, eight digits carry their own alpha. */
-export function colorFromHex(text: string | null | undefined, fallback: number): number {
-  if (typeof text !== 'string') return fallback;
-  const digits = (text.length === 6 || text.length === 7 ? 'ff' : '') + text.replaceAll('#', '');
-  if (!/^[0-9a-fA-F]{1,8}$/.test(digits)) return fallback;
-  return Number.parseInt(digits, 16) >>> 0;
-}
-
-/** The CSS form of an ARGB colour. */
-export function cssColor(argb: number): string {
-  const a = (argb >>> 24) & 0xff;
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
 }
 
 /** Learning quests in rows of two; a quest placed "center" closes its row at once. */

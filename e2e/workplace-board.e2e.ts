@@ -1,0 +1,110 @@
+import type { Page } from 'playwright-core';
+import { expect, inject, test } from 'vitest';
+import { withBrowser } from './browser';
+
+type Received = { path: string; body: Record<string, unknown> };
+type PostsStandIn = { likes: number[]; removed: number[] };
+type StandInWindow = Window & {
+  __tovanaStandIn: { received: Received[]; eventPosts: PostsStandIn; openScreen: (name: string) => void };
+  __workplaceBoardScriptRan?: boolean;
+};
+
+const BOARD = '/api/v1/quests/workplace_event';
+const ENTRY = '/api/v1/quests/submit_workplace_calendar';
+
+const receivedAt = (page: Page, path: string) =>
+  page.evaluate((wanted) => (window as unknown as StandInWindow).__tovanaStandIn.received.filter((r) => r.path === wanted).map((r) => r.body), path);
+
+const postsStandIn = (page: Page) =>
+  page.evaluate(() => JSON.parse(JSON.stringify((window as unknown as StandInWindow).__tovanaStandIn.eventPosts)) as PostsStandIn);
+
+function todayKey(): string {
+  const now = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+interface Wording {
+  locale: string;
+  calendar: string;
+  submit: string;
+  like: string;
+  remove: string;
+  ok: string;
+}
+
+const WORDINGS: Wording[] = [
+  { locale: 'en-US', calendar: 'Stairs Calendar', submit: 'Submit', like: 'Like!', remove: 'Remove', ok: 'OK' },
+  { locale: 'ja-JP', calendar: 'Stairs カレンダー', submit: '送信', like: 'いいね！', remove: '削除', ok: 'OK' },
+];
+
+for (const wording of WORDINGS) {
+  const session = withBrowser({ locale: wording.locale, timezoneId: 'Asia/Tokyo', viewport: { width: 400, height: 800 } });
+
+  test(`${wording.locale}: the department's board with its marks, a day entry, posts, a like and a removal, and no paging`, async () => {
+    const { page, pageErrors } = session();
+    await page.goto(`${inject('baseUrl')}/home`);
+    await page.getByTestId('mainTabs').waitFor({ timeout: 45_000 });
+    await page.evaluate(() => (window as unknown as StandInWindow).__tovanaStandIn.openScreen('WorkplaceEventBoardScreen'));
+    const calendar = page.getByTestId('workplaceCalendarSection');
+    await calendar.waitFor({ timeout: 30_000 });
+    await page.getByRole('heading', { level: 1, name: 'Stair Week' }).waitFor();
+    await calendar.getByRole('heading', { name: wording.calendar }).waitFor();
+    expect(await calendar.getByTestId('workplaceCalendarMark').count()).toBe(5);
+
+    // The description is shown, its script and handler never run.
+    await page.getByTestId('calendarDescription').getByText('take the stairs instead of the lift', { exact: false }).waitFor();
+    expect(await page.evaluate(() => (window as unknown as StandInWindow).__workplaceBoardScriptRan)).toBeUndefined();
+
+    // Today is marked: the stand-in gets the three keys and the board reloads with the new mark.
+    const today = page.getByTestId(`calendarDay-${todayKey()}`);
+    expect(await today.getByTestId('workplaceCalendarMark').count()).toBe(0);
+    await today.click();
+    const dialog = page.getByRole('dialog', { name: todayKey() });
+    await dialog.waitFor();
+    expect(await dialog.getByRole('button', { name: wording.submit }).isDisabled()).toBe(true);
+    await dialog.getByRole('button', { name: /Took the stairs/ }).click();
+    await dialog.getByRole('button', { name: wording.submit }).click();
+    await today.getByTestId('workplaceCalendarMark').waitFor({ timeout: 30_000 });
+    const [entry] = await receivedAt(page, ENTRY);
+    expect(entry).toMatchObject({ event_id: 77, custom_ranking_date: todayKey(), custom_ranking_input: true });
+    expect((await receivedAt(page, BOARD)).length).toBe(2);
+
+    // Posts, each once, with pictures; a like answers at once and sends one toggle.
+    const cards = page.getByTestId('postCard');
+    await page.getByTestId('postPicture').first().waitFor();
+    const ids = await cards.evaluateAll((all) => all.map((card) => card.textContent));
+    expect(new Set(ids).size).toBe(ids.length);
+    const like = cards.nth(1).getByRole('button', { name: new RegExp(wording.like) }).first();
+    const before = (await like.textContent()) ?? '';
+    await like.click();
+    expect(await like.textContent()).not.toBe(before);
+    await page.waitForFunction(() => (window as unknown as StandInWindow).__tovanaStandIn.eventPosts.likes.length === 1);
+
+    // The member's own post is removed as a workplace post; the board refreshes without it.
+    const own = cards.filter({ hasText: 'Day 10!' });
+    await own.getByRole('button', { name: wording.remove, exact: true }).first().click();
+    await page.getByRole('dialog', { name: wording.remove }).getByRole('button', { name: wording.ok, exact: true }).click();
+    await own.waitFor({ state: 'detached', timeout: 30_000 });
+    // The first load, the one after the entry and the one after the removal.
+    await page.waitForFunction(
+      (path) => (window as unknown as StandInWindow).__tovanaStandIn.received.filter((r) => r.path === path).length === 3,
+      BOARD,
+      { timeout: 30_000 },
+    );
+    await page.getByTestId('postPicture').first().waitFor({ timeout: 30_000 });
+    expect((await postsStandIn(page)).removed).toHaveLength(1);
+    expect((await receivedAt(page, '/api/v1/events/progress_destroy')).at(-1)).toMatchObject({ workplace_event: true, event_id: 77 });
+
+    // Scrolling to the end asks for nothing more.
+    const loads = (await receivedAt(page, BOARD)).length;
+    const body = page.getByTestId('workplaceEventBoardBody');
+    await body.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await page.waitForTimeout(500);
+    await body.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await page.waitForTimeout(500);
+    expect((await receivedAt(page, BOARD)).length).toBe(loads);
+    expect(await receivedAt(page, '/api/v1/events/entry_list')).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
+}

@@ -1,0 +1,193 @@
+import { Box, Button, Dialog, DialogActions, DialogContent, Typography } from '@mui/material';
+import { useMemo, useState, type ReactNode } from 'react';
+import { openDialog } from '../../core/dialogs/dialogHost';
+import { appLogger } from '../../core/logger';
+import { buildCalendarDayMaps, dayKey, type CalendarDayMaps } from '../../events/calendar/calendarDays';
+import { buildFalseChoiceIcon, buildTrueChoiceIcon, FALSE_RED, TRUE_GREEN } from '../../events/calendar/ChoiceIcon';
+import { EventMonthCalendar } from '../../events/calendar/EventCalendar';
+import type { EventCalendarSettings, EventModel } from '../../events/model/eventModel';
+import { t } from '../../texts';
+import { buildWorkplaceDayMaps, markColour, type WorkplaceDayMaps } from './calendarMarks';
+import { WorkplaceSectionHeader } from './WorkplaceSectionHeader';
+import { useWorkplaceBoard, useWorkplaceBoardStore } from './WorkplaceBoardContext';
+import type { WorkplaceEventBoardStore } from './workplaceBoardStore';
+
+/** The mark over a recorded day: its clear count with its character over it, whatever its choice. */
+export function buildWorkplaceCalendarMark(day: Date, maps: WorkplaceDayMaps): ReactNode {
+  const key = dayKey(day);
+  const mark = maps.allDays.get(key);
+  if (mark === undefined) return null;
+  const colour = markColour(maps.dayColors.get(key));
+  return (
+    <Box
+      data-testid="workplaceCalendarMark"
+      // A picture of the day's progress; the day keeps its number as its name.
+      aria-hidden
+      sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none', overflow: 'hidden' }}
+    >
+      <Box component="span" data-testid="markClearCount" sx={{ fontWeight: 700, fontSize: 22, lineHeight: 1, color: '#000000' }}>
+        {mark.clear_count ?? ''}
+      </Box>
+      <Box
+        component="span"
+        data-testid="markCharacter"
+        sx={{ position: 'absolute', fontSize: 40, lineHeight: 1, opacity: 0.7, color: colour ?? 'text.primary' }}
+      >
+        {mark.character ?? ''}
+      </Box>
+    </Box>
+  );
+}
+
+function ChoiceBox({ selected, color, label, icon, onTap }: { selected: boolean; color: string; label: string; icon: ReactNode; onTap: () => void }) {
+  return (
+    <Box
+      component="button"
+      type="button"
+      aria-pressed={selected}
+      onClick={onTap}
+      sx={{
+        flex: 1,
+        border: `1.5px solid ${color}`,
+        borderRadius: '8px',
+        bgcolor: selected ? color : '#FFFFFF',
+        color: selected ? '#FFFFFF' : color,
+        py: 1.5,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 1,
+        cursor: 'pointer',
+        font: 'inherit',
+        fontWeight: 700,
+      }}
+    >
+      {icon}
+      <span>{label}</span>
+    </Box>
+  );
+}
+
+interface DayEntryDialogProps {
+  settings: EventCalendarSettings;
+  day: Date;
+  /** True: the left choice; false: the right one; null: neither yet. */
+  initialChoice: boolean | null;
+  close: () => void;
+  onSubmit: (choice: boolean) => void;
+}
+
+/** The dialog of a day. An entry needs a choice, so "Submit" waits for one. */
+function WorkplaceDayEntryDialog({ settings, day, initialChoice, close, onSubmit }: DayEntryDialogProps) {
+  const [choice, setChoice] = useState(initialChoice);
+  return (
+    <Dialog open onClose={close} slotProps={{ paper: { 'aria-label': dayKey(day) } }}>
+      <DialogContent>
+        <Box sx={{ display: 'flex', gap: '10px', minWidth: 240 }}>
+          <ChoiceBox
+            selected={choice === true}
+            color={TRUE_GREEN}
+            label={settings.input_name_true}
+            icon={buildTrueChoiceIcon(settings, choice !== true, 32)}
+            onTap={() => setChoice(true)}
+          />
+          <ChoiceBox
+            selected={choice === false}
+            color={FALSE_RED}
+            label={settings.input_name_false}
+            icon={buildFalseChoiceIcon(settings, choice !== false, 32)}
+            onTap={() => setChoice(false)}
+          />
+        </Box>
+      </DialogContent>
+      <DialogActions>
+        <Button
+          variant="contained"
+          disabled={choice === null}
+          sx={{ bgcolor: TRUE_GREEN, fontWeight: 700, textTransform: 'none' }}
+          onClick={() => {
+            if (choice === null) return;
+            onSubmit(choice);
+            close();
+          }}
+        >
+          {t('submit', 'Submit')}
+        </Button>
+        <Button variant="contained" sx={{ bgcolor: FALSE_RED, fontWeight: 700, textTransform: 'none' }} onClick={close}>
+          {t('cancel', 'Cancel')}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/** A tap on a day: its dialog, with the focused day's recorded choice preselected. */
+export function onWorkplaceCalendarDayTapped(store: WorkplaceEventBoardStore, maps: CalendarDayMaps, tapped: Date, focused: Date): void {
+  const settings = store.getState().eventModel?.general_ranking_settings;
+  if (settings === undefined) return;
+  const key = dayKey(focused);
+  const choice = maps.trueDays.has(key) ? true : maps.falseDays.has(key) ? false : null;
+  void openDialog((close) => (
+    <WorkplaceDayEntryDialog
+      settings={settings}
+      day={tapped}
+      initialChoice={choice}
+      close={close}
+      onSubmit={(input) => {
+        // The dialog closes at once; the entry's reply runs its own refresh.
+        store
+          .getState()
+          .submitWorkplaceCalendarEntry(tapped, input)
+          .catch((error: unknown) => appLogger.error(error));
+      }}
+    />
+  ));
+}
+
+/** The board's calendar: always shown, no daily goal, every recorded day marked with its character. */
+export function WorkplaceCalendarSection({ model }: { model: EventModel }) {
+  const store = useWorkplaceBoardStore();
+  const focusDay = useWorkplaceBoard((state) => state.calendarFocusDay);
+  const endFocusDay = useWorkplaceBoard((state) => state.calendarEndFocusDay);
+  const firstDay = useWorkplaceBoard((state) => state.calendarFirstDay);
+  const language = useWorkplaceBoard((state) => state.pageLanguage);
+  const jumpCalendarToToday = useWorkplaceBoard((state) => state.jumpCalendarToToday);
+  const settings = model.general_ranking_settings;
+  // Read once per load: a long event's days cost milliseconds to read, and "Today" or a swipe redraws the section.
+  const days = model.custom_ranking_dates;
+  const maps = useMemo(() => buildCalendarDayMaps(days), [days]);
+  const marks = useMemo(() => buildWorkplaceDayMaps(days), [days]);
+  const shownDay = model.event.inside_holding_period === true ? focusDay : (endFocusDay ?? focusDay);
+  const calendar = t('calendar', 'Calendar');
+  const title = settings !== undefined && settings.title !== '' ? `${settings.title} ${calendar}` : calendar;
+  return (
+    <Box component="section" aria-label={title} data-testid="workplaceCalendarSection" sx={{ border: '1px solid #E0E0E0', borderRadius: '5px', overflow: 'hidden' }}>
+      <WorkplaceSectionHeader title={title} />
+      <Box sx={{ p: 1 }}>
+        {settings !== undefined && settings.calendar_description !== '' && <Typography sx={{ color: '#000000' }}>{settings.calendar_description}</Typography>}
+        <EventMonthCalendar
+          cells={{
+            maps,
+            settings,
+            holdingFrom: model.event.holding_from,
+            holdingTo: model.event.holding_to,
+            language,
+            today: new Date(),
+            drawMark: (day) => buildWorkplaceCalendarMark(day, marks),
+          }}
+          focusDay={shownDay}
+          firstDay={firstDay}
+          onDayTapped={(tapped, focused) => onWorkplaceCalendarDayTapped(store, maps, tapped, focused)}
+        />
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <Button
+            onClick={jumpCalendarToToday}
+            sx={{ bgcolor: '#757575', color: '#FFFFFF', borderRadius: '8px', textTransform: 'none', '&:hover': { bgcolor: '#616161' } }}
+          >
+            {t('today', 'Today')}
+          </Button>
+        </Box>
+      </Box>
+    </Box>
+  );
+}

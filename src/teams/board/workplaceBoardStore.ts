@@ -1,0 +1,248 @@
+import { isValid } from 'date-fns/isValid';
+import { parse as parseDate } from 'date-fns/parse';
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { ApiReply } from '../../core/api';
+import type { ApiPath } from '../../core/endpoints';
+import { isJsonMap, type JsonMap } from '../../core/json';
+import { appLogger } from '../../core/logger';
+import { showErrorSnackBar } from '../../core/ui/snackBars';
+import { mainWorker, type WorkerServices } from '../../core/worker';
+import { dayKey } from '../../events/calendar/calendarDays';
+import { onWorkplaceCalendarEntryReply } from '../../events/entry/requests';
+import type { DisplayNameChoice } from '../../events/model/choices';
+import { parseEventModel, type EventModel, type EventPost } from '../../events/model/eventModel';
+import { EVENT_PRESS_LIKE_PATH, EVENT_PROGRESS_DESTROY_PATH, withLikeToggled, type PostItemRef } from '../../events/state/eventScreenStore';
+import { HttpError } from '../../platform/http';
+import { t } from '../../texts';
+import { buildPostSenderNameOptions } from './senderNameOptions';
+
+export const QUEST_WORKPLACE_EVENT_PATH = '/api/v1/quests/workplace_event';
+export const QUEST_SUBMIT_WORKPLACE_CALENDAR_PATH = '/api/v1/quests/submit_workplace_calendar';
+
+/** The board's state. It pages nothing: every post it lists comes with a board load. */
+export interface WorkplaceEventBoardValues {
+  /** Result of the start's connectivity check; while false, likes and removals are not sent. */
+  isOnline: boolean | null;
+  isLoading: boolean;
+  /** The last load brought nothing readable: the board shows the server-error panel with a retry. */
+  loadFailed: boolean;
+  currentPage: number;
+  eventModel: EventModel | undefined;
+  boardPosts: EventPost[];
+  senderNameChoices: DisplayNameChoice[];
+  pageLanguage: string;
+  calendarFocusDay: Date;
+  calendarEndFocusDay: Date | null;
+  calendarFirstDay: Date;
+}
+
+export interface WorkplaceEventBoardOperations {
+  startWorkplaceEventBoard: () => void;
+  checkWorkplaceEventBoardConnection: () => Promise<void>;
+  loadWorkplaceEventBoard: () => Promise<void>;
+  /** Empties the board (its model's posts and days included) and loads it again. */
+  refreshWorkplaceEventBoard: () => Promise<void>;
+  submitWorkplaceCalendarEntry: (day: Date, choice: boolean) => Promise<void>;
+  /** Flips the item's like at once, then sends the toggle. */
+  togglePostLike: (ref: PostItemRef) => void;
+  likeWorkplaceEventPost: (id: number | undefined) => Promise<void>;
+  deleteWorkplaceEventPost: (id: number | undefined, eventId: number | undefined) => Promise<void>;
+  jumpCalendarToToday: () => void;
+  isShown: () => boolean;
+  releaseWorkplaceEventBoard: () => void;
+}
+
+export type WorkplaceEventBoardState = WorkplaceEventBoardValues & WorkplaceEventBoardOperations;
+export type WorkplaceEventBoardStore = StoreApi<WorkplaceEventBoardState>;
+
+export interface WorkplaceEventBoardOptions {
+  worker?: WorkerServices;
+  hasNetworkConnectivity?: () => Promise<boolean>;
+  now?: () => Date;
+  locale?: () => string;
+}
+
+class UnreadableBoardReply extends Error {
+  override readonly name = 'UnreadableBoardReply';
+}
+
+const timeoutText = () => t('errorTimeout', 'Failed to connect to the server.\nPlease try again later.');
+
+function languageOf(locale: string | undefined): string {
+  const two = (locale ?? '').slice(0, 2);
+  return two === '' ? 'en' : two;
+}
+
+/** A reply of another HTTP status than 2xx: the service answered, and the Part shows nothing for it. */
+function isOtherStatus(error: unknown): boolean {
+  return error instanceof HttpError && error.status !== undefined && (error.status < 200 || error.status > 299);
+}
+
+export function createWorkplaceEventBoardStore(options: WorkplaceEventBoardOptions = {}): WorkplaceEventBoardStore {
+  const worker = options.worker ?? mainWorker;
+  const checkConnectivity = options.hasNetworkConnectivity ?? (() => worker.connectivityChecker.hasNetworkConnectivity());
+  let shown = true;
+  // Only the newest load applies: two refreshes in flight would otherwise each append the posts.
+  let loadGeneration = 0;
+  const now = options.now?.() ?? new Date();
+
+  return createStore<WorkplaceEventBoardState>()((set, get) => {
+    const update = (values: Partial<WorkplaceEventBoardValues>) => {
+      if (shown) set(values);
+    };
+
+    const post = (path: ApiPath, keys: JsonMap): Promise<ApiReply> => worker.api.post(path, keys);
+
+    function applyWorkplaceEventBoardReply(reply: ApiReply): EventModel {
+      // The reply is taken whatever its "status" or "deactivated" say.
+      const model = isJsonMap(reply.data) ? parseEventModel(reply.body) : undefined;
+      if (model === undefined) throw new UnreadableBoardReply('The workplace event reply could not be read');
+      const values: Partial<WorkplaceEventBoardValues> = { eventModel: model, senderNameChoices: buildPostSenderNameOptions(model) };
+      if (model.hasEvent && model.event.holding_to !== undefined) {
+        const end = parseDate(model.event.holding_to, 'yyyy-MM-dd', new Date());
+        values.calendarEndFocusDay = isValid(end) ? end : null;
+      }
+      update(values);
+      return model;
+    }
+
+    function showLoadedWorkplaceEventPosts(model: EventModel): void {
+      update({ isLoading: false, loadFailed: false, boardPosts: [...get().boardPosts, ...model.parent_posts] });
+    }
+
+    async function loadWorkplaceEventBoard(): Promise<void> {
+      const generation = ++loadGeneration;
+      try {
+        const reply = await post(QUEST_WORKPLACE_EVENT_PATH, { allow_learning_mode: true });
+        if (!shown || generation !== loadGeneration) return;
+        showLoadedWorkplaceEventPosts(applyWorkplaceEventBoardReply(reply));
+      } catch (error) {
+        // Request failures are logged where they were made.
+        if (error instanceof UnreadableBoardReply) appLogger.error(error.message);
+        if (!shown || generation !== loadGeneration) return;
+        set({ isLoading: false, loadFailed: true });
+      }
+    }
+
+    return {
+      isOnline: null,
+      isLoading: true,
+      loadFailed: false,
+      currentPage: 1,
+      eventModel: undefined,
+      boardPosts: [],
+      senderNameChoices: [],
+      pageLanguage: languageOf(options.locale?.() ?? (typeof navigator === 'undefined' ? undefined : navigator.language)),
+      calendarFocusDay: now,
+      calendarEndFocusDay: null,
+      calendarFirstDay: new Date(1970, 0, 1),
+
+      startWorkplaceEventBoard() {
+        void get().checkWorkplaceEventBoardConnection();
+      },
+
+      async checkWorkplaceEventBoardConnection() {
+        let online: boolean;
+        try {
+          online = (await checkConnectivity()) === true;
+        } catch (error) {
+          appLogger.error(error);
+          online = true;
+        }
+        update({ isOnline: online });
+        // The board loads whatever the check said; the flag holds back only likes and removals.
+        await loadWorkplaceEventBoard();
+      },
+
+      loadWorkplaceEventBoard,
+
+      async refreshWorkplaceEventBoard() {
+        appLogger.trace('Workplace event board: refresh');
+        const model = get().eventModel;
+        update({
+          eventModel: model && { ...model, parent_posts: [], custom_ranking_dates: [] },
+          boardPosts: [],
+          isLoading: true,
+          loadFailed: false,
+          currentPage: 1,
+        });
+        await loadWorkplaceEventBoard();
+      },
+
+      async submitWorkplaceCalendarEntry(day, choice) {
+        const keys: JsonMap = {
+          event_id: get().eventModel?.event.id ?? null,
+          custom_ranking_date: dayKey(day),
+          custom_ranking_input: choice,
+        };
+        let reply: ApiReply;
+        try {
+          reply = await post(QUEST_SUBMIT_WORKPLACE_CALENDAR_PATH, keys);
+        } catch (error) {
+          if (shown && !isOtherStatus(error)) showErrorSnackBar(timeoutText());
+          return;
+        }
+        if (!shown) return;
+        await onWorkplaceCalendarEntryReply(reply, {
+          clearCustomRankingDates: () => {
+            const model = get().eventModel;
+            if (model) update({ eventModel: { ...model, custom_ranking_dates: [] } });
+          },
+          setLoading: () => update({ isLoading: true }),
+          // The refresh, not a bare load: a load alone would list every post a second time.
+          loadWorkplaceEventBoard: () => (shown ? get().refreshWorkplaceEventBoard() : Promise.resolve()),
+        });
+      },
+
+      togglePostLike(ref) {
+        const { boardPosts } = get();
+        const item = ref.reply === undefined ? boardPosts[ref.post] : boardPosts[ref.post]?.children[ref.reply];
+        if (item === undefined) return;
+        update({ boardPosts: withLikeToggled(boardPosts, ref) });
+        void get().likeWorkplaceEventPost(item.id);
+      },
+
+      async likeWorkplaceEventPost(id) {
+        if (get().isOnline === false) return;
+        try {
+          const reply = await post(EVENT_PRESS_LIKE_PATH, { id: id ?? null });
+          appLogger.trace(`Like post ${String(id)}: HTTP ${reply.httpStatus}`);
+        } catch {
+          // Logged where it was made; the like shown stays as the member set it.
+        }
+      },
+
+      async deleteWorkplaceEventPost(id, eventId) {
+        if (get().isOnline === false) return;
+        let reply: ApiReply;
+        try {
+          reply = await post(EVENT_PROGRESS_DESTROY_PATH, { id: id ?? null, event_id: eventId ?? null, workplace_event: true });
+        } catch {
+          if (shown) showErrorSnackBar(timeoutText());
+          return;
+        }
+        appLogger.trace(`Delete post ... HTTP ${reply.httpStatus}`);
+        if (!shown) return;
+        const { status, message } = reply.body;
+        if (reply.httpStatus === 200 && status === true) {
+          await get().refreshWorkplaceEventBoard();
+        } else if (reply.httpStatus === 200 && message !== undefined && message !== null) {
+          showErrorSnackBar(typeof message === 'string' ? message : JSON.stringify(message));
+        } else {
+          showErrorSnackBar(timeoutText());
+        }
+      },
+
+      jumpCalendarToToday() {
+        const today = new Date();
+        update({ calendarFocusDay: today, calendarEndFocusDay: today });
+      },
+
+      isShown: () => shown,
+
+      releaseWorkplaceEventBoard() {
+        shown = false;
+      },
+    };
+  });
+}
