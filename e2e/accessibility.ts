@@ -22,6 +22,7 @@ export const DESIGN_COLOUR_PAIRS: ReadonlyArray<{ text: string; background: stri
   { text: '#ffffff', background: '#4caf50', why: 'white on the status green (0xFF4CAF50): the presenteeism "Send" button' },
   { text: '#ffffff', background: '#f44336', why: 'white on the status red (0xFFF44336): the distance bar of an event, the consultation form\'s buttons' },
   { text: '#ffffff', background: '#1ba447', why: 'white on the consultation green (0xFF1BA447): the consultation list\'s buttons' },
+  { text: '#f44336', background: '#fff3e9', why: 'a highlighted notice on the my page: red (0xFFF44336) on the notice cream (0xFFFFF3E9)' },
 ];
 
 export interface AxeNode {

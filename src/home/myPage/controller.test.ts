@@ -16,15 +16,15 @@ const NEWS = '/api/v1/mypage/news';
 
 function testWorker(online = true): WorkerServices {
   return createWorkerServices({
-    lookup: async () => {
-      if (!online) throw new HostLookupFailure('socket', 'no network');
-      return [{ address: '203.0.113.7', rawAddress: new Uint8Array([203, 0, 113, 7]) }];
-    },
+    lookup: () =>
+      online
+        ? Promise.resolve([{ address: '203.0.113.7', rawAddress: new Uint8Array([203, 0, 113, 7]) }])
+        : Promise.reject(new HostLookupFailure('socket', 'no network')),
   });
 }
 
 /** The demo member, signed in and set up on Fitbit, plus the given preferences. */
-async function signedIn(worker: WorkerServices, extra: (prefs: Awaited<ReturnType<WorkerServices['prefs']['open']>>) => Promise<void> = async () => undefined) {
+async function signedIn(worker: WorkerServices, extra: (prefs: Awaited<ReturnType<WorkerServices['prefs']['open']>>) => Promise<void> = () => Promise.resolve()) {
   const prefs = await worker.prefs.open();
   await prefs.setInt('hiaid', demoMember.hiaid);
   await prefs.setString('hashid2', demoMember.hashid2);
@@ -57,13 +57,13 @@ function controllerFor(worker: WorkerServices, deps: Partial<MyPageDeps> = {}) {
   const controller = new MyPageController({
     worker,
     appState: new AppStateController(),
-    buildNumber: async () => '120',
-    setLauncherBadge: async (count) => void calls.badge.push(count),
-    afterReplyDialogs: async () => void (calls.dialogs += 1),
+    buildNumber: () => Promise.resolve('120'),
+    setLauncherBadge: (count) => Promise.resolve(void calls.badge.push(count)),
+    afterReplyDialogs: () => Promise.resolve(void (calls.dialogs += 1)),
     beforeSync: () => undefined,
-    renew: async () => void (calls.renewals += 1),
-    wait: async () => undefined,
-    sync: async () => ({ isSyncing: false, syncLifelogs: async () => undefined }),
+    renew: () => Promise.resolve(void (calls.renewals += 1)),
+    wait: () => Promise.resolve(),
+    sync: () => Promise.resolve({ isSyncing: false, syncLifelogs: () => Promise.resolve() }),
     ...deps,
   });
   return { controller, calls };
@@ -146,7 +146,7 @@ describe('reloadHomeData', () => {
     const worker = testWorker();
     await signedIn(worker, (prefs) => prefs.setBool('healthcareSwitchValue', true));
     const sync = fakeSync();
-    const { controller } = controllerFor(worker, { sync: async () => sync });
+    const { controller } = controllerFor(worker, { sync: () => Promise.resolve(sync) });
     const run = controller.syncLifelogsAndReloadHome();
     await vi.waitFor(() => expect(sync.runs).toBe(1));
     sync.release();
@@ -232,7 +232,7 @@ describe('buttons', () => {
     const worker = testWorker();
     await signedIn(worker);
     const sync = fakeSync();
-    const { controller } = controllerFor(worker, { sync: async () => sync });
+    const { controller } = controllerFor(worker, { sync: () => Promise.resolve(sync) });
     const first = controller.onUpdateNowPressed();
     await vi.waitFor(() => expect(sync.runs).toBe(1));
     void controller.onUpdateNowPressed();
@@ -247,7 +247,7 @@ describe('buttons', () => {
     await signedIn(worker);
     const ranges: unknown[] = [];
     const { controller } = controllerFor(worker, {
-      sync: async () => ({ isSyncing: false, syncLifelogs: async (options) => void ranges.push(options) }),
+      sync: () => Promise.resolve({ isSyncing: false, syncLifelogs: (options) => Promise.resolve(void ranges.push(options)) }),
     });
     await controller.syncOldLifelogs(undefined);
     await controller.syncOldLifelogs({ fromDate: '2026-03-01', toDate: 1 });

@@ -66,9 +66,9 @@ function contextOf(controller: MyPageController) {
   const context: actions.MyPageActionContext = {
     controller,
     push: (name, args) => void pushed.push([name, args]),
-    openForResult: async () => undefined,
+    openForResult: () => Promise.resolve(undefined),
     showNotice: (notice) => void notices.push(notice),
-    launchSiteUrl: async (url) => void launched.push(url),
+    launchSiteUrl: (url) => Promise.resolve(void launched.push(url)),
   };
   return {
     context,
@@ -130,7 +130,7 @@ describe('taps', () => {
 });
 
 const noActions: MyPageBodyActions = {
-  onRefresh: async () => undefined,
+  onRefresh: () => Promise.resolve(),
   onRetry: () => undefined,
   onUpdateNow: () => undefined,
   onToggleNotices: () => undefined,
