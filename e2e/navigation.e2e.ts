@@ -77,7 +77,7 @@ test('the main tabs draw no back arrow out of the app; the my page opened as a p
   await page.goto(inject('baseUrl'));
   await page.waitForURL('**/home', { timeout: 30_000 });
   await page.getByTestId('tabMyPage').waitFor();
-  await page.getByTestId('homePage').first().getByTestId('placeholderScreen').waitFor();
+  await page.getByTestId('homePage').first().getByTestId('myPage').waitFor();
   expect(await page.getByRole('button', { name: 'Back' }).count()).toBe(0);
 
   await page.evaluate(() => (window as StandInWindow).__tovanaStandIn!.openScreen('MyPageScreen'));

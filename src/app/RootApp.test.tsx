@@ -46,7 +46,7 @@ describe('RootApp', () => {
   it('opens the screen of a link that arrives while the app runs', async () => {
     window.history.replaceState(null, '', '/myPage');
     render(<RootApp locale={english} />);
-    expect((await screen.findByTestId('placeholderScreen')).dataset.screen).toBe('MyPageScreen');
+    await waitFor(() => expect(document.querySelector('[data-screen="MyPageScreen"]')).not.toBeNull());
     act(() => webDeepLinks.deliver('https://app.tovana.jp/teams/list'));
     // Testing Library's waiting lets the lazily loaded screen arrive as it would in the app.
     await waitFor(() => expect(screen.getByTestId('placeholderScreen').dataset.screen).toBe('TeamListScreen'));
@@ -118,7 +118,7 @@ describe('RootApp', () => {
     render(<RootApp locale={english} />);
     await screen.findByTestId('placeholderScreen');
     act(() => pushScreen('MyPageScreen'));
-    await vi.waitFor(() => expect(screen.getByTestId('placeholderScreen').dataset.screen).toBe('MyPageScreen'));
+    await vi.waitFor(() => expect(document.querySelector('[data-screen="MyPageScreen"]')).not.toBeNull());
     expect(canGoBackInApp()).toBe(true);
 
     await replaceAll();

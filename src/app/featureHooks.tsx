@@ -40,4 +40,5 @@ export const appFeatureHooks: FeatureHooks = {
   quizReminderTimeKey: async (prefs) => (await import('../lifelog/reminderKeys')).quizReminderTimeKey(prefs),
   reminderTimeKey: async (prefix, prefs) => (await import('../lifelog/reminderKeys')).reminderTimeKey(prefix, prefs),
   buildQuestTabInnerPage: questTabInnerPage,
+  openPrivacyPolicyPage: async () => (await import('../account/setup/privacyPolicy')).openPrivacyPolicyPage(),
 };

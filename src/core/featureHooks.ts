@@ -22,6 +22,8 @@ export interface FeatureHooks {
   reminderTimeKey(prefix: string, prefs?: PreferenceStore): Promise<string>;
   /** The other features' pages the quest tab opens inside itself: the team screen, the daily quiz and the my page (opened on its health rank). */
   buildQuestTabInnerPage(name: QuestTabInnerPage): ReactElement;
+  /** Opens the privacy policy in the platform's language (the account side owns the page's address). */
+  openPrivacyPolicyPage(): Promise<void>;
 }
 
 export type QuestTabInnerPage = 'team' | 'quiz' | 'myPage';

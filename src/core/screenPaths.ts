@@ -57,6 +57,8 @@ export const SCREEN_PATHS = {
   CompanyRegistrationPage: '/companyRegistration',
   ConfirmationEmailScreen: '/editEmailPassword/confirmationEmail',
   MaintenancePage: '/maintenance',
+  RankDetailsScreen: '/rankDetails',
+  PdfLinkPage: '/pdfLink',
 } as const;
 
 export type ScreenName = keyof typeof SCREEN_PATHS;

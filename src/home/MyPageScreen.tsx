@@ -1,46 +1,40 @@
+import { Box } from '@mui/material';
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { PlaceholderScreen, useScreenArgs, type ScreenArgs } from '../core/PlaceholderScreen';
-import { useAppState } from '../core/appState';
-import { mainWorker } from '../core/worker';
-import type { HomeLifelogController } from '../lifelog/homeLifelogSync';
+import { useScreenArgs, type ScreenArgs } from '../core/PlaceholderScreen';
 
-// The lifelog update starts after the first frame, so the home's first screen does not carry it.
-const HomeLifelogSync = lazy(async () => ({ default: (await import('../lifelog/HomeLifelogSync')).HomeLifelogSync }));
+// The page itself loads once the first frame is drawn, so the first screen carries only this frame.
+const MyPageView = lazy(async () => ({ default: (await import('./myPage/MyPageView')).MyPageView }));
 
-const nothingToReload = () => Promise.resolve();
-const AFTER_FIRST_FRAME_MS = 250;
+const AFTER_FIRST_FRAME_MS = 300;
+/** However busy the device, the page does not wait longer than this for a quiet moment. */
+const IDLE_WAIT_MS = 1500;
 
-/** Placeholder until this screen is built: shows what it was opened with, and keeps the lifelogs fresh. */
+/** The member's my page, the first tab of the main tabs. */
 export function MyPageScreen(props: ScreenArgs) {
-  const summary = useAppState('homeSummary');
+  const args = useScreenArgs(props);
   const [framed, setFramed] = useState(false);
   useEffect(() => {
-    // Once the first frame is drawn and the browser has a moment, not in the frame's own rush of loads.
+    // After the first frame, a pause, and then the browser's first quiet moment: the main tabs' own loads go first.
     let idle: ReturnType<typeof setTimeout> | undefined;
+    let quiet: number | undefined;
+    const show = () => setFramed(true);
     const frame = requestAnimationFrame(() => {
-      idle = setTimeout(() => setFramed(true), AFTER_FIRST_FRAME_MS);
+      idle = setTimeout(() => {
+        if (typeof requestIdleCallback === 'function') quiet = requestIdleCallback(show, { timeout: IDLE_WAIT_MS });
+        else show();
+      }, AFTER_FIRST_FRAME_MS);
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(idle);
+      if (quiet !== undefined) cancelIdleCallback(quiet);
     };
   }, []);
-  const home: HomeLifelogController = {
-    loading: false,
-    loadFailed: false,
-    summary,
-    reloadHomeData: nothingToReload,
-    // The source manager loads with the first update, after the first frame.
-    syncLifelogsAndReloadHome: async () => (await import('../lifelog/sourceManager')).getLifelogSourceManager(mainWorker).syncLifelogs({ context: {} }),
-  };
+  const frame = <Box data-screen="MyPageScreen" data-testid="myPageFrame" sx={{ height: '100%' }} />;
+  if (!framed) return frame;
   return (
-    <>
-      <PlaceholderScreen name="MyPageScreen" args={useScreenArgs(props)} />
-      {framed ? (
-        <Suspense fallback={null}>
-          <HomeLifelogSync home={home} />
-        </Suspense>
-      ) : null}
-    </>
+    <Suspense fallback={frame}>
+      <MyPageView args={args} />
+    </Suspense>
   );
 }

@@ -10,6 +10,8 @@ export const homeRoutes: RouteObject[] = [
   })),
   screen(P.RewardListScreen, async () => (await import('./rewards/RewardListScreen')).RewardListScreen),
   screen(P.PointStatementScreen, async () => (await import('./rewards/PointStatementScreen')).PointStatementScreen),
+  screen(P.RankDetailsScreen, async () => (await import('./RankDetailsScreen')).RankDetailsScreen, () => ({ title: t('rank_details', 'Rank Details') })),
+  screen(P.PdfLinkPage, async () => (await import('./PdfLinkPage')).PdfLinkPage),
   // The health points card on the stand-in's summary, in stand-in builds only.
   ...(import.meta.env.VITE_STANDIN === 'true'
     ? [screen('/__gallery/healthPoints', async () => (await import('./HealthPointsGallery')).HealthPointsGallery)]

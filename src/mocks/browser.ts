@@ -55,6 +55,8 @@ export async function startStandIn(): Promise<void> {
   if (!fresh && prefs.getString('hashid2') === undefined) {
     await prefs.setInt('hiaid', demoMember.hiaid);
     await prefs.setString('hashid2', demoMember.hashid2);
+    // As the sign-in's user settings leave it: the my page counts a member without one as not set up.
+    await prefs.setString('nickname', demoMember.nickname);
     // The demo member's lifelogs come from the stand-in's wearable cloud, linked as the Fitbit source.
     await prefs.setBool('fitbitSwitchValue', true);
   }

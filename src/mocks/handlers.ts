@@ -10,6 +10,7 @@ import { eventPostsHandlers } from './handlers/eventPosts';
 import { eventsHandlers } from './handlers/events';
 import { eventEntryHandlers } from './handlers/eventEntry';
 import { guidanceHandlers } from './handlers/guidance';
+import { homeHandlers } from './handlers/home';
 import { lifelogHandlers } from './handlers/lifelog';
 import { questBodyHandlers } from './handlers/questBody';
 import { questHeaderHandlers } from './handlers/questHeader';
@@ -31,6 +32,7 @@ import { workplaceBoardHandlers } from './handlers/workplaceBoard';
 export const handlers: HttpHandler[] = [
   ...setupHandlers,
   // Features add their parts to the core's my-page reply with extendDemoMyPage; a fault switch answers before it.
+  ...homeHandlers,
   ...rewardHandlers,
   // Before the survey forms' and the forms' own: the stress check answers for its form and passes the others on.
   ...stressCheckHandlers,

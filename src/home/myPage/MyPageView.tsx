@@ -1,0 +1,211 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import AssignmentIcon from '@mui/icons-material/Assignment';
+import CommentIcon from '@mui/icons-material/Comment';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useNavigate } from 'react-router';
+import { useStore } from 'zustand';
+import { registerBackHandler } from '../../core/backHandlers';
+import { openDialog } from '../../core/dialogs/dialogHost';
+import { appLogger } from '../../core/logger';
+import { pushScreen, useHasPageBelow, useOpenForResult } from '../../core/navigation';
+import type { ScreenArgs } from '../../core/PlaceholderScreen';
+import type { MyPageHandle } from '../../core/tabs/pageTable';
+import { openStorePage } from '../../core/ui/storePage';
+import type { HomeLifelogController } from '../../lifelog/homeLifelogSync';
+import { moveAppToBackground } from '../../platform/appTask';
+import { t, useTexts } from '../../texts';
+import * as actions from './actions';
+import { MyPageController, type MyPageDeps } from './controller';
+import { buildMyPageMenuEntries, type MyPageMenuEntry } from './menu';
+import { MyPageBody, type MyPageBodyActions } from './MyPageBody';
+
+const MyPageMenu = lazy(async () => ({ default: (await import('./MyPageMenu')).MyPageMenu }));
+const HomeLifelogSync = lazy(async () => ({ default: (await import('../../lifelog/HomeLifelogSync')).HomeLifelogSync }));
+
+const DOT = '#FF7F70';
+
+/** What the main tabs (or a route) hand the my page. */
+export interface MyPageProps {
+  myPageKey?: RefObject<MyPageHandle | null>;
+  onEventCount?: (count: number) => void;
+  onNewQuestCount?: (count: number) => void;
+  onWorkplaceCount?: (count: number) => void;
+  revealTotalHealthRank?: boolean;
+  /** For tests: the controller's services. */
+  deps?: Partial<MyPageDeps>;
+}
+
+/** One controller per my page, with the page's callbacks; it is disposed with the page. */
+export function useMyPageController(props: MyPageProps): MyPageController {
+  const [controller] = useState(
+    () =>
+      new MyPageController({
+        ...props.deps,
+        onEventCount: (count) => props.onEventCount?.(count),
+        onNewQuestCount: (count) => props.onNewQuestCount?.(count),
+        onWorkplaceCount: (count) => props.onWorkplaceCount?.(count),
+      }),
+  );
+  useEffect(() => () => controller.dispose(), [controller]);
+  return controller;
+}
+
+function readProps(args: ScreenArgs): MyPageProps {
+  const fn = (value: unknown) => (typeof value === 'function' ? (value as (count: number) => void) : undefined);
+  const ref = args.myPageKey;
+  return {
+    myPageKey: ref !== null && typeof ref === 'object' && 'current' in ref ? (ref as RefObject<MyPageHandle | null>) : undefined,
+    onEventCount: fn(args.onEventCount),
+    onNewQuestCount: fn(args.onNewQuestCount),
+    onWorkplaceCount: fn(args.onWorkplaceCount),
+    revealTotalHealthRank: args.revealTotalHealthRank === true,
+    deps: (args.deps as Partial<MyPageDeps> | undefined) ?? undefined,
+  };
+}
+
+/** The member's my page: the app bar with its badges and menu, and the body below it. */
+export function MyPageView({ args }: { args: ScreenArgs }) {
+  useTexts();
+  const props = readProps(args);
+  const controller = useMyPageController(props);
+  const state = useStore(controller.store);
+  const navigate = useNavigate();
+  const openForResult = useOpenForResult();
+  const hasPageBelow = useHasPageBelow();
+  const rootRef = useRef<HTMLDivElement | null>(null);
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const [menuLoaded, setMenuLoaded] = useState(false);
+
+  const context = useMemo<actions.MyPageActionContext>(
+    () => ({
+      controller,
+      push: (name, screenArgs) => pushScreen(name, screenArgs),
+      openForResult: (name, screenArgs) => openForResult(name, screenArgs),
+      showNotice: (notice) => {
+        void import('./NoticeDialog').then(({ NoticeDialog }) =>
+          openDialog((close) => <NoticeDialog notice={notice} close={close} onLink={(url) => actions.openNoticeLink(url, context)} />),
+        );
+      },
+    }),
+    [controller, openForResult],
+  );
+
+  // The main tabs ask their my page to refresh through this handle.
+  const { myPageKey } = props;
+  useLayoutEffect(() => {
+    if (!myPageKey) return;
+    // eslint-disable-next-line react-hooks/immutability -- the main tabs' handle is theirs to read and ours to fill
+    myPageKey.current = { refreshMyPage: () => controller.refreshMyPage() };
+    return () => {
+      myPageKey.current = null;
+    };
+  }, [myPageKey, controller]);
+
+  // The start: the reload, once. The lifelog side (its channel, the refresh signal, the stale check) joins below.
+  useEffect(() => {
+    void controller.reloadHomeData(controller.state.summary === null);
+    void controller.deps.sync().then((sync) => controller.followSync(sync), (error: unknown) => appLogger.error(error));
+  }, [controller]);
+
+  // Back on the home page never closes it: the app goes to the background. A page opened over something keeps its way back.
+  useEffect(() => {
+    if (hasPageBelow) return;
+    return registerBackHandler(() => {
+      const root = rootRef.current;
+      if (!root?.isConnected || root.closest('[inert], [hidden]') !== null) return false;
+      void moveAppToBackground().catch((error: unknown) => appLogger.error(error));
+      return true;
+    });
+  }, [hasPageBelow]);
+
+  const bodyActions: MyPageBodyActions = {
+    onRefresh: () => controller.refreshAndSyncHome(),
+    onRetry: () => void controller.onRetryPressed(),
+    onUpdateNow: () => void controller.onUpdateNowPressed(),
+    onToggleNotices: () => controller.toggleNotices(),
+    onNotice: (index) => actions.showNoticeDialog(index, context),
+    onThumbnail: (index) => actions.openThumbnail(index, context),
+    onStorePage: () => void openStorePage({ review: false }),
+    onSettings: () => actions.openSettings(context),
+    onUserSettings: () => actions.openUserSettingsForValidator(context),
+    onStepsHistory: () => actions.openStepsHistory(context),
+    onCopyLog: () => void actions.copyUpdateLogToClipboard(context),
+    onViewMore: () => void controller.loadMoreNews(),
+    onNewsLink: (index) => actions.openNewsLink(index, context),
+  };
+
+  const entries: MyPageMenuEntry[] = buildMyPageMenuEntries(state.summary, state.settings);
+  const unread = !state.loading && (state.summary?.unreadCount ?? 0) !== 0;
+  const todoCount = state.loading ? 0 : (state.summary?.countTodoListDanger ?? 0);
+
+  const home: HomeLifelogController = {
+    loading: state.loading,
+    loadFailed: state.loadFailed,
+    summary: state.summary,
+    reloadHomeData: (refresh) => controller.reloadHomeData(refresh),
+    syncLifelogsAndReloadHome: () => controller.syncLifelogsAndReloadHome(),
+  };
+
+  return (
+    <Box ref={rootRef} data-screen="MyPageScreen" data-testid="myPage" sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <AppBar position="static" elevation={0}>
+        <Toolbar>
+          {hasPageBelow && (
+            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void navigate(-1)}>
+              <ArrowBack />
+            </IconButton>
+          )}
+          <Typography component="h1" sx={{ flex: 1, color: '#FFFFFF', fontSize: 22 }}>
+            {t('myPage', 'Mypage')}
+          </Typography>
+          <IconButton color="inherit" data-testid="message" aria-label={t('message', 'Message')} onClick={() => void actions.openMessages(context).catch((error: unknown) => appLogger.error(error))}>
+            <Box component="span" sx={{ position: 'relative', display: 'inline-flex' }}>
+              <CommentIcon />
+              {unread && <Box component="span" data-testid="unreadDot" sx={{ position: 'absolute', top: -4, right: -6, width: 15, height: 15, borderRadius: '50%', bgcolor: DOT }} />}
+            </Box>
+          </IconButton>
+          <Box sx={{ width: 10 }} />
+          <IconButton color="inherit" data-testid="todoList" aria-label="ToDo" onClick={() => void actions.openTodoList(context).catch((error: unknown) => appLogger.error(error))}>
+            <Box component="span" sx={{ position: 'relative', display: 'inline-flex', '[dir=rtl] &': { transform: 'scaleX(-1)' } }}>
+              <AssignmentIcon />
+              {todoCount !== 0 && (
+                <Box
+                  component="span"
+                  data-testid="todoBadge"
+                  sx={{ position: 'absolute', top: -6, right: -8, minWidth: 18, height: 18, borderRadius: '9px', bgcolor: DOT, color: '#FFFFFF', fontSize: 11, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+                >
+                  {todoCount}
+                </Box>
+              )}
+            </Box>
+          </IconButton>
+          <IconButton
+            color="inherit"
+            data-testid="menu"
+            aria-label={t('menu', 'Menu')}
+            aria-haspopup="menu"
+            onClick={(event) => {
+              setMenuLoaded(true);
+              setMenuAnchor(event.currentTarget);
+            }}
+          >
+            <MoreVertIcon />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <MyPageBody state={state} actions={bodyActions} />
+      </Box>
+      {menuLoaded && (
+        <Suspense fallback={null}>
+          <MyPageMenu anchor={menuAnchor} entries={entries} onClose={() => setMenuAnchor(null)} onSelect={(entry) => actions.onMyPageMenuSelected(entry, context)} />
+        </Suspense>
+      )}
+      <Suspense fallback={null}>
+        <HomeLifelogSync home={home} />
+      </Suspense>
+    </Box>
+  );
+}

@@ -1,0 +1,81 @@
+import { http, HttpResponse, type HttpHandler } from 'msw';
+import { defaultServiceBase } from '../../core/config';
+import { onStandInReset, standIn } from '../state';
+import { extendDemoMyPage, faultReply, faultyPost, isDemoSession, readBody, type StandInFault } from './helpers';
+
+/** What the my page's stand-in remembers; tests and the end-to-end scenarios steer it. */
+export interface HomeStandInState {
+  /** "/api/v1/mypage" fails this way until cleared. */
+  myPageFault: StandInFault;
+  /** "/api/v1/mypage/news" fails this way until cleared. */
+  newsFault: StandInFault;
+}
+
+function initialState(): HomeStandInState {
+  return { myPageFault: 'none', newsFault: 'none' };
+}
+
+export const homeStandIn: HomeStandInState = initialState();
+onStandInReset(() => Object.assign(homeStandIn, initialState()));
+Object.assign(standIn, { home: homeStandIn });
+
+/** The small PDF a demo notice links to. */
+export const DEMO_NOTICE_PDF = `${defaultServiceBase}/files/notices/walking_event_rules.pdf`;
+const SAMPLE_PDF = '%PDF-1.4\n1 0 obj << /Type /Catalog /Pages 2 0 R >> endobj\n2 0 obj << /Type /Pages /Kids [] /Count 0 >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF';
+
+const NEWS_TOPICS: Array<[string, string]> = [
+  ['Sleep', 'A regular bedtime helps more than a long lie-in'],
+  ['Exercise', 'Ten minutes of stairs a day for your heart'],
+  ['Diet', 'Why breakfast protein keeps you full'],
+  ['Stress', 'Short breaks that lower stress at work'],
+  ['Checkup', 'What your HbA1c value tells you'],
+  ['Exercise', 'Stretching before or after a walk?'],
+];
+
+/** Pages 2 and 3 of the news hold three entries each; later pages are empty. */
+export function demoNewsPage(page: number): Array<Record<string, string>> {
+  if (page < 2 || page > 3) return [];
+  return NEWS_TOPICS.slice((page - 2) * 3, (page - 1) * 3).map(([keyword, title], index) => ({
+    keyword,
+    title,
+    url: `https://app.tovana.jp/news/${1198 - (page - 2) * 3 - index}`,
+    pubdate: '2026-04-01 06:00:00',
+  }));
+}
+
+// The first notice links to the event's rules as a PDF and to its entry page.
+extendDemoMyPage((page) => {
+  const notifications = Array.isArray(page.notifications) ? (page.notifications as Array<Record<string, unknown>>) : [];
+  return {
+    ...page,
+    notifications: notifications.map((notice, index) =>
+      index === 0
+        ? {
+            ...notice,
+            body: `<p>Walk 8,000 steps a day for four weeks with your team.</p><p><a href="${DEMO_NOTICE_PDF}">Event rules (PDF)</a> · <a href="https://app.tovana.jp/events/entry_list/3">Sign up</a></p>`,
+          }
+        : notice,
+    ),
+  };
+});
+
+const picture = (name: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="360" viewBox="0 0 320 360"><rect width="320" height="360" fill="#E8F5E9"/><circle cx="160" cy="150" r="80" fill="#70C78B"/><text x="160" y="300" font-size="22" text-anchor="middle" fill="#1B5E20">${name.replace(/[^\w.-]/g, '')}</text></svg>`;
+
+export const homeHandlers: HttpHandler[] = [
+  // Before the core's answer: while the switch is on, the demo member's my page fails.
+  http.post('*/api/v1/mypage', async ({ request }) => {
+    if (homeStandIn.myPageFault === 'none') return undefined;
+    const body = await readBody(request);
+    if (!isDemoSession(body) || body.submit_privacy_policy === true) return undefined;
+    standIn.received.push({ path: '/api/v1/mypage', body });
+    return faultReply(homeStandIn.myPageFault);
+  }),
+  faultyPost('/api/v1/mypage/news', () => homeStandIn.newsFault, (body) => {
+    if (!isDemoSession(body)) return { status: false, deactivated: true };
+    return { status: true, news: demoNewsPage(typeof body.page === 'number' ? body.page : 1) };
+  }),
+  http.get('*/files/notices/:name', () => new HttpResponse(new TextEncoder().encode(SAMPLE_PDF), { headers: { 'Content-Type': 'application/pdf' } })),
+  http.get('*/images/notices/:name', ({ params }) => new HttpResponse(picture(String(params.name)), { headers: { 'Content-Type': 'image/svg+xml' } })),
+  http.get('*/images/thumbnails/:name', ({ params }) => new HttpResponse(picture(String(params.name)), { headers: { 'Content-Type': 'image/svg+xml' } })),
+];
