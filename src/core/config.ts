@@ -6,3 +6,6 @@ export const defaultServiceHostName: string = new URL(defaultServiceBase).hostna
 
 /** Members offered the phone's sleep tracking (the my page menu and the sleeping history); it gates the feature, grants no access. */
 export const SLEEP_TRACKING_MEMBER_IDS: readonly number[] = [5411, 24241124];
+
+/** The member whose special checkups still show their overall-judgement rows and the ordinary legend; it gates a view, grants no access. */
+export const OVERALL_JUDGEMENT_MEMBER_ID = 2520;
