@@ -6,6 +6,7 @@ import { isValid } from 'date-fns/isValid';
 import { parse } from 'date-fns/parse';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { isCancelled } from '../../core/api';
+import { textForm } from '../../core/json';
 import { appLogger } from '../../core/logger';
 import type { ScreenArgs } from '../../core/PlaceholderScreen';
 import { useScreenLifetime } from '../../core/screen';
@@ -87,7 +88,10 @@ export function FollowupExamsScreen(props: FollowupExamsScreenProps) {
     const load = async () => {
       try {
         const reply = await mainWorker.api.post(FOLLOWUP_SHOW_PATH, {}, { signal: lifetime.signal() });
-        if (reply.httpStatus === 200) put(onFollowupExamsLoaded(dataRef.current, reply.body));
+        if (reply.httpStatus === 200 && lifetime.isShown()) {
+          dataRef.current = onFollowupExamsLoaded(dataRef.current, reply.body);
+          setData(dataRef.current);
+        }
         if (lifetime.isShown()) {
           setFormVersion((n) => n + 1);
           setPhase('ready');
@@ -137,7 +141,7 @@ export function FollowupExamsScreen(props: FollowupExamsScreenProps) {
     sending.current = true;
     try {
       const reply = await mainWorker.api.post(FOLLOWUP_SUBMIT_PATH, { data: followupSubmissionData(dataRef.current.exams) }, { signal: lifetime.signal() });
-      if (reply.body.message != null) setSubmitMessage(String(reply.body.message));
+      if (reply.body.message != null) setSubmitMessage(textForm(reply.body.message));
       if (reply.httpStatus === 200) {
         appLogger.trace('follow-up exams registered; reloading');
         put({ ...dataRef.current, exams: [], skipReasons: [] });
