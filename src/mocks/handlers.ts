@@ -1,6 +1,7 @@
 import type { HttpHandler } from 'msw';
 import { accountHandlers } from './handlers/account';
 import { checkupReportHandlers } from './handlers/checkupReport';
+import { checkupResultsHandlers } from './handlers/checkupResults';
 import { coreHandlers } from './handlers/core';
 import { learningHandlers } from './handlers/learning';
 import { eventPostsHandlers } from './handlers/eventPosts';
@@ -50,4 +51,5 @@ export const handlers: HttpHandler[] = [
   ...eventPostsHandlers,
   ...eventEntryHandlers,
   ...checkupReportHandlers,
+  ...checkupResultsHandlers,
 ];
