@@ -349,7 +349,7 @@ function LearnMore() {
         <Stack direction="row" sx={{ alignItems: 'center', gap: 1 }}>
           <Typography sx={{ fontSize: 14, width: '25%' }}>{t('detailedExamsGanjoho', 'National Cancer Research Center Cancer Information Service(Japanese only)')}</Typography>
           <Box component="button" type="button" onClick={() => void launchSiteUrl(CANCER_INFO_TOP)} sx={{ border: 0, p: 0, bgcolor: 'transparent', cursor: 'pointer' }}>
-            <Box component="img" src="assets/ganjoho.png" alt={t('detailedExamsGanjoho', 'National Cancer Research Center Cancer Information Service(Japanese only)')} sx={{ height: 80 }} />
+            <Box component="img" src="/assets/ganjoho.png" alt={t('detailedExamsGanjoho', 'National Cancer Research Center Cancer Information Service(Japanese only)')} sx={{ height: 80 }} />
           </Box>
         </Stack>
         <Box component="button" type="button" onClick={() => void launchSiteUrl(CANCER_INFO_SCREENING)} sx={{ border: 0, p: 0, bgcolor: 'transparent', cursor: 'pointer', fontWeight: 700, color: '#2196F3', fontSize: 14, my: 1 }}>

@@ -99,7 +99,7 @@ export const dateBoxText = (date: string | undefined) => (date ?? '').split(' ')
 
 export function followupPictures(language: string): { subtitle: string; nudge: string } {
   const suffix = language === 'en' ? 'en' : 'ja';
-  return { subtitle: `assets/followup_detailed_exams_subtitle_${suffix}.png`, nudge: `assets/followup_detailed_exams_nudge_${suffix}.png` };
+  return { subtitle: `/assets/followup_detailed_exams_subtitle_${suffix}.png`, nudge: `/assets/followup_detailed_exams_nudge_${suffix}.png` };
 }
 
 /** The public cancer information service; its host is ours to set. */
