@@ -99,7 +99,7 @@ function demoIgan(): Body {
     ],
     igan_exams_date_title: '<p>Date of the exam (yyyyMMdd)</p>',
     igan_exams_date: answer?.exam_date ?? null,
-    submitted_data: answer ? [{ name: 'Status', value: String(answer.status) }, { name: 'Exam date', value: String(answer.exam_date ?? '-') }] : [],
+    submitted_data: answer ? [{ name: 'Status', value: typeof answer.status === 'string' ? answer.status : '-' }, { name: 'Exam date', value: typeof answer.exam_date === 'string' ? answer.exam_date : '-' }] : [],
   };
 }
 
