@@ -1,4 +1,6 @@
 import type { JapaneseTexts } from './types';
 
 export const teamsJapanese = {
+  workplaceMembers: '職場のメンバー',
+  leaderButton: 'リーダー',
 } as const satisfies JapaneseTexts<'teams'>;
