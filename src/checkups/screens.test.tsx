@@ -124,6 +124,13 @@ describe('FollowupExamsScreen', () => {
     }));
     await open(<FollowupExamsScreen />);
     expect(await screen.findByTestId('dateBox-0')).toHaveTextContent(/^2024-01-02$/);
+    await userEvent.click(screen.getByTestId('dateBox-0'));
+    const picker = await screen.findByTestId('datePickerDialog');
+    expect(within(picker).getByText('January 2024')).toBeInTheDocument();
+    expect(within(picker).getByRole('gridcell', { selected: true })).toHaveTextContent(/^2$/);
+    await userEvent.click(within(picker).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByTestId('datePickerDialog')).toBeNull());
+    expect(screen.getByTestId('dateBox-0')).toHaveTextContent(/^2024-01-02$/);
     await userEvent.click(screen.getByRole('radio', { name: 'Do not visit the hospital' }));
     await userEvent.click(screen.getByRole('radio', { name: 'No time' }));
     await userEvent.click(screen.getByRole('button', { name: 'Register' }));
@@ -174,6 +181,45 @@ describe('StomachRiskSurveyScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
     await waitFor(() => expect(receivedAt(IGAN_SUBMIT)[0]?.data).toEqual({ status: '5', skip_reason: '2', exam_date: null }));
     expect((await screen.findAllByText('登録は完了しています。')).length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['"1" sends the picked day as eight digits', 'Took it', null, '20240305'],
+    ['"5" chosen after a pick sends no date', 'Declined', 'No time', null],
+  ])('%s', async (_case, status, reason, examDate) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 2, 5, 9, 30));
+    try {
+      replies(IGAN, iganReply({ submitted: false }));
+      standInServer.use(http.post(`*${IGAN_SUBMIT}`, async ({ request }) => {
+        standIn.received.push({ path: IGAN_SUBMIT, body: (await request.json()) as Body });
+        return HttpResponse.json({ status: true });
+      }));
+      await open(<StomachRiskSurveyScreen />);
+      await userEvent.click(await screen.findByRole('radio', { name: 'Took it' }));
+      await userEvent.click(screen.getByTestId('examDatePicker'));
+      await userEvent.click(await screen.findByTestId('datePickerOk'));
+      await waitFor(() => expect(screen.getByRole('textbox')).toHaveValue('20240305'));
+      await userEvent.click(screen.getByRole('radio', { name: status }));
+      if (reason) await userEvent.click(screen.getByRole('radio', { name: reason }));
+      await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
+      await waitFor(() => expect(receivedAt(IGAN_SUBMIT)[0]?.data).toEqual({ status: status === 'Took it' ? '1' : '5', skip_reason: reason ? '2' : null, exam_date: examDate }));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a typed date keeps the field in focus and is sent as typed', async () => {
+    replies(IGAN, iganReply({ submitted: false, data: { status: '1' } }));
+    standInServer.use(http.post(`*${IGAN_SUBMIT}`, async ({ request }) => {
+      standIn.received.push({ path: IGAN_SUBMIT, body: (await request.json()) as Body });
+      return HttpResponse.json({ status: true });
+    }));
+    await open(<StomachRiskSurveyScreen />);
+    await userEvent.type(await screen.findByRole('textbox'), '20240402');
+    expect(screen.getByRole('textbox')).toHaveValue('20240402');
+    await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(receivedAt(IGAN_SUBMIT)[0]?.data).toEqual({ status: '1', skip_reason: null, exam_date: '20240402' }));
   });
 
   it('an emptied date field counts as a missing date', async () => {

@@ -1,6 +1,6 @@
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import CloseIcon from '@mui/icons-material/Close';
-import { Box, Button, FormControlLabel, IconButton, Radio, RadioGroup, Stack, TextField, Typography } from '@mui/material';
+import { Box, Button, FormControlLabel, IconButton, Radio, RadioGroup, Stack, TextField, Typography, useTheme } from '@mui/material';
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parse } from 'date-fns/parse';
@@ -61,6 +61,7 @@ const selectNote = () => <Typography sx={{ color: RED, fontSize: 15 }}>{t('submi
 /** The follow-up of the detailed exams a checkup recommended: one card per exam, sent together. */
 export function FollowupExamsScreen(props: FollowupExamsScreenProps) {
   const lifetime = useScreenLifetime();
+  const theme = useTheme();
   const [language] = useState(() => currentTextLocale().slice(0, 2));
   const [phase, setPhase] = useState<Phase>('loading');
   const [data, setData] = useState<FollowupExamsData>(emptyFollowupData);
@@ -129,6 +130,8 @@ export function FollowupExamsScreen(props: FollowupExamsScreenProps) {
 
   const onFollowupRegisterTapped = () => {
     if (sending.current) return;
+    // Held from the tap on, so a second tap before the request starts is ignored too.
+    sending.current = true;
     const marked = markFollowupGaps(dataRef.current.exams);
     put({ ...dataRef.current, exams: marked });
     setRegistered(true);
@@ -137,8 +140,10 @@ export function FollowupExamsScreen(props: FollowupExamsScreenProps) {
   };
 
   const submitFollowupExams = async () => {
-    if (!lifetime.isShown() || !validateFollowupExamsForm(dataRef.current.exams)) return;
-    sending.current = true;
+    if (!lifetime.isShown() || !validateFollowupExamsForm(dataRef.current.exams)) {
+      sending.current = false;
+      return;
+    }
     try {
       const reply = await mainWorker.api.post(FOLLOWUP_SUBMIT_PATH, { data: followupSubmissionData(dataRef.current.exams) }, { signal: lifetime.signal() });
       if (reply.body.message != null) setSubmitMessage(textForm(reply.body.message));
@@ -163,7 +168,7 @@ export function FollowupExamsScreen(props: FollowupExamsScreenProps) {
     if (!exam) return;
     const stored = exam.date ? parse(exam.date.slice(0, 10), 'yyyy-MM-dd', new Date()) : null;
     const initial = stored && isValid(stored) ? stored : new Date();
-    const picked = await showDatePickerDialog(FIRST_DAY, initial, LAST_DAY, { language: language === 'ja' ? 'ja' : 'en', label: exam.name ?? '' });
+    const picked = await showDatePickerDialog(FIRST_DAY, initial, LAST_DAY, { language: language === 'ja' ? 'ja' : 'en', theme, label: exam.name ?? '' });
     if (!picked || !lifetime.isShown()) return;
     editExam(index, (e) => ({ ...e, dateMissing: false, date: format(picked, 'yyyy-MM-dd') }));
   };

@@ -1,6 +1,6 @@
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import CloseIcon from '@mui/icons-material/Close';
-import { Box, Button, FormControlLabel, IconButton, InputBase, Radio, RadioGroup, Stack, Typography } from '@mui/material';
+import { Box, Button, FormControlLabel, IconButton, InputBase, Radio, RadioGroup, Stack, Typography, useTheme } from '@mui/material';
 import { format } from 'date-fns/format';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { isCancelled } from '../../core/api';
@@ -47,6 +47,7 @@ function withDeclineRule(survey: StomachRiskSurvey): StomachRiskSurvey {
 /** The stomach-cancer-risk exam survey: one status, a date or a reason, then the registered answers. */
 export function StomachRiskSurveyScreen(props: StomachRiskSurveyScreenProps) {
   const lifetime = useScreenLifetime();
+  const theme = useTheme();
   const [phase, setPhase] = useState<Phase>('loading');
   const [attempt, setAttempt] = useState(0);
   const [survey, setSurvey] = useState<StomachRiskSurvey>(initStomachRiskSurvey);
@@ -114,7 +115,11 @@ export function StomachRiskSurveyScreen(props: StomachRiskSurveyScreenProps) {
 
   const pickStomachRiskExamDate = async () => {
     if (surveyRef.current.data?.status === DECLINED_STATUS) return;
-    const picked = await showDatePickerDialog(FIRST_DAY, new Date(), LAST_DAY, { language: textLanguageCode() === 'ja' ? 'ja' : 'en' });
+    const picked = await showDatePickerDialog(FIRST_DAY, new Date(), LAST_DAY, {
+      language: textLanguageCode() === 'ja' ? 'ja' : 'en',
+      theme,
+      label: t('iganRiskExamsDateError', '精密検査受診日'),
+    });
     if (!picked || !lifetime.isShown()) return;
     put({ ...surveyRef.current, igan_exams_date: format(picked, 'yyyyMMdd') });
     setMarks((m) => ({ ...m, date: false }));
@@ -219,9 +224,9 @@ export function StomachRiskSurveyScreen(props: StomachRiskSurveyScreenProps) {
                 {marks.date && <Typography sx={{ color: RED, fontSize: 15 }}>{`${t('iganRiskExamsDateError', '精密検査受診日')} ${t('validateDate', "can't be blank")}`}</Typography>}
                 <Stack direction="row" sx={{ alignItems: 'center', gap: 1 }}>
                   <Box sx={{ width: '72%', height: 35, border: '1px solid #000000', display: 'flex', alignItems: 'center' }}>
+                    {/* Shows the stored date, so a picked one replaces the typed text; the field keeps its focus while typing. */}
                     <InputBase
-                      key={survey.igan_exams_date ?? ''}
-                      defaultValue={survey.igan_exams_date ?? ''}
+                      value={survey.igan_exams_date ?? ''}
                       onChange={(event) => onExamDateTyped(event.target.value)}
                       inputProps={{ 'aria-label': t('iganRiskExamsDateError', '精密検査受診日'), inputMode: 'numeric' }}
                       sx={{ px: '10px', width: '100%' }}

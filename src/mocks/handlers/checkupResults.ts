@@ -1,6 +1,6 @@
 import type { HttpHandler } from 'msw';
 import { onStandInReset, standIn } from '../state';
-import { faultyPost, isDemoSession, type Body, type StandInFault } from './helpers';
+import { extendDemoMyPage, faultyPost, isDemoSession, type Body, type StandInFault } from './helpers';
 
 /** Switches of the checkup results, the follow-up exams and the stomach-risk survey (`__tovanaStandIn.checkupResults`). */
 export interface CheckupResultsStandIn {
@@ -82,26 +82,46 @@ function demoFollowup(): Body {
   };
 }
 
+const IGAN_STATUS_TYPES = [
+  { name: 'Took the detailed exam', status: '1' },
+  { name: 'Took the H. pylori eradication', status: '2' },
+  { name: 'Will not take it', status: '5' },
+];
+const IGAN_SKIP_REASONS = [
+  { name: 'No symptoms', status: '1' },
+  { name: 'No time', status: '2' },
+];
+const labelOf = (options: Array<{ name: string; status: string }>, value: unknown) => options.find((o) => o.status === value)?.name ?? '-';
+
+/** What the service recorded, as the completed view lists it. */
+function iganSubmittedRows(answer: Body): Body[] {
+  const rows = [{ name: 'Status', value: labelOf(IGAN_STATUS_TYPES, answer.status) }];
+  if (answer.status === '5') rows.push({ name: 'Reason', value: labelOf(IGAN_SKIP_REASONS, answer.skip_reason) });
+  else rows.push({ name: 'Exam date', value: typeof answer.exam_date === 'string' ? answer.exam_date : '-' });
+  return rows;
+}
+
 function demoIgan(): Body {
   const answer = checkupResultsStandIn.iganAnswer;
   return {
     submitted: answer !== null,
     data: { name: '<p>Did you take the detailed exam the stomach-cancer-risk test recommended?</p>', status: answer?.status ?? null, skip_reason_status: answer?.skip_reason ?? null },
-    igan_exams_status_types: [
-      { name: 'Took the detailed exam', status: '1' },
-      { name: 'Took the H. pylori eradication', status: '2' },
-      { name: 'Will not take it', status: '5' },
-    ],
+    igan_exams_status_types: IGAN_STATUS_TYPES,
     igan_exams_skip_reason_title: '<p>Why not?</p>',
-    igan_exams_skip_reason_status: [
-      { name: 'No symptoms', status: '1' },
-      { name: 'No time', status: '2' },
-    ],
+    igan_exams_skip_reason_status: IGAN_SKIP_REASONS,
     igan_exams_date_title: '<p>Date of the exam (yyyyMMdd)</p>',
     igan_exams_date: answer?.exam_date ?? null,
-    submitted_data: answer ? [{ name: 'Status', value: typeof answer.status === 'string' ? answer.status : '-' }, { name: 'Exam date', value: typeof answer.exam_date === 'string' ? answer.exam_date : '-' }] : [],
+    submitted_data: answer ? iganSubmittedRows(answer) : [],
   };
 }
+
+// The two to-do items of the my page: the follow-up stays until the deadline, the survey until it is answered.
+extendDemoMyPage((page) => {
+  const todo: unknown[] = Array.isArray(page.todo_list) ? (page.todo_list as unknown[]) : [];
+  const items: Body[] = [{ text: 'Report the follow-up of your detailed exams', color: 'warning', button_label: 'Report', url: '/followup_detailed_exams/' }];
+  if (checkupResultsStandIn.iganAnswer === null) items.push({ text: 'Answer the stomach-cancer-risk survey', color: 'warning', button_label: 'Answer', url: '/igan_exams/show' });
+  return { ...page, todo_list: [...todo, ...items] };
+});
 
 const deactivated = { status: false, deactivated: true };
 
