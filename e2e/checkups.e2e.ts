@@ -29,8 +29,10 @@ async function scenario(session: BrowserSession, texts: Texts) {
   await page.waitForURL('**/home', { timeout: 45_000 });
   await page.getByTestId('tabMyPage').waitFor();
 
-  // Checkup results: step dates, the legal filter, a result's chart.
-  await page.evaluate(() => (window as StandInWindow).__tovanaStandIn!.openScreen('CheckupResultsScreen'));
+  // Checkup results from the checkup tab: step dates, the legal filter, a result's chart.
+  await page.waitForFunction(() => document.querySelector('[data-testid="tabResult"]') !== null);
+  await page.getByTestId('tabResult').click();
+  await page.getByTestId('tabCheckResults').click();
   const date = page.getByTestId('checkupDate');
   await date.waitFor();
   expect(await date.textContent()).toBe('2025-04-12');
