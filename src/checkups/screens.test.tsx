@@ -7,7 +7,9 @@ import { DialogHost } from '../core/dialogs/dialogHost';
 import { mainWorker } from '../core/worker';
 import { demoMember } from '../mocks/demo';
 import { standInServer } from '../mocks/node';
+import { checkupResultsStandIn } from '../mocks/handlers/checkupResults';
 import { receivedAt, standIn } from '../mocks/state';
+import { SnackBarHost } from '../core/ui/snackBars';
 import { FollowupExamsScreen } from './followup/FollowupExamsScreen';
 import { CheckupResultsScreen } from './results/CheckupResultsScreen';
 import { StomachRiskSurveyScreen } from './stomachRisk/StomachRiskSurveyScreen';
@@ -37,6 +39,7 @@ async function open(element: React.ReactNode, firstChecks: boolean[] = []) {
     <>
       <RouterProvider router={router} />
       <DialogHost />
+      <SnackBarHost />
     </>,
   );
 }
@@ -229,5 +232,50 @@ describe('StomachRiskSurveyScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
     expect(screen.getByText("精密検査受診日 can't be blank")).toBeInTheDocument();
     expect(receivedAt(IGAN_SUBMIT)).toHaveLength(0);
+  });
+});
+
+describe('when the service fails', () => {
+  it.each([
+    ['the checkup results', () => <CheckupResultsScreen />, 'resultsFault', 'http500', 'checkupDate'],
+    ['the follow-up exams', () => <FollowupExamsScreen />, 'followupFault', 'garbled', 'examCard-0'],
+    ['the stomach-risk survey', () => <StomachRiskSurveyScreen />, 'iganFault', 'http500', 'surveyBox'],
+  ] as const)('a failed load of %s shows the server-error panel; Retry loads', async (_case, element, fault, kind, shown) => {
+    checkupResultsStandIn[fault] = kind;
+    await open(element());
+    expect(await screen.findByTestId('serverErrorPanel')).toBeInTheDocument();
+    checkupResultsStandIn[fault] = 'none';
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByTestId(shown)).toBeInTheDocument();
+  });
+
+  it('a failed Register keeps the answers and says the server could not be reached', async () => {
+    checkupResultsStandIn.followupSubmitFault = 'http500';
+    await open(<FollowupExamsScreen />);
+    const card = await screen.findByTestId('examCard-0');
+    await userEvent.click(within(card).getByRole('radio', { name: 'Scheduled to visit the hospital' }));
+    await userEvent.click(screen.getByTestId('dateBox-0'));
+    await userEvent.click(await screen.findByTestId('datePickerOk'));
+    await waitFor(() => expect(screen.getByTestId('dateBox-0')).toHaveTextContent(/^\d{4}-\d{2}-\d{2}$/));
+    await userEvent.click(screen.getByRole('button', { name: 'Register' }));
+    expect(await screen.findByText(/Failed to connect to the server/)).toBeInTheDocument();
+    expect(receivedAt(FOLLOWUP_SUBMIT)).toHaveLength(1);
+    expect(within(screen.getByTestId('examCard-0')).getByRole('radio', { name: 'Scheduled to visit the hospital' })).toBeChecked();
+    expect(screen.getByTestId('dateBox-0')).toHaveTextContent(/^\d{4}-\d{2}-\d{2}$/);
+  });
+
+  it.each([
+    ['a failed Submit keeps the answer and says so', 'http500', 1, true],
+    ['a second tap while Submit is in flight sends nothing more', 'stalled', 1, false],
+  ] as const)('%s', async (_case, fault, requests, told) => {
+    checkupResultsStandIn.iganSubmitFault = fault;
+    await open(<StomachRiskSurveyScreen />);
+    await userEvent.click(await screen.findByRole('radio', { name: 'Will not take it' }));
+    await userEvent.click(screen.getByRole('radio', { name: 'No time' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    if (!told) await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    if (told) expect(await screen.findByText(/Failed to connect to the server/)).toBeInTheDocument();
+    await waitFor(() => expect(receivedAt('/api/v1/igan_exams/submit')).toHaveLength(requests));
+    expect(screen.getByRole('radio', { name: 'No time' })).toBeChecked();
   });
 });

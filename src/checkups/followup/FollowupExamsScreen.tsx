@@ -39,6 +39,8 @@ export const FOLLOWUP_SHOW_PATH = '/api/v1/followup_detailed_exams/show';
 export const FOLLOWUP_SUBMIT_PATH = '/api/v1/followup_detailed_exams/submit';
 const SCROLL_MS = 1000;
 const RED = '#F44336';
+// The service's link blue and salmon are too light to read on these boxes: darker tones of the same hues.
+const LINK_BLUE = '#1565C0';
 const FIRST_DAY = new Date(1970, 7, 1);
 const LAST_DAY = new Date(2500, 0, 1);
 
@@ -357,7 +359,7 @@ function LearnMore() {
             <Box component="img" src="/assets/ganjoho.png" alt={t('detailedExamsGanjoho', 'National Cancer Research Center Cancer Information Service(Japanese only)')} sx={{ height: 80 }} />
           </Box>
         </Stack>
-        <Box component="button" type="button" onClick={() => void launchSiteUrl(CANCER_INFO_SCREENING)} sx={{ border: 0, p: 0, bgcolor: 'transparent', cursor: 'pointer', fontWeight: 700, color: '#2196F3', fontSize: 14, my: 1 }}>
+        <Box component="button" type="button" onClick={() => void launchSiteUrl(CANCER_INFO_SCREENING)} sx={{ border: 0, p: 0, bgcolor: 'transparent', cursor: 'pointer', fontWeight: 700, color: LINK_BLUE, fontSize: 14, my: 1 }}>
           {t('detailedExamsGanjohoScreening', '"Cancer screening"  (Japanese only)')}
         </Box>
         <Typography sx={{ fontSize: 14 }}>{t('detailedExamsGanjohoContents1', '•The first thing you want to know')}</Typography>
