@@ -1,7 +1,7 @@
 import ArrowLeftIcon from '@mui/icons-material/ArrowLeft';
 import ArrowRightIcon from '@mui/icons-material/ArrowRight';
 import { Box, Button, ClickAwayListener, IconButton, Stack, Tooltip, Typography } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { isCancelled } from '../../core/api';
 import { OVERALL_JUDGEMENT_MEMBER_ID } from '../../core/config';
 import { appLogger } from '../../core/logger';
@@ -13,7 +13,7 @@ import { ScreenAppBar } from '../../core/ui/ScreenAppBar';
 import { ServerErrorPanel } from '../../core/ui/ServerErrorPanel';
 import { mainWorker } from '../../core/worker';
 import { t } from '../../texts';
-import { ItemDetailsDialog, type ItemDetails } from './ItemDetailsDialog';
+import type { ItemDetails } from './ItemDetailsDialog';
 import {
   appendCheckupResults,
   badgeFill,
@@ -29,6 +29,9 @@ import {
   type CheckupResultsData,
 } from './model';
 import { fetchCheckupResults } from './requests';
+
+// The chart library is fetched when a history is first opened, not with the screen.
+const ItemDetailsDialog = lazy(async () => ({ default: (await import('./ItemDetailsDialog')).ItemDetailsDialog }));
 
 const GREEN = '#70C78B';
 const LINE = '#D2CBB8';
@@ -320,7 +323,11 @@ export function CheckupResultsScreen(_props: ScreenArgs) {
       <Box tabIndex={0} data-testid="checkupResultsBody" sx={{ flex: 1, overflowY: 'auto' }}>
         {body}
       </Box>
-      {details && <ItemDetailsDialog details={details} dates={data.checkupDates} onClose={() => setDetails(null)} />}
+      {details && (
+        <Suspense fallback={null}>
+          <ItemDetailsDialog details={details} dates={data.checkupDates} onClose={() => setDetails(null)} />
+        </Suspense>
+      )}
     </Box>
   );
 }
