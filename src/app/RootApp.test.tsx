@@ -132,7 +132,7 @@ describe('RootApp', () => {
     render(<RootApp locale={english} />);
     await screen.findByTestId('placeholderScreen');
     act(() => webDeepLinks.deliver('https://app.tovana.jp/mypage/checkup_results'));
-    await vi.waitFor(() => expect(screen.getByTestId('placeholderScreen').dataset.screen).toBe('CheckupResultsScreen'));
+    expect(await screen.findByRole('heading', { name: 'Checkup Results' })).toBeInTheDocument();
     act(() => window.history.back());
     await vi.waitFor(() => expect(window.location.pathname).toBe('/home'));
   });

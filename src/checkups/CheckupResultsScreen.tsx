@@ -1,6 +1,1 @@
-import { PlaceholderScreen, useScreenArgs, type ScreenArgs } from '../core/PlaceholderScreen';
-
-/** Placeholder until this screen is built: shows what it was opened with. */
-export function CheckupResultsScreen(props: ScreenArgs) {
-  return <PlaceholderScreen name="CheckupResultsScreen" args={useScreenArgs(props)} />;
-}
+export { CheckupResultsScreen } from './results/CheckupResultsScreen';

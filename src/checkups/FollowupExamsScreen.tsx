@@ -1,6 +1,1 @@
-import { PlaceholderScreen, useScreenArgs, type ScreenArgs } from '../core/PlaceholderScreen';
-
-/** Placeholder until this screen is built: shows what it was opened with. */
-export function FollowupExamsScreen(props: ScreenArgs) {
-  return <PlaceholderScreen name="FollowupExamsScreen" args={useScreenArgs(props)} />;
-}
+export { FollowupExamsScreen } from './followup/FollowupExamsScreen';

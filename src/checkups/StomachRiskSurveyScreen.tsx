@@ -1,6 +1,1 @@
-import { PlaceholderScreen, useScreenArgs, type ScreenArgs } from '../core/PlaceholderScreen';
-
-/** Placeholder until this screen is built: shows what it was opened with. */
-export function StomachRiskSurveyScreen(props: ScreenArgs) {
-  return <PlaceholderScreen name="StomachRiskSurveyScreen" args={useScreenArgs(props)} />;
-}
+export { StomachRiskSurveyScreen } from './stomachRisk/StomachRiskSurveyScreen';

@@ -12,3 +12,5 @@ export const MY_PAGE_SLEEP_TRACK_MEMBER_IDS: readonly number[] = [10000, 2424112
 
 /** Members whose my page menu offers the reception barcode; a gate, no access. */
 export const RECEPTION_BARCODE_MEMBER_IDS: readonly number[] = [5411];
+/** The member whose special checkups still show their overall-judgement rows and the ordinary legend; it gates a view, grants no access. */
+export const OVERALL_JUDGEMENT_MEMBER_ID = 2520;

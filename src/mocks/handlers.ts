@@ -3,6 +3,7 @@ import { accountHandlers } from './handlers/account';
 import { checkupReportHandlers } from './handlers/checkupReport';
 import { bodyRecordsHandlers } from './handlers/bodyRecords';
 import { bookingHandlers } from './handlers/booking';
+import { checkupResultsHandlers } from './handlers/checkupResults';
 import { coreHandlers } from './handlers/core';
 import { learningHandlers } from './handlers/learning';
 import { lessonsHandlers } from './handlers/lessons';
@@ -61,4 +62,5 @@ export const handlers: HttpHandler[] = [
   ...eventEntryHandlers,
   ...checkupReportHandlers,
   ...workplaceBoardHandlers,
+  ...checkupResultsHandlers,
 ];

@@ -160,7 +160,7 @@ export const TEXT_KEYS = {
     'detailedExamsGanjoho', 'detailedExamsGanjohoScreening', 'detailedExamsGanjohoContents1',
     'detailedExamsGanjohoContents2', 'detailedExamsGanjohoContents3', 'validateDate', 'validateText',
     'instName', 'iganRiskExams', 'iganRiskExamsTitle', 'iganRiskExamsDateError', 'iganRiskExamsSkipReason',
-    'iganRiskExamsSubmitSuccess', 'workRestriction',
+    'iganRiskExamsSubmitSuccess', 'workRestriction', 'olderCheckup', 'newerCheckup',
   ],
   guidance: [
     'receptionBarcodeDesc', 'noInternalId', 'specificHealthGuidances', 'healthGuidanceTargets',

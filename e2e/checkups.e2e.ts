@@ -1,0 +1,95 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, test } from 'vitest';
+import { japaneseTexts } from '../src/texts/ja';
+import { withBrowser, type BrowserSession } from './browser';
+
+interface StandInWindow {
+  __tovanaStandIn?: {
+    openScreen(name: string, args?: Record<string, unknown>): void;
+    received: Array<{ path: string; body: Record<string, unknown> }>;
+  };
+}
+
+const sent = (page: Page, path: string) =>
+  page.evaluate((p) => (window as StandInWindow).__tovanaStandIn?.received.filter((r) => r.path === p).map((r) => r.body) ?? [], path);
+
+function ja(key: string): string {
+  const text = japaneseTexts[key];
+  if (!text) throw new Error(`The Japanese table has no text for "${key}"`);
+  return text;
+}
+
+const english = { legalOnly: 'Legal Items Only', register: 'Register', notVisit: 'Do not visit the hospital', submit: 'Submit', ok: 'OK', result: 'Result' };
+type Texts = typeof english;
+const japanese = (): Texts => ({ legalOnly: ja('legal_only'), register: ja('register'), notVisit: ja('detailedExamsStatusType4'), submit: ja('submitIganRiskExams'), ok: 'OK', result: ja('result') });
+
+async function scenario(session: BrowserSession, texts: Texts) {
+  const { page } = session;
+  await page.goto(inject('baseUrl'));
+  await page.waitForURL('**/home', { timeout: 45_000 });
+  await page.getByTestId('tabMyPage').waitFor();
+
+  // Checkup results from the checkup tab: step dates, the legal filter, a result's chart.
+  await page.waitForFunction(() => document.querySelector('[data-testid="tabResult"]') !== null);
+  await page.getByTestId('tabResult').click();
+  await page.getByTestId('tabCheckResults').click();
+  const date = page.getByTestId('checkupDate');
+  await date.waitFor();
+  expect(await date.textContent()).toBe('2025-04-12');
+  await page.getByTestId('legalOnly').click();
+  expect(await page.getByTestId('itemRow').count()).toBe(2);
+  await page.getByTestId('olderCheckup').click();
+  await page.getByTestId('olderCheckup').click();
+  expect(await date.textContent()).toBe('2023-04-14');
+  expect(await page.getByTestId('itemRow').count()).toBe(2);
+  await page.getByRole('button', { name: `HbA1c ${texts.result}` }).click();
+  await page.getByTestId('itemChart').waitFor();
+  expect(await page.getByTestId('itemChart').getAttribute('data-points')).toBe('3');
+  await page.keyboard.press('Escape');
+
+  // Follow-up from the to-do list: Register with gaps, then fill with the picker.
+  await page.evaluate(() =>
+    (window as StandInWindow).__tovanaStandIn!.openScreen('TodoListScreen', {
+      items: [{ text: 'Report your detailed exams', color: 'danger', buttonLabel: 'Report', url: '/followup_detailed_exams/' }],
+    }),
+  );
+  await page.getByRole('button', { name: 'Report' }).first().click();
+  const register = page.getByRole('button', { name: texts.register, exact: true });
+  await register.click();
+  await page.getByTestId('examCard-0').locator('text=' + (texts === english ? 'Please select one of these options' : ja('submitNotes_1'))).waitFor();
+  expect(await sent(page, '/api/v1/followup_detailed_exams/submit')).toHaveLength(0);
+  await page.getByTestId('examCard-0').getByRole('radio').first().check();
+  await page.getByTestId('dateBox-0').click();
+  await page.getByTestId('datePickerOk').click();
+  await page.getByTestId('datePickerDialog').waitFor({ state: 'detached' });
+  await register.click();
+  await page.getByTestId('submitMessage').waitFor();
+  const [answer] = await sent(page, '/api/v1/followup_detailed_exams/submit');
+  const data = answer?.data as Array<Record<string, unknown>>;
+  expect(data.map((d) => d.key)).toEqual(['stomach', 'colon']);
+  expect(data[0]?.date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+
+  // The stomach-risk survey: status "5", a reason, Submit.
+  await page.evaluate(() => (window as StandInWindow).__tovanaStandIn!.openScreen('StomachRiskSurveyScreen'));
+  await page.getByRole('radio', { name: 'Will not take it' }).check();
+  await page.getByRole('radio', { name: 'No time' }).check();
+  await page.getByRole('button', { name: texts.submit, exact: true }).click();
+  await page.getByTestId('surveyBox').getByRole('radio').first().waitFor({ state: 'detached' });
+  expect(await page.getByText('登録は完了しています。').count()).toBeGreaterThan(0);
+  const [igan] = await sent(page, '/api/v1/igan_exams/submit');
+  expect(igan?.data).toEqual({ status: '5', skip_reason: '2', exam_date: null });
+}
+
+describe('in an English browser', () => {
+  const session = withBrowser({ locale: 'en-US' });
+  test('checkup results, the follow-up of detailed exams and the stomach-risk survey', async () => {
+    await scenario(session(), english);
+  }, 150_000);
+});
+
+describe('in a Japanese browser', () => {
+  const session = withBrowser({ locale: 'ja-JP' });
+  test('the same in Japanese', async () => {
+    await scenario(session(), japanese());
+  }, 150_000);
+});

@@ -1,0 +1,258 @@
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import CloseIcon from '@mui/icons-material/Close';
+import { Box, Button, FormControlLabel, IconButton, InputBase, Radio, RadioGroup, Stack, Typography, useTheme } from '@mui/material';
+import { format } from 'date-fns/format';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { isCancelled } from '../../core/api';
+import { appLogger } from '../../core/logger';
+import type { ScreenArgs } from '../../core/PlaceholderScreen';
+import { useScreenLifetime } from '../../core/screen';
+import { animateScrollTo } from '../../core/ui/animateScrollTo';
+import { showDatePickerDialog } from '../../core/ui/DatePickerDialog';
+import { LoadingView } from '../../core/ui/LoadingView';
+import { logRequestError } from '../../core/ui/requestHelpers';
+import { ScreenAppBar } from '../../core/ui/ScreenAppBar';
+import { ServerErrorPanel } from '../../core/ui/ServerErrorPanel';
+import { ServiceHtml } from '../../core/ui/ServiceHtml';
+import { showErrorSnackBar } from '../../core/ui/snackBars';
+import { mainWorker } from '../../core/worker';
+import { textLanguageCode, t } from '../../texts';
+import { DECLINED_STATUS, initStomachRiskSurvey, parseStomachRiskSurvey, stomachRiskGaps, stomachRiskSubmissionData, type StomachRiskSurvey } from './model';
+
+export const IGAN_SHOW_PATH = '/api/v1/igan_exams/show';
+export const IGAN_SUBMIT_PATH = '/api/v1/igan_exams/submit';
+const SCROLL_MS = 1000;
+const RED = '#F44336';
+const FIRST_DAY = new Date(1970, 7, 1);
+const LAST_DAY = new Date(2500, 0, 1);
+
+type Phase = 'loading' | 'failed' | 'ready';
+
+interface Marks {
+  status: boolean;
+  skipReason: boolean;
+  date: boolean;
+}
+const NO_MARKS: Marks = { status: false, skipReason: false, date: false };
+
+export interface StomachRiskSurveyScreenProps extends ScreenArgs {
+  scrollToAnchor?: (anchor: Element, container: Element) => void;
+}
+
+/** A declined exam keeps no date: cleared where the status becomes "5", on a choice or a load. */
+function withDeclineRule(survey: StomachRiskSurvey): StomachRiskSurvey {
+  return survey.data?.status === DECLINED_STATUS ? { ...survey, igan_exams_date: undefined } : survey;
+}
+
+/** The stomach-cancer-risk exam survey: one status, a date or a reason, then the registered answers. */
+export function StomachRiskSurveyScreen(props: StomachRiskSurveyScreenProps) {
+  const lifetime = useScreenLifetime();
+  const theme = useTheme();
+  const [phase, setPhase] = useState<Phase>('loading');
+  const [attempt, setAttempt] = useState(0);
+  const [survey, setSurvey] = useState<StomachRiskSurvey>(initStomachRiskSurvey);
+  const surveyRef = useRef(survey);
+  const [submitted, setSubmitted] = useState<boolean | undefined>(undefined);
+  const [marks, setMarks] = useState<Marks>(NO_MARKS);
+  const [bannerVisible, setBannerVisible] = useState(true);
+  const sending = useRef(false);
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const propsRef = useRef(props);
+  useEffect(() => {
+    propsRef.current = props;
+  });
+
+  const put = (next: StomachRiskSurvey) => {
+    surveyRef.current = next;
+    if (lifetime.isShown()) setSurvey(next);
+  };
+
+  useEffect(() => {
+    const load = async () => {
+      try {
+        const reply = await mainWorker.api.post(IGAN_SHOW_PATH, {}, { signal: lifetime.signal() });
+        if (!lifetime.isShown()) return;
+        if (reply.httpStatus === 200) {
+          surveyRef.current = withDeclineRule(parseStomachRiskSurvey(reply.body));
+          setSurvey(surveyRef.current);
+          if (typeof reply.body.submitted === 'boolean') setSubmitted(reply.body.submitted);
+        }
+        setPhase('ready');
+      } catch (error) {
+        if (!isCancelled(error) && lifetime.isShown()) setPhase('failed');
+      }
+    };
+    void load();
+  }, [lifetime, attempt]);
+
+  const reload = () => {
+    setPhase('loading');
+    setAttempt((n) => n + 1);
+  };
+
+  const scrollTo = (anchor: string) => {
+    const body = bodyRef.current;
+    const target = body?.querySelector(`[data-anchor="${anchor}"]`);
+    if (!body || !target) return;
+    const custom = propsRef.current.scrollToAnchor;
+    if (custom) custom(target, body);
+    else void animateScrollTo(target, body, SCROLL_MS).catch((error: unknown) => appLogger.error(error));
+  };
+
+  const answerOf = () => surveyRef.current.data ?? {};
+  const onStatusChanged = (value: string) => {
+    put(withDeclineRule({ ...surveyRef.current, data: { ...answerOf(), status: value } }));
+    setMarks(NO_MARKS);
+  };
+  const onSkipReasonChanged = (value: string) => {
+    put({ ...surveyRef.current, data: { ...answerOf(), skip_reason_status: value } });
+    setMarks((m) => ({ ...m, skipReason: false, date: false }));
+  };
+  const onExamDateTyped = (value: string) => {
+    put({ ...surveyRef.current, igan_exams_date: value });
+    setMarks((m) => ({ ...m, date: false }));
+  };
+
+  const pickStomachRiskExamDate = async () => {
+    if (surveyRef.current.data?.status === DECLINED_STATUS) return;
+    const picked = await showDatePickerDialog(FIRST_DAY, new Date(), LAST_DAY, {
+      language: textLanguageCode() === 'ja' ? 'ja' : 'en',
+      theme,
+      label: t('iganRiskExamsDateError', '精密検査受診日'),
+    });
+    if (!picked || !lifetime.isShown()) return;
+    put({ ...surveyRef.current, igan_exams_date: format(picked, 'yyyyMMdd') });
+    setMarks((m) => ({ ...m, date: false }));
+  };
+
+  const onSubmitTapped = () => {
+    if (sending.current) return;
+    const gaps = stomachRiskGaps(surveyRef.current);
+    setMarks({ status: gaps.includes('status'), date: gaps.includes('date'), skipReason: gaps.includes('skipReason') });
+    // Without an answer from the service there is nothing to send: the marks tell the member what is missing.
+    const first = gaps[0];
+    if (first) {
+      setTimeout(() => scrollTo(first), 0);
+      return;
+    }
+    void submitStomachRiskSurvey();
+  };
+
+  const submitStomachRiskSurvey = async () => {
+    sending.current = true;
+    try {
+      const reply = await mainWorker.api.post(IGAN_SUBMIT_PATH, { data: stomachRiskSubmissionData(surveyRef.current) }, { signal: lifetime.signal() });
+      if (reply.httpStatus === 200) {
+        appLogger.trace('stomach-cancer-risk survey registered; reloading');
+        reload();
+      }
+    } catch (error) {
+      if (isCancelled(error)) return;
+      logRequestError('POST', IGAN_SUBMIT_PATH, error);
+      showErrorSnackBar(t('errorTimeout', 'Failed to connect to the server.\nPlease try again later.'));
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  let body: ReactNode;
+  if (phase === 'loading') body = <LoadingView />;
+  else if (phase === 'failed')
+    body = (
+      <Stack sx={{ p: 2, alignItems: 'center', gap: 2 }}>
+        <ServerErrorPanel />
+        <Button variant="contained" onClick={reload} sx={{ textTransform: 'none' }}>
+          {t('retry', 'Retry')}
+        </Button>
+      </Stack>
+    );
+  else {
+    const status = survey.data?.status;
+    const declined = status === DECLINED_STATUS;
+    body = (
+      <Box>
+        {submitted !== false && (
+          <Box data-testid="completedView" sx={{ p: 1.5 }}>
+            {bannerVisible && (
+              <Stack direction="row" role="status" sx={{ bgcolor: '#D5EDDB', borderRadius: '8px', p: 1.5, alignItems: 'center' }}>
+                <Typography sx={{ flex: 1, fontWeight: 700, color: '#2E5724' }}>{t('iganRiskExamsSubmitSuccess', '登録は完了しています。')}</Typography>
+                <IconButton aria-label={t('close', 'Close')} onClick={() => setBannerVisible(false)} sx={{ color: '#303030' }}>
+                  <CloseIcon />
+                </IconButton>
+              </Stack>
+            )}
+            <Typography sx={{ fontSize: 16, my: 1 }}>{t('iganRiskExamsSubmitSuccess', '登録は完了しています。')}</Typography>
+            {survey.submitted_data.map((row, index) => (
+              <Stack key={index} direction="row" sx={{ fontSize: 16, color: '#000000' }}>
+                <Box sx={{ width: '35%', minHeight: 65, bgcolor: '#70C78B', display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', border: '1px solid #9E9E9E', borderRight: 0 }}>{row.name ?? ''}</Box>
+                <Box sx={{ width: '58%', minHeight: 65, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', border: '1px solid #9E9E9E', borderLeft: 0 }}>{row.value ?? ''}</Box>
+              </Stack>
+            ))}
+          </Box>
+        )}
+        <Box data-testid="surveyBox" sx={{ border: '0.2px solid #000000', m: '15px' }}>
+          {submitted !== true && (
+            <>
+              <Box sx={{ bgcolor: '#D3D3D3', p: 1 }}>
+                <Typography component="h2" sx={{ fontWeight: 700, color: '#000000' }}>
+                  {t('iganRiskExamsTitle', '胃がんリスク精密検査・ピロリ菌除菌 受診状況に関するアンケート')}
+                </Typography>
+              </Box>
+              <Box sx={{ p: 1.5 }}>
+                <Box data-anchor="status" />
+                <ServiceHtml html={survey.data?.name ?? ''} color="#000000" />
+                {marks.status && <Typography sx={{ color: RED, fontSize: 15 }}>{t('submitNotes_1', 'Please select one of these options')}</Typography>}
+                <RadioGroup value={status ?? null} onChange={(event) => onStatusChanged(event.target.value)} aria-label={t('iganRiskExams', 'Igan Risk Exams')}>
+                  {survey.igan_exams_status_types.map((type, i) => (
+                    <FormControlLabel key={i} value={type.status ?? ''} control={<Radio />} label={type.name ?? ''} />
+                  ))}
+                </RadioGroup>
+                <Box data-anchor="skipReason" />
+                {declined && (
+                  <Box>
+                    <ServiceHtml html={survey.igan_exams_skip_reason_title ?? ''} color="#000000" />
+                    {marks.skipReason && <Typography sx={{ color: RED, fontSize: 15 }}>{`${t('iganRiskExamsSkipReason', '辞退理由')} ${t('validateDate', "can't be blank")}`}</Typography>}
+                    <RadioGroup value={survey.data?.skip_reason_status ?? null} onChange={(event) => onSkipReasonChanged(event.target.value)} aria-label={t('iganRiskExamsSkipReason', '辞退理由')}>
+                      {survey.igan_exams_skip_reason_status.map((reason, i) => (
+                        <FormControlLabel key={i} value={reason.status ?? ''} control={<Radio />} label={reason.name ?? ''} />
+                      ))}
+                    </RadioGroup>
+                  </Box>
+                )}
+                <ServiceHtml html={survey.igan_exams_date_title ?? ''} color="#000000" />
+                <Box data-anchor="date" />
+                {marks.date && <Typography sx={{ color: RED, fontSize: 15 }}>{`${t('iganRiskExamsDateError', '精密検査受診日')} ${t('validateDate', "can't be blank")}`}</Typography>}
+                <Stack direction="row" sx={{ alignItems: 'center', gap: 1 }}>
+                  <Box sx={{ width: '72%', height: 35, border: '1px solid #000000', display: 'flex', alignItems: 'center' }}>
+                    {/* Shows the stored date, so a picked one replaces the typed text; the field keeps its focus while typing. */}
+                    <InputBase
+                      value={survey.igan_exams_date ?? ''}
+                      onChange={(event) => onExamDateTyped(event.target.value)}
+                      inputProps={{ 'aria-label': t('iganRiskExamsDateError', '精密検査受診日'), inputMode: 'numeric' }}
+                      sx={{ px: '10px', width: '100%' }}
+                    />
+                  </Box>
+                  <IconButton aria-label={t('iganRiskExamsDateError', '精密検査受診日')} data-testid="examDatePicker" onClick={() => void pickStomachRiskExamDate()} aria-disabled={declined}>
+                    <CalendarMonthIcon sx={{ fontSize: 38 }} />
+                  </IconButton>
+                </Stack>
+                <Button variant="contained" onClick={onSubmitTapped} sx={{ mt: 2, textTransform: 'none', fontSize: 18, borderRadius: '8px', minWidth: '15%', height: 45, bgcolor: '#70C78B', color: '#FFFFFF' }}>
+                  {t('submitIganRiskExams', 'Submit')}
+                </Button>
+              </Box>
+            </>
+          )}
+        </Box>
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
+      <ScreenAppBar title={t('iganRiskExams', 'Igan Risk Exams')} position="static" />
+      <Box ref={bodyRef} tabIndex={0} data-testid="stomachRiskBody" sx={{ flex: 1, overflowY: 'auto' }}>
+        {body}
+      </Box>
+    </Box>
+  );
+}

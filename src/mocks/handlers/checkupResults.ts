@@ -1,0 +1,140 @@
+import type { HttpHandler } from 'msw';
+import { onStandInReset, standIn } from '../state';
+import { extendDemoMyPage, faultyPost, isDemoSession, type Body, type StandInFault } from './helpers';
+
+/** Switches of the checkup results, the follow-up exams and the stomach-risk survey (`__tovanaStandIn.checkupResults`). */
+export interface CheckupResultsStandIn {
+  resultsFault: StandInFault;
+  followupFault: StandInFault;
+  followupSubmitFault: StandInFault;
+  iganFault: StandInFault;
+  iganSubmitFault: StandInFault;
+  /** The service's notice replaces the follow-up form. */
+  followupNotice: string;
+  followupAnswers: Body[] | null;
+  iganAnswer: Body | null;
+}
+
+function initial(): CheckupResultsStandIn {
+  return { resultsFault: 'none', followupFault: 'none', followupSubmitFault: 'none', iganFault: 'none', iganSubmitFault: 'none', followupNotice: '', followupAnswers: null, iganAnswer: null };
+}
+
+export const checkupResultsStandIn: CheckupResultsStandIn = initial();
+onStandInReset(() => Object.assign(checkupResultsStandIn, initial()));
+Object.assign(standIn, { checkupResults: checkupResultsStandIn });
+
+const row = (name: string, result: unknown, rating: string, color: string, extra: Body = {}): Body => ({ name, result, rating, color, unit: '', normal_range: '', legal_item: false, ...extra });
+const heading = (group_name: string, group_rating: string, group_color: string): Body => ({ title: true, group_name, group_rating, group_color });
+
+function checkup(date: string, hba1c: number, ldl: number, extra: Body = {}): Body {
+  const data = [
+    heading('Blood sugar', 'B', '#1976D2'),
+    row('HbA1c', hba1c, hba1c >= 6 ? 'C' : 'A', hba1c >= 6 ? '#D32F2F' : '#2E7D32', { unit: '%', normal_range: '~5.5', legal_item: true, description: 'Average blood sugar of the last one to two months.' }),
+    heading('Lipids', 'C', '#607d8b'),
+    row('LDL cholesterol', ldl, 'B', '#1976D2', { unit: 'mg/dL', normal_range: '60~119', legal_item: true }),
+    row('Urine protein', date < '2024' ? '(-)' : '(+)', 'A', '#fafafa', { legal_item: false }),
+  ];
+  return { checkup_date: date, course: 'Standard checkup', inst_name: 'Tovana Clinic', data, data_legal: data.filter((r) => r.title || r.legal_item), ...extra };
+}
+
+export function demoCheckupResults(): Body {
+  const special = [heading('総合判定', 'B', '#1976D2'), row('総合判定', '', 'B', '#1976D2'), row('Metabolic syndrome', 'Reserve', 'B', '#1976D2')];
+  return {
+    status: true,
+    checkup_data: [
+      checkup('2025-04-12', 6.1, 142),
+      checkup('2024-04-10', 5.8, 131, { show_special_checkup: true, special_checkup_rating: special }),
+      checkup('2023-04-14', 5.6, 125),
+    ],
+    checkup_rating_code: [
+      { key: 'A', color: '#2E7D32', name: 'No abnormality' },
+      { key: 'B', color: '#1976D2', name: 'Slight abnormality' },
+      { key: 'C', color: '#D32F2F', name: 'Needs follow-up' },
+    ],
+    special_checkup_rating_code: [{ key: 'B', color: '#ffc107', name: 'Motivational support' }],
+    topnote: 'Results are shown as your checkup institution reported them.',
+    footnote: 'Ask your occupational physician about anything unclear.',
+    work_restriction_data: [
+      { restriction_date_from: '2025-05-01', restriction_date_to: '2025-07-31', restriction_name: 'No night shifts' },
+      { restriction_date_from: '2025-05-01', restriction_name: 'No heavy lifting' },
+    ],
+  };
+}
+
+function demoFollowup(): Body {
+  const answers = checkupResultsStandIn.followupAnswers;
+  const answer = (key: string) => answers?.find((a) => a.key === key) ?? {};
+  return {
+    deadline: '2026-06-30',
+    deadline_info: '<p>Please report the follow-up of your <b>detailed exams</b> by the deadline.</p>',
+    ...(checkupResultsStandIn.followupNotice ? { message: checkupResultsStandIn.followupNotice } : {}),
+    data: [
+      { name: 'Stomach cancer screening', key: 'stomach', status: null, date: null, ...answer('stomach') },
+      { name: 'Colorectal cancer screening', key: 'colon', status: 'scheduled', date: '2026-05-20 10:00', ...answer('colon') },
+      { name: 'Breast cancer screening (reference)', status: 'completed_examined', date: '2026-03-02' },
+    ],
+    reasons_not_taking_exam: [
+      { name: 'No time to visit', key: 'no_time' },
+      { name: 'Already under treatment', key: 'treated' },
+      { name: 'Other', key: 'other' },
+    ],
+    other_notes: 'For "Other", please write the reason.',
+  };
+}
+
+const IGAN_STATUS_TYPES = [
+  { name: 'Took the detailed exam', status: '1' },
+  { name: 'Took the H. pylori eradication', status: '2' },
+  { name: 'Will not take it', status: '5' },
+];
+const IGAN_SKIP_REASONS = [
+  { name: 'No symptoms', status: '1' },
+  { name: 'No time', status: '2' },
+];
+const labelOf = (options: Array<{ name: string; status: string }>, value: unknown) => options.find((o) => o.status === value)?.name ?? '-';
+
+/** What the service recorded, as the completed view lists it. */
+function iganSubmittedRows(answer: Body): Body[] {
+  const rows = [{ name: 'Status', value: labelOf(IGAN_STATUS_TYPES, answer.status) }];
+  if (answer.status === '5') rows.push({ name: 'Reason', value: labelOf(IGAN_SKIP_REASONS, answer.skip_reason) });
+  else rows.push({ name: 'Exam date', value: typeof answer.exam_date === 'string' ? answer.exam_date : '-' });
+  return rows;
+}
+
+function demoIgan(): Body {
+  const answer = checkupResultsStandIn.iganAnswer;
+  return {
+    submitted: answer !== null,
+    data: { name: '<p>Did you take the detailed exam the stomach-cancer-risk test recommended?</p>', status: answer?.status ?? null, skip_reason_status: answer?.skip_reason ?? null },
+    igan_exams_status_types: IGAN_STATUS_TYPES,
+    igan_exams_skip_reason_title: '<p>Why not?</p>',
+    igan_exams_skip_reason_status: IGAN_SKIP_REASONS,
+    igan_exams_date_title: '<p>Date of the exam (yyyyMMdd)</p>',
+    igan_exams_date: answer?.exam_date ?? null,
+    submitted_data: answer ? iganSubmittedRows(answer) : [],
+  };
+}
+
+// The two to-do items of the my page: the follow-up stays until the deadline, the survey until it is answered.
+extendDemoMyPage((page) => {
+  const todo: unknown[] = Array.isArray(page.todo_list) ? (page.todo_list as unknown[]) : [];
+  const items: Body[] = [{ text: 'Report the follow-up of your detailed exams', color: 'warning', button_label: 'Report', url: '/followup_detailed_exams/' }];
+  if (checkupResultsStandIn.iganAnswer === null) items.push({ text: 'Answer the stomach-cancer-risk survey', color: 'warning', button_label: 'Answer', url: '/igan_exams/show' });
+  return { ...page, todo_list: [...todo, ...items] };
+});
+
+const deactivated = { status: false, deactivated: true };
+
+export const checkupResultsHandlers: HttpHandler[] = [
+  faultyPost('/api/v1/mypage/checkup_results', () => checkupResultsStandIn.resultsFault, (body) => (isDemoSession(body) ? demoCheckupResults() : deactivated)),
+  faultyPost('/api/v1/followup_detailed_exams/show', () => checkupResultsStandIn.followupFault, demoFollowup),
+  faultyPost('/api/v1/followup_detailed_exams/submit', () => checkupResultsStandIn.followupSubmitFault, (body) => {
+    checkupResultsStandIn.followupAnswers = Array.isArray(body.data) ? (body.data as Body[]) : [];
+    return { status: true, message: 'Your follow-up report has been registered.' };
+  }),
+  faultyPost('/api/v1/igan_exams/show', () => checkupResultsStandIn.iganFault, demoIgan),
+  faultyPost('/api/v1/igan_exams/submit', () => checkupResultsStandIn.iganSubmitFault, (body) => {
+    checkupResultsStandIn.iganAnswer = (body.data as Body | undefined) ?? {};
+    return { status: true };
+  }),
+];
