@@ -35,7 +35,10 @@ function captureLog() {
 describe('main', () => {
   beforeEach(() => {
     resetTextsForTests();
-    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] });
+    // The clock stands at the injected start time, so the background alarm's first run stays a
+    // period away even when a wait advances the timers.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'Date'] });
+    vi.setSystemTime(1_700_000_000_000);
   });
   afterEach(() => {
     vi.useRealTimers();
