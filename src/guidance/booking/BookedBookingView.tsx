@@ -1,6 +1,6 @@
 import DeleteIcon from '@mui/icons-material/Delete';
 import { Box, Button, Dialog, DialogContent, Typography } from '@mui/material';
-import { useRef, useState, type ReactNode } from 'react';
+import { useId, useRef, useState, type ReactNode } from 'react';
 import { openDialog } from '../../core/dialogs/dialogHost';
 import { appLogger } from '../../core/logger';
 import { navigateReplacingAll } from '../../core/navigation';
@@ -45,11 +45,13 @@ function RemovalConfirmation({ actions, close }: { actions: BookingScreenActions
     setBusy(true);
     onBookingRemovalConfirmed(actions, close).catch((error: unknown) => appLogger.error(error));
   };
-  const question = t('bookingConfirm', 'Are you sure ?');
+  const questionId = useId();
   return (
-    <Dialog open onClose={busy ? undefined : close} aria-label={question}>
+    <Dialog open onClose={busy ? undefined : close} aria-labelledby={questionId}>
       <DialogContent>
-        <Typography sx={{ color: '#000000' }}>{question}</Typography>
+        <Typography id={questionId} sx={{ color: '#000000' }}>
+          {t('bookingConfirm', 'Are you sure ?')}
+        </Typography>
         <Box sx={{ height: 20 }} />
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '15px' }}>
           <Button onClick={close} disabled={busy} sx={{ color: '#000000', bgcolor: '#FFFFFF' }}>

@@ -80,7 +80,7 @@ describe('the booking calendar', () => {
       options_data: { options_list: [] },
       booking_places_data: { booking_place_id: 11, booking_place_name: 'Tokyo', booking_places_list: [] },
       // Makes each reply tell which request it answers.
-      booking_group_name: String(body.booking_course ?? 'first'),
+      booking_group_name: typeof body.booking_course === 'string' ? body.booking_course : 'first',
     }));
     await openBookingScreen();
     await userEvent.click(screen.getByRole('button', { name: '2026-05-16 10:00' }));
