@@ -20,11 +20,10 @@ function Icon({ path, colour }: { path: string; colour: string }) {
   );
 }
 
-const HIDDEN_TEXT = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' } as const;
-
 /** The cells' looks, set once on the grid rather than on each of its many cells. */
 const GRID_STYLE = {
   display: 'flex',
+  border: '1px solid #BDBDBD',
   '& .cell': {
     boxSizing: 'border-box',
     height: 40,
@@ -40,7 +39,9 @@ const GRID_STYLE = {
   '& .accent': { bgcolor: ACCENT },
   '& .slot': { border: 0, background: 'none', p: '4px', cursor: 'pointer', display: 'flex', borderRadius: '50%' },
   '& .slot:focus-visible': { outline: '2px solid #000000' },
+  '& .hiddenText': { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' },
 } as const;
+const SCROLLER_STYLE = { display: 'flex', overflowX: 'auto', flex: 1 } as const;
 
 interface DateColumnProps {
   date: string;
@@ -61,13 +62,26 @@ const DateColumn = memo(function DateColumn({ date, times, column, checkedRows, 
           {column[row]! >= 0 ? (
             <button type="button" className="slot" data-testid="checkedBookingDate" aria-pressed={checked.has(row)} onClick={() => onSelect(date, time)}>
               <Icon path={checked.has(row) ? FILLED_CIRCLE : OUTLINED_CIRCLE} colour={ACCENT} />
-              <Box component="span" sx={HIDDEN_TEXT}>{`${date} ${time}`}</Box>
+              <span className="hiddenText">{`${date} ${time}`}</span>
             </button>
           ) : (
             <span data-testid="unavailableBookingDate">
               <Icon path={CLOSE} colour="#000000" />
             </span>
           )}
+        </div>
+      ))}
+    </div>
+  );
+});
+
+const TimeColumn = memo(function TimeColumn({ times }: { times: readonly string[] }) {
+  return (
+    <div>
+      <div className="cell timeCell accent" />
+      {times.map((time, row) => (
+        <div key={row} className="cell timeCell">
+          {time}
         </div>
       ))}
     </div>
@@ -85,16 +99,9 @@ export function BookingCalendar({ state, actions }: BookingSlotProps) {
       <Typography component="h2" variant="subtitle1" sx={BAND}>
         {title}
       </Typography>
-      <Box sx={{ ...GRID_STYLE, border: '1px solid #BDBDBD' }}>
-        <div>
-          <div className="cell timeCell accent" />
-          {model.times.map((time, row) => (
-            <div key={row} className="cell timeCell">
-              {time}
-            </div>
-          ))}
-        </div>
-        <Box role="region" aria-label={title} tabIndex={0} sx={{ display: 'flex', overflowX: 'auto', flex: 1 }}>
+      <Box sx={GRID_STYLE}>
+        <TimeColumn times={model.times} />
+        <Box role="region" aria-label={title} tabIndex={0} sx={SCROLLER_STYLE}>
           {model.dates.map((date, index) => (
             <DateColumn
               key={index}
