@@ -198,10 +198,11 @@ async function previewTheInterview({ page, pageErrors }: BrowserSession, texts: 
   await page.getByTestId('tabMyPage').waitFor();
   await page.evaluate(() =>
     (window as StandInWindow).__tovanaStandIn!.openScreen('TodoListScreen', {
-      items: [{ text: 'Interview booked', color: 'success', buttonLabel: 'View', url: '/booking_place/edit_interview/21', mappingStr: 'c4d1e8a2' }],
+      // As the demo my page lists it: a done item, tapped as a whole.
+      items: [{ text: 'Interview booked', color: 'success', buttonLabel: null, url: '/booking_place/edit_interview/21', mappingStr: 'c4d1e8a2' }],
     }),
   );
-  await page.getByRole('button', { name: 'View' }).click();
+  await page.getByRole('button', { name: 'Interview booked', exact: true }).click();
   const panel = page.getByTestId('interviewBookingPreview');
   await panel.getByRole('heading', { name: texts.interviewBooking }).waitFor({ timeout: 30_000 });
   expect(await panel.getByTestId('previewBookingDate').textContent()).toBe(`${texts.bookingDate}:2026-05-14 15:30`);
