@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
 import { japaneseTexts } from '../src/texts/ja';
+import { checkPage } from './accessibility';
 import { withBrowser, type BrowserSession } from './browser';
 
 interface Texts {
@@ -11,6 +12,15 @@ interface Texts {
   close: string;
   noSlots: string;
   minimum: string;
+  placeNames: string;
+  updated: string;
+  cancelBooking: string;
+  ok: string;
+  bookedData: string;
+  calendar: string;
+  interviewBooking: string;
+  bookingDate: string;
+  place: string;
 }
 
 const english: Texts = {
@@ -21,6 +31,15 @@ const english: Texts = {
   close: 'Close',
   noSlots: 'No available slots.',
   minimum: 'The minimum value for this field is 1',
+  placeNames: 'Booking place names',
+  updated: 'Updated successfully.',
+  cancelBooking: 'Cancel Booking',
+  ok: 'OK',
+  bookedData: 'Booked Data',
+  calendar: 'Booking Calendar',
+  interviewBooking: 'Interview Booking',
+  bookingDate: 'Booking Date',
+  place: 'Place',
 };
 
 function ja(key: string): string {
@@ -37,6 +56,15 @@ const japanese = (): Texts => ({
   close: ja('close'),
   noSlots: ja('noAvailableSlots'),
   minimum: `${ja('minimumValue')} 1`,
+  placeNames: ja('bookingPlaceNames'),
+  updated: ja('updatedSuccessfully'),
+  cancelBooking: ja('cancelBooking'),
+  ok: ja('ok'),
+  bookedData: ja('bookedData'),
+  calendar: ja('bookingCalendar'),
+  interviewBooking: ja('interviewBooking'),
+  bookingDate: ja('bookingDate'),
+  place: ja('place'),
 });
 
 interface StandInWindow {
@@ -109,11 +137,93 @@ async function answerBelowTheMinimum({ page, pageErrors }: BrowserSession, texts
   expect(pageErrors).toEqual([]);
 }
 
+async function changeThePlace({ page, pageErrors }: BrowserSession, texts: Texts) {
+  await openFromTodo(page, texts, 5);
+  await page.getByRole('combobox', { name: texts.placeNames }).click();
+  await page.getByRole('option', { name: 'Osaka branch health room' }).click();
+  await page.getByRole('region', { name: texts.calendar }).waitFor({ timeout: 30_000 });
+  await expect.poll(async () => (await sent(page, '/api/v1/bookings/show')).length, { timeout: 15_000 }).toBe(2);
+  expect((await sent(page, '/api/v1/bookings/show'))[1]).toMatchObject({ booking_group_id: 5, booking_place_id: 12, booking_course: null, booking_options: [], month: '2026-5-01' });
+  expect(pageErrors).toEqual([]);
+}
+
+async function bookAndCancel({ page, pageErrors }: BrowserSession, texts: Texts) {
+  await page.setViewportSize({ width: 390, height: 740 });
+  await openFromTodo(page, texts, 5);
+  // The route table's check opens the screen without a group: the calendar and the booked view are checked here.
+  await page.getByRole('region', { name: texts.calendar }).waitFor();
+  expect(await checkPage(page, 'booking calendar and choices')).toEqual([]);
+  const slot = page.getByTestId('checkedBookingDate').first();
+  const date = (await slot.textContent()) ?? '';
+  await slot.click();
+  const fields = page.getByTestId('bookingQuestionnaireFields');
+  await fields.locator('[data-field-key="smoke"]').getByRole('radio').nth(1).check();
+  await fields.locator('[data-field-key="topics"]').getByRole('checkbox').first().check();
+  await fields.locator('[data-field-key="weight"] input').fill('64');
+  await page.getByTestId('bookingSubmit').click();
+  await page.getByText(texts.updated).waitFor({ timeout: 15_000 });
+  await page.getByTestId('bookedBookingView').getByText(texts.bookedData).waitFor({ timeout: 30_000 });
+  const answers = await sent(page, '/api/v1/jsonforms/submit');
+  expect(answers).toHaveLength(1);
+  expect(answers[0]).toMatchObject({ form_id: 41, data: { smoke: '2', topics: '1', weight: '64' } });
+  const bookings = await sent(page, '/api/v1/bookings/submit_booking');
+  expect(bookings).toHaveLength(1);
+  expect(bookings[0]).toMatchObject({ booking_group_id: 5, booking_date: date, is_booked: false });
+  await page.getByTestId('bookedBookingView').getByText(date).waitFor();
+  expect(await checkPage(page, 'booked booking')).toEqual([]);
+
+  await page.getByRole('button', { name: texts.cancelBooking }).click();
+  await page.getByRole('dialog').getByRole('button', { name: texts.ok }).click();
+  await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 30_000 });
+  await page.getByRole('region', { name: texts.calendar }).waitFor({ timeout: 30_000 });
+  expect(await page.getByTestId('bookedBookingView').count()).toBe(0);
+  const removals = await sent(page, '/api/v1/bookings/remove_booking');
+  expect(removals).toHaveLength(1);
+  expect(removals[0]).toMatchObject({ booking_group_id: 5, booking_date: date });
+  expect(pageErrors).toEqual([]);
+}
+
+async function previewTheInterview({ page, pageErrors }: BrowserSession, texts: Texts) {
+  // The URL opens in a new browser tab: record the addresses instead of leaving the page.
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    Object.assign(window, { __openedAddresses: opened });
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  await page.goto(inject('baseUrl'));
+  await page.waitForURL('**/home', { timeout: 45_000 });
+  await page.getByTestId('tabMyPage').waitFor();
+  await page.evaluate(() =>
+    (window as StandInWindow).__tovanaStandIn!.openScreen('TodoListScreen', {
+      // As the demo my page lists it: a done item, tapped as a whole.
+      items: [{ text: 'Interview booked', color: 'success', buttonLabel: null, url: '/booking_place/edit_interview/21', mappingStr: 'c4d1e8a2' }],
+    }),
+  );
+  await page.getByRole('button', { name: 'Interview booked', exact: true }).click();
+  const panel = page.getByTestId('interviewBookingPreview');
+  await panel.getByRole('heading', { name: texts.interviewBooking }).waitFor({ timeout: 30_000 });
+  expect(await panel.getByTestId('previewBookingDate').textContent()).toBe(`${texts.bookingDate}:2026-05-14 15:30`);
+  expect(await panel.getByTestId('previewPlace').textContent()).toBe(`${texts.place}:Online (video call)`);
+  expect((await sent(page, '/api/v1/bookings/preview_booking_interview'))[0]).toMatchObject({ mapping_str: 'c4d1e8a2' });
+  expect(await checkPage(page, 'interview booking preview')).toEqual([]);
+  await panel.getByRole('button', { name: 'https://meet.example.jp/interview/c4d1e8a2' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __openedAddresses: string[] }).__openedAddresses))
+    .toEqual(['https://meet.example.jp/interview/c4d1e8a2']);
+  expect(pageErrors).toEqual([]);
+}
+
 describe('in an English browser', () => {
   const session = withBrowser({ locale: 'en-US' });
   test('Submit without a slot asks for a booking date', async () => bookWithoutADate(session(), english));
   test('a group without slots says so, and the notice closes', async () => closeTheEmptyGroupsNotice(session(), english));
   test('an answer below its minimum is refused with the minimum', async () => answerBelowTheMinimum(session(), english));
+  test('another place loads its offer without course or options', async () => changeThePlace(session(), english));
+  test('a slot and the questionnaire book; the booking is shown, and cancelling it brings the calendar back', async () => bookAndCancel(session(), english));
+  test('the interview booking preview shows its rows and opens its URL', async () => previewTheInterview(session(), english));
 });
 
 describe('in a Japanese browser', () => {
@@ -121,4 +231,7 @@ describe('in a Japanese browser', () => {
   test('Submit without a slot asks for a booking date', async () => bookWithoutADate(session(), japanese()));
   test('a group without slots says so, and the notice closes', async () => closeTheEmptyGroupsNotice(session(), japanese()));
   test('an answer below its minimum is refused with the minimum', async () => answerBelowTheMinimum(session(), japanese()));
+  test('another place loads its offer without course or options', async () => changeThePlace(session(), japanese()));
+  test('a slot and the questionnaire book; the booking is shown, and cancelling it brings the calendar back', async () => bookAndCancel(session(), japanese()));
+  test('the interview booking preview shows its rows and opens its URL', async () => previewTheInterview(session(), japanese()));
 });

@@ -52,12 +52,15 @@ interface CalendarOptions {
   monthOnly: boolean;
   theme?: Theme;
   label: string;
+  buttonTexts?: PickerButtonTexts;
 }
 
 function CalendarDialog({ calendar, options, done }: { calendar: Calendar; options: CalendarOptions; done: (value: Date | null) => void }) {
   const { LocalizationProvider, DateCalendar, AdapterDateFns } = calendar;
   const { dateLocale, texts } = calendar.languages[options.language];
   const [value, setValue] = useState(options.initial);
+  // With texts of its own the month picker waits for its confirm button, as the day picker does.
+  const confirmed = !options.monthOnly || options.buttonTexts !== undefined;
   return (
     <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={dateLocale} localeText={texts}>
       <Dialog open onClose={() => done(null)} aria-label={options.label} data-testid={options.monthOnly ? 'monthPickerDialog' : 'datePickerDialog'}>
@@ -71,15 +74,15 @@ function CalendarDialog({ calendar, options, done }: { calendar: Calendar; optio
             onChange={(next: Date | null, state) => {
               if (!next) return;
               setValue(next);
-              if (options.monthOnly && state === 'finish') done(next);
+              if (!confirmed && state === 'finish') done(next);
             }}
           />
         </DialogContent>
         <DialogActions>
-          <Button onClick={() => done(null)}>{texts.cancelButtonLabel}</Button>
-          {!options.monthOnly && (
+          <Button onClick={() => done(null)}>{options.buttonTexts?.cancel ?? texts.cancelButtonLabel}</Button>
+          {confirmed && (
             <Button data-testid="datePickerOk" onClick={() => done(value)}>
-              {texts.okButtonLabel}
+              {options.buttonTexts?.confirm ?? texts.okButtonLabel}
             </Button>
           )}
         </DialogActions>
@@ -113,10 +116,17 @@ async function showCalendar(options: CalendarOptions): Promise<Date | null> {
   return chosen;
 }
 
+export interface PickerButtonTexts {
+  confirm: string;
+  cancel: string;
+}
+
 export interface DatePickerOptions {
   language: PickerLanguage;
   theme?: Theme;
   label?: string;
+  /** The caller's own texts for the two buttons; a month picker given them waits for its confirm button. */
+  buttonTexts?: PickerButtonTexts;
 }
 
 /** The modal calendar: the three dates reduced to calendar days; the picked day, or null when cancelled. */
@@ -129,11 +139,21 @@ export function showDatePickerDialog(first: Date, initial: Date, last: Date, opt
     language: options.language,
     theme: options.theme,
     label: options.label ?? '',
+    buttonTexts: options.buttonTexts,
   });
 }
 
 /** The year-and-month picker within the bounds; the first day of the picked month, or null when cancelled. */
 export async function showMonthPickerDialog(first: Date, initial: Date, last: Date, options: DatePickerOptions): Promise<Date | null> {
-  const picked = await showCalendar({ first, initial, last, monthOnly: true, language: options.language, theme: options.theme, label: options.label ?? '' });
+  const picked = await showCalendar({
+    first,
+    initial,
+    last,
+    monthOnly: true,
+    language: options.language,
+    theme: options.theme,
+    label: options.label ?? '',
+    buttonTexts: options.buttonTexts,
+  });
   return picked ? new Date(picked.getFullYear(), picked.getMonth(), 1) : null;
 }

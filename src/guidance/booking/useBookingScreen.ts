@@ -7,6 +7,8 @@ import { logRequestError } from '../../core/ui/requestHelpers';
 import { showErrorSnackBar, showInfoSnackBar } from '../../core/ui/snackBars';
 import type { FormAnswers } from '../../surveys/forms/variants';
 import { t } from '../../texts';
+import { buildBookingCalendarModel, checkOnlySlot, type BookingCalendarModel } from './calendar';
+import { withFixedOptions } from './choices';
 import { onBookingSubmitTapped, type BookingWarningKey } from './decision';
 import { initBookingDataLists, offersNoSlots, parseBookingData, type BookingData } from './model';
 import { isBookingQuestionnaireFinished, submitBookingQuestionnaire, type BookingFormTexts, type ScrollFieldList } from './questionnaire';
@@ -41,6 +43,8 @@ export interface BookingScreenState {
   answerErrors: Readonly<Record<string, string>>;
   /** Counts the loads that replaced the data: the questionnaire's inputs start afresh with each. */
   dataVersion: number;
+  /** The calendar's grid with its slots indexed, built once per load. */
+  calendar: BookingCalendarModel | null;
 }
 
 /** What the screen's blocks (choice form, calendar, booked view) may do. */
@@ -49,8 +53,8 @@ export interface BookingScreenActions {
   selectBookingSlot: (date: string, time: string) => void;
   /** Applies a change of choices and reloads behind the loading view. */
   changeChoicesAndReload: (change: Partial<BookingChoices>) => void;
-  /** A later load; with `showLoading` false the former data stays on screen until the reply. */
-  reloadBookingData: (options?: { showLoading?: boolean }) => Promise<void>;
+  /** A later load; with `showLoading` false the former data stays on screen until the reply. Gives the data then held. */
+  reloadBookingData: (options?: { showLoading?: boolean }) => Promise<BookingData>;
   /** Removes the booking; true when the service accepted it. */
   removeBooking: () => Promise<boolean>;
   closeNoSlotsNotice: () => void;
@@ -91,6 +95,7 @@ export function initialBookingScreenState(bookingGroupId: number | undefined, da
     answers: {},
     answerErrors: {},
     dataVersion: 0,
+    calendar: null,
   };
 }
 
@@ -129,6 +134,8 @@ export function useBookingScreen(bookingGroupId: number | undefined, datetime: s
         }
         update((before) => ({
           data: parsed.data,
+          calendar: buildBookingCalendarModel(parsed.data),
+          choices: withFixedOptions(parsed.data, before.choices),
           noSlots: before.noSlots || offersNoSlots(parsed.data),
           answers: {},
           answerErrors: {},
@@ -190,13 +197,8 @@ export function useBookingScreen(bookingGroupId: number | undefined, datetime: s
     () => ({
       selectBookingSlot: (date, time) =>
         update((s) => {
-          let found = false;
-          const bookingDates = s.data.bookingDates.map((slot) => {
-            const hit = !found && slot.date === date && slot.time === time;
-            if (hit) found = true;
-            return { ...slot, checked: hit };
-          });
-          return found ? { data: { ...s.data, bookingDates }, checkedBookingDate: `${date} ${time}` } : {};
+          const bookingDates = checkOnlySlot(s.data.bookingDates, date, time);
+          return bookingDates ? { data: { ...s.data, bookingDates }, checkedBookingDate: `${date} ${time}` } : {};
         }),
       changeChoicesAndReload: (change) => {
         update((s) => ({ choices: { ...s.choices, ...change }, loading: true, noSlots: false }));
@@ -205,6 +207,7 @@ export function useBookingScreen(bookingGroupId: number | undefined, datetime: s
       reloadBookingData: async ({ showLoading = true } = {}) => {
         if (showLoading) update(() => ({ loading: true }));
         await loadBookingData(false);
+        return current.current.data;
       },
       removeBooking: async () => {
         const s = current.current;

@@ -7,11 +7,15 @@ const PATHS = {
   show: '/api/v1/bookings/show',
   submit: '/api/v1/bookings/submit_booking',
   remove: '/api/v1/bookings/remove_booking',
+  preview: '/api/v1/bookings/preview_booking_interview',
   answers: '/api/v1/jsonforms/submit',
 } as const;
 
-/** The demo booking groups: open with a questionnaire, without slots, and answered after booking. */
-export const DEMO_BOOKING_GROUPS = { open: 5, noSlots: 6, interviewAfterBook: 7 } as const;
+/** The demo booking groups: open with a questionnaire, without slots, answered after booking, and one whose course and options the service fixes. */
+export const DEMO_BOOKING_GROUPS = { open: 5, noSlots: 6, interviewAfterBook: 7, fixedOptions: 8 } as const;
+/** The interview booking the to-do item's "mapping_str" names; any other names none. */
+export const DEMO_INTERVIEW_MAPPING = 'c4d1e8a2';
+export const DEMO_INTERVIEW_URL = 'https://meet.example.jp/interview/c4d1e8a2';
 export const DEMO_BOOKING_FORM_ID = 41;
 
 interface Booking {
@@ -28,10 +32,12 @@ export interface BookingStandIn {
   /** The member's booking per group. */
   bookings: Record<number, Booking>;
   questionnaireAnswered: boolean;
+  /** The member holds another booking: after a cancellation the app returns to the my page. */
+  existingBooking: boolean;
 }
 
 function initial(): BookingStandIn {
-  return { faults: {}, bookings: {}, questionnaireAnswered: false };
+  return { faults: {}, bookings: {}, questionnaireAnswered: false, existingBooking: false };
 }
 
 export const bookingStandIn: BookingStandIn = initial();
@@ -42,20 +48,31 @@ const PLACES = [
   { name: 'Head office clinic (Tokyo)', booking_id: 11 },
   { name: 'Osaka branch health room', booking_id: 12 },
 ];
-const COURSES = ['Interview only', 'Interview with blood test'];
+/** The second course's name is long enough for the tallest course box. */
+export const DEMO_BOOKING_COURSES = ['Standard', 'Interview with blood and urine test'] as const;
+const COURSES: string[] = [...DEMO_BOOKING_COURSES];
 const OPTIONS = [
-  { course: 'Interview with blood test', name: 'Fasting blood sugar', value: false, name_value: 'fasting_sugar' },
-  { course: 'Interview with blood test', name: 'Liver function', value: false, name_value: 'liver' },
-  { course: 'Interview only', name: 'Nutrition advice leaflet', value: false, name_value: 'leaflet' },
+  { course: COURSES[0], name: 'Nutrition advice leaflet', value: false, name_value: 'leaflet' },
+  { course: COURSES[0], name: 'Body composition check', value: true, name_value: 'body_composition' },
+  { course: COURSES[1], name: 'Fasting blood sugar', value: true, name_value: 'fasting_sugar' },
+  { course: COURSES[1], name: 'Liver function', value: false, name_value: 'liver' },
 ];
+const TIMES = ['09:00', '10:00', '11:00', '13:00', '14:00', '15:00', '16:00', '17:00'];
 
-/** Two months of slots; the second place has fewer. */
+/** Fourteen dates of the month by eight times, with gaps; the second place offers other slots. */
 function slotsOf(year: number, month: number, placeId: number) {
-  const days = month % 2 === 0 ? [7, 14, 21] : [9, 16, 23];
-  const times = ['10:00', '13:30', '15:00'];
-  const dates = days.map((day) => `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`);
-  const slots = dates.flatMap((date, i) => times.filter((_, j) => (placeId === 12 ? j !== 1 : true) && (i + j) % 3 !== 2).map((time) => ({ date, time, checked: false })));
-  return { time_list: times, dates_list: dates, booking_dates: slots };
+  const dates = Array.from({ length: 14 }, (_, i) => `${year}-${String(month).padStart(2, '0')}-${String(2 + i * 2).padStart(2, '0')}`);
+  const salt = placeId === 12 ? 1 : 0;
+  const open = (i: number, j: number) => (placeId === 12 ? j % 2 === 1 && (i + j) % 3 !== 0 : (i * 3 + j * 5 + month + salt) % 4 !== 0);
+  const slots = dates.flatMap((date, i) => TIMES.flatMap((time, j) => (open(i, j) ? [{ date, time, checked: false }] : [])));
+  return { time_list: TIMES, dates_list: dates, booking_dates: slots };
+}
+
+/** The options of the offer: a later load shows the member's choice, the first (and a fixed group) the service's. */
+function optionsOf(body: Body, fixed: boolean) {
+  const chosen = Array.isArray(body.booking_options) ? body.booking_options : undefined;
+  if (fixed || !chosen) return OPTIONS;
+  return OPTIONS.map((option) => ({ ...option, value: chosen.includes(option.name_value) }));
 }
 
 /** The month asked for: the picked month ("2026-06-01 00:00:00.000"), the shown one ("2026-5-01"), else the first offered. */
@@ -103,17 +120,24 @@ function answeredQuestionnaire() {
 function showReply(body: Body): Body {
   const group = typeof body.booking_group_id === 'number' ? body.booking_group_id : undefined;
   const common = { booking_group_id: group ?? null, booking_year: 2026, fromdate: ['2026', '5'], todate: ['2026', '6'], can_editable: true, hide_booked_datetime: false };
-  if (group !== DEMO_BOOKING_GROUPS.open && group !== DEMO_BOOKING_GROUPS.interviewAfterBook) {
+  const offered: number[] = [DEMO_BOOKING_GROUPS.open, DEMO_BOOKING_GROUPS.interviewAfterBook, DEMO_BOOKING_GROUPS.fixedOptions];
+  if (group === undefined || !offered.includes(group)) {
     return { ...common, is_booked: false, entry_cond: true, booking_group_name: 'Specific health guidance (closed)', time_list: [], dates_list: [], booking_dates: [], new_selected_booking_month: ['2026', '05'] };
   }
   const booking = bookingStandIn.bookings[group];
   const placeId = typeof body.booking_place_id === 'number' ? body.booking_place_id : 11;
   const [year, month] = monthOf(body);
-  const course = typeof body.booking_course === 'string' ? body.booking_course : COURSES[0];
+  const fixed = group === DEMO_BOOKING_GROUPS.fixedOptions;
+  const course = !fixed && typeof body.booking_course === 'string' && COURSES.includes(body.booking_course) ? body.booking_course : COURSES[fixed ? 1 : 0];
   const place = PLACES.find((p) => p.booking_id === placeId) ?? PLACES[0]!;
+  const names: Record<number, string> = {
+    [DEMO_BOOKING_GROUPS.open]: 'Specific health guidance interview 2026',
+    [DEMO_BOOKING_GROUPS.interviewAfterBook]: 'Follow-up interview',
+    [DEMO_BOOKING_GROUPS.fixedOptions]: 'Lifestyle disease checkup (employer plan)',
+  };
   return {
     ...common,
-    booking_group_name: group === DEMO_BOOKING_GROUPS.open ? 'Specific health guidance interview 2026' : 'Follow-up interview',
+    booking_group_name: names[group],
     is_booked: booking !== undefined,
     entry_cond: true,
     interview_after_book: group === DEMO_BOOKING_GROUPS.interviewAfterBook,
@@ -125,17 +149,17 @@ function showReply(body: Body): Body {
           booked_place_name: PLACES.find((p) => String(p.booking_id) === booking.place)?.name ?? booking.place,
           booked_year: booking.date.slice(0, 4),
           booked_course: booking.course,
-          booked_options: booking.options.join(', '),
+          booked_options: booking.options.map((value) => OPTIONS.find((option) => option.name_value === value)?.name ?? value).join(', '),
         }
       : {},
     booking_places_data: { booking_place_id: place.booking_id, booking_place_name: place.name, booking_places_list: PLACES },
     courses_data: { selected_course: course, courses_list: COURSES },
-    options_data: { options_list: OPTIONS },
-    survey_data: bookingStandIn.questionnaireAnswered ? answeredQuestionnaire() : questionnaire,
+    options_data: { options_list: optionsOf(body, fixed) },
+    ...(fixed ? {} : { survey_data: bookingStandIn.questionnaireAnswered ? answeredQuestionnaire() : questionnaire }),
     new_selected_booking_month: [String(year), String(month).padStart(2, '0')],
-    should_apply_course_conditions: false,
-    restrict_employee_booking_options: false,
-    user_has_existing_booking: false,
+    should_apply_course_conditions: fixed,
+    restrict_employee_booking_options: fixed,
+    user_has_existing_booking: bookingStandIn.existingBooking,
     ...(booking ? { time_list: [], dates_list: [], booking_dates: [] } : slotsOf(year, month, placeId)),
   };
 }
@@ -159,6 +183,21 @@ function remove(body: Body): Body {
 }
 
 
+/** The interview booking a to-do item points to; another "mapping_str" has none. */
+function preview(body: Body): Body {
+  if (body.mapping_str !== DEMO_INTERVIEW_MAPPING) return { status: true, result: {} };
+  return {
+    status: true,
+    result: {
+      url: DEMO_INTERVIEW_URL,
+      place: 'Online (video call)',
+      subject: 'Specific health guidance: first interview with the public health nurse about your checkup results and lifestyle goals',
+      updated_at: '2026-04-20 09:12:00',
+      booking_date: '2026-05-14 15:30',
+    },
+  };
+}
+
 function route(path: string, answer: (body: Body) => Body): HttpHandler {
   return http.post(`*${path}`, async ({ request }) => {
     const body = await readBody(request);
@@ -174,6 +213,7 @@ export const bookingHandlers: HttpHandler[] = [
   route(PATHS.show, showReply),
   route(PATHS.submit, submit),
   route(PATHS.remove, remove),
+  route(PATHS.preview, preview),
   // Only the booking questionnaire's answers; other forms' go on to their own handlers.
   http.post(`*${PATHS.answers}`, async ({ request }) => {
     const body = await readBody(request.clone());

@@ -50,4 +50,9 @@ export const guidanceJapanese = {
   alreadyBooked: 'すでに予約済みのため、これ以上予約できません！',
   selectBookingDate: '予約日時を選択してください！',
   requireSurvey: '予約の前にアンケートに回答してください！',
+  // The interview booking a to-do item points to
+  interviewBooking: '面談予約',
+  bookingDate: '予約日時',
+  subject: '件名',
+  place: '場所',
 } as const satisfies JapaneseTexts<'guidance'>;
