@@ -19,6 +19,7 @@ import { surveysHandlers } from './handlers/surveys';
 import { surveyFormsHandlers } from './handlers/surveyForms';
 import { registrationHandlers } from './handlers/registration';
 import { rewardHandlers } from './handlers/rewards';
+import { teamsHandlers } from './handlers/teams';
 import { uiHandlers } from './handlers/ui';
 import { userSettingsHandlers } from './handlers/userSettings';
 
@@ -50,4 +51,5 @@ export const handlers: HttpHandler[] = [
   ...eventPostsHandlers,
   ...eventEntryHandlers,
   ...checkupReportHandlers,
+  ...teamsHandlers,
 ];
