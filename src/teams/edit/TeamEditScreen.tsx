@@ -162,7 +162,11 @@ export function TeamEditScreen(props: ScreenArgs) {
             </Typography>
           </Stack>
           {label(t('currentEmblem', 'Current Emblem'))}
-          <Box component="img" src={team?.image ?? `${import.meta.env.BASE_URL ?? '/'}assets/no_image.png`} alt={t('currentEmblem', 'Current Emblem')} sx={{ width: 150, height: 150, objectFit: 'cover' }} />
+          {team?.image ? (
+            <Box component="img" src={team.image} alt={t('currentEmblem', 'Current Emblem')} sx={{ width: 150, height: 150, objectFit: 'cover' }} />
+          ) : (
+            <Box sx={{ width: 150, height: 150, bgcolor: '#616161', color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>No image</Box>
+          )}
           <Stack direction="row" spacing={2} sx={{ justifyContent: 'flex-end', pb: 1 }}>
             <Button variant="contained" sx={{ bgcolor: '#2E7D32' }} onClick={() => void make()}>
               {t('make', 'Make')}
