@@ -1,5 +1,5 @@
 import { Box, Button, IconButton, InputAdornment, Stack, TextField, Typography } from '@mui/material';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useScreenArgs, type ScreenArgs } from '../core/PlaceholderScreen';
 import { appStateController } from '../core/appState';
@@ -79,11 +79,8 @@ export function TeamListScreen(props: TeamListScreenProps) {
   const openedFromQuestScreen = args.openedFromQuestScreen === true;
   const navigate = useNavigate();
   const openForResult = useOpenForResult();
-  const [clearedCache] = [useRef(false)];
-  if (!clearedCache.current) {
-    clearedCache.current = true;
-    pictureCache.clear();
-  }
+  // Emblems may have changed since the list was last shown.
+  useState(() => pictureCache.clear());
   const team = useTeamList();
   const { state } = team;
   const chatPosted = useRef('false');

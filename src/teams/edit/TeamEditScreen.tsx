@@ -1,5 +1,5 @@
 import { Box, Button, MenuItem, Select, Stack, TextField, Typography } from '@mui/material';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useScreenArgs, type ScreenArgs } from '../../core/PlaceholderScreen';
 import { isCancelled } from '../../core/api';
 import { appLogger } from '../../core/logger';
@@ -37,7 +37,8 @@ function showUpdateError(message: string): void {
 
 const messageOf = (data: unknown): string => {
   const message = data !== null && typeof data === 'object' ? (data as Record<string, unknown>).message : undefined;
-  return message === undefined || message === null ? '' : String(message);
+  if (message === undefined || message === null) return '';
+  return typeof message === 'string' ? message : JSON.stringify(message);
 };
 
 /** Creates a team or edits the member's own: name, description, disclosure range and emblem. */
@@ -54,6 +55,7 @@ export function TeamEditScreen(props: ScreenArgs) {
   const renewed = useRef(false);
   const uploading = useRef(false);
 
+  const retryLoad = useRef<() => Promise<void>>(() => Promise.resolve());
   const loadTeamScreenData = useCallback(async (): Promise<void> => {
     try {
       const reply = await mainWorker.api.post(TEAM_LIST_PATH, {}, { signal: lifetime.signal() });
@@ -61,7 +63,7 @@ export function TeamEditScreen(props: ScreenArgs) {
         const prefs = await mainWorker.prefs.open();
         const alreadyRenewed = renewed.current;
         renewed.current = true;
-        await renewHashIdAndRetry(readStoredHashId2(prefs), loadTeamScreenData, { alreadyRenewed });
+        await renewHashIdAndRetry(readStoredHashId2(prefs), () => retryLoad.current(), { alreadyRenewed });
         return;
       }
       const raw = reply.body.team;
@@ -80,8 +82,10 @@ export function TeamEditScreen(props: ScreenArgs) {
   }, [lifetime]);
 
   useEffect(() => {
-    void loadTeamScreenData();
+    retryLoad.current = loadTeamScreenData;
   }, [loadTeamScreenData]);
+  const startLoading = useEffectEvent(() => void loadTeamScreenData());
+  useEffect(() => void Promise.resolve().then(startLoading), []);
 
   const choose = async () => {
     try {

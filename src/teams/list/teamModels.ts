@@ -75,7 +75,7 @@ const text: Reader<string> = (value, path) => {
   throw new TeamFormatError(path);
 };
 // The panel title takes any JSON value in its text form.
-const anyText: Reader<string> = (value) => (typeof value === 'object' ? JSON.stringify(value) : String(value));
+const anyText: Reader<string> = (value) => (typeof value === 'string' ? value : JSON.stringify(value));
 const map: Reader<JsonMap> = (value, path) => {
   if (isJsonMap(value)) return value;
   throw new TeamFormatError(path);

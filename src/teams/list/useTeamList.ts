@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { isCancelled } from '../../core/api';
 import { appLogger } from '../../core/logger';
 import { useScreenLifetime } from '../../core/screen';
@@ -42,7 +42,7 @@ export function useTeamList(worker: WorkerServices = mainWorker, screenHeight: (
     requestRunning: false,
   });
   // Values read by requests when they are built, ahead of the next render.
-  const live = useRef({ data: state.data, page: 1, searchName: '', loadingMore: false, deactivated: false, renewed: false, memberChoice: null as string | null, requestRunning: false });
+  const live = useRef({ data: state.data, page: 1, searchName: '', loadingMore: false, deactivated: false, renewed: false, memberChoice: null as string | null, requestRunning: false, reload: (): Promise<void> => Promise.resolve() });
 
   const update = useCallback(
     (change: Partial<TeamListState>) => {
@@ -71,7 +71,7 @@ export function useTeamList(worker: WorkerServices = mainWorker, screenHeight: (
       const page = await fetchTeamListPage(worker, current.page, current.searchName, lifetime.signal());
       // The first page's flag governs further pages.
       if (current.deactivated) {
-        void renew(loadTeamListRef.current);
+        void renew(() => live.current.reload());
         return 'failed';
       }
       const added = page.data?.teams ?? [];
@@ -103,7 +103,7 @@ export function useTeamList(worker: WorkerServices = mainWorker, screenHeight: (
     }
     current.deactivated = page.deactivated;
     if (page.deactivated || page.data === null) {
-      await renew(loadTeamListRef.current);
+      await renew(() => live.current.reload());
       return;
     }
     current.renewed = false;
@@ -118,9 +118,8 @@ export function useTeamList(worker: WorkerServices = mainWorker, screenHeight: (
       loadMoreTeams,
     );
   }, [lifetime, loadMoreTeams, renew, screenHeight, update, worker]);
-  const loadTeamListRef = useRef(loadTeamList);
   useEffect(() => {
-    loadTeamListRef.current = loadTeamList;
+    live.current.reload = loadTeamList;
   }, [loadTeamList]);
 
   const reloadAfterTeamChange = useCallback(() => {
@@ -183,11 +182,9 @@ export function useTeamList(worker: WorkerServices = mainWorker, screenHeight: (
     [update],
   );
 
-  useEffect(() => {
-    void loadTeamList();
-    // The first page loads once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const startLoading = useEffectEvent(() => void loadTeamList());
+  // The first page loads once, when the screen opens.
+  useEffect(() => void Promise.resolve().then(startLoading), []);
 
   return {
     state,
