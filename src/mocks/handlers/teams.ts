@@ -137,22 +137,27 @@ export const teamsHandlers: HttpHandler[] = [
   http.post('*/api/v1/teams/update', async ({ request }) => {
     const form = await request.formData();
     const parts: ReceivedPart[] = [];
-    const values: Record<string, string> = {};
+    const values: Record<string, unknown> = {};
     for (const [key, value] of form.entries()) {
       if (typeof value === 'string') {
         parts.push({ key, value });
         values[key] = value;
-      } else parts.push({ key, fileName: value.name, type: value.type });
+      } else {
+        parts.push({ key, fileName: value.name, type: value.type });
+        values[key] = { fileName: value.name, type: value.type };
+      }
     }
+    values.partOrder = parts.map((part) => part.key);
     teamsStandIn.updates.push(parts);
     standIn.received.push({ path: '/api/v1/teams/update', body: values });
     const fault = await faultReply(teamsStandIn.fault);
     if (fault) return fault;
-    if (values.hiaid !== String(demoMember.hiaid) || values.hashid2 !== standIn.hashid2) return HttpResponse.json({ status: false, message: 'Please sign in again.' }, { status: 401 });
-    if (teamsStandIn.refuseUpdate || (values.name ?? '').trim() === '') return HttpResponse.json({ status: false, message: 'Please enter a team name.' });
-    teamsStandIn.ownName = values.name ?? teamsStandIn.ownName;
-    teamsStandIn.ownDescription = values.description ?? '';
-    if (/^[0-3]$/.test(values.open ?? '')) teamsStandIn.ownOpen = Number(values.open);
+    const text = (key: string) => (typeof values[key] === 'string' ? values[key] : undefined);
+    if (text('hiaid') !== String(demoMember.hiaid) || text('hashid2') !== standIn.hashid2) return HttpResponse.json({ status: false, message: 'Please sign in again.' }, { status: 401 });
+    if (teamsStandIn.refuseUpdate || (text('name') ?? '').trim() === '') return HttpResponse.json({ status: false, message: 'Please enter a team name.' });
+    teamsStandIn.ownName = text('name') ?? teamsStandIn.ownName;
+    teamsStandIn.ownDescription = text('description') ?? '';
+    if (/^[0-3]$/.test(text('open') ?? '')) teamsStandIn.ownOpen = Number(text('open'));
     if (teamsStandIn.role === 'noTeam') teamsStandIn.role = 'leader';
     return HttpResponse.json({ status: true });
   }),

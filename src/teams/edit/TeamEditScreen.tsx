@@ -102,7 +102,9 @@ export function TeamEditScreen(props: ScreenArgs) {
     setIsLoading(true);
     try {
       const prefs = await mainWorker.prefs.open();
-      const image = picked ? await multipartFileFromPath(picked.path) : null;
+      const file = picked ? await multipartFileFromPath(picked.path) : null;
+      // The service takes the emblem as plain bytes, whatever the picture's own type.
+      const image = file ? { ...file, content: new Blob([file.content], { type: 'application/octet-stream' }) } : null;
       const entries = teamUpdateEntries({ hiaid: prefs.getInt('hiaid'), hashid2: prefs.getString('hashid2') }, fields, image, mainWorker.textLocale());
       const reply = await postMultipart(mainWorker.endpoints, '/api/v1/teams/update', entries, { signal: lifetime.signal() });
       if (!lifetime.isShown()) return;
