@@ -117,7 +117,7 @@ export function TeamListScreen(props: TeamListScreenProps) {
   };
 
   return (
-    <Box data-testid="teamListScreen" sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, position: 'relative' }}>
+    <Box data-testid="teamListScreen" sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', maxHeight: '100%', minHeight: 0, position: 'relative' }}>
       <ScreenAppBar title={t('team', 'Team.')} position="static">
         {openedFromQuestScreen && (
           <IconButton aria-label="Back" data-testid="iconBackToMainPage" color="inherit" onClick={onBack}>
