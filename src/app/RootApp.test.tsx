@@ -19,7 +19,8 @@ function setVisibility(state: 'visible' | 'hidden') {
 }
 
 describe('RootApp', () => {
-  beforeEach(() => window.history.replaceState(null, '', '/team'));
+  // A screen still drawn by its placeholder, so the app's own behaviour is tried without a feature's requests.
+  beforeEach(() => window.history.replaceState(null, '', '/message'));
 
   it('stores every lifecycle change as "appState": paused, with inactive between, then resumed', async () => {
     const written = vi.spyOn(mainWorker.prefs, 'setString');
@@ -49,7 +50,7 @@ describe('RootApp', () => {
     expect((await screen.findByTestId('placeholderScreen')).dataset.screen).toBe('MyPageScreen');
     act(() => webDeepLinks.deliver('https://app.tovana.jp/teams/list'));
     // Testing Library's waiting lets the lazily loaded screen arrive as it would in the app.
-    await waitFor(() => expect(screen.getByTestId('placeholderScreen').dataset.screen).toBe('TeamListScreen'));
+    expect(await screen.findByTestId('teamListScreen', {}, { timeout: 5000 })).toBeInTheDocument();
   });
 
   it('restarts from the splash screen with a fresh frame', async () => {
