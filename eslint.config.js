@@ -12,11 +12,12 @@ const FEATURE_USES = {
   account: ['lifelog', 'learning'],
   lifelog: ['learning'],
   home: ['records', 'lifelog', 'checkups'],
-  learning: ['events'],
-  quests: ['lifelog', 'teams', 'events', 'learning'],
+  learning: ['events', 'quests'],
+  quests: ['teams', 'events'],
   events: ['surveys'],
   checkups: ['surveys'],
   records: ['teams', 'lifelog'],
+  guidance: ['surveys'],
 };
 const TEST_CODE = ['src/**/*.test.{ts,tsx}', 'src/**/*.testing.{ts,tsx}', 'src/test/**'];
 

@@ -82,9 +82,8 @@ async function browseTheCatalogue({ page, pageErrors, consoleErrors }: BrowserSe
 
   await learning.getByTestId('sceneGroupCard').first().click();
   await page.waitForURL('**/lesson');
-  const args = await page.getByTestId('screenArgs').innerText();
-  expect(args).toContain('listPosition');
-  expect(args).toContain('Why sleep matters (1)');
+  // The lesson opens on the tapped group: its name heads the page.
+  expect(await page.getByTestId('lessonHeader').innerText({ timeout: 30_000 })).toContain('Why sleep matters (1)');
 
   expect(pageErrors).toEqual([]);
   expect(consoleErrors).toEqual([]);

@@ -53,9 +53,12 @@ test('a user quest: OK clears it; "Check the video" logs the activity before the
   const tab = await openQuestTab(page);
   await tab.getByRole('button', { name: 'Morning light' }).click({ timeout: 30_000 });
   await page.getByTestId('questActionSheet').getByRole('button', { name: 'Check the video' }).click();
-  await page.getByTestId('questSceneDialog').getByText('Why morning light helps').waitFor({ timeout: 10_000 });
+  const dialog = page.getByTestId('questSceneDialog');
+  await dialog.getByText('Light resets the body clock.').waitFor({ timeout: 10_000 });
   expect((await received(page)).filter(({ path }) => path === '/api/v1/quests/scene_activity_log').map(({ body }) => body.scene_group_id)).toEqual([14]);
-  await page.getByRole('button', { name: 'Close' }).click();
+  // Its only scene played, the group ends and the tab opens afresh.
+  await dialog.getByTestId('sceneCommentNext').click();
+  await dialog.waitFor({ state: 'detached', timeout: 10_000 });
   await tab.getByRole('button', { name: 'Walk up the stairs' }).click();
   await page.getByTestId('questActionSheet').getByRole('button', { name: 'OK' }).click();
   await page.waitForFunction(() => (window as StandInWindow).__tovanaStandIn!.received.some(({ body }) => body.cleared_quest_id === 301), undefined, { timeout: 15_000 });

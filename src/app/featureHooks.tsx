@@ -1,5 +1,5 @@
 import { lazy } from 'react';
-import type { FeatureHooks } from '../core/featureHooks';
+import type { FeatureHooks, QuestTabInnerPage } from '../core/featureHooks';
 import type { HomeTabKey } from '../core/tabs/homeTabs';
 import type { MainTabsState } from '../core/tabs/mainTabsState';
 import type { HomePageWiring } from '../core/tabs/pageTable';
@@ -19,6 +19,13 @@ const HomeTabPage = lazy(async () => {
 // The pages a quest tab opens inside itself, fetched when first opened there.
 const QuestTabTeamPage = lazy(async () => ({ default: (await import('../teams/TeamListScreen')).TeamListScreen }));
 const QuestTabQuizPage = lazy(async () => ({ default: (await import('../learning/DailyQuizScreen')).DailyQuizScreen }));
+const QuestTabMyPage = lazy(async () => ({ default: (await import('../home/MyPageScreen')).MyPageScreen }));
+
+function questTabInnerPage(name: QuestTabInnerPage) {
+  if (name === 'team') return <QuestTabTeamPage />;
+  if (name === 'quiz') return <QuestTabQuizPage />;
+  return <QuestTabMyPage revealTotalHealthRank />;
+}
 
 /** The features' side of what core's screens ask; each part loads when first used. */
 export const appFeatureHooks: FeatureHooks = {
@@ -31,5 +38,6 @@ export const appFeatureHooks: FeatureHooks = {
   resetLifelogSourcesAndPreferences: async () => (await import('../lifelog/reset')).resetLifelogSourcesAndPreferences(),
   buildHomeTabPage: (key, state, wiring) => <HomeTabPage tabKey={key} state={state} wiring={wiring} />,
   quizReminderTimeKey: async (prefs) => (await import('../lifelog/reminderKeys')).quizReminderTimeKey(prefs),
-  buildQuestTabInnerPage: (name) => (name === 'team' ? <QuestTabTeamPage /> : <QuestTabQuizPage />),
+  reminderTimeKey: async (prefix, prefs) => (await import('../lifelog/reminderKeys')).reminderTimeKey(prefix, prefs),
+  buildQuestTabInnerPage: questTabInnerPage,
 };

@@ -3,6 +3,8 @@ import type { ScreenArgs } from '../core/PlaceholderScreen';
 import type { HomeTabKey } from '../core/tabs/homeTabs';
 import type { MainTabsState } from '../core/tabs/mainTabsState';
 import type { HomePageWiring } from '../core/tabs/pageTable';
+import { provideSceneQuestionnaire } from '../learning/scenes/questionnaireHost';
+import { provideQuestScreenExtensions } from '../quests/screen/slotRegistry';
 import { t } from '../texts';
 
 type Page = LazyExoticComponent<ComponentType<ScreenArgs>>;
@@ -23,6 +25,17 @@ const CheckupResultsScreen = page(async () => (await import('../checkups/Checkup
 const RadiationExposureScreen = page(async () => (await import('../surveys/RadiationExposureScreen')).RadiationExposureScreen);
 const DailyQuizScreen = page(async () => (await import('../learning/DailyQuizScreen')).DailyQuizScreen);
 const LearningListScreen = page(async () => (await import('../learning/LearningListScreen')).LearningListScreen);
+
+// The scene player joins the quest screens, and the surveys' questionnaire joins the scene pages.
+const sceneSlot = (name: 'sceneDialog' | 'movieDescriptionPanel' | 'preInterviewPopup') =>
+  lazy(async () => ({ default: (await import('../learning/scenes/questSlots')).questScreenSceneExtensions.slots[name] ?? (() => null) }));
+provideQuestScreenExtensions({
+  slots: { sceneDialog: sceneSlot('sceneDialog'), movieDescriptionPanel: sceneSlot('movieDescriptionPanel'), preInterviewPopup: sceneSlot('preInterviewPopup') },
+  playQuestScenes: (screen, start) => {
+    void import('../learning/scenes/questSceneGroups').then(({ playQuestScenes }) => playQuestScenes(screen, start));
+  },
+});
+provideSceneQuestionnaire(lazy(async () => ({ default: (await import('./SceneQuestionnaireHost')).SceneQuestionnaireHost })));
 
 /** What both quest tabs start with; they differ in the view they open on. */
 const QUEST_TAB_START = { clearedPopup: false, previousDay: false, nextDay: false, discloseQuestInvite: false, showTopPanel: true } as const;

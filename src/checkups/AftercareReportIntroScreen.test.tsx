@@ -119,7 +119,7 @@ describe('AftercareReportIntroScreen', () => {
   });
 
   it('a failed intro load shows the server-error panel, and Retry loads again', async () => {
-    checkupReportStandIn.introFault = 'serverError';
+    checkupReportStandIn.introFault = 'http500';
     await open('123');
     expect(await screen.findByTestId('serverErrorPanel')).toBeInTheDocument();
     checkupReportStandIn.introFault = 'none';

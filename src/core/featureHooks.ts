@@ -18,11 +18,13 @@ export interface FeatureHooks {
   buildHomeTabPage(key: HomeTabKey, state: MainTabsState, wiring: HomePageWiring): ReactElement;
   /** The member's quiz reminder key, for features that cannot import the lifelog side that owns it. */
   quizReminderTimeKey(prefs: PreferenceStore): Promise<string>;
-  /** The other features' pages the quest tab opens inside itself: the team screen and the daily quiz. */
+  /** The preference key of a reminder time of the kind `prefix`, kept by the lifelog side. */
+  reminderTimeKey(prefix: string, prefs?: PreferenceStore): Promise<string>;
+  /** The other features' pages the quest tab opens inside itself: the team screen, the daily quiz and the my page (opened on its health rank). */
   buildQuestTabInnerPage(name: QuestTabInnerPage): ReactElement;
 }
 
-export type QuestTabInnerPage = 'team' | 'quiz';
+export type QuestTabInnerPage = 'team' | 'quiz' | 'myPage';
 
 let provided: FeatureHooks | undefined;
 

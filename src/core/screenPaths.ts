@@ -39,6 +39,7 @@ export const SCREEN_PATHS = {
   ConsultationRequestScreen: '/consultationRequest',
   TrackSleepPage: '/sleepTrack',
   SleepResultPage: '/sleepResult',
+  MealHistoryPage: '/mealHistory',
   FirstSetupFlow: '/firstSetup',
   OneTimePasswordPage: '/oneTimePassword',
   DailyQuizScreen: '/dailyQuiz',

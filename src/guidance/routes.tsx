@@ -5,6 +5,6 @@ import { screenRoute as screen } from '../core/screenRoute';
 export const guidanceRoutes: RouteObject[] = [
   screen(P.SpecificHealthGuidanceScreen, async () => (await import('./healthGuidance/SpecificHealthGuidanceScreen')).SpecificHealthGuidanceScreen),
   screen(P.ReceptionBarcodeScreen, async () => (await import('./reception/ReceptionBarcodeScreen')).ReceptionBarcodeScreen),
-  screen(P.BookingScreen, async () => (await import('./BookingScreen')).BookingScreen),
+  screen(P.BookingScreen, async () => (await import('./booking/BookingScreen')).BookingScreen),
   screen(P.InterviewBookingPreviewScreen, async () => (await import('./InterviewBookingPreviewScreen')).InterviewBookingPreviewScreen),
 ];

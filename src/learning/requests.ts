@@ -32,3 +32,20 @@ export function fetchTodayQuiz(storedAnswer: string | undefined, signal?: AbortS
 export function sendQuizAnswer(letter: string, signal?: AbortSignal): Promise<ApiReply> {
   return mainWorker.api.post(QUIZ_ANSWER_PATH, { answer: letter }, { signal });
 }
+
+export const LEARNING_SUBMIT_RATING_PATH = '/api/v1/learning/submit_rating';
+export const SCENE_GROUP_LOG_PATH = '/api/v1/learning/scene_group_log';
+
+/** A lesson's rating; not tied to the page, which is left before the reply. */
+export function submitLessonRating(sceneGroupId: number | null, star: number | null, comment: string | null): Promise<ApiReply> {
+  return mainWorker.api.post(LEARNING_SUBMIT_RATING_PATH, { scene_group_id: sceneGroupId, star, comment });
+}
+
+/** The catalogue page the lesson came from, without a tag, after a questionnaire. */
+export function reloadLessonSceneGroups(page: number, signal?: AbortSignal): Promise<ApiReply> {
+  return mainWorker.api.post(LEARNING_PATH, { page, tag_name: null, allow_rating_scene: true }, { signal });
+}
+
+export function sendLessonProgressEvent(sceneGroupId: number | null, sceneId: number | null, event: string): Promise<ApiReply> {
+  return mainWorker.api.post(SCENE_GROUP_LOG_PATH, { scene_group_master_id: sceneGroupId, scene_master_id: sceneId, event });
+}

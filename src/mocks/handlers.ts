@@ -1,14 +1,18 @@
 import type { HttpHandler } from 'msw';
 import { accountHandlers } from './handlers/account';
 import { checkupReportHandlers } from './handlers/checkupReport';
+import { bodyRecordsHandlers } from './handlers/bodyRecords';
+import { bookingHandlers } from './handlers/booking';
 import { coreHandlers } from './handlers/core';
 import { learningHandlers } from './handlers/learning';
+import { lessonsHandlers } from './handlers/lessons';
 import { eventPostsHandlers } from './handlers/eventPosts';
 import { eventsHandlers } from './handlers/events';
 import { eventEntryHandlers } from './handlers/eventEntry';
 import { guidanceHandlers } from './handlers/guidance';
 import { lifelogHandlers } from './handlers/lifelog';
 import { questBodyHandlers } from './handlers/questBody';
+import { questHeaderHandlers } from './handlers/questHeader';
 import { questsHandlers } from './handlers/quests';
 import { recordsHandlers } from './handlers/records';
 import { sleepHandlers } from './handlers/sleep';
@@ -26,14 +30,15 @@ import { userSettingsHandlers } from './handlers/userSettings';
 /** Every endpoint the stand-in service answers, one file per feature area. */
 export const handlers: HttpHandler[] = [
   ...setupHandlers,
-  // Before the core's: points spent on rewards show in the my-page reply.
+  // Features add their parts to the core's my-page reply with extendDemoMyPage; a fault switch answers before it.
   ...rewardHandlers,
   // Before the survey forms' and the forms' own: the stress check answers for its form and passes the others on.
   ...stressCheckHandlers,
-  // Before the core's too: its switch can send the fatigue check entry to the result page.
   ...surveyFormsHandlers,
-  // Before the core's: it adds the guidance to-do item to the my page.
   ...guidanceHandlers,
+  ...bodyRecordsHandlers,
+  // Before the surveys': it answers the booking questionnaire's form and passes the others on.
+  ...bookingHandlers,
   ...coreHandlers,
   ...lifelogHandlers,
   ...recordsHandlers,
@@ -44,8 +49,10 @@ export const handlers: HttpHandler[] = [
   ...registrationHandlers,
   ...surveysHandlers,
   ...learningHandlers,
+  ...lessonsHandlers,
   ...eventsHandlers,
   ...questBodyHandlers,
+  ...questHeaderHandlers,
   ...questsHandlers,
   ...performanceHandlers,
   ...eventPostsHandlers,

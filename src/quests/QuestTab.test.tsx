@@ -2,7 +2,7 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { runBackHandlers } from '../core/backHandlers';
 import { dismissSnackBars, SnackBarHost } from '../core/ui/snackBars';
 import { mainWorker } from '../core/worker';
@@ -13,6 +13,9 @@ import { receivedAt, standIn } from '../mocks/state';
 import { QuestTab, type QuestTabProps } from './QuestTab';
 import { createQuestScreen, loadQuestMain } from './state/questScreenState';
 import { QuestScreen } from './screen/QuestScreen';
+import { loadQuestScreenParts } from './screen/questScreenParts.testing';
+
+beforeAll(loadQuestScreenParts, 30_000);
 
 const MAIN = '/api/v1/quests/main';
 const tabProps: QuestTabProps = { clearedPopup: false, previousDay: false, nextDay: false, discloseQuestInvite: false, questOnly: true, showTopPanel: true };
@@ -50,7 +53,8 @@ describe('the quest day request', () => {
   ])('asks for %s, with the keys in order after the common ones', async (_name, props, keys) => {
     await signIn();
     draw(<QuestTab {...tabProps} {...props} />);
-    await screen.findByTestId('questTutorialBaseQuests');
+    // The first case of the file also waits for the quest body's code to load.
+    await screen.findByTestId('questTutorialBaseQuests', {}, { timeout: 4000 });
     const [body] = receivedAt(MAIN);
     const own = Object.fromEntries(Object.entries(body ?? {}).filter(([key]) => key in keys));
     expect(Object.keys(body ?? {}).slice(-Object.keys(keys).length)).toEqual(Object.keys(keys));

@@ -1,6 +1,420 @@
-import { PlaceholderScreen, useScreenArgs, type ScreenArgs } from '../core/PlaceholderScreen';
+import CalendarMonth from '@mui/icons-material/CalendarMonth';
+import Send from '@mui/icons-material/Send';
+import {
+  Box,
+  Button,
+  ButtonBase,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  Table,
+  TableBody,
+  TableCell,
+  TableRow,
+  TextField,
+  Typography,
+  useTheme,
+} from '@mui/material';
+import { format } from 'date-fns/format';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { openDialog } from '../core/dialogs/dialogHost';
+import { appLogger } from '../core/logger';
+import { parseMyPageSummary, saveMyPageSummaryPrefs } from '../core/myPageSummary';
+import type { ScreenArgs } from '../core/PlaceholderScreen';
+import { useScreenLifetime } from '../core/screen';
+import { isDeactivatedReply, renewHashIdAndRetry } from '../core/session';
+import { LoadingView } from '../core/ui/LoadingView';
+import { ScreenAppBar } from '../core/ui/ScreenAppBar';
+import { showErrorSnackBar, showInfoSnackBar } from '../core/ui/snackBars';
+import { mainWorker } from '../core/worker';
+import { t } from '../texts';
+import {
+  buildBodyExtra,
+  digitsOnlyEdit,
+  EMPTY_BODY_FORM,
+  oneDecimalEdit,
+  readBodyLifelogs,
+  shortestRealText,
+  validateBodyTexts,
+  type BodyField,
+  type BodyForm,
+  type MeasurementSeries,
+} from './body/bodyModel';
+import { MeasurementChart } from './body/MeasurementChart';
+import { showDatePickerDialog } from './charts/datePicker';
+import { uploadDailyRecordDay } from './dailyRecord';
+import { historyLocale } from './history/HistoryFrame';
+import { isTooFarBack, replyLifelogs } from './meal/mealModel';
+import { downloadRecordLifelogs, fetchMyPageWithDeviceKeys, postMyPage, readStoredHashId2 } from './requests';
 
-/** Placeholder until this screen is built: shows what it was opened with. */
-export function DailyRecordsScreen(props: ScreenArgs) {
-  return <PlaceholderScreen name="DailyRecordsScreen" args={useScreenArgs(props)} />;
+const GREEN = '#70C78B';
+const FIRST_DATE = new Date(1970, 7, 1);
+
+const EMPTY_SERIES: MeasurementSeries = { body_temperature: [], weight: [], waist: [], sbp: [], dbp: [], body_fat_percentage: [], goal: [] };
+
+/** "%s" placeholders filled in order. */
+function fill(template: string, ...values: Array<string | number>): string {
+  let i = 0;
+  return template.replace(/%s/g, () => String(values[i++] ?? ''));
+}
+
+function validationTexts() {
+  return {
+    range: (label: string, min: number, max: number) => fill(t('validator_min_max', '%s must not greater than %s and smaller than %s.'), label, min, max),
+    sbpInvalid: t('sbp_invalid', 'SBP must be greater than DBP'),
+    labels: {
+      steps_manual: t('stepsManual', 'Steps (manual input)'),
+      weight: t('weight_title', 'Weight'),
+      body_fat_percentage: t('body_fat_percentage', 'Body fat percentage'),
+      waist: t('waist', 'Waist'),
+      sbp: t('sbp', 'Systolic blood pressure'),
+      dbp: t('dbp', 'Diastolic blood pressure'),
+      body_temperature: t('body_temperature', 'Body Temperature'),
+    },
+  };
+}
+
+interface FieldRow {
+  field: BodyField;
+  label: () => string;
+  testId?: string;
+  rule: 'decimal' | 'digits';
+}
+
+const FIELD_ROWS: FieldRow[] = [
+  { field: 'steps_manual', label: () => t('stepsManual', 'Steps (manual input)'), testId: 'stepsDailyRecords', rule: 'digits' },
+  { field: 'weight', label: () => t('weight_title', 'Weight'), testId: 'weightDailyRecords', rule: 'decimal' },
+  { field: 'body_fat_percentage', label: () => t('body_fat_percentage', 'Body fat percentage'), rule: 'decimal' },
+  { field: 'waist', label: () => t('waist_title', 'Waist'), testId: 'waistDailyRecords', rule: 'decimal' },
+  { field: 'sbp', label: () => t('sbp_title', 'Systolic Blood Pressure'), testId: 'sbpDailyRecords', rule: 'digits' },
+  { field: 'dbp', label: () => t('dbp_title', 'Diastolic Blood Pressure'), testId: 'dbpDailyRecords', rule: 'digits' },
+  { field: 'body_temperature', label: () => t('body_temperature', 'Body Temperature'), testId: 'btDailyRecords', rule: 'decimal' },
+  { field: 'body_temperature_2', label: () => t('body_temperature_2', 'Body Temperature (Second Time)'), testId: 'btDailyRecords2', rule: 'decimal' },
+];
+
+/** The goal weight as the member types it: a non-empty text must read as a number. */
+export function goalWeightError(text: string): string | null {
+  if (text.trim() === '' || Number.isFinite(Number(text))) return null;
+  return fill(t('errorNumberValidate', '%s must be numeric character'), t('goalWeight', 'Goal Weight'));
+}
+
+function GoalWeightDialog({ initial, done }: { initial: string; done: (value: string | null) => void }) {
+  const [text, setText] = useState(initial);
+  const [error, setError] = useState<string | null>(null);
+  const save = () => {
+    const message = goalWeightError(text);
+    setError(message);
+    if (message === null) done(text);
+  };
+  return (
+    // Only Cancel and Save close it: a tap beside it keeps what was typed.
+    <Dialog open onClose={(_, reason) => reason !== 'backdropClick' && done(null)} aria-labelledby="goalWeightTitle">
+      <DialogTitle id="goalWeightTitle" sx={{ fontWeight: 700, fontSize: 22 }}>
+        {t('goalWeight', 'Goal Weight')}
+      </DialogTitle>
+      <DialogContent>
+        <TextField
+          autoFocus
+          value={text}
+          onChange={(event) => setText(event.target.value)}
+          onKeyDown={(event) => event.key === 'Enter' && save()}
+          error={error !== null}
+          helperText={error ?? ' '}
+          slotProps={{ htmlInput: { inputMode: 'decimal', 'aria-label': t('goalWeight', 'Goal Weight'), 'data-testid': 'goalWeightField' } }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => done(null)} sx={{ color: '#616161' }}>
+          {t('cancel', 'Cancel')}
+        </Button>
+        <Button onClick={save}>{t('save', 'Save')}</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+function openGoalWeightDialog(initial: string): Promise<string | null> {
+  let result: string | null = null;
+  return openDialog((close) => (
+    <GoalWeightDialog
+      initial={initial}
+      done={(value) => {
+        result = value;
+        close();
+      }}
+    />
+  )).then(() => result);
+}
+
+function SymptomRow({ label, testId, value, onChange }: { label: string; testId: string; value: boolean | null; onChange: (value: boolean) => void }) {
+  const answer = (yes: boolean, text: string): ReactNode => {
+    const chosen = value === yes;
+    return (
+      <Button
+        variant={chosen ? 'contained' : 'text'}
+        aria-pressed={chosen}
+        onClick={() => onChange(yes)}
+        sx={chosen ? { bgcolor: GREEN, color: '#FFFFFF' } : { bgcolor: 'transparent', color: GREEN }}
+      >
+        {text}
+      </Button>
+    );
+  };
+  return (
+    <TableRow data-testid={testId}>
+      <TableCell sx={{ width: '30%', fontWeight: 700 }}>{label}</TableCell>
+      <TableCell sx={{ width: '70%' }}>
+        <Box role="group" aria-label={label} sx={{ display: 'flex', gap: 1 }}>
+          {answer(true, t('yesDailyRecord', 'Yes'))}
+          {answer(false, t('noDailyRecord', 'No'))}
+        </Box>
+      </TableCell>
+    </TableRow>
+  );
+}
+
+/** One day's body measurements and symptoms, uploaded as the day's daily record, with the chart of past values. */
+export function DailyRecordsScreen(_props: ScreenArgs) {
+  const lifetime = useScreenLifetime();
+  const theme = useTheme();
+  const [date, setDate] = useState(() => format(new Date(), 'yyyy-MM-dd'));
+  const dateRef = useRef(date);
+  const [loading, setLoading] = useState(true);
+  const [updating, setUpdating] = useState(false);
+  const updatingRef = useRef(false);
+  const [manualSteps, setManualSteps] = useState<boolean | null>(null);
+  const [form, setForm] = useState<BodyForm>(EMPTY_BODY_FORM);
+  const [errors, setErrors] = useState<Partial<Record<BodyField, string>>>({});
+  const [goalWeight, setGoalWeight] = useState('');
+  const goalRef = useRef('');
+  const [series, setSeries] = useState<MeasurementSeries>(EMPTY_SERIES);
+  const load = useRef<(buttonPress?: boolean, renewed?: boolean) => Promise<void>>(() => Promise.resolve());
+
+  const applyGoal = (text: string) => {
+    goalRef.current = text;
+    setGoalWeight(text);
+  };
+
+  const loadGoalWeight = useCallback(async () => {
+    const prefs = await mainWorker.prefs.open();
+    const stored = prefs.getDouble('goal_weight');
+    if (stored !== undefined) {
+      applyGoal(shortestRealText(stored));
+      return;
+    }
+    const reply = await postMyPage({}, { signal: lifetime.signal() });
+    if (reply === null) return;
+    try {
+      const summary = parseMyPageSummary(reply);
+      if (summary.goalWeight !== undefined) applyGoal(shortestRealText(summary.goalWeight));
+      await saveMyPageSummaryPrefs(summary, prefs);
+    } catch (error) {
+      appLogger.error(error);
+    }
+  }, [lifetime]);
+
+  const loadDailyRecords = useCallback(
+    async (buttonPress = false, renewed = false) => {
+      const hashid2 = await readStoredHashId2();
+      setForm(EMPTY_BODY_FORM);
+      setErrors({});
+      setSeries(EMPTY_SERIES);
+      const signal = lifetime.signal();
+      const reply = await downloadRecordLifelogs(buttonPress, { signal });
+      const myPage = await fetchMyPageWithDeviceKeys({ signal });
+      if (myPage && 'company_setting' in myPage) {
+        const setting = myPage.company_setting;
+        const allowed = setting !== null && typeof setting === 'object' ? (setting as Record<string, unknown>).manual_input_steps : null;
+        if (lifetime.isShown()) setManualSteps(typeof allowed === 'boolean' ? allowed : null);
+      }
+      const deactivated = reply !== null && isDeactivatedReply(reply);
+      await loadGoalWeight();
+      const reading = readBodyLifelogs(replyLifelogs(reply) ?? [], dateRef.current, goalRef.current);
+      if (!lifetime.isShown()) return;
+      setSeries(reading.series);
+      if (reading.form) setForm(reading.form);
+      if (!deactivated) {
+        setLoading(false);
+        return;
+      }
+      const outcome = await renewHashIdAndRetry(hashid2 ?? undefined, () => (lifetime.isShown() ? load.current(false, true) : undefined), {
+        alreadyRenewed: renewed,
+      });
+      if (outcome !== 'retried' && lifetime.isShown()) setLoading(false);
+    },
+    [lifetime, loadGoalWeight],
+  );
+  useEffect(() => {
+    load.current = loadDailyRecords;
+  }, [loadDailyRecords]);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void load.current());
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  const edit = (row: FieldRow, next: string) => {
+    setForm((current) => {
+      const previous = current.texts[row.field];
+      const text = row.rule === 'decimal' ? oneDecimalEdit(previous, next) : digitsOnlyEdit(previous, next);
+      return { ...current, texts: { ...current.texts, [row.field]: text } };
+    });
+  };
+
+  const chooseDate = async () => {
+    const picked = await showDatePickerDialog(FIRST_DATE, new Date(`${date}T00:00:00`), new Date(), {
+      language: historyLocale() === 'ja' ? 'ja' : 'en',
+      theme,
+      label: t('date', 'Date'),
+    });
+    if (!picked || !lifetime.isShown()) return;
+    const next = format(picked, 'yyyy-MM-dd');
+    dateRef.current = next;
+    setDate(next);
+    void load.current();
+  };
+
+  const upload = async () => {
+    updatingRef.current = true;
+    setUpdating(true);
+    const outcome = await uploadDailyRecordDay(
+      { date, locale: historyLocale(), extra: buildBodyExtra(form) },
+      t('updatedSuccessfully', 'Updated successfully.'),
+    );
+    updatingRef.current = false;
+    if (!lifetime.isShown()) return;
+    setUpdating(false);
+    showInfoSnackBar(outcome.message);
+    if (outcome.ok) void load.current(true);
+  };
+
+  const submit = () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    if (isTooFarBack(date, new Date())) {
+      showErrorSnackBar(t('date_except_3', 'You cannot update data except between 3 days ago and today.'));
+      return;
+    }
+    const found = validateBodyTexts(form.texts, validationTexts());
+    setErrors(found);
+    if (Object.keys(found).length > 0 || updatingRef.current) return;
+    setSeries((current) => ({ ...current, body_temperature: [] }));
+    void upload();
+  };
+
+  const editGoalWeight = async () => {
+    const result = await openGoalWeightDialog(goalWeight);
+    if (result === null || !lifetime.isShown()) return;
+    applyGoal(result);
+    const value = result.trim() === '' ? 0 : Number(result);
+    const reply = await postMyPage({ goal_weight: value }, { signal: lifetime.signal() });
+    if (reply !== null) {
+      try {
+        await saveMyPageSummaryPrefs(parseMyPageSummary(reply), await mainWorker.prefs.open());
+      } catch (error) {
+        appLogger.error(error);
+      }
+    }
+    if (lifetime.isShown()) void load.current();
+  };
+
+  // Drawn again only when its data changes, not on every keystroke.
+  const chart = useMemo(() => <MeasurementChart series={series} goalWeightText={goalWeight} />, [series, goalWeight]);
+  const rows = FIELD_ROWS.filter((row) => row.field !== 'steps_manual' || manualSteps === true);
+  return (
+    <Box data-screen="DailyRecordsScreen">
+      <ScreenAppBar title={t('daily_records', 'DailyRecords')} />
+      {loading ? (
+        <LoadingView />
+      ) : (
+        <Box data-testid="listviewDailyRecords" sx={{ p: '10px' }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+            <Typography component="h2" sx={{ fontWeight: 700, fontSize: 22 }}>
+              {t('bodyMeasuring', 'Body measuring')}
+            </Typography>
+            <Button onClick={() => void editGoalWeight()}>{t('goalWeight', 'Goal Weight')}</Button>
+          </Box>
+          <Table size="small">
+            <TableBody>
+              <TableRow>
+                <TableCell sx={{ width: '30%', fontWeight: 700 }}>{t('date', 'Date')}</TableCell>
+                <TableCell sx={{ width: '70%' }}>
+                  <ButtonBase data-testid="dailyRecordDate" onClick={() => void chooseDate()} sx={{ gap: 1, p: 0.5 }}>
+                    <span>{date}</span>
+                    <CalendarMonth fontSize="small" />
+                  </ButtonBase>
+                </TableCell>
+              </TableRow>
+              {rows.map((row) => (
+                <TableRow key={row.field}>
+                  <TableCell sx={{ width: '30%', fontWeight: 700 }}>
+                    <label htmlFor={`field-${row.field}`}>{row.label()}</label>
+                  </TableCell>
+                  <TableCell sx={{ width: '70%' }}>
+                    <TextField
+                      id={`field-${row.field}`}
+                      size="small"
+                      fullWidth
+                      value={form.texts[row.field]}
+                      onChange={(event) => edit(row, event.target.value)}
+                      error={errors[row.field] !== undefined}
+                      helperText={errors[row.field]}
+                      slotProps={{ htmlInput: { inputMode: row.rule === 'decimal' ? 'decimal' : 'numeric', 'data-testid': row.testId } }}
+                    />
+                  </TableCell>
+                </TableRow>
+              ))}
+            </TableBody>
+          </Table>
+          <Typography component="h2" sx={{ fontWeight: 700, fontSize: 22, mt: 2 }}>
+            {t('symptoms', 'Subjective Symptoms')}
+          </Typography>
+          <Table size="small">
+            <TableBody>
+              <SymptomRow
+                label={t('suffocation', 'Suffocation')}
+                testId="suffocationDailyRecords"
+                value={form.suffocation}
+                onChange={(value) => setForm((current) => ({ ...current, suffocation: value }))}
+              />
+              <SymptomRow
+                label={t('strong_dullness', 'Strong Dullness')}
+                testId="strongDullnessDailyRecords"
+                value={form.strongDullness}
+                onChange={(value) => setForm((current) => ({ ...current, strongDullness: value }))}
+              />
+              <TableRow>
+                <TableCell sx={{ width: '30%', fontWeight: 700 }}>
+                  <label htmlFor="field-other">{t('subjective_symptoms_other', 'Other')}</label>
+                </TableCell>
+                <TableCell sx={{ width: '70%' }}>
+                  <TextField
+                    id="field-other"
+                    size="small"
+                    fullWidth
+                    value={form.other}
+                    onChange={(event) => setForm((current) => ({ ...current, other: event.target.value }))}
+                    slotProps={{ htmlInput: { 'data-testid': 'otherDailyRecords' } }}
+                  />
+                </TableCell>
+              </TableRow>
+            </TableBody>
+          </Table>
+          <Box sx={{ display: 'flex', justifyContent: 'center', my: 2 }}>
+            <Button
+              variant="contained"
+              data-testid="submitDailyRecords"
+              startIcon={<Send />}
+              aria-disabled={updating}
+              onClick={submit}
+              sx={{ bgcolor: GREEN, color: '#FFFFFF', borderRadius: '18px' }}
+            >
+              {updating ? t('updating', 'Updating ...') : t('submit', 'Submit')}
+            </Button>
+          </Box>
+          {chart}
+        </Box>
+      )}
+    </Box>
+  );
 }

@@ -124,3 +124,38 @@ export async function uploadRankingParticipation(notParticipating: boolean, opti
     if (!(error instanceof HttpError)) appLogger.error(error);
   }
 }
+
+/** The member's lifelogs with no date range (the service picks the days); "buttonPress" only when the member asked. */
+export function downloadRecordLifelogs(buttonPress: boolean, options: RecordRequestOptions = {}): Promise<JsonMap | null> {
+  return postMapIfOnline('/api/v1/lifelogs/download', buttonPress ? { buttonPress: true } : {}, options);
+}
+
+/** The device's keys a my-page request carries: "device_id" and "lifelog_setup_time", each only when stored. */
+export async function storedDeviceKeys(worker: WorkerServices = mainWorker): Promise<RequestParams> {
+  const keys: RequestParams = {};
+  try {
+    const prefs = await worker.prefs.open();
+    const deviceId = prefs.getString('deviceId');
+    const setupTime = prefs.getString('lifelogSetupTime');
+    if (deviceId !== undefined) keys.device_id = deviceId;
+    if (setupTime !== undefined) keys.lifelog_setup_time = setupTime;
+  } catch (error) {
+    appLogger.error(error);
+  }
+  return keys;
+}
+
+/** The my-page reply asked with the device's keys; null when offline or when the request fails. */
+export async function fetchMyPageWithDeviceKeys(options: RecordRequestOptions = {}): Promise<JsonMap | null> {
+  return postMapIfOnline('/api/v1/mypage', await storedDeviceKeys(options.worker), options);
+}
+
+/** The my-page reply to a request with the given keys (the goal weight); null when offline or on failure. */
+export function postMyPage(keys: RequestParams, options: RecordRequestOptions = {}): Promise<JsonMap | null> {
+  return postMapIfOnline('/api/v1/mypage', keys, options);
+}
+
+/** The meal table of a day; null when offline or when the request fails. */
+export function postMealEntryRequest(keys: RequestParams, options: RecordRequestOptions = {}): Promise<JsonMap | null> {
+  return postMapIfOnline('/api/v1/lifelogs/meal', keys, options);
+}

@@ -15,4 +15,5 @@ export const recordsRoutes: RouteObject[] = [
   screen(P.CalorieHistoryScreen, async () => (await import('./CalorieHistoryScreen')).CalorieHistoryScreen),
   screen(P.TrackSleepPage, async () => (await import('./sleep/TrackSleepPage')).TrackSleepPage),
   screen(P.SleepResultPage, async () => (await import('./sleep/SleepResultPage')).SleepResultPage),
+  screen(P.MealHistoryPage, async () => (await import('./meal/MealHistoryPage')).MealHistoryPage),
 ];

@@ -75,12 +75,12 @@ export const TEXT_KEYS = {
     'checkTheVideo', 'questChange', 'healthyBadges', 're_selectQuest', 'showBaseQuests', 'showOptionalQuests',
     'showTotalHealthRank', 'food', 'kenpoQuiz', 'viewDetails', 'questTitle', 'baseQuestTitle', 'userQuest',
     'discloseYourQuestToMembers', 'setUpQuest', 'showLearningQuests', 'tryJa', 'checkupTutorial',
-    'videoPlaybackError',
+    'videoPlaybackError', 'previousDay', 'nextDay', 'dailyPoints',
   ],
   learning: [
     'correctAnswer', 'correct', 'incorrect', 'noQuizToday', 'check_out_article', 'quizMessageSuccess',
     'quizMessageFailed', 'quizQuestionTitle', 'ofSomething', 'providedBy', 'learningPage',
-    'understandTheContents', 'tryAgain', 'downloadPDF',
+    'understandTheContents', 'tryAgain', 'downloadPDF', 'playVideo', 'lessonReloadFailed', 'back',
   ],
   teams: [
     'thread_is_closed', 'howToUseTeam1', 'howToUseTeam2', 'howToUseTeam3', 'howToUseTeam4', 'howToUseTeam5',
@@ -200,7 +200,7 @@ export const TEXT_KEYS = {
     'notificationHistory', 'notificationHistoryEmpty', 'hourMinutesParse', 'fitLocal', 'fitServer', 'success',
     'downloadComplete', 'gamification', 'gamificationMissionList', 'gamificationMissionDetail',
     'emergencyQuest', 'eventQuest', 'community', 'checkYourGoals', 'questClearPoints', 'lifePoint',
-    'clearPoint', 'userPoint', 'missionIsAlready', 'caution', 'back', 'missionsActivated', 'questionnaire',
+    'clearPoint', 'userPoint', 'missionIsAlready', 'caution', 'missionsActivated', 'questionnaire',
     'chooseQuest', 'totalPoints', 'tovana', 'learning', 'learningBottom', 'allScenarios', 'scenario',
     'normalScenario', 'emergencyScenario', 'eventScenario', 'yourCastle', 'clearUppercase',
     'chooseQuestToClear', 'welcomeBack', 'longTimeNoSee', 'achieved', 'medicalExamination', 'backUppercase',

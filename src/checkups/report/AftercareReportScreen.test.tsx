@@ -141,7 +141,7 @@ describe('AftercareReportScreen sending', () => {
 
   it('a failed send keeps what was typed and says the server could not be reached', async () => {
     showReplies(reply([{ type: 'lipid' }]));
-    checkupReportStandIn.submitFault = 'serverError';
+    checkupReportStandIn.submitFault = 'http500';
     await open();
     const user = u();
     const diagnosis = await screen.findByRole('textbox', { name: 'Diagnosis' });

@@ -10,6 +10,8 @@ export interface ScreenAppBarProps {
   onBack?: () => void;
   position?: 'static' | 'sticky';
   titleTestId?: string;
+  /** The element key of the back arrow, for screens whose way back is named. */
+  backTestId?: string;
   sx?: SxProps<Theme>;
   children?: ReactNode;
 }
@@ -18,14 +20,14 @@ export interface ScreenAppBarProps {
  * The app bar of a screen: the way back and the screen's title, with room for actions after it. A
  * first page (the main tabs' pages among them) draws no arrow: going back from it would leave the app.
  */
-export function ScreenAppBar({ title, onBack, position = 'sticky', titleTestId, sx, children }: ScreenAppBarProps) {
+export function ScreenAppBar({ title, onBack, position = 'sticky', titleTestId, backTestId, sx, children }: ScreenAppBarProps) {
   const navigate = useNavigate();
   const hasPageBelow = useHasPageBelow();
   return (
     <AppBar position={position} elevation={0} sx={sx}>
       <Toolbar>
         {(onBack !== undefined || hasPageBelow) && (
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack ?? (() => void navigate(-1))}>
+          <IconButton edge="start" color="inherit" aria-label="Back" data-testid={backTestId} onClick={onBack ?? (() => void navigate(-1))}>
             <ArrowBack />
           </IconButton>
         )}

@@ -127,7 +127,7 @@ describe('SpecificHealthGuidanceScreen: what is shown', () => {
   });
 
   it.each([
-    ['a 500', 'error500'],
+    ['a 500', 'http500'],
     ['a garbled body', 'garbled'],
   ] as const)('%s on the show request shows the server-error panel, and Retry loads', async (_case, fault) => {
     guidanceStandIn.faults[SHOW] = fault;
@@ -264,7 +264,7 @@ describe('SpecificHealthGuidanceScreen: answering', () => {
   });
 
   it('a failed update shows the time-out text and keeps the screen', async () => {
-    guidanceStandIn.faults[UPDATE] = 'error500';
+    guidanceStandIn.faults[UPDATE] = 'http500';
     await open();
     await userEvent.click((await screen.findAllByTestId('programApply'))[1]!);
     await confirm();

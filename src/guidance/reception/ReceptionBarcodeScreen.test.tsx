@@ -129,7 +129,7 @@ describe('ReceptionBarcodeScreen', () => {
   it('a failed request clears loading and keeps the picture', async () => {
     await open();
     await picture();
-    guidanceStandIn.faults[RECEPTION_BARCODE_PATH] = 'error500';
+    guidanceStandIn.faults[RECEPTION_BARCODE_PATH] = 'http500';
     refresh();
     await waitFor(() => expect(receivedAt(RECEPTION_BARCODE_PATH)).toHaveLength(2));
     await settle();

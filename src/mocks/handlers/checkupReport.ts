@@ -1,8 +1,7 @@
-import { delay, http, HttpResponse, type HttpHandler } from 'msw';
+import { http, HttpResponse, type HttpHandler } from 'msw';
 import { onStandInReset, standIn } from '../state';
-import { readBody, type Body } from './helpers';
+import { faultReply, readBody, type Body, type StandInFault } from './helpers';
 
-export type CheckupReportFault = 'none' | 'serverError' | 'garbled' | 'stalled';
 
 export const DEMO_REPORT_ID = 123;
 
@@ -12,11 +11,11 @@ export interface CheckupReportStandIn {
   draft: Body[] | null;
   submitted: Body[] | null;
   alreadySubmitted: boolean;
-  showFault: CheckupReportFault;
-  submitFault: CheckupReportFault;
-  introFault: CheckupReportFault;
+  showFault: StandInFault;
+  submitFault: StandInFault;
+  introFault: StandInFault;
   /** "html": the download answers with an HTML page instead of the PDF. */
-  pdfFault: CheckupReportFault | 'html';
+  pdfFault: StandInFault | 'html';
 }
 
 function initial(): CheckupReportStandIn {
@@ -68,18 +67,12 @@ export const DEMO_CUSTOM_DESCRIPTION =
 
 const SAMPLE_PDF = '%PDF-1.4\n1 0 obj << /Type /Catalog /Pages 2 0 R >> endobj\n2 0 obj << /Type /Pages /Kids [] /Count 0 >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF';
 
-async function faulty(fault: CheckupReportFault): Promise<Response | undefined> {
-  if (standIn.stalled || fault === 'stalled') await delay('infinite');
-  if (fault === 'serverError') return HttpResponse.json({ status: false }, { status: 500 });
-  if (fault === 'garbled') return HttpResponse.text('<html>garbled', { status: 200, headers: { 'Content-Type': 'application/json' } });
-  return undefined;
-}
 
-function endpoint(path: string, fault: () => CheckupReportFault, reply: (body: Body) => Body): HttpHandler {
+function endpoint(path: string, fault: () => StandInFault, reply: (body: Body) => Body): HttpHandler {
   return http.post(`*${path}`, async ({ request }) => {
     const body = await readBody(request);
     standIn.received.push({ path, body });
-    return (await faulty(fault())) ?? HttpResponse.json(reply(body));
+    return (await faultReply(fault())) ?? HttpResponse.json(reply(body));
   });
 }
 
@@ -125,7 +118,7 @@ export const checkupReportHandlers: HttpHandler[] = [
     standIn.received.push({ path: '/api/v1/checkup_aftercares/report_download', body: await readBody(request) });
     const fault = checkupReportStandIn.pdfFault;
     if (fault === 'html') return HttpResponse.text('<html><body>Not found</body></html>', { status: 200, headers: { 'Content-Type': 'text/html' } });
-    return (await faulty(fault)) ?? new HttpResponse(SAMPLE_PDF, { status: 200, headers: { 'Content-Type': 'application/pdf' } });
+    return (await faultReply(fault)) ?? new HttpResponse(SAMPLE_PDF, { status: 200, headers: { 'Content-Type': 'application/pdf' } });
   }),
   endpoint(
     '/api/v1/custom_descriptions/show',

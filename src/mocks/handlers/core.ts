@@ -1,6 +1,5 @@
 import type { HttpHandler } from 'msw';
-import { isDemoSession, post } from './helpers';
-import { demoMyPage } from '../demo';
+import { demoMyPageReply, isDemoSession, post } from './helpers';
 import { standIn } from '../state';
 
 export const coreHandlers: HttpHandler[] = [
@@ -17,5 +16,5 @@ export const coreHandlers: HttpHandler[] = [
     standIn.deactivated = false;
     return { status: true, hashid2_new: standIn.hashid2 };
   }),
-  post('/api/v1/mypage', (body) => (isDemoSession(body) ? demoMyPage(new Date()) : { status: false, deactivated: true })),
+  post('/api/v1/mypage', (body) => (isDemoSession(body) ? demoMyPageReply(body) : { status: false, deactivated: true })),
 ];

@@ -1,10 +1,8 @@
-import { delay, http, HttpResponse, type HttpHandler } from 'msw';
+import { http, HttpResponse, type HttpHandler } from 'msw';
 import { defaultServiceBase } from '../../core/config';
-import { demoMyPage } from '../demo';
 import { onStandInReset, standIn } from '../state';
-import { isDemoSession, readBody, type Body } from './helpers';
+import { extendDemoMyPage, faultReply, isDemoSession, readBody, type Body, type StandInFault } from './helpers';
 
-export type GuidanceFault = 'error500' | 'garbled' | 'stalled';
 
 const PATHS = {
   show: '/api/v1/specific_health_guidances/show',
@@ -101,7 +99,7 @@ AElFTkSuQmCC`;
 
 /** What the guidance stand-in remembers; tests and the end-to-end scenarios steer it. */
 export interface GuidanceStandIn {
-  faults: Partial<Record<string, GuidanceFault>>;
+  faults: Partial<Record<string, StandInFault>>;
   submitted: boolean;
   /** The last answer sent, shown after submission. */
   answer: Body | null;
@@ -215,28 +213,22 @@ function route(path: string, reply: (body: Body) => Body): HttpHandler {
   return http.post(`*${path}`, async ({ request }) => {
     const body = await readBody(request);
     standIn.received.push({ path, body });
-    const fault = guidanceStandIn.faults[path];
-    if (standIn.stalled || fault === 'stalled') await delay('infinite');
-    if (fault === 'error500') return HttpResponse.json({ status: false }, { status: 500 });
-    if (fault === 'garbled') return HttpResponse.text('<html>garbled', { headers: { 'Content-Type': 'application/json' } });
+    const failed = await faultReply(guidanceStandIn.faults[path]);
+    if (failed) return failed;
     if (!isDemoSession(body)) return HttpResponse.json({ status: false, deactivated: true });
     return HttpResponse.json(reply(body));
   });
 }
 
+// The guidance to-do item on the my page until the member has answered.
+extendDemoMyPage((page) => {
+  if (!guidanceStandIn.todoItem || guidanceStandIn.submitted) return page;
+  const todo: unknown[] = Array.isArray(page.todo_list) ? (page.todo_list as unknown[]) : [];
+  const item = { text: 'Reply to the specific health guidance', color: 'danger', button_label: 'Reply', url: '/specific_health_guidances/' };
+  return { ...page, todo_list: [...todo, item] };
+});
+
 export const guidanceHandlers: HttpHandler[] = [
-  // The guidance to-do item on the my page, unless a switch of another stand-in answers first.
-  http.post('*/api/v1/mypage', async ({ request }) => {
-    if (!guidanceStandIn.todoItem) return undefined;
-    const body = await readBody(request.clone());
-    if (!isDemoSession(body)) return undefined;
-    standIn.received.push({ path: '/api/v1/mypage', body });
-    if (standIn.stalled) await delay('infinite');
-    const page = demoMyPage(new Date());
-    const todo: unknown[] = Array.isArray(page.todo_list) ? (page.todo_list as unknown[]) : [];
-    const item = { text: 'Reply to the specific health guidance', color: 'danger', button_label: 'Reply', url: '/specific_health_guidances/' };
-    return HttpResponse.json({ ...page, todo_list: guidanceStandIn.submitted ? todo : [...todo, item] });
-  }),
   route(PATHS.show, showReply),
   route(PATHS.update, (body) => {
     guidanceStandIn.submitted = true;

@@ -1,5 +1,5 @@
 import { delay, http, HttpResponse, type HttpHandler } from 'msw';
-import { demoMember } from '../demo';
+import { demoMember, demoMyPage } from '../demo';
 import { standIn } from '../state';
 
 export type Body = Record<string, unknown>;
@@ -45,6 +45,19 @@ export function faultyPost(path: string, fault: () => StandInFault | undefined, 
     const answer = reply(body);
     return answer instanceof Response ? answer : HttpResponse.json(answer);
   });
+}
+
+type MyPageExtension = (page: Body, request: Body) => Body;
+const myPageExtensions: MyPageExtension[] = [];
+
+/** A feature's part of the demo my page; each extension gets the page as the ones before it left it. */
+export function extendDemoMyPage(extension: MyPageExtension): void {
+  myPageExtensions.push(extension);
+}
+
+/** The demo member's my page with every feature's part. */
+export function demoMyPageReply(request: Body): Body {
+  return myPageExtensions.reduce((page, extend) => extend(page, request), demoMyPage(new Date()));
 }
 
 /** The request carries the demo member's current, valid session. */

@@ -1,6 +1,7 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
 import { sha256Hex } from '../../lifelog/digest';
 import { onStandInReset, standIn } from '../state';
+import { keepDailyRecordLifelogs } from './bodyRecords';
 import { isDemoSession, post, type Body } from './helpers';
 
 /** What the lifelog endpoints keep: the upload texts exactly as they came, and what the device reported. */
@@ -42,6 +43,7 @@ export const lifelogHandlers: HttpHandler[] = [
     standIn.lifelogHash = await sha256Hex(text);
     if (!isDemoSession(body)) return HttpResponse.json({ result: 'NG', deactivated: true });
     if (!Array.isArray(body.lifelogs)) return HttpResponse.json({ result: 'NG', deactivated: false });
+    keepDailyRecordLifelogs(body);
     const reply: Body = { result: 'OK', record_count: body.lifelogs.length, deactivated: false };
     if (lifelogStandIn.setupTime !== null) reply.lifelog_setup_time = lifelogStandIn.setupTime;
     return HttpResponse.json(reply);

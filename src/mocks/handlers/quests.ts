@@ -151,13 +151,4 @@ export const questsHandlers: HttpHandler[] = [
     return HttpResponse.json(demoQuestDay(askedQuestDay(body, new Date())));
   }),
   post('/api/v1/quests/set_workplace_quest_id', (body) => ({ status: isDemoSession(body) && !questsStandIn.joinFails })),
-  post('/api/v1/quests/workplace_quest', () => ({
-    status: true,
-    chat_thread_id: 88,
-    workquest_status: true,
-    dept_team_leader: false,
-    should_show_leader_button: false,
-    workplace_event_present: false,
-    button_status: true,
-  })),
 ];

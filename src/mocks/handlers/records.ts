@@ -2,6 +2,7 @@ import { http, HttpResponse, type HttpHandler } from 'msw';
 import { demoMember } from '../demo';
 import { onStandInReset, standIn } from '../state';
 import { faultyPost, isDemoSession, type Body, type StandInFault } from './helpers';
+import { dailyRecordLifelogs } from './bodyRecords';
 
 /** Switches of the records endpoints: each can answer 500, a body that is not JSON, or never. */
 export interface RecordsStandInState {
@@ -114,6 +115,8 @@ export const recordsHandlers: HttpHandler[] = [
       if (!isDemoSession(body)) return { status: false, deactivated: true };
       const from = parseDay(body.fromdate);
       const to = parseDay(body.todate);
+      // Without a range the service picks the days: the manual daily records.
+      if (body.fromdate === undefined && body.todate === undefined) return { status: true, deactivated: false, lifelogs: dailyRecordLifelogs() };
       if (!from || !to) return { status: true, deactivated: false, lifelogs: [] };
       return { status: true, deactivated: false, lifelogs: demoLifelogDays(from, to) };
     },

@@ -1,8 +1,7 @@
-import { delay, http, HttpResponse, type HttpHandler } from 'msw';
+import { http, HttpResponse, type HttpHandler } from 'msw';
 import { defaultServiceBase } from '../../core/config';
-import { demoMyPage } from '../demo';
 import { onStandInReset, standIn } from '../state';
-import { faultReply, isDemoSession, post, readBody, type Body, type StandInFault } from './helpers';
+import { extendDemoMyPage, faultReply, isDemoSession, post, readBody, type Body, type StandInFault } from './helpers';
 
 
 const PATHS = {
@@ -182,17 +181,11 @@ function rewardPicture(kind: string | undefined, id: number): string {
 
 const session = (answer: (body: Body) => Body) => (body: Body) => (isDemoSession(body) ? answer(body) : { status: false, deactivated: true });
 
+// Points spent here show on the next my-page reply.
+extendDemoMyPage((page) => (rewardStandIn.pointsSpent === 0 ? page : { ...page, points: points() }));
+
 export const rewardHandlers: HttpHandler[] = [
   ...Object.values(PATHS).map(faultSwitch),
-  // Points spent here show on the next my-page reply; until then the shared demo answers.
-  http.post('*/api/v1/mypage', async ({ request }) => {
-    if (rewardStandIn.pointsSpent === 0) return undefined;
-    const body = await readBody(request);
-    if (!isDemoSession(body)) return undefined;
-    standIn.received.push({ path: '/api/v1/mypage', body });
-    if (standIn.stalled) await delay('infinite');
-    return HttpResponse.json({ ...demoMyPage(new Date()), points: points() });
-  }),
   post(PATHS.items, session((body) => itemPage(body.page))),
   post(PATHS.redeem, session(redeem)),
   post(PATHS.history, session(() => ({ status: true, rewards: rewardStandIn.orders }))),

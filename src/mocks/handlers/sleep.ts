@@ -1,15 +1,16 @@
-import { delay, http, HttpResponse, type HttpHandler } from 'msw';
+import { http, HttpResponse, type HttpHandler } from 'msw';
 import { demoMember } from '../demo';
 import { webFilesRecord } from '../../platform/files';
 import { webNightText } from '../../platform/sleepRecorderWeb';
 import { onStandInReset, standIn } from '../state';
+import { faultReply, type StandInFault } from './helpers';
 
 /** One part of an evidence upload as the stand-in received it: a text value, or a file's name and size. */
 export type EvidencePart = { key: string; value: string } | { key: string; fileName: string; size: number };
 
 /** Switches of the step evidence upload and what it received; tests and the demo page read and set them. */
 export interface SleepStandIn {
-  fault: 'none' | '500' | 'garbled' | 'stalled';
+  fault: StandInFault;
   /** The service turns the upload down with a message. */
   refuse: boolean;
   /** Each upload in arrival order, its parts in the order sent. */
@@ -59,9 +60,8 @@ export const sleepHandlers: HttpHandler[] = [
     }
     sleepStandIn.evidenceUploads.push(parts);
     standIn.received.push({ path: '/api/v1/lifelog_evidences/update', body });
-    if (standIn.stalled || sleepStandIn.fault === 'stalled') await delay('infinite');
-    if (sleepStandIn.fault === '500') return HttpResponse.json({ status: false, message: 'Internal Server Error' }, { status: 500 });
-    if (sleepStandIn.fault === 'garbled') return new HttpResponse('<html>Bad Gateway', { headers: { 'Content-Type': 'text/html' } });
+    const failed = await faultReply(sleepStandIn.fault);
+    if (failed) return failed;
     if (values.hiaid !== String(demoMember.hiaid) || values.hashid2 !== standIn.hashid2) return HttpResponse.json({ status: false, message: 'Your session has expired.' });
     if (sleepStandIn.refuse) return HttpResponse.json({ status: false, message: EVIDENCE_REFUSAL });
     if (!parts.some((part) => part.key.startsWith('image'))) return HttpResponse.json({ status: false, message: 'Please attach a picture.' });

@@ -1,7 +1,6 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
-import { demoMyPage } from '../demo';
 import { onStandInReset, standIn } from '../state';
-import { faultReply, isDemoSession, readBody, type Body, type StandInFault } from './helpers';
+import { extendDemoMyPage, faultReply, isDemoSession, readBody, type Body, type StandInFault } from './helpers';
 
 
 const PATHS = {
@@ -180,15 +179,10 @@ function route(path: string, answer: (body: Body) => Body | Response): HttpHandl
   });
 }
 
+// The fatigue check entry leads to the result page only while the switch says so.
+extendDemoMyPage((page) => (surveyFormsStandIn.fatigueCheckPath === 'jsonform' ? page : { ...page, fatigue_check_path: 'fatigue_check_result' }));
+
 export const surveyFormsHandlers: HttpHandler[] = [
-  // The fatigue check entry leads to the result page only while the switch says so.
-  http.post('*/api/v1/mypage', async ({ request }) => {
-    if (surveyFormsStandIn.fatigueCheckPath === 'jsonform') return undefined;
-    const body = await readBody(request);
-    if (!isDemoSession(body)) return undefined;
-    standIn.received.push({ path: '/api/v1/mypage', body });
-    return HttpResponse.json({ ...demoMyPage(new Date()), fatigue_check_path: 'fatigue_check_result' });
-  }),
   route(PATHS.form, formReply),
   route(PATHS.draft, (body) => {
     if (typeof body.form_id === 'number' && Array.isArray(body.data)) surveyFormsStandIn.drafts[body.form_id] = body.data as Body[];

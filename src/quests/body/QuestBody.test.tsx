@@ -2,7 +2,7 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { dismissSnackBars, SnackBarHost } from '../../core/ui/snackBars';
 import { mainWorker } from '../../core/worker';
 import { demoMember } from '../../mocks/demo';
@@ -10,7 +10,12 @@ import { questBodyStandIn } from '../../mocks/handlers/questBody';
 import { demoQuestDay, questsStandIn } from '../../mocks/handlers/quests';
 import { standInServer } from '../../mocks/node';
 import { receivedAt, standIn } from '../../mocks/state';
+import { questScreenSceneExtensions } from '../../learning/scenes/questSlots';
 import { QuestTab, type QuestTabProps } from '../QuestTab';
+import { provideQuestScreenExtensions } from '../screen/slotRegistry';
+import { loadQuestScreenParts } from '../screen/questScreenParts.testing';
+
+beforeAll(loadQuestScreenParts, 30_000);
 
 const MAIN = '/api/v1/quests/main';
 const DAY = '2024-05-03';
@@ -48,6 +53,8 @@ function dayWith(change: Record<string, unknown>) {
 
 const dayRequests = () => receivedAt(MAIN).filter((body) => !('new_weight' in body) && !('cleared_quest_id' in body));
 
+// The app hands the scene player to every quest screen.
+beforeAll(() => provideQuestScreenExtensions(questScreenSceneExtensions));
 afterEach(() => dismissSnackBars());
 
 describe('the weight entry', () => {
@@ -145,11 +152,14 @@ describe('the user quests', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Morning light' }));
     await userEvent.click(within(await screen.findByTestId('questActionSheet')).getByRole('button', { name: 'Check the video' }));
     const dialog = await screen.findByTestId('questSceneDialog');
-    expect(within(dialog).getByText('Why morning light helps')).toBeInTheDocument();
+    expect(within(dialog).getByText('Light resets the body clock.')).toBeInTheDocument();
     expect(receivedAt('/api/v1/quests/scene_activity_log')).toEqual([expect.objectContaining({ scene_group_id: 14 })]);
     expect(shown).toHaveBeenCalledWith(true);
-    await userEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
+    // Outside learning and checkup mode the first scene has no way back or out: only NEXT.
+    expect(within(dialog).queryByRole('button', { name: 'Close' })).toBeNull();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Next' }));
     expect(shown).toHaveBeenLastCalledWith(false);
+    await waitFor(() => expect(screen.queryByTestId('questSceneDialog')).toBeNull());
   });
 
   it.each([
@@ -201,7 +211,7 @@ describe('learning mode', () => {
     await userEvent.click(await screen.findByTestId('learningModeQuestActive'));
     await userEvent.click(within(await screen.findByTestId('questActionSheet')).getByRole('button', { name: 'TRY' }));
     const dialog = await screen.findByTestId('questSceneDialog');
-    expect(within(dialog).getByText('What this lesson covers')).toBeInTheDocument();
+    expect(within(dialog).getByText('Watch the short video, then tap NEXT.')).toBeInTheDocument();
     expect(standIn.received.map((request) => request.path).filter((path) => path.includes('scene'))).toEqual(['/api/v1/quests/scene_activity_log', '/api/v1/quests/scene_group_detail']);
   });
 

@@ -1,6 +1,5 @@
 import { Box } from '@mui/material';
 import { useState } from 'react';
-import { QuestSceneDialog } from '../../learning/QuestSceneDialog';
 import { useQuestScreenState } from '../screen/questScreenContext';
 import { LearningQuestList } from './LearningQuestList';
 import { QuestActionSheet, type QuestActionSheetArgs } from './QuestActionSheet';
@@ -11,6 +10,7 @@ import { StageBackground } from './StageBackground';
 export function QuestBody() {
   const learning = useQuestScreenState((state) => state.questMainData?.learning_mode === true);
   const panel = useQuestScreenState((state) => state.topPanelShown);
+  const panelHeight = useQuestScreenState((state) => state.topPanelHeight);
   const height = useQuestScreenState((state) => state.screenHeight) || 640;
   const [sheet, setSheet] = useState<QuestActionSheetArgs | null>(null);
   return (
@@ -19,13 +19,12 @@ export function QuestBody() {
         <StageBackground />
       </Box>
       {panel && (
-        <Box sx={{ position: 'relative', pt: '56px' }}>
+        <Box sx={{ position: 'relative', pt: `${panelHeight}px` }}>
           {learning ? <LearningQuestList openSheet={setSheet} height={height * 0.7} /> : <QuestLists openSheet={setSheet} />}
           {!learning && <Box sx={{ height: '40vh' }} />}
         </Box>
       )}
       <QuestActionSheet args={sheet} onClose={() => setSheet(null)} />
-      <QuestSceneDialog />
     </Box>
   );
 }

@@ -1,38 +1,12 @@
 import { isCancelled } from '../../core/api';
 import { appLogger } from '../../core/logger';
 import { showErrorSnackBar } from '../../core/ui/snackBars';
-import type { ScenePart } from '../../events/sceneParts';
-import { isErrorStatusReply, loadQuestSceneGroupDetail, showQuestSceneDialog, submitQuestClear, type QuestSceneHost } from '../../learning/questScenes';
 import { t } from '../../texts';
+import { questScreenExtensions, type QuestSceneStart } from '../screen/slotRegistry';
+import { isErrorStatusReply, submitQuestClear } from '../state/questClear';
 import { openQuestTabPage, type QuestScreen } from '../state/questScreenState';
 
 const errorTimeoutText = () => t('errorTimeout', 'Failed to connect to the server.\nPlease try again later.');
-
-const hosts = new WeakMap<QuestScreen, QuestSceneHost>();
-
-/** The quest screen as the clear and scene requests see it; one per screen, so its scene list lasts. */
-export function questSceneHost(screen: QuestScreen): QuestSceneHost {
-  let host = hosts.get(screen);
-  if (!host) {
-    host = {
-      api: screen.deps.api,
-      get signal() {
-        return screen.controller.signal;
-      },
-      quest: () => {
-        const data = screen.store.getState().questMainData;
-        return { learning_mode: data?.learning_mode ?? null, date: data?.date ?? null, allow_checkup_quests: data?.allow_checkup_quests ?? false };
-      },
-      openQuestTabPage: (...args) => {
-        if (screen.shown) openQuestTabPage(screen, ...args);
-      },
-      onSceneDialogVisibilityChanged: screen.params.onSceneDialogVisibilityChanged,
-      sceneList: [],
-    };
-    hosts.set(screen, host);
-  }
-  return host;
-}
 
 /** Records the weight of the day; any reply opens the day again, a failed request says so. */
 export async function submitBaseQuestWeight(screen: QuestScreen, weight: number): Promise<boolean> {
@@ -62,7 +36,7 @@ export async function submitBaseQuestWeight(screen: QuestScreen, weight: number)
 export async function confirmQuestClear(screen: QuestScreen, questId: number): Promise<void> {
   if (screen.store.getState().questLoading) return;
   screen.store.setState({ questLoading: true });
-  const sent = await submitQuestClear(questSceneHost(screen), questId);
+  const sent = await submitQuestClear(screen, questId);
   if (!sent && screen.shown) {
     screen.store.setState({ questLoading: false });
     showErrorSnackBar(errorTimeoutText());
@@ -78,30 +52,17 @@ export async function logQuestSceneActivity(screen: QuestScreen, sceneGroupId: n
   }
 }
 
-export interface QuestSceneStart {
-  questId: number;
-  sceneGroupId: number;
-  scenes: ScenePart[];
-  sceneFlag1: boolean;
-  sceneFlag2: boolean;
-}
+export type { QuestSceneStart } from '../screen/slotRegistry';
 
-/** TRY or "Check the video": the activity is logged before the scenes open. */
+/** TRY or "Check the video": the activity is logged before the scenes open in the scene player. */
 export async function startQuestScene(screen: QuestScreen, start: QuestSceneStart): Promise<void> {
   screen.params.onSceneDialogVisibilityChanged?.(true);
   if (start.sceneGroupId === 0) return;
   await logQuestSceneActivity(screen, start.sceneGroupId);
   if (!screen.shown) return;
-  const host = questSceneHost(screen);
-  const data = screen.store.getState().questMainData;
-  if (data?.learning_mode === true) {
-    await loadQuestSceneGroupDetail(host, start.questId, start.sceneGroupId, start.sceneFlag1, start.sceneFlag2);
-  } else {
-    showQuestSceneDialog(host, start.questId, start.sceneGroupId, start.scenes, start.sceneFlag1, start.sceneFlag2, {
-      learningMode: false,
-      checkupMode: data?.allow_checkup_quests ?? false,
-    });
-  }
+  const play = questScreenExtensions().playQuestScenes;
+  if (play) play(screen, start);
+  else screen.params.onSceneDialogVisibilityChanged?.(false);
 }
 
 /** The stage carousel moved to page `p`: the arrows follow, the first page winning with one picture. */

@@ -27,10 +27,13 @@ import {
 import type { QuestTabProps } from '../tab/questTabTypes';
 import { SceneVideoPlayer } from '../video/SceneVideoPlayer';
 import { QuestScreenContext, useQuestScreen, useQuestScreenState } from './questScreenContext';
+import { questScreenExtensions } from './slotRegistry';
 import { defaultQuestScreenSlots, QUEST_TUTORIAL_KEYS, type QuestScreenSlots } from './slots';
 
 const ACCENT = '#70C78B';
 const GREY_500 = '158, 158, 158';
+// The quest panel lies over the stage controls and under every pop-up.
+const PANEL_Z = 1;
 
 export interface QuestScreenProps extends QuestTabProps {
   /** The parts later screens fill; the defaults draw the day's quests as lists. */
@@ -52,7 +55,7 @@ export function QuestScreen({ slots, deps, ...params }: QuestScreenProps) {
   }, [screen]);
   return (
     <QuestScreenContext.Provider value={screen}>
-      <QuestScreenFrame slots={{ ...defaultQuestScreenSlots, ...slots }} />
+      <QuestScreenFrame slots={{ ...defaultQuestScreenSlots, ...questScreenExtensions().slots, ...slots }} />
     </QuestScreenContext.Provider>
   );
 }
@@ -90,9 +93,13 @@ function QuestScreenFrame({ slots }: { slots: QuestScreenSlots }) {
 }
 
 /** One layer of the stack, on top of those before it; nothing at all while its switch is off. */
-function Layer({ shown, children, scroll }: { shown: boolean; children: ReactNode; scroll?: boolean }) {
+function Layer({ shown, children, scroll, overPanel }: { shown: boolean; children: ReactNode; scroll?: boolean; overPanel?: boolean }) {
   if (!shown) return null;
-  return <Box sx={{ position: 'absolute', inset: 0, overflowY: scroll ? 'auto' : 'visible', pointerEvents: scroll ? 'auto' : 'none', '& > *': { pointerEvents: 'auto' } }}>{children}</Box>;
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, zIndex: overPanel ? PANEL_Z + 1 : 'auto', overflowY: scroll ? 'auto' : 'visible', pointerEvents: scroll ? 'auto' : 'none', '& > *': { pointerEvents: 'auto' } }}>
+      {children}
+    </Box>
+  );
 }
 
 function QuestLayers({ slots }: { slots: QuestScreenSlots }) {
@@ -112,6 +119,12 @@ function QuestLayers({ slots }: { slots: QuestScreenSlots }) {
         sx={{ position: 'absolute', inset: 0, overflowY: 'auto', outline: 'none' }}
       >
         <Body />
+        {/* The panel scrolls with the quests under it, so none of them stays hidden behind it. */}
+        {s.topPanelShown && (
+          <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: PANEL_Z }}>
+            <slots.topPanel />
+          </Box>
+        )}
       </Box>
       <Layer shown={s.upArrowShown && s.isQuestViewShown}>
         <slots.previousStage />
@@ -122,46 +135,44 @@ function QuestLayers({ slots }: { slots: QuestScreenSlots }) {
       <Layer shown>
         <slots.stageTiles />
       </Layer>
-      <Layer shown={s.topPanelShown}>
-        <slots.topPanel />
-      </Layer>
-      <Layer shown={s.checkupProgramShown}>
+      <Layer overPanel shown={s.checkupProgramShown}>
         <slots.movieDescriptionPanel />
       </Layer>
-      <Layer shown={s.preInterviewShown}>
+      <Layer overPanel shown={s.preInterviewShown}>
         <slots.preInterviewPopup />
       </Layer>
-      <Layer shown={s.interviewShown}>
+      <Layer overPanel shown={s.interviewShown}>
         <slots.interviewPopup />
       </Layer>
-      <Layer shown={data.cleared_popup_data.length > 0}>
+      <Layer overPanel shown={data.cleared_popup_data.length > 0}>
         <slots.clearedPopup />
       </Layer>
-      <Layer shown={data.show_reselect_popup}>
+      <Layer overPanel shown={data.show_reselect_popup}>
         <slots.reselectPopup />
       </Layer>
-      <Layer shown={data.should_show_select_quest_popup}>
+      <Layer overPanel shown={data.should_show_select_quest_popup}>
         <slots.setUpPopup />
       </Layer>
-      <Layer shown={s.alarmSettingShown}>
+      <Layer overPanel shown={s.alarmSettingShown}>
         <slots.alarmPopup />
       </Layer>
-      <Layer shown={data.should_show_gameexp_stage_popup === true}>
+      <Layer overPanel shown={data.should_show_gameexp_stage_popup === true}>
         <slots.townGrowingPopup />
       </Layer>
-      <Layer shown={s.leaderPanelShown}>
+      <Layer overPanel shown={s.leaderPanelShown}>
         <slots.leaderPopup />
       </Layer>
-      <Layer shown={s.discloseQuestInvite && data.workquest_status !== true && data.show_workplace_chat === true}>
+      <Layer overPanel shown={s.discloseQuestInvite && data.workquest_status !== true && data.show_workplace_chat === true}>
         <SharePopup />
       </Layer>
-      <Layer shown={s.checkupTutorialShown}>
+      <Layer overPanel shown={s.checkupTutorialShown}>
         <CheckupTutorialPicture />
       </Layer>
-      <Layer shown={data.show_tutorial !== false}>
+      <Layer overPanel shown={data.show_tutorial !== false}>
         <TutorialVideoPanel />
       </Layer>
       <QuestCoachMarks />
+      <slots.sceneDialog />
     </>
   );
 }

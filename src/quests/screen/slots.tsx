@@ -1,6 +1,4 @@
-import { Box, Typography } from '@mui/material';
 import type { ComponentType } from 'react';
-import { QUEST_TUTORIAL_KEYS, useQuestScreenState } from './questScreenContext';
 import { lazy, Suspense } from 'react';
 import { DownArrow, QuestCornerButton, UpArrow } from '../body/StageControls';
 
@@ -21,6 +19,8 @@ export interface QuestScreenSlots {
   townGrowingPopup: ComponentType;
   leaderPopup: ComponentType;
   workplaceView: ComponentType;
+  /** The scene player over the whole screen; it draws itself only while a scene group plays. */
+  sceneDialog: ComponentType;
 }
 
 const Nothing = () => null;
@@ -33,28 +33,27 @@ const QuestBody = () => (
   </Suspense>
 );
 
-
+// The panel, the leader choice and the workplace view come with the header's chunk.
+const LazyTopPanel = lazy(async () => ({ default: (await import('../header/TopPanel')).TopPanel }));
+const LazyLeaderPopup = lazy(async () => ({ default: (await import('../header/WorkplaceLeaderPopup')).WorkplaceLeaderPopup }));
+const LazyWorkplaceView = lazy(async () => ({ default: (await import('../header/WorkplaceView')).WorkplaceView }));
+const lazySlot = (Slot: ComponentType) =>
+  function LazySlot() {
+    return (
+      <Suspense fallback={null}>
+        <Slot />
+      </Suspense>
+    );
+  };
 
 export { QUEST_TUTORIAL_KEYS } from './questScreenContext';
-
-/** The line of the total health rank at the head of the quest panel. */
-function HealthRankPanel() {
-  const rank = useQuestScreenState((state) => state.questMainData?.health_rank_name);
-  return (
-    <Box sx={{ position: 'absolute', top: 8, left: 8, right: 8, pointerEvents: 'none' }}>
-      <Typography data-testid={QUEST_TUTORIAL_KEYS.totalHealthRank} sx={{ display: 'inline-block', backgroundColor: '#FFFFFF', borderRadius: '8px', px: 1.5, py: 0.5, fontWeight: 700, pointerEvents: 'auto' }}>
-        {rank ?? ''}
-      </Typography>
-    </Box>
-  );
-}
 
 export const defaultQuestScreenSlots: QuestScreenSlots = {
   body: QuestBody,
   previousStage: UpArrow,
   nextStage: DownArrow,
   stageTiles: QuestCornerButton,
-  topPanel: HealthRankPanel,
+  topPanel: lazySlot(LazyTopPanel),
   movieDescriptionPanel: Nothing,
   preInterviewPopup: Nothing,
   interviewPopup: Nothing,
@@ -63,6 +62,7 @@ export const defaultQuestScreenSlots: QuestScreenSlots = {
   setUpPopup: Nothing,
   alarmPopup: Nothing,
   townGrowingPopup: Nothing,
-  leaderPopup: Nothing,
-  workplaceView: Nothing,
+  leaderPopup: lazySlot(LazyLeaderPopup),
+  workplaceView: lazySlot(LazyWorkplaceView),
+  sceneDialog: Nothing,
 };

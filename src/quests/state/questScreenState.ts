@@ -7,7 +7,9 @@ import { pictureCache } from '../../core/ui/pictureCache';
 import { showErrorSnackBar } from '../../core/ui/snackBars';
 import type { PreferenceStore } from '../../platform/preferences';
 import { t } from '../../texts';
-import { loadWorkplaceQuest as fetchWorkplaceQuest, type WorkplaceQuestData } from '../../teams/workplaceQuest';
+import type { JsonMap } from '../../core/json';
+import { loadWorkplaceQuest as fetchWorkplaceQuest, type WorkplaceMember, type WorkplaceQuestData } from '../../teams/workplaceQuest';
+import type { DailyPointsSummary } from '../header/dailyPoints';
 import { parseQuestMainData, QuestParseError, type QuestMainData } from '../model/questMainData';
 import type { QuestTabNavigator, QuestTabProps } from '../tab/questTabTypes';
 import { questAlarmTimeKey } from './questAlarmKey';
@@ -67,6 +69,20 @@ export interface QuestScreenState {
   checkupTutorialRunning: boolean;
   /** The join of the workplace quest is on its way. */
   joinRunning: boolean;
+  /** The last daily-points summary the service sent; none before the first reply. */
+  dailyPointsSummary: DailyPointsSummary | null;
+  /** The daily-points request is on its way, or its dialog is about to open. */
+  dailyPointsRunning: boolean;
+  /** The last daily-points request failed. */
+  dailyPointsFailed: boolean;
+  dailyPointsDialogShown: boolean;
+  /** The member chosen in the leader pop-up. */
+  leaderChoice: WorkplaceMember | null;
+  leaderSubmitRunning: boolean;
+  /** The department's chat as last loaded. */
+  workplaceDeptMessages: JsonMap | null;
+  /** The height of the quest panel as drawn, so the quests start below it. */
+  topPanelHeight: number;
 }
 
 export function initialQuestScreenState(params: Pick<QuestTabProps, 'showTopPanel'>): QuestScreenState {
@@ -115,6 +131,14 @@ export function initialQuestScreenState(params: Pick<QuestTabProps, 'showTopPane
     questTutorialRunning: false,
     checkupTutorialRunning: false,
     joinRunning: false,
+    dailyPointsSummary: null,
+    dailyPointsRunning: false,
+    dailyPointsFailed: false,
+    dailyPointsDialogShown: false,
+    leaderChoice: null,
+    leaderSubmitRunning: false,
+    workplaceDeptMessages: null,
+    topPanelHeight: 56,
   };
 }
 
@@ -179,7 +203,7 @@ export function disposeQuestScreen(screen: QuestScreen): void {
   screen.timers.clear();
 }
 
-function later(screen: QuestScreen, ms: number, action: () => void): void {
+export function later(screen: QuestScreen, ms: number, action: () => void): void {
   const timer = setTimeout(() => {
     screen.timers.delete(timer);
     if (screen.shown) action();
@@ -187,11 +211,11 @@ function later(screen: QuestScreen, ms: number, action: () => void): void {
   screen.timers.add(timer);
 }
 
-const set = (screen: QuestScreen, change: Partial<QuestScreenState>) => {
+export const set = (screen: QuestScreen, change: Partial<QuestScreenState>) => {
   if (screen.shown) screen.store.setState(change);
 };
 
-const errorTimeoutText = () => t('errorTimeout', 'Failed to connect to the server.\nPlease try again later.');
+export const errorTimeoutText = () => t('errorTimeout', 'Failed to connect to the server.\nPlease try again later.');
 
 /** The body of every quest data request of this screen: the same on each reload, so the day never drifts. */
 export function questMainRequestKeys(params: Pick<QuestTabProps, 'previousDay' | 'nextDay' | 'date'>): Record<string, unknown> {

@@ -2,7 +2,7 @@ import { Box, Typography } from '@mui/material';
 import { BarChart } from '@mui/x-charts/BarChart';
 import { ChartsTooltipContainer, useAxesTooltip } from '@mui/x-charts/ChartsTooltip';
 import { LineChart } from '@mui/x-charts/LineChart';
-import { createContext, useContext } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { t } from '../../texts';
 import { cssColour } from '../history/rows';
 import type { ChartModel, TooltipValue } from './series';
@@ -60,10 +60,12 @@ export interface RecordChartProps {
   labelSize?: number;
   yBounds?: { min: number; max: number };
   'data-testid'?: string;
+  /** Drawn inside the chart's plot (reference lines). */
+  children?: ReactNode;
 }
 
 /** A chart of the records: categories along x, one line (or column) per series, gaps where a series has no point. */
-export function RecordChart({ model, height = 300, kind = 'line', labelAngle = 45, labelSize = 12, yBounds, 'data-testid': testId }: RecordChartProps) {
+export function RecordChart({ model, height = 300, kind = 'line', labelAngle = 45, labelSize = 12, yBounds, 'data-testid': testId, children }: RecordChartProps) {
   const hasSecondAxis = model.series.some((series) => series.secondAxis);
   const xAxis = [{ scaleType: 'band' as const, data: model.categories, tickLabelStyle: { angle: labelAngle, fontSize: labelSize, textAnchor: 'start' as const } }];
   const yAxis = [
@@ -97,7 +99,9 @@ export function RecordChart({ model, height = 300, kind = 'line', labelAngle = 4
             connectNulls: false,
             yAxisId: series.secondAxis ? 'second' : 'main',
           }))}
-        />
+        >
+          {children}
+        </LineChart>
       )}
     </Box>
     </ChartModelContext>

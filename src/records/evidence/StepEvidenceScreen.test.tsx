@@ -124,7 +124,7 @@ describe('posting the evidence', () => {
   });
 
   it.each([
-    ['HTTP 500', () => (sleepStandIn.fault = '500'), TIMEOUT_TEXT],
+    ['HTTP 500', () => (sleepStandIn.fault = 'http500'), TIMEOUT_TEXT],
     ['a garbled reply', () => (sleepStandIn.fault = 'garbled'), TIMEOUT_TEXT],
     ['a refusal with its message', () => (sleepStandIn.refuse = true), EVIDENCE_REFUSAL],
     ['no network at the tap', () => void vi.spyOn(mainWorker.connectivityChecker, 'hasNetworkConnectivity').mockResolvedValue(false), TIMEOUT_TEXT],

@@ -28,6 +28,11 @@ export function foodChartLabelOf(picturePath: string): string {
   }
 }
 
+/** The grid label of a food by its picture path; "" for any other path. */
+export function foodLabelOf(picturePath: string): string {
+  return picturePath === 'assets/eat_vegetables.png' ? t('vegetables', 'Green and yellow vegetables') : foodChartLabelOf(picturePath);
+}
+
 /** The label of a meal quantity (1 to 4); any other value reads "Not at all". */
 export function mealQuantityLabelOf(value: number): string {
   switch (value) {

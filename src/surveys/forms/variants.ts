@@ -15,6 +15,10 @@ export interface FormVariant {
   /** The survey may show the first option label in place of "None" (the hide-none switch). */
   selectHonoursHideNone: boolean;
   integerDigitsOnly: boolean;
+  /** With digits only: one leading "-" may be typed too. */
+  integerSignAllowed?: boolean;
+  /** Checkbox parts that are empty or not integers are dropped rather than compared. */
+  checkboxIntegerPartsOnly?: boolean;
   /** `data-testid` of the integer and textarea inputs. */
   inputTestId?: string;
   showsTextType: boolean;
@@ -60,8 +64,8 @@ export const FORM_VARIANTS: Readonly<Record<FormVariantName, FormVariant>> = {
     headingLinksOpen: true,
     headingUsesLabel: true,
   },
-  // The interview booking reads the same questionnaire model as a scene.
-  booking: { ...scene, name: 'booking' },
+  // The interview booking reads the same questionnaire model as a scene; its integers may be negative.
+  booking: { ...scene, name: 'booking', integerSignAllowed: true, checkboxIntegerPartsOnly: true },
 };
 
 function fieldValue(fields: readonly FormField[], answers: FormAnswers, key: string): string {
@@ -112,8 +116,11 @@ export function settleHiddenAnswers(variant: FormVariant, fields: readonly FormF
   return settled ?? answers;
 }
 
-function checkboxParts(value: string): string[] {
-  return value === '' ? [] : value.split(',');
+const INTEGER_PART = /^-?\d+$/;
+
+function checkboxParts(variant: FormVariant, value: string): string[] {
+  const parts = value === '' ? [] : value.split(',');
+  return variant.checkboxIntegerPartsOnly ? parts.filter((part) => INTEGER_PART.test(part)) : parts;
 }
 
 function sameOption(variant: FormVariant, part: string, enumValue: string): boolean {
@@ -121,13 +128,13 @@ function sameOption(variant: FormVariant, part: string, enumValue: string): bool
 }
 
 export function isCheckboxTicked(variant: FormVariant, value: string, enumValue: string): boolean {
-  return checkboxParts(value).some((part) => sameOption(variant, part, enumValue));
+  return checkboxParts(variant, value).some((part) => sameOption(variant, part, enumValue));
 }
 
 /** The checkbox value after the member ticked or cleared the box of `enumValue`. */
 export function toggleCheckboxValue(variant: FormVariant, value: string, enumValue: string, ticked: boolean): string {
-  const parts = checkboxParts(value).filter((part) => !sameOption(variant, part, enumValue));
-  if (ticked) parts.push(enumValue);
+  const parts = checkboxParts(variant, value).filter((part) => !sameOption(variant, part, enumValue));
+  if (ticked && !(variant.checkboxIntegerPartsOnly && !INTEGER_PART.test(enumValue))) parts.push(enumValue);
   if (variant.checkboxOrder === 'ascendingNumber') parts.sort((a, b) => Number.parseInt(a, 10) - Number.parseInt(b, 10));
   else if (variant.checkboxOrder === 'ascendingText') parts.sort();
   return parts.join(',');
@@ -135,7 +142,9 @@ export function toggleCheckboxValue(variant: FormVariant, value: string, enumVal
 
 /** What an integer input keeps of a typed text: digits only where the variant filters. */
 export function filterIntegerInput(variant: FormVariant, typed: string): string {
-  return variant.integerDigitsOnly ? typed.replace(/[^0-9]/g, '') : typed;
+  if (!variant.integerDigitsOnly) return typed;
+  const digits = typed.replace(/[^0-9]/g, '');
+  return variant.integerSignAllowed && typed.trimStart().startsWith('-') ? `-${digits}` : digits;
 }
 
 /** The value an integer input stores: "-0" and "-00" count as "0". */

@@ -12,7 +12,10 @@ export const learningJapanese = {
   incorrect: '不正解',
   ofSomething: 'さんの回答',
   check_out_article: 'この記事をチェック！',
-  understandTheContents: '内容を理解しました',
+  understandTheContents: '内容を理解できましたか？',
   tryAgain: 'もう一度',
   downloadPDF: 'PDFをダウンロード',
+  playVideo: '動画を再生',
+  back: '戻る',
+  lessonReloadFailed: '次のシーンを読み込めませんでした。もう一度お試しください。',
 } as const satisfies JapaneseTexts<'learning'>;

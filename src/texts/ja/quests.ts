@@ -22,4 +22,10 @@ export const questsJapanese = {
   movie: 'この動画を見てみましょう！',
   food: '食事',
   setUpQuest: 'クエストを選ぶ',
+  previousDay: '前日',
+  nextDay: '翌日',
+  dailyPoints: '獲得ポイント',
+  kenpoQuiz: '健保クイズ',
+  viewDetails: '詳細を見る',
+  chooseLeader: 'リーダーを選んでください',
 } as const satisfies JapaneseTexts<'quests'>;

@@ -57,4 +57,6 @@ export const teamsJapanese = {
   allCompaniesStatus: '全企業',
   chooseImageTitle: '画像を選択',
   noFileChosen: 'ファイルが選択されていません',
+  workplaceMembers: '職場のメンバー',
+  leaderButton: 'リーダー',
 } as const satisfies JapaneseTexts<'teams'>;

@@ -1,0 +1,108 @@
+import type { Page } from 'playwright-core';
+import { expect, inject, test } from 'vitest';
+import { withBrowser } from './browser';
+
+type Received = Array<{ path: string; body: Record<string, unknown> }>;
+type StandInWindow = Window & { __tovanaStandIn?: { quests: object; received: Received } };
+
+const english = withBrowser({ locale: 'en-US', viewport: { width: 400, height: 800 } });
+const japanese = withBrowser({ locale: 'ja-JP', viewport: { width: 400, height: 800 } });
+
+async function openQuestTab(page: Page) {
+  await page.goto(`${inject('baseUrl')}/home`);
+  await page.getByTestId('mainTabs').waitFor({ timeout: 45_000 });
+  await page.waitForFunction(() => (window as StandInWindow).__tovanaStandIn?.quests !== undefined, undefined, { timeout: 45_000 });
+  await page.getByTestId('tabTrial').click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByTestId('tabNewQuest').click();
+  await sheet.waitFor({ state: 'detached' });
+  const tab = page.locator('[data-tab-key="newQuest"]');
+  await tab.getByTestId('headerMiddle').waitFor({ timeout: 30_000 });
+  return tab;
+}
+
+const bodiesAt = (page: Page, path: string) =>
+  page.evaluate((at) => (window as StandInWindow).__tovanaStandIn!.received.filter((request) => request.path === at).map((request) => request.body), path);
+
+async function waitForPost(page: Page, path: string, key: string) {
+  await page.waitForFunction(
+    ([at, name]) => (window as StandInWindow).__tovanaStandIn!.received.some((request) => request.path === at && name in request.body),
+    [path, key] as const,
+    { timeout: 15_000 },
+  );
+}
+
+test('the previous-day arrow asks for the day before and the tab shows it', async () => {
+  const { page, pageErrors } = english();
+  const tab = await openQuestTab(page);
+  const shownDay = await tab.getByTestId('currentDate').textContent();
+  await tab.getByRole('button', { name: 'Day before' }).click();
+  await waitForPost(page, '/api/v1/quests/main', 'previous_day');
+  const paged = (await bodiesAt(page, '/api/v1/quests/main')).find((body) => body.previous_day === true);
+  expect(paged?.date).toBe(shownDay);
+  const day = new Date(`${shownDay ?? ''}T00:00:00`);
+  day.setDate(day.getDate() - 1);
+  const before = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+  await tab.getByTestId('currentDate').getByText(before).waitFor({ timeout: 15_000 });
+  expect(pageErrors).toEqual([]);
+});
+
+test('the points dialog lists the weeks; the rank chip opens the my page inside the tab; close and "Quest" bring the panel back', async () => {
+  const { page, pageErrors } = english();
+  const tab = await openQuestTab(page);
+  await tab.getByRole('button', { name: 'Daily points' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Daily points' });
+  await dialog.getByText('04/29 - 05/05').waitFor({ timeout: 10_000 });
+  expect(await dialog.getByTestId('dailyPointsWeek').count()).toBe(4);
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.waitFor({ state: 'detached' });
+
+  await tab.getByTestId('iconClose').click();
+  await tab.getByTestId('questTopPanel').waitFor({ state: 'detached' });
+  await tab.getByTestId('iconTopRight').click();
+  await tab.getByTestId('questTopPanel').waitFor();
+
+  await tab.getByText(/Total Health Rank : Rank B/).click();
+  await tab.getByTestId('questTabInnerPage').locator('[data-screen="MyPageScreen"]').waitFor({ timeout: 15_000 });
+  expect(await page.getByTestId('mainTabs').isVisible()).toBe(true);
+  expect(pageErrors).toEqual([]);
+});
+
+test('the workplace title loads the workplace quest, and a chosen leader is posted', async () => {
+  const { page, pageErrors } = english();
+  const tab = await openQuestTab(page);
+  await tab.getByTestId('workplaceViewTitle').click();
+  await tab.getByTestId('leaderButton').click({ timeout: 15_000 });
+  expect((await bodiesAt(page, '/api/v1/quests/workplace_quest')).length).toBeGreaterThan(0);
+  const popup = tab.getByTestId('workplaceLeaderPopup');
+  await popup.getByRole('combobox').selectOption({ label: 'Mei' });
+  await popup.getByRole('button', { name: 'Submit' }).click();
+  await waitForPost(page, '/api/v1/quests/workplace_quest', 'new_workplace_team_leader_id');
+  const posted = (await bodiesAt(page, '/api/v1/quests/workplace_quest')).find((body) => 'new_workplace_team_leader_id' in body);
+  expect(posted?.new_workplace_team_leader_id).toBe(503);
+  expect(pageErrors).toEqual([]);
+});
+
+test('in Japanese: 前日, the points dialog, the leader choice', async () => {
+  const { page, pageErrors, consoleErrors } = japanese();
+  const tab = await openQuestTab(page);
+  await tab.getByText('獲得バッチ').waitFor();
+  await tab.getByRole('button', { name: '獲得ポイント' }).click();
+  const dialog = page.getByRole('dialog', { name: '獲得ポイント' });
+  await dialog.getByText('健保クイズ').waitFor({ timeout: 10_000 });
+  await dialog.getByRole('button', { name: '詳細を見る' }).waitFor();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  await tab.getByTestId('workplaceViewTitle').click();
+  await tab.getByRole('button', { name: 'リーダー' }).click({ timeout: 15_000 });
+  const popup = tab.getByTestId('workplaceLeaderPopup');
+  await popup.getByText('リーダーを選んでください').first().waitFor();
+  await popup.getByRole('combobox').selectOption({ label: 'Aoi' });
+  await popup.getByRole('button', { name: '送信' }).click();
+  await waitForPost(page, '/api/v1/quests/workplace_quest', 'new_workplace_team_leader_id');
+  await tab.getByTestId('questViewTitle').click();
+  await tab.getByRole('button', { name: '前日' }).click({ timeout: 15_000 });
+  await waitForPost(page, '/api/v1/quests/main', 'previous_day');
+  expect(pageErrors).toEqual([]);
+  expect(consoleErrors).toEqual([]);
+});

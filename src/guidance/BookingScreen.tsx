@@ -1,6 +1,0 @@
-import { PlaceholderScreen, useScreenArgs, type ScreenArgs } from '../core/PlaceholderScreen';
-
-/** Placeholder until this screen is built: shows what it was opened with. */
-export function BookingScreen(props: ScreenArgs) {
-  return <PlaceholderScreen name="BookingScreen" args={useScreenArgs(props)} />;
-}

@@ -1,0 +1,176 @@
+import { Box, Button, Card, IconButton, Rating, TextField, Typography } from '@mui/material';
+import { createElement, useState, type ReactNode } from 'react';
+import { launchSiteUrl } from '../../core/ui/links';
+import { LinkifiedText } from '../../core/ui/linkify';
+import { ServiceHtml } from '../../core/ui/ServiceHtml';
+import type { ScenePart, SceneRating } from '../../events/sceneParts';
+import { SceneVideoPlayer } from '../../quests/video/SceneVideoPlayer';
+import { t } from '../../texts';
+import { sceneQuestionnaireHost } from './questionnaireHost';
+import { ACCENT, GREY } from './sceneKinds';
+
+const box = { width: '100%', height: '30vh', backgroundColor: '#FFFFFF', border: '1px solid #000000', borderRadius: '5px', boxSizing: 'border-box' } as const;
+
+export interface MediaBoxProps {
+  scene: ScenePart;
+  videoShown: boolean;
+  /** The scene index, so another scene gets its own player. */
+  sceneIndex: number;
+  onVideoCompleted: () => void;
+  onPlay: () => void;
+  onPhotoTap: () => void;
+}
+
+/** The picture of a video scene with its play button, or the video itself once asked for. */
+export function SceneMediaBox({ scene, videoShown, sceneIndex, onVideoCompleted, onPlay, onPhotoTap }: MediaBoxProps) {
+  const movie = scene.media?.movie ?? null;
+  const photo = scene.media?.photo ?? null;
+  return (
+    <Box data-testid="sceneMediaBox" sx={{ ...box, position: 'relative', overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {videoShown && movie !== null ? (
+        <SceneVideoPlayer key={String(sceneIndex)} url={movie} onCompleted={onVideoCompleted} errorMessage={t('videoPlaybackError', 'This video cannot be played.')} />
+      ) : (
+        <>
+          {photo !== null && (
+            <Box component="img" src={photo} alt="" data-testid="scenePhoto" onClick={onPhotoTap} sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', cursor: movie ? 'pointer' : 'default' }} />
+          )}
+          {movie !== null && (
+            <IconButton
+              aria-label={t('playVideo', 'Play the video')}
+              data-testid="scenePlay"
+              onClick={onPlay}
+              sx={{ position: 'absolute', width: 72, height: 72, backgroundColor: '#FFFFFF', border: '1px solid #000000', '&:hover': { backgroundColor: '#FFFFFF' } }}
+            >
+              <Box component="span" aria-hidden sx={{ width: 0, height: 0, ml: '6px', borderTop: '16px solid transparent', borderBottom: '16px solid transparent', borderLeft: '26px solid #000000' }} />
+            </IconButton>
+          )}
+        </>
+      )}
+    </Box>
+  );
+}
+
+/** A scene's text: linkified in the quest dialog, the service's HTML (cleaned) on the lesson page. */
+export function SceneText({ text, html }: { text: string; html: boolean }) {
+  if (html) return <ServiceHtml html={text} onLinkTap={(href) => void launchSiteUrl(href)} testId="sceneText" sx={{ color: '#000000' }} />;
+  return (
+    <Box data-testid="sceneText" sx={{ color: '#000000' }}>
+      <LinkifiedText text={text} />
+    </Box>
+  );
+}
+
+/** A scrolling bordered box of a comment scene. */
+export function SceneCommentBox({ text, html }: { text: string | undefined; html: boolean }) {
+  return (
+    <Box tabIndex={0} role="region" aria-label={t('comment', 'Comment')} sx={{ ...box, height: text === undefined ? '40vh' : '30vh', overflowY: 'auto', p: 1 }}>
+      {text !== undefined && <SceneText text={text} html={html} />}
+    </Box>
+  );
+}
+
+export interface PdfButtonProps {
+  onTap: () => void;
+  /** The lesson page's button is green and full width; the dialog's is plain. */
+  wide?: boolean;
+  label: string;
+}
+
+/** "Download PDF": it looks the same whether or not a tap would start a download. */
+export function ScenePdfButton({ onTap, wide, label }: PdfButtonProps) {
+  return wide ? (
+    <Button variant="contained" data-testid="downloadPdf" onClick={onTap} sx={{ width: '95%', height: 40, backgroundColor: ACCENT, color: '#FFFFFF', fontWeight: 700, fontSize: 18, textTransform: 'none' }}>
+      {label}
+    </Button>
+  ) : (
+    <Button variant="outlined" data-testid="downloadPdf" onClick={onTap} sx={{ height: 45, color: '#000000', borderColor: '#000000', textTransform: 'none' }}>
+      {label}
+    </Button>
+  );
+}
+
+/** NEXT of a video scene: grey and inert while it waits for the video's end. */
+export function SceneNextButton({ enabled, onTap }: { enabled: boolean; onTap: () => void }) {
+  return (
+    <Button
+      variant="contained"
+      data-testid="sceneNext"
+      aria-disabled={!enabled}
+      onClick={() => {
+        if (enabled) onTap();
+      }}
+      sx={{ width: 110, height: 45, backgroundColor: enabled ? ACCENT : GREY, color: '#000000', fontWeight: 700, '&:hover': { backgroundColor: enabled ? ACCENT : GREY } }}
+    >
+      {t('NEXT', 'NEXT')}
+    </Button>
+  );
+}
+
+/** The member's input goes into the scene's own rating record, which the opener reads back. */
+export function writeSceneRating(scene: ScenePart, change: Partial<SceneRating>): void {
+  scene.rating = { star: scene.rating?.star ?? null, comment: scene.rating?.comment ?? null, ...change };
+}
+
+export interface RatingCardProps {
+  scene: ScenePart;
+  /** The comment box's height as a share of the screen height. */
+  commentHeight: string;
+  onSend: () => void;
+  sendBusy?: boolean;
+}
+
+/** The star rating with its comment; the member's input is written into the scene's rating. */
+export function SceneRatingCard({ scene, commentHeight, onSend, sendBusy }: RatingCardProps) {
+  const rating = scene.rating;
+  const [star, setStar] = useState<number | null>(rating?.star ?? null);
+  const [comment, setComment] = useState(rating?.comment ?? '');
+  return (
+    <Card variant="outlined" data-testid="ratingCard" sx={{ borderRadius: '5px', p: 2, display: 'flex', flexDirection: 'column', gap: 2, alignItems: 'center' }}>
+      <Typography component="h2" sx={{ fontSize: 18, color: '#000000' }}>
+        {scene.title}
+      </Typography>
+      <Rating
+        name={`sceneRating-${scene.id ?? 0}`}
+        value={star}
+        onChange={(_event, value) => {
+          setStar(value);
+          writeSceneRating(scene, { star: value });
+        }}
+        sx={{ color: ACCENT, fontSize: '13vw', '& .MuiRating-icon': { mx: '7px' } }}
+      />
+      <TextField
+        multiline
+        fullWidth
+        value={comment}
+        placeholder={t('ratingComment_1', 'Please input comment')}
+        slotProps={{ htmlInput: { 'aria-label': t('ratingComment_1', 'Please input comment'), 'data-testid': 'ratingComment' } }}
+        onChange={(event) => {
+          setComment(event.target.value);
+          writeSceneRating(scene, { comment: event.target.value });
+        }}
+        sx={{ '& .MuiOutlinedInput-root': { height: commentHeight, alignItems: 'flex-start', borderRadius: '8px', overflowY: 'auto' }, '& fieldset': { borderColor: '#CBCBCB' } }}
+      />
+      <Button
+        variant="contained"
+        data-testid="ratingSend"
+        disabled={sendBusy}
+        onClick={onSend}
+        sx={{ width: 120, height: 42, borderRadius: '5px', backgroundColor: ACCENT, color: '#000000', fontWeight: 700, fontSize: 16, textTransform: 'uppercase' }}
+      >
+        {t('send', 'Send')}
+      </Button>
+    </Card>
+  );
+}
+
+/** The questionnaire of a scene; the opener keys it by scene index so every scene gets its own page. */
+export function SceneQuestionnaire({ scene, onComplete }: { scene: ScenePart; onComplete: () => void }) {
+  const host = sceneQuestionnaireHost();
+  if (!host) return null;
+  return createElement(host, { form: scene.questionnaire, showPdf: scene.should_show_pdf_layout === true, pdfUrl: scene.pdf ?? '', onComplete });
+}
+
+/** A row of buttons at the foot of a scene. */
+export function SceneButtonRow({ children, centred }: { children: ReactNode; centred?: boolean }) {
+  return <Box sx={{ display: 'flex', justifyContent: centred ? 'center' : 'space-between', alignItems: 'flex-end', gap: 1, p: 1 }}>{children}</Box>;
+}

@@ -1,0 +1,100 @@
+import { Box, ButtonBase, Card, Chip, IconButton } from '@mui/material';
+import CloseIcon from '@mui/icons-material/Close';
+import TravelExploreIcon from '@mui/icons-material/TravelExplore';
+import { useEffect, useRef } from 'react';
+import { WorkplaceSection } from '../../teams/WorkplaceSection';
+import { t } from '../../texts';
+import { QUEST_TUTORIAL_KEYS, useQuestScreen, useQuestScreenState } from '../screen/questScreenContext';
+import { set } from '../state/questScreenState';
+import { DailyPointsDialog } from './DailyPointsDialog';
+import { selectQuestView, showLeaderPopup, switchToQuestView, switchToWorkplaceView, toggleTopPanel } from './headerActions';
+import { openTotalHealthRankPage } from './headerPages';
+import { QuestHeader } from './QuestHeader';
+
+const GREEN = '#4CAF50';
+
+function ViewTitle({ text, selected, onClick, width, testId }: { text: string; selected: boolean; onClick: () => void; width: string; testId: string }) {
+  return (
+    <ButtonBase data-testid={testId} aria-pressed={selected} onClick={onClick} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <Box component="span" sx={{ color: '#FFFFFF', fontSize: 18 }}>
+        {text}
+      </Box>
+      <Box aria-hidden sx={{ width, height: 2, backgroundColor: selected ? GREEN : 'transparent' }} />
+    </ButtonBase>
+  );
+}
+
+function ViewTitles() {
+  const screen = useQuestScreen();
+  const data = useQuestScreenState((state) => state.questMainData);
+  const questView = useQuestScreenState((state) => state.isQuestViewShown);
+  if (!data) return null;
+  if (data.show_workplace_chat !== true) {
+    return (
+      <Box sx={{ px: '8px', py: '5px' }}>
+        <ButtonBase data-testid="questViewTitle" onClick={() => selectQuestView(screen)} sx={{ display: 'flex', flexDirection: 'column', width: '100%' }}>
+          <Box component="span" sx={{ color: '#FFFFFF' }}>
+            {data.base_quest_name ?? ''}
+          </Box>
+          <Box aria-hidden sx={{ width: '100%', height: 2, backgroundColor: GREEN }} />
+        </ButtonBase>
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-evenly', px: '8px', py: '5px' }}>
+      <ViewTitle testId="questViewTitle" text={data.base_quest_name ?? ''} selected={questView} width="40vw" onClick={() => void switchToQuestView(screen)} />
+      <ViewTitle testId="workplaceViewTitle" text={data.workquest_name ?? ''} selected={!questView} width="40vw" onClick={() => void switchToWorkplaceView(screen)} />
+    </Box>
+  );
+}
+
+/** The quest panel: the member's total health rank, the close button, the view switch and, below, the header or the workplace. */
+export function TopPanel() {
+  const screen = useQuestScreen();
+  const data = useQuestScreenState((state) => state.questMainData);
+  const questView = useQuestScreenState((state) => state.isQuestViewShown);
+  const workplaceQuest = useQuestScreenState((state) => state.workplaceQuest);
+  const card = useRef<HTMLDivElement>(null);
+  // The quests under the panel start where it ends.
+  useEffect(() => {
+    const element = card.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => set(screen, { topPanelHeight: element.offsetHeight + 20 }));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [screen]);
+  if (!data) return null;
+  const learning = data.learning_mode === true;
+  const showHeader = data.show_workplace_chat !== true || questView;
+  return (
+    <Card ref={card} data-testid="questTopPanel" elevation={4} sx={{ m: '10px', backgroundColor: 'rgba(0, 0, 0, 0.5)', borderRadius: '4px' }}>
+      <Box sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', px: '8px', py: '5px' }}>
+        <Box sx={{ flex: 5, minWidth: 0 }}>
+          <Chip
+            data-testid={QUEST_TUTORIAL_KEYS.totalHealthRank}
+            onClick={() => openTotalHealthRankPage(screen.deps.navigator)}
+            label={`${t('total_health_rank', 'Total Health Rank')} : ${data.health_rank_name ?? ''}`}
+            sx={{
+              my: '5px',
+              height: 'auto',
+              p: '8px',
+              borderRadius: '16px',
+              backgroundColor: 'rgba(255, 255, 255, 0.9)',
+              '&:hover': { backgroundColor: '#FFFFFF' },
+              '& .MuiChip-label': { color: '#000000', fontWeight: 700, fontSize: 12, whiteSpace: 'normal', display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' },
+            }}
+          />
+        </Box>
+        <Box sx={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }}>
+          <IconButton data-testid="iconClose" aria-label={t('close', 'Close')} onClick={() => toggleTopPanel(screen)} sx={{ ml: '15px', backgroundColor: '#FFFFFF', '&:hover': { backgroundColor: '#FFFFFF' }, p: learning ? '10px' : '5px' }}>
+            {learning ? <TravelExploreIcon sx={{ width: 30, height: 30, color: '#000000' }} /> : <CloseIcon sx={{ width: 35, height: 35, color: '#000000' }} />}
+          </IconButton>
+        </Box>
+      </Box>
+      <ViewTitles />
+      {showHeader ? <QuestHeader /> : <WorkplaceSection workplaceQuest={workplaceQuest} onChooseLeader={() => showLeaderPopup(screen)} />}
+      <DailyPointsDialog />
+    </Card>
+  );
+}

@@ -1,0 +1,50 @@
+import { Box, Button, TextField, Typography } from '@mui/material';
+import { t } from '../../texts';
+import { QuestPopupFrame } from '../shared/QuestPopupFrame';
+import { useQuestScreen, useQuestScreenState } from '../screen/questScreenContext';
+import { chooseLeader, hideLeaderPopup, submitLeaderChoice } from './headerActions';
+
+const button = { backgroundColor: '#70C78B', color: '#FFFFFF', fontWeight: 700, fontSize: 18, textTransform: 'none' } as const;
+
+/** The workplace team's choice of its leader among the department's members. */
+export function WorkplaceLeaderPopup() {
+  const screen = useQuestScreen();
+  const members = useQuestScreenState((state) => state.workplaceQuest?.dept_members ?? []);
+  const choice = useQuestScreenState((state) => state.leaderChoice);
+  const running = useQuestScreenState((state) => state.leaderSubmitRunning);
+  return (
+    <QuestPopupFrame testId="workplaceLeaderPopup" label={t('chooseLeader', 'Please choose a Leader')}>
+      <Box sx={{ height: 20 }} />
+      <Box sx={{ display: 'flex', alignItems: 'center', mb: 1 }}>
+        <Box sx={{ width: 4 }} />
+        <Typography id="chooseLeaderTitle" sx={{ fontWeight: 700, fontSize: 16, color: '#000000' }}>
+          {t('chooseLeader', 'Please choose a Leader')}
+        </Typography>
+      </Box>
+      <TextField
+        select
+        fullWidth
+        data-testid="workplaceDropdown"
+        value={choice ? String(choice.id) : ''}
+        onChange={(event) => chooseLeader(screen, members.find((member) => String(member.id) === event.target.value) ?? null)}
+        slotProps={{ select: { native: true }, htmlInput: { 'aria-labelledby': 'chooseLeaderTitle' } }}
+        sx={{ backgroundColor: '#FFFFFF', '& select': { px: '14px', textAlign: 'left' } }}
+      >
+        <option value="" disabled />
+        {members.map((member) => (
+          <option key={member.id} value={String(member.id)}>
+            {member.nickname}
+          </option>
+        ))}
+      </TextField>
+      <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: '20px' }}>
+        <Button variant="contained" aria-busy={running} onClick={() => void submitLeaderChoice(screen)} sx={button}>
+          {t('submit', 'Submit')}
+        </Button>
+        <Button variant="contained" onClick={() => hideLeaderPopup(screen)} sx={button}>
+          {t('cancel', 'Cancel')}
+        </Button>
+      </Box>
+    </QuestPopupFrame>
+  );
+}

@@ -1,0 +1,125 @@
+import { isCancelled } from '../../core/api';
+import { appLogger } from '../../core/logger';
+import { showErrorSnackBar } from '../../core/ui/snackBars';
+import { loadWorkplaceDeptMessages, submitWorkplaceLeader, type WorkplaceMember } from '../../teams/workplaceQuest';
+import {
+  errorTimeoutText,
+  later,
+  loadQuestMain,
+  loadWorkplaceQuest,
+  openQuestTabPage,
+  set,
+  showCheckupTutorial,
+  type QuestScreen,
+} from '../state/questScreenState';
+
+/** "Description": the tutorial video plays again. */
+export function showQuestTutorialVideo(screen: QuestScreen): void {
+  const data = screen.store.getState().questMainData;
+  if (!data) return;
+  set(screen, { questMainData: { ...data, show_tutorial: true }, tutorialVideoPlaying: true });
+}
+
+export function showQuestAlarmSetting(screen: QuestScreen): void {
+  set(screen, { alarmSettingShown: true });
+}
+
+/** The day arrows page from the day the reply names ("date"), not from the text on show. */
+export function openPreviousQuestDay(screen: QuestScreen): void {
+  openQuestTabPage(screen, false, true, false, true, screen.store.getState().questMainData?.date ?? null);
+}
+
+export function openNextQuestDay(screen: QuestScreen): void {
+  openQuestTabPage(screen, false, false, true, true, screen.store.getState().questMainData?.date ?? null);
+}
+
+/** The close icon of the panel; the corner "Quest" button opens it again. */
+export function toggleTopPanel(screen: QuestScreen): void {
+  set(screen, { topPanelShown: !screen.store.getState().topPanelShown });
+}
+
+/** Back from the workplace: the day is loaded afresh, which also brings back the service's stage pictures. */
+export async function switchToQuestView(screen: QuestScreen): Promise<void> {
+  set(screen, { questHeaderLoading: true, isQuestViewShown: true, chatInputShown: false, bottomBarShown: true });
+  await loadQuestMain(screen);
+}
+
+/** Over to the workplace: its picture stands in for the current stage, then the workplace quest loads. */
+export async function switchToWorkplaceView(screen: QuestScreen): Promise<void> {
+  const data = screen.store.getState().questMainData;
+  const index = data?.current_stage_index;
+  const images = data?.stage_list_images ?? [];
+  // Only a stage the list has is replaced: any other index would write outside the list.
+  const replace = data && data.workplace_image_url && typeof index === 'number' && index >= 0 && index < images.length;
+  set(screen, {
+    isQuestViewShown: false,
+    workplaceLoading: true,
+    chatInputShown: false,
+    bottomBarShown: true,
+    ...(replace ? { questMainData: { ...data, stage_list_images: images.map((image, at) => (at === index ? (data.workplace_image_url ?? image) : image)) } } : {}),
+  });
+  await loadWorkplaceQuest(screen);
+}
+
+/** The one title of a panel without the workplace: the quest view, with nothing reloaded. */
+export function selectQuestView(screen: QuestScreen): void {
+  set(screen, { isQuestViewShown: true });
+}
+
+export function showLeaderPopup(screen: QuestScreen): void {
+  set(screen, { leaderPanelShown: true });
+}
+
+export function hideLeaderPopup(screen: QuestScreen): void {
+  set(screen, { leaderPanelShown: false });
+}
+
+export function chooseLeader(screen: QuestScreen, member: WorkplaceMember | null): void {
+  set(screen, { leaderChoice: member });
+}
+
+/** Reloads the department's chat; a failure ends the loading and says the service could not be reached. */
+export async function reloadWorkplaceDeptMessages(screen: QuestScreen): Promise<void> {
+  set(screen, { messagesLoading: true });
+  try {
+    const threadId = screen.store.getState().workplaceQuest?.chat_thread_id ?? null;
+    const messages = await loadWorkplaceDeptMessages(screen.deps.api, threadId, screen.controller.signal);
+    set(screen, { workplaceDeptMessages: messages, messagesLoading: false });
+  } catch (error) {
+    if (isCancelled(error)) return;
+    set(screen, { messagesLoading: false });
+    showErrorSnackBar(errorTimeoutText());
+  }
+}
+
+/** Submit of the leader pop-up: nothing without a choice, nothing while a submit runs. */
+export async function submitLeaderChoice(screen: QuestScreen): Promise<void> {
+  const { leaderChoice, leaderSubmitRunning } = screen.store.getState();
+  if (!leaderChoice || leaderSubmitRunning) return;
+  set(screen, { leaderPanelShown: false, messagesLoading: true, leaderSubmitRunning: true });
+  let changed: boolean;
+  try {
+    changed = await submitWorkplaceLeader(screen.deps.api, leaderChoice.id, screen.controller.signal);
+  } catch (error) {
+    if (isCancelled(error)) return;
+    set(screen, { messagesLoading: false, leaderSubmitRunning: false });
+    showErrorSnackBar(errorTimeoutText());
+    return;
+  }
+  set(screen, { leaderSubmitRunning: false });
+  if (changed) await reloadWorkplaceDeptMessages(screen);
+  else {
+    appLogger.error('quests/workplace_quest: the leader was not changed');
+    set(screen, { messagesLoading: false });
+  }
+}
+
+export function closeMovieDescriptionPanel(screen: QuestScreen): void {
+  set(screen, { checkupProgramShown: false });
+}
+
+/** The tour of the checkup quests, 300 ms after its picture shows. */
+export function startQuestTutorialFromDescription(screen: QuestScreen): void {
+  set(screen, { checkupTutorialShown: true });
+  later(screen, 300, () => showCheckupTutorial(screen));
+}

@@ -1,0 +1,30 @@
+import type { ScenePart } from '../../events/sceneParts';
+import type { QuestScreen } from '../state/questScreenState';
+import type { QuestScreenSlots } from './slots';
+
+/** A quest's scenes to play, as its action sheet knows them. */
+export interface QuestSceneStart {
+  questId: number;
+  sceneGroupId: number;
+  /** The quest's own scenes; in learning mode the group's scenes are fetched instead. */
+  scenes: ScenePart[];
+  sceneFlag1: boolean;
+  sceneFlag2: boolean;
+}
+
+/** What other features draw on every quest screen; the app hands it in before the quest tab opens. */
+export interface QuestScreenExtensions {
+  slots: Partial<QuestScreenSlots>;
+  /** Plays a quest's scenes in the scene player (drawn by the `sceneDialog` slot). */
+  playQuestScenes?: (screen: QuestScreen, start: QuestSceneStart) => void;
+}
+
+let provided: QuestScreenExtensions = { slots: {} };
+
+export function provideQuestScreenExtensions(extensions: QuestScreenExtensions): void {
+  provided = extensions;
+}
+
+export function questScreenExtensions(): QuestScreenExtensions {
+  return provided;
+}

@@ -1,0 +1,97 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { DialogHost } from '../core/dialogs/dialogHost';
+import { setAppRouter } from '../core/navigation';
+import { dismissSnackBars, SnackBarHost } from '../core/ui/snackBars';
+import { mainWorker } from '../core/worker';
+import { demoMember, demoMyPage } from '../mocks/demo';
+import { bodyRecordsStandIn } from '../mocks/handlers/bodyRecords';
+import { standInServer } from '../mocks/node';
+import { receivedAt, standIn } from '../mocks/state';
+import { DailyRecordsScreen } from './DailyRecordsScreen';
+
+const UPLOAD = '/api/v1/lifelogs/upload';
+const MY_PAGE = '/api/v1/mypage';
+
+async function open() {
+  await mainWorker.prefs.setInt('hiaid', demoMember.hiaid);
+  await mainWorker.prefs.setString('hashid2', standIn.hashid2);
+  const router = createMemoryRouter([{ path: '/daily', element: <DailyRecordsScreen number={0} flag={false} /> }], { initialEntries: ['/daily'] });
+  setAppRouter(router);
+  render(
+    <>
+      <RouterProvider router={router} />
+      <DialogHost />
+      <SnackBarHost />
+    </>,
+  );
+  await screen.findByTestId('listviewDailyRecords');
+}
+
+const field = (testId: string) => screen.getByTestId(testId);
+
+beforeEach(() => {
+  bodyRecordsStandIn.demoDays = false;
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2025, 4, 10, 10, 0));
+});
+afterEach(() => {
+  setAppRouter(undefined);
+  vi.useRealTimers();
+  act(() => dismissSnackBars());
+});
+
+describe('the daily body records screen', () => {
+  it('80 over 80 is refused with its message and nothing is sent', async () => {
+    const user = userEvent.setup({ delay: null });
+    await open();
+    await user.type(field('sbpDailyRecords'), '80');
+    await user.type(field('dbpDailyRecords'), '80');
+    await user.click(screen.getByTestId('submitDailyRecords'));
+    expect(await screen.findByText('SBP must be greater than DBP')).toBeInTheDocument();
+    expect(receivedAt(UPLOAD)).toEqual([]);
+  });
+
+  it('120 over 80 and weight 60.5 are sent as numbers and read back after the upload', async () => {
+    const user = userEvent.setup({ delay: null });
+    await open();
+    await user.type(field('sbpDailyRecords'), '120');
+    await user.type(field('dbpDailyRecords'), '80');
+    await user.type(field('weightDailyRecords'), '60.55');
+    expect(field('weightDailyRecords')).toHaveValue('60.5');
+    await user.click(screen.getByTestId('submitDailyRecords'));
+    expect(await screen.findByText('Updated successfully.')).toBeInTheDocument();
+    const lifelog = (receivedAt(UPLOAD)[0]?.lifelogs as Array<{ extra: Record<string, unknown> }>)[0]!;
+    expect(lifelog.extra).toMatchObject({ dbp: 80, sbp: 120, weight: 60.5, waist: null, subjective_symptoms_other: '' });
+    await waitFor(() => expect(receivedAt('/api/v1/lifelogs/download').at(-1)).toMatchObject({ buttonPress: true }));
+    await waitFor(() => expect(field('weightDailyRecords')).toHaveValue('60.5'));
+    expect(field('sbpDailyRecords')).toHaveValue('120');
+  });
+
+  it('the manual steps row only when the company allows it', async () => {
+    standInServer.use(
+      http.post(`*${MY_PAGE}`, () => HttpResponse.json({ ...demoMyPage(new Date()), company_setting: { manual_input_steps: false } })),
+    );
+    await open();
+    expect(screen.queryByTestId('stepsDailyRecords')).not.toBeInTheDocument();
+  });
+
+  it('the goal weight: a text that is no number is refused in the dialog; an empty one is saved as 0', async () => {
+    const user = userEvent.setup({ delay: null });
+    await open();
+    expect(screen.getByTestId('stepsDailyRecords')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Goal Weight' }));
+    const dialog = await screen.findByRole('dialog');
+    const input = within(dialog).getByTestId('goalWeightField');
+    await user.clear(input);
+    await user.type(input, 'abc');
+    await user.click(within(dialog).getByRole('button', { name: 'Save' }));
+    expect(await within(dialog).findByText('Goal Weight must be numeric character')).toBeInTheDocument();
+    await user.clear(input);
+    await user.click(within(dialog).getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(receivedAt(MY_PAGE).some((body) => body.goal_weight === 0)).toBe(true));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+});

@@ -1,0 +1,129 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { DialogHost } from '../core/dialogs/dialogHost';
+import { setAppRouter } from '../core/navigation';
+import { dismissSnackBars, SnackBarHost } from '../core/ui/snackBars';
+import { mainWorker } from '../core/worker';
+import { demoMember } from '../mocks/demo';
+import { recordsStandIn } from '../mocks/handlers/records';
+import { receivedAt, standIn } from '../mocks/state';
+import { MealRecordScreen } from './MealRecordScreen';
+
+const UPLOAD = '/api/v1/lifelogs/upload';
+const MEAL = '/api/v1/lifelogs/meal';
+const DOWNLOAD = '/api/v1/lifelogs/download';
+
+async function open(props: Record<string, unknown> = {}, stored: { mealButton?: boolean } = {}) {
+  await mainWorker.prefs.setInt('hiaid', demoMember.hiaid);
+  await mainWorker.prefs.setString('hashid2', standIn.hashid2);
+  if (stored.mealButton !== undefined) await mainWorker.prefs.setBool('meal_button', stored.mealButton);
+  const router = createMemoryRouter(
+    [
+      { path: '/meal', element: <MealRecordScreen flag={false} {...props} /> },
+      { path: '/mealHistory', element: <p>meal history</p> },
+      { path: '/home', element: <p>main tabs</p> },
+      { path: '/quest', element: <p>quest</p> },
+    ],
+    { initialEntries: ['/quest', '/meal'] },
+  );
+  setAppRouter(router);
+  render(
+    <>
+      <RouterProvider router={router} />
+      <DialogHost />
+      <SnackBarHost />
+    </>,
+  );
+  await screen.findByTestId('listviewDailyIngestion');
+  return router;
+}
+
+const uploadedExtra = () => (receivedAt(UPLOAD)[0]?.lifelogs as Array<{ extra: Record<string, unknown>; date: string }> | undefined)?.[0];
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2025, 2, 31, 10, 0));
+});
+afterEach(() => {
+  setAppRouter(undefined);
+  vi.useRealTimers();
+  act(() => dismissSnackBars());
+});
+
+describe('the meal records screen', () => {
+  it('a date recorded twice: the segments of the later lifelog, the foods of the first', async () => {
+    await open({ date: '2025-03-29' });
+    expect(screen.getByTestId('drink2')).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByTestId('lunch_qty4')).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByTestId('assets/eat_eggs.png')).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByTestId('assets/eat_meat.png')).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  it('the member picks foods, quantities and drinking and submits: one upload, the message, a reload asked by the member', async () => {
+    const user = userEvent.setup({ delay: null });
+    await open();
+    await user.click(screen.getByTestId('assets/eat_fish.png'));
+    await user.click(screen.getByTestId('breakfast_qty3'));
+    await user.click(screen.getByTestId('drink1'));
+    await user.click(screen.getByRole('button', { name: 'Yes' }));
+    const submit = within(screen.getByTestId('submitDailyIngestion')).getByRole('button');
+    await user.dblClick(submit);
+    expect(await screen.findByText('Updated successfully.')).toBeInTheDocument();
+    expect(receivedAt(UPLOAD)).toHaveLength(1);
+    expect(uploadedExtra()?.date).toBe('2025-03-31');
+    expect(uploadedExtra()?.extra).toMatchObject({ eat_fish: true, eat_green_and_yellow_vegetables: false, drinking: 0, chew_well: true, breakfast_qty: 3, lunch_qty: null });
+    await waitFor(() => expect(receivedAt(DOWNLOAD).at(-1)).toMatchObject({ buttonPress: true }));
+    expect(receivedAt(DOWNLOAD)[0]).not.toHaveProperty('buttonPress');
+  });
+
+  it.each([
+    ['4 days back is refused before anything is sent', '2025-03-27', false],
+    ['3 days back is uploaded', '2025-03-28', true],
+  ])('%s', async (_case, date, sent) => {
+    const user = userEvent.setup({ delay: null });
+    await open({ date });
+    await user.click(within(screen.getByTestId('submitDailyIngestion')).getByRole('button'));
+    if (sent) {
+      expect(await screen.findByText('Updated successfully.')).toBeInTheDocument();
+      expect(uploadedExtra()?.date).toBe(date);
+    } else {
+      expect(await screen.findByText('You cannot update data except between 3 days ago and today.')).toBeInTheDocument();
+      expect(receivedAt(UPLOAD)).toEqual([]);
+    }
+  });
+
+  it('"meal_button" stored false: no meal request and no "Show meal"', async () => {
+    await open({}, { mealButton: false });
+    expect(receivedAt(MEAL)).toEqual([]);
+    expect(screen.queryByRole('button', { name: 'Show meal' })).not.toBeInTheDocument();
+  });
+
+  it('"meal_button" from the my page: the day\'s meal asked, and "Show meal" opens the table', async () => {
+    const user = userEvent.setup({ delay: null });
+    const router = await open();
+    await user.click(await screen.findByRole('button', { name: 'Show meal' }));
+    expect(receivedAt(MEAL)[0]).toMatchObject({ date: '2025-03-31', hiaid: demoMember.hiaid });
+    await waitFor(() => expect(router.state.location.pathname).toBe('/mealHistory'));
+    expect((router.state.location.state as { entry: { result: unknown[] } }).entry.result[0]).toEqual(['Date', 'Menu', 'kcal', 'Salt (g)']);
+  });
+
+  it.each([['HTTP 500', 'http500'], ['a garbled reply', 'garbled']] as const)('a download failing with %s ends the loading on an empty form', async (_case, fault) => {
+    recordsStandIn.downloadFault = fault;
+    // A recorded day, which a good download would fill in.
+    await open({ date: '2025-03-29' });
+    expect(screen.getByTestId('drink2')).toHaveAttribute('aria-pressed', 'false');
+    expect(screen.getByTestId('assets/eat_eggs.png')).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  it('opened from a quest: back after a submit opens the main tabs on the quests, replacing the stack', async () => {
+    const user = userEvent.setup({ delay: null });
+    const router = await open({ flag: true });
+    await user.click(within(screen.getByTestId('submitDailyIngestion')).getByRole('button'));
+    await screen.findByText('Updated successfully.');
+    await user.click(screen.getByTestId('iconBackToMainPage'));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/home'));
+    expect(router.state.location.state).toEqual({ initialTabKey: 'newQuest' });
+    expect(router.state.historyAction).toBe('REPLACE');
+  });
+});
