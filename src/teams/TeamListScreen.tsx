@@ -1,3 +1,7 @@
+import AddCircle from '@mui/icons-material/AddCircle';
+import Clear from '@mui/icons-material/Clear';
+import HelpOutline from '@mui/icons-material/HelpOutlineOutlined';
+import Search from '@mui/icons-material/Search';
 import { Box, Button, IconButton, InputAdornment, Stack, TextField, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
@@ -58,8 +62,9 @@ function showTeamDetailDialog(team: Team, controller: TeamListController): void 
         <Box sx={{ height: 150, width: 150 }}>{team.image ? <Box component="img" src={team.image} alt="" sx={{ height: 150, objectFit: 'cover' }} /> : <NoImage size={18} />}</Box>
         <Button
           variant="contained"
+          startIcon={<AddCircle />}
           disabled={controller.state.requestRunning}
-          sx={{ bgcolor: '#2E7D32', maxWidth: 200 }}
+          sx={{ bgcolor: '#2E7D32', maxWidth: 200, alignSelf: 'flex-start' }}
           onClick={() => {
             close();
             void controller.runTeamRequest('/api/v1/teams/join', { id: team.id });
@@ -118,14 +123,9 @@ export function TeamListScreen(props: TeamListScreenProps) {
 
   return (
     <Box data-testid="teamListScreen" sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', maxHeight: '100%', minHeight: 0, position: 'relative' }}>
-      <ScreenAppBar title={t('team', 'Team.')} position="static">
-        {openedFromQuestScreen && (
-          <IconButton aria-label="Back" data-testid="iconBackToMainPage" color="inherit" onClick={onBack}>
-            ←
-          </IconButton>
-        )}
-        <IconButton aria-label="help" data-testid="teamHelp" color="inherit" onClick={() => void showTeamHowToUseDialog()}>
-          ?
+      <ScreenAppBar title={t('team', 'Team.')} position="static" {...(openedFromQuestScreen ? { onBack, backTestId: 'iconBackToMainPage' } : {})}>
+        <IconButton aria-label="help" data-testid="teamHelp" color="inherit" sx={{ ml: 'auto' }} onClick={() => void showTeamHowToUseDialog()}>
+          <HelpOutline />
         </IconButton>
       </ScreenAppBar>
       {state.isLoading ? (
@@ -156,10 +156,22 @@ export function TeamListScreen(props: TeamListScreenProps) {
                   htmlInput: { 'aria-label': t('teamList', 'Team list'), 'data-testid': 'teamSearch', enterKeyHint: 'search' },
                   input: {
                     sx: { borderRadius: '20px' },
+                    startAdornment: (
+                      <InputAdornment position="start">
+                        <Search />
+                      </InputAdornment>
+                    ),
                     endAdornment: state.searchName ? (
                       <InputAdornment position="end">
-                        <IconButton aria-label="clear" data-testid="clearTeamSearch" onClick={team.clearSearch}>
-                          ×
+                        <IconButton
+                          aria-label="clear"
+                          data-testid="clearTeamSearch"
+                          onClick={(event) => {
+                            event.currentTarget.blur();
+                            team.clearSearch();
+                          }}
+                        >
+                          <Clear />
                         </IconButton>
                       </InputAdornment>
                     ) : undefined,

@@ -1,3 +1,5 @@
+import Check from '@mui/icons-material/Check';
+import Close from '@mui/icons-material/Close';
 import { Box, Button, MenuItem, Select, Stack, TextField, Typography } from '@mui/material';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useScreenArgs, type ScreenArgs } from '../../core/PlaceholderScreen';
@@ -46,7 +48,7 @@ export function TeamEditScreen(props: ScreenArgs) {
   const args = useScreenArgs(props);
   const isCreate = args.isCreate === true;
   const lifetime = useScreenLifetime();
-  const close = useCloseWithResult<true>();
+  const close = useCloseWithResult<boolean>();
   const [team, setTeam] = useState<Team | null>(null);
   const [fields, setFields] = useState<TeamEditFields>({ name: '', description: '', openValue: '0' });
   const [isLoading, setIsLoading] = useState(true);
@@ -104,7 +106,7 @@ export function TeamEditScreen(props: ScreenArgs) {
       const prefs = await mainWorker.prefs.open();
       const file = picked ? await multipartFileFromPath(picked.path) : null;
       // The service takes the emblem as plain bytes, whatever the picture's own type.
-      const image = file ? { ...file, content: new Blob([file.content], { type: 'application/octet-stream' }) } : null;
+      const image = file ? { ...file, content: file.content.slice(0, file.content.size, 'application/octet-stream') } : null;
       const entries = teamUpdateEntries({ hiaid: prefs.getInt('hiaid'), hashid2: prefs.getString('hashid2') }, fields, image, mainWorker.textLocale());
       const reply = await postMultipart(mainWorker.endpoints, '/api/v1/teams/update', entries, { signal: lifetime.signal() });
       if (!lifetime.isShown()) return;
@@ -174,10 +176,10 @@ export function TeamEditScreen(props: ScreenArgs) {
             <Box sx={{ width: 150, height: 150, bgcolor: '#616161', color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>No image</Box>
           )}
           <Stack direction="row" spacing={2} sx={{ justifyContent: 'flex-end', pb: 1 }}>
-            <Button variant="contained" sx={{ bgcolor: '#2E7D32' }} onClick={() => void make()}>
+            <Button variant="contained" startIcon={<Check />} sx={{ bgcolor: '#2E7D32' }} onClick={() => void make()}>
               {t('make', 'Make')}
             </Button>
-            <Button variant="contained" sx={{ bgcolor: '#C62828' }} onClick={() => close(true)}>
+            <Button variant="contained" startIcon={<Close />} sx={{ bgcolor: '#C62828' }} onClick={() => close(false)}>
               {t('cancel', 'Cancel')}
             </Button>
           </Stack>

@@ -1,5 +1,17 @@
+import AddCircle from '@mui/icons-material/AddCircle';
+import Cancel from '@mui/icons-material/Cancel';
+import Chat from '@mui/icons-material/Chat';
+import Check from '@mui/icons-material/Check';
+import Close from '@mui/icons-material/Close';
+import Delete from '@mui/icons-material/Delete';
+import Edit from '@mui/icons-material/Edit';
+import ExitToApp from '@mui/icons-material/ExitToApp';
+import FiberManualRecord from '@mui/icons-material/FiberManualRecord';
+import Person from '@mui/icons-material/Person';
+import PersonRemove from '@mui/icons-material/PersonRemove';
+import SwapHoriz from '@mui/icons-material/SwapHoriz';
 import { Box, Button, MenuItem, Select, Stack, Typography } from '@mui/material';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { launchSiteUrl } from '../../core/ui/links';
 import { mainWorker } from '../../core/worker';
 import { t } from '../../texts';
@@ -36,13 +48,47 @@ function MemberDropdown({ team }: { team: TeamListController }) {
   );
 }
 
-function ToolButton({ label, colour, onClick, disabled, testId }: { label: string; colour: string; onClick: () => void; disabled?: boolean; testId?: string }) {
+interface ToolButtonProps {
+  label: string;
+  colour: string;
+  icon: ReactNode;
+  onClick: () => void;
+  /** Fixed width; none: as the text needs. */
+  width?: number;
+  disabled?: boolean;
+  testId?: string;
+  after?: ReactNode;
+}
+
+function ToolButton({ label, colour, icon, onClick, width, disabled, testId, after }: ToolButtonProps) {
   return (
-    <Button variant="contained" size="small" data-testid={testId} disabled={disabled} onClick={onClick} sx={{ bgcolor: colour, whiteSpace: 'pre-line', minWidth: 90 }}>
+    <Button
+      variant="contained"
+      size="small"
+      data-testid={testId}
+      disabled={disabled}
+      onClick={onClick}
+      sx={{ bgcolor: colour, whiteSpace: 'pre-line', textAlign: 'center', fontSize: 13, lineHeight: 1.2, gap: '5px', px: 1, width, minWidth: width ?? 0, flexShrink: 0 }}
+    >
+      {icon}
       {label}
+      {after}
     </Button>
   );
 }
+
+/** A member's picture, or a person in a white circle when there is none or it does not load. */
+function Avatar({ src, circle, label }: { src: string | null; circle: boolean; label: string }) {
+  const [failed, setFailed] = useState(false);
+  if (src && !failed) return <Box component="img" src={src} alt={label} onError={() => setFailed(true)} sx={{ height: 50, mx: circle ? '10px' : 0 }} />;
+  return (
+    <Box role="img" aria-label={label} sx={{ width: 50, height: 50, mx: circle ? '10px' : 0, borderRadius: '50%', bgcolor: circle ? '#FFFFFF' : 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+      <Person sx={{ fontSize: 50, color: '#424242' }} />
+    </Box>
+  );
+}
+
+const small = { fontSize: 15 } as const;
 
 /** The member's own team, or the way to one, with the tools the member's role allows. */
 export function OwnTeamPanel({ team, onChat, onEdit, onCreate }: { team: TeamListController; onChat: () => void; onEdit: () => void; onCreate: () => void }) {
@@ -62,7 +108,7 @@ export function OwnTeamPanel({ team, onChat, onEdit, onCreate }: { team: TeamLis
   if (role === 'noTeam')
     return (
       <Box sx={{ textAlign: 'center', mb: 2 }}>
-        <Button variant="contained" sx={{ bgcolor: GREEN }} onClick={onCreate}>
+        <Button variant="contained" startIcon={<AddCircle />} sx={{ bgcolor: GREEN }} onClick={onCreate}>
           {t('createTeam', 'Create team')}
         </Button>
       </Box>
@@ -121,34 +167,48 @@ export function OwnTeamPanel({ team, onChat, onEdit, onCreate }: { team: TeamLis
         {!pending && (
           <Stack direction="row" data-testid="memberAvatars" sx={{ justifyContent: 'center', alignItems: 'center' }}>
             {members.slice(0, 3).map((member, index) => (
-              <Box key={member.id ?? index} component="img" src={member.image_json ?? undefined} alt={member.nickname ?? ''} sx={{ height: 50, width: 50, mx: '10px', borderRadius: '50%', bgcolor: '#FFF' }} />
+              <Avatar key={member.id ?? index} src={member.image_json} circle label={member.nickname ?? ''} />
             ))}
             {members.length > 3 && <Typography sx={{ fontWeight: 700 }}>{`+${members.length - 3}`}</Typography>}
           </Stack>
         )}
         <Stack direction="row" spacing={1} sx={{ justifyContent: 'center' }}>
           {!pending && own.chat_thread_id !== null && (
-            <ToolButton testId="btnTeamChat" label={t('teamChat', 'Chat') + (data.unread_normal_team ? ' ●' : '')} colour={GREEN} onClick={onChat} />
+            <ToolButton
+              testId="btnTeamChat"
+              label={t('teamChat', 'Chat')}
+              icon={<Chat sx={small} />}
+              width={data.unread_normal_team ? 110 : 90}
+              colour={GREEN}
+              onClick={onChat}
+              after={data.unread_normal_team ? <FiberManualRecord data-testid="unreadTeamChat" sx={{ ...small, color: '#FF9800' }} /> : undefined}
+            />
           )}
-          {!pending && <ToolButton label={t('leave', 'Leave')} colour={RED} disabled={requestRunning} onClick={leave} />}
-          {pending && <ToolButton label={t('cancelRequest', 'Cancel request')} colour={RED} disabled={requestRunning} onClick={() => void team.runTeamRequest('/api/v1/teams/cancel_join')} />}
+          {!pending && <ToolButton label={t('leave', 'Leave')} icon={<ExitToApp sx={small} />} width={90} colour={RED} disabled={requestRunning} onClick={leave} />}
+          {pending && (
+            <ToolButton label={t('cancelRequest', 'Cancel request')} icon={<Cancel sx={small} />} width={110} colour={RED} disabled={requestRunning} onClick={() => void team.runTeamRequest('/api/v1/teams/cancel_join')} />
+          )}
         </Stack>
         {leader && (
           <Stack direction="row" spacing={1} sx={{ justifyContent: 'center' }}>
-            <ToolButton label={t('editTeam', 'Edit')} colour={GREEN} onClick={onEdit} />
-            <ToolButton label={t('remove', 'Remove')} colour={RED} disabled={requestRunning} onClick={() => confirm(t('removeTeamMessage', 'You are removing this team. OK?'), () => void team.runTeamRequest('/api/v1/teams/remove'))} />
+            <ToolButton label={t('editTeam', 'Edit')} icon={<Edit sx={small} />} width={90} colour={GREEN} onClick={onEdit} />
+            <ToolButton label={t('remove', 'Remove')} icon={<Delete sx={small} />} width={90} colour={RED} disabled={requestRunning} onClick={() => confirm(t('removeTeamMessage', 'You are removing this team. OK?'), () => void team.runTeamRequest('/api/v1/teams/remove'))} />
           </Stack>
         )}
         {leader && members.length > 1 && (
           <Stack direction="row" spacing={1} sx={{ justifyContent: 'center' }}>
             <ToolButton
               label={t('changeLeader', 'Change\nleader')}
+              icon={<SwapHoriz sx={small} />}
+              width={110}
               colour={GREEN}
               disabled={requestRunning}
               onClick={() => memberDialog(t('selectNextLeader', 'Please select next team leader.'), (id) => void team.runTeamRequest('/api/v1/teams/change_leader', { next_leader_id: id }))}
             />
             <ToolButton
               label={t('removeMember', 'Remove\nmember')}
+              icon={<PersonRemove sx={small} />}
+              width={110}
               colour={RED}
               disabled={requestRunning}
               onClick={() => memberDialog(t('selectRemoveMember', 'Please select a member to leave.'), (id) => void team.runTeamRequest('/api/v1/teams/remove_member', { remove_member_id: id }))}
@@ -161,10 +221,10 @@ export function OwnTeamPanel({ team, onChat, onEdit, onCreate }: { team: TeamLis
           <Typography sx={{ fontWeight: 700 }}>{t('requester', 'Requesters')}</Typography>
           {data.pending_members.map((requester, index) => (
             <Stack key={requester.id ?? index} direction="row" spacing={1} sx={{ alignItems: 'center', my: 1 }}>
-              <Box component="img" src={requester.image_json ?? undefined} alt="" sx={{ height: 50, width: 50 }} />
+              <Avatar src={requester.image_json} circle={false} label={requester.nickname ?? ''} />
               <Typography sx={{ flex: 1 }}>{requester.nickname ?? ''}</Typography>
-              <ToolButton label={t('approve', 'Approve')} colour={GREEN} disabled={requestRunning} onClick={() => void team.runTeamRequest('/api/v1/teams/approve', { user_setting_id: requester.id })} />
-              <ToolButton label={t('decline', 'Decline')} colour={RED} disabled={requestRunning} onClick={() => void team.runTeamRequest('/api/v1/teams/decline', { user_setting_id: requester.id })} />
+              <ToolButton label={t('approve', 'Approve')} icon={<Check sx={{ fontSize: 18 }} />} colour={GREEN} disabled={requestRunning} onClick={() => void team.runTeamRequest('/api/v1/teams/approve', { user_setting_id: requester.id })} />
+              <ToolButton label={t('decline', 'Decline')} icon={<Close sx={{ fontSize: 18 }} />} colour={RED} disabled={requestRunning} onClick={() => void team.runTeamRequest('/api/v1/teams/decline', { user_setting_id: requester.id })} />
             </Stack>
           ))}
         </Box>
