@@ -9,8 +9,8 @@ interface ReceivedRequest {
 type AppWindow = Window & { __tovanaStandIn?: { received: ReceivedRequest[] } };
 
 const TEXTS = {
-  English: { locale: 'en-US', approve: 'Approve', edit: 'Edit', make: 'Make', choose: 'Choose File...' },
-  Japanese: { locale: 'ja-JP', approve: '承認', edit: '編集', make: '作成', choose: 'ファイルを選択…' },
+  English: { locale: 'en-US', approve: 'Approve', edit: 'Edit', make: 'Make', choose: 'Choose File...', join: 'Join this team', cancelRequest: 'Cancel request' },
+  Japanese: { locale: 'ja-JP', approve: '承認', edit: '編集', make: '作成', choose: 'ファイルを選択…', join: 'このチームに参加', cancelRequest: '申請取り消し' },
 } as const;
 
 function received(page: Page, path: string) {
@@ -29,7 +29,17 @@ async function waitForRequest(page: Page, path: string, matches: Record<string, 
 describe.each(Object.entries(TEXTS))('teams in %s', (_language, texts) => {
   const session = withBrowser({ locale: texts.locale, viewport: { width: 400, height: 800 } });
 
-  test('the team list pages, searches, approves and edits the demo team with a picked emblem', async () => {
+  test('the Team tab shows the demo team over the team list', async () => {
+    const { page } = session();
+    await page.goto(`${inject('baseUrl')}/home`);
+    await page.getByTestId('tabTrial').click({ timeout: 45_000 });
+    await page.getByTestId('tabTeam').click();
+    const shown = page.locator('[data-tab-key="team"]');
+    await shown.getByTestId('ownTeamPanel').filter({ hasText: 'Morning Walkers' }).waitFor({ timeout: 15_000 });
+    expect(await shown.getByTestId('teamCard').count()).toBeGreaterThanOrEqual(2);
+  });
+
+  test('the team list pages, searches, approves and edits the demo team with a picked emblem, then asks to join another', async () => {
     const { page } = session();
     await page.goto(`${inject('baseUrl')}/team`);
     await page.getByTestId('ownTeamPanel').filter({ hasText: 'Morning Walkers' }).waitFor({ timeout: 45_000 });
@@ -60,5 +70,12 @@ describe.each(Object.entries(TEXTS))('teams in %s', (_language, texts) => {
 
     const [update] = await received(page, '/api/v1/teams/update');
     expect(update).toMatchObject({ name: 'Evening Walkers', image: { fileName: 'team.png', type: 'application/octet-stream' }, partOrder: ['hiaid', 'hashid2', 'name', 'description', 'open', 'image', 'locale'] });
+
+    // Joining is offered for every team; the accepted request reloads the list with the member waiting.
+    await page.getByTestId('teamCard').first().click();
+    await page.getByRole('button', { name: texts.join }).click();
+    await page.getByRole('button', { name: texts.cancelRequest }).waitFor({ timeout: 15_000 });
+    const [join] = await received(page, '/api/v1/teams/join');
+    expect(typeof join?.id).toBe('number');
   });
 });

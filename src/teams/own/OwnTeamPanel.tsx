@@ -82,7 +82,7 @@ function Avatar({ src, circle, label }: { src: string | null; circle: boolean; l
   const [failed, setFailed] = useState(false);
   if (src && !failed) return <Box component="img" src={src} alt={label} onError={() => setFailed(true)} sx={{ height: 50, mx: circle ? '10px' : 0 }} />;
   return (
-    <Box role="img" aria-label={label} sx={{ width: 50, height: 50, mx: circle ? '10px' : 0, borderRadius: '50%', bgcolor: circle ? '#FFFFFF' : 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+    <Box {...(label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true })} sx={{ width: 50, height: 50, mx: circle ? '10px' : 0, borderRadius: '50%', bgcolor: circle ? '#FFFFFF' : 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
       <Person sx={{ fontSize: 50, color: '#424242' }} />
     </Box>
   );
