@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http } from 'msw';
 import { standInServer } from '../mocks/node';
@@ -19,7 +19,8 @@ function setVisibility(state: 'visible' | 'hidden') {
 }
 
 describe('RootApp', () => {
-  beforeEach(() => window.history.replaceState(null, '', '/team'));
+  // A screen still drawn by its placeholder, so the app's own behaviour is tried without a feature's requests.
+  beforeEach(() => window.history.replaceState(null, '', '/message'));
 
   it('stores every lifecycle change as "appState": paused, with inactive between, then resumed', async () => {
     const written = vi.spyOn(mainWorker.prefs, 'setString');
@@ -49,7 +50,7 @@ describe('RootApp', () => {
     await waitFor(() => expect(document.querySelector('[data-screen="MyPageScreen"]')).not.toBeNull());
     act(() => webDeepLinks.deliver('https://app.tovana.jp/teams/list'));
     // Testing Library's waiting lets the lazily loaded screen arrive as it would in the app.
-    await waitFor(() => expect(screen.getByTestId('placeholderScreen').dataset.screen).toBe('TeamListScreen'));
+    expect(await screen.findByTestId('teamListScreen', {}, { timeout: 5000 })).toBeInTheDocument();
   });
 
   it('restarts from the splash screen with a fresh frame', async () => {

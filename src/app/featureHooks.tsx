@@ -17,7 +17,7 @@ const HomeTabPage = lazy(async () => {
 });
 
 // The pages a quest tab opens inside itself, fetched when first opened there.
-const QuestTabTeamPage = lazy(async () => ({ default: (await import('../teams/TeamListScreen')).TeamListScreen }));
+const QuestTabTeamPage = lazy(async () => ({ default: (await import('./QuestTabTeamPage')).QuestTabTeamPage }));
 const QuestTabQuizPage = lazy(async () => ({ default: (await import('../learning/DailyQuizScreen')).DailyQuizScreen }));
 const QuestTabMyPage = lazy(async () => ({ default: (await import('../home/MyPageScreen')).MyPageScreen }));
 

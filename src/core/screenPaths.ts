@@ -25,6 +25,8 @@ export const SCREEN_PATHS = {
   EventPostEditor: '/eventPostEditor',
   EditEmailPasswordScreen: '/editEmailPassword',
   TeamListScreen: '/team',
+  TeamEditScreen: '/teamEdit',
+  TeamChatScreen: '/teamChat',
   MessageListScreen: '/message',
   WorkplaceEventBoardScreen: '/workplaceEventBoard',
   SurveyFormScreen: '/survey',

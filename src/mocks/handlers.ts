@@ -25,6 +25,7 @@ import { surveysHandlers } from './handlers/surveys';
 import { surveyFormsHandlers } from './handlers/surveyForms';
 import { registrationHandlers } from './handlers/registration';
 import { rewardHandlers } from './handlers/rewards';
+import { teamsHandlers } from './handlers/teams';
 import { uiHandlers } from './handlers/ui';
 import { userSettingsHandlers } from './handlers/userSettings';
 import { workplaceBoardHandlers } from './handlers/workplaceBoard';
@@ -63,4 +64,5 @@ export const handlers: HttpHandler[] = [
   ...checkupReportHandlers,
   ...workplaceBoardHandlers,
   ...checkupResultsHandlers,
+  ...teamsHandlers,
 ];

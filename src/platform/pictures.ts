@@ -20,11 +20,19 @@ export interface MultipartFile {
   content: Blob;
 }
 
+/** How a pick is bounded: how many pictures, their largest side in pixels and the JPEG quality (0-100). */
+export interface PickOptions {
+  limit?: number;
+  maxWidth?: number;
+  maxHeight?: number;
+  quality?: number;
+}
+
 export interface PictureLayer {
   /** Asks for access to the member's photos; the answer is the platform's state ("granted", "denied", …). */
   requestPhotosPermission(): Promise<string>;
-  /** Opens the gallery for several pictures at their full size; a cancelled pick gives none. */
-  pickPictures(): Promise<PickedPicture[]>;
+  /** Opens the gallery for several pictures (at their full size unless bounded); a cancelled pick gives none. */
+  pickPictures(options?: PickOptions): Promise<PickedPicture[]>;
   /** The content of a picked picture's file. */
   readPicture(path: string): Promise<Blob>;
 }
@@ -44,10 +52,19 @@ export const capacitorPictures: PictureLayer = {
     const status = await Camera.requestPermissions({ permissions: ['photos'] });
     return status.photos;
   },
-  async pickPictures() {
+  async pickPictures(options = {}) {
     let results;
+    const single = options.limit === 1;
     try {
-      ({ results } = await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo, allowMultipleSelection: true, limit: 0, includeMetadata: true }));
+      ({ results } = await Camera.chooseFromGallery({
+        mediaType: MediaTypeSelection.Photo,
+        allowMultipleSelection: !single,
+        limit: options.limit ?? 0,
+        includeMetadata: true,
+        ...(options.quality === undefined ? {} : { quality: options.quality }),
+        ...(options.maxWidth === undefined ? {} : { targetWidth: options.maxWidth }),
+        ...(options.maxHeight === undefined ? {} : { targetHeight: options.maxHeight }),
+      }));
     } catch (error) {
       if (isCancelled(error)) return [];
       throw error;
@@ -85,12 +102,12 @@ export const webPictures: PictureLayer = {
   requestPhotosPermission() {
     return Promise.resolve('granted');
   },
-  pickPictures() {
+  pickPictures(options = {}) {
     return new Promise((resolve) => {
       const input = document.createElement('input');
       input.type = 'file';
       input.accept = 'image/*';
-      input.multiple = true;
+      input.multiple = options.limit !== 1;
       input.style.display = 'none';
       const done = (files: File[]) => {
         input.remove();
@@ -119,8 +136,8 @@ export function setPictureLayer(layer: PictureLayer | undefined): void {
   override = layer;
 }
 
-export function pickPictures(): Promise<PickedPicture[]> {
-  return pictureLayer().pickPictures();
+export function pickPictures(options?: PickOptions): Promise<PickedPicture[]> {
+  return pictureLayer().pickPictures(options);
 }
 
 /** A file part from a picked file's path, named `fileName` or after the path's last segment. */

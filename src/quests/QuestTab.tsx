@@ -33,6 +33,9 @@ const builders: QuestTabRouteBuilders = {
   questScreen: (props) => <QuestScreen {...props} />,
 };
 
+// The team list brings its own app bar, whose back button knows the way back into the tab.
+const drawsOwnAppBar = (page: QuestTabPage) => page.kind === 'route' && page.name === 'team';
+
 function pageElement(page: QuestTabPage, tab: QuestTabProps): ReactElement {
   if (page.kind === 'questTab') return <QuestTab {...page.props} />;
   if (page.kind === 'page') return page.render();
@@ -104,7 +107,7 @@ export function QuestTab(props: QuestTabProps) {
               inert={!top}
               sx={{ height: '100%', display: top ? 'flex' : 'none', flexDirection: 'column' }}
             >
-              {index > 0 && (
+              {index > 0 && !drawsOwnAppBar(item.page) && (
                 <ScreenAppBar
                   position="static"
                   onBack={() => navigator.pop()}
