@@ -9,6 +9,8 @@ import { lessonsHandlers } from './handlers/lessons';
 import { eventPostsHandlers } from './handlers/eventPosts';
 import { eventsHandlers } from './handlers/events';
 import { eventEntryHandlers } from './handlers/eventEntry';
+import { fitbitHandlers } from './handlers/fitbit';
+import { garminHandlers } from './handlers/garmin';
 import { guidanceHandlers } from './handlers/guidance';
 import { lifelogHandlers } from './handlers/lifelog';
 import { questBodyHandlers } from './handlers/questBody';
@@ -40,6 +42,8 @@ export const handlers: HttpHandler[] = [
   ...bookingHandlers,
   ...coreHandlers,
   ...lifelogHandlers,
+  ...fitbitHandlers,
+  ...garminHandlers,
   ...recordsHandlers,
   ...sleepHandlers,
   ...uiHandlers,
