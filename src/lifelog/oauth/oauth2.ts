@@ -49,6 +49,17 @@ export function credentialsText(credentials: OAuth2Credentials): string {
   return JSON.stringify({ accessToken, refreshToken, idToken, tokenEndpoint, scopes, expiration });
 }
 
+function base64Url(bytes: Uint8Array): string {
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary).replaceAll('+', '-').replaceAll('/', '_').replace(/=+$/, '');
+}
+
+/** The S256 code challenge of a PKCE verifier (RFC 7636): unpadded base64url of its SHA-256. */
+export async function pkceChallenge(codeVerifier: string): Promise<string> {
+  return base64Url(new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(codeVerifier))));
+}
+
 export interface AuthorizationRequest {
   url: string;
   codeVerifier: string;
@@ -63,7 +74,7 @@ export async function createAuthorizationRequest(config: OAuth2ClientConfig): Pr
   url.searchParams.set('response_type', 'code');
   url.searchParams.set('client_id', config.clientId);
   url.searchParams.set('redirect_uri', config.redirectUrl);
-  url.searchParams.set('code_challenge', await oauth.calculatePKCECodeChallenge(codeVerifier));
+  url.searchParams.set('code_challenge', await pkceChallenge(codeVerifier));
   url.searchParams.set('code_challenge_method', 'S256');
   if (config.scopes.length > 0) url.searchParams.set('scope', config.scopes.join(' '));
   url.searchParams.set('state', state);

@@ -70,9 +70,16 @@ async function challengeOf(verifier: string): Promise<string> {
 const tokenError = (status: number, errorType: string, message: string) =>
   HttpResponse.json({ errors: [{ errorType, message }], success: false }, { status });
 
+/** HTTP Basic with the client id and secret, each form-encoded first (RFC 6749, section 2.3.1). */
 function clientAuthorised(header: string | null): boolean {
   const secret = import.meta.env.VITE_FITBIT_CLIENT_SECRET ?? '';
-  return secret !== '' && header === `Basic ${btoa(`${FITBIT_CLIENT_ID}:${secret}`)}`;
+  if (secret === '' || !header?.startsWith('Basic ')) return false;
+  try {
+    const [id, given] = atob(header.slice(6)).split(':').map((part) => decodeURIComponent(part.replaceAll('+', ' ')));
+    return id === FITBIT_CLIENT_ID && given === secret;
+  } catch {
+    return false;
+  }
 }
 
 function accessTokenValid(token: string): boolean {
