@@ -1,40 +1,11 @@
-import { format } from 'date-fns/format';
-import { subDays } from 'date-fns/subDays';
 import { mainWorker } from '../core/worker';
 import { lifelogStandIn } from '../mocks/handlers/lifelog';
-import { lifelogSourcesStandIn } from '../mocks/handlers/lifelogSources';
 import { fitbitStandIn, issueFitbitTokens } from '../mocks/handlers/fitbit';
 import { garminStandIn } from '../mocks/handlers/garmin';
 import { CREDENTIAL_KEYS, hasStoredCredentials, storeCredentialText } from './credentials';
 import { standIn } from '../mocks/state';
-import { DailySleepRecord } from './sleepRecord';
 import { getLifelogSourceManager } from './sourceManager';
 import { formatLocalIsoDateTime } from './storedState';
-
-const day = (now: Date, back: number) => format(subDays(now, back), 'yyyy-MM-dd');
-
-/** Three days of a demo member's lifelogs up to today, always the same values. */
-export function demoLifelogInput(now: Date) {
-  const [twoDaysAgo, yesterday, today] = [day(now, 2), day(now, 1), day(now, 0)];
-  const night = new DailySleepRecord();
-  night.light = 246;
-  night.deep = 88;
-  night.rem = 64;
-  night.awake = 14;
-  night.start = `${yesterday}T23:35:00.000`;
-  night.end = `${today}T06:47:00.000`;
-  return {
-    steps: { [twoDaysAgo]: 9120, [yesterday]: 7480, [today]: 8342 },
-    distance: { [twoDaysAgo]: 6.4, [yesterday]: 5.2, [today]: 5.9 },
-    sleep: { [today]: night },
-    calorie: { [twoDaysAgo]: 1912, [yesterday]: 1788, [today]: 1865 },
-    bodyFat: { [twoDaysAgo]: 24.1 },
-    weight: { [twoDaysAgo]: 52.4 },
-    bodyTemperature: {},
-    systolic: {},
-    diastolic: {},
-  };
-}
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -65,7 +36,6 @@ async function storeDemoFitbitCredentials(now: Date): Promise<void> {
 export async function installStandInLifelogHooks(): Promise<void> {
   Object.assign(standIn, {
     lifelog: lifelogStandIn,
-    lifelogSources: lifelogSourcesStandIn,
     fitbit: fitbitStandIn,
     garmin: garminStandIn,
     async useDemoLifelogSource(on = true): Promise<void> {
