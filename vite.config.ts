@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { STAND_IN_SSO_PAGE_PATH, standInSsoPageHtml } from './src/mocks/ssoPage';
+import { standInVendorPages } from './src/mocks/vendorPages';
 
 const workerFile = fileURLToPath(new URL('./src/mocks/worker/mockServiceWorker.js', import.meta.url));
 
@@ -20,10 +21,17 @@ function standInWorker(): Plugin {
         res.setHeader('Content-Type', 'text/html; charset=utf-8');
         res.end(standInSsoPageHtml());
       });
+      for (const { path, html } of standInVendorPages()) {
+        server.middlewares.use(path, (_req, res) => {
+          res.setHeader('Content-Type', 'text/html; charset=utf-8');
+          res.end(html);
+        });
+      }
     },
     generateBundle() {
       this.emitFile({ type: 'asset', fileName: 'mockServiceWorker.js', source: readFileSync(workerFile) });
       this.emitFile({ type: 'asset', fileName: STAND_IN_SSO_PAGE_PATH.slice(1), source: standInSsoPageHtml() });
+      for (const { path, html } of standInVendorPages()) this.emitFile({ type: 'asset', fileName: path.slice(1), source: html });
     },
   };
 }

@@ -18,6 +18,9 @@ interface ImportMetaEnv {
   /** Garmin OAuth 1.0a consumer key and secret; either empty leaves Garmin unavailable. */
   readonly VITE_GARMIN_CONSUMER_KEY?: string;
   readonly VITE_GARMIN_CONSUMER_SECRET?: string;
+  /** The vendors' authorisation pages; empty: the vendor's own. A path is a page of the app's origin (the stand-in's). */
+  readonly VITE_FITBIT_AUTHORIZATION_URL?: string;
+  readonly VITE_GARMIN_CONFIRMATION_URL?: string;
   /** Hosts a QR code may switch the service to: comma-separated, each with its subdomains; empty: the built-in host. */
   readonly VITE_ALLOWED_API_HOSTS?: string;
 }

@@ -8,6 +8,7 @@ export const SCREEN_PATHS = {
   QrLoginPage: '/qrScan',
   LifelogSourcePage: '/lifeLogSetting',
   SyncOldLifelogsPage: '/syncOldLifelogs',
+  OAuthWebViewPage: '/lifeLogSetting/oauth',
   MyPageScreen: '/myPage',
   SettingsMenuScreen: '/setting',
   UserSettingsScreen: '/userssetting',

@@ -4,9 +4,13 @@ import { screenRoute as screen } from '../core/screenRoute';
 import { t } from '../texts';
 
 export const lifelogRoutes: RouteObject[] = [
-  screen(P.LifelogSourcePage, async () => (await import('./sourcePage/LifelogSourcePage')).LifelogSourcePage, () => ({
-    title: t('lifeLogLocation', 'LifeLog Location'),
-    openedFromSetup: false,
-  })),
+  {
+    // A vendor's authorisation page is drawn over the source page, whose linking waits for it.
+    ...screen(P.LifelogSourcePage, async () => (await import('./sourcePage/LifelogSourcePage')).LifelogSourcePage, () => ({
+      title: t('lifeLogLocation', 'LifeLog Location'),
+      openedFromSetup: false,
+    })),
+    children: [screen('oauth', async () => (await import('./oauth/OAuthWebViewPage')).OAuthWebViewPage)],
+  },
   screen(P.SyncOldLifelogsPage, async () => (await import('./sourcePage/SyncOldLifelogsPage')).SyncOldLifelogsPage),
 ];

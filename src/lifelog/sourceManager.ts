@@ -111,7 +111,7 @@ export class LifelogSourceManager {
   // The run and the upload load with the first run, not with the first screen.
   protected async runSync(options: SyncOptions): Promise<void> {
     // The phone's own sources register with the first run, which is the first to ask for sources.
-    const [{ runLifelogSync }] = await Promise.all([import('./sync'), import('./phoneSources')]);
+    const [{ runLifelogSync }] = await Promise.all([import('./sync'), import('./phoneSources'), import('./cloudSources')]);
     await runLifelogSync(this, options);
   }
 

@@ -1,70 +1,49 @@
-import { format } from 'date-fns/format';
-import { subDays } from 'date-fns/subDays';
 import { mainWorker } from '../core/worker';
 import { lifelogStandIn } from '../mocks/handlers/lifelog';
-import { createDemoSourceLinking, lifelogSourcesStandIn } from '../mocks/handlers/lifelogSources';
+import { fitbitStandIn, issueFitbitTokens } from '../mocks/handlers/fitbit';
+import { garminStandIn } from '../mocks/handlers/garmin';
+import { CREDENTIAL_KEYS, hasStoredCredentials, storeCredentialText } from './credentials';
 import { standIn } from '../mocks/state';
-import { DailySleepRecord } from './sleepRecord';
-import { getLifelogSourceManager, type LifelogSourceManager } from './sourceManager';
-import { registerSourceLinking } from './sourcePage/linkings';
-import { registerLifelogSource, type LifelogSource } from './sources';
+import { getLifelogSourceManager } from './sourceManager';
 import { formatLocalIsoDateTime } from './storedState';
-
-const day = (now: Date, back: number) => format(subDays(now, back), 'yyyy-MM-dd');
-
-/** Three days of a demo member's lifelogs up to today, always the same values. */
-export function demoLifelogInput(now: Date) {
-  const [twoDaysAgo, yesterday, today] = [day(now, 2), day(now, 1), day(now, 0)];
-  const night = new DailySleepRecord();
-  night.light = 246;
-  night.deep = 88;
-  night.rem = 64;
-  night.awake = 14;
-  night.start = `${yesterday}T23:35:00.000`;
-  night.end = `${today}T06:47:00.000`;
-  return {
-    steps: { [twoDaysAgo]: 9120, [yesterday]: 7480, [today]: 8342 },
-    distance: { [twoDaysAgo]: 6.4, [yesterday]: 5.2, [today]: 5.9 },
-    sleep: { [today]: night },
-    calorie: { [twoDaysAgo]: 1912, [yesterday]: 1788, [today]: 1865 },
-    bodyFat: { [twoDaysAgo]: 24.1 },
-    weight: { [twoDaysAgo]: 52.4 },
-    bodyTemperature: {},
-    systolic: {},
-    diastolic: {},
-  };
-}
-
-/** Stands in for a wearable cloud in stand-in builds: answers with the demo days under the Fitbit switch. */
-export function createDemoLifelogSource(): LifelogSource {
-  return {
-    key: 'fitbit',
-    async download(manager: LifelogSourceManager) {
-      await manager.uploadLifelogs({ ...demoLifelogInput(manager.deps.now()), sourceKey: 'fitbit' });
-      return undefined;
-    },
-  };
-}
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** Links the stand-in Fitbit as a member who linked it before would have it: tokens the stand-in accepts, stored. */
+async function storeDemoFitbitCredentials(now: Date): Promise<void> {
+  const tokens = issueFitbitTokens();
+  await storeCredentialText(
+    CREDENTIAL_KEYS.fitbit,
+    JSON.stringify({
+      accessToken: tokens.access_token,
+      refreshToken: tokens.refresh_token,
+      idToken: null,
+      tokenEndpoint: 'https://api.fitbit.com/oauth2/token',
+      scopes: ['activity', 'sleep', 'weight', 'settings'],
+      expiration: now.getTime() + tokens.expires_in * 1000,
+    }),
+  );
+}
+
 /**
  * Puts the lifelog hooks of stand-in builds on the stand-in state (`window.__tovanaStandIn`):
- * the demo source's linking under the Fitbit tile of the source page (steered by `lifelogSources`),
- * `useDemoLifelogSource(on)` switches the demo source on directly, `syncNow()`
+ * the stand-in Fitbit and Garmin (`fitbit`, `garmin`), a demo member whose Fitbit switch is on
+ * without credentials gets them (the demo starts linked), `useDemoLifelogSource(on)` links the
+ * stand-in Fitbit with the demo member's three fixed days, `syncNow()`
  * runs a foreground synchronisation (after any run already going) and yields its status, and
  * `lifelog` shows what the lifelog endpoints kept.
  */
-export function installStandInLifelogHooks(): void {
-  registerLifelogSource('fitbit', createDemoLifelogSource);
-  registerSourceLinking('fitbit', createDemoSourceLinking());
+export async function installStandInLifelogHooks(): Promise<void> {
   Object.assign(standIn, {
     lifelog: lifelogStandIn,
-    lifelogSources: lifelogSourcesStandIn,
+    fitbit: fitbitStandIn,
+    garmin: garminStandIn,
     async useDemoLifelogSource(on = true): Promise<void> {
       const prefs = await mainWorker.prefs.open();
       await prefs.setBool('fitbitSwitchValue', on);
       if (!on) return;
+      fitbitStandIn.days = 'threeDemoDays';
+      await storeDemoFitbitCredentials(new Date());
       await prefs.setString('lifelogSetupTime', formatLocalIsoDateTime(new Date()));
       await prefs.setString('deviceId', 'stand-in-browser');
     },
@@ -75,4 +54,6 @@ export function installStandInLifelogHooks(): void {
       return manager.statusMessage ?? null;
     },
   });
+  const prefs = await mainWorker.prefs.open();
+  if (prefs.getBool('fitbitSwitchValue') === true && !(await hasStoredCredentials(CREDENTIAL_KEYS.fitbit))) await storeDemoFitbitCredentials(new Date());
 }

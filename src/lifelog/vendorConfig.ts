@@ -3,6 +3,8 @@
  * whose secret is not set is unavailable, and its linking says so.
  */
 export interface FitbitConfig {
+  /** The Web API host the downloads ask. */
+  apiBase: string;
   clientId: string;
   clientSecret: string;
   scopes: readonly string[];
@@ -13,6 +15,10 @@ export interface FitbitConfig {
 }
 
 export interface GarminConfig {
+  /** The Health API host the downloads ask. */
+  apiBase: string;
+  /** Where the confirmation page sends the member back with the verifier. */
+  redirectUrl: string;
   requestTokenUrl: string;
   authorizeUrl: string;
   accessTokenUrl: string;
@@ -24,13 +30,25 @@ export interface GarminConfig {
 
 const setting = (value: string | undefined): string => value?.trim() ?? '';
 
+/**
+ * A vendor page address from a build setting, the vendor's own when the setting is empty. A setting
+ * that is a path ("/__standin/...") is a page of the app's own origin (the stand-in's vendor pages).
+ */
+function pageAddress(value: string | undefined, vendorDefault: string): string {
+  const text = setting(value);
+  if (text === '') return vendorDefault;
+  if (text.startsWith('/') && !text.startsWith('//')) return new URL(text, globalThis.location?.origin ?? 'http://localhost').href;
+  return text;
+}
+
 export function fitbitConfig(env: Partial<ImportMetaEnv> = import.meta.env): FitbitConfig {
   const clientSecret = setting(env.VITE_FITBIT_CLIENT_SECRET);
   return {
+    apiBase: 'https://api.fitbit.com',
     clientId: '7QX9RM',
     clientSecret,
     scopes: ['activity', 'sleep', 'weight', 'settings'],
-    authorizationEndpoint: 'https://www.fitbit.com/oauth2/authorize',
+    authorizationEndpoint: pageAddress(env.VITE_FITBIT_AUTHORIZATION_URL, 'https://www.fitbit.com/oauth2/authorize'),
     tokenEndpoint: 'https://api.fitbit.com/oauth2/token',
     redirectUrl: 'http://localhost:8080/',
     available: clientSecret !== '',
@@ -41,8 +59,10 @@ export function garminConfig(env: Partial<ImportMetaEnv> = import.meta.env): Gar
   const consumerKey = setting(env.VITE_GARMIN_CONSUMER_KEY);
   const consumerSecret = setting(env.VITE_GARMIN_CONSUMER_SECRET);
   return {
+    apiBase: 'https://apis.garmin.com',
+    redirectUrl: 'http://localhost:8080/',
     requestTokenUrl: 'https://connectapi.garmin.com/oauth-service/oauth/request_token',
-    authorizeUrl: 'https://connect.garmin.com/oauthConfirm',
+    authorizeUrl: pageAddress(env.VITE_GARMIN_CONFIRMATION_URL, 'https://connect.garmin.com/oauthConfirm'),
     accessTokenUrl: 'https://connectapi.garmin.com/oauth-service/oauth/access_token',
     signatureMethod: 'HMAC-SHA1',
     consumerKey,

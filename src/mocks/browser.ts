@@ -62,5 +62,5 @@ export async function startStandIn(): Promise<void> {
   }
   Object.assign(window, { __tovanaStandIn: standIn });
   installNavigationHooks();
-  (await import('../lifelog/standIn')).installStandInLifelogHooks();
+  await (await import('../lifelog/standIn')).installStandInLifelogHooks();
 }

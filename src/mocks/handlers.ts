@@ -10,6 +10,8 @@ import { lessonsHandlers } from './handlers/lessons';
 import { eventPostsHandlers } from './handlers/eventPosts';
 import { eventsHandlers } from './handlers/events';
 import { eventEntryHandlers } from './handlers/eventEntry';
+import { fitbitHandlers } from './handlers/fitbit';
+import { garminHandlers } from './handlers/garmin';
 import { guidanceHandlers } from './handlers/guidance';
 import { homeHandlers } from './handlers/home';
 import { lifelogHandlers } from './handlers/lifelog';
@@ -45,6 +47,8 @@ export const handlers: HttpHandler[] = [
   ...bookingHandlers,
   ...coreHandlers,
   ...lifelogHandlers,
+  ...fitbitHandlers,
+  ...garminHandlers,
   ...recordsHandlers,
   ...sleepHandlers,
   ...uiHandlers,

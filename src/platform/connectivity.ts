@@ -61,3 +61,9 @@ const webLookup: HostLookup = async (host) => {
 };
 
 export const defaultHostLookup: HostLookup = (host) => (isNativePlatform() ? nativeLookup(host) : webLookup(host));
+
+/** Whether the device's current connection is Wi-Fi. */
+export async function isOnWifi(): Promise<boolean> {
+  const status = await Network.getStatus();
+  return status.connected && status.connectionType === 'wifi';
+}

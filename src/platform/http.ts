@@ -156,3 +156,15 @@ export async function downloadBytes(
   }
   return { status: response.status, data: response.bodyBytes };
 }
+
+const NULL_BODY_STATUSES = new Set([101, 103, 204, 205, 304]);
+
+/**
+ * `fetch` with the same connect and receive deadlines and failure kinds, for clients that read the
+ * reply themselves (OAuth libraries, vendor APIs): every status is returned, none is an error.
+ */
+export async function boundedFetch(url: string, init: RequestInit = {}, options: RequestOptions = {}): Promise<Response> {
+  const response = await send(url, init, { ...options, signal: options.signal ?? init.signal ?? undefined });
+  const body = NULL_BODY_STATUSES.has(response.status) ? null : response.bodyBytes;
+  return new Response(body as BodyInit | null, { status: response.status, statusText: response.statusText, headers: response.headers });
+}

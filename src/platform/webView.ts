@@ -14,12 +14,17 @@ export interface WebViewSession {
   close(): Promise<void>;
 }
 
+export interface WebViewOpenOptions {
+  /** No cookie of an earlier view reaches this one (an authorisation page must not sign in as someone before). */
+  freshSession?: boolean;
+}
+
 /** An in-app web view whose navigations the app can follow (single sign-on ends at an address of the service). */
 export interface ObservedWebView {
   /** True when the page draws the view in a frame of its own; false when the platform shows it over the app. */
   readonly drawsInPage: boolean;
-  /** Loads `url` with a plain GET and scripts allowed. */
-  open(url: string, events: WebViewEvents, frame: HTMLIFrameElement | null): Promise<WebViewSession>;
+  /** Loads `url` with a plain GET and scripts allowed; `freshSession` starts it without the cookies of earlier views. */
+  open(url: string, events: WebViewEvents, frame: HTMLIFrameElement | null, options?: WebViewOpenOptions): Promise<WebViewSession>;
 }
 
 // The address bar stays hidden: the member signs in, the page is not for browsing.
@@ -27,7 +32,7 @@ const IN_APP_WEB_VIEW_OPTIONS = { ...DefaultWebViewOptions, showURL: false };
 
 export const inAppBrowserWebView: ObservedWebView = {
   drawsInPage: false,
-  async open(url, events) {
+  async open(url, events, _frame, options) {
     const handles = await Promise.all([
       InAppBrowser.addListener('browserPageNavigationCompleted', (data) => {
         if (typeof data?.url === 'string') events.onNavigation(data.url);
@@ -36,7 +41,8 @@ export const inAppBrowserWebView: ObservedWebView = {
     ]);
     const removeListeners = () => Promise.all(handles.map((handle) => handle.remove()));
     try {
-      await InAppBrowser.openInWebView({ url, options: IN_APP_WEB_VIEW_OPTIONS });
+      const fresh = options?.freshSession === true ? { clearCache: true, clearSessionCache: true } : {};
+      await InAppBrowser.openInWebView({ url, options: { ...IN_APP_WEB_VIEW_OPTIONS, ...fresh } });
     } catch (error) {
       await removeListeners();
       throw error;

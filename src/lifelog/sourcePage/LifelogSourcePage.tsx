@@ -1,5 +1,6 @@
 import { Box, Button, CircularProgress, Switch, Typography } from '@mui/material';
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { Outlet } from 'react-router';
 import { appStateController } from '../../core/appState';
 import { showAlertWithAction } from '../../core/dialogs/alertWithAction';
 import { useCloseWithResult, useOpenForResult } from '../../core/navigation';
@@ -14,6 +15,7 @@ import { lifelogChannel } from '../../platform/lifelogChannel';
 import { locationService } from '../../platform/location';
 import { appPermissions } from '../../platform/permissions';
 import { t } from '../../texts';
+import '../cloudSources';
 import type { GoogleFitPermissions } from '../googleFitPermissions';
 import { useLifelogSourcePageStart, type SourcePageStartOptions } from '../sourcePageStartup';
 import { sourceLinkingOf } from './linkings';
@@ -82,7 +84,8 @@ function LogoBox({ name }: { name: string }) {
  */
 export function LifelogSourcePage({ services, start, ...props }: LifelogSourcePageProps) {
   const args = useScreenArgs(props);
-  const title = typeof args.title === 'string' && args.title !== '' ? args.title : t('lifeLogLocation', 'LifeLog Location');
+  // Kept from the opening: an authorisation page drawn over this one brings route arguments of its own.
+  const [title] = useState(() => (typeof args.title === 'string' && args.title !== '' ? args.title : t('lifeLogLocation', 'LifeLog Location')));
   const { sdkVersion, ready } = useLifelogSourcePageStart(args, start);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const closeWithResult = useCloseWithResult<boolean>();
@@ -183,6 +186,7 @@ export function LifelogSourcePage({ services, start, ...props }: LifelogSourcePa
         )}
         <Box sx={{ height: 50 }} />
       </Box>
+      <Outlet />
     </Box>
   );
 }
