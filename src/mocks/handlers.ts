@@ -13,6 +13,7 @@ import { guidanceHandlers } from './handlers/guidance';
 import { lifelogHandlers } from './handlers/lifelog';
 import { questBodyHandlers } from './handlers/questBody';
 import { questHeaderHandlers } from './handlers/questHeader';
+import { questProgressHandlers } from './handlers/questProgress';
 import { questsHandlers } from './handlers/quests';
 import { recordsHandlers } from './handlers/records';
 import { sleepHandlers } from './handlers/sleep';
@@ -52,6 +53,7 @@ export const handlers: HttpHandler[] = [
   ...eventsHandlers,
   ...questBodyHandlers,
   ...questHeaderHandlers,
+  ...questProgressHandlers,
   ...questsHandlers,
   ...performanceHandlers,
   ...eventPostsHandlers,
