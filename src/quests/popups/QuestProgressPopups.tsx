@@ -11,6 +11,7 @@ import {
   declineQuestReselection,
   shownClearedIndex,
 } from './popupActions';
+import { punctuate } from './punctuate';
 
 const ACCENT = '#70C78B';
 const MASCOT = '/assets/tovanaro.png';
@@ -78,7 +79,7 @@ export function ClearedQuestPopup() {
   const texts = useQuestScreenState((state) => state.questMainData?.cleared_popup_data ?? []);
   const index = useQuestScreenState((state) => state.clearedPopupIndex);
   if (!enabled || texts.length === 0) return null;
-  const congrats = `${t('congrats', 'Congratulations')}!`;
+  const congrats = punctuate(t('congrats', 'Congratulations'), '!');
   return (
     <Box role="dialog" aria-label={congrats} data-testid="clearedQuestPopup" sx={{ px: '20px', pt: '20px' }}>
       <QuestCardContainer>
@@ -101,7 +102,7 @@ export function ClearedQuestPopup() {
 
 export function TownGrowingPopup() {
   const screen = useQuestScreen();
-  const text = `${t('theTownIsGrowing', "The town's growing Please check it out")}.`;
+  const text = punctuate(t('theTownIsGrowing', "The town's growing Please check it out"), '.');
   return (
     <Box
       role="dialog"
@@ -115,7 +116,7 @@ export function TownGrowingPopup() {
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Box sx={{ border: '1px solid #000000', height: 50, p: '8px', boxSizing: 'border-box', display: 'flex', alignItems: 'center' }}>
-            <Typography sx={{ fontSize: 16, color: '#000000' }}>{`${t('thatIsWonderful', 'That’s wonderful')}!`}</Typography>
+            <Typography sx={{ fontSize: 16, color: '#000000' }}>{punctuate(t('thatIsWonderful', 'That’s wonderful'), '!')}</Typography>
           </Box>
           <Box sx={{ width: 30 }} />
           <Box component="img" src={MASCOT} alt="" sx={{ width: 70, height: 70, px: '20px' }} />
