@@ -51,8 +51,9 @@ function InterviewCard({ title, icons, initialStar }: { title: string; icons: st
               value={star}
               slots={{ icon: StepIcon }}
               onChange={(_event, value) => {
-                setStar(value ?? 0);
-                setQuestSceneRating(screen, value ?? 0);
+                const rated = value !== null && Number.isFinite(value) ? value : 0;
+                setStar(rated);
+                setQuestSceneRating(screen, rated);
               }}
               sx={{ '& .MuiRating-icon': { px: '7px' }, '& .MuiRating-iconFilled': { color: AMBER }, '& .MuiRating-iconEmpty': { color: '#9E9E9E' } }}
             />
