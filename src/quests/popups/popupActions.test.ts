@@ -42,7 +42,7 @@ describe('the last OK of the cleared congratulations', () => {
     expect(screen.store.getState().questClearedPopupEnabled).toBe(false);
   });
 
-  it('turned on again, it starts at the first text and leaves the interview where it is', async () => {
+  it('turned on again, it starts at the first text and leaves the interview where it is', () => {
     const { screen } = clearedScreen(['one', 'two'], false);
     screen.store.setState({ clearedPopupIndex: 1, interviewIndex: 1, questClearedPopupEnabled: false });
     enableQuestClearedPopup(screen);
