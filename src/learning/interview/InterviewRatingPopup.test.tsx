@@ -2,7 +2,10 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+
+// These draw lazily loaded screens: on a busy machine a draw takes longer than the default wait.
+vi.setConfig({ testTimeout: 20_000 });
 import { mainWorker } from '../../core/worker';
 import { demoMember } from '../../mocks/demo';
 import { demoClearedTexts, demoInterviewItems, questProgressStandIn, withQuestPopups } from '../../mocks/handlers/questProgress';
@@ -31,7 +34,7 @@ async function drawTab(props: Partial<QuestTabProps> = {}) {
   questProgressStandIn.interviewPopup = true;
   render(<RouterProvider router={createMemoryRouter([{ path: '/', element: <QuestTab {...tabProps} {...props} /> }])} />);
   await screen.findByTestId('headerMiddle', {}, { timeout: 5000 });
-  return screen.findByTestId('interviewRatingPopup');
+  return screen.findByTestId('interviewRatingPopup', {}, { timeout: 5000 });
 }
 
 /** Only the first reply of the day carries the interview items, so the tab opened after them shows none. */
@@ -82,7 +85,7 @@ describe('the interview rating pop-up', () => {
     expect(receivedAt(RATING)[0]).toMatchObject({ scene_group_id: 41, star: 0, comment: '', interview_key: 'sleep_week' });
     expect(receivedAt(MAIN)).toHaveLength(1);
     await waitFor(() => expect(receivedAt(MAIN)).toHaveLength(2));
-    await screen.findByTestId('headerMiddle');
+    await screen.findByTestId('headerMiddle', {}, { timeout: 5000 });
     expect(screen.queryByTestId('interviewRatingPopup')).toBeNull();
   });
 

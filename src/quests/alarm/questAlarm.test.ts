@@ -17,7 +17,7 @@ const ALARM = '/api/v1/quests/submit_alarm';
 const at = (text: string) => new Date(text);
 
 function reminderDeps(now: string, language = 'en') {
-  const notifications = createWebNotifications({});
+  const notifications = createWebNotifications({ initialized: null, permissionAsked: false });
   const deps: QuestReminderDeps = { notifications, language, now: () => at(now) };
   return { notifications, deps };
 }

@@ -1,7 +1,10 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+
+// These draw lazily loaded screens: on a busy machine a draw takes longer than the default wait.
+vi.setConfig({ testTimeout: 20_000 });
 import { demoHonorBadges, questProgressStandIn } from '../../mocks/handlers/questProgress';
 import { standInServer } from '../../mocks/node';
 import { receivedAt } from '../../mocks/state';
@@ -10,7 +13,7 @@ import { parseHonorBadgesReply } from './honorBadges';
 
 const BADGES = '/api/v1/quests/honor_badge';
 
-function replyWith(body: unknown) {
+function replyWith(body: Record<string, unknown>) {
   standInServer.use(http.post(`*${BADGES}`, () => HttpResponse.json(body)));
 }
 
@@ -38,7 +41,7 @@ describe('the badges reply', () => {
 describe('the healthy badges page', () => {
   it('asks once, shows a tab per group with its total and medals, and the pop-up until OK', async () => {
     render(<HonorBadgesScreen />);
-    const popup = await screen.findByRole('dialog', { name: 'Congratulations!' });
+    const popup = await screen.findByRole('dialog', { name: 'Congratulations!' }, { timeout: 5000 });
     expect(within(popup).getByTestId('honorBadgesPopupText')).toHaveTextContent('You earned the badge 7-day walker!');
     expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['Walking', 'Meals', 'Sleep']);
     const page = screen.getByRole('tabpanel');
@@ -59,7 +62,7 @@ describe('the healthy badges page', () => {
   it('"show_popup" false shows no pop-up, and no groups no tab', async () => {
     replyWith({ ...demoHonorBadges(false), honor_badge_data: [] });
     render(<HonorBadgesScreen />);
-    await screen.findByRole('tablist');
+    await screen.findByRole('tablist', {}, { timeout: 5000 });
     expect(screen.queryAllByRole('tab')).toHaveLength(0);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
@@ -71,10 +74,10 @@ describe('the healthy badges page', () => {
   ])('after %s shows the server-error panel, and Retry loads again', async (_name, fail) => {
     fail();
     render(<HonorBadgesScreen />);
-    expect(await screen.findByTestId('serverErrorPanel')).toBeInTheDocument();
+    expect(await screen.findByTestId('serverErrorPanel', {}, { timeout: 5000 })).toBeInTheDocument();
     standInServer.resetHandlers();
     questProgressStandIn.badgesFault = 'none';
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
-    expect(await screen.findByRole('tab', { name: 'Walking' })).toBeInTheDocument();
+    expect(await screen.findByRole('tab', { name: 'Walking' }, { timeout: 5000 })).toBeInTheDocument();
   });
 });

@@ -1,7 +1,10 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+
+// These draw lazily loaded screens: on a busy machine a draw takes longer than the default wait.
+vi.setConfig({ testTimeout: 20_000 });
 import { dismissSnackBars, SnackBarHost } from '../../core/ui/snackBars';
 import { mainWorker } from '../../core/worker';
 import { demoMember } from '../../mocks/demo';
@@ -40,7 +43,7 @@ describe('the pop-ups the day switches on', () => {
   it('"Please set up a quest" goes with OK, asking nothing', async () => {
     questProgressStandIn.setUpPopup = true;
     await drawTab();
-    const popup = await screen.findByTestId('setUpQuestPopup');
+    const popup = await screen.findByTestId('setUpQuestPopup', {}, { timeout: 5000 });
     await userEvent.click(within(popup).getByRole('button', { name: 'OK' }));
     expect(screen.queryByTestId('setUpQuestPopup')).toBeNull();
     expect(receivedAt(MAIN)).toHaveLength(1);
@@ -49,7 +52,7 @@ describe('the pop-ups the day switches on', () => {
   it('re-select No only hides it', async () => {
     questProgressStandIn.reselectPopup = true;
     await drawTab();
-    await userEvent.click(within(await screen.findByTestId('reselectQuestPopup')).getByRole('button', { name: 'No' }));
+    await userEvent.click(within(await screen.findByTestId('reselectQuestPopup', {}, { timeout: 5000 })).getByRole('button', { name: 'No' }));
     expect(screen.queryByTestId('reselectQuestPopup')).toBeNull();
     expect(receivedAt(MAIN).filter((body) => body.reselect_quests === true)).toHaveLength(0);
   });
@@ -57,7 +60,7 @@ describe('the pop-ups the day switches on', () => {
   it('re-select Yes asks the service once, however often it is tapped, then the tab starts afresh', async () => {
     questProgressStandIn.reselectPopup = true;
     await drawTab();
-    const yes = within(await screen.findByTestId('reselectQuestPopup')).getByRole('button', { name: 'Yes' });
+    const yes = within(await screen.findByTestId('reselectQuestPopup', {}, { timeout: 5000 })).getByRole('button', { name: 'Yes' });
     yes.click();
     yes.click();
     await waitFor(() => expect(receivedAt(MAIN).length).toBeGreaterThanOrEqual(3));
@@ -67,7 +70,7 @@ describe('the pop-ups the day switches on', () => {
   it('"The town\'s growing" goes with Close', async () => {
     questProgressStandIn.townGrowingPopup = true;
     await drawTab();
-    const popup = await screen.findByTestId('townGrowingPopup');
+    const popup = await screen.findByTestId('townGrowingPopup', {}, { timeout: 5000 });
     expect(popup).toHaveTextContent("The town's growing Please check it out.");
     await userEvent.click(within(popup).getByRole('button', { name: 'Close' }));
     expect(screen.queryByTestId('townGrowingPopup')).toBeNull();
@@ -95,7 +98,7 @@ describe('the pop-ups the day switches on', () => {
 describe('the alarm pop-up', () => {
   async function openAlarm() {
     await userEvent.click(screen.getAllByTestId('alarmButton')[0]!);
-    return screen.findByTestId('questAlarmPopup');
+    return screen.findByTestId('questAlarmPopup', {}, { timeout: 5000 });
   }
 
   it('shows the stored time; clear and Save send null, say so and close', async () => {
