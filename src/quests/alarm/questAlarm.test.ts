@@ -11,7 +11,7 @@ import { receivedAt } from '../../mocks/state';
 import { createWebNotifications } from '../../platform/notifications';
 import { createQuestScreen } from '../state/questScreenState';
 import { questAlarmTimeKey } from '../state/questAlarmKey';
-import { applyQuestAlarm, formatAlarmTimeForService, scheduleDailyQuestReminder, submitQuestAlarm, type QuestReminderDeps } from './questAlarm';
+import { applyQuestAlarm, formatAlarmTimeForService, onQuestAlarmTimePicked, scheduleDailyQuestReminder, submitQuestAlarm, type QuestReminderDeps } from './questAlarm';
 
 const ALARM = '/api/v1/quests/submit_alarm';
 const at = (text: string) => new Date(text);
@@ -102,6 +102,13 @@ describe('saving the quest alarm', () => {
     expect((await mainWorker.prefs.open()).getInt(key)).toBe(time);
     expect(screen.store.getState().alarmSettingShown).toBe(false);
     expect(notifications.pending.has(NOTIFICATION_IDS.quest)).toBe(true);
+  });
+
+  it('sends the minute picked, whatever second the picker opened at', async () => {
+    const screen = await alarmScreen(null);
+    onQuestAlarmTimePicked(screen, at('2024-05-01T07:30:27.704'));
+    await submitQuestAlarm(screen, reminderDeps('2024-05-01T06:00:00').deps);
+    expect(receivedAt(ALARM)[0]?.time).toBe('2024-04-30 22:30:00.000Z');
   });
 
   it('with no time posts null, forgets the time and cancels the quest reminder only', async () => {

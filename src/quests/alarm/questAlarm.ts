@@ -139,9 +139,15 @@ export async function showQuestAlarmTimePicker(screen: QuestScreen): Promise<voi
   if (picked) onQuestAlarmTimePicked(screen, picked);
 }
 
-/** A pick only changes the time on show; nothing is stored or sent before "Save". */
+/**
+ * A pick only changes the time on show; nothing is stored or sent before "Save". The picker offers
+ * hours and minutes and keeps the seconds of the moment it opened: those are dropped, so the service
+ * is sent the minute picked.
+ */
 export function onQuestAlarmTimePicked(screen: QuestScreen, picked: Date): void {
-  set(screen, { questAlarmTime: picked.getTime() });
+  const minute = new Date(picked);
+  minute.setSeconds(0, 0);
+  set(screen, { questAlarmTime: minute.getTime() });
 }
 
 export function clearQuestAlarmTime(screen: QuestScreen): void {
