@@ -27,10 +27,10 @@ const DailyQuizScreen = page(async () => (await import('../learning/DailyQuizScr
 const LearningListScreen = page(async () => (await import('../learning/LearningListScreen')).LearningListScreen);
 
 // The scene player joins the quest screens, and the surveys' questionnaire joins the scene pages.
-const sceneSlot = (name: 'sceneDialog' | 'movieDescriptionPanel' | 'preInterviewPopup') =>
+const sceneSlot = (name: 'sceneDialog' | 'movieDescriptionPanel' | 'preInterviewPopup' | 'interviewPopup') =>
   lazy(async () => ({ default: (await import('../learning/scenes/questSlots')).questScreenSceneExtensions.slots[name] ?? (() => null) }));
 provideQuestScreenExtensions({
-  slots: { sceneDialog: sceneSlot('sceneDialog'), movieDescriptionPanel: sceneSlot('movieDescriptionPanel'), preInterviewPopup: sceneSlot('preInterviewPopup') },
+  slots: { sceneDialog: sceneSlot('sceneDialog'), movieDescriptionPanel: sceneSlot('movieDescriptionPanel'), preInterviewPopup: sceneSlot('preInterviewPopup'), interviewPopup: sceneSlot('interviewPopup') },
   playQuestScenes: (screen, start) => {
     void import('../learning/scenes/questSceneGroups').then(({ playQuestScenes }) => playQuestScenes(screen, start));
   },

@@ -17,6 +17,7 @@ import { homeHandlers } from './handlers/home';
 import { lifelogHandlers } from './handlers/lifelog';
 import { questBodyHandlers } from './handlers/questBody';
 import { questHeaderHandlers } from './handlers/questHeader';
+import { questProgressHandlers } from './handlers/questProgress';
 import { questsHandlers } from './handlers/quests';
 import { recordsHandlers } from './handlers/records';
 import { sleepHandlers } from './handlers/sleep';
@@ -61,6 +62,7 @@ export const handlers: HttpHandler[] = [
   ...eventsHandlers,
   ...questBodyHandlers,
   ...questHeaderHandlers,
+  ...questProgressHandlers,
   ...questsHandlers,
   ...performanceHandlers,
   ...eventPostsHandlers,

@@ -10,8 +10,8 @@ export interface DailyNotification {
   minute: number;
   /** The first time it fires, when that is not simply the next hour:minute (the reminder starts tomorrow). */
   firstAt?: Date;
-  /** The Android notification channel it is shown on. */
-  channel?: { id: string; name: string };
+  /** The Android notification channel it is shown on; importance as Android numbers it (5 the highest), 4 when not given. */
+  channel?: { id: string; name: string; description?: string; importance?: 1 | 2 | 3 | 4 | 5 };
 }
 
 /** Local notifications: daily reminders at a local time. */
@@ -31,7 +31,9 @@ export const capacitorNotifications: Notifications = {
   },
   async scheduleDaily({ id, title, body, hour, minute, firstAt, channel }) {
     await LocalNotifications.cancel({ notifications: [{ id }] });
-    if (channel) await LocalNotifications.createChannel({ id: channel.id, name: channel.name, importance: 4 });
+    if (channel) {
+      await LocalNotifications.createChannel({ id: channel.id, name: channel.name, description: channel.description, importance: channel.importance ?? 4 });
+    }
     const schedule = firstAt
       ? { at: firstAt, every: 'day' as const, repeats: true, allowWhileIdle: true }
       : { on: { hour, minute }, repeats: true, allowWhileIdle: true };

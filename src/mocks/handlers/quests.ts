@@ -1,6 +1,7 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
 import { onStandInReset, standIn } from '../state';
 import { faultReply, isDemoSession, post, readBody, type Body, type StandInFault } from './helpers';
+import { withQuestPopups } from './questProgress';
 
 /** Switches of the quest stand-in; tests and the demo page set them. */
 export interface QuestsStandIn {
@@ -148,7 +149,7 @@ export const questsHandlers: HttpHandler[] = [
     }
     if (!isDemoSession(body)) return HttpResponse.json({ status: false, deactivated: true });
     if (body.reselect_quests === true) return HttpResponse.json({ status: true });
-    return HttpResponse.json(demoQuestDay(askedQuestDay(body, new Date())));
+    return HttpResponse.json(withQuestPopups(demoQuestDay(askedQuestDay(body, new Date()))));
   }),
   post('/api/v1/quests/set_workplace_quest_id', (body) => ({ status: isDemoSession(body) && !questsStandIn.joinFails })),
 ];

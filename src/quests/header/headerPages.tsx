@@ -1,4 +1,6 @@
 import { Box, Typography } from '@mui/material';
+import { lazy, Suspense, type ComponentType } from 'react';
+import { LoadingView } from '../../core/ui/LoadingView';
 import { featureHooks } from '../../core/featureHooks';
 import { t } from '../../texts';
 import type { QuestTabNavigator } from '../tab/questTabTypes';
@@ -18,11 +20,30 @@ function pushPending(navigator: QuestTabNavigator | null, name: string, title: s
 
 export const openQuestQaPage = (navigator: QuestTabNavigator | null) => pushPending(navigator, 'QuestQaScreen', 'Q & A');
 
+// Each side page is its own chunk, fetched when it is first opened.
+const PointEarningScreen = lazy(async () => ({ default: (await import('../points/PointEarningScreen')).PointEarningScreen }));
+const HonorBadgesScreen = lazy(async () => ({ default: (await import('../badges/HonorBadgesScreen')).HonorBadgesScreen }));
+
+function pushSidePage(navigator: QuestTabNavigator | null, name: string, title: string, Page: ComponentType): void {
+  navigator?.push({
+    kind: 'page',
+    title,
+    testId: `${name}Title`,
+    render: () => (
+      <Box data-testid={name} sx={{ position: 'relative', height: '100%' }}>
+        <Suspense fallback={<LoadingView />}>
+          <Page />
+        </Suspense>
+      </Box>
+    ),
+  });
+}
+
 export const openPointEarningPage = (navigator: QuestTabNavigator | null, title: string | null) =>
-  pushPending(navigator, 'PointEarningScreen', title ?? '');
+  pushSidePage(navigator, 'PointEarningScreen', title ?? '', PointEarningScreen);
 
 export const openHonorBadgesPage = (navigator: QuestTabNavigator | null) =>
-  pushPending(navigator, 'HonorBadgesScreen', t('healthyBadges', 'Healthy badges').replace(/\s*\n\s*/g, ' '));
+  pushSidePage(navigator, 'HonorBadgesScreen', t('healthyBadges', 'Healthy badges').replace(/\s*\n\s*/g, ' '), HonorBadgesScreen);
 
 /** The rank chip: the my page inside the quest tab, opened on the member's total health rank. */
 export function openTotalHealthRankPage(navigator: QuestTabNavigator | null): void {

@@ -37,6 +37,10 @@ const QuestBody = () => (
 const LazyTopPanel = lazy(async () => ({ default: (await import('../header/TopPanel')).TopPanel }));
 const LazyLeaderPopup = lazy(async () => ({ default: (await import('../header/WorkplaceLeaderPopup')).WorkplaceLeaderPopup }));
 const LazyWorkplaceView = lazy(async () => ({ default: (await import('../header/WorkplaceView')).WorkplaceView }));
+// The alarm and the progress pop-ups come only when a day asks for one.
+const LazyAlarmPopup = lazy(async () => ({ default: (await import('../alarm/QuestAlarmPopup')).QuestAlarmPopup }));
+const progressPopup = (name: 'SetUpQuestPopup' | 'ReselectQuestPopup' | 'ClearedQuestPopup' | 'TownGrowingPopup') =>
+  lazy(async () => ({ default: (await import('../popups/QuestProgressPopups'))[name] }));
 const lazySlot = (Slot: ComponentType) =>
   function LazySlot() {
     return (
@@ -57,11 +61,11 @@ export const defaultQuestScreenSlots: QuestScreenSlots = {
   movieDescriptionPanel: Nothing,
   preInterviewPopup: Nothing,
   interviewPopup: Nothing,
-  clearedPopup: Nothing,
-  reselectPopup: Nothing,
-  setUpPopup: Nothing,
-  alarmPopup: Nothing,
-  townGrowingPopup: Nothing,
+  clearedPopup: lazySlot(progressPopup('ClearedQuestPopup')),
+  reselectPopup: lazySlot(progressPopup('ReselectQuestPopup')),
+  setUpPopup: lazySlot(progressPopup('SetUpQuestPopup')),
+  alarmPopup: lazySlot(LazyAlarmPopup),
+  townGrowingPopup: lazySlot(progressPopup('TownGrowingPopup')),
   leaderPopup: lazySlot(LazyLeaderPopup),
   workplaceView: lazySlot(LazyWorkplaceView),
   sceneDialog: Nothing,

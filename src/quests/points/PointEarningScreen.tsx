@@ -1,0 +1,168 @@
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { useEffect, useState, type ReactNode } from 'react';
+import { isCancelled } from '../../core/api';
+import { appLogger } from '../../core/logger';
+import { ServerErrorPanel } from '../../core/ui/ServerErrorPanel';
+import { mainWorker } from '../../core/worker';
+import { t } from '../../texts';
+import { QuestParseError } from '../model/readers';
+import { isMyStage, loadPointEarningStages, QUEST_POINT_EARNING_PATH, type PointEarningData } from './pointEarning';
+
+const BAR = '#C6A777';
+const RED = '#F44336';
+const GRID = '1px solid #9E9E9E';
+
+type PageState = { kind: 'loading' } | { kind: 'failed' } | { kind: 'shown'; data: PointEarningData };
+
+/** The point-earning page: the stages with the experience each starts at, the member's in red, over the stage pictures. */
+export function PointEarningScreen() {
+  const [state, setState] = useState<PageState>({ kind: 'loading' });
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    const controller = new AbortController();
+    loadPointEarningStages(mainWorker.api, controller.signal).then(
+      (data) => {
+        if (!controller.signal.aborted) setState({ kind: 'shown', data });
+      },
+      (error: unknown) => {
+        if (controller.signal.aborted || isCancelled(error)) return;
+        if (error instanceof QuestParseError) appLogger.error(`POST ${QUEST_POINT_EARNING_PATH}: ${error.message}`);
+        setState({ kind: 'failed' });
+      },
+    );
+    return () => controller.abort();
+  }, [attempt]);
+
+  return (
+    <Box data-screen="PointEarningScreen" sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#FFFFFF' }}>
+      <Box data-testid="pointEarningHeader" sx={{ height: 80, flex: 'none', backgroundColor: BAR, display: 'flex', alignItems: 'center', justifyContent: 'space-around', px: 1, overflow: 'hidden' }}>
+        {state.kind === 'shown' && <PointChips data={state.data} />}
+      </Box>
+      {state.kind === 'loading' && (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label={t('updating', 'Updating ...')} />
+        </Box>
+      )}
+      {state.kind === 'failed' && (
+        <Box sx={{ p: 2 }}>
+          <ServerErrorPanel />
+          <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
+            <Button
+              variant="contained"
+              onClick={() => {
+                setState({ kind: 'loading' });
+                setAttempt((count) => count + 1);
+              }}
+              sx={{ color: '#FFFFFF' }}
+            >
+              {t('retry', 'Retry')}
+            </Button>
+          </Box>
+        </Box>
+      )}
+      {state.kind === 'shown' && <StageLayers data={state.data} />}
+    </Box>
+  );
+}
+
+function ChipValue({ value }: { value: number }) {
+  return (
+    <Typography noWrap sx={{ height: 30, lineHeight: '30px', fontSize: 20, fontWeight: 700, color: '#000000', textOverflow: 'ellipsis' }}>
+      {value}
+    </Typography>
+  );
+}
+
+function Chip({ testId, children }: { testId: string; children: ReactNode }) {
+  return (
+    <Box data-testid={testId} sx={{ display: 'flex', alignItems: 'center', gap: '5px', minWidth: 0 }}>
+      {children}
+    </Box>
+  );
+}
+
+function PointLabel({ text }: { text: string }) {
+  return <Box sx={{ backgroundColor: '#FFEB3B', borderRadius: '28px', p: '8px', fontWeight: 700, color: '#000000' }}>{text}</Box>;
+}
+
+function PointChips({ data }: { data: PointEarningData }) {
+  return (
+    <>
+      {data.exp !== null && (
+        <Chip testId="expChip">
+          <Box component="img" src="/assets/exp.svg" alt="EXP" sx={{ width: 40, height: 40 }} />
+          <ChipValue value={data.exp} />
+        </Chip>
+      )}
+      {data.oPoint !== null && (
+        <Chip testId="firstPointChip">
+          <PointLabel text={data.oText} />
+          <ChipValue value={data.oPoint} />
+        </Chip>
+      )}
+      {data.wPoint !== null && (
+        <Chip testId="secondPointChip">
+          <PointLabel text={data.wText} />
+          <ChipValue value={data.wPoint} />
+        </Chip>
+      )}
+    </>
+  );
+}
+
+const cellText = (colour: string, size: number) => ({
+  p: '15px',
+  fontSize: size,
+  fontWeight: 700,
+  color: colour,
+  textShadow: '2px 1px 3px rgba(0, 0, 0, 0.7)',
+  border: GRID,
+  textAlign: 'center',
+});
+
+function StageLayers({ data }: { data: PointEarningData }) {
+  return (
+    <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <Box aria-hidden data-testid="stagePictures" sx={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+        {data.stageImages.map((url, index) => (
+          <Box key={index} data-testid="stagePicture" sx={{ height: '50vh', width: '100%' }}>
+            {url !== '' && <Box component="img" src={url} alt="" sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />}
+          </Box>
+        ))}
+      </Box>
+      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'center', py: '20px', pointerEvents: 'none' }}>
+        <Box sx={{ width: '70%', display: 'flex', flexDirection: 'column', minHeight: 0, pointerEvents: 'auto' }}>
+          <Box component="table" sx={{ borderCollapse: 'collapse', width: '100%', tableLayout: 'fixed' }}>
+            <thead>
+              <tr>
+                {['Stage', 'Sub Id', 'Exp'].map((head) => (
+                  <Box component="th" key={head} scope="col" sx={{ ...cellText('#FFFFFF', 20), fontWeight: 400 }}>
+                    {head}
+                  </Box>
+                ))}
+              </tr>
+            </thead>
+          </Box>
+          <Box tabIndex={0} role="region" aria-label="Stage" data-testid="pointEarningTable" sx={{ overflowY: 'auto', minHeight: 0 }}>
+            <Box component="table" sx={{ borderCollapse: 'collapse', width: '100%', tableLayout: 'fixed' }}>
+              <tbody>
+                {data.stages.map((stage, index) => {
+                  const colour = isMyStage(stage) ? RED : '#FFFFFF';
+                  return (
+                    <tr key={index} data-testid="pointEarningRow" data-my-stage={isMyStage(stage)}>
+                      {[stage.stage_id, stage.stage_sub_id, stage.low_exp].map((value, cell) => (
+                        <Box component="td" key={cell} sx={cellText(colour, 17)}>
+                          {String(value)}
+                        </Box>
+                      ))}
+                    </tr>
+                  );
+                })}
+              </tbody>
+            </Box>
+          </Box>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
