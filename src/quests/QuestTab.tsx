@@ -104,7 +104,7 @@ export function QuestTab(props: QuestTabProps) {
               inert={!top}
               sx={{ height: '100%', display: top ? 'flex' : 'none', flexDirection: 'column' }}
             >
-              {index > 0 && (
+              {index > 0 && !(item.page.kind === 'page' && item.page.bare === true) && (
                 <ScreenAppBar
                   position="static"
                   onBack={() => navigator.pop()}
