@@ -1,4 +1,5 @@
 import { Box, Typography } from '@mui/material';
+import { lazy } from 'react';
 import { featureHooks } from '../../core/featureHooks';
 import { t } from '../../texts';
 import type { QuestTabNavigator } from '../tab/questTabTypes';
@@ -16,7 +17,12 @@ function pushPending(navigator: QuestTabNavigator | null, name: string, title: s
   navigator?.push({ kind: 'page', title, testId: `${name}Title`, render: () => <PendingQuestPage name={name} /> });
 }
 
-export const openQuestQaPage = (navigator: QuestTabNavigator | null) => pushPending(navigator, 'QuestQaScreen', 'Q & A');
+const QuestQaScreen = lazy(async () => ({ default: (await import('../qa/QuestQaScreen')).QuestQaScreen }));
+
+/** The Q & A page draws its own round back button. */
+export function openQuestQaPage(navigator: QuestTabNavigator | null): void {
+  navigator?.push({ kind: 'page', title: 'Q & A', testId: 'QuestQaScreenTitle', bare: true, render: () => <QuestQaScreen onClose={() => navigator.pop()} /> });
+}
 
 export const openPointEarningPage = (navigator: QuestTabNavigator | null, title: string | null) =>
   pushPending(navigator, 'PointEarningScreen', title ?? '');
