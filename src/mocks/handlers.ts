@@ -13,6 +13,7 @@ import { guidanceHandlers } from './handlers/guidance';
 import { lifelogHandlers } from './handlers/lifelog';
 import { questBodyHandlers } from './handlers/questBody';
 import { questHeaderHandlers } from './handlers/questHeader';
+import { questQaChooseHandlers } from './handlers/questQaChoose';
 import { questsHandlers } from './handlers/quests';
 import { recordsHandlers } from './handlers/records';
 import { sleepHandlers } from './handlers/sleep';
@@ -48,6 +49,8 @@ export const handlers: HttpHandler[] = [
   ...registrationHandlers,
   ...surveysHandlers,
   ...learningHandlers,
+  // Before the lessons': it answers the Q&A groups and a quest choice's groups and passes the others on.
+  ...questQaChooseHandlers,
   ...lessonsHandlers,
   ...eventsHandlers,
   ...questBodyHandlers,
