@@ -34,6 +34,7 @@ provideQuestScreenExtensions({
   playQuestScenes: (screen, start) => {
     void import('../learning/scenes/questSceneGroups').then(({ playQuestScenes }) => playQuestScenes(screen, start));
   },
+  scenePage: lazy(async () => ({ default: (await import('../learning/scenes/MemberScenePage')).MemberScenePage })),
 });
 provideSceneQuestionnaire(lazy(async () => ({ default: (await import('./SceneQuestionnaireHost')).SceneQuestionnaireHost })));
 

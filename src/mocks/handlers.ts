@@ -18,6 +18,7 @@ import { lifelogHandlers } from './handlers/lifelog';
 import { questBodyHandlers } from './handlers/questBody';
 import { questHeaderHandlers } from './handlers/questHeader';
 import { questProgressHandlers } from './handlers/questProgress';
+import { questQaChooseHandlers } from './handlers/questQaChoose';
 import { questsHandlers } from './handlers/quests';
 import { recordsHandlers } from './handlers/records';
 import { sleepHandlers } from './handlers/sleep';
@@ -58,6 +59,8 @@ export const handlers: HttpHandler[] = [
   ...registrationHandlers,
   ...surveysHandlers,
   ...learningHandlers,
+  // Before the lessons': it answers the Q&A groups and a quest choice's groups and passes the others on.
+  ...questQaChooseHandlers,
   ...lessonsHandlers,
   ...eventsHandlers,
   ...questBodyHandlers,

@@ -33,8 +33,9 @@ const builders: QuestTabRouteBuilders = {
   questScreen: (props) => <QuestScreen {...props} />,
 };
 
-// The team list brings its own app bar, whose back button knows the way back into the tab.
-const drawsOwnAppBar = (page: QuestTabPage) => page.kind === 'route' && page.name === 'team';
+// The team list brings its own app bar, whose back button knows the way back into the tab; a bare
+// page draws its own way back.
+const drawsOwnAppBar = (page: QuestTabPage) => (page.kind === 'route' && page.name === 'team') || (page.kind === 'page' && page.bare === true);
 
 function pageElement(page: QuestTabPage, tab: QuestTabProps): ReactElement {
   if (page.kind === 'questTab') return <QuestTab {...page.props} />;

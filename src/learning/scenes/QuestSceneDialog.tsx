@@ -16,44 +16,25 @@ import {
   showQuestSceneVideo,
   toggleQuestSceneVideo,
 } from './questScenePlayer';
-import { ACCENT, COMPLETED_PICTURE, LIGHT_GREEN, sceneKind, type SceneKind } from './sceneKinds';
-import { SceneButtonRow, SceneCommentBox, SceneMediaBox, SceneNextButton, ScenePdfButton, SceneQuestionnaire, SceneRatingCard, SceneText } from './SceneViews';
+import { ACCENT, LIGHT_GREEN, sceneKind, type SceneKind } from './sceneKinds';
+import { SceneBackButton, SceneButtonRow, SceneCommentBox, SceneHeader, SceneMediaBox, SceneNextButton, ScenePdfButton, SceneQuestionnaire, SceneRatingCard, SceneText } from './SceneViews';
 
 const HEADER_GAP: Record<SceneKind, number> = { pics_movie: 5, comment: 10, questionnaire: 10, rating: 20 };
 
-function SceneHeader({ scene, left, tip }: { scene: ScenePart; left: 'back' | 'close' | null; tip: boolean }) {
+function QuestSceneHeader({ scene, left, tip }: { scene: ScenePart; left: 'back' | 'close' | null; tip: boolean }) {
   const screen = useQuestScreen();
   const kind = sceneKind(scene);
-  const picture = kind === 'rating' || !scene.image ? COMPLETED_PICTURE : scene.image;
-  return (
-    <Box>
-      <Box sx={{ height: 30 }} />
-      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr 1fr', alignItems: 'center' }}>
-        <Box>
-          {left === 'back' && (
-            <IconButton aria-label={t('back', 'Back')} data-testid="sceneBack" onClick={() => showPreviousQuestScene(screen)}>
-              <Box component="span" aria-hidden sx={{ fontSize: 28, lineHeight: 1 }}>
-                ‹
-              </Box>
-            </IconButton>
-          )}
-          {left === 'close' && (
-            <IconButton aria-label={t('close', 'Close')} data-testid="sceneClose" onClick={() => closeQuestSceneDialog(screen)}>
-              <Box component="span" aria-hidden sx={{ fontSize: 24, lineHeight: 1 }}>
-                ×
-              </Box>
-            </IconButton>
-          )}
+  const slot =
+    left === 'back' ? (
+      <SceneBackButton onTap={() => showPreviousQuestScene(screen)} />
+    ) : left === 'close' ? (
+      <IconButton aria-label={t('close', 'Close')} data-testid="sceneClose" onClick={() => closeQuestSceneDialog(screen)}>
+        <Box component="span" aria-hidden sx={{ fontSize: 24, lineHeight: 1 }}>
+          ×
         </Box>
-        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          <Box component="img" src={picture} alt="" data-testid="scenePicture" sx={{ width: 150, height: 150, objectFit: 'contain' }} />
-        </Box>
-        <Box />
-      </Box>
-      <Box sx={{ height: HEADER_GAP[kind] }} />
-      {tip && <Box aria-hidden sx={{ mx: 'auto', width: 0, height: 0, borderLeft: '14px solid transparent', borderRight: '14px solid transparent', borderBottom: `20px solid ${LIGHT_GREEN}` }} />}
-    </Box>
-  );
+      </IconButton>
+    ) : null;
+  return <SceneHeader scene={scene} rating={kind === 'rating'} left={slot} gap={HEADER_GAP[kind]} tip={tip} />;
 }
 
 function QuestSceneView() {
@@ -73,7 +54,7 @@ function QuestSceneView() {
       const sentence = scene.media?.sentence ?? null;
       return (
         <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }} data-scene-kind={kind}>
-          <SceneHeader scene={scene} left={left} tip />
+          <QuestSceneHeader scene={scene} left={left} tip />
           <SceneMediaBox
             scene={scene}
             sceneIndex={index}
@@ -98,7 +79,7 @@ function QuestSceneView() {
     case 'comment':
       return (
         <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }} data-scene-kind={kind}>
-          <SceneHeader scene={scene} left={left} tip={scene.comment !== undefined} />
+          <QuestSceneHeader scene={scene} left={left} tip={scene.comment !== undefined} />
           <SceneCommentBox text={scene.comment} html={false} />
           <Box sx={{ flex: 1 }} />
           <SceneButtonRow centred={!pdf}>
@@ -112,14 +93,14 @@ function QuestSceneView() {
     case 'rating':
       return (
         <Box data-scene-kind={kind}>
-          <SceneHeader scene={scene} left={left} tip />
+          <QuestSceneHeader scene={scene} left={left} tip />
           <SceneRatingCard key={index} scene={scene} commentHeight="22vh" onSend={() => sendQuestSceneRating(screen)} />
         </Box>
       );
     case 'questionnaire':
       return (
         <Box data-scene-kind={kind}>
-          <SceneHeader scene={scene} left={left} tip />
+          <QuestSceneHeader scene={scene} left={left} tip />
           <SceneQuestionnaire key={index} scene={scene} onComplete={() => advanceQuestScene(screen)} />
         </Box>
       );

@@ -39,11 +39,11 @@ export function askedQuestDay(body: Body, today: Date): string {
 const point = (exp: number) => ({ exp, o_point: 5, o_text: 'pt', w_point: 2, w_text: 'WP' });
 
 const demoSelectedQuests = [
-  { id: 301, name: 'Walk up the stairs', display: '<p>Take the stairs once today</p>', color: '#4FC3F7', level: 1, minimum_weekly_frequency: 3, clear_count: 1, quest_selected: true, can_change_quest: true, multiple_select: 2, allow_categories: ['move'], point: point(20) },
-  { id: 302, name: 'Vegetables first', display: '<p>Start each meal with vegetables</p>', color: '#AED581', level: 1, minimum_weekly_frequency: 5, clear_count: 3, quest_selected: true, can_change_quest: true, multiple_select: 2, allow_categories: ['eat'], point: point(15) },
-  { id: 304, name: 'Drink water', display: '<p>Eight glasses</p>', color: '#4DD0E1', level: 1, minimum_weekly_frequency: 2, clear_count: 3, quest_selected: true, can_change_quest: false, already_cleared_today: true, multiple_select: 1, allow_categories: ['eat'], point: point(5) },
-  { id: 305, name: 'Morning light', display: '<p>Ten minutes outside</p>', color: '#FFD54F', level: 1, minimum_weekly_frequency: 2, clear_count: 3, quest_selected: true, can_change_quest: true, multiple_select: 1, scene_group_id: 14, scenes: [{ id: 1, type: 'comment', title: 'Why morning light helps', data: 'Light resets the body clock.' }], allow_categories: ['rest'], point: point(10) },
-  { id: 303, name: 'Stretch before bed', display: '<p>Five minutes of stretching</p>', color: '#FFB74D', level: 2, minimum_weekly_frequency: 4, clear_count: 0, quest_selected: false, can_change_quest: false, multiple_select: 1, scene_group_id: 12, point: point(10) },
+  { id: 301, name: 'Walk up the stairs', display: '<p>Take the stairs once today</p>', color: '#4FC3F7', level: 1, minimum_weekly_frequency: 3, clear_count: 1, quest_selected: true, can_change_quest: true, multiple_select: 2, allow_categories: ['Move', 'Eat'], point: point(20) },
+  { id: 302, name: 'Vegetables first', display: '<p>Start each meal with vegetables</p>', color: '#AED581', level: 1, minimum_weekly_frequency: 5, clear_count: 3, quest_selected: true, can_change_quest: true, multiple_select: 2, allow_categories: ['Eat', 'Rest'], point: point(15) },
+  { id: 304, name: 'Drink water', display: '<p>Eight glasses</p>', color: '#4DD0E1', level: 1, minimum_weekly_frequency: 2, clear_count: 3, quest_selected: true, can_change_quest: false, already_cleared_today: true, multiple_select: 1, allow_categories: ['Eat'], point: point(5) },
+  { id: 305, name: 'Morning light', display: '<p>Ten minutes outside</p>', color: '#FFD54F', level: 1, minimum_weekly_frequency: 2, clear_count: 3, quest_selected: true, can_change_quest: true, multiple_select: 1, scene_group_id: 14, scenes: [{ id: 1, type: 'comment', title: 'Why morning light helps', data: 'Light resets the body clock.' }], allow_categories: ['Rest'], point: point(10) },
+  { id: 303, name: 'Stretch before bed', display: '<p>Five minutes of stretching</p>', color: '#FFB74D', level: 2, minimum_weekly_frequency: 4, clear_count: 0, quest_selected: false, can_change_quest: false, multiple_select: 2, scene_group_id: 12, allow_categories: ['Move', 'Eat'], cleared_quest_categories: ['Rest'], point: point(10) },
 ];
 
 const demoLearningQuests = Array.from({ length: 6 }, (_, index) => ({
@@ -64,10 +64,23 @@ const demoLearningQuests = Array.from({ length: 6 }, (_, index) => ({
   point: point(10),
 }));
 
+// The missions a slot is filled from: "Rest" is greyed for the open slot, which has cleared it.
 const demoCategories = [
-  { category_name: 'Move', sec_categories: [{ category_name: 'Walking', mission_list: [{ id: 1, mission_name: 'Walk 8,000 steps', minimum_weekly_frequency: 3, mission_detail: 'Any pace counts.' }, { id: 2, mission_name: 'Take the stairs', minimum_weekly_frequency: 3, mission_detail: 'At least one floor.' }] }] },
-  { category_name: 'Eat', sec_categories: [{ category_name: 'Meals', mission_list: [{ id: 3, mission_name: 'Vegetables first', minimum_weekly_frequency: 5, mission_detail: 'Before rice or bread.' }] }] },
-  { category_name: 'Rest', sec_categories: [{ category_name: 'Sleep', mission_list: [{ id: 4, mission_name: 'In bed by 23:30', minimum_weekly_frequency: 4, mission_detail: 'Screens off first.', scene_group_id: 31 }] }] },
+  {
+    category_name: 'Move',
+    sec_categories: [
+      { category_name: 'Walking', mission_list: [{ id: 1, mission_name: 'Walk 8,000 steps', minimum_weekly_frequency: 3, mission_detail: 'Any pace counts.' }, { id: 2, mission_name: 'Take the stairs', minimum_weekly_frequency: 3, mission_detail: 'At least one floor.', scene_group_id: 31 }] },
+      { category_name: 'Exercise', mission_list: [{ id: 5, mission_name: 'Radio exercises', minimum_weekly_frequency: 2, mission_detail: 'The morning routine, ten minutes.', scene_group_id: 32 }] },
+      { category_name: 'Cycling', mission_list: [] },
+    ],
+  },
+  {
+    category_name: 'Eat',
+    sec_categories: [
+      { category_name: 'Meals', mission_list: [{ id: 3, mission_name: 'Vegetables first', minimum_weekly_frequency: 5, mission_detail: 'Before rice or bread.' }, { id: 6, mission_name: 'No snacks after dinner', minimum_weekly_frequency: 4, mission_detail: 'Tea or water instead.', scene_group_id: 33 }] },
+    ],
+  },
+  { category_name: 'Rest', sec_categories: [{ category_name: 'Sleep', mission_list: [{ id: 4, mission_name: 'In bed by 23:30', minimum_weekly_frequency: 4, mission_detail: 'Screens off first.', scene_group_id: 34 }] }] },
 ];
 
 /** The demo member's quest day. */
@@ -81,6 +94,7 @@ export function demoQuestDay(date: string, switches: QuestsStandIn = questsStand
     health_rank_name: 'Rank B: Healthy habits',
     base_quest_name: 'Base Quests',
     can_choose_category_message: 'You can choose up to two categories.',
+    choose_quest_message: '<p>Pick up to two missions</p><div>from the green tabs, then tap Next.</div>',
     cannot_select_achieved_category_multiple_select: 'You have already achieved this category.',
     background_image_url: '/assets/quest_stage_2.png',
     workplace_image_url: '/assets/quest_stage_3.png',

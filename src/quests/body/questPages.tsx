@@ -1,4 +1,5 @@
 import { Box, Typography } from '@mui/material';
+import { lazy } from 'react';
 import { t } from '../../texts';
 import type { QuestTabNavigator } from '../tab/questTabTypes';
 
@@ -46,13 +47,29 @@ export function openMealRecords(navigator: QuestTabNavigator | null, date: strin
   });
 }
 
+const ChooseQuestScreen = lazy(async () => ({ default: (await import('../choose/ChooseQuestScreen')).ChooseQuestScreen }));
+
+/** The choice of missions for a quest slot; the page draws its own way back. */
 export function openChooseQuest(navigator: QuestTabNavigator | null, args: ChooseQuestArgs): void {
   navigator?.push({
     kind: 'page',
     title: t('setUpQuest', 'Set up quest'),
     testId: 'chooseQuestTitle',
+    bare: true,
     render: () => (
-      <Box data-testid="ChooseQuestScreen" data-changed-quest-id={args.changedQuestId ?? undefined} data-quest-change={args.isQuestChange === true ? 'true' : undefined} sx={{ p: 2 }} />
+      <ChooseQuestScreen
+        navigator={navigator}
+        loadUrl={args.url}
+        canChooseCategoryMessage={args.canChooseCategoryMessage}
+        cannotSelectAchievedCategoryMessage={args.cannotSelectAchievedCategoryMultipleSelect}
+        changedQuestId={args.changedQuestId}
+        selectLimit={args.multipleSelect}
+        isQuestChange={args.isQuestChange}
+        showsPreviousDay={args.shouldShowNextDayButton === true}
+        allowCheckupQuests={args.allowCheckupQuests}
+        allowCategories={args.allowCategories}
+        clearedQuestCategories={args.clearedQuestCategories}
+      />
     ),
   });
 }

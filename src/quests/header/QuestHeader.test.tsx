@@ -117,7 +117,7 @@ describe('the header buttons', () => {
     await drawTab();
     await userEvent.click(screen.getByTestId(button));
     const inner = await screen.findByTestId('questTabInnerPage');
-    expect(within(inner).getByTestId(page)).toBeInTheDocument();
+    expect(await within(inner).findByTestId(page)).toBeInTheDocument();
     await userEvent.click(within(inner).getByRole('button', { name: /back/i }));
     await waitFor(() => expect(screen.queryByTestId('questTabInnerPage')).toBeNull());
     expect(screen.getByTestId('questHeader')).toBeVisible();

@@ -1,24 +1,16 @@
-import { Box, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { lazy, Suspense, type ComponentType } from 'react';
 import { LoadingView } from '../../core/ui/LoadingView';
 import { featureHooks } from '../../core/featureHooks';
 import { t } from '../../texts';
 import type { QuestTabNavigator } from '../tab/questTabTypes';
 
-/** Stands in for a quest side page still to come: its name, so the way to it can be followed. */
-function PendingQuestPage({ name }: { name: string }) {
-  return (
-    <Box data-testid={name} sx={{ p: 2 }}>
-      <Typography variant="overline">{name}</Typography>
-    </Box>
-  );
-}
+const QuestQaScreen = lazy(async () => ({ default: (await import('../qa/QuestQaScreen')).QuestQaScreen }));
 
-function pushPending(navigator: QuestTabNavigator | null, name: string, title: string): void {
-  navigator?.push({ kind: 'page', title, testId: `${name}Title`, render: () => <PendingQuestPage name={name} /> });
+/** The Q & A page draws its own round back button. */
+export function openQuestQaPage(navigator: QuestTabNavigator | null): void {
+  navigator?.push({ kind: 'page', title: 'Q & A', testId: 'QuestQaScreenTitle', bare: true, render: () => <QuestQaScreen onClose={() => navigator.pop()} /> });
 }
-
-export const openQuestQaPage = (navigator: QuestTabNavigator | null) => pushPending(navigator, 'QuestQaScreen', 'Q & A');
 
 // Each side page is its own chunk, fetched when it is first opened.
 const PointEarningScreen = lazy(async () => ({ default: (await import('../points/PointEarningScreen')).PointEarningScreen }));

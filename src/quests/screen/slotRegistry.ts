@@ -1,4 +1,6 @@
+import type { ComponentType } from 'react';
 import type { ScenePart } from '../../events/sceneParts';
+import type { SceneMemberPageProps } from '../scenePages/sceneMembers';
 import type { QuestScreen } from '../state/questScreenState';
 import type { QuestScreenSlots } from './slots';
 
@@ -17,6 +19,8 @@ export interface QuestScreenExtensions {
   slots: Partial<QuestScreenSlots>;
   /** Plays a quest's scenes in the scene player (drawn by the `sceneDialog` slot). */
   playQuestScenes?: (screen: QuestScreen, start: QuestSceneStart) => void;
+  /** The scene views of the Q&A and choose-quest scene pages. */
+  scenePage?: ComponentType<SceneMemberPageProps>;
 }
 
 let provided: QuestScreenExtensions = { slots: {} };

@@ -26,7 +26,7 @@ export interface QuestTabProps {
 export type QuestTabPage =
   | { kind: 'route'; name: string }
   | { kind: 'questTab'; props: QuestTabProps }
-  | { kind: 'page'; title: string; testId: string; render: () => ReactElement };
+  | { kind: 'page'; title: string; testId: string; render: () => ReactElement; /** The page draws its own way back. */ bare?: boolean };
 
 /** The stack of pages inside one quest tab. */
 export interface QuestTabNavigator {

@@ -1,0 +1,117 @@
+import type { Page } from 'playwright-core';
+import { expect, inject, test } from 'vitest';
+import { checkPage } from './accessibility';
+import { withBrowser } from './browser';
+
+type Received = Array<{ path: string; body: Record<string, unknown> }>;
+type StandInWindow = Window & { __tovanaStandIn?: { quests: object; received: Received } };
+
+const english = withBrowser({ locale: 'en-US', viewport: { width: 400, height: 800 } });
+const japanese = withBrowser({ locale: 'ja-JP', viewport: { width: 400, height: 800 } });
+
+async function openQuestTab(page: Page) {
+  await page.goto(`${inject('baseUrl')}/home`);
+  await page.getByTestId('mainTabs').waitFor({ timeout: 45_000 });
+  await page.waitForFunction(() => (window as StandInWindow).__tovanaStandIn?.quests !== undefined, undefined, { timeout: 45_000 });
+  await page.getByTestId('tabTrial').click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByTestId('tabNewQuest').click();
+  await sheet.waitFor({ state: 'detached' });
+  const tab = page.locator('[data-tab-key="newQuest"]');
+  await tab.getByTestId('headerMiddle').waitFor({ timeout: 30_000 });
+  return tab;
+}
+
+const received = (page: Page) => page.evaluate(() => (window as StandInWindow).__tovanaStandIn!.received);
+
+/** Waits until the stand-in got a request at `path` whose `key` is `value`. */
+async function waitForBody(page: Page, path: string, key: string, value: unknown) {
+  await page.waitForFunction(
+    ([at, name, json]) => (window as StandInWindow).__tovanaStandIn!.received.some((request) => request.path === at && JSON.stringify(request.body[name]) === json),
+    [path, key, JSON.stringify(value)] as const,
+    { timeout: 15_000 },
+  );
+}
+
+/** The Q & A from the header: a question's group is logged, fetched with its id and played to its end. */
+async function playQuestion(page: Page, texts: { ask: string; watch: string }) {
+  const tab = await openQuestTab(page);
+  await tab.getByTestId('qaButton').click();
+  const qa = tab.getByTestId('QuestQaScreen');
+  await qa.getByText(texts.ask, { exact: true }).first().waitFor({ timeout: 15_000 });
+  await qa.getByText('Using the app').waitFor();
+  expect(await checkPage(page, 'quest Q&A')).toEqual([]);
+  await qa.getByText('Guides and PDFs').click();
+  await qa.getByText('Where is the quest guide?').click();
+  const dialog = page.getByTestId('qaSceneDialog');
+  await dialog.waitFor({ timeout: 15_000 });
+  await waitForBody(page, '/api/v1/quests/scene_group_detail', 'scene_group_id', 904);
+  const requests = await received(page);
+  const logAt = requests.findIndex((request) => request.path === '/api/v1/quests/scene_activity_log' && request.body.scene_group_id === 904);
+  expect(logAt).toBeGreaterThanOrEqual(0);
+  await dialog.getByTestId('priCategoriesMovie').click();
+  await dialog.getByText(texts.watch).waitFor();
+  expect(await checkPage(page, 'quest Q&A scene page')).toEqual([]);
+  await dialog.getByTestId('priCategoriesMovie').click();
+  await dialog.waitFor({ state: 'detached' });
+  await qa.getByText('Where is the quest guide?').waitFor();
+}
+
+/** From the open circle: two tabs' missions, Next, the scenes, then a fresh quest tab. */
+async function chooseMissions(page: Page, texts: { next: string; warning: string; gotIt: string }) {
+  const tab = await openQuestTab(page);
+  await tab.getByRole('button', { name: 'Stretch before bed' }).click({ timeout: 30_000 });
+  const choose = tab.getByTestId('ChooseQuestScreen');
+  await choose.getByRole('tab', { name: 'Move' }).waitFor({ timeout: 15_000 });
+  await choose.getByText(texts.next, { exact: true }).waitFor();
+  // A grey tab refuses with the service's message.
+  await choose.getByRole('tab', { name: 'Rest' }).click();
+  await choose.getByText('Sleep').click();
+  await choose.getByText('In bed by 23:30').click();
+  const warning = page.getByRole('dialog', { name: `${texts.warning}!` });
+  await warning.getByText('You have already achieved this category.').waitFor();
+  await warning.getByRole('button', { name: `${texts.gotIt}!` }).click();
+  await warning.waitFor({ state: 'detached' });
+
+  await choose.getByRole('tab', { name: 'Eat' }).click();
+  await choose.getByText('Meals').click();
+  await choose.getByText('Vegetables first').click();
+  await choose.getByRole('tab', { name: 'Move' }).click();
+  await choose.getByText('Walking').click();
+  await choose.getByText('Take the stairs').click();
+  expect(await checkPage(page, 'choose quest')).toEqual([]);
+  const daysBefore = (await received(page)).filter((request) => request.path === '/api/v1/quests/main').length;
+  await choose.getByTestId('questIconNext').click();
+  await waitForBody(page, '/api/v1/quests/select_quest', 'new_select_quest_id', [3, 2]);
+
+  const dialog = page.getByTestId('chooseQuestSceneDialog');
+  await dialog.waitFor({ timeout: 15_000 });
+  expect(await checkPage(page, 'choose-quest scene page')).toEqual([]);
+  await dialog.getByTestId('priCategoriesMovie').click();
+  await dialog.getByTestId('priCategoriesMovie').click();
+  await dialog.getByTestId('ratingSend').click();
+  await dialog.waitFor({ state: 'detached' });
+  await waitForBody(page, '/api/v1/quests/submit_rating', 'scene_group_id', 31);
+  // The fresh quest tab asks for the service's day; the choice and its page are gone.
+  await page.waitForFunction(
+    (before) => (window as StandInWindow).__tovanaStandIn!.received.filter((request) => request.path === '/api/v1/quests/main' && request.body.date === null).length > before,
+    daysBefore,
+    { timeout: 15_000 },
+  );
+  await tab.getByTestId('headerMiddle').waitFor({ timeout: 15_000 });
+  expect(await tab.getByTestId('questTabInnerPage').count()).toBe(0);
+}
+
+test('Q & A: a question plays its scene group to the end; choosing missions in two tabs ends on a fresh quest tab', async () => {
+  const { page, pageErrors } = english();
+  await playQuestion(page, { ask: 'What do you want to ask?', watch: 'Watch this video!' });
+  await chooseMissions(page, { next: 'Next', warning: 'Warning', gotIt: 'Got it' });
+  expect(pageErrors).toEqual([]);
+});
+
+test('in Japanese: 何を知りたいですか？, the scene page, and the choice of missions', async () => {
+  const { page, pageErrors } = japanese();
+  await playQuestion(page, { ask: '何を知りたいですか？', watch: 'この動画を見てみましょう！' });
+  await chooseMissions(page, { next: '次へ', warning: '注意', gotIt: 'わかりました' });
+  expect(pageErrors).toEqual([]);
+});
