@@ -81,6 +81,8 @@ async function walkTheFirstSetup(page: Page, texts: Texts): Promise<void> {
   await page.getByTestId('switchLifeLogSettings').click();
   await page.waitForURL('**/lifeLogSetting', WAIT);
   await page.getByTestId('_fitbitSwitchValue').click();
+  // The stand-in's Fitbit consent page, in the linking's web view.
+  await page.frameLocator('[data-testid="oauthWebView"]').getByRole('button', { name: 'Allow' }).click(WAIT);
   await page.waitForURL('**/firstSetup', WAIT);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.fitbitSwitchValue'))).toBe('b:true');
 

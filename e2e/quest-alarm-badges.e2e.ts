@@ -82,7 +82,7 @@ async function badgesAndPoints({ page, pageErrors }: BrowserSession, texts: Text
   await popup.waitFor({ timeout: 15_000 });
   expect(await inner.getByRole('tab').allInnerTexts()).toEqual(['Walking', 'Meals', 'Sleep']);
   expect(await checkPage(page, `healthy badges with the pop-up (${where})`)).toEqual([]);
-  await popup.getByRole('button', { name: 'OK' }).click();
+  await popup.getByRole('button', { name: 'OK', exact: true }).click();
   await popup.waitFor({ state: 'detached' });
   await inner.getByRole('tab', { name: 'Meals' }).click();
   expect(await inner.getByTestId('honorBadge').count()).toBe(3);

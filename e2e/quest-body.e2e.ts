@@ -60,7 +60,7 @@ test('a user quest: OK clears it; "Check the video" logs the activity before the
   await dialog.getByTestId('sceneCommentNext').click();
   await dialog.waitFor({ state: 'detached', timeout: 10_000 });
   await tab.getByRole('button', { name: 'Walk up the stairs' }).click();
-  await page.getByTestId('questActionSheet').getByRole('button', { name: 'OK' }).click();
+  await page.getByTestId('questActionSheet').getByRole('button', { name: 'OK', exact: true }).click();
   await page.waitForFunction(() => (window as StandInWindow).__tovanaStandIn!.received.some(({ body }) => body.cleared_quest_id === 301), undefined, { timeout: 15_000 });
   expect(pageErrors).toEqual([]);
 });

@@ -54,7 +54,7 @@ test('the points dialog lists the weeks; the rank chip opens the my page inside 
   const dialog = page.getByRole('dialog', { name: 'Daily points' });
   await dialog.getByText('04/29 - 05/05').waitFor({ timeout: 10_000 });
   expect(await dialog.getByTestId('dailyPointsWeek').count()).toBe(4);
-  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
   await dialog.waitFor({ state: 'detached' });
 
   await tab.getByTestId('iconClose').click();
@@ -91,7 +91,7 @@ test('in Japanese: 前日, the points dialog, the leader choice', async () => {
   const dialog = page.getByRole('dialog', { name: '獲得ポイント' });
   await dialog.getByText('健保クイズ').waitFor({ timeout: 10_000 });
   await dialog.getByRole('button', { name: '詳細を見る' }).waitFor();
-  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
   await dialog.waitFor({ state: 'detached' });
   await tab.getByTestId('workplaceViewTitle').click();
   await tab.getByRole('button', { name: 'リーダー' }).click({ timeout: 15_000 });

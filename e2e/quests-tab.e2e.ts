@@ -54,7 +54,7 @@ test('Skip on the tutorial video starts the coach marks, which step through to t
   await page.getByText('Base Quests are pre-determined by the administrator.', { exact: false }).waitFor({ timeout: 10_000 });
   await page.getByRole('button', { name: 'NEXT' }).click();
   await page.getByText('Optional Quests can be chosen by you.').waitFor({ timeout: 10_000 });
-  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
   await page.getByText('Optional Quests can be chosen by you.').waitFor({ state: 'detached', timeout: 10_000 });
   expect(pageErrors).toEqual([]);
 });

@@ -91,7 +91,7 @@ describe.each(Object.entries(TEXTS))('rewards in %s', (_language, texts) => {
     const notice = page.getByRole('dialog');
     await notice.getByText('within 10 minutes', { exact: false }).waitFor();
     expect(await page.evaluate(() => (window as AppWindow).__openedAddresses)).toEqual([]);
-    await notice.getByRole('button', { name: 'OK' }).click();
+    await notice.getByRole('button', { name: 'OK', exact: true }).click();
     await page.waitForFunction(() => ((window as AppWindow).__openedAddresses ?? []).length > 0);
     expect(await page.evaluate(() => (window as AppWindow).__openedAddresses)).toEqual(['https://gift.example.com/tickets/EX-1006']);
 

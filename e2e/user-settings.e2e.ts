@@ -25,7 +25,7 @@ test('a member changes nickname and quiz reminder, finds them kept after a reloa
   const picker = page.getByRole('dialog', { name: 'Select time' });
   await picker.getByRole('option', { name: '7 hours', exact: true }).click();
   await picker.getByRole('option', { name: '30 minutes', exact: true }).click();
-  await picker.getByRole('button', { name: 'OK' }).click();
+  await picker.getByRole('button', { name: 'OK', exact: true }).click();
   await inputValueIs(page, 'quizTime', '07:30');
   await page.getByTestId('nicknameButtonSave').click();
   await page.getByTestId('infoSnackBar').filter({ hasText: 'Updated Settings.' }).waitFor();

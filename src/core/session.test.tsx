@@ -60,6 +60,23 @@ describe('renewHashIdAndRetry', () => {
     expect(backend.data.size).toBeGreaterThan(0);
   });
 
+  it('loads that find the same identifier deactivated at once share one renewal, and both retry', async () => {
+    const { worker } = await signedInWorker();
+    const [first, second] = [vi.fn(), vi.fn()];
+    const outcomes = await Promise.all([
+      renewHashIdAndRetry(demoMember.hashid2, first, { worker }),
+      renewHashIdAndRetry(demoMember.hashid2, second, { worker }),
+    ]);
+    expect(outcomes).toEqual(['retried', 'retried']);
+    expect(receivedAt('/api/v1/users/hashid2_new')).toHaveLength(1);
+    expect([first, second].map((retry) => retry.mock.calls.length)).toEqual([1, 1]);
+    // A load answered after the renewal carries the replaced identifier: it only retries.
+    const late = vi.fn();
+    expect(await renewHashIdAndRetry(demoMember.hashid2, late, { worker })).toBe('retried');
+    expect(receivedAt('/api/v1/users/hashid2_new')).toHaveLength(1);
+    expect(late).toHaveBeenCalledOnce();
+  });
+
   it('a failed renewal request changes nothing and shows no dialog', async () => {
     const { worker } = await signedInWorker();
     const { http, HttpResponse } = await import('msw');

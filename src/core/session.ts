@@ -40,11 +40,46 @@ export interface RenewalOptions {
   worker?: WorkerServices;
 }
 
+type Renewal = Promise<string | undefined>;
+
+// Renewals in flight, per set of services and old identifier: loads that find the same identifier
+// deactivated at once share one request, since a second request with the old identifier would be
+// refused once the first has replaced it.
+const renewalsInFlight = new WeakMap<WorkerServices, Map<string, Renewal>>();
+
+/** One request for a new identifier; a new one is stored with the "deactivated" mark cleared. */
+async function requestNewHashId(worker: WorkerServices, oldHashid2: string | undefined): Renewal {
+  const reply = await worker.api.post(hashid2NewPath, { hashid2_old: oldHashid2 ?? null });
+  const hashid2New = readText(reply.body, 'hashid2_new');
+  if (!hashid2New) {
+    void openAccountExpiredDialog();
+    return undefined;
+  }
+  await worker.prefs.setString('hashid2', hashid2New);
+  await worker.prefs.remove('deactivated');
+  return hashid2New;
+}
+
+function sharedRenewal(worker: WorkerServices, oldHashid2: string | undefined): Renewal {
+  let pending = renewalsInFlight.get(worker);
+  if (!pending) {
+    pending = new Map();
+    renewalsInFlight.set(worker, pending);
+  }
+  const key = oldHashid2 ?? '';
+  const inFlight = pending.get(key);
+  if (inFlight) return inFlight;
+  const renewal = requestNewHashId(worker, oldHashid2).finally(() => pending.delete(key));
+  pending.set(key, renewal);
+  return renewal;
+}
+
 /**
  * Asks the service for a new session identifier after a reply marked the old one deactivated.
  * A new one is stored (clearing the stored "deactivated" mark) and `retry` runs once; without one,
- * or when the load already renewed, the account-expired dialog shows. A failed request is logged
- * and changes nothing.
+ * or when the load already renewed, the account-expired dialog shows. Loads that renew the same
+ * identifier at once share one request, and a load whose identifier was already replaced only
+ * retries. A failed request is logged and changes nothing.
  */
 export async function renewHashIdAndRetry(
   oldHashid2: string | undefined,
@@ -56,20 +91,18 @@ export async function renewHashIdAndRetry(
     return 'expired';
   }
   const worker = options.worker ?? mainWorker;
-  let hashid2New: string | undefined;
-  try {
-    const reply = await worker.api.post(hashid2NewPath, { hashid2_old: oldHashid2 ?? null });
-    hashid2New = readText(reply.body, 'hashid2_new');
-  } catch (error) {
-    appLogger.error(error);
-    return 'failed';
+  const stored = worker.prefs.getString('hashid2');
+  const alreadyReplaced = oldHashid2 !== undefined && stored !== undefined && stored !== oldHashid2;
+  if (!alreadyReplaced) {
+    let hashid2New: string | undefined;
+    try {
+      hashid2New = await sharedRenewal(worker, oldHashid2);
+    } catch (error) {
+      appLogger.error(error);
+      return 'failed';
+    }
+    if (!hashid2New) return 'expired';
   }
-  if (!hashid2New) {
-    void openAccountExpiredDialog();
-    return 'expired';
-  }
-  await worker.prefs.setString('hashid2', hashid2New);
-  await worker.prefs.remove('deactivated');
   try {
     await retry();
   } catch (error) {
