@@ -17,6 +17,8 @@ async function memberWith(page: Page, switchKey: string) {
     localStorage.setItem('CapacitorStorage.fitbitSwitchValue', 'b:false');
     localStorage.setItem('CapacitorStorage.completedSetup', 'b:true');
     localStorage.setItem('CapacitorStorage.nickname', 's:Hana');
+    // Set up on this device after the service's record of the set-up, so this is the main device.
+    localStorage.setItem('CapacitorStorage.lifelogSetupTime', 's:2026-04-01T09:00:00.000000');
     localStorage.setItem(`CapacitorStorage.${key}`, 'b:true');
   }, { key: switchKey, hiaid: demoMember.hiaid, hashid2: demoMember.hashid2 });
 }

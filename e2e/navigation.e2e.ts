@@ -52,7 +52,7 @@ test('the signed-in demo member lands on the main tabs; a to-do entry and a deep
 
   await page.evaluate(() => (window as StandInWindow).__tovanaStandIn!.deliverLink('https://app.tovana.jp/teams/list'));
   await page.waitForURL('**/team');
-  expect(await shownScreen(page)).toBe('TeamListScreen');
+  await page.getByTestId('teamListScreen').waitFor({ timeout: 30_000 });
 
   await page.goBack();
   await page.waitForURL('**/EventScreen');
