@@ -59,7 +59,7 @@ export function MyPageTile({ testId, tour, accent, icon, label, onTap, rows, wid
           <Box sx={{ ml: '3px', bgcolor: '#FFFFFF', p: 1, height: '100%', display: 'flex', flexDirection: 'column' }}>
             <Box data-tour={tour} sx={{ display: 'flex', alignItems: 'center', gap: '3px' }}>
               {icon}
-              <Box sx={{ flex: 1, color: GREY, fontSize: 14 }}>{label}</Box>
+              <Box data-testid="tileLabel" sx={{ flex: 1, color: GREY, fontSize: 14 }}>{label}</Box>
             </Box>
             {rows.map((row, index) => (
               <Box key={index} sx={{ alignSelf: 'flex-end', textAlign: 'end' }}>
