@@ -11,7 +11,7 @@ const FEATURES = ['account', 'lifelog', 'home', 'records', 'quests', 'learning',
 const FEATURE_USES = {
   account: ['lifelog', 'learning'],
   lifelog: ['learning'],
-  home: ['records', 'lifelog', 'checkups'],
+  home: ['records', 'lifelog', 'checkups', 'quests'],
   learning: ['events', 'quests'],
   quests: ['teams', 'events'],
   teams: ['events'],

@@ -27,6 +27,9 @@ export const DESIGN_COLOUR_PAIRS: ReadonlyArray<{ text: string; background: stri
   { text: '#ffffff', background: '#27a745', why: 'white on the medical staff green (0xFF27A745): the staff label of event posts' },
   { text: '#70c78b', background: '#f1f3f5', why: 'the app green (0xFF70C78B) on the reply grey (0xFFF1F3F5): "Edit" on the member\'s own replies' },
   { text: '#ff5252', background: '#f1f3f5', why: 'the red accent (0xFFFF5252) on the reply grey (0xFFF1F3F5): "Remove" on the member\'s own replies' },
+  { text: '#9e9e9e', background: '#ffffff', why: "the label grey (0xFF9E9E9E) on white: the my page's tile labels, units and the steps goal" },
+  { text: '#55aef3', background: '#ffffff', why: "the news blue (0xFF55AEF3) on white: the my page's news dates and titles" },
+  { text: '#83d5d0', background: '#ffffff', why: 'the health-points teal (0xFF83D5D0) on white: the legend of the health points radar' },
   { text: '#f44336', background: '#fff3e9', why: 'a highlighted notice on the my page: red (0xFFF44336) on the notice cream (0xFFFFF3E9)' },
 ];
 

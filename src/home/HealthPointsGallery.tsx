@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { HealthPointsCard } from '../checkups/HealthPointsCard';
 import { parseMyPageSummary, type MyPageSummary } from '../core/myPageSummary';
 import { mainWorker } from '../core/worker';
-import { localizeHealthPointCategories } from './healthPointCategories';
+import { localizeHealthCategories } from './myPageNumbers/numbers';
 
 /**
  * The member's health points card as the my page's total-health-rank panel holds it, fed by the
@@ -28,7 +28,7 @@ export function HealthPointsGallery() {
         Health points
       </Typography>
       {points && points.categoryPoints.length > 0 && points.categories.length > 0 && (
-        <HealthPointsCard healthPoints={points} categoryTexts={localizeHealthPointCategories([...points.categories])} />
+        <HealthPointsCard healthPoints={points} categoryTexts={localizeHealthCategories(points.categories)} />
       )}
     </Box>
   );

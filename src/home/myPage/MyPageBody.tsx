@@ -1,6 +1,6 @@
 import FlagIcon from '@mui/icons-material/Flag';
 import WarningIcon from '@mui/icons-material/Warning';
-import { Box, Button, ButtonBase, Card, CardActionArea, CircularProgress, Stack, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, Card, CardActionArea, Stack, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import PullToRefresh from 'react-simple-pull-to-refresh';
 import type { MyPageSummary } from '../../core/myPageSummary';
@@ -28,8 +28,6 @@ export interface MyPageBodyActions {
   onUserSettings: () => void;
   onStepsHistory: () => void;
   onCopyLog: () => void;
-  onViewMore: () => void;
-  onNewsLink: (index: number) => void;
 }
 
 /** The red warning row on a card; tappable when given an action. */
@@ -135,36 +133,6 @@ function NoticesBox({ state, actions }: { state: MyPageState; actions: MyPageBod
   );
 }
 
-function NewsList({ state, actions }: { state: MyPageState; actions: MyPageBodyActions }) {
-  if (state.newsItems.length === 0) return null;
-  return (
-    <Box data-testid="newsList" sx={{ width: '100%', mb: 2 }}>
-      <Typography component="h2" sx={{ fontWeight: 700, mb: 1 }}>
-        {t('healthMedicalNews', 'Health & Medical News')}
-      </Typography>
-      {state.newsItems.map((item, index) => (
-        <ButtonBase key={index} onClick={() => actions.onNewsLink(index)} sx={{ display: 'block', width: '100%', textAlign: 'start', py: 0.5 }}>
-          <Typography sx={{ fontSize: 14, color: '#000000' }}>
-            {item.keyword ? `[${item.keyword}] ` : ''}
-            {item.title}
-          </Typography>
-        </ButtonBase>
-      ))}
-      {state.newsLoadingMore ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
-          <CircularProgress size={24} aria-label={t('viewMore', 'View More')} />
-        </Box>
-      ) : (
-        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          <Button onClick={actions.onViewMore} data-testid="viewMore" sx={{ color: '#000000', textTransform: 'none' }}>
-            {t('viewMore', 'View More')}
-          </Button>
-        </Box>
-      )}
-    </Box>
-  );
-}
-
 function Line({ label, children, onTap }: { label: string; children: ReactNode; onTap?: () => void }) {
   return (
     <Stack direction="row" sx={{ width: '100%', gap: '20px', alignItems: 'flex-start' }}>
@@ -211,7 +179,6 @@ function FullPage({ state, actions, tiles }: { state: MyPageState; actions: MyPa
       <Box data-testid="myPageTiles" sx={{ width: '100%' }}>
         {tiles}
       </Box>
-      <NewsList state={state} actions={actions} />
       {settings.lastUpdateTime !== undefined && settings.lastUpdateTime !== '' && (
         <Box sx={{ width: '100%', mt: '15px' }}>
           <Line label={t('lastUpdated', 'Last Updated')}>{settings.lastUpdateTime}</Line>

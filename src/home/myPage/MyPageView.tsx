@@ -19,6 +19,7 @@ import { t, useTexts } from '../../texts';
 import * as actions from './actions';
 import { MyPageController, type MyPageDeps } from './controller';
 import { buildMyPageMenuEntries, type MyPageMenuEntry } from './menu';
+import { MyPageNumbers, type MyPageNumbersActions } from '../myPageNumbers/MyPageNumbers';
 import { MyPageBody, type MyPageBodyActions } from './MyPageBody';
 
 const MyPageMenu = lazy(async () => ({ default: (await import('./MyPageMenu')).MyPageMenu }));
@@ -132,6 +133,14 @@ export function MyPageView({ args }: { args: ScreenArgs }) {
     onUserSettings: () => actions.openUserSettingsForValidator(context),
     onStepsHistory: () => actions.openStepsHistory(context),
     onCopyLog: () => void actions.copyUpdateLogToClipboard(context),
+  };
+  const numberActions: MyPageNumbersActions = {
+    onStepsHistory: bodyActions.onStepsHistory,
+    onCalorieHistory: () => actions.openCalorieHistory(context),
+    onLifelogRanking: () => actions.openLifelogRanking(context),
+    onSleepHistory: () => actions.openSleepHistory(context),
+    onRewardList: () => actions.openRewardList(context),
+    onRankDetails: () => actions.openRankDetails(context),
     onViewMore: () => void controller.loadMoreNews(),
     onNewsLink: (index) => actions.openNewsLink(index, context),
   };
@@ -196,7 +205,7 @@ export function MyPageView({ args }: { args: ScreenArgs }) {
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <MyPageBody state={state} actions={bodyActions} />
+        <MyPageBody state={state} actions={bodyActions} tiles={<MyPageNumbers state={state} actions={numberActions} />} />
       </Box>
       {menuLoaded && (
         <Suspense fallback={null}>

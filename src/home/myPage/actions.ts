@@ -53,6 +53,18 @@ export function openUserSettingsForValidator(context: MyPageActionContext): void
   context.push('UserSettingsScreen', { title: t('userSetting', 'User Setting'), closeAfterSave: false });
 }
 
+export function openCalorieHistory(context: MyPageActionContext): void {
+  context.push('CalorieHistoryScreen');
+}
+
+export function openLifelogRanking(context: MyPageActionContext): void {
+  context.push('LifelogRankingScreen');
+}
+
+export function openRewardList(context: MyPageActionContext): void {
+  context.push('RewardListScreen');
+}
+
 export function openRankDetails(context: MyPageActionContext): void {
   context.push('RankDetailsScreen', { title: t('rank_details', 'Rank Details') });
 }

@@ -141,8 +141,6 @@ const noActions: MyPageBodyActions = {
   onUserSettings: () => undefined,
   onStepsHistory: () => undefined,
   onCopyLog: () => undefined,
-  onViewMore: () => undefined,
-  onNewsLink: () => undefined,
 };
 
 /** A loaded page of a member set up on Health Connect, with the given changes. */

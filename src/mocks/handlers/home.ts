@@ -9,10 +9,12 @@ export interface HomeStandInState {
   myPageFault: StandInFault;
   /** "/api/v1/mypage/news" fails this way until cleared. */
   newsFault: StandInFault;
+  /** The company switches off the lifelog ranking, the checkup results and the rewards. */
+  featuresDisabled: boolean;
 }
 
 function initialState(): HomeStandInState {
-  return { myPageFault: 'none', newsFault: 'none' };
+  return { myPageFault: 'none', newsFault: 'none', featuresDisabled: false };
 }
 
 export const homeStandIn: HomeStandInState = initialState();
@@ -57,6 +59,15 @@ extendDemoMyPage((page) => {
         : notice,
     ),
   };
+});
+
+/** The three features a company may switch off, as the service lists them. */
+export const DEMO_DISABLED_FUNCTIONS = ['lifelog_ranking', 'checkup_results', 'rewards'];
+
+extendDemoMyPage((page) => {
+  if (!homeStandIn.featuresDisabled) return page;
+  const setting = (page.company_setting ?? {}) as Record<string, unknown>;
+  return { ...page, company_setting: { ...setting, disabled_functions: DEMO_DISABLED_FUNCTIONS } };
 });
 
 const picture = (name: string) =>

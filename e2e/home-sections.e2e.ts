@@ -1,0 +1,79 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, test } from 'vitest';
+import { withBrowser } from './browser';
+
+interface ReceivedRequest {
+  path: string;
+  body: Record<string, unknown>;
+}
+type AppWindow = Window & { __tovanaStandIn?: { received: ReceivedRequest[]; home: { featuresDisabled: boolean } } };
+
+const TEXTS = {
+  English: { locale: 'en-US', rank: '12', sleep: '7 h 12 m', points: '1250pt', score: 'Health Score Rate:  85.6 %', expiry: /^Points expire date: \d{4}-03-31 \(200 points\)$/ },
+  Japanese: { locale: 'ja-JP', rank: '12位', sleep: '7時間12分', points: '1250pt', score: '健康スコア率： 85.6 %', expiry: /^ポイント有効期限: \d{4}-03-31 \(200 ポイント\)$/ },
+} as const;
+
+const newsPagesAsked = (page: Page) =>
+  page.evaluate(() =>
+    ((window as AppWindow).__tovanaStandIn?.received ?? []).filter((request) => request.path === '/api/v1/mypage/news').map((request) => request.body.page),
+  );
+
+describe.each(Object.entries(TEXTS))("the my page's numbers in %s", (_language, texts) => {
+  const session = withBrowser({ locale: texts.locale, viewport: { width: 400, height: 800 } });
+
+  test("shows today's values, the sections and four charts, pages the news, opens the calories and hides what the company switched off", async () => {
+    const { page, pageErrors, consoleErrors } = session();
+    await page.goto(`${inject('baseUrl')}/home`);
+    const myPage = page.getByTestId('myPage');
+    const steps = myPage.getByTestId('stepsAvgText');
+    await steps.waitFor({ timeout: 45_000 });
+
+    // Above the goal of 8000: the number in light green.
+    expect(await steps.textContent()).toBe('8342');
+    expect(await steps.getAttribute('data-colour')).toBe('#A5D6A7');
+    expect(await myPage.getByTestId('stepsAvg').textContent()).toContain('8000');
+    expect(await myPage.getByTestId('todaysDistanceText5.9').textContent()).toBe('5.9 km');
+    expect(await myPage.getByTestId('todaysCalorieText1865').textContent()).toBe('1865 kcal');
+    expect(await myPage.getByTestId('todayRank').textContent()).toContain(texts.rank);
+    expect(await myPage.getByTestId('sleepTextMyPage712').textContent()).toBe(texts.sleep);
+    expect(await myPage.getByTestId('bodyAge').textContent()).toContain('34.5');
+    expect(await myPage.getByTestId('rewardMyPage').textContent()).toContain(texts.points);
+    expect(await myPage.getByTestId('pointExpiryWidget').textContent()).toMatch(texts.expiry);
+    expect(await myPage.getByTestId('totalRankName').textContent()).toBe('Rank A');
+    expect(await myPage.getByTestId('healthScore').textContent()).toBe(texts.score);
+
+    // The four charts arrive with their legends.
+    for (const chart of ['workloadChart', 'checkupLineChart', 'expenseChart']) {
+      const box = myPage.getByTestId(chart);
+      await box.locator('svg').first().waitFor({ timeout: 20_000 });
+      expect(await box.locator('.MuiChartsLegend-root li').count()).toBeGreaterThan(0);
+    }
+    await myPage.getByTestId('healthPointsCard').locator('svg').first().waitFor({ timeout: 20_000 });
+    expect(await myPage.getByTestId('stepsRingSegment').count()).toBe(2);
+
+    // "View More" twice: pages 2 and 3, each appended.
+    expect(await myPage.getByTestId('newsItem').count()).toBe(3);
+    await myPage.getByTestId('viewMore').click();
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="newsItem"]').length === 6, undefined, { timeout: 20_000 });
+    await myPage.getByTestId('viewMore').click();
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="newsItem"]').length === 9, undefined, { timeout: 20_000 });
+    expect(await newsPagesAsked(page)).toEqual([2, 3]);
+
+    // The calories tile opens its history; back on the my page, the company switches three features off.
+    await myPage.getByTestId('todaysCalorie').locator('button').click();
+    await page.waitForURL('**/lifeLogCalories', { timeout: 15_000 });
+    await page.evaluate(() => {
+      (window as AppWindow).__tovanaStandIn!.home.featuresDisabled = true;
+    });
+    await page.goBack();
+    await myPage.getByTestId('updateNow').click();
+    await myPage.getByTestId('todayRank').waitFor({ state: 'detached', timeout: 20_000 });
+    expect(await myPage.getByTestId('bodyAge').count()).toBe(0);
+    expect(await myPage.getByTestId('rewardMyPage').count()).toBe(0);
+    expect(await myPage.getByTestId('pointExpiryWidget').count()).toBe(0);
+    expect(await myPage.getByTestId('todaysCalorie').count()).toBe(1);
+
+    expect(pageErrors).toEqual([]);
+    expect(consoleErrors).toEqual([]);
+  });
+});
