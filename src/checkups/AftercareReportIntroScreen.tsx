@@ -114,10 +114,7 @@ export function AftercareReportIntroScreen(props: AftercareReportIntroProps) {
           <LoadingView />
         ) : state.loadFailed ? (
           <Box sx={{ p: 2 }}>
-            <ServerErrorPanel />
-            <Button variant="contained" sx={{ mt: 2, textTransform: 'none' }} onClick={ops.retry}>
-              {t('retry', 'Retry')}
-            </Button>
+            <ServerErrorPanel onRetry={ops.retry} />
           </Box>
         ) : state.report ? (
           <IntroContent

@@ -1,4 +1,4 @@
-import { Box, Button, Link, Typography } from '@mui/material';
+import { Box, Link, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { appLogger } from '../core/logger';
 import { useScreenArgs, type ScreenArgs } from '../core/PlaceholderScreen';
@@ -86,12 +86,7 @@ export function InterviewBookingPreviewScreen(props: ScreenArgs) {
   else if (load.status === 'failed') {
     body = (
       <Box sx={{ p: 2 }}>
-        <ServerErrorPanel />
-        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
-          <Button variant="contained" onClick={load.reload}>
-            {t('retry', 'Retry')}
-          </Button>
-        </Box>
+        <ServerErrorPanel onRetry={load.reload} />
       </Box>
     );
   } else if (load.value.preview) body = <PreviewPanel preview={load.value.preview} />;

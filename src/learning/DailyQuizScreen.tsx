@@ -288,10 +288,7 @@ export function DailyQuizScreen(props: ScreenArgs) {
         </Paper>
       ) : state.loadFailed ? (
         <Box sx={{ p: 1 }}>
-          <ServerErrorPanel />
-          <Button variant="outlined" sx={{ mt: 1 }} onClick={() => void refreshTodayQuiz()}>
-            {t('retry', 'Retry')}
-          </Button>
+          <ServerErrorPanel onRetry={() => void refreshTodayQuiz()} />
         </Box>
       ) : (
         <PullToRefresh onRefresh={refreshTodayQuiz} pullingContent="">

@@ -1,4 +1,4 @@
-import { Box, Button, Chip, CircularProgress } from '@mui/material';
+import { Box, Chip, CircularProgress } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { isCancelled } from '../core/api';
@@ -197,10 +197,7 @@ export function LearningListScreen(_props: ScreenArgs) {
         </Box>
       ) : state.loadFailed ? (
         <Box sx={{ p: 1 }}>
-          <ServerErrorPanel />
-          <Button variant="outlined" sx={{ mt: 1 }} onClick={retry}>
-            {t('retry', 'Retry')}
-          </Button>
+          <ServerErrorPanel onRetry={retry} />
         </Box>
       ) : (
         <>

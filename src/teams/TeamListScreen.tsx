@@ -132,8 +132,7 @@ export function TeamListScreen(props: TeamListScreenProps) {
         <LoadingView />
       ) : state.firstPageFailed ? (
         <Box sx={{ p: 2 }}>
-          <ServerErrorPanel />
-          <Button onClick={team.retryFirstPage}>{t('retry', 'Retry')}</Button>
+          <ServerErrorPanel onRetry={team.retryFirstPage} />
         </Box>
       ) : (
         <Box data-testid="teamListScroll" tabIndex={0} onScroll={(event) => onScroll(event.currentTarget)} sx={{ flex: 1, overflowY: 'auto', px: '20px', pt: '20px' }}>

@@ -180,10 +180,7 @@ export function FollowupExamsScreen(props: FollowupExamsScreenProps) {
   else if (phase === 'failed')
     body = (
       <Stack sx={{ p: 2, alignItems: 'center', gap: 2 }}>
-        <ServerErrorPanel />
-        <Button variant="contained" onClick={reload} sx={{ textTransform: 'none' }}>
-          {t('retry', 'Retry')}
-        </Button>
+        <ServerErrorPanel onRetry={reload} />
       </Stack>
     );
   else {

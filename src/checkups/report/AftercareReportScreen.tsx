@@ -221,10 +221,7 @@ export function AftercareReportScreen(props: AftercareReportScreenProps) {
           <LoadingView />
         ) : state.loadFailed ? (
           <Box sx={{ p: 2 }}>
-            <ServerErrorPanel />
-            <Button variant="contained" sx={{ mt: 2, textTransform: 'none' }} onClick={() => void ops.loadAftercareReport()}>
-              {t('retry', 'Retry')}
-            </Button>
+            <ServerErrorPanel onRetry={() => void ops.loadAftercareReport()} />
           </Box>
         ) : state.report ? (
           <ReportBody state={state} update={update} report={state.report} marks={marks} ops={ops} onSectionRender={props.onSectionRender} />

@@ -160,10 +160,7 @@ export function StomachRiskSurveyScreen(props: StomachRiskSurveyScreenProps) {
   else if (phase === 'failed')
     body = (
       <Stack sx={{ p: 2, alignItems: 'center', gap: 2 }}>
-        <ServerErrorPanel />
-        <Button variant="contained" onClick={reload} sx={{ textTransform: 'none' }}>
-          {t('retry', 'Retry')}
-        </Button>
+        <ServerErrorPanel onRetry={reload} />
       </Stack>
     );
   else {

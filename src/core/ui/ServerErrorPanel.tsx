@@ -61,14 +61,24 @@ export function ServerErrorCard() {
   );
 }
 
-/** What a screen shows when it could not reach the service: the red card and the maintenance button. */
-export function ServerErrorPanel() {
+/**
+ * What a screen shows when it could not reach the service: the red card and the maintenance button,
+ * and "Retry" under them when the screen can load again.
+ */
+export function ServerErrorPanel({ onRetry }: { onRetry?: () => void }) {
   return (
     <Box data-testid="serverErrorPanel">
       <ServerErrorCard />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
         <MaintenanceInfoButton />
       </Box>
+      {onRetry && (
+        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
+          <Button variant="contained" onClick={onRetry} sx={{ color: '#FFFFFF' }}>
+            {t('retry', 'Retry')}
+          </Button>
+        </Box>
+      )}
     </Box>
   );
 }

@@ -97,12 +97,7 @@ export function BookingScreen(props: ScreenArgs) {
   else if (state.loadFailed) {
     body = (
       <Box sx={{ p: 2 }}>
-        <ServerErrorPanel />
-        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
-          <Button variant="contained" onClick={retry}>
-            {t('retry', 'Retry')}
-          </Button>
-        </Box>
+        <ServerErrorPanel onRetry={retry} />
       </Box>
     );
   } else body = <BookingBody slot={{ state, actions }} listRef={listRef} />;

@@ -1,4 +1,4 @@
-import { Box, Button, ButtonBase, Link, Typography } from '@mui/material';
+import { Box, ButtonBase, Link, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { isCancelled } from '../../core/api';
 import { appLogger } from '../../core/logger';
@@ -424,18 +424,10 @@ export function SpecificHealthGuidanceScreen() {
   else if (phase === 'failed')
     body = (
       <Box sx={{ p: 2 }}>
-        <ServerErrorPanel />
-        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
-          <Button
-            variant="contained"
-            onClick={() => {
+        <ServerErrorPanel onRetry={() => {
               setPhase('loading');
               void loadSpecificHealthGuidance();
-            }}
-          >
-            {t('retry', 'Retry')}
-          </Button>
-        </Box>
+            }} />
       </Box>
     );
   else {

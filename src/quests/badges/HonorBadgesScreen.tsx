@@ -47,19 +47,10 @@ export function HonorBadgesScreen() {
       )}
       {state.kind === 'failed' && (
         <Box sx={{ p: 2 }}>
-          <ServerErrorPanel />
-          <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
-            <Button
-              variant="contained"
-              onClick={() => {
+          <ServerErrorPanel onRetry={() => {
                 setState({ kind: 'loading' });
                 setAttempt((count) => count + 1);
-              }}
-              sx={{ color: '#FFFFFF' }}
-            >
-              {t('retry', 'Retry')}
-            </Button>
-          </Box>
+              }} />
         </Box>
       )}
       {state.kind === 'shown' && (

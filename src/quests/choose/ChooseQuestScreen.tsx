@@ -153,12 +153,7 @@ export function ChooseQuestScreen({ navigator, api = mainWorker.api, ...fields }
   else if (state.loadFailed)
     body = (
       <Box sx={{ p: 2 }}>
-        <ServerErrorPanel />
-        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
-          <Button variant="contained" onClick={() => void loadChooseQuestData(page)} sx={{ color: '#FFFFFF' }}>
-            {t('retry', 'Retry')}
-          </Button>
-        </Box>
+        <ServerErrorPanel onRetry={() => void loadChooseQuestData(page)} />
       </Box>
     );
   else

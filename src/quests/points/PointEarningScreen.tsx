@@ -1,4 +1,4 @@
-import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { Box, CircularProgress, Typography } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
 import { isCancelled } from '../../core/api';
 import { appLogger } from '../../core/logger';
@@ -45,19 +45,10 @@ export function PointEarningScreen() {
       )}
       {state.kind === 'failed' && (
         <Box sx={{ p: 2 }}>
-          <ServerErrorPanel />
-          <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
-            <Button
-              variant="contained"
-              onClick={() => {
+          <ServerErrorPanel onRetry={() => {
                 setState({ kind: 'loading' });
                 setAttempt((count) => count + 1);
-              }}
-              sx={{ color: '#FFFFFF' }}
-            >
-              {t('retry', 'Retry')}
-            </Button>
-          </Box>
+              }} />
         </Box>
       )}
       {state.kind === 'shown' && <StageLayers data={state.data} />}

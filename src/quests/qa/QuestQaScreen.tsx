@@ -1,7 +1,7 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
-import { Box, Button, ButtonBase, IconButton, Typography } from '@mui/material';
+import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { useCallback, useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import type { ServiceApi } from '../../core/api';
@@ -117,12 +117,7 @@ function QaBody({ page, onClose }: { page: QuestQaPage; onClose: () => void }) {
       </Box>
       {failed ? (
         <Box sx={{ p: 2 }}>
-          <ServerErrorPanel />
-          <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
-            <Button variant="contained" onClick={() => void loadQuestQaList(page)} sx={{ color: '#FFFFFF' }}>
-              {t('retry', 'Retry')}
-            </Button>
-          </Box>
+          <ServerErrorPanel onRetry={() => void loadQuestQaList(page)} />
         </Box>
       ) : (
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

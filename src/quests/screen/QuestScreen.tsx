@@ -68,12 +68,7 @@ function QuestScreenFrame({ slots }: { slots: QuestScreenSlots }) {
   if (failed) {
     return (
       <Box data-testid="questScreen" sx={{ p: 2 }}>
-        <ServerErrorPanel />
-        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
-          <Button variant="contained" onClick={() => void retryQuestScreenStart(screen)} sx={{ color: '#FFFFFF' }}>
-            {t('retry', 'Retry')}
-          </Button>
-        </Box>
+        <ServerErrorPanel onRetry={() => void retryQuestScreenStart(screen)} />
       </Box>
     );
   }

@@ -216,18 +216,10 @@ export function HealthConsultationScreen() {
   } else if (load.state === 'failed') {
     body = (
       <Box sx={{ p: 2 }}>
-        <ServerErrorPanel />
-        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
-          <Button
-            variant="contained"
-            onClick={() => {
+        <ServerErrorPanel onRetry={() => {
               setLoad({ state: 'loading' });
               void loadHealthConsultationList();
-            }}
-          >
-            {t('retry', 'Retry')}
-          </Button>
-        </Box>
+            }} />
       </Box>
     );
   } else {

@@ -1,6 +1,6 @@
 import ArrowLeft from '@mui/icons-material/ArrowLeft';
 import ArrowRight from '@mui/icons-material/ArrowRight';
-import { Box, Button, Card, IconButton, Typography } from '@mui/material';
+import { Box, Card, IconButton, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { isCancelled } from '../../core/api';
 import { appLogger } from '../../core/logger';
@@ -130,16 +130,10 @@ export function RadiationExposureScreen() {
   } else if (state.failed) {
     body = (
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-        <ServerErrorPanel />
-        <Button
-          variant="contained"
-          onClick={() => {
+        <ServerErrorPanel onRetry={() => {
             setState((current) => ({ ...current, loading: true, failed: false }));
             load(lastYear.current);
-          }}
-        >
-          {t('retry', 'Retry')}
-        </Button>
+          }} />
       </Box>
     );
   } else {

@@ -175,10 +175,7 @@ export function ConsultationRequestScreen({ worker = mainWorker }: ConsultationR
   else if (s.loadFailed) {
     body = (
       <Box sx={{ p: 2 }}>
-        <ServerErrorPanel />
-        <Button variant="outlined" sx={{ mt: 2 }} onClick={() => void load()}>
-          {t('retry', 'Retry')}
-        </Button>
+        <ServerErrorPanel onRetry={() => void load()} />
       </Box>
     );
   } else {

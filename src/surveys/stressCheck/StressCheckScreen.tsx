@@ -212,10 +212,7 @@ function Content({ s, screen }: { s: StressCheckState; screen: Screen }) {
   if (s.loadFailed) {
     return (
       <Box sx={{ p: 2 }}>
-        <ServerErrorPanel />
-        <Button variant="outlined" sx={{ mt: 2 }} onClick={() => void screen.loadStressCheckForm()}>
-          {t('retry', 'Retry')}
-        </Button>
+        <ServerErrorPanel onRetry={() => void screen.loadStressCheckForm()} />
       </Box>
     );
   }

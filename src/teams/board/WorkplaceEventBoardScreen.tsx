@@ -1,4 +1,4 @@
-import { Box, Button, Stack } from '@mui/material';
+import { Box, Stack } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { LoadingView } from '../../core/ui/LoadingView';
 import { openUrlInCustomTab } from '../../core/ui/links';
@@ -63,12 +63,7 @@ function BoardContent() {
   if (loadFailed) {
     return (
       <Stack spacing={2} sx={{ p: 2 }}>
-        <ServerErrorPanel />
-        <Box sx={{ alignSelf: 'center' }}>
-          <Button variant="contained" onClick={() => void refresh()} sx={{ textTransform: 'none' }}>
-            {t('retry', 'Retry')}
-          </Button>
-        </Box>
+        <ServerErrorPanel onRetry={() => void refresh()} />
       </Stack>
     );
   }

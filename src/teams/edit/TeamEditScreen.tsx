@@ -135,16 +135,11 @@ export function TeamEditScreen(props: ScreenArgs) {
         <LoadingView />
       ) : loadFailed ? (
         <Box sx={{ p: 2 }}>
-          <ServerErrorPanel />
-          <Button
-            onClick={() => {
+          <ServerErrorPanel onRetry={() => {
               setLoadFailed(false);
               setIsLoading(true);
               void loadTeamScreenData();
-            }}
-          >
-            {t('retry', 'Retry')}
-          </Button>
+            }} />
         </Box>
       ) : (
         <Stack spacing={1.25} tabIndex={0} sx={{ px: 2, pt: 2, overflowY: 'auto' }}>
