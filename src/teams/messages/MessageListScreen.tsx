@@ -1,5 +1,5 @@
 import { Box, ButtonBase, Divider, Typography } from '@mui/material';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import PullToRefresh from 'react-simple-pull-to-refresh';
 import { isCancelled } from '../../core/api';
 import { registerBackHandler } from '../../core/backHandlers';
@@ -46,10 +46,6 @@ export function MessageListScreen(props: MessageListScreenProps) {
   const page = useRef(1);
   // Turns true once a row of an unread thread has been drawn; every way out hands it back.
   const [sawUnread, setSawUnread] = useState(false);
-  const hasUnread = threads.some((thread) => thread.unread);
-  useEffect(() => {
-    if (hasUnread) setSawUnread(true);
-  }, [hasUnread]);
   const close = useCloseWithResult<boolean>(sawUnread);
   const atEnd = useRef(false);
 
@@ -59,6 +55,7 @@ export function MessageListScreen(props: MessageListScreenProps) {
       if (!lifetime.isShown()) return;
       if (list) {
         setThreads(list);
+        if (list.some((thread) => thread.unread)) setSawUnread(true);
         setLoaded(true);
       } else setLoaded(false);
     } catch (error) {
@@ -76,15 +73,15 @@ export function MessageListScreen(props: MessageListScreenProps) {
       const list = await fetchMessageThreads(worker, page.current, lifetime.signal());
       if (!lifetime.isShown() || !list) return;
       setThreads((shown) => [...shown, ...list]);
+      if (list.some((thread) => thread.unread)) setSawUnread(true);
       setLoaded(true);
     } catch (error) {
       if (!isCancelled(error)) appLogger.error(error);
     }
   };
 
-  useEffect(() => {
-    void loadMessageThreads();
-  }, [loadMessageThreads]);
+  const startLoading = useEffectEvent(() => void loadMessageThreads());
+  useEffect(() => void Promise.resolve().then(startLoading), []);
 
   // The system back closes an open thread first.
   useEffect(() => (open ? registerBackHandler(() => (setOpen(null), true)) : undefined), [open]);

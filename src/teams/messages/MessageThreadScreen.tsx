@@ -1,5 +1,5 @@
 import { Box, Button, Dialog, DialogActions, DialogContent, Divider, Link, Stack, TextField, Typography } from '@mui/material';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { isCancelled } from '../../core/api';
 import { showAlertWithAction } from '../../core/dialogs/alertWithAction';
 import { appLogger } from '../../core/logger';
@@ -164,14 +164,17 @@ export function MessageThreadScreen({ title, threadId, onBack, worker = mainWork
     }, THREAD_REFRESH_MS);
   }, [lifetime, loadThreadMessages]);
 
-  useEffect(() => {
+  const start = useEffectEvent(() => {
     void loadThreadMessages();
     startTimer();
+  });
+  useEffect(() => {
+    void Promise.resolve().then(start);
     return () => {
       if (timer.current !== null) clearInterval(timer.current);
       timer.current = null;
     };
-  }, [loadThreadMessages, startTimer]);
+  }, []);
 
   const onReachOldest = () => {
     stopTimer();
