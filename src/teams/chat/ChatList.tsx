@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 
 export interface ChatListProps<T> {
@@ -49,6 +49,8 @@ export function ChatList<T>({ items, itemKey, renderItem, onReachOldest, onReach
     },
     overscan: 6,
     initialRect: { width: 400, height: initialHeight },
+    // Before layout (and where nothing is laid out) the list is as high as it was given.
+    observeElementRect: (instance, report) => observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : { width: rect.width || 400, height: initialHeight })),
   });
   const lastEdge = useRef<Edge>('newest');
   const previous = useRef<{ firstKey: string | number | undefined; count: number; total: number; atNewest: boolean }>({
