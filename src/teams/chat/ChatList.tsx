@@ -48,6 +48,11 @@ export function ChatList<T>({ items, itemKey, renderItem, onReachOldest, onReach
       return item === undefined ? index : itemKey(item, index);
     },
     overscan: 6,
+    // A row not laid out (yet) keeps its estimate rather than collapsing the whole list into view.
+    measureElement: (element) => {
+      const height = element.getBoundingClientRect().height;
+      return height > 0 ? height : estimateSize;
+    },
     initialRect: { width: 400, height: initialHeight },
     // Before layout (and where nothing is laid out) the list is as high as it was given.
     observeElementRect: (instance, report) => observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : { width: rect.width || 400, height: initialHeight })),

@@ -1,5 +1,5 @@
 import { Box, Button, Dialog, DialogActions, DialogContent, Divider, Link, Stack, TextField, Typography } from '@mui/material';
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { isCancelled } from '../../core/api';
 import { showAlertWithAction } from '../../core/dialogs/alertWithAction';
 import { appLogger } from '../../core/logger';
@@ -62,7 +62,8 @@ function MessageText({ message }: { message: ChatMessage }) {
   );
 }
 
-function ThreadBubble({ message, onOwnPressed }: { message: ChatMessage; onOwnPressed: (message: ChatMessage) => void }) {
+// Rows are drawn again only when their message changes: an older page put above leaves them as they are.
+const ThreadBubble = memo(function ThreadBubble({ message, onOwnPressed }: { message: ChatMessage; onOwnPressed: (message: ChatMessage) => void }) {
   const locale = currentTextLocale();
   const info = (
     <Box sx={{ flexShrink: 0, maxWidth: '35%', px: 1, color: '#424242', fontSize: 12, textAlign: message.is_mine ? 'right' : 'left' }}>
@@ -100,7 +101,10 @@ function ThreadBubble({ message, onOwnPressed }: { message: ChatMessage; onOwnPr
       {message.is_mine ? null : info}
     </Stack>
   );
-}
+});
+
+/** A bubble row as the thread draws it, for the benchmark of long threads. */
+export const MessageBubbleForBench = ThreadBubble;
 
 /** One thread: its messages, older pages above, a refresh every 20 seconds, the input row. */
 export function MessageThreadScreen({ title, threadId, onBack, worker = mainWorker, now = () => new Date() }: MessageThreadScreenProps) {
