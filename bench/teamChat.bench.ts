@@ -1,4 +1,4 @@
-import { createElement, useState } from 'react';
+import { createElement, useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { bench, describe } from 'vitest';
@@ -27,11 +27,13 @@ const reply = {
 const thread = parseMessageThreadPage(reply).chat_messages;
 const olderPage = parseMessageThreadPage({ chat_messages: reply.chat_messages.slice(0, 20).map((message, at) => ({ ...message, id: 9000 + at })) }).chat_messages;
 
-let prepend: () => void = () => undefined;
+const control = { prepend: () => undefined as void };
 const onOwnPressed = () => undefined;
 function Thread() {
   const [messages, setMessages] = useState<ChatMessage[]>(thread);
-  prepend = () => setMessages((shown) => [...olderPage.map((message) => ({ ...message, id: (message.id ?? 0) + shown.length * 100 })), ...shown]);
+  useEffect(() => {
+    control.prepend = () => setMessages((shown) => [...olderPage.map((message) => ({ ...message, id: (message.id ?? 0) + shown.length * 100 })), ...shown]);
+  }, []);
   return createElement(ChatList<ChatMessage>, {
     items: messages,
     itemKey: (message) => message.id ?? 0,
@@ -55,6 +57,6 @@ describe('message thread', () => {
   });
 
   bench('an older page of 20 put above 1,000 messages (goal: under 16 ms, jsdom)', () => {
-    flushSync(() => prepend());
+    flushSync(() => control.prepend());
   });
 });
