@@ -27,6 +27,8 @@ export const DESIGN_COLOUR_PAIRS: ReadonlyArray<{ text: string; background: stri
   { text: '#ffffff', background: '#27a745', why: 'white on the medical staff green (0xFF27A745): the staff label of event posts' },
   { text: '#70c78b', background: '#f1f3f5', why: 'the app green (0xFF70C78B) on the reply grey (0xFFF1F3F5): "Edit" on the member\'s own replies' },
   { text: '#ff5252', background: '#f1f3f5', why: 'the red accent (0xFFFF5252) on the reply grey (0xFFF1F3F5): "Remove" on the member\'s own replies' },
+  { text: '#ffffff', background: '#42a5f5', why: 'white on the notice blue (0xFF42A5F5): goal and milestone posts of the team chat' },
+  { text: '#1976d2', background: '#70c78b', why: 'the mention blue (0xFF1976D2) on the app green (0xFF70C78B): the recipients over the member\'s own team chat posts' },
   { text: '#f44336', background: '#fff3e9', why: 'a highlighted notice on the my page: red (0xFFF44336) on the notice cream (0xFFFFF3E9)' },
 ];
 
