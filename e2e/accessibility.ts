@@ -30,6 +30,8 @@ export const DESIGN_COLOUR_PAIRS: ReadonlyArray<{ text: string; background: stri
   { text: '#9e9e9e', background: '#ffffff', why: "the label grey (0xFF9E9E9E) on white: the my page's tile labels, units and the steps goal" },
   { text: '#55aef3', background: '#ffffff', why: "the news blue (0xFF55AEF3) on white: the my page's news dates and titles" },
   { text: '#83d5d0', background: '#ffffff', why: 'the health-points teal (0xFF83D5D0) on white: the legend of the health points radar' },
+  { text: '#ffffff', background: '#42a5f5', why: 'white on the notice blue (0xFF42A5F5): goal and milestone posts of the team chat' },
+  { text: '#1976d2', background: '#70c78b', why: 'the mention blue (0xFF1976D2) on the app green (0xFF70C78B): the recipients over the member\'s own team chat posts' },
   { text: '#f44336', background: '#fff3e9', why: 'a highlighted notice on the my page: red (0xFFF44336) on the notice cream (0xFFFFF3E9)' },
 ];
 

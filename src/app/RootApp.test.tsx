@@ -20,7 +20,7 @@ function setVisibility(state: 'visible' | 'hidden') {
 
 describe('RootApp', () => {
   // A screen still drawn by its placeholder, so the app's own behaviour is tried without a feature's requests.
-  beforeEach(() => window.history.replaceState(null, '', '/message'));
+  beforeEach(() => window.history.replaceState(null, '', '/pdfLink'));
 
   it('stores every lifecycle change as "appState": paused, with inactive between, then resumed', async () => {
     const written = vi.spyOn(mainWorker.prefs, 'setString');

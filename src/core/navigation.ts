@@ -132,11 +132,16 @@ export function useCloseWithResult<T>(valueOnLeave?: T): (value: T) => void {
   const { state } = useLocation() as { state: { resultId?: unknown } | null };
   const resultId = typeof state?.resultId === 'string' ? state.resultId : undefined;
   const closed = useRef(false);
+  // The value a leave hands over is read when the screen goes: it may change while it is shown.
+  const leaveValue = useRef(valueOnLeave);
+  useEffect(() => {
+    leaveValue.current = valueOnLeave;
+  }, [valueOnLeave]);
   useEffect(
     () => () => {
-      if (resultId && !closed.current) settle(resultId, valueOnLeave);
+      if (resultId && !closed.current) settle(resultId, leaveValue.current);
     },
-    [resultId, valueOnLeave],
+    [resultId],
   );
   return useCallback(
     (value: T) => {

@@ -30,6 +30,8 @@ import { surveyFormsHandlers } from './handlers/surveyForms';
 import { registrationHandlers } from './handlers/registration';
 import { rewardHandlers } from './handlers/rewards';
 import { teamsHandlers } from './handlers/teams';
+import { teamChatHandlers } from './handlers/teamChat';
+import { messagesHandlers } from './handlers/messages';
 import { uiHandlers } from './handlers/ui';
 import { userSettingsHandlers } from './handlers/userSettings';
 import { workplaceBoardHandlers } from './handlers/workplaceBoard';
@@ -74,4 +76,6 @@ export const handlers: HttpHandler[] = [
   ...workplaceBoardHandlers,
   ...checkupResultsHandlers,
   ...teamsHandlers,
+  ...teamChatHandlers,
+  ...messagesHandlers,
 ];

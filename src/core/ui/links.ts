@@ -48,13 +48,21 @@ export async function openUrlInCustomTab(url: string, launcher: BrowserLauncher 
   }
 }
 
-/** Opens the target of a link found in a text: a web address as `launchSiteUrl` does, an e-mail address in the mail app. */
-export async function openLinkTarget(target: string, launcher: BrowserLauncher = browserLauncher()): Promise<void> {
-  if (isMailtoUrl(target)) {
+/** A "tel" address: a number of digits, optionally with a leading "+" and hyphens between them. */
+export function isTelUrl(url: string): boolean {
+  return /^tel:\+?\d[\d-]*\d$/.test(url);
+}
+
+/**
+ * Opens the target of a link found in a text: a web address as `launchSiteUrl` does (in an external
+ * application when `external` is given), an e-mail address in the mail app, a phone number in the dialler.
+ */
+export async function openLinkTarget(target: string, launcher: BrowserLauncher = browserLauncher(), external?: boolean): Promise<void> {
+  if (isMailtoUrl(target) || isTelUrl(target)) {
     await launcher.openExternal(target);
     return;
   }
-  await launchSiteUrl(target, undefined, launcher);
+  await launchSiteUrl(target, external, launcher);
 }
 
 /** The path of an address, for log lines: never its query, which may carry the session. */

@@ -1,0 +1,88 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, test } from 'vitest';
+import { withBrowser } from './browser';
+
+interface ReceivedRequest {
+  path: string;
+  body: Record<string, unknown>;
+}
+type AppWindow = Window & { __tovanaStandIn?: { received: ReceivedRequest[] }; __opened?: string[] };
+
+const TEXTS = {
+  English: { locale: 'en-US', chat: 'Chat', templates: 'Templates', to: 'To', select: 'Select', category: 'Category', stickers: 'Stickers', setGoal: 'Set a Goal', submit: 'Submit', send: 'Send', ok: 'OK' },
+  Japanese: { locale: 'ja-JP', chat: 'チャット', templates: 'テンプレート', to: '宛先', select: '選択', category: 'カテゴリー', stickers: 'スタンプ', setGoal: '目標を設定', submit: '送信', send: '送信', ok: 'OK' },
+} as const;
+
+function received(page: Page, path: string): Promise<Record<string, unknown>[]> {
+  return page.evaluate((wanted) => ((window as AppWindow).__tovanaStandIn?.received ?? []).filter((request) => request.path === wanted).map((request) => request.body), path);
+}
+
+async function waitForRequest(page: Page, path: string, matches: (body: Record<string, unknown>) => boolean) {
+  await expect.poll(async () => (await received(page, path)).some(matches), { timeout: 15_000 }).toBe(true);
+}
+
+describe.each(Object.entries(TEXTS))('team chat and messages in %s', (_language, texts) => {
+  const session = withBrowser({ locale: texts.locale, viewport: { width: 400, height: 800 } });
+
+  test('from the panel: a template to two members, sticker 51 and a goal with a deadline', async () => {
+    const { page } = session();
+    await page.goto(`${inject('baseUrl')}/team`);
+    await page.getByTestId('ownTeamPanel').waitFor({ timeout: 45_000 });
+    await page.getByRole('button', { name: texts.chat, exact: true }).click();
+    await page.getByTestId('teamChatPosts').waitFor({ timeout: 15_000 });
+
+    await page.getByRole('button', { name: texts.templates }).click();
+    await page.getByTestId('templateToRow').click();
+    await page.getByLabel('Taro').check();
+    await page.getByLabel('Yui').check();
+    await page.getByRole('button', { name: texts.select }).click();
+    await page.getByTestId('templateCategoryRow').click();
+    await page.getByTestId('templateCategories').getByText('Cheering').click();
+    await page.getByTestId('templateList').getByText('You can do it!').click();
+    await waitForRequest(page, '/api/v1/teams/update_chat', (body) => body.chat_message === 'You can do it!' && JSON.stringify(body.mention) === '["Taro","Yui"]');
+
+    await page.getByRole('button', { name: texts.stickers }).click();
+    await page.getByTestId('sticker_51').click();
+    await waitForRequest(page, '/api/v1/teams/update_chat', (body) => body.sticker_id === 51);
+
+    await page.getByRole('button', { name: texts.setGoal }).click();
+    await page.getByTestId('goalDistance').fill('450');
+    await page.getByTestId('goalDeadline').click();
+    const calendar = page.getByRole('dialog').last();
+    await calendar.getByRole('gridcell').filter({ hasNotText: /^$/ }).last().click();
+    await calendar.getByRole('button', { name: texts.ok }).click();
+    await page.getByRole('button', { name: texts.submit }).click();
+    await waitForRequest(page, '/api/v1/teams/update_goals', (body) => body.goal_distance === '450' && typeof body.goal_date === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(body.goal_date));
+    await page.getByText('450 / 450 km').or(page.getByText(/ \/ 450 km/)).first().waitFor({ timeout: 15_000 });
+  });
+
+  test('a thread opens at its newest message, sends, pages older messages and hands a phone number to the launcher', async () => {
+    const { page } = session();
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      Object.assign(window, { __opened: opened });
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    await page.goto(`${inject('baseUrl')}/message`);
+    await page.getByTestId('messageThreadRow').first().click({ timeout: 45_000 });
+    const messages = page.getByTestId('threadMessages');
+    await messages.waitFor({ timeout: 15_000 });
+    await page.getByText('(#991)').waitFor({ timeout: 15_000 });
+    const atBottom = await messages.evaluate((list) => list.scrollHeight - list.clientHeight - list.scrollTop <= 1);
+    expect(atBottom).toBe(true);
+
+    await page.getByTestId('inputMessage').fill('hello');
+    await page.getByRole('button', { name: texts.send }).click();
+    await page.getByTestId('pendingBubble').or(page.getByTestId('threadBubble').filter({ hasText: /^hello$/ })).first().waitFor();
+    await page.getByTestId('threadBubble').filter({ hasText: /^hello$/ }).waitFor({ timeout: 15_000 });
+
+    await messages.evaluate((list) => list.scrollTo({ top: 0 }));
+    await waitForRequest(page, '/api/v1/messages/show', (body) => body.page === 2);
+
+    await page.getByRole('button', { name: '0312345678' }).first().click();
+    await page.waitForFunction(() => ((window as AppWindow).__opened ?? []).includes('tel:0312345678'));
+  });
+});

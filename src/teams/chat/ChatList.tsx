@@ -1,0 +1,128 @@
+import { Box } from '@mui/material';
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+
+export interface ChatListProps<T> {
+  /** Oldest first; the list opens at the last one. */
+  items: readonly T[];
+  itemKey: (item: T, index: number) => string | number;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** The member scrolled to the oldest end (the top). */
+  onReachOldest?: () => void;
+  /** The member scrolled back to the newest end (the bottom). */
+  onReachNewest?: () => void;
+  /** The height a row is assumed to have before it is measured. */
+  estimateSize?: number;
+  label: string;
+  testId?: string;
+  /** The size the list assumes before it can measure (tests, first frame). */
+  initialHeight?: number;
+}
+
+// Offsets are fractional on scaled screens: an end is reached within one pixel.
+const EDGE = 1;
+
+type Edge = 'oldest' | 'newest' | null;
+
+function edgeOf(element: HTMLElement): Edge {
+  const fromEnd = element.scrollHeight - element.clientHeight - element.scrollTop;
+  if (fromEnd <= EDGE) return 'newest';
+  if (element.scrollTop <= EDGE) return 'oldest';
+  return null;
+}
+
+/**
+ * The one chat list of the thread, the team chat and the workplace messages: only the rows in view
+ * are drawn; it opens at the newest end, stays there while new rows arrive, and keeps the rows in
+ * view when an older page is put above them. It reports each arrival at either end once.
+ */
+export function ChatList<T>({ items, itemKey, renderItem, onReachOldest, onReachNewest, estimateSize = 80, label, testId, initialHeight = 700 }: ChatListProps<T>) {
+  'use no memo'; // the virtualiser's own functions must not be memoised
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => estimateSize,
+    getItemKey: (index) => {
+      const item = items[index];
+      return item === undefined ? index : itemKey(item, index);
+    },
+    overscan: 6,
+    // A row not laid out (yet) keeps its estimate rather than collapsing the whole list into view.
+    measureElement: (element) => {
+      const height = element.getBoundingClientRect().height;
+      return height > 0 ? height : estimateSize;
+    },
+    initialRect: { width: 400, height: initialHeight },
+    // Before layout (and where nothing is laid out) the list is as high as it was given.
+    observeElementRect: (instance, report) => observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : { width: rect.width || 400, height: initialHeight })),
+  });
+  const lastEdge = useRef<Edge>('newest');
+  const previous = useRef<{ firstKey: string | number | undefined; count: number; total: number; atNewest: boolean }>({
+    firstKey: undefined,
+    count: 0,
+    total: 0,
+    atNewest: true,
+  });
+
+  const total = virtualizer.getTotalSize();
+  const firstKey = items[0] === undefined ? undefined : itemKey(items[0], 0);
+
+  useLayoutEffect(() => {
+    const element = scrollRef.current;
+    const before = previous.current;
+    if (element && items.length > 0) {
+      const keys = items.map((item, index) => itemKey(item, index));
+      const shift = before.firstKey === undefined ? -1 : keys.indexOf(before.firstKey);
+      if (before.count === 0 || before.atNewest) {
+        // Opening, or new rows while the newest was in view: stay at the newest end.
+        element.scrollTop = element.scrollHeight;
+      } else if (shift > 0) {
+        // An older page above: the rows in view keep their place.
+        element.scrollTop += total - before.total;
+      }
+      lastEdge.current = edgeOf(element);
+    }
+    previous.current = { firstKey, count: items.length, total, atNewest: element ? edgeOf(element) === 'newest' : true };
+    // Runs after every change of the rows or their measured size.
+  }, [items, total, firstKey, itemKey]);
+
+  const onScroll = () => {
+    const element = scrollRef.current;
+    if (!element) return;
+    const edge = edgeOf(element);
+    previous.current = { ...previous.current, atNewest: edge === 'newest' };
+    if (edge === lastEdge.current) return;
+    lastEdge.current = edge;
+    if (edge === 'oldest') onReachOldest?.();
+    else if (edge === 'newest') onReachNewest?.();
+  };
+
+  return (
+    <Box
+      ref={scrollRef}
+      role="log"
+      aria-label={label}
+      tabIndex={0}
+      data-testid={testId}
+      onScroll={onScroll}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowAnchor: 'none', position: 'relative' }}
+    >
+      <Box sx={{ position: 'relative', height: total, width: '100%' }}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const item = items[row.index];
+          return item === undefined ? null : (
+            <Box
+              key={row.key}
+              data-index={row.index}
+              ref={virtualizer.measureElement}
+              sx={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${row.start}px)` }}
+            >
+              {renderItem(item, row.index)}
+            </Box>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,106 @@
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { describe, expect, it, vi } from 'vitest';
+import { DialogHost } from '../../core/dialogs/dialogHost';
+import { SnackBarHost } from '../../core/ui/snackBars';
+import { mainWorker } from '../../core/worker';
+import { demoMember } from '../../mocks/demo';
+import { teamChatStandIn } from '../../mocks/handlers/teamChat';
+import { standInServer } from '../../mocks/node';
+import { standIn } from '../../mocks/state';
+import { TeamChatScreen } from './TeamChatScreen';
+
+async function open(onTeamChatPost = vi.fn()) {
+  const prefs = await mainWorker.prefs.open();
+  await prefs.setInt('hiaid', demoMember.hiaid);
+  await prefs.setString('hashid2', demoMember.hashid2);
+  const router = createMemoryRouter([{ path: '/', element: <TeamChatScreen onTeamChatPost={onTeamChatPost} /> }]);
+  render(
+    <>
+      <RouterProvider router={router} />
+      <DialogHost />
+      <SnackBarHost />
+    </>,
+  );
+  return onTeamChatPost;
+}
+
+const sent = (path: string) => standIn.received.filter((entry) => entry.path === path).map((entry) => entry.body);
+const chatReply = (extra: Record<string, unknown>) =>
+  standInServer.use(http.post('*/api/v1/teams/chat', () => HttpResponse.json({ status: true, team_leader: true, my_nickname: 'Hana', ...extra })));
+
+describe('TeamChatScreen', () => {
+  it('draws the posts oldest first with one label a day', async () => {
+    const post = (message: string, created_at: string) => ({ id: message.charCodeAt(0), message_type: 0, message, created_at, user_nickname: 'Taro' });
+    chatReply({ chat_messages: [post('c', '2024-05-08 09:00:00'), post('b', '2024-05-07 18:00:00'), post('a', '2024-05-07 08:00:00')] });
+    await open();
+    const bubbles = await screen.findAllByTestId('teamChatBubble');
+    expect(bubbles.map((bubble) => bubble.textContent)).toEqual(['a', 'b', 'c']);
+    expect(screen.getAllByTestId('teamChatDayLabel').map((label) => label.textContent)).toEqual(['2024/5/7', '2024/5/8']);
+    expect(screen.queryByTestId('teamGoalProgress')).toBeNull();
+  });
+
+  it('posts a goal of five digits with no deadline, and reopens a six-digit one with the stored goal', async () => {
+    chatReply({ goal_distance: 300, remaining_distance: 100, present_distance: 200, progress_rate: 0.5 });
+    const user = userEvent.setup();
+    const posted = await open();
+    expect(await screen.findByText('200 / 300 km')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Set a Goal' }));
+    const field = screen.getByTestId('goalDistance');
+    await user.clear(field);
+    await user.type(field, '123456');
+    await user.click(screen.getByRole('button', { name: 'Submit' }));
+    expect(await screen.findByText('Must be less than six digits.')).toBeInTheDocument();
+    expect(screen.getByTestId('goalDistance')).toHaveValue('300');
+    expect(sent('/api/v1/teams/update_goals')).toEqual([]);
+    await user.clear(screen.getByTestId('goalDistance'));
+    await user.type(screen.getByTestId('goalDistance'), '12a345');
+    // The service holds the reply: the pending post stays in view.
+    teamChatStandIn.postFault = 'stalled';
+    await user.click(screen.getByRole('button', { name: 'Submit' }));
+    expect(await screen.findByText('The goal of 12345km has been set.')).toBeInTheDocument();
+    await waitFor(() => expect(sent('/api/v1/teams/update_goals')).toEqual([expect.objectContaining({ goal_distance: '12345', goal_date: null })]));
+    expect(posted).toHaveBeenCalledWith('true');
+  });
+
+  it.each<[string, number, boolean]>([
+    ['yesterday', -1, true],
+    ['today', 0, false],
+  ])('tells the leader once of a goal that ended %s', async (_, days, told) => {
+    const date = new Date();
+    date.setDate(date.getDate() + days);
+    const goal_date = `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+    chatReply({ goal_distance: 300, remaining_distance: 100, goal_date });
+    await open();
+    await screen.findByTestId('teamChatPosts');
+    await waitFor(() => expect(screen.queryAllByText('Next time, try harder.').length > 0).toBe(told));
+  });
+
+  it('sends a template to the chosen members and a sticker, each told to the opener', async () => {
+    const user = userEvent.setup();
+    const posted = await open();
+    await screen.findByTestId('teamChatPosts');
+    await user.click(screen.getByRole('button', { name: 'Templates' }));
+    await user.click(screen.getByTestId('templateToRow'));
+    await user.click(screen.getByLabelText('Taro'));
+    await user.click(screen.getByLabelText('Mio'));
+    await user.click(screen.getByRole('button', { name: 'Select' }));
+    expect(screen.getByTestId('templateToRow')).toHaveTextContent('Taro, Mio');
+    await user.click(screen.getByTestId('templateCategoryRow'));
+    await user.click(within(screen.getByTestId('templateCategories')).getByText('Cheering'));
+    await user.click(within(screen.getByTestId('templateList')).getByText('You can do it!'));
+    await waitFor(() => expect(sent('/api/v1/teams/update_chat')).toEqual([expect.objectContaining({ chat_message: 'You can do it!', mention: ['Taro', 'Mio'] })]));
+    await user.click(screen.getByRole('button', { name: 'Stickers' }));
+    await user.click(screen.getByTestId('sticker_51'));
+    await waitFor(() => expect(sent('/api/v1/teams/update_chat').at(-1)).toMatchObject({ sticker_id: 51 }));
+    expect(posted).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the failure view when the first load fails', async () => {
+    teamChatStandIn.chatFault = 'http500';
+    await open();
+    expect(await screen.findByTestId('scrollableServerErrorPanel')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,157 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DialogHost } from '../../core/dialogs/dialogHost';
+import { SnackBarHost } from '../../core/ui/snackBars';
+import { mainWorker } from '../../core/worker';
+import { demoMember } from '../../mocks/demo';
+import { LONG_THREAD_ID, messagesStandIn } from '../../mocks/handlers/messages';
+import { standIn } from '../../mocks/state';
+import { MessageListScreen } from './MessageListScreen';
+import { MessageThreadScreen, THREAD_REFRESH_MS } from './MessageThreadScreen';
+
+async function signIn() {
+  const prefs = await mainWorker.prefs.open();
+  await prefs.setInt('hiaid', demoMember.hiaid);
+  await prefs.setString('hashid2', demoMember.hashid2);
+}
+
+function show(element: React.ReactElement) {
+  const router = createMemoryRouter([{ path: '/', element }], { initialEntries: ['/'] });
+  return render(
+    <>
+      <RouterProvider router={router} />
+      <DialogHost />
+      <SnackBarHost />
+    </>,
+  );
+}
+
+const shows = () => standIn.received.filter((entry) => entry.path === '/api/v1/messages/show').map((entry) => entry.body.page ?? 1);
+
+/** Puts the message area at its oldest (top) or newest (bottom) end. */
+function scrollTo(edge: 'oldest' | 'middle' | 'newest') {
+  const list = screen.getByTestId('threadMessages');
+  Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 2000 });
+  Object.defineProperty(list, 'clientHeight', { configurable: true, value: 600 });
+  list.scrollTop = edge === 'oldest' ? 0.4 : edge === 'middle' ? 700 : 1399.5;
+  fireEvent.scroll(list);
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('MessageThreadScreen', () => {
+  it('pages older messages at the oldest end without the refresh, and keeps one refresh after the newest end', async () => {
+    await signIn();
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    show(<MessageThreadScreen title="Taro, Yui" threadId={LONG_THREAD_ID} onBack={() => undefined} />);
+    await screen.findByTestId('threadMessages');
+    expect(shows()).toEqual([1]);
+    scrollTo('oldest');
+    await waitFor(() => expect(shows()).toEqual([1, 2]));
+    scrollTo('middle');
+    scrollTo('oldest');
+    await waitFor(() => expect(shows()).toEqual([1, 2, 3]));
+    // At the oldest end no refresh runs.
+    await act(() => vi.advanceTimersByTimeAsync(THREAD_REFRESH_MS * 2));
+    expect(shows()).toHaveLength(3);
+    scrollTo('middle');
+    scrollTo('newest');
+    await waitFor(() => expect(shows()).toHaveLength(4));
+    await act(() => vi.advanceTimersByTimeAsync(THREAD_REFRESH_MS));
+    await waitFor(() => expect(shows()).toHaveLength(5));
+    await act(() => vi.advanceTimersByTimeAsync(THREAD_REFRESH_MS / 2));
+    expect(shows()).toHaveLength(5);
+    scrollTo('middle');
+    scrollTo('oldest');
+    await waitFor(() => expect(shows().at(-1)).toBe(2));
+  });
+
+  it('shows a sent message at once with a spinner, then the reloaded thread; blanks send nothing', async () => {
+    await signIn();
+    const user = userEvent.setup();
+    show(<MessageThreadScreen title="A title of sixteen" threadId={LONG_THREAD_ID + 1} onBack={() => undefined} />);
+    expect(await screen.findByRole('heading', { name: 'A title of sixt...' })).toBeInTheDocument();
+    const input = await screen.findByTestId('inputMessage');
+    await user.type(input, '   ');
+    await user.click(screen.getByRole('button', { name: 'Send' }));
+    expect(screen.queryByTestId('pendingBubble')).toBeNull();
+    await user.clear(input);
+    // The service holds the reply: the pending bubble stays until it comes.
+    messagesStandIn.postFault = 'stalled';
+    await user.type(input, ' hello ');
+    await user.click(screen.getByRole('button', { name: 'Send' }));
+    expect(await screen.findByTestId('pendingBubble')).toHaveTextContent('hello');
+    expect(screen.getByRole('progressbar', { name: 'Sending' })).toBeInTheDocument();
+    expect(input).toHaveValue('');
+    await waitFor(() => expect(standIn.received.find((entry) => entry.path === '/api/v1/messages/create')?.body.chat_message).toBe(' hello '));
+  });
+
+  it('replaces the pending bubble with the reloaded thread once the service takes the message', async () => {
+    await signIn();
+    const user = userEvent.setup();
+    show(<MessageThreadScreen title="Taro" threadId={LONG_THREAD_ID + 1} onBack={() => undefined} />);
+    await user.type(await screen.findByTestId('inputMessage'), 'hello');
+    await user.click(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(screen.getAllByTestId('threadBubble').at(-1)).toHaveTextContent('hello'));
+    expect(screen.queryByTestId('pendingBubble')).toBeNull();
+  });
+
+  it('offers no input in a closed thread', async () => {
+    await signIn();
+    show(<MessageThreadScreen title="Kenta" threadId={LONG_THREAD_ID + 3} onBack={() => undefined} />);
+    expect(await screen.findByLabelText('This thread is closed')).toBeDisabled();
+    expect(screen.queryByRole('button', { name: 'Send' })).toBeNull();
+  });
+
+  it('shows the refusal of an edit, then reloads', async () => {
+    await signIn();
+    messagesStandIn.refuseChange = true;
+    const user = userEvent.setup();
+    show(<MessageThreadScreen title="Taro" threadId={LONG_THREAD_ID + 1} onBack={() => undefined} />);
+    const own = await screen.findAllByTestId('threadRow');
+    const mine = own.find((row) => row.textContent?.includes(demoMember.nickname));
+    await user.click(mine!);
+    await user.click(screen.getByRole('button', { name: 'Edit' }));
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('This message can no longer be edited.')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(shows()).toHaveLength(2));
+  });
+});
+
+describe('MessageListScreen', () => {
+  it('shows the threads, un-bolds a tapped one and keeps the list under the thread', async () => {
+    await signIn();
+    const user = userEvent.setup();
+    show(<MessageListScreen title="Message" />);
+    const rows = await screen.findAllByTestId('messageThreadRow');
+    expect(rows).toHaveLength(12);
+    expect(rows[2]).toHaveTextContent(/^Mio, Ren, Aoi/);
+    await user.click(rows[0]!);
+    expect(await screen.findByTestId('messageThreadScreen')).toBeInTheDocument();
+    await user.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    expect(screen.getAllByTestId('messageThreadRow')).toHaveLength(12);
+    expect(standIn.received.filter((entry) => entry.path === '/api/v1/messages/list')).toHaveLength(1);
+  });
+
+  it.each<['http500' | 'garbled', string]>([
+    ['http500', 'a 500'],
+    ['garbled', 'a garbled body'],
+  ])('shows the server-error panel after %s', async (fault) => {
+    await signIn();
+    messagesStandIn.listFault = fault;
+    show(<MessageListScreen title="Message" />);
+    expect(await screen.findByTestId('scrollableServerErrorPanel')).toBeInTheDocument();
+  });
+
+  it('says "No messages." for an empty list', async () => {
+    await signIn();
+    messagesStandIn.threads = [];
+    show(<MessageListScreen title="Message" />);
+    expect(await screen.findByText('No messages.')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,354 @@
+import { Box, Button, Dialog, DialogActions, DialogContent, Divider, Link, Stack, TextField, Typography } from '@mui/material';
+import { memo, useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { isCancelled } from '../../core/api';
+import { showAlertWithAction } from '../../core/dialogs/alertWithAction';
+import { appLogger } from '../../core/logger';
+import { useScreenLifetime } from '../../core/screen';
+import { LoadingView } from '../../core/ui/LoadingView';
+import { LoadingSpinner } from '../../core/ui/LoadingSpinner';
+import { ScreenAppBar } from '../../core/ui/ScreenAppBar';
+import { showErrorSnackBar, showInfoSnackBar } from '../../core/ui/snackBars';
+import { mainWorker, type WorkerServices } from '../../core/worker';
+import { clipboardWriter } from '../../platform/clipboard';
+import { currentTextLocale, t } from '../../texts';
+import { ChatList } from '../chat/ChatList';
+import { pendingCreatedAt, type ChatMessage } from '../chat/chatModels';
+import { fetchThreadPage, removeThreadMessage, sendThreadMessage, updateThreadMessage, type PostOutcome } from './messageRequests';
+import { openMessageLink, othersMessageSpans, ownMessageSpans } from './messageLinks';
+import { bubbleDate, cutText } from './threadModels';
+
+export const THREAD_REFRESH_MS = 20_000;
+const OWN_GREEN = '#70C78B';
+const OTHER_GREY = '#BDBDBD';
+const CLOSED_GREY = '#9E9E9E';
+// The link blue of the design is too faint on both bubbles: white (underlined) on green, a deep blue on grey.
+const LINK_BLUE = '#0D47A1';
+const OWN_LINK = '#FFFFFF';
+const REMOVE_RED = '#F44336';
+
+export interface MessageThreadScreenProps {
+  title: string;
+  threadId: number;
+  onBack: () => void;
+  worker?: WorkerServices;
+  now?: () => Date;
+}
+
+const timeout = () => showErrorSnackBar(t('errorTimeout', 'Failed to connect to the server.\nPlease try again later.'));
+
+function MessageText({ message }: { message: ChatMessage }) {
+  const spans = message.is_mine ? ownMessageSpans(message.message ?? '') : othersMessageSpans(message.message ?? '');
+  return (
+    <Typography component="p" sx={{ m: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', color: message.is_mine ? '#FFFFFF' : '#000000', fontSize: 15 }}>
+      {spans.map((span, index) =>
+        span.kind === 'plain' ? (
+          <span key={index}>{span.text}</span>
+        ) : (
+          <Link
+            key={index}
+            component="button"
+            type="button"
+            onClick={(event) => {
+              event.stopPropagation();
+              void openMessageLink(span.target);
+            }}
+            sx={{ color: message.is_mine ? OWN_LINK : LINK_BLUE, textDecorationColor: 'currentColor', fontSize: 15, verticalAlign: 'baseline', textAlign: 'start', '&:active': { backgroundColor: '#33448AFF' } }}
+          >
+            {span.text}
+          </Link>
+        ),
+      )}
+    </Typography>
+  );
+}
+
+// Rows are drawn again only when their message changes: an older page put above leaves them as they are.
+const ThreadBubble = memo(function ThreadBubble({ message, onOwnPressed }: { message: ChatMessage; onOwnPressed: (message: ChatMessage) => void }) {
+  const locale = currentTextLocale();
+  const info = (
+    <Box sx={{ flexShrink: 0, maxWidth: '35%', px: 1, color: '#424242', fontSize: 12, textAlign: message.is_mine ? 'right' : 'left' }}>
+      <div>{message.user_setting_name}</div>
+      <div>{bubbleDate(message.created_at, locale)}</div>
+      {message.user_read_message !== null && <Box sx={{ fontSize: 10 }}>{message.user_read_message}</Box>}
+    </Box>
+  );
+  const bubble = (
+    <Box
+      data-testid={message.isPending ? 'pendingBubble' : 'threadBubble'}
+      sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 1, p: 1.25, borderRadius: 2, backgroundColor: message.is_mine ? OWN_GREEN : OTHER_GREY }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <MessageText message={message} />
+      </Box>
+      {message.isPending && (
+        <Box sx={{ width: 15, height: 15, flexShrink: 0 }} role="progressbar" aria-label={t('sending', 'Sending')}>
+          <LoadingSpinner size={15} strokeWidth={2} />
+        </Box>
+      )}
+    </Box>
+  );
+  // The menu is for the member's own messages that the service already has: a pending one has no id yet.
+  const hasMenu = message.is_mine && !message.isPending && message.id !== null;
+  return (
+    <Stack
+      direction="row"
+      data-testid="threadRow"
+      onClick={() => hasMenu && onOwnPressed(message)}
+      sx={{ alignItems: 'center', px: 1, py: 0.75, cursor: hasMenu ? 'pointer' : undefined }}
+    >
+      {message.is_mine ? info : null}
+      {bubble}
+      {message.is_mine ? null : info}
+    </Stack>
+  );
+});
+
+/** A bubble row as the thread draws it, for the benchmark of long threads. */
+export const MessageBubbleForBench = ThreadBubble;
+
+/** One thread: its messages, older pages above, a refresh every 20 seconds, the input row. */
+export function MessageThreadScreen({ title, threadId, onBack, worker = mainWorker, now = () => new Date() }: MessageThreadScreenProps) {
+  const lifetime = useScreenLifetime();
+  const [messages, setMessages] = useState<ChatMessage[]>([]);
+  const [firstLoad, setFirstLoad] = useState(true);
+  const [closed, setClosed] = useState(false);
+  const [input, setInput] = useState('');
+  const [menuFor, setMenuFor] = useState<ChatMessage | null>(null);
+  const [editing, setEditing] = useState<{ message: ChatMessage; text: string } | null>(null);
+  const [saving, setSaving] = useState(false);
+  const page = useRef(2);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  const failed = useCallback(
+    (error: unknown) => {
+      if (isCancelled(error) || !lifetime.isShown()) return;
+      appLogger.error(error);
+      timeout();
+    },
+    [lifetime],
+  );
+
+  const loadThreadMessages = useCallback(async () => {
+    try {
+      const reply = await fetchThreadPage(worker, threadId, null, lifetime.signal());
+      if (!lifetime.isShown()) return;
+      if (reply) {
+        setMessages(reply.chat_messages);
+        setClosed(reply.thread_closed);
+      } else timeout();
+    } catch (error) {
+      failed(error);
+    } finally {
+      if (lifetime.isShown()) setFirstLoad(false);
+    }
+  }, [worker, threadId, lifetime, failed]);
+
+  const loadMoreThreadMessages = useCallback(async () => {
+    const asked = page.current;
+    page.current += 1;
+    try {
+      const reply = await fetchThreadPage(worker, threadId, asked, lifetime.signal());
+      if (!lifetime.isShown()) return;
+      if (reply) setMessages((shown) => [...reply.chat_messages, ...shown]);
+    } catch (error) {
+      failed(error);
+    } finally {
+      if (lifetime.isShown()) setFirstLoad(false);
+    }
+  }, [worker, threadId, lifetime, failed]);
+
+  const stopTimer = () => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  };
+  const startTimer = useCallback(() => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = setInterval(() => {
+      if (lifetime.isShown()) void loadThreadMessages();
+    }, THREAD_REFRESH_MS);
+  }, [lifetime, loadThreadMessages]);
+
+  const start = useEffectEvent(() => {
+    void loadThreadMessages();
+    startTimer();
+  });
+  useEffect(() => {
+    void Promise.resolve().then(start);
+    return () => {
+      if (timer.current !== null) clearInterval(timer.current);
+      timer.current = null;
+    };
+  }, []);
+
+  const onReachOldest = () => {
+    stopTimer();
+    void loadMoreThreadMessages();
+  };
+  const onReachNewest = () => {
+    if (!lifetime.isShown()) return;
+    page.current = 2;
+    void loadThreadMessages();
+    startTimer();
+  };
+
+  const send = async () => {
+    if (input.trim() === '') return;
+    const text = input;
+    setInput('');
+    setMessages((shown) => [
+      ...shown,
+      {
+        message: text,
+        created_at: pendingCreatedAt(now()),
+        user_setting_name: '',
+        is_mine: true,
+        id: null,
+        sticker_id: null,
+        user_nickname: null,
+        message_type: null,
+        mention: null,
+        user_read_message: null,
+        isPending: true,
+      },
+    ]);
+    try {
+      const outcome = await sendThreadMessage(worker, threadId, text, lifetime.signal());
+      if (!lifetime.isShown() || !outcome.answered) return;
+      if (outcome.accepted) void loadThreadMessages();
+      else void showAlertWithAction({ title: 'Error', message: outcome.message, closeLabel: t('ok', 'OK') }).then(() => {
+        if (lifetime.isShown()) void loadThreadMessages();
+      });
+    } catch (error) {
+      failed(error);
+    }
+  };
+
+  /** An edit or a removal: a refusal shows the service's message; the thread is reloaded either way. */
+  const afterChange = async (request: () => Promise<PostOutcome>) => {
+    try {
+      const outcome = await request();
+      if (!lifetime.isShown()) return;
+      if (outcome.answered && !outcome.accepted && outcome.message) await showAlertWithAction({ title: 'Error', message: outcome.message, closeLabel: t('ok', 'OK') });
+      if (lifetime.isShown()) void loadThreadMessages();
+    } catch (error) {
+      failed(error);
+    }
+  };
+
+  const copy = async (text: string) => {
+    try {
+      await clipboardWriter().writeText(text);
+      showInfoSnackBar(t('copied', 'Copied to Clipboard.'));
+    } catch (error) {
+      appLogger.error(error);
+    }
+  };
+
+  const shownTitle = cutText(title, 15);
+  return (
+    <Box data-testid="messageThreadScreen" sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', maxHeight: '100%', minHeight: 0, backgroundColor: '#FFFFFF' }}>
+      <ScreenAppBar title={shownTitle} onBack={onBack} position="static" />
+      {firstLoad ? (
+        <LoadingView />
+      ) : (
+        <Box
+          sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
+          onClick={(event) => {
+            // A tap outside the input row closes the keyboard.
+            if (!(event.target instanceof HTMLElement && event.target.closest('[data-input-row]')) && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+          }}
+        >
+          <ChatList
+            items={messages}
+            itemKey={(message, index) => (message.id === null ? `pending-${index}` : `m-${message.id}`)}
+            renderItem={(message) => <ThreadBubble message={message} onOwnPressed={setMenuFor} />}
+            onReachOldest={onReachOldest}
+            onReachNewest={onReachNewest}
+            label={shownTitle || t('message', 'Message')}
+            testId="threadMessages"
+          />
+          <Divider />
+          <Stack direction="row" data-input-row="" sx={{ p: 1, gap: 1, alignItems: 'center', backgroundColor: closed ? CLOSED_GREY : '#FFFFFF' }}>
+            <TextField
+              fullWidth
+              multiline
+              maxRows={4}
+              size="small"
+              value={closed ? '' : input}
+              disabled={closed}
+              placeholder={closed ? t('thread_is_closed', 'This thread is closed') : undefined}
+              onChange={(event) => setInput(event.target.value)}
+              slotProps={{ htmlInput: { 'data-testid': 'inputMessage', 'aria-label': closed ? t('thread_is_closed', 'This thread is closed') : t('message', 'Message') } }}
+              sx={closed ? { backgroundColor: CLOSED_GREY, '& .MuiInputBase-input::placeholder, & .MuiInputBase-input.Mui-disabled': { color: '#FFFFFF', WebkitTextFillColor: '#FFFFFF', opacity: 1 } } : undefined}
+            />
+            {!closed && (
+              <Button variant="contained" onClick={() => void send()} sx={{ color: '#FFFFFF', fontWeight: 700, textTransform: 'none', flexShrink: 0 }}>
+                {t('send', 'Send')}
+              </Button>
+            )}
+          </Stack>
+        </Box>
+      )}
+      <Dialog open={menuFor !== null} onClose={() => setMenuFor(null)} aria-label={t('message', 'Message')}>
+        <DialogContent>
+          <Stack sx={{ gap: 1 }}>
+            <Button
+              onClick={() => {
+                const text = menuFor?.message ?? '';
+                setMenuFor(null);
+                void copy(text);
+              }}
+            >
+              {t('copy', 'Copy')}
+            </Button>
+            <Button
+              onClick={() => {
+                if (menuFor) setEditing({ message: menuFor, text: menuFor.message ?? '' });
+                setMenuFor(null);
+              }}
+            >
+              {t('edit', 'Edit')}
+            </Button>
+            <Button
+              sx={{ color: REMOVE_RED }}
+              onClick={() => {
+                const id = menuFor?.id;
+                setMenuFor(null);
+                if (typeof id === 'number') void afterChange(() => removeThreadMessage(worker, id, lifetime.signal()));
+              }}
+            >
+              {t('remove', 'Remove')}
+            </Button>
+          </Stack>
+        </DialogContent>
+      </Dialog>
+      <Dialog open={editing !== null} onClose={() => setEditing(null)} aria-label={t('edit', 'Edit')} fullWidth>
+        <DialogContent>
+          <TextField
+            fullWidth
+            multiline
+            minRows={2}
+            value={editing?.text ?? ''}
+            onChange={(event) => setEditing((now) => (now ? { ...now, text: event.target.value } : now))}
+            slotProps={{ htmlInput: { 'aria-label': t('edit', 'Edit') } }}
+          />
+        </DialogContent>
+        <DialogActions>
+          <Button
+            disabled={saving}
+            onClick={() => {
+              if (!editing || saving || editing.message.id === null) return;
+              const { message, text } = editing;
+              const id = message.id ?? 0;
+              setEditing(null);
+              setSaving(true);
+              void afterChange(() => updateThreadMessage(worker, id, text, lifetime.signal())).finally(() => setSaving(false));
+            }}
+          >
+            {t('save', 'Save')}
+          </Button>
+        </DialogActions>
+      </Dialog>
+    </Box>
+  );
+}
