@@ -73,6 +73,12 @@ export function MyPageView({ args }: { args: ScreenArgs }) {
   const state = useStore(controller.store);
   const navigate = useNavigate();
   const openForResult = useOpenForResult();
+  useEffect(() => {
+    controller.syncContext = { openForResult };
+    return () => {
+      controller.syncContext = undefined;
+    };
+  }, [controller, openForResult]);
   const hasPageBelow = useHasPageBelow();
   const rootRef = useRef<HTMLDivElement | null>(null);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
