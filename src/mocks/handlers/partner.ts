@@ -36,12 +36,12 @@ function seeded(text: string, salt: number): number {
   return hash / 1_000_003;
 }
 
-/** Local noons between the two times (seconds), at most 400. */
+/** Local noons of the days between the two times (seconds), at most 400. */
 function noons(from: number, to: number): Date[] {
   const list: Date[] = [];
   const first = new Date(from * 1000);
-  for (let day = new Date(first.getFullYear(), first.getMonth(), first.getDate(), 12); day.getTime() <= to * 1000 && list.length < 400; day.setDate(day.getDate() + 1)) {
-    if (day.getTime() >= from * 1000) list.push(new Date(day));
+  for (let day = new Date(first.getFullYear(), first.getMonth(), first.getDate(), 12); day.getTime() - 12 * 3_600_000 <= to * 1000 && list.length < 400; day.setDate(day.getDate() + 1)) {
+    list.push(new Date(day));
   }
   return list;
 }
@@ -49,7 +49,9 @@ function noons(from: number, to: number): Date[] {
 function series(path: string, from: number, to: number): unknown[] {
   const now = Date.now();
   return noons(from, to)
-    .filter((day) => day.getTime() <= now)
+    .filter((day) => new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime() <= now)
+    // Today's readings so far are from a minute ago at the latest.
+    .map((day) => new Date(Math.min(day.getTime(), now - 60_000)))
     .flatMap((day): unknown[] => {
       const key = day.toDateString();
       const steps = Math.round(5200 + seeded(key, 3) * 5600);
