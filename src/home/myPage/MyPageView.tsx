@@ -74,10 +74,8 @@ export function MyPageView({ args }: { args: ScreenArgs }) {
   const navigate = useNavigate();
   const openForResult = useOpenForResult();
   useEffect(() => {
-    controller.syncContext = { openForResult };
-    return () => {
-      controller.syncContext = undefined;
-    };
+    controller.setSyncContext({ openForResult });
+    return () => controller.setSyncContext(undefined);
   }, [controller, openForResult]);
   const hasPageBelow = useHasPageBelow();
   const rootRef = useRef<HTMLDivElement | null>(null);

@@ -159,7 +159,11 @@ export function defaultMyPageDeps(): MyPageDeps {
 export class MyPageController {
   readonly store: StoreApi<MyPageState>;
   /** What a source may open over the my page during a run (Huawei's privacy link); none before the page is shown. */
-  syncContext: object | undefined;
+  private syncContext: object | undefined;
+
+  setSyncContext(context: object | undefined): void {
+    this.syncContext = context;
+  }
   readonly deps: MyPageDeps;
   private mounted = true;
   /** Numbers the my-page requests, so only the newest one's reply is applied. */

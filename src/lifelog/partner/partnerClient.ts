@@ -100,7 +100,7 @@ export function parsePartnerDailySeries(reply: unknown, field: PartnerSeriesFiel
       if (raw === undefined || raw === null) continue;
       let value: number;
       if (field === 'energy_out') {
-        value = Number(String(raw));
+        value = typeof raw === 'number' || typeof raw === 'string' ? Number(raw) : NaN;
         if (!Number.isFinite(value)) throw new Error(`energy_out ${JSON.stringify(raw)} is not a number`);
       } else {
         if (typeof raw !== 'number' || !Number.isSafeInteger(raw)) throw new Error(`${field} ${JSON.stringify(raw)} is not a whole number`);
@@ -166,8 +166,9 @@ export async function downloadPartnerLifelogs(
   const stored: unknown = JSON.parse((await readStoredCredentials(CREDENTIAL_KEYS.partner, context.secureStore)) ?? '');
   const body = asMap(asMap(stored)?.body);
   if (!body) return;
-  const userid = String(body.id ?? '');
-  const token = String(body.token ?? '');
+  const plain = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+  const userid = plain(body.id);
+  const token = plain(body.token);
 
   const now = manager.deps.now();
   const { from, to, recentFrom } = partnerRange(now, request.startDate, request.endDate);
