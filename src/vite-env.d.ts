@@ -21,6 +21,11 @@ interface ImportMetaEnv {
   /** The vendors' authorisation pages; empty: the vendor's own. A path is a page of the app's origin (the stand-in's). */
   readonly VITE_FITBIT_AUTHORIZATION_URL?: string;
   readonly VITE_GARMIN_CONFIRMATION_URL?: string;
+  /** Huawei HealthKit's client secret (64 characters); empty makes Huawei unavailable. */
+  readonly VITE_HUAWEI_CLIENT_SECRET?: string;
+  /** The stand-in's Huawei authorisation and privacy-link pages (paths of the app's origin). */
+  readonly VITE_HUAWEI_AUTHORIZATION_URL?: string;
+  readonly VITE_HUAWEI_PRIVACY_LINK_URL?: string;
   /** Hosts a QR code may switch the service to: comma-separated, each with its subdomains; empty: the built-in host. */
   readonly VITE_ALLOWED_API_HOSTS?: string;
 }

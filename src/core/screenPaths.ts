@@ -9,6 +9,7 @@ export const SCREEN_PATHS = {
   LifelogSourcePage: '/lifeLogSetting',
   SyncOldLifelogsPage: '/syncOldLifelogs',
   OAuthWebViewPage: '/lifeLogSetting/oauth',
+  PartnerSignInForm: '/lifeLogSetting/partnerSignIn',
   MyPageScreen: '/myPage',
   SettingsMenuScreen: '/setting',
   UserSettingsScreen: '/userssetting',

@@ -61,8 +61,16 @@ export function unlinkGarmin(worker: WorkerServices = mainWorker, store: SecureS
   return unlinkSource(CREDENTIAL_KEYS.garmin, 'garminSwitchValue', worker, store);
 }
 
-export function unlinkPartnerService(worker: WorkerServices = mainWorker, store: SecureStore = secureCredentialStore): Promise<void> {
-  return unlinkSource(CREDENTIAL_KEYS.partner, 'y4SwitchValue', worker, store);
+/** The partner service's password, in the secure store beside the credentials. */
+export const PARTNER_PASSWORD_KEY = 'y4Password';
+
+/** Unlinks the partner service; its password goes too, even when the other steps fail. */
+export async function unlinkPartnerService(worker: WorkerServices = mainWorker, store: SecureStore = secureCredentialStore): Promise<void> {
+  try {
+    await unlinkSource(CREDENTIAL_KEYS.partner, 'y4SwitchValue', worker, store);
+  } finally {
+    await store.remove(PARTNER_PASSWORD_KEY);
+  }
 }
 
 export function unlinkHuawei(worker: WorkerServices = mainWorker, store: SecureStore = secureCredentialStore): Promise<void> {

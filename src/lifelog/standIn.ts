@@ -2,6 +2,8 @@ import { mainWorker } from '../core/worker';
 import { lifelogStandIn } from '../mocks/handlers/lifelog';
 import { fitbitStandIn, issueFitbitTokens } from '../mocks/handlers/fitbit';
 import { garminStandIn } from '../mocks/handlers/garmin';
+import { huaweiStandIn } from '../mocks/handlers/huawei';
+import { partnerStandIn } from '../mocks/handlers/partner';
 import { CREDENTIAL_KEYS, hasStoredCredentials, storeCredentialText } from './credentials';
 import { standIn } from '../mocks/state';
 import { getLifelogSourceManager } from './sourceManager';
@@ -27,7 +29,7 @@ async function storeDemoFitbitCredentials(now: Date): Promise<void> {
 
 /**
  * Puts the lifelog hooks of stand-in builds on the stand-in state (`window.__tovanaStandIn`):
- * the stand-in Fitbit and Garmin (`fitbit`, `garmin`), a demo member whose Fitbit switch is on
+ * the stand-in Fitbit, Garmin, Huawei and partner service (`fitbit`, `garmin`, `huawei`, `partner`), a demo member whose Fitbit switch is on
  * without credentials gets them (the demo starts linked), `useDemoLifelogSource(on)` links the
  * stand-in Fitbit with the demo member's three fixed days, `syncNow()`
  * runs a foreground synchronisation (after any run already going) and yields its status, and
@@ -38,6 +40,8 @@ export async function installStandInLifelogHooks(): Promise<void> {
     lifelog: lifelogStandIn,
     fitbit: fitbitStandIn,
     garmin: garminStandIn,
+    huawei: huaweiStandIn,
+    partner: partnerStandIn,
     async useDemoLifelogSource(on = true): Promise<void> {
       const prefs = await mainWorker.prefs.open();
       await prefs.setBool('fitbitSwitchValue', on);

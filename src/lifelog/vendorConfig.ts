@@ -70,3 +70,48 @@ export function garminConfig(env: Partial<ImportMetaEnv> = import.meta.env): Gar
     available: consumerKey !== '' && consumerSecret !== '',
   };
 }
+
+export interface HuaweiConfig {
+  /** The HealthKit REST host the downloads ask. */
+  apiBase: string;
+  clientId: string;
+  clientSecret: string;
+  scopes: readonly string[];
+  authorizationEndpoint: string;
+  tokenEndpoint: string;
+  redirectUrl: string;
+  /** The HealthKit privacy-link page; the linking ends when it reports the member's "open_id". */
+  privacyLinkUrl: string;
+  available: boolean;
+}
+
+const HUAWEI_SCOPE_HOST = 'https://www.huawei.com';
+const HUAWEI_READ_SCOPES = [
+  'bodyfat',
+  'heightweight',
+  'step',
+  'distance',
+  'calories',
+  'sleep',
+  'bloodpressure',
+  'bodytemperature',
+  'activityrecord',
+] as const;
+
+export function huaweiConfig(env: Partial<ImportMetaEnv> = import.meta.env): HuaweiConfig {
+  const clientSecret = setting(env.VITE_HUAWEI_CLIENT_SECRET);
+  return {
+    apiBase: 'https://health-api.cloud.huawei.com',
+    clientId: '580264913',
+    clientSecret,
+    scopes: ['openid', ...HUAWEI_READ_SCOPES.map((scope) => `${HUAWEI_SCOPE_HOST}/healthkit/${scope}.read`)],
+    authorizationEndpoint: pageAddress(env.VITE_HUAWEI_AUTHORIZATION_URL, 'https://oauth-login.cloud.huawei.com/oauth2/v3/authorize'),
+    tokenEndpoint: 'https://oauth-login.cloud.huawei.com/oauth2/v3/token',
+    redirectUrl: 'http://localhost:8080',
+    privacyLinkUrl: pageAddress(env.VITE_HUAWEI_PRIVACY_LINK_URL, 'https://h5hosting.dbankcdn.com/cch5/healthkit/privacy/link.html'),
+    available: clientSecret !== '',
+  };
+}
+
+/** The partner lifelog service: members sign in with their own account there, so no secret of ours is needed. */
+export const PARTNER_API_BASE = 'https://api.y4-lifelog.jp';

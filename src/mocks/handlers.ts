@@ -12,6 +12,8 @@ import { eventsHandlers } from './handlers/events';
 import { eventEntryHandlers } from './handlers/eventEntry';
 import { fitbitHandlers } from './handlers/fitbit';
 import { garminHandlers } from './handlers/garmin';
+import { huaweiHandlers } from './handlers/huawei';
+import { partnerHandlers } from './handlers/partner';
 import { guidanceHandlers } from './handlers/guidance';
 import { homeHandlers } from './handlers/home';
 import { lifelogHandlers } from './handlers/lifelog';
@@ -53,6 +55,8 @@ export const handlers: HttpHandler[] = [
   ...lifelogHandlers,
   ...fitbitHandlers,
   ...garminHandlers,
+  ...huaweiHandlers,
+  ...partnerHandlers,
   ...recordsHandlers,
   ...sleepHandlers,
   ...uiHandlers,

@@ -4,6 +4,8 @@ import { WEB_VIEW_NAVIGATION_MESSAGE } from '../platform/webViewMessages';
 export const STAND_IN_VENDOR_PAGES = {
   fitbit: '/__standin/fitbit-authorize.html',
   garmin: '/__standin/garmin-confirm.html',
+  huawei: '/__standin/huawei-authorize.html',
+  huaweiPrivacy: '/__standin/huawei-privacy-link.html',
 } as const;
 
 /**
@@ -12,14 +14,24 @@ export const STAND_IN_VENDOR_PAGES = {
  * "Deny" with "error". A framed page of the app's origin reports each address to the app, as the
  * phone's web view does.
  */
-function consentPage(vendor: 'fitbit' | 'garmin'): string {
-  const name = vendor === 'fitbit' ? 'Fitbit' : 'Garmin Connect';
+function consentPage(vendor: 'fitbit' | 'garmin' | 'huawei' | 'huaweiPrivacy'): string {
+  const name = { fitbit: 'Fitbit', garmin: 'Garmin Connect', huawei: 'HUAWEI ID', huaweiPrivacy: 'Huawei Health Kit' }[vendor];
+  const lead =
+    vendor === 'huaweiPrivacy'
+      ? 'Link Huawei Health data with Tovana? Tovana will read your steps, sleep, weight, blood pressure and body temperature.'
+      : 'Tovana would like to read your activity, sleep and weight.';
   const allowTarget =
-    vendor === 'fitbit'
+    vendor === 'huawei'
+      ? `q.get('redirect_uri') + '?code=' + encodeURIComponent('hw-code.' + (q.get('code_challenge') || '')) + '&state=' + encodeURIComponent(q.get('state') || '')`
+      : vendor === 'huaweiPrivacy'
+        ? `location.origin + location.pathname + '?open_id=' + encodeURIComponent('standin-open-id-' + (q.get('access_token') || '').slice(-6))`
+        : vendor === 'fitbit'
       ? `q.get('redirect_uri') + '?code=' + encodeURIComponent('standin-code.' + (q.get('code_challenge') || '')) + '&state=' + encodeURIComponent(q.get('state') || '')`
       : `'http://localhost:8080/?oauth_token=' + encodeURIComponent(q.get('oauth_token') || '') + '&oauth_verifier=' + encodeURIComponent('verified-' + (q.get('oauth_token') || '').split('').reverse().join(''))`;
   const denyTarget =
-    vendor === 'fitbit'
+    vendor === 'huawei' || vendor === 'huaweiPrivacy'
+      ? `'http://localhost:8080?error=access_denied&state=' + encodeURIComponent(q.get('state') || '')`
+      : vendor === 'fitbit'
       ? `q.get('redirect_uri') + '?error=access_denied&state=' + encodeURIComponent(q.get('state') || '')`
       : `'http://localhost:8080/?error=access_denied&oauth_token=' + encodeURIComponent(q.get('oauth_token') || '')`;
   return `<!doctype html>
@@ -39,7 +51,7 @@ function consentPage(vendor: 'fitbit' | 'garmin'): string {
 <body>
 <main>
   <h1 style="font-size:20px;margin-top:0">${name}</h1>
-  <p>Tovana would like to read your activity, sleep and weight.</p>
+  <p>${lead}</p>
   <button id="allow" type="button">Allow</button>
   <button id="deny" type="button">Deny</button>
 </main>
@@ -65,5 +77,7 @@ export function standInVendorPages(): Array<{ path: string; html: string }> {
   return [
     { path: STAND_IN_VENDOR_PAGES.fitbit, html: consentPage('fitbit') },
     { path: STAND_IN_VENDOR_PAGES.garmin, html: consentPage('garmin') },
+    { path: STAND_IN_VENDOR_PAGES.huawei, html: consentPage('huawei') },
+    { path: STAND_IN_VENDOR_PAGES.huaweiPrivacy, html: consentPage('huaweiPrivacy') },
   ];
 }

@@ -91,7 +91,9 @@ export const frameWebView: ObservedWebView = {
     };
     window.addEventListener('message', onMessage);
     frame.addEventListener('load', onLoad);
-    frame.src = url;
+    // A frame that shows a page already is sent on without a history entry, so back still leaves the app's page.
+    if (frame.getAttribute('src') && frame.contentWindow) frame.contentWindow.location.replace(url);
+    else frame.src = url;
     return Promise.resolve({
       close() {
         window.removeEventListener('message', onMessage);

@@ -74,6 +74,10 @@ export function MyPageView({ args }: { args: ScreenArgs }) {
   const state = useStore(controller.store);
   const navigate = useNavigate();
   const openForResult = useOpenForResult();
+  useEffect(() => {
+    controller.setSyncContext({ openForResult });
+    return () => controller.setSyncContext(undefined);
+  }, [controller, openForResult]);
   const hasPageBelow = useHasPageBelow();
   const rootRef = useRef<HTMLDivElement | null>(null);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);

@@ -82,7 +82,7 @@ export function isSignedInAndSetUp(settings: HomeLifelogSettings): boolean {
 /** The lifelog synchronisation as the my page starts it. */
 export interface MyPageSync {
   readonly isSyncing: boolean;
-  syncLifelogs(options?: { startDate?: Date; endDate?: Date }): Promise<void>;
+  syncLifelogs(options?: { startDate?: Date; endDate?: Date; context?: object }): Promise<void>;
 }
 
 export interface MyPageDeps {
@@ -158,6 +158,12 @@ export function defaultMyPageDeps(): MyPageDeps {
  */
 export class MyPageController {
   readonly store: StoreApi<MyPageState>;
+  /** What a source may open over the my page during a run (Huawei's privacy link); none before the page is shown. */
+  private syncContext: object | undefined;
+
+  setSyncContext(context: object | undefined): void {
+    this.syncContext = context;
+  }
   readonly deps: MyPageDeps;
   private mounted = true;
   /** Numbers the my-page requests, so only the newest one's reply is applied. */
@@ -322,7 +328,8 @@ export class MyPageController {
     await prefs.remove('lastUpdateTimePeriod');
     const sync = await this.deps.sync();
     if (sync.isSyncing) return;
-    const run = sync.syncLifelogs({ ...(startDate ? { startDate } : {}), ...(endDate ? { endDate } : {}) });
+    const context = this.syncContext;
+    const run = sync.syncLifelogs({ ...(startDate ? { startDate } : {}), ...(endDate ? { endDate } : {}), ...(context ? { context } : {}) });
     this.followSync(sync);
     await run;
     this.refresh({ syncing: sync.isSyncing });

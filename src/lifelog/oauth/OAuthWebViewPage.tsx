@@ -50,28 +50,51 @@ export function OAuthWebViewPage(props: ScreenArgs) {
       finish(undefined);
       return;
     }
-    const onNavigation = (address: string) => {
+    let handling: Promise<void> = Promise.resolve();
+    let opening = 0;
+    const handle = async (address: string) => {
       if (finished) return;
-      appLogger.trace(`authorisation page at ${addressForLog(address)}`);
-      let outcome: { value: unknown } | undefined;
+      let outcome: Awaited<ReturnType<typeof handler>>;
       try {
-        outcome = handler(address);
+        outcome = await handler(address);
       } catch (error) {
         appLogger.error(error);
         outcome = { value: undefined };
       }
-      if (outcome) finish(outcome);
+      if (finished || !outcome) return;
+      if ('load' in outcome) openView(outcome.load, false);
+      else finish(outcome);
     };
-    view.open(url, { onNavigation, onClosed: () => finish(undefined) }, frame.current, { freshSession: true }).then(
-      (opened) => {
-        session = opened;
-        if (finished) endSession();
-      },
-      (error: unknown) => {
-        appLogger.error(error);
-        finish(undefined);
-      },
-    );
+    const onNavigation = (address: string) => {
+      if (finished) return;
+      appLogger.trace(`authorisation page at ${addressForLog(address)}`);
+      handling = handling.then(() => handle(address));
+    };
+    const openView = (address: string, freshSession: boolean) => {
+      if (!isWebUrl(address)) {
+        appLogger.error('The authorisation page was given no web address to load; closed');
+        finish({ value: undefined });
+        return;
+      }
+      // The next page replaces this one in the same place; its cookies stay.
+      endSession();
+      const mine = ++opening;
+      view.open(address, { onNavigation, onClosed: () => finish(undefined) }, frame.current, { freshSession }).then(
+        (opened) => {
+          if (mine !== opening) {
+            opened.close().catch((error: unknown) => appLogger.error(error));
+            return;
+          }
+          session = opened;
+          if (finished) endSession();
+        },
+        (error: unknown) => {
+          appLogger.error(error);
+          finish(undefined);
+        },
+      );
+    };
+    openView(url, true);
     return () => {
       finished = true;
       endSession();

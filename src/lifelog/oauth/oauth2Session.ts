@@ -28,6 +28,8 @@ export interface OAuth2SessionDeps {
   now: () => Date;
   /** Runs in the failed refresh's lock when the stored credentials are still the failed ones and the failure says so. */
   onRefreshRefused?: { marker: string; unlink: () => Promise<void> };
+  /** A vendor whose token endpoint wants more than the standard refresh asks it its own way. */
+  refreshCredentials?: (credentials: OAuth2Credentials) => Promise<OAuth2Credentials>;
 }
 
 /** Tokens this close to their expiry are refreshed before use. */
@@ -70,7 +72,7 @@ export class OAuth2Session {
       const used = this.#credentials;
       let fresh: OAuth2Credentials;
       try {
-        fresh = await refreshOAuth2Credentials(this.config, used, this.deps.now);
+        fresh = await (this.deps.refreshCredentials ?? ((old) => refreshOAuth2Credentials(this.config, old, this.deps.now)))(used);
       } catch (error) {
         const message = oauthFailureMessage(error);
         const nowStored = (await readStoredCredentials(this.key, this.deps.store)) ?? '';

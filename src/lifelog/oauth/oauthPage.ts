@@ -1,7 +1,12 @@
 import type { SourceLinkingPage } from '../sourcePage/linkings';
 
-/** What a linking makes of one address its authorisation page reports: finish with a value, or go on. */
-export type OAuthAddressHandler<T> = (address: string) => { value: T } | undefined;
+/**
+ * What a linking makes of one address its authorisation page reports: finish with a value, load
+ * another page in the same view (a vendor's second step), or go on. It may take its time: the
+ * addresses are handled one after the other.
+ */
+export type OAuthAddressOutcome<T> = { value: T } | { load: string } | undefined;
+export type OAuthAddressHandler<T> = (address: string) => OAuthAddressOutcome<T> | Promise<OAuthAddressOutcome<T>>;
 
 /** The vendor titles an authorisation page can carry (text keys). */
 export type OAuthPageTitle = 'fitBit' | 'garmin' | 'huawei';

@@ -28,4 +28,6 @@ export const lifelogJapanese = {
   sourceUnavailable: 'このバージョンではご利用いただけません。',
   sourceLinking: '連携中',
   partnerLifelogService: '提携ライフログサービス',
+  showPassword: 'パスワードを表示',
+  hidePassword: 'パスワードを隠す',
 } as const satisfies JapaneseTexts<'lifelog'>;
