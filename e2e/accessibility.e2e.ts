@@ -52,6 +52,21 @@ async function openMainTabs(page: Page): Promise<void> {
 }
 
 /**
+ * A page opened without its caller (the vendor sign-in page, say) may close itself while it is
+ * checked: then the screen it went back to is checked.
+ */
+async function checkPageWhereItSettles(page: Page, where: string): Promise<string[]> {
+  try {
+    return await checkPage(page, where);
+  } catch (error) {
+    if (!(error instanceof Error) || !error.message.includes('Execution context was destroyed')) throw error;
+    await page.waitForLoadState();
+    await settled(page);
+    return checkPage(page, where);
+  }
+}
+
+/**
  * Opens the path and checks what the app shows there. A screen that moves on by itself (the
  * splash) is checked again in a context of its own with the clock held, so it is seen before it
  * moves on; one that closes itself when opened without arguments is pushed over the main tabs.
@@ -67,7 +82,8 @@ async function checkRoute(contexts: Contexts, language: Language, name: string, 
       await page.evaluate((screen) => (window as StandInWindow).__tovanaStandIn!.openScreen(screen), name);
       await settled(page);
     }
-    return { movedOn: new URL(page.url()).pathname !== path, findings: await checkPage(page, where) };
+    const findings = await checkPageWhereItSettles(page, where);
+    return { movedOn: new URL(page.url()).pathname !== path, findings };
   };
   const first = await withPage(setUp ? contexts.fresh : contexts.demo, open);
   if (!first.movedOn) return first.findings;
