@@ -21,6 +21,9 @@ type Language = keyof typeof LOCALES;
 
 /** Screens a fresh device opens on its way to the first setup; every other screen is checked as the demo member sees it. */
 const SET_UP_SCREENS = new Set(['SplashScreen', 'FirstSetupFlow']);
+// Drawn only for a linking in progress: opened by address it closes at once, so the wearables
+// scenario checks it where a linking shows it.
+const LINKING_ONLY_SCREENS = new Set(['OAuthWebViewPage']);
 
 /** Pages the stand-in build adds beside the route table: the gallery shows every shared element, spinners included. */
 const STAND_IN_PAGES = [{ name: 'UiGallery', path: '/__gallery' }];
@@ -52,21 +55,6 @@ async function openMainTabs(page: Page): Promise<void> {
 }
 
 /**
- * A page opened without its caller (the vendor sign-in page, say) may close itself while it is
- * checked: then the screen it went back to is checked.
- */
-async function checkPageWhereItSettles(page: Page, where: string): Promise<string[]> {
-  try {
-    return await checkPage(page, where);
-  } catch (error) {
-    if (!(error instanceof Error) || !error.message.includes('Execution context was destroyed')) throw error;
-    await page.waitForLoadState();
-    await settled(page);
-    return checkPage(page, where);
-  }
-}
-
-/**
  * Opens the path and checks what the app shows there. A screen that moves on by itself (the
  * splash) is checked again in a context of its own with the clock held, so it is seen before it
  * moves on; one that closes itself when opened without arguments is pushed over the main tabs.
@@ -82,8 +70,7 @@ async function checkRoute(contexts: Contexts, language: Language, name: string, 
       await page.evaluate((screen) => (window as StandInWindow).__tovanaStandIn!.openScreen(screen), name);
       await settled(page);
     }
-    const findings = await checkPageWhereItSettles(page, where);
-    return { movedOn: new URL(page.url()).pathname !== path, findings };
+    return { movedOn: new URL(page.url()).pathname !== path, findings: await checkPage(page, where) };
   };
   const first = await withPage(setUp ? contexts.fresh : contexts.demo, open);
   if (!first.movedOn) return first.findings;
@@ -161,6 +148,7 @@ test('every screen of the route table, the first-setup steps and the menu sheets
       checks.push({ where: `first setup (${language})`, run: () => checkFirstSetupSteps(fresh, language) });
       checks.push({ where: `menu sheets (${language})`, run: () => checkMenuSheets(demo, language) });
       for (const { name, path } of routes) {
+        if (LINKING_ONLY_SCREENS.has(name)) continue;
         checks.push({ where: `${name} (${language})`, run: () => checkRoute(contexts.get(language)!, language, name, path) });
       }
     }

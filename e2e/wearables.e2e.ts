@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
 import { demoMember } from '../src/mocks/demo';
+import { checkPage, settled } from './accessibility';
 import { withBrowser } from './browser';
 
 interface Upload {
@@ -77,6 +78,9 @@ describe.each([
     await openSourcePage(page);
     await page.getByTestId('_fitbitSwitchValue').click();
     await page.getByRole('heading', { name: fitbitTitle }).waitFor(WAIT);
+    await page.frameLocator('[data-testid="oauthWebView"]').getByRole('button', { name: 'Allow' }).waitFor(WAIT);
+    await settled(page);
+    expect(await checkPage(page, `the Fitbit sign-in page (${locale})`)).toEqual([]);
     await page.frameLocator('[data-testid="oauthWebView"]').getByRole('button', { name: 'Allow' }).click(WAIT);
     await page.getByTestId('oauthWebViewPage').waitFor({ state: 'detached', ...WAIT });
     await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.fitbitSwitchValue') === 'b:true', undefined, WAIT);
