@@ -11,8 +11,6 @@ import { fetchDeactivatedFlag, loadLifelogSettingsIntoState, type HomeLifelogSet
 import { SOURCE_SWITCHES } from '../../lifelog/sourceSwitches';
 import { HttpError } from '../../platform/http';
 import { t } from '../../texts';
-import { applyWorkplaceNotificationTime } from '../workplaceReminder';
-import { downloadLifelogsForPrompts } from '../lifelogsCheck';
 
 /** The step goal when the company sets none (or none above 0). */
 export const DEFAULT_GOAL_STEPS = 8000;
@@ -288,6 +286,7 @@ export class MyPageController {
       this.deps.appState.setHomeMyPageSummary(summary);
     }
     try {
+      const { downloadLifelogsForPrompts } = await import('../lifelogsCheck');
       await downloadLifelogsForPrompts(this);
     } catch (error) {
       // The prompts are extras: their failure must not turn a loaded page into the retry view.
@@ -312,7 +311,11 @@ export class MyPageController {
     await prefs.setString('value_points', '0');
     if (prefs.getBool('notFirstTimeOpenApp') === undefined) this.refresh({ tourPending: true });
     else await this.deps.afterReplyDialogs(this.state.summary ?? summary);
-    if (summary.showWorkplaceNotification === true) await applyWorkplaceNotificationTime(String(summary.workplaceNotificationTime ?? ''));
+    if (summary.showWorkplaceNotification === true) {
+      // The reminder's scheduling loads only for companies that run a workplace quest.
+      const { applyWorkplaceNotificationTime } = await import('../workplaceReminder');
+      await applyWorkplaceNotificationTime(String(summary.workplaceNotificationTime ?? ''));
+    }
   }
 
   /** One synchronisation, then a reload (without a my-page request while the phone's health store is the source). */
