@@ -1,6 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { isCancelled, isTimeout } from '../../core/api';
 import { appStateController, type AppStateController } from '../../core/appState';
+import type { RatePromptState } from '../../core/dialogs/rateApp';
 import { asJsonMap } from '../../core/json';
 import { appLogger, describe } from '../../core/logger';
 import { initMyPageSummaryDefaults, parseMyPageSummary, parseNewsItem, saveLifelogSetupTimeServer, saveMyPageSummaryPrefs, type MyPageSummary, type NewsItem } from '../../core/myPageSummary';
@@ -178,6 +179,18 @@ export class MyPageController {
 
   dispose(): void {
     this.mounted = false;
+  }
+
+  get isMounted(): boolean {
+    return this.mounted;
+  }
+
+  /** The rate prompt's flags: shown at most once per my page, and not again after "Later". */
+  readonly ratePrompt: RatePromptState = { rateDialogOpen: false, rateAppPostponed: false };
+
+  /** Only ever set: the warning stays for the life of the page. */
+  showStepsDroppedWarning(): void {
+    this.refresh({ stepsDroppedWarning: true });
   }
 
   private async loadSettings(): Promise<void> {
