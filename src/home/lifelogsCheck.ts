@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 import { offerRateApp, type RatePromptState } from '../core/dialogs/rateApp';
-import { asJsonMap, isJsonMap } from '../core/json';
+import { asJsonMap, isJsonMap, textForm } from '../core/json';
 import { appLogger } from '../core/logger';
 import type { WorkerServices } from '../core/worker';
 
@@ -40,8 +40,8 @@ function checkStepsDroppedForToday(host: LifelogsCheckHost, record: unknown, tod
   try {
     const entry = asJsonMap(record);
     const date = entry.date;
-    if (date == null || String(date) === '') return;
-    if (typeof date !== 'string' || !DAY.test(date)) throw new Error(`lifelog date "${String(date)}" is no day`);
+    if (date == null || textForm(date) === '') return;
+    if (typeof date !== 'string' || !DAY.test(date)) throw new Error(`lifelog date "${textForm(date)}" is no day`);
     if (date !== today) return;
     const extra = entry.extra;
     const dropped = isJsonMap(extra) && typeof extra.steps_dropped === 'number' ? extra.steps_dropped : undefined;
