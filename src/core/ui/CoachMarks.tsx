@@ -54,7 +54,7 @@ function toStep(target: CoachMarkTarget): Step {
     >
       {target.text}
     </Typography>
-);
+  );
   return {
     target: target.element ?? `[data-testid="${target.testId}"]`,
     placement: target.textAt === 'above' ? 'top' : 'bottom',
