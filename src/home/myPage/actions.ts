@@ -143,7 +143,10 @@ export function onMyPageMenuSelected(entry: MyPageMenuEntry, context: MyPageActi
       return;
   }
   // The tour's entry carries its own label, in whichever language the menu was built.
-  if (route === t('howToUse', 'How to use')) (context.startMyPageShowcase ?? startMyPageShowcase)();
+  if (route === t('howToUse', 'How to use')) {
+    if (context.startMyPageShowcase) context.startMyPageShowcase();
+    else void startMyPageShowcase().catch(logFailure);
+  }
 }
 
 /**
