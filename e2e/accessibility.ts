@@ -30,6 +30,9 @@ export const DESIGN_COLOUR_PAIRS: ReadonlyArray<{ text: string; background: stri
   { text: '#9e9e9e', background: '#ffffff', why: "the label grey (0xFF9E9E9E) on white: the my page's tile labels, units and the steps goal" },
   { text: '#55aef3', background: '#ffffff', why: "the news blue (0xFF55AEF3) on white: the my page's news dates and titles" },
   { text: '#83d5d0', background: '#ffffff', why: 'the health-points teal (0xFF83D5D0) on white: the legend of the health points radar' },
+  { text: '#ffffff', background: '#7fce9c', why: 'white on the rank-table green (0xFF7FCE9C): the rank details tables\' headers' },
+  { text: '#ff6154', background: '#ffe8f9', why: 'a scoring rate below half on the rank details: coral (0xFFFF6154) on the highlight pink (0xFFFFE8F9)' },
+  { text: '#f44336', background: '#0d47a1', why: "the member's own rank level on the rank details: red (0xFFF44336) on the demo level's bar colour" },
   { text: '#f44336', background: '#fff3e9', why: 'a highlighted notice on the my page: red (0xFFF44336) on the notice cream (0xFFFFF3E9)' },
 ];
 
