@@ -21,7 +21,7 @@ import { MyPageController, type MyPageDeps } from './controller';
 import { buildMyPageMenuEntries, type MyPageMenuEntry } from './menu';
 import { MyPageNumbers, type MyPageNumbersActions } from '../myPageNumbers/MyPageNumbers';
 import { MyPageBody, type MyPageBodyActions } from './MyPageBody';
-import { startMyPageShowcase, type ShowcaseHost, type TourKey } from '../showcase';
+import type { ShowcaseHost, TourKey } from '../showcase';
 import type { TourStage } from './TourOverlay';
 
 const MyPageMenu = lazy(async () => ({ default: (await import('./MyPageMenu')).MyPageMenu }));
@@ -127,7 +127,14 @@ export function MyPageView({ args }: { args: ScreenArgs }) {
       log: (error) => appLogger.error(error),
     };
   }, [controller, tourKeys]);
-  const startTour = useCallback(() => void startMyPageShowcase(showcaseHost).catch((error: unknown) => appLogger.error(error)), [showcaseHost]);
+  // The tour's texts and stages load when it starts.
+  const startTour = useCallback(
+    () =>
+      void import('../showcase')
+        .then(({ startMyPageShowcase }) => startMyPageShowcase(showcaseHost))
+        .catch((error: unknown) => appLogger.error(error)),
+    [showcaseHost],
+  );
 
   const context = useMemo<actions.MyPageActionContext>(
     () => ({
