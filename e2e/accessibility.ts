@@ -32,6 +32,9 @@ export const DESIGN_COLOUR_PAIRS: ReadonlyArray<{ text: string; background: stri
   { text: '#83d5d0', background: '#ffffff', why: 'the health-points teal (0xFF83D5D0) on white: the legend of the health points radar' },
   { text: '#ffffff', background: '#42a5f5', why: 'white on the notice blue (0xFF42A5F5): goal and milestone posts of the team chat' },
   { text: '#1976d2', background: '#70c78b', why: 'the mention blue (0xFF1976D2) on the app green (0xFF70C78B): the recipients over the member\'s own team chat posts' },
+  { text: '#ffffff', background: '#7fce9c', why: 'white on the rank-table green (0xFF7FCE9C): the rank details tables\' headers' },
+  { text: '#ff6154', background: '#ffe8f9', why: 'a scoring rate below half on the rank details: coral (0xFFFF6154) on the highlight pink (0xFFFFE8F9)' },
+  { text: '#f44336', background: '#0d47a1', why: "the member's own rank level on the rank details: red (0xFFF44336) on the demo level's bar colour" },
   { text: '#f44336', background: '#fff3e9', why: 'a highlighted notice on the my page: red (0xFFF44336) on the notice cream (0xFFFFF3E9)' },
 ];
 

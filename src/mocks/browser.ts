@@ -60,6 +60,8 @@ export async function startStandIn(): Promise<void> {
     // The demo member's lifelogs come from the stand-in's wearable cloud, linked as the Fitbit source.
     await prefs.setBool('fitbitSwitchValue', true);
   }
+  // The first-run tour covers the page; only scenarios that ask for it (`?tour`) meet it.
+  if (!query.has('tour') && prefs.getBool('notFirstTimeOpenApp') === undefined) await prefs.setBool('notFirstTimeOpenApp', true);
   Object.assign(window, { __tovanaStandIn: standIn });
   installNavigationHooks();
   await (await import('../lifelog/standIn')).installStandInLifelogHooks();

@@ -16,6 +16,7 @@ import { huaweiHandlers } from './handlers/huawei';
 import { partnerHandlers } from './handlers/partner';
 import { guidanceHandlers } from './handlers/guidance';
 import { homeHandlers } from './handlers/home';
+import { homeMoreHandlers } from './handlers/homeMore';
 import { lifelogHandlers } from './handlers/lifelog';
 import { questBodyHandlers } from './handlers/questBody';
 import { questHeaderHandlers } from './handlers/questHeader';
@@ -42,6 +43,8 @@ import { workplaceBoardHandlers } from './handlers/workplaceBoard';
 export const handlers: HttpHandler[] = [
   ...setupHandlers,
   // Features add their parts to the core's my-page reply with extendDemoMyPage; a fault switch answers before it.
+  // Before the my page's and the daily records': it answers the notice PDF and the prompts' lifelogs when switched.
+  ...homeMoreHandlers,
   ...homeHandlers,
   ...rewardHandlers,
   // Before the survey forms' and the forms' own: the stress check answers for its form and passes the others on.

@@ -112,3 +112,30 @@ describe('downloadBytes', () => {
     expect([...(await downloadBytes(url)).data]).toEqual([37, 80, 68, 70]);
   });
 });
+
+describe('downloadBytes with progress', () => {
+  const chunked = (chunks: number[][], headers: Record<string, string>) =>
+    http.get(url, () => {
+      let index = 0;
+      const body = new ReadableStream<Uint8Array>({
+        pull(controller) {
+          const chunk = chunks[index++];
+          if (chunk) controller.enqueue(new Uint8Array(chunk));
+          else controller.close();
+        },
+      });
+      return new HttpResponse(body, { headers });
+    });
+
+  it.each([
+    ['an announced size', { 'Content-Length': '6' }, 6],
+    ['no size', {}, undefined],
+    ['a size smaller than the body', { 'Content-Length': '2' }, 2],
+  ])('with %s reports each chunk and returns every byte', async (_case, headers, total) => {
+    standInServer.use(chunked([[1, 2], [3, 4], [5, 6]], headers));
+    const seen: Array<[number, number | undefined]> = [];
+    const reply = await downloadBytes(url, { onProgress: (received, size) => seen.push([received, size]) });
+    expect([...reply.data]).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(seen).toEqual([[0, total], [2, total], [4, total], [6, total]]);
+  });
+});

@@ -43,7 +43,41 @@ export interface RequestOptions {
 type Phase = 'connect' | 'receive';
 
 /** Runs one fetch with separate connect and receive deadlines and typed failures. */
-async function send(url: string, init: RequestInit, options: RequestOptions): Promise<Response & { bodyBytes: Uint8Array }> {
+/** Bytes of the body received so far, and the size the reply announced (Content-Length) when it did. */
+export type DownloadProgress = (received: number, total: number | undefined) => void;
+
+/** Reads the body chunk by chunk, telling `onProgress` after each; a body of announced size fills one buffer of that size. */
+async function readWithProgress(response: Response, onProgress: DownloadProgress): Promise<Uint8Array> {
+  const header = response.headers.get('Content-Length');
+  const size = header === null || header.trim() === '' ? NaN : Number(header);
+  const total = Number.isSafeInteger(size) && size >= 0 ? size : undefined;
+  onProgress(0, total);
+  if (!response.body) return new Uint8Array(await response.arrayBuffer());
+  const reader = response.body.getReader();
+  let buffer = new Uint8Array(total ?? 64 * 1024);
+  let received = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    if (received + value.length > buffer.length) {
+      // More than announced, or no size given: grow by doubling.
+      const grown = new Uint8Array(Math.max(buffer.length * 2, received + value.length));
+      grown.set(buffer.subarray(0, received));
+      buffer = grown;
+    }
+    buffer.set(value, received);
+    received += value.length;
+    onProgress(received, total);
+  }
+  return received === buffer.length ? buffer : buffer.subarray(0, received);
+}
+
+async function send(
+  url: string,
+  init: RequestInit,
+  options: RequestOptions,
+  onProgress?: DownloadProgress,
+): Promise<Response & { bodyBytes: Uint8Array }> {
   const controller = new AbortController();
   let phase: Phase = 'connect';
   let timedOut: Phase | undefined;
@@ -82,7 +116,8 @@ async function send(url: string, init: RequestInit, options: RequestOptions): Pr
         if (controller.signal.aborted) reject(new Error('aborted'));
         controller.signal.addEventListener('abort', () => reject(new Error('aborted')), { once: true });
       });
-      const bodyBytes = new Uint8Array(await Promise.race([response.arrayBuffer(), aborted]));
+      const read = onProgress ? readWithProgress(response, onProgress) : response.arrayBuffer().then((bytes) => new Uint8Array(bytes));
+      const bodyBytes = await Promise.race([read, aborted]);
       return Object.assign(response, { bodyBytes });
     } catch (cause) {
       return fail(cause);
@@ -136,10 +171,13 @@ export async function postFormData(url: string, form: FormData, options: Request
   return jsonReply(url, response);
 }
 
-/** Downloads raw bytes (PDF files and the like) with the same failure kinds. */
+/**
+ * Downloads raw bytes (PDF files and the like) with the same failure kinds. With `onProgress` the
+ * body is read as it arrives; `cache: 'no-store'` neither uses nor keeps the browser's copy.
+ */
 export async function downloadBytes(
   url: string,
-  init: { method?: 'GET' | 'POST'; jsonText?: string } = {},
+  init: { method?: 'GET' | 'POST'; jsonText?: string; cache?: RequestCache; onProgress?: DownloadProgress } = {},
   options: RequestOptions = {},
 ): Promise<HttpReply<Uint8Array>> {
   const response = await send(
@@ -148,8 +186,10 @@ export async function downloadBytes(
       method: init.method ?? 'GET',
       body: init.jsonText,
       headers: init.jsonText === undefined ? options.headers : { 'Content-Type': 'application/json', ...options.headers },
+      ...(init.cache ? { cache: init.cache } : {}),
     },
     options,
+    init.onProgress,
   );
   if (response.status < 200 || response.status > 299) {
     throw new HttpError('badResponse', `HTTP ${response.status} from ${url}`, response.status);

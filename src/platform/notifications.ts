@@ -63,13 +63,17 @@ export function createWebNotifications(record = webPlatformRecord.notifications)
     },
     scheduleDaily(notification) {
       pending.set(notification.id, notification);
+      const { title, hour, minute, firstAt, channel } = notification;
+      (record.pending ??= {})[notification.id] = { title, hour, minute, firstAt: firstAt?.getTime(), channelId: channel?.id };
       return Promise.resolve();
     },
     cancel(id) {
       pending.delete(id);
+      if (record.pending) delete record.pending[id];
       return Promise.resolve();
     },
     cancelAll() {
+      for (const id of pending.keys()) if (record.pending) delete record.pending[id];
       pending.clear();
       return Promise.resolve();
     },

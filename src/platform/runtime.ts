@@ -10,14 +10,19 @@ export const isNativePlatform = (): boolean => Capacitor.isNativePlatform();
 export const webPlatformRecord: {
   alarm: { initialized: boolean; scheduled: Array<PeriodicAlarmRecord> };
   backgroundFetch: { config: Record<string, unknown> | null; started: boolean; finished: string[] };
-  notifications: { initialized: { icon: string } | null; permissionAsked: boolean };
+  /** `pending`: the daily reminders set, by id, with their first time as milliseconds since the epoch. */
+  notifications: {
+    initialized: { icon: string } | null;
+    permissionAsked: boolean;
+    pending?: Record<number, { title: string; hour: number; minute: number; firstAt?: number; channelId?: string }>;
+  };
   batteryOptimizationAsked: number;
   /** Calls the app made on the lifelog channel that the phone only takes in. */
   lifelogChannelCalls: Array<{ method: string; argument?: unknown }>;
 } = {
   alarm: { initialized: false, scheduled: [] },
   backgroundFetch: { config: null, started: false, finished: [] },
-  notifications: { initialized: null, permissionAsked: false },
+  notifications: { initialized: null, permissionAsked: false, pending: {} },
   batteryOptimizationAsked: 0,
   lifelogChannelCalls: [],
 };

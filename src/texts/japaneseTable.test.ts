@@ -124,6 +124,7 @@ const placeholderRows: Record<string, [english: string | undefined, japanese: st
     '本日の歩数がここに表示されます。目標は1日%s歩です。タップすると歩数履歴が表示されます。',
   ],
   showNickname: ['Show Nickname %s', 'ニックネーム(%s)で参加'],
+  pdfHttpError: ['The file could not be downloaded (HTTP %s).', 'ファイルをダウンロードできませんでした（HTTP %s）。'],
   noDataForThisScope: [
     'No %s ranking data for this scope/cycle.\nData generation may take up to 5 minutes after step count synchronization.\nIf your step count is synchronized, please wait for the data to be generated.',
     'この期間/範囲の%sのランキングデータがありません。\nデータ生成は、歩数がサーバーに同期されてから最大5分かかる場合があります。\n歩数が同期できている場合は生成までしばらくお待ちください。',

@@ -35,6 +35,7 @@ export const TEXT_KEYS = {
     'sourceUnavailable', 'sourceLinking', 'partnerLifelogService', 'showPassword', 'hidePassword',
   ],
   home: [
+    'pdfNotPdf', 'pdfHttpError', 'pdfBadLink',
     'bodyAge', 'goal', 'info', 'lastUpdated', 'lifeLogCaloriesHistory', 'logOnUpdate', 'myPage', 'reward',
     'settingNotYet', 'show', 'todayRank', 'todaySleep', 'updateNow', 'updateTiming', 'yearsOld',
     'reward_empty', 'points_need', 'points', 'expiration_date', 'desc', 'get_it', 'point_statement',

@@ -4,8 +4,12 @@ import { ACTIONS, EVENTS, Joyride, STATUS, type Controls, type EventData, type S
 
 /** One element a coach-mark tour highlights, with the text that explains it. */
 export interface CoachMarkTarget {
-  /** The `data-testid` of the element. */
+  /** The `data-testid` of the element (with `element`, only the target's name). */
   testId: string;
+  /** The element itself, for targets known by reference rather than by test id. */
+  element?: HTMLElement;
+  /** A bold heading above the text. */
+  title?: string;
   text: string;
   /** Where the text stands beside the element. */
   textAt: 'above' | 'below';
@@ -31,26 +35,42 @@ export interface CoachMarksProps {
 
 const ACCENT = '#70C78B';
 
+const targetOf = (target: CoachMarkTarget | undefined): Element | null =>
+  target?.element ?? (target ? document.querySelector(`[data-testid="${target.testId}"]`) : null);
+
 function toStep(target: CoachMarkTarget): Step {
+  const text = (
+    <Typography
+      component="p"
+      sx={{
+        color: '#FFFFFF',
+        fontWeight: target.bold ? 700 : 400,
+        whiteSpace: 'pre-line',
+        textAlign: 'left',
+        p: '20px',
+        pt: `${20 + (target.spaceAbove ?? 0)}px`,
+        pb: `${20 + (target.spaceBelow ?? 0)}px`,
+      }}
+    >
+      {target.text}
+    </Typography>
+  );
   return {
-    target: `[data-testid="${target.testId}"]`,
+    target: target.element ?? `[data-testid="${target.testId}"]`,
     placement: target.textAt === 'above' ? 'top' : 'bottom',
-    content: (
-      <Typography
-        component="p"
-        sx={{
-          color: '#FFFFFF',
-          fontWeight: target.bold ? 700 : 400,
-          whiteSpace: 'pre-line',
-          textAlign: 'left',
-          p: '20px',
-          pt: `${20 + (target.spaceAbove ?? 0)}px`,
-          pb: `${20 + (target.spaceBelow ?? 0)}px`,
-        }}
-      >
-        {target.text}
-      </Typography>
-    ),
+    content:
+      target.title === undefined ? (
+        text
+      ) : (
+        <div style={{ textAlign: 'left', padding: '20px' }}>
+          <Typography component="p" sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 20 }}>
+            {target.title}
+          </Typography>
+          <Typography component="p" sx={{ color: '#FFFFFF', mt: '10px', whiteSpace: 'pre-line' }}>
+            {target.text}
+          </Typography>
+        </div>
+      ),
   };
 }
 
@@ -69,7 +89,7 @@ export function CoachMarks({ targets, run, skipText, nextText, lastText, onTarge
   const onEvent = (data: EventData, controls: Controls) => {
     if (data.type === EVENTS.TOOLTIP) {
       detachTap.current?.();
-      const element = document.querySelector(`[data-testid="${targets[data.index]?.testId}"]`);
+      const element = targetOf(targets[data.index]);
       if (element) {
         const tap = () => controls.next();
         element.addEventListener('click', tap, { once: true });

@@ -3,7 +3,7 @@ import AssignmentIcon from '@mui/icons-material/Assignment';
 import CommentIcon from '@mui/icons-material/Comment';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { useNavigate } from 'react-router';
 import { useStore } from 'zustand';
 import { registerBackHandler } from '../../core/backHandlers';
@@ -21,8 +21,11 @@ import { MyPageController, type MyPageDeps } from './controller';
 import { buildMyPageMenuEntries, type MyPageMenuEntry } from './menu';
 import { MyPageNumbers, type MyPageNumbersActions } from '../myPageNumbers/MyPageNumbers';
 import { MyPageBody, type MyPageBodyActions } from './MyPageBody';
+import type { ShowcaseHost, TourKey } from '../showcase';
+import type { TourStage } from './TourOverlay';
 
 const MyPageMenu = lazy(async () => ({ default: (await import('./MyPageMenu')).MyPageMenu }));
+const TourOverlay = lazy(async () => ({ default: (await import('./TourOverlay')).TourOverlay }));
 const HomeLifelogSync = lazy(async () => ({ default: (await import('../../lifelog/HomeLifelogSync')).HomeLifelogSync }));
 
 const DOT = '#FF7F70';
@@ -34,6 +37,8 @@ export interface MyPageProps {
   onNewQuestCount?: (count: number) => void;
   onWorkplaceCount?: (count: number) => void;
   revealTotalHealthRank?: boolean;
+  /** The main tabs' quiz, measurements, meal and checkup items, which the tour points at. */
+  tourKeys?: readonly [RefObject<HTMLElement | null>, RefObject<HTMLElement | null>, RefObject<HTMLElement | null>, RefObject<HTMLElement | null>];
   /** For tests: the controller's services. */
   deps?: Partial<MyPageDeps>;
 }
@@ -56,7 +61,12 @@ export function useMyPageController(props: MyPageProps): MyPageController {
 function readProps(args: ScreenArgs): MyPageProps {
   const fn = (value: unknown) => (typeof value === 'function' ? (value as (count: number) => void) : undefined);
   const ref = args.myPageKey;
+  const isRef = (value: unknown): value is RefObject<HTMLElement | null> => value !== null && typeof value === 'object' && 'current' in value;
+  const { tourKeyQuiz, tourKeyMeasurement, tourKeyMeal, tourKeyCheckup } = args;
+  const tourKeys =
+    isRef(tourKeyQuiz) && isRef(tourKeyMeasurement) && isRef(tourKeyMeal) && isRef(tourKeyCheckup) ? ([tourKeyQuiz, tourKeyMeasurement, tourKeyMeal, tourKeyCheckup] as const) : undefined;
   return {
+    tourKeys,
     myPageKey: ref !== null && typeof ref === 'object' && 'current' in ref ? (ref as RefObject<MyPageHandle | null>) : undefined,
     onEventCount: fn(args.onEventCount),
     onNewQuestCount: fn(args.onNewQuestCount),
@@ -82,19 +92,67 @@ export function MyPageView({ args }: { args: ScreenArgs }) {
   const rootRef = useRef<HTMLDivElement | null>(null);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const [menuLoaded, setMenuLoaded] = useState(false);
+  const [tourStage, setTourStage] = useState<TourStage | null>(null);
+  const { tourKeys } = props;
+
+  const showcaseHost = useMemo<ShowcaseHost>(() => {
+    const bottom: Partial<Record<TourKey, number>> = { quiz: 0, measurements: 1, meal: 2, checkup: 3 };
+    const selectors: Partial<Record<TourKey, string>> = {
+      todo: '[data-testid="todoList"]',
+      menu: '[data-testid="menu"]',
+      updateNow: '[data-testid="updateNowTarget"]',
+      header: '[data-testid="yourNameHeader"]',
+    };
+    return {
+      get summary() {
+        return controller.state.summary;
+      },
+      get tourPending() {
+        return controller.state.tourPending;
+      },
+      bottomKeys: tourKeys !== undefined,
+      bottomKeysFromScreen: tourKeys !== undefined,
+      find: (key) => {
+        const index = bottom[key];
+        const element =
+          index !== undefined ? (tourKeys?.[index]?.current ?? null) : (rootRef.current?.querySelector<HTMLElement>(selectors[key] ?? `[data-tour="${key}"]`) ?? null);
+        return element?.isConnected ? element : null;
+      },
+      scrollIntoView: (element) =>
+        new Promise<void>((resolve) => {
+          element.scrollIntoView({ block: 'center' });
+          requestAnimationFrame(() => resolve());
+        }),
+      show: (targets, stageActions) => setTourStage({ targets, ...stageActions }),
+      runDeferredDialogs: async () => {
+        const { summary } = controller.state;
+        if (summary) await controller.deps.afterReplyDialogs(summary);
+      },
+      log: (error) => appLogger.error(error),
+    };
+  }, [controller, tourKeys]);
+  // The tour's texts and stages load when it starts.
+  const startTour = useCallback(
+    () =>
+      void import('../showcase')
+        .then(({ startMyPageShowcase }) => startMyPageShowcase(showcaseHost))
+        .catch((error: unknown) => appLogger.error(error)),
+    [showcaseHost],
+  );
 
   const context = useMemo<actions.MyPageActionContext>(
     () => ({
       controller,
       push: (name, screenArgs) => pushScreen(name, screenArgs),
       openForResult: (name, screenArgs) => openForResult(name, screenArgs),
+      startMyPageShowcase: startTour,
       showNotice: (notice) => {
         void import('./NoticeDialog').then(({ NoticeDialog }) =>
           openDialog((close) => <NoticeDialog notice={notice} close={close} onLink={(url) => actions.openNoticeLink(url, context)} />),
         );
       },
     }),
-    [controller, openForResult],
+    [controller, openForResult, startTour],
   );
 
   // The main tabs ask their my page to refresh through this handle.
@@ -159,6 +217,7 @@ export function MyPageView({ args }: { args: ScreenArgs }) {
     summary: state.summary,
     reloadHomeData: (refresh) => controller.reloadHomeData(refresh),
     syncLifelogsAndReloadHome: () => controller.syncLifelogsAndReloadHome(),
+    ...(tourKeys ? { tour: { start: startTour, tabKeys: ['tourKeyQuiz', 'tourKeyMeasurement', 'tourKeyMeal', 'tourKeyCheckup'] } } : {}),
   };
 
   return (
@@ -219,6 +278,11 @@ export function MyPageView({ args }: { args: ScreenArgs }) {
       <Suspense fallback={null}>
         <HomeLifelogSync home={home} />
       </Suspense>
+      {tourStage && (
+        <Suspense fallback={null}>
+          <TourOverlay stage={tourStage} close={() => setTourStage(null)} />
+        </Suspense>
+      )}
     </Box>
   );
 }

@@ -8,7 +8,6 @@ import { isWebUrl, launchSiteUrl } from '../../core/ui/links';
 import { showInfoSnackBar } from '../../core/ui/snackBars';
 import { clipboardWriter } from '../../platform/clipboard';
 import { t } from '../../texts';
-import { startMyPageShowcase } from '../showcase';
 import type { MyPageController } from './controller';
 import type { MyPageMenuEntry } from './menu';
 
@@ -143,7 +142,10 @@ export function onMyPageMenuSelected(entry: MyPageMenuEntry, context: MyPageActi
       return;
   }
   // The tour's entry carries its own label, in whichever language the menu was built.
-  if (route === t('howToUse', 'How to use')) (context.startMyPageShowcase ?? startMyPageShowcase)();
+  if (route === t('howToUse', 'How to use')) {
+    if (context.startMyPageShowcase) context.startMyPageShowcase();
+    else void import('../showcase').then(({ startMyPageShowcase }) => startMyPageShowcase()).catch(logFailure);
+  }
 }
 
 /**

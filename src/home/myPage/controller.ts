@@ -1,6 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { isCancelled, isTimeout } from '../../core/api';
 import { appStateController, type AppStateController } from '../../core/appState';
+import type { RatePromptState } from '../../core/dialogs/rateApp';
 import { asJsonMap } from '../../core/json';
 import { appLogger, describe } from '../../core/logger';
 import { initMyPageSummaryDefaults, parseMyPageSummary, parseNewsItem, saveLifelogSetupTimeServer, saveMyPageSummaryPrefs, type MyPageSummary, type NewsItem } from '../../core/myPageSummary';
@@ -11,8 +12,6 @@ import { fetchDeactivatedFlag, loadLifelogSettingsIntoState, type HomeLifelogSet
 import { SOURCE_SWITCHES } from '../../lifelog/sourceSwitches';
 import { HttpError } from '../../platform/http';
 import { t } from '../../texts';
-import { applyWorkplaceNotificationTime } from '../workplaceReminder';
-import { downloadLifelogsForPrompts } from '../lifelogsCheck';
 
 /** The step goal when the company sets none (or none above 0). */
 export const DEFAULT_GOAL_STEPS = 8000;
@@ -188,6 +187,18 @@ export class MyPageController {
     this.mounted = false;
   }
 
+  get isMounted(): boolean {
+    return this.mounted;
+  }
+
+  /** The rate prompt's flags: shown at most once per my page, and not again after "Later". */
+  readonly ratePrompt: RatePromptState = { rateDialogOpen: false, rateAppPostponed: false };
+
+  /** Only ever set: the warning stays for the life of the page. */
+  showStepsDroppedWarning(): void {
+    this.refresh({ stepsDroppedWarning: true });
+  }
+
   private async loadSettings(): Promise<void> {
     const prefs = await this.deps.worker.prefs.open();
     const settings = { ...this.state.settings, switches: { ...this.state.settings.switches } };
@@ -294,6 +305,7 @@ export class MyPageController {
       this.deps.appState.setHomeMyPageSummary(summary);
     }
     try {
+      const { downloadLifelogsForPrompts } = await import('../lifelogsCheck');
       await downloadLifelogsForPrompts(this);
     } catch (error) {
       // The prompts are extras: their failure must not turn a loaded page into the retry view.
@@ -318,7 +330,11 @@ export class MyPageController {
     await prefs.setString('value_points', '0');
     if (prefs.getBool('notFirstTimeOpenApp') === undefined) this.refresh({ tourPending: true });
     else await this.deps.afterReplyDialogs(this.state.summary ?? summary);
-    if (summary.showWorkplaceNotification === true) await applyWorkplaceNotificationTime(String(summary.workplaceNotificationTime ?? ''));
+    if (summary.showWorkplaceNotification === true) {
+      // The reminder's scheduling loads only for companies that run a workplace quest.
+      const { applyWorkplaceNotificationTime } = await import('../workplaceReminder');
+      await applyWorkplaceNotificationTime(String(summary.workplaceNotificationTime ?? ''));
+    }
   }
 
   /** One synchronisation, then a reload (without a my-page request while the phone's health store is the source). */
