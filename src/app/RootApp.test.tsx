@@ -19,13 +19,14 @@ function setVisibility(state: 'visible' | 'hidden') {
 }
 
 describe('RootApp', () => {
-  // A screen still drawn by its placeholder, so the app's own behaviour is tried without a feature's requests.
-  beforeEach(() => window.history.replaceState(null, '', '/pdfLink'));
+  // The maintenance page: core's own screen with one small request, so the app's own behaviour is
+  // tried without a feature's requests.
+  beforeEach(() => window.history.replaceState(null, '', '/maintenance'));
 
   it('stores every lifecycle change as "appState": paused, with inactive between, then resumed', async () => {
     const written = vi.spyOn(mainWorker.prefs, 'setString');
     render(<RootApp locale={english} />);
-    await screen.findByTestId('placeholderScreen');
+    await screen.findByTestId('maintenanceNotice');
     setVisibility('hidden');
     setVisibility('visible');
     const states = written.mock.calls.filter(([key]) => key === 'appState').map(([, value]) => value);
@@ -40,7 +41,7 @@ describe('RootApp', () => {
   it('asks once for the battery-optimisation exemption', async () => {
     const before = webPlatformRecord.batteryOptimizationAsked;
     render(<RootApp locale={english} />);
-    await screen.findByTestId('placeholderScreen');
+    await screen.findByTestId('maintenanceNotice');
     expect(webPlatformRecord.batteryOptimizationAsked).toBe(before + 1);
   });
 
@@ -55,7 +56,7 @@ describe('RootApp', () => {
 
   it('restarts from the splash screen with a fresh frame', async () => {
     render(<RootApp locale={english} />);
-    await screen.findByTestId('placeholderScreen');
+    await screen.findByTestId('maintenanceNotice');
     act(() => restartAppFromRoot());
     expect(await screen.findByTestId('slashScreenCircular')).toBeInTheDocument();
     expect(window.location.pathname).toBe('/splash_screen');
@@ -65,7 +66,7 @@ describe('RootApp', () => {
     const asked = webPlatformRecord.batteryOptimizationAsked;
     const configure = vi.spyOn(platformServices().backgroundFetch, 'configure');
     render(<RootApp locale={english} />);
-    await screen.findByTestId('placeholderScreen');
+    await screen.findByTestId('maintenanceNotice');
     for (let restart = 0; restart < 2; restart++) {
       act(() => restartAppFromRoot());
       await screen.findByTestId('slashScreenCircular');
@@ -79,7 +80,7 @@ describe('RootApp', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     try {
       render(<RootApp locale={english} />);
-      await screen.findByTestId('placeholderScreen');
+      await screen.findByTestId('maintenanceNotice');
       for (let restart = 0; restart < 2; restart++) {
         act(() => restartAppFromRoot());
         await screen.findByTestId('slashScreenCircular');
@@ -96,7 +97,7 @@ describe('RootApp', () => {
       window.history.back();
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
-    return (await screen.findByTestId(/placeholderScreen|slashScreenCircular/)).dataset.screen;
+    return (await screen.findByTestId(/maintenanceNotice|slashScreenCircular/)).dataset.screen;
   }
 
   it.each<[string, () => Promise<void>]>([
@@ -117,7 +118,7 @@ describe('RootApp', () => {
     ],
   ])('after %s, no earlier screen can be reached with back', async (_case, replaceAll) => {
     render(<RootApp locale={english} />);
-    await screen.findByTestId('placeholderScreen');
+    await screen.findByTestId('maintenanceNotice');
     act(() => pushScreen('MyPageScreen'));
     await vi.waitFor(() => expect(document.querySelector('[data-screen="MyPageScreen"]')).not.toBeNull());
     expect(canGoBackInApp()).toBe(true);
@@ -131,7 +132,7 @@ describe('RootApp', () => {
 
   it('pushes every screen of one link in order, though the first is still loading', async () => {
     render(<RootApp locale={english} />);
-    await screen.findByTestId('placeholderScreen');
+    await screen.findByTestId('maintenanceNotice');
     act(() => webDeepLinks.deliver('https://app.tovana.jp/mypage/checkup_results'));
     expect(await screen.findByRole('heading', { name: 'Checkup Results' })).toBeInTheDocument();
     act(() => window.history.back());
@@ -152,7 +153,7 @@ describe('RootApp', () => {
 
   it('the stress-check link opens its screen though the summary refresh is never answered', async () => {
     render(<RootApp locale={english} />);
-    await screen.findByTestId('placeholderScreen');
+    await screen.findByTestId('maintenanceNotice');
     standInServer.use(http.post('*/api/v1/mypage', () => delay('infinite')));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     try {
