@@ -1,7 +1,5 @@
 import { appLogger } from '../../core/logger';
 import { mainWorker, type WorkerServices } from '../../core/worker';
-import { unlinkFitbit, unlinkGarmin, unlinkHuawei, unlinkPartnerService } from '../../lifelog/credentials';
-import { revokeGoogleFitPermissions } from '../../lifelog/googleFitPermissions';
 import { SOURCE_SWITCHES, type SwitchKey } from '../../lifelog/sourceSwitches';
 import type { PreferenceStore } from '../../platform/preferences';
 
@@ -22,17 +20,21 @@ export function anySourceOn(switches: SourceSwitches): boolean {
 /** What gives up a source's link; the healthcare source has nothing to give up. */
 export type SourceUnlinks = Partial<Record<SwitchKey, () => Promise<unknown>>>;
 
+// The unlinking code loads only when a previous member's sources are given up: a new member's
+// first screens never need it.
+const credentials = () => import('../../lifelog/credentials');
+
 export function defaultSourceUnlinks(worker: WorkerServices = mainWorker): SourceUnlinks {
   return {
-    googleSwitchLocalValue: () => revokeGoogleFitPermissions(),
+    googleSwitchLocalValue: async () => (await import('../../lifelog/googleFitPermissions')).revokeGoogleFitPermissions(),
     healthConnectSwitchValue: async () => {
       const { getLifelogSourceManager, turnOffHealthConnect } = await import('../../lifelog/sourceManager');
       return turnOffHealthConnect(getLifelogSourceManager(worker));
     },
-    fitbitSwitchValue: () => unlinkFitbit(worker),
-    garminSwitchValue: () => unlinkGarmin(worker),
-    huaweiSwitchValue: () => unlinkHuawei(worker),
-    y4SwitchValue: () => unlinkPartnerService(worker),
+    fitbitSwitchValue: async () => (await credentials()).unlinkFitbit(worker),
+    garminSwitchValue: async () => (await credentials()).unlinkGarmin(worker),
+    huaweiSwitchValue: async () => (await credentials()).unlinkHuawei(worker),
+    y4SwitchValue: async () => (await credentials()).unlinkPartnerService(worker),
   };
 }
 
