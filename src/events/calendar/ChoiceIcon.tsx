@@ -1,4 +1,5 @@
-import { GlobalStyles } from '@mui/material';
+import { Box, GlobalStyles } from '@mui/material';
+import type { ReactNode } from 'react';
 import brandsFont from '@fortawesome/fontawesome-free/webfonts/fa-brands-400.woff2?url';
 import solidFont from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url';
 import type { EventCalendarSettings } from '../model/eventModel';
@@ -54,4 +55,34 @@ export function buildTrueChoiceIcon(settings: EventCalendarSettings | undefined,
 export function buildFalseChoiceIcon(settings: EventCalendarSettings | undefined, coloured: boolean, size = 24) {
   if (settings === undefined) return null;
   return <Glyph code={settings.icon_false} family={settings.font_family_false} color={coloured ? FALSE_RED : '#FFFFFF'} size={size} testId="falseChoiceIcon" />;
+}
+
+/** One answer of the day dialog: outlined in its colour, filled when chosen. */
+export function ChoiceBox({ selected, color, label, icon, onTap }: { selected: boolean; color: string; label: string; icon: ReactNode; onTap: () => void }) {
+  return (
+    <Box
+      component="button"
+      type="button"
+      aria-pressed={selected}
+      onClick={onTap}
+      sx={{
+        flex: 1,
+        border: `1.5px solid ${color}`,
+        borderRadius: '8px',
+        bgcolor: selected ? color : '#FFFFFF',
+        color: selected ? '#FFFFFF' : color,
+        py: 1.5,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 1,
+        cursor: 'pointer',
+        font: 'inherit',
+        fontWeight: 700,
+      }}
+    >
+      {icon}
+      <span>{label}</span>
+    </Box>
+  );
 }

@@ -8,7 +8,7 @@ import { SectionHeader } from '../page/SectionHeader';
 import type { EventScreenStore } from '../state/eventScreenStore';
 import { useEventScreen, useEventScreenStore } from '../state/EventScreenContext';
 import { buildCalendarDayMaps, dayKey, type CalendarDayMaps } from './calendarDays';
-import { buildFalseChoiceIcon, buildTrueChoiceIcon, FALSE_RED, TRUE_GREEN } from './ChoiceIcon';
+import { buildFalseChoiceIcon, buildTrueChoiceIcon, ChoiceBox, FALSE_RED, TRUE_GREEN } from './ChoiceIcon';
 import { EventMonthCalendar } from './EventCalendar';
 
 export const DAILY_GOAL_MAX_LENGTH = 30;
@@ -20,35 +20,6 @@ interface DayEntryDialogProps {
   initialChoice: boolean;
   close: () => void;
   onSubmit: (input: boolean) => void;
-}
-
-function ChoiceBox({ selected, color, label, icon, onTap }: { selected: boolean; color: string; label: string; icon: React.ReactNode; onTap: () => void }) {
-  return (
-    <Box
-      component="button"
-      type="button"
-      aria-pressed={selected}
-      onClick={onTap}
-      sx={{
-        flex: 1,
-        border: `1.5px solid ${color}`,
-        borderRadius: '8px',
-        bgcolor: selected ? color : '#FFFFFF',
-        color: selected ? '#FFFFFF' : color,
-        py: 1.5,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 1,
-        cursor: 'pointer',
-        font: 'inherit',
-        fontWeight: 700,
-      }}
-    >
-      {icon}
-      <span>{label}</span>
-    </Box>
-  );
 }
 
 /** The dialog of a day: the two choices side by side, the recorded one preselected. */

@@ -3,7 +3,7 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { openDialog } from '../../core/dialogs/dialogHost';
 import { appLogger } from '../../core/logger';
 import { buildCalendarDayMaps, dayKey, type CalendarDayMaps } from '../../events/calendar/calendarDays';
-import { buildFalseChoiceIcon, buildTrueChoiceIcon, FALSE_RED, TRUE_GREEN } from '../../events/calendar/ChoiceIcon';
+import { buildFalseChoiceIcon, buildTrueChoiceIcon, ChoiceBox, FALSE_RED, TRUE_GREEN } from '../../events/calendar/ChoiceIcon';
 import { EventMonthCalendar } from '../../events/calendar/EventCalendar';
 import type { EventCalendarSettings, EventModel } from '../../events/model/eventModel';
 import { t } from '../../texts';
@@ -35,35 +35,6 @@ export function buildWorkplaceCalendarMark(day: Date, maps: WorkplaceDayMaps): R
       >
         {mark.character ?? ''}
       </Box>
-    </Box>
-  );
-}
-
-function ChoiceBox({ selected, color, label, icon, onTap }: { selected: boolean; color: string; label: string; icon: ReactNode; onTap: () => void }) {
-  return (
-    <Box
-      component="button"
-      type="button"
-      aria-pressed={selected}
-      onClick={onTap}
-      sx={{
-        flex: 1,
-        border: `1.5px solid ${color}`,
-        borderRadius: '8px',
-        bgcolor: selected ? color : '#FFFFFF',
-        color: selected ? '#FFFFFF' : color,
-        py: 1.5,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 1,
-        cursor: 'pointer',
-        font: 'inherit',
-        fontWeight: 700,
-      }}
-    >
-      {icon}
-      <span>{label}</span>
     </Box>
   );
 }
