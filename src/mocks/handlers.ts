@@ -34,6 +34,7 @@ import { registrationHandlers } from './handlers/registration';
 import { rewardHandlers } from './handlers/rewards';
 import { teamsHandlers } from './handlers/teams';
 import { teamChatHandlers } from './handlers/teamChat';
+import { workplaceHandlers } from './handlers/workplace';
 import { messagesHandlers } from './handlers/messages';
 import { uiHandlers } from './handlers/ui';
 import { userSettingsHandlers } from './handlers/userSettings';
@@ -84,5 +85,6 @@ export const handlers: HttpHandler[] = [
   ...checkupResultsHandlers,
   ...teamsHandlers,
   ...teamChatHandlers,
+  ...workplaceHandlers,
   ...messagesHandlers,
 ];

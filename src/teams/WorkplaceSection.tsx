@@ -1,26 +1,250 @@
-import { Box, Button, Typography } from '@mui/material';
+import { Avatar, Box, Button, ButtonBase, CircularProgress, LinearProgress, Tab, Tabs, Typography } from '@mui/material';
+import PersonIcon from '@mui/icons-material/Person';
+import { useState, type ReactNode } from 'react';
+import { LoadingSpinner } from '../core/ui/LoadingSpinner';
 import { t } from '../texts';
-import type { WorkplaceQuestData } from './workplaceQuest';
+import { distanceBar, experienceBar, memberAvatarUrl, type WorkplaceMember, type WorkplaceRankingEntry } from './workplace/workplaceModels';
+import type { WorkplacePageData } from './workplace/workplaceRequests';
+
+export type WorkplaceBottomItem = 'message' | 'quest' | 'postDistance' | 'setGoal' | 'setting';
 
 export interface WorkplaceSectionProps {
-  workplaceQuest: WorkplaceQuestData | null;
+  page: WorkplacePageData;
+  /** "workquest_status" of the quest main data: three tabs when true, In when false, neither when none. */
+  workquestStatus: boolean | null;
+  showQuestButton: boolean;
+  workplaceLoading: boolean;
+  messagesLoading: boolean;
+  bottomBarShown: boolean;
+  chatInputShown: boolean;
+  apiBase: string;
   /** The "Leader" button: the quest screen opens its leader choice. */
   onChooseLeader: () => void;
+  onJoin: () => void;
+  onExit: () => void;
+  joinRunning: boolean;
+  /** The selected tab changed: the foot of the page follows it. */
+  onTabChanged: (index: number) => void;
+  onBottomItem: (item: WorkplaceBottomItem) => void;
+  /** The first tab's messages and the chat input, drawn by the chat. */
+  messages?: ReactNode;
+  chatInput?: ReactNode;
+  /** The pop-up layers over the messages. */
+  layers?: ReactNode;
 }
 
-/** The workplace part of the quest panel; for now its members and the leader choice. */
-export function WorkplaceSection({ workplaceQuest, onChooseLeader }: WorkplaceSectionProps) {
-  const members = workplaceQuest?.dept_members ?? [];
+const RED = '#D32F2F';
+
+function ProgressBar({ text, fraction, testId }: { text: string; fraction: number; testId: string }) {
   return (
-    <Box data-testid="workplaceSection" sx={{ backgroundColor: '#FFFFFF', borderRadius: '15px', p: '10px', mx: '10px' }}>
-      <Typography sx={{ color: '#000000', fontSize: 14 }}>
-        {t('workplaceMembers', 'Workplace members')}: {members.length}
+    <Box data-testid={testId} sx={{ position: 'relative', my: '4px' }}>
+      <LinearProgress variant="determinate" value={fraction * 100} aria-label={text} sx={{ height: 22, borderRadius: '11px', backgroundColor: '#E0E0E0', '& .MuiLinearProgress-bar': { backgroundColor: '#81C784' } }} />
+      <Typography component="span" sx={{ position: 'absolute', inset: 0, textAlign: 'center', fontWeight: 700, fontSize: 14, lineHeight: '22px', color: '#000000' }}>
+        {text}
       </Typography>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
-        <Button variant="contained" data-testid="leaderButton" onClick={onChooseLeader} sx={{ color: '#FFFFFF', textTransform: 'none', fontWeight: 700 }}>
-          {t('leaderButton', 'Leader')}
-        </Button>
+    </Box>
+  );
+}
+
+function MemberRow({ member, apiBase }: { member: WorkplaceMember; apiBase: string }) {
+  return (
+    <Box data-testid="workplaceMemberRow" sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1, mb: 1, borderRadius: '12px', backgroundColor: '#F5F5F5', color: '#000000' }}>
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}>
+        {member.is_leader === true && <Typography sx={{ color: RED, fontSize: 12, fontWeight: 700 }}>{t('leader', 'Leader')}</Typography>}
+        {member.avatar ? (
+          <Avatar src={memberAvatarUrl(apiBase, member.avatar)} alt={member.nick_name ?? ''} />
+        ) : (
+          <Avatar aria-label={member.nick_name ?? ''}>
+            <PersonIcon />
+          </Avatar>
+        )}
+        <Typography sx={{ fontSize: 12, color: member.is_current_user === true ? RED : '#000000', wordBreak: 'break-all' }}>{member.nick_name ?? ''}</Typography>
       </Box>
+      <Box sx={{ flex: 2, minWidth: 0, fontSize: 13 }}>
+        {member.avg_steps !== '' && <Typography sx={{ fontSize: 13 }}>{member.avg_steps}</Typography>}
+        {[member.workplace_level, member.total_clear_times, member.user_workplace_event].map((line, at) => (line === null ? null : <Typography key={at} sx={{ fontSize: 13 }}>{line}</Typography>))}
+        <Typography sx={{ fontSize: 13 }}>{`${member.exp ?? ''} Exp`}</Typography>
+      </Box>
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}>
+        <Typography sx={{ fontSize: 12 }}>{member.quest_name ?? ''}</Typography>
+        <Box sx={{ position: 'relative', display: 'inline-flex' }}>
+          <CircularProgress variant="determinate" value={Math.min(100, Math.max(0, member.percent ?? 0))} aria-label={member.display ?? ''} sx={{ color: '#2E7D32' }} />
+          <Typography component="span" sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 11 }}>
+            {member.display ?? ''}
+          </Typography>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+const MEDALS: Record<number, { colour: string; label: string }> = {
+  1: { colour: '#FFD54F', label: '1st' },
+  2: { colour: '#CFD8DC', label: '2nd' },
+  3: { colour: '#D7A26C', label: '3rd' },
+};
+
+function Place({ ranking }: { ranking: number | null }) {
+  const medal = ranking === null ? undefined : MEDALS[ranking];
+  if (!medal) return <Typography sx={{ fontWeight: 700, color: '#000000' }}>{ranking ?? ''}</Typography>;
+  // The project's own medal: a coloured disc with the place on it.
+  return (
+    <Box role="img" aria-label={medal.label} data-medal={ranking} sx={{ width: 32, height: 32, borderRadius: '50%', backgroundColor: medal.colour, border: '2px solid #795548', display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700, color: '#000000' }}>
+      {ranking}
+    </Box>
+  );
+}
+
+function RankingList({ entries, testId }: { entries: WorkplaceRankingEntry[]; testId: string }) {
+  return (
+    <Box data-testid={testId} tabIndex={0} sx={{ overflowY: 'auto', maxHeight: 360 }}>
+      {entries.map((entry, at) => (
+        <Box key={at} data-testid="workplaceRankingRow" sx={{ display: 'flex', alignItems: 'center', py: 1, borderBottom: '1px solid #E0E0E0', color: '#000000' }}>
+          <Box sx={{ flex: 2, display: 'flex', justifyContent: 'center' }}>
+            <Place ranking={entry.ranking} />
+          </Box>
+          <Box sx={{ flex: 5, minWidth: 0 }}>
+            {entry.ranking_name.map((name, line) => (
+              <Typography key={line} sx={{ fontSize: 13, color: entry.my_ranking ? RED : '#000000' }}>
+                {name}
+              </Typography>
+            ))}
+          </Box>
+          <Box sx={{ flex: 3 }}>
+            <Typography sx={{ fontWeight: 700, fontSize: 13 }}>{entry.level ?? ''}</Typography>
+            <Typography sx={{ fontSize: 12 }}>{`${entry.exp ?? ''} Exp`}</Typography>
+          </Box>
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+function RankingTabs({ page }: { page: WorkplacePageData }) {
+  const [index, setIndex] = useState(0);
+  const quest = page.workplaceQuest;
+  return (
+    <Box>
+      <Tabs value={index} onChange={(_event, next: number) => setIndex(next)} variant="fullWidth" aria-label={t('ranking', 'Ranking')}>
+        <Tab label={t('totalRanking', 'Total Companies Ranking')} sx={{ textTransform: 'none', color: '#000000' }} />
+        <Tab label={t('workplaceRanking', 'Workplace Ranking')} sx={{ textTransform: 'none', color: '#000000' }} />
+      </Tabs>
+      {index === 0 ? <RankingList testId="companyRankingList" entries={quest?.all_companies_ranking_data ?? []} /> : <RankingList testId="deptRankingList" entries={quest?.dept_ranking_data ?? []} />}
+    </Box>
+  );
+}
+
+/** The bottom bar's items, in order, as the member's role and the quest's state offer them. */
+export function workplaceBottomItems(page: WorkplacePageData, workquestStatus: boolean | null, showQuestButton: boolean): WorkplaceBottomItem[] {
+  const quest = page.workplaceQuest;
+  return [
+    'message',
+    ...(showQuestButton && workquestStatus === true ? (['quest'] as const) : []),
+    'postDistance',
+    ...(quest?.dept_team_leader === true ? (['setGoal'] as const) : []),
+    ...(quest?.show_notif_button === true ? (['setting'] as const) : []),
+  ];
+}
+
+const itemLabel = (item: WorkplaceBottomItem) =>
+  ({
+    message: t('message', 'Message'),
+    quest: t('quest', 'Quest'),
+    postDistance: t('postDistance', 'Post Distance'),
+    setGoal: t('setGoal', 'Set a Goal'),
+    setting: t('setting', 'Setting'),
+  })[item];
+
+function SideButtons(props: WorkplaceSectionProps) {
+  const quest = props.page.workplaceQuest;
+  const side = { color: '#FFFFFF', textTransform: 'none', fontSize: 12, fontWeight: 700, display: 'block' } as const;
+  return (
+    <Box sx={{ position: 'absolute', top: 4, left: 4, backgroundColor: 'rgba(0, 0, 0, 0.6)', borderRadius: '8px', p: '4px', display: 'flex', flexDirection: 'column', gap: '2px', zIndex: 1 }}>
+      {quest?.should_show_leader_button === true && (
+        <Button data-testid="leaderButton" onClick={props.onChooseLeader} sx={side}>
+          {t('leader', 'Leader')}
+        </Button>
+      )}
+      {props.workquestStatus === true && (
+        <Button aria-busy={props.joinRunning} onClick={() => !props.joinRunning && props.onExit()} sx={side}>
+          {t('workQuestExit', 'WorkQuest Exit')}
+        </Button>
+      )}
+      {props.workquestStatus === false && (
+        <Button aria-busy={props.joinRunning} onClick={() => !props.joinRunning && props.onJoin()} sx={side}>
+          {t('workQuestIn', 'WorkQuest In')}
+        </Button>
+      )}
+    </Box>
+  );
+}
+
+/** The workplace part of the quest panel: the department's messages, members and rankings, its bars and its bottom bar. */
+export function WorkplaceSection(props: WorkplaceSectionProps) {
+  const { page, workquestStatus } = props;
+  const tabCount = workquestStatus === true ? 3 : 1;
+  const [selection, setSelection] = useState({ tabCount, tab: 0 });
+  // Joining or leaving changes the number of tabs: the selection starts again on the first.
+  const tab = selection.tabCount === tabCount ? selection.tab : 0;
+  if (props.workplaceLoading) {
+    return (
+      <Box data-testid="workplaceSection" sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
+        <LoadingSpinner />
+      </Box>
+    );
+  }
+  const select = (next: number) => {
+    setSelection({ tabCount, tab: next });
+    props.onTabChanged(next);
+  };
+  const experience = experienceBar(page.workplaceLevel);
+  const distance = distanceBar(page.workplaceDistance);
+  const shown = Math.min(tab, tabCount - 1);
+  return (
+    <Box data-testid="workplaceSection" sx={{ backgroundColor: '#FFFFFF', borderRadius: '15px', p: '10px', mx: '10px', color: '#000000' }}>
+      <Tabs value={shown} onChange={(_event, next: number) => select(next)} variant="fullWidth" aria-label={t('workplaceDeptMessages', 'Workplace Messages')}>
+        <Tab label={t('workplaceDeptMessages', 'Workplace Messages')} sx={{ textTransform: 'none', color: '#000000' }} />
+        {tabCount === 3 && <Tab data-testid="workplaceMembersTab" label={t('workplaceMembers', 'Workplace Members')} sx={{ textTransform: 'none', color: '#000000' }} />}
+        {tabCount === 3 && <Tab data-testid="workplaceRankingTab" label={t('ranking', 'Ranking')} sx={{ textTransform: 'none', color: '#000000' }} />}
+      </Tabs>
+      {shown === 0 && (
+        <Box>
+          <Box data-testid="workplaceMessagesArea" sx={{ position: 'relative', minHeight: 240 }}>
+            {props.messagesLoading ? (
+              <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
+                <LoadingSpinner />
+              </Box>
+            ) : (
+              props.messages
+            )}
+            <SideButtons {...props} />
+            {props.layers}
+          </Box>
+          <Box sx={{ borderTop: '1px solid #E0E0E0', mt: 1, pt: 1 }}>
+            <ProgressBar testId="workplaceExpBar" text={experience.text} fraction={experience.fraction} />
+            <ProgressBar testId="workplaceDistanceBar" text={distance.text} fraction={distance.fraction} />
+          </Box>
+          {props.chatInputShown && props.chatInput}
+          <Box sx={{ borderTop: '1px solid #E0E0E0', mt: 1 }} />
+          {props.bottomBarShown && (
+            <Box data-testid="workplaceBottomBar" role="toolbar" sx={{ display: 'flex', justifyContent: 'space-around' }}>
+              {workplaceBottomItems(page, workquestStatus, props.showQuestButton).map((item) => (
+                <ButtonBase key={item} onClick={() => props.onBottomItem(item)} sx={{ p: 1, fontSize: 12, color: '#000000' }}>
+                  {itemLabel(item)}
+                </ButtonBase>
+              ))}
+            </Box>
+          )}
+        </Box>
+      )}
+      {shown === 1 && (
+        <Box data-testid="workplaceMembersList" tabIndex={0} sx={{ overflowY: 'auto', maxHeight: 420, mt: 1 }}>
+          {(page.workplaceQuest?.workplace_users ?? []).map((member, at) => (
+            <MemberRow key={at} member={member} apiBase={props.apiBase} />
+          ))}
+        </Box>
+      )}
+      {shown === 2 && <RankingTabs page={page} />}
     </Box>
   );
 }

@@ -253,19 +253,22 @@ describe('the leader choice', () => {
 
   it('the chosen member is posted as the new leader, then the department messages reload', async () => {
     const popup = await openLeaderChoice();
+    // The workplace load itself read the messages once; the reload comes after the leader post.
+    const loaded = receivedAt('/api/v1/quests/workplace_dept_messages').length;
     await userEvent.selectOptions(within(popup).getByRole('combobox'), 'Mei');
     await userEvent.click(within(popup).getByRole('button', { name: 'Submit' }));
-    await waitFor(() => expect(receivedAt('/api/v1/quests/workplace_dept_messages')).toEqual([expect.objectContaining({ chat_thread_id: 88 })]));
+    await waitFor(() => expect(receivedAt('/api/v1/quests/workplace_dept_messages').slice(loaded)).toEqual([expect.objectContaining({ chat_thread_id: 88 })]));
     expect(leaderPosts()).toEqual([expect.objectContaining({ new_workplace_team_leader_id: 503, hiaid: demoMember.hiaid })]);
     expect(screen.queryByTestId('workplaceLeaderPopup')).toBeNull();
   });
 
   it('a failing leader post says the service could not be reached and reloads nothing', async () => {
     const popup = await openLeaderChoice();
+    const loaded = receivedAt('/api/v1/quests/workplace_dept_messages').length;
     await userEvent.selectOptions(within(popup).getByRole('combobox'), 'Aoi');
     questHeaderStandIn.fault = 'garbled';
     await userEvent.click(within(popup).getByRole('button', { name: 'Submit' }));
     expect(await screen.findByText(/Failed to connect to the server/)).toBeInTheDocument();
-    expect(receivedAt('/api/v1/quests/workplace_dept_messages')).toEqual([]);
+    expect(receivedAt('/api/v1/quests/workplace_dept_messages').slice(loaded)).toEqual([]);
   });
 });

@@ -3,11 +3,12 @@ import CloseIcon from '@mui/icons-material/Close';
 import TravelExploreIcon from '@mui/icons-material/TravelExplore';
 import { useEffect, useRef } from 'react';
 import { WorkplaceSection } from '../../teams/WorkplaceSection';
+import { mainWorker } from '../../core/worker';
 import { t } from '../../texts';
 import { QUEST_TUTORIAL_KEYS, useQuestScreen, useQuestScreenState } from '../screen/questScreenContext';
 import { set } from '../state/questScreenState';
 import { DailyPointsDialog } from './DailyPointsDialog';
-import { selectQuestView, showLeaderPopup, switchToQuestView, switchToWorkplaceView, toggleTopPanel } from './headerActions';
+import { joinOrExitWorkplaceQuest, onWorkplaceBottomBarTapped, onWorkplaceTabTapped, selectQuestView, showLeaderPopup, switchToQuestView, switchToWorkplaceView, toggleTopPanel } from './headerActions';
 import { openTotalHealthRankPage } from './headerPages';
 import { QuestHeader } from './QuestHeader';
 
@@ -54,7 +55,12 @@ export function TopPanel() {
   const screen = useQuestScreen();
   const data = useQuestScreenState((state) => state.questMainData);
   const questView = useQuestScreenState((state) => state.isQuestViewShown);
-  const workplaceQuest = useQuestScreenState((state) => state.workplaceQuest);
+  const workplace = useQuestScreenState((state) => state.workplacePage);
+  const workplaceLoading = useQuestScreenState((state) => state.workplaceLoading);
+  const messagesLoading = useQuestScreenState((state) => state.messagesLoading);
+  const bottomBarShown = useQuestScreenState((state) => state.bottomBarShown);
+  const chatInputShown = useQuestScreenState((state) => state.chatInputShown);
+  const joinRunning = useQuestScreenState((state) => state.joinRunning);
   const card = useRef<HTMLDivElement>(null);
   // The quests under the panel start where it ends.
   useEffect(() => {
@@ -93,7 +99,24 @@ export function TopPanel() {
         </Box>
       </Box>
       <ViewTitles />
-      {showHeader ? <QuestHeader /> : <WorkplaceSection workplaceQuest={workplaceQuest} onChooseLeader={() => showLeaderPopup(screen)} />}
+      {showHeader ? <QuestHeader /> : (
+        <WorkplaceSection
+          page={workplace}
+          workquestStatus={data.workquest_status}
+          showQuestButton={data.should_show_send_quest_message_button === true}
+          workplaceLoading={workplaceLoading}
+          messagesLoading={messagesLoading}
+          bottomBarShown={bottomBarShown}
+          chatInputShown={chatInputShown}
+          apiBase={mainWorker.endpoints.base}
+          joinRunning={joinRunning}
+          onChooseLeader={() => showLeaderPopup(screen)}
+          onJoin={() => void joinOrExitWorkplaceQuest(screen, true)}
+          onExit={() => void joinOrExitWorkplaceQuest(screen, false)}
+          onTabChanged={(index) => onWorkplaceTabTapped(screen, index)}
+          onBottomItem={(item) => onWorkplaceBottomBarTapped(screen, item)}
+        />
+      )}
       <DailyPointsDialog />
     </Card>
   );

@@ -1,13 +1,17 @@
 import { isCancelled } from '../../core/api';
 import { appLogger } from '../../core/logger';
 import { showErrorSnackBar } from '../../core/ui/snackBars';
-import { loadWorkplaceDeptMessages, submitWorkplaceLeader, type WorkplaceMember } from '../../teams/workplaceQuest';
+import { loadWorkplaceDeptMessages } from '../../teams/workplace/workplaceRequests';
+import type { WorkplaceBottomItem } from '../../teams/WorkplaceSection';
+import { submitWorkplaceLeader, type WorkplaceMember } from '../../teams/workplaceQuest';
 import {
   errorTimeoutText,
   later,
   loadQuestMain,
   loadWorkplaceQuest,
   openQuestTabPage,
+  requestWorkplaceQuestJoin,
+  workplaceLoadHost,
   set,
   showCheckupTutorial,
   type QuestScreen,
@@ -82,9 +86,8 @@ export function chooseLeader(screen: QuestScreen, member: WorkplaceMember | null
 export async function reloadWorkplaceDeptMessages(screen: QuestScreen): Promise<void> {
   set(screen, { messagesLoading: true });
   try {
-    const threadId = screen.store.getState().workplaceQuest?.chat_thread_id ?? null;
-    const messages = await loadWorkplaceDeptMessages(screen.deps.api, threadId, screen.controller.signal);
-    set(screen, { workplaceDeptMessages: messages, messagesLoading: false });
+    await loadWorkplaceDeptMessages(workplaceLoadHost(screen));
+    set(screen, { messagesLoading: false });
   } catch (error) {
     if (isCancelled(error)) return;
     set(screen, { messagesLoading: false });
@@ -122,4 +125,39 @@ export function closeMovieDescriptionPanel(screen: QuestScreen): void {
 export function startQuestTutorialFromDescription(screen: QuestScreen): void {
   set(screen, { checkupTutorialShown: true });
   later(screen, 300, () => showCheckupTutorial(screen));
+}
+
+/** A tab of the workplace page was chosen: the bottom bar shows on the first tab only, the chat input on none. */
+export function onWorkplaceTabTapped(screen: QuestScreen, index: number): void {
+  set(screen, { chatInputShown: false, bottomBarShown: index === 0 });
+}
+
+/** An item of the workplace bottom bar: each acts by its own kind, whatever shows before it. */
+export function onWorkplaceBottomBarTapped(screen: QuestScreen, item: WorkplaceBottomItem): void {
+  if (item === 'message') set(screen, { chatInputShown: true, questShareShown: false, bottomBarShown: false });
+  else if (item === 'quest') set(screen, { questShareShown: true, chatInputShown: false });
+  else set(screen, { questShareShown: false, chatInputShown: false });
+}
+
+async function leaveWorkplaceQuest(screen: QuestScreen): Promise<boolean> {
+  try {
+    const reply = await screen.deps.api.post('/api/v1/quests/remove_workplace_quest', {}, { signal: screen.controller.signal });
+    if (reply.body.status !== true) return false;
+  } catch (error) {
+    if (!isCancelled(error)) appLogger.error(error);
+    return false;
+  }
+  await loadQuestMain(screen);
+  await loadWorkplaceQuest(screen);
+  return true;
+}
+
+/** "WorkQuest In" and "WorkQuest Exit": the request and a messages reload start together; taps wait for the request. */
+export async function joinOrExitWorkplaceQuest(screen: QuestScreen, join: boolean): Promise<void> {
+  if (screen.store.getState().joinRunning) return;
+  set(screen, { messagesLoading: true, questShareShown: false, joinRunning: true });
+  const request = join ? requestWorkplaceQuestJoin(screen) : leaveWorkplaceQuest(screen);
+  void reloadWorkplaceDeptMessages(screen);
+  await request;
+  set(screen, { joinRunning: false });
 }

@@ -8,7 +8,8 @@ import { showErrorSnackBar } from '../../core/ui/snackBars';
 import type { PreferenceStore } from '../../platform/preferences';
 import { t } from '../../texts';
 import type { JsonMap } from '../../core/json';
-import { loadWorkplaceQuest as fetchWorkplaceQuest, type WorkplaceMember, type WorkplaceQuestData } from '../../teams/workplaceQuest';
+import { parseWorkplaceQuestData, type WorkplaceMember, type WorkplaceQuestData } from '../../teams/workplaceQuest';
+import { emptyWorkplacePageData, loadWorkplacePage, type WorkplaceLoadHost, type WorkplacePageData } from '../../teams/workplace/workplaceRequests';
 import type { DailyPointsSummary } from '../header/dailyPoints';
 import { parseQuestMainData, QuestParseError, type QuestMainData } from '../model/questMainData';
 import type { QuestTabNavigator, QuestTabProps } from '../tab/questTabTypes';
@@ -81,6 +82,8 @@ export interface QuestScreenState {
   leaderSubmitRunning: boolean;
   /** The department's chat as last loaded. */
   workplaceDeptMessages: JsonMap | null;
+  /** What the workplace page shows: the department's quest, chat, messages and bars. */
+  workplacePage: WorkplacePageData;
   /** The height of the quest panel as drawn, so the quests start below it. */
   topPanelHeight: number;
 }
@@ -138,6 +141,7 @@ export function initialQuestScreenState(params: Pick<QuestTabProps, 'showTopPane
     leaderChoice: null,
     leaderSubmitRunning: false,
     workplaceDeptMessages: null,
+    workplacePage: emptyWorkplacePageData(),
     topPanelHeight: 56,
   };
 }
@@ -346,16 +350,27 @@ export function retryQuestScreenStart(screen: QuestScreen): Promise<void> {
   return startQuestScreen(screen);
 }
 
-/** Loads the department's workplace quest for the workplace view. */
+/** The workplace page's loads, writing into this screen's store while it is shown. */
+export function workplaceLoadHost(screen: QuestScreen): WorkplaceLoadHost {
+  return {
+    api: screen.deps.api,
+    signal: screen.controller.signal,
+    page: () => screen.store.getState().workplacePage,
+    update: (change) => set(screen, { workplacePage: { ...screen.store.getState().workplacePage, ...change } }),
+  };
+}
+
+/** Loads the department's workplace quest, its team chat, messages and goal distance, in turn. */
 export async function loadWorkplaceQuest(screen: QuestScreen): Promise<void> {
   try {
-    const workplaceQuest = await fetchWorkplaceQuest(screen.deps.api, screen.controller.signal);
+    const reply = await loadWorkplacePage(workplaceLoadHost(screen));
     if (!screen.shown) return;
-    set(screen, { workplaceQuest });
-    if (screen.store.getState().isAccountDeactivated !== true) set(screen, { workplaceLoading: false, messagesLoading: false });
+    set(screen, { workplaceQuest: parseWorkplaceQuestData(reply), messagesLoading: false });
+    if (screen.store.getState().isAccountDeactivated !== true) set(screen, { workplaceLoading: false, questLoading: false });
   } catch (error) {
     if (isCancelled(error) || !screen.shown) return;
     appLogger.error(error);
+    // No step may leave the page on its spinners.
     set(screen, { workplaceLoading: false, messagesLoading: false });
     showErrorSnackBar(errorTimeoutText());
   }

@@ -79,4 +79,10 @@ export const teamsJapanese = {
   noFileChosen: 'ファイルが選択されていません',
   workplaceMembers: '職場のメンバー',
   leaderButton: 'リーダー',
+  leader: 'リーダー',
+  workplaceDeptMessages: '職場のメッセージ',
+  totalRanking: '全企業ランキング',
+  workplaceRanking: '職場ランキング',
+  workQuestIn: 'ワーククエストに参加',
+  workQuestExit: 'ワーククエストを退出',
 } as const satisfies JapaneseTexts<'teams'>;

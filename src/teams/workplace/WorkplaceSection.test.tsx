@@ -1,0 +1,70 @@
+import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { WorkplaceSection, type WorkplaceSectionProps } from '../WorkplaceSection';
+import { parseWorkplaceQuestData } from './workplaceModels';
+import { emptyWorkplacePageData } from './workplaceRequests';
+
+function draw(quest: Record<string, unknown>, change: Partial<WorkplaceSectionProps> = {}) {
+  const props: WorkplaceSectionProps = {
+    page: { ...emptyWorkplacePageData(), workplaceQuest: parseWorkplaceQuestData(quest), workplaceDistance: { distance: 12, goal: 20, percent: 0.6 } },
+    workquestStatus: true,
+    showQuestButton: true,
+    workplaceLoading: false,
+    messagesLoading: false,
+    bottomBarShown: true,
+    chatInputShown: false,
+    apiBase: 'https://api.example.jp/',
+    joinRunning: false,
+    onChooseLeader: vi.fn(),
+    onJoin: vi.fn(),
+    onExit: vi.fn(),
+    onTabChanged: vi.fn(),
+    onBottomItem: vi.fn(),
+    ...change,
+  };
+  render(<WorkplaceSection {...props} />);
+  return props;
+}
+
+describe('the workplace page', () => {
+  it.each([
+    ['absent', null, 1, []],
+    ['false', false, 1, ['WorkQuest In']],
+    ['true', true, 3, ['WorkQuest Exit']],
+  ] as const)('with workquest_status %s', (_name, status, tabs, buttons) => {
+    draw({}, { workquestStatus: status });
+    expect(screen.getAllByRole('tab')).toHaveLength(tabs);
+    for (const label of ['WorkQuest In', 'WorkQuest Exit']) {
+      expect(screen.queryByRole('button', { name: label }) !== null).toBe((buttons as readonly string[]).includes(label));
+    }
+    if (status === false) expect(screen.queryByText('Quest')).toBeNull();
+  });
+
+  it('shows the distance bar as reals and gives a leader five items, each acting by its own kind', async () => {
+    const props = draw({ dept_team_leader: true, workplace_notif_status: { show_notif_button: true } });
+    expect(screen.getByTestId('workplaceDistanceBar')).toHaveTextContent('12.0 / 20.0 km');
+    const bar = within(screen.getByTestId('workplaceBottomBar'));
+    expect(bar.getAllByRole('button').map((item) => item.textContent)).toEqual(['Message', 'Quest', 'Post Distance', 'Set a Goal', 'Setting']);
+    await userEvent.click(bar.getAllByRole('button')[4] as HTMLElement);
+    expect(props.onBottomItem).toHaveBeenCalledWith('setting');
+  });
+
+  it('draws ranks 1 to 3 as medals and any other as its number', async () => {
+    const entry = (ranking: number) => ({ ranking, my_ranking: false, ranking_name: [`Unit ${ranking}`] });
+    const props = draw({ all_companies_ranking_data: [entry(1), entry(1), entry(4)] });
+    await userEvent.click(screen.getByRole('tab', { name: 'Ranking' }));
+    expect(props.onTabChanged).toHaveBeenCalledWith(2);
+    expect(screen.getAllByRole('img', { name: '1st' })).toHaveLength(2);
+    expect(within(screen.getAllByTestId('workplaceRankingRow')[2] as HTMLElement).getByText('4')).toBeInTheDocument();
+    expect(screen.queryByTestId('workplaceBottomBar')).toBeNull();
+  });
+
+  it('lists the members with the PNG avatar address, or a placeholder without one', async () => {
+    draw({ workplace_users: [{ nick_name: 'Aoi', avatar: 'avatar/?avatarStyle=Circle', avg_steps: '' }, { nick_name: 'Mei' }] });
+    await userEvent.click(screen.getByRole('tab', { name: 'Workplace Members' }));
+    const rows = screen.getAllByTestId('workplaceMemberRow');
+    expect(within(rows[0] as HTMLElement).getByRole('img')).toHaveAttribute('src', 'https://api.example.jp/avatar/png/200?avatarStyle=Circle');
+    expect(within(rows[1] as HTMLElement).getByLabelText('Mei')).toBeInTheDocument();
+  });
+});

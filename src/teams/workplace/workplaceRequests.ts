@@ -1,0 +1,102 @@
+import type { ApiReply, ServiceApi } from '../../core/api';
+import { isJsonMap } from '../../core/json';
+import { emptyMessageThreadPage, emptyTeamChatData, parseMessageThreadPage, parseTeamChatData, type MessageThreadPage, type TeamChatData } from '../chat/chatModels';
+import { TEAM_CHAT_PATH } from '../chat/teamChatRequests';
+import { parseWorkplaceDistance, parseWorkplaceLevel, parseWorkplaceQuestData, type WorkplaceDistance, type WorkplaceLevel, type WorkplaceQuestData } from './workplaceModels';
+
+export const questWorkplaceQuestUrl = '/api/v1/quests/workplace_quest';
+export const questWorkplaceGoalDistanceUrl = '/api/v1/quests/workplace_goal_distance';
+export const questWorkplaceDeptMessagesUrl = '/api/v1/quests/workplace_dept_messages';
+
+/** What the workplace page shows, as the four loads leave it. */
+export interface WorkplacePageData {
+  workplaceQuest: WorkplaceQuestData | null;
+  workplaceLevel: WorkplaceLevel | null;
+  workplaceDistance: WorkplaceDistance | null;
+  workplacePopupQueue: string[];
+  showEventNotification: boolean;
+  deptMessages: MessageThreadPage;
+  deptTeamChat: TeamChatData;
+  notPostedYet: boolean;
+  notificationSwitch: boolean;
+}
+
+export const emptyWorkplacePageData = (): WorkplacePageData => ({
+  workplaceQuest: null,
+  workplaceLevel: null,
+  workplaceDistance: null,
+  workplacePopupQueue: [],
+  showEventNotification: false,
+  deptMessages: emptyMessageThreadPage(),
+  deptTeamChat: emptyTeamChatData(),
+  notPostedYet: false,
+  notificationSwitch: false,
+});
+
+type Reply = Pick<ApiReply, 'httpStatus' | 'data'>;
+const asText = (value: unknown) => (typeof value === 'string' ? value : JSON.stringify(value));
+
+/** The goal-distance reply: a status other than 200 changes nothing; the pop-up texts extend the queue. */
+export function onWorkplaceGoalDistanceLoaded(page: WorkplacePageData, reply: Reply): Partial<WorkplacePageData> {
+  if (reply.httpStatus !== 200 || !isJsonMap(reply.data)) return {};
+  const body = reply.data;
+  const distances = body.workplace_distances;
+  const workplaceDistance = distances === undefined || distances === null ? { distance: 0, goal: 0, percent: 0 } : parseWorkplaceDistance(distances, '$.workplace_distances');
+  const workplaceLevel = body.workplace_level === undefined || body.workplace_level === null ? { title: null, display: '', value: 0, percent: 0 } : parseWorkplaceLevel(body.workplace_level, '$.workplace_level');
+  const popups = Array.isArray(body.workplace_popup) ? body.workplace_popup.map(asText) : [];
+  return {
+    workplaceDistance,
+    workplaceLevel,
+    workplacePopupQueue: [...page.workplacePopupQueue, ...popups],
+    showEventNotification: body.show_workplace_event_notification === true,
+  };
+}
+
+/** The department's messages: kept only from a 200 reply. */
+export function onWorkplaceDeptMessagesLoaded(reply: Reply): Partial<WorkplacePageData> {
+  return reply.httpStatus === 200 ? { deptMessages: parseMessageThreadPage(reply.data) } : {};
+}
+
+/** The department team's chat data, whatever the status. */
+export function onWorkplaceTeamChatLoaded(reply: Reply): Partial<WorkplacePageData> {
+  const deptTeamChat = parseTeamChatData(isJsonMap(reply.data) ? reply.data : {});
+  return { deptTeamChat, notPostedYet: deptTeamChat.not_posted_yet };
+}
+
+export interface WorkplaceLoadHost {
+  api: ServiceApi;
+  signal?: AbortSignal;
+  page(): WorkplacePageData;
+  /** Applies a change while the page is shown. */
+  update(change: Partial<WorkplacePageData>): void;
+}
+
+export async function loadWorkplaceTeamChat(host: WorkplaceLoadHost): Promise<void> {
+  const reply = await host.api.post(TEAM_CHAT_PATH, { dept_team: true }, { signal: host.signal });
+  host.update(onWorkplaceTeamChatLoaded(reply));
+}
+
+export async function loadWorkplaceDeptMessages(host: WorkplaceLoadHost): Promise<void> {
+  const threadId = host.page().workplaceQuest?.chat_thread_id ?? null;
+  const reply = await host.api.post(questWorkplaceDeptMessagesUrl, { chat_thread_id: threadId }, { signal: host.signal });
+  host.update(onWorkplaceDeptMessagesLoaded(reply));
+}
+
+export async function loadWorkplaceGoalDistance(host: WorkplaceLoadHost): Promise<void> {
+  const reply = await host.api.post(questWorkplaceGoalDistanceUrl, {}, { signal: host.signal });
+  host.update(onWorkplaceGoalDistanceLoaded(host.page(), reply));
+}
+
+/**
+ * The workplace quest, then the team chat, the messages and the goal distance, each awaited.
+ * Returns the quest reply's body for the callers that read it too; a failing step throws on.
+ */
+export async function loadWorkplacePage(host: WorkplaceLoadHost): Promise<unknown> {
+  const reply = await host.api.post(questWorkplaceQuestUrl, { allow_learning_mode: true }, { signal: host.signal });
+  const workplaceQuest = parseWorkplaceQuestData(reply.data);
+  host.update({ workplaceQuest, notificationSwitch: workplaceQuest.button_status });
+  await loadWorkplaceTeamChat(host);
+  await loadWorkplaceDeptMessages(host);
+  await loadWorkplaceGoalDistance(host);
+  return reply.data;
+}
