@@ -24,6 +24,12 @@ const received = (page: Page) => page.evaluate(() => (window as StandInWindow)._
 test('weight 65.4 and Done: the weight goes with the day, and the day is asked again', async () => {
   const { page, pageErrors } = session();
   const tab = await openQuestTab(page);
+  // The tab's start asks for the day again once the workplace page has loaded; the weight goes after it.
+  await page.waitForFunction(
+    () => (window as StandInWindow).__tovanaStandIn!.received.filter(({ path }) => path === '/api/v1/quests/main').length >= 2,
+    undefined,
+    { timeout: 30_000 },
+  );
   await tab.getByTestId('weightCircle').click({ timeout: 30_000 });
   const dialog = page.getByRole('dialog', { name: 'Weight' });
   await dialog.getByRole('spinbutton', { name: 'Weight', exact: true }).focus();
