@@ -124,6 +124,11 @@ export async function settled(page: Page): Promise<void> {
     last = changes;
     await sleep(150);
   }
+  // A fade or slide changes no element, yet mid-way its colours are blends: wait for the finite
+  // transitions to end (spinners run for ever and are left running).
+  await page
+    .waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity), undefined, { timeout: 5_000 })
+    .catch(() => undefined);
 }
 
 /** Runs `task` over `items`, at most `width` at a time, results in the items' order. */
