@@ -98,15 +98,15 @@ describe('the goal and distance posts', () => {
 
 describe('stickers, templates and typed messages', () => {
   it.each([
-    ['no thread id', {}, null, [], 'null'],
-    ['two recipients', THREAD, ['Aoi', 'Mei'], ['Aoi', 'Mei'], 'Aoi Mei'],
-  ])('a template with %s', async (_name, quest, chosen, mention, pendingMention) => {
-    const { host, fields } = hostWith(quest, {}, { selectedRecipients: chosen, shownCategory: 'Cheering', categoryIndex: 0 });
+    ['no thread id', null, null, [], 'null'],
+    ['two recipients', 88, ['Aoi', 'Mei'], ['Aoi', 'Mei'], 'Aoi Mei'],
+  ])('a template with %s', async (_name, thread, chosen, mention, pendingMention) => {
+    const { host, fields } = hostWith(thread === null ? {} : { chat_thread_id: thread }, {}, { selectedRecipients: chosen, shownCategory: 'Cheering', categoryIndex: 0 });
     pickWorkplaceTemplate(host, 'You can do it!');
     expect(pending(fields())?.mention ?? 'null').toBe(pendingMention);
     expect(fields()).toMatchObject({ chatInputShown: false, bottomBarShown: true });
-    await vi.waitFor(() => expect(receivedAt('/api/v1/messages/create')).toEqual([expect.objectContaining({ chat_thread_id: quest.chat_thread_id ?? null, chat_message: 'You can do it!', mention })]));
-    if (quest.chat_thread_id) await vi.waitFor(() => expect(fields()).toMatchObject({ shownCategory: null, selectedRecipients: null, chosenTemplate: null }));
+    await vi.waitFor(() => expect(receivedAt('/api/v1/messages/create')).toEqual([expect.objectContaining({ chat_thread_id: thread, chat_message: 'You can do it!', mention })]));
+    if (thread !== null) await vi.waitFor(() => expect(fields()).toMatchObject({ shownCategory: null, selectedRecipients: null, chosenTemplate: null }));
   });
 
   it('a refused template keeps the choice and shows the service’s message', async () => {
