@@ -73,6 +73,8 @@ export const handlers: HttpHandler[] = [
   ...questQaChooseHandlers,
   ...lessonsHandlers,
   ...eventsHandlers,
+  // Before the quest and team chat handlers: it answers the department's requests and passes the others on.
+  ...workplaceHandlers,
   ...questBodyHandlers,
   ...questHeaderHandlers,
   ...questProgressHandlers,
@@ -85,6 +87,5 @@ export const handlers: HttpHandler[] = [
   ...checkupResultsHandlers,
   ...teamsHandlers,
   ...teamChatHandlers,
-  ...workplaceHandlers,
   ...messagesHandlers,
 ];

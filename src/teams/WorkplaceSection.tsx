@@ -31,6 +31,8 @@ export interface WorkplaceSectionProps {
   chatInput?: ReactNode;
   /** The pop-up layers over the messages. */
   layers?: ReactNode;
+  /** The welcome pop-up of the first active member, under the other pop-ups. */
+  welcome?: ReactNode;
 }
 
 const RED = '#D32F2F';
@@ -218,6 +220,7 @@ export function WorkplaceSection(props: WorkplaceSectionProps) {
               props.messages
             )}
             <SideButtons {...props} />
+            {props.welcome}
             {props.layers}
           </Box>
           <Box sx={{ borderTop: '1px solid #E0E0E0', mt: 1, pt: 1 }}>

@@ -2,6 +2,7 @@ import { http, HttpResponse, type HttpHandler } from 'msw';
 import { onStandInReset, standIn } from '../state';
 import { faultReply, isDemoSession, post, readBody, type Body, type StandInFault } from './helpers';
 import { withQuestPopups } from './questProgress';
+import { demoWorkquestStatus } from './workplace';
 
 /** Switches of the quest stand-in; tests and the demo page set them. */
 export interface QuestsStandIn {
@@ -116,7 +117,7 @@ export function demoQuestDay(date: string, switches: QuestsStandIn = questsStand
     allow_to_edit_base_quest: true,
     should_show_send_quest_message_button: false,
     show_workplace_chat: true,
-    workquest_status: false,
+    workquest_status: demoWorkquestStatus(),
     learning_mode: switches.learning,
     cleared_popup_data: [],
     base_quests_data: switches.learning

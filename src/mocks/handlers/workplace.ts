@@ -1,26 +1,282 @@
-import type { HttpHandler } from 'msw';
-import { onStandInReset } from '../state';
-import { faultyPost, type StandInFault } from './helpers';
+import { http, HttpResponse, type HttpHandler } from 'msw';
+import { demoMember } from '../demo';
+import { onStandInReset, standIn } from '../state';
+import { demoDeptMembers, questHeaderStandIn } from './questHeader';
+import { faultReply, isDemoSession, readBody, type Body, type StandInFault } from './helpers';
 
 /** Switches of the workplace page's own endpoints. */
 export interface WorkplaceStandIn {
   goalDistanceFault: StandInFault;
+  /** How the workplace quest, the department's team chat and its messages fail. */
+  questFault: StandInFault;
+  chatFault: StandInFault;
+  messagesFault: StandInFault;
+  /** How the posts (goal, distance, sticker, template, typed) fail. */
+  postFault: StandInFault;
   /** Congratulation texts sent with the goal distance. */
   popups: string[];
+  /** Congratulation texts of a goal or distance post's reply. */
+  postPopups: string[];
+  /** The member leads the department team. */
+  leader: boolean;
+  /** "workquest_status" of the quest day; joining and leaving flip it. */
+  workquestStatus: boolean | 'absent';
+  /** "manual_input" of the workplace quest. */
+  manualInput: boolean | 'absent';
+  /** The service refuses posts ("status" false with a message). */
+  refusePosts: boolean;
+  /** The service refuses joining, leaving and the leader change. */
+  refuseMembership: boolean;
+  /** The welcome pop-up of the first active member. */
+  firstActive: boolean;
+  /** A goal is set (else "remaining_distance" is absent). */
+  goalSet: boolean;
+  notPostedYet: boolean;
+  myDistanceToday: number;
 }
 
-const initial = (): WorkplaceStandIn => ({ goalDistanceFault: 'none', popups: [] });
+export const DEMO_THREAD_ID = 88;
+export const DEMO_TEMPLATE_CATEGORIES = ['Cheering', 'Walking', 'Thanks'];
+export const DEMO_TEMPLATES = [
+  ['You can do it!', 'Keep going, everyone!'],
+  ['Shall we walk at lunch?', 'I took the stairs today.'],
+  ['Thank you!', 'Nice work today.'],
+];
+export const DEMO_MENTIONS = ['Aoi', 'Haruto', 'Mei', 'Sota', 'Yuna', 'Ren', 'Kaito'];
+
+const initial = (): WorkplaceStandIn => ({
+  goalDistanceFault: 'none',
+  questFault: 'none',
+  chatFault: 'none',
+  messagesFault: 'none',
+  postFault: 'none',
+  popups: [],
+  postPopups: ['Congratulations! The department is halfway to its goal!', 'Great walking: 100 pts of experience gained!'],
+  leader: false,
+  workquestStatus: false,
+  manualInput: true,
+  refusePosts: false,
+  refuseMembership: false,
+  firstActive: false,
+  goalSet: true,
+  notPostedYet: true,
+  myDistanceToday: 3.4,
+});
 export const workplaceStandIn: WorkplaceStandIn = initial();
-onStandInReset(() => Object.assign(workplaceStandIn, initial()));
+Object.assign(standIn, { workplace: workplaceStandIn });
+
+interface DemoMessage {
+  id: number;
+  message_type: number;
+  message: string | null;
+  sticker_id: number | null;
+  mention: string | null;
+  created_at: string | null;
+  user_nickname: string | null;
+  user_read_message: string | null;
+  is_mine: boolean;
+}
+
+const AVATAR_COLOURS = ['Circle&topType=ShortHairShortFlat&hairColor=Brown', 'Circle&topType=LongHairStraight&hairColor=Black'];
+
+const demoUsers = () =>
+  ['Hana', 'Aoi', 'Haruto', 'Mei', 'Sota', 'Yuna', 'Ren', 'Kaito'].map((nick, at) => ({
+    exp: 1800 - at * 150,
+    health_score: 'B',
+    workplace_level: `Lv ${8 - at}`,
+    quest_name: ['Walk 8,000 steps', 'Stairs, not lifts', 'Stretch at noon', 'Walk to the station'][at % 4],
+    nick_name: nick,
+    // The seventh member has no picture: the placeholder shows.
+    ...(at === 6 ? {} : { avatar: `avatar/?avatarStyle=${AVATAR_COLOURS[at % 2]}&n=${at}` }),
+    display: `${90 - at * 10}%`,
+    workplace_quest: 3,
+    percent: 90 - at * 10,
+    avg_steps: at === 5 ? '' : `${(9800 - at * 700).toLocaleString('en-US')} steps`,
+    total_clear_times: `Cleared ${12 - at} times`,
+    ...(at % 3 === 0 ? { user_workplace_event: 'Spring walking event' } : {}),
+    is_current_user: nick === demoMember.nickname,
+    is_leader: at === 1,
+  }));
+
+const ranking = (entries: [number, (string | number)[]][], mine: number) =>
+  entries.map(([place, name], at) => ({ ranking: place, level: `Lv ${9 - at}`, exp: 9000 - at * 800, my_ranking: at === mine, ranking_name: name }));
+
+let nextId = 7000;
+let messages: DemoMessage[] = [];
+const iso = (minutesAgo: number) => new Date(Date.now() - minutesAgo * 60_000).toISOString();
+
+function demoMessages(): DemoMessage[] {
+  const list: DemoMessage[] = [];
+  const push = (message: Omit<DemoMessage, 'id' | 'user_read_message'> & { user_read_message?: string | null }) =>
+    list.push({ user_read_message: null, ...message, id: nextId++ });
+  const nick = (at: number) => DEMO_MENTIONS[at % DEMO_MENTIONS.length] ?? 'Aoi';
+  push({ message_type: 1, message: 'The goal of 20km has been set.', sticker_id: null, mention: null, created_at: iso(3000), user_nickname: 'Aoi', is_mine: false });
+  for (let at = 0; at < 26; at += 1) {
+    const mine = at % 4 === 3;
+    const who = mine ? demoMember.nickname : nick(at);
+    const when = iso(2900 - at * 100);
+    const kind = at % 7;
+    if (kind === 0) push({ message_type: 0, message: 'Shall we walk at lunch today?', sticker_id: null, mention: at === 7 ? 'Mei Sota' : null, created_at: when, user_nickname: who, is_mine: mine, user_read_message: mine ? 'Read 3' : null });
+    else if (kind === 1) push({ message_type: 2, message: `${who} walked ${(2 + at / 10).toFixed(1)} km today!`, sticker_id: null, mention: null, created_at: when, user_nickname: who, is_mine: mine });
+    else if (kind === 2) push({ message_type: 6, message: null, sticker_id: at % 52, mention: null, created_at: when, user_nickname: who, is_mine: mine });
+    else if (kind === 3) push({ message_type: 3, message: 'Reminder: the spring event starts on Monday.', sticker_id: null, mention: null, created_at: when, user_nickname: who, is_mine: mine });
+    else if (kind === 4) push({ message_type: 9, message: 'The department reached 50% of its goal!', sticker_id: null, mention: null, created_at: when, user_nickname: who, is_mine: mine });
+    else if (kind === 5) push({ message_type: 0, message: 'Nice work today.', sticker_id: null, mention: null, created_at: when.replace('Z', '').replace('T', ' '), user_nickname: who, is_mine: mine });
+    else push({ message_type: 6, message: 'A sticker the app does not know', sticker_id: 52, mention: null, created_at: when, user_nickname: who, is_mine: mine });
+  }
+  push({ message_type: 6, message: null, sticker_id: 51, mention: null, created_at: iso(250), user_nickname: 'Ren', is_mine: false });
+  // A shared quest carries no text: only its sender column shows.
+  push({ message_type: 5, message: null, sticker_id: null, mention: null, created_at: iso(200), user_nickname: 'Yuna', is_mine: false });
+  push({ message_type: 0, message: 'You can do it!', sticker_id: null, mention: 'Hana', created_at: iso(100), user_nickname: 'Kaito', is_mine: false });
+  return list;
+}
+
+const initialMessages = () => {
+  nextId = 7000;
+  messages = demoMessages();
+};
+initialMessages();
+onStandInReset(() => {
+  Object.assign(workplaceStandIn, initial());
+  initialMessages();
+});
+
+function add(message: Omit<DemoMessage, 'id' | 'created_at' | 'user_read_message'>) {
+  messages.push({ ...message, id: nextId++, created_at: new Date().toISOString(), user_read_message: null });
+}
+
+/** A handler for the workplace's own requests; others (`ours` false) go on to the next handler. */
+function workplacePost(path: string, ours: (body: Body) => boolean, fault: () => StandInFault, reply: (body: Body) => Body) {
+  return http.post(`*${path}`, async ({ request }) => {
+    const body = await readBody(request);
+    if (!ours(body)) return undefined;
+    standIn.received.push({ path, body });
+    const failed = await faultReply(fault());
+    if (failed) return failed;
+    return HttpResponse.json(reply(body));
+  });
+}
+
+const refusal = () => ({ status: false, message: 'The service could not take this post. Please try again.' });
+const isWorkplaceThread = (body: Body) => body.chat_thread_id === DEMO_THREAD_ID;
+const leaderChange = (body: Body) => 'new_workplace_team_leader_id' in body;
+const questFault = () => (questHeaderStandIn.fault !== 'none' ? questHeaderStandIn.fault : workplaceStandIn.questFault);
+
+/** "workquest_status" of the quest day as the switch has it; none when absent. */
+export function demoWorkquestStatus(): boolean | undefined {
+  return workplaceStandIn.workquestStatus === 'absent' ? undefined : workplaceStandIn.workquestStatus;
+}
+
+function goalReply(body: Body): Body {
+  const s = workplaceStandIn;
+  if (s.refusePosts) return refusal();
+  if (body.send_my_distance === true) {
+    if (!s.notPostedYet) return { status: false, message: "Today's distance has already been posted." };
+    s.notPostedYet = false;
+    add({ message_type: 2, message: `${demoMember.nickname} walked ${s.myDistanceToday} km today!`, sticker_id: null, mention: null, user_nickname: demoMember.nickname, is_mine: true });
+  } else if (typeof body.goal_distance === 'string') {
+    if (!s.leader) return { status: false, message: 'Only the leader can set a goal.' };
+    s.goalSet = true;
+    add({ message_type: 1, message: `The goal of ${body.goal_distance}km has been set.`, sticker_id: null, mention: null, user_nickname: demoMember.nickname, is_mine: true });
+  }
+  return { status: true, popup_data: s.postPopups };
+}
 
 export const workplaceHandlers: HttpHandler[] = [
-  faultyPost('/api/v1/quests/workplace_goal_distance', () => workplaceStandIn.goalDistanceFault, () => {
+  workplacePost('/api/v1/quests/workplace_quest', (body) => !leaderChange(body), questFault, () => {
+    const s = workplaceStandIn;
     return {
       status: true,
-      workplace_distances: { distance: 12, goal: 20, percent: 0.6 },
-      workplace_level: { title: 'Sales', display: 'Lv 4', value: 1240, percent: 62, high_exp: 2000, total: 1240 },
-      workplace_popup: workplaceStandIn.popups,
-      show_workplace_event_notification: false,
+      chat_thread_id: DEMO_THREAD_ID,
+      circles_data: [{ title: 'Sales', display: 'Lv 4', percent: 62, value: 1240 }],
+      dept_members: demoDeptMembers,
+      workplace_users: demoUsers(),
+      dept_ranking_data: ranking([[1, ['Planning']], [1, ['Engineering']], [3, ['Support']], [4, [12, 'Sales']], [5, ['General affairs']], [6, ['Legal']]], 3),
+      all_companies_ranking_data: ranking([[1, ['Kita Foods']], [2, ['Minato Logistics']], [3, ['Tovana Inc.']], [4, ['Sakura Systems']], [5, ['Aozora Bank']]], 2),
+      workplace_level: { title: 'Sales', display: 'Lv 4', percent: 62, value: 1240 },
+      background_image_url: '/assets/quest_stage_3.png',
+      workplace_unit: 'km',
+      workplace_event_name: 'Spring walking event',
+      leader_popup_data: '',
+      avg_users_exp: 1240,
+      dept_team_leader_id: s.leader ? 501 : 502,
+      ...(s.manualInput === 'absent' ? {} : { manual_input: s.manualInput }),
+      already_send_quest_today: false,
+      show_first_active_workplace_quest_popup: s.firstActive,
+      should_show_leader_button: true,
+      dept_team_leader: s.leader,
+      workplace_event_present: false,
+      should_show_auto_detect_workplace_leader_popup: false,
+      show_manual_select_leader_popup: false,
+      workplace_notif_status: { show_notif_button: true, button_status: true },
     };
+  }),
+  workplacePost('/api/v1/quests/workplace_dept_messages', () => true, () => (questHeaderStandIn.fault !== 'none' ? questHeaderStandIn.fault : workplaceStandIn.messagesFault), () => ({
+    status: true,
+    dept_team_leader_name: 'Aoi',
+    dept_team_leader: workplaceStandIn.leader,
+    thread_closed: false,
+    // The service lists the newest first.
+    chat_messages: [...messages].reverse(),
+  })),
+  workplacePost('/api/v1/teams/chat', (body) => body.dept_team === true, () => workplaceStandIn.chatFault, () => {
+    const s = workplaceStandIn;
+    return {
+      status: true,
+      team_id: 20,
+      chat_thread_id: DEMO_THREAD_ID,
+      achievement_rate: 60,
+      my_distance_today: s.myDistanceToday,
+      ...(s.goalSet ? { remaining_distance: 8 } : {}),
+      goal_distance: 20,
+      present_distance: 12,
+      progress_rate: 0.6,
+      team_leader: s.leader,
+      not_posted_yet: s.notPostedYet,
+      my_nickname: demoMember.nickname,
+      my_distance_msg: `${demoMember.nickname} walked ${s.myDistanceToday} km today!`,
+      post_confirmation: `Post today's distance of ${s.myDistanceToday} km?`,
+      chat_messages: [],
+      template_categories: DEMO_TEMPLATE_CATEGORIES,
+      template_messages: DEMO_TEMPLATES,
+      nicknames_for_mention: DEMO_MENTIONS,
+    };
+  }),
+  workplacePost('/api/v1/teams/update_goals', (body) => body.dept_team === true, () => workplaceStandIn.postFault, goalReply),
+  workplacePost('/api/v1/quests/send_sticker_message', () => true, () => workplaceStandIn.postFault, (body) => {
+    if (workplaceStandIn.refusePosts) return refusal();
+    add({ message_type: 6, message: null, sticker_id: typeof body.sticker_id === 'number' ? body.sticker_id : null, mention: null, user_nickname: demoMember.nickname, is_mine: true });
+    return { status: true, popup_data: ['A sticker never brings a pop-up'] };
+  }),
+  workplacePost('/api/v1/messages/create', isWorkplaceThread, () => workplaceStandIn.postFault, (body) => {
+    if (workplaceStandIn.refusePosts) return refusal();
+    const mention = Array.isArray(body.mention) && body.mention.length > 0 ? body.mention.join(' ') : null;
+    add({ message_type: 0, message: typeof body.chat_message === 'string' ? body.chat_message : '', sticker_id: null, mention, user_nickname: demoMember.nickname, is_mine: true });
+    return { status: true };
+  }),
+  workplacePost('/api/v1/quests/set_workplace_quest_id', () => true, () => 'none', (body) => {
+    const joinFails = (standIn as { quests?: { joinFails?: boolean } }).quests?.joinFails === true;
+    const joined = isDemoSession(body) && !joinFails && !workplaceStandIn.refuseMembership;
+    if (joined) workplaceStandIn.workquestStatus = true;
+    return { status: joined };
+  }),
+  workplacePost('/api/v1/quests/remove_workplace_quest', () => true, () => 'none', (body) => {
+    const left = isDemoSession(body) && !workplaceStandIn.refuseMembership;
+    if (left) workplaceStandIn.workquestStatus = false;
+    return { status: left };
+  }),
+  workplacePost('/api/v1/quests/workplace_goal_distance', () => true, () => workplaceStandIn.goalDistanceFault, () => ({
+    status: true,
+    workplace_distances: { distance: 12, goal: 20, percent: 0.6 },
+    workplace_level: { title: 'Sales', display: 'Lv 4', value: 1240, percent: 62, high_exp: 2000, total: 1240 },
+    workplace_popup: workplaceStandIn.popups,
+    show_workplace_event_notification: false,
+  })),
+  // The members' pictures: the project's own drawn avatars.
+  http.get('*/avatar/png/200', ({ request }) => {
+    const at = Number(new URL(request.url).searchParams.get('n') ?? 0);
+    const colour = ['#EF9A9A', '#90CAF9', '#A5D6A7', '#FFE082', '#CE93D8', '#80CBC4', '#FFAB91', '#B0BEC5'][at % 8] ?? '#B0BEC5';
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200"><circle cx="100" cy="100" r="100" fill="${colour}"/><circle cx="100" cy="80" r="38" fill="#FFFFFF"/><path d="M36 170c10-36 38-52 64-52s54 16 64 52" fill="#FFFFFF"/></svg>`;
+    return new HttpResponse(svg, { headers: { 'Content-Type': 'image/svg+xml' } });
   }),
 ];

@@ -11,6 +11,8 @@ import { DailyPointsDialog } from './DailyPointsDialog';
 import { joinOrExitWorkplaceQuest, onWorkplaceBottomBarTapped, onWorkplaceTabTapped, selectQuestView, showLeaderPopup, switchToQuestView, switchToWorkplaceView, toggleTopPanel } from './headerActions';
 import { openTotalHealthRankPage } from './headerPages';
 import { QuestHeader } from './QuestHeader';
+import { onWorkplaceChatItem } from './workplaceChat';
+import { WorkplaceChatDialogsSlot, WorkplaceChatInputSlot, WorkplaceMessagesSlot, WorkplaceWelcomeSlot } from './WorkplaceChatSlots';
 
 const GREEN = '#4CAF50';
 
@@ -114,9 +116,16 @@ export function TopPanel() {
           onJoin={() => void joinOrExitWorkplaceQuest(screen, true)}
           onExit={() => void joinOrExitWorkplaceQuest(screen, false)}
           onTabChanged={(index) => onWorkplaceTabTapped(screen, index)}
-          onBottomItem={(item) => onWorkplaceBottomBarTapped(screen, item)}
+          onBottomItem={(item) => {
+            onWorkplaceBottomBarTapped(screen, item);
+            onWorkplaceChatItem(screen, item);
+          }}
+          messages={<WorkplaceMessagesSlot />}
+          chatInput={<WorkplaceChatInputSlot />}
+          welcome={<WorkplaceWelcomeSlot />}
         />
       )}
+      {!showHeader && <WorkplaceChatDialogsSlot />}
       <DailyPointsDialog />
     </Card>
   );

@@ -10,6 +10,7 @@ import { t } from '../../texts';
 import type { JsonMap } from '../../core/json';
 import { parseWorkplaceQuestData, type WorkplaceMember, type WorkplaceQuestData } from '../../teams/workplaceQuest';
 import { emptyWorkplacePageData, loadWorkplacePage, type WorkplaceLoadHost, type WorkplacePageData } from '../../teams/workplace/workplaceRequests';
+import { initialWorkplaceChatFields, type WorkplaceChatFields } from '../../teams/workplace/workplacePosts';
 import type { DailyPointsSummary } from '../header/dailyPoints';
 import { parseQuestMainData, QuestParseError, type QuestMainData } from '../model/questMainData';
 import type { QuestTabNavigator, QuestTabProps } from '../tab/questTabTypes';
@@ -86,6 +87,25 @@ export interface QuestScreenState {
   workplacePage: WorkplacePageData;
   /** The height of the quest panel as drawn, so the quests start below it. */
   topPanelHeight: number;
+  /** The workplace chat's post, template and input fields, and the dialog it has open. */
+  postKind: WorkplaceChatFields['postKind'];
+  postStickerId: number | null;
+  postIsMine: boolean;
+  postUrl: string;
+  postText: string | null;
+  postNickname: string;
+  goalText: string | null;
+  goalDigitsError: boolean;
+  selectedRecipients: string[] | null;
+  defaultRecipients: string[];
+  chosenCategory: string | null;
+  shownCategory: string | null;
+  categoryIndex: number;
+  chosenTemplate: string | null;
+  messageInput: string;
+  /** Congratulation texts of the posts' replies, shown one by one. */
+  postPopupQueue: string[];
+  workplaceDialog: WorkplaceChatFields['workplaceDialog'];
 }
 
 export function initialQuestScreenState(params: Pick<QuestTabProps, 'showTopPanel'>): QuestScreenState {
@@ -143,6 +163,7 @@ export function initialQuestScreenState(params: Pick<QuestTabProps, 'showTopPane
     workplaceDeptMessages: null,
     workplacePage: emptyWorkplacePageData(),
     topPanelHeight: 56,
+    ...initialWorkplaceChatFields(),
   };
 }
 

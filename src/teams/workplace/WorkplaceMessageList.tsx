@@ -1,0 +1,87 @@
+import { Box, Stack, Typography } from '@mui/material';
+import { currentTextLocale, t } from '../../texts';
+import { ChatList } from '../chat/ChatList';
+import { chatDayLabel, chatTimeText, isStickerId, parseChatTime, stickerUrl, type ChatMessage } from '../chat/chatModels';
+
+const NOTICE_BLUE = '#42A5F5';
+const OWN_GREEN = '#70C78B';
+const OTHER_ORANGE = '#FFE0B2';
+const MENTION_BLUE = '#1976D2';
+
+export interface WorkplaceRowLook {
+  /** The row stands on the member's side (right). */
+  ownSide: boolean;
+  /** Drawn as the sticker picture, no bubble. */
+  sticker: boolean;
+  /** The bubble's colour and text colour; none when there is no bubble. */
+  bubble: { colour: string; textColour: string; bold: boolean } | null;
+}
+
+/** How one message is drawn: its side, sticker or bubble, and the bubble's colours. */
+export function workplaceRowLook(message: ChatMessage): WorkplaceRowLook {
+  const type = message.message_type;
+  const notice = type === 1 || type === 9;
+  const sticker = type === 6 && isStickerId(message.sticker_id);
+  const hasText = message.message !== null;
+  const ownSide = message.is_mine && !notice;
+  const bubble =
+    sticker || !hasText
+      ? null
+      : {
+          colour: notice ? NOTICE_BLUE : message.is_mine ? OWN_GREEN : OTHER_ORANGE,
+          textColour: message.is_mine || type === 1 ? '#FFFFFF' : '#000000',
+          bold: type === 3,
+        };
+  return { ownSide, sticker, bubble };
+}
+
+/** The date-time line: 2024/5/3 and the locale's hour and minute; empty when the time cannot be read. */
+export function workplaceTimeLine(createdAt: string | null, locale: string): string {
+  const date = parseChatTime(createdAt);
+  return date ? `${chatDayLabel(date)} ${chatTimeText(date, locale)}` : '';
+}
+
+export function WorkplaceMessageRow({ message }: { message: ChatMessage }) {
+  const look = workplaceRowLook(message);
+  const sender = (
+    <Box data-testid="workplaceSender" sx={{ fontSize: 11, color: '#424242', textAlign: look.ownSide ? 'left' : 'right', px: 1, flexShrink: 0, maxWidth: '35%' }}>
+      <div>{message.user_nickname ?? ''}</div>
+      {message.message !== null && <div>{workplaceTimeLine(message.created_at, currentTextLocale())}</div>}
+      {message.user_read_message !== null && <div>{message.user_read_message}</div>}
+    </Box>
+  );
+  let content = null;
+  if (look.sticker && isStickerId(message.sticker_id)) {
+    content = <Box component="img" src={stickerUrl(message.sticker_id)} alt={`sticker ${message.sticker_id}`} data-testid="workplaceSticker" sx={{ width: '35vw', maxWidth: 160, aspectRatio: '1', objectFit: 'contain' }} />;
+  } else if (look.bubble) {
+    content = (
+      <Box data-testid="workplaceBubble" data-colour={look.bubble.colour} sx={{ flex: '0 1 auto', minWidth: 0, maxWidth: '60%', borderRadius: '12px', px: 1.5, py: 1, backgroundColor: look.bubble.colour, overflowWrap: 'anywhere', textAlign: 'left' }}>
+        {message.mention !== null && <Typography sx={{ color: MENTION_BLUE, fontSize: 13 }}>{message.mention}</Typography>}
+        <Typography sx={{ color: look.bubble.textColour, fontWeight: look.bubble.bold ? 700 : 400, whiteSpace: 'pre-wrap', fontSize: 14 }}>{message.message}</Typography>
+      </Box>
+    );
+  }
+  return (
+    <Stack data-testid="workplaceMessageRow" data-side={look.ownSide ? 'end' : 'start'} direction="row" sx={{ justifyContent: look.ownSide ? 'flex-end' : 'flex-start', alignItems: 'flex-end', px: 1, py: 0.75, gap: 0.5 }}>
+      {look.ownSide && sender}
+      {content}
+      {!look.ownSide && sender}
+    </Stack>
+  );
+}
+
+/** The department's messages, oldest first, opening at the newest. */
+export function WorkplaceMessageList({ messages }: { messages: readonly ChatMessage[] }) {
+  return (
+    <Box data-testid="workplaceMessageList" sx={{ display: 'flex', flexDirection: 'column', height: 240 }}>
+      <ChatList
+        items={messages}
+        itemKey={(message, index) => (message.id === null ? `local-${index}` : `m-${message.id}-${index}`)}
+        renderItem={(message) => <WorkplaceMessageRow message={message} />}
+        label={t('workplaceDeptMessages', 'Workplace Messages')}
+        testId="workplaceMessages"
+        initialHeight={240}
+      />
+    </Box>
+  );
+}
