@@ -10,6 +10,7 @@ import { t } from '../../texts';
 import type { JsonMap } from '../../core/json';
 import { parseWorkplaceQuestData, type WorkplaceMember, type WorkplaceQuestData } from '../../teams/workplaceQuest';
 import { emptyWorkplacePageData, loadWorkplacePage, type WorkplaceLoadHost, type WorkplacePageData } from '../../teams/workplace/workplaceRequests';
+import { initialWorkplaceExtrasState, type WorkplaceExtrasState } from '../../teams/workplace/extras/workplaceExtrasState';
 import type { DailyPointsSummary } from '../header/dailyPoints';
 import { parseQuestMainData, QuestParseError, type QuestMainData } from '../model/questMainData';
 import type { QuestTabNavigator, QuestTabProps } from '../tab/questTabTypes';
@@ -86,6 +87,10 @@ export interface QuestScreenState {
   workplacePage: WorkplacePageData;
   /** The height of the quest panel as drawn, so the quests start below it. */
   topPanelHeight: number;
+  /** Congratulation texts that goal and distance post replies queue. */
+  postPopupQueue: string[];
+  /** The workplace page's quest share, event form, pop-ups and tutorial. */
+  workplaceExtras: WorkplaceExtrasState;
 }
 
 export function initialQuestScreenState(params: Pick<QuestTabProps, 'showTopPanel'>): QuestScreenState {
@@ -143,6 +148,8 @@ export function initialQuestScreenState(params: Pick<QuestTabProps, 'showTopPane
     workplaceDeptMessages: null,
     workplacePage: emptyWorkplacePageData(),
     topPanelHeight: 56,
+    postPopupQueue: [],
+    workplaceExtras: initialWorkplaceExtrasState(),
   };
 }
 
