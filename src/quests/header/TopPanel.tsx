@@ -11,6 +11,8 @@ import { DailyPointsDialog } from './DailyPointsDialog';
 import { joinOrExitWorkplaceQuest, onWorkplaceBottomBarTapped, onWorkplaceTabTapped, selectQuestView, showLeaderPopup, switchToQuestView, switchToWorkplaceView, toggleTopPanel } from './headerActions';
 import { openTotalHealthRankPage } from './headerPages';
 import { QuestHeader } from './QuestHeader';
+import { WorkplaceExtrasLayers, WorkplaceQuestShare, WorkplaceTutorial } from './WorkplaceExtras';
+import { openWorkplaceEventManagement, openWorkplaceNotificationDialog, showWorkplaceQuestDescription } from './workplaceExtrasActions';
 
 const GREEN = '#4CAF50';
 
@@ -114,9 +116,17 @@ export function TopPanel() {
           onJoin={() => void joinOrExitWorkplaceQuest(screen, true)}
           onExit={() => void joinOrExitWorkplaceQuest(screen, false)}
           onTabChanged={(index) => onWorkplaceTabTapped(screen, index)}
-          onBottomItem={(item) => onWorkplaceBottomBarTapped(screen, item)}
+          onBottomItem={(item) => {
+            onWorkplaceBottomBarTapped(screen, item);
+            if (item === 'setting') void openWorkplaceNotificationDialog(screen);
+          }}
+          layers={<WorkplaceExtrasLayers />}
+          questShare={<WorkplaceQuestShare />}
+          onDescription={() => showWorkplaceQuestDescription(screen)}
+          onEventButton={() => openWorkplaceEventManagement(screen)}
         />
       )}
+      {!showHeader && <WorkplaceTutorial />}
       <DailyPointsDialog />
     </Card>
   );
