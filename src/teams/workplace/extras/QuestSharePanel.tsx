@@ -1,5 +1,4 @@
-import { Box, Button, MenuItem, TextField, Typography } from '@mui/material';
-import { useId } from 'react';
+import { Box, Button, TextField } from '@mui/material';
 import { t } from '../../../texts';
 
 export interface ShareableQuestOption {
@@ -20,7 +19,6 @@ const button = { backgroundColor: '#70C78B', color: '#FFFFFF', fontWeight: 700, 
 
 /** One of the member's quests chosen to be posted to the department's messages. */
 export function QuestSharePanel<Q extends ShareableQuestOption>({ quests, chosen, running, onChoose, onPost, onCancel }: QuestSharePanelProps<Q>) {
-  const hintId = useId();
   const hint = t('questWishSubmit', 'Please select the quest you wish to submit.');
   return (
     <Box data-testid="questSharePanel" sx={{ width: '100%', backgroundColor: 'rgba(0, 0, 0, 0.1)', borderRadius: '10px', mt: 1, p: 1, boxSizing: 'border-box' }}>
@@ -34,19 +32,17 @@ export function QuestSharePanel<Q extends ShareableQuestOption>({ quests, chosen
           const quest = quests.find((item) => String(item.id) === event.target.value);
           if (quest) onChoose(quest);
         }}
-        slotProps={{
-          select: {
-            displayEmpty: true,
-            renderValue: (value) => (value === '' ? <Typography id={hintId} sx={{ fontSize: 16, fontWeight: 700, color: '#000000' }}>{hint}</Typography> : (quests.find((item) => String(item.id) === value)?.name ?? '')),
-            inputProps: { 'aria-label': hint },
-          },
-        }}
-        sx={{ backgroundColor: '#FFFFFF' }}
+        slotProps={{ select: { native: true }, htmlInput: { 'aria-label': hint } }}
+        sx={{ backgroundColor: '#FFFFFF', '& select': { fontSize: 16, fontWeight: chosen ? 400 : 700, color: '#000000' } }}
       >
+        {/* The hint stands while no quest is chosen. */}
+        <option value="" disabled>
+          {hint}
+        </option>
         {quests.map((quest) => (
-          <MenuItem key={quest.id} value={String(quest.id)}>
+          <option key={quest.id} value={String(quest.id)}>
             {quest.name}
-          </MenuItem>
+          </option>
         ))}
       </TextField>
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 1 }}>
