@@ -76,15 +76,15 @@ export function useHasPageBelow(): boolean {
   return key !== 'default';
 }
 
-/** Opens `path` in place of everything shown before (the start screen after a session ends). */
-export function navigateReplacingAll(path: string): void {
+/** Opens `path` (with its screen's arguments) in place of everything shown before (the start screen after a session ends). */
+export function navigateReplacingAll(path: string, args?: ScreenArgs): void {
   const router = appRouter;
   if (!router) return;
   navigations = navigations
     .then(async () => {
       // A frame that has been replaced since (a restart) no longer owns the history.
       if (appRouter !== router) return;
-      await router.navigate(path, { replace: true });
+      await router.navigate(path, { replace: true, ...(args ? { state: args } : {}) });
       markStackFloor();
     })
     .catch((error: unknown) => appLogger.error(error));

@@ -39,6 +39,7 @@ import { messagesHandlers } from './handlers/messages';
 import { uiHandlers } from './handlers/ui';
 import { userSettingsHandlers } from './handlers/userSettings';
 import { workplaceBoardHandlers } from './handlers/workplaceBoard';
+import { workplaceExtrasHandlers } from './handlers/workplaceExtras';
 
 /** Every endpoint the stand-in service answers, one file per feature area. */
 export const handlers: HttpHandler[] = [
@@ -73,6 +74,8 @@ export const handlers: HttpHandler[] = [
   ...questQaChooseHandlers,
   ...lessonsHandlers,
   ...eventsHandlers,
+  // Before the quest header's and the quests': it answers for a switched-on workplace role or share day and passes the rest on.
+  ...workplaceExtrasHandlers,
   // Before the quest and team chat handlers: it answers the department's requests and passes the others on.
   ...workplaceHandlers,
   ...questBodyHandlers,

@@ -33,6 +33,10 @@ export interface WorkplaceSectionProps {
   layers?: ReactNode;
   /** The welcome pop-up of the first active member, under the other pop-ups. */
   welcome?: ReactNode;
+  /** "Description" and the event button of the side column, and the quest share view under the messages. */
+  onDescription?: () => void;
+  onEventButton?: () => void;
+  questShare?: ReactNode;
 }
 
 const RED = '#D32F2F';
@@ -162,6 +166,11 @@ function SideButtons(props: WorkplaceSectionProps) {
   const side = { color: '#FFFFFF', textTransform: 'none', fontSize: 12, fontWeight: 700, display: 'block' } as const;
   return (
     <Box sx={{ position: 'absolute', top: 4, left: 4, backgroundColor: 'rgba(0, 0, 0, 0.6)', borderRadius: '8px', p: '4px', display: 'flex', flexDirection: 'column', gap: '2px', zIndex: 1 }}>
+      {props.onDescription && (
+        <Button data-testid="workplaceDescriptionButton" onClick={props.onDescription} sx={side}>
+          {t('movieDescription', 'Description')}
+        </Button>
+      )}
       {quest?.should_show_leader_button === true && (
         <Button data-testid="leaderButton" onClick={props.onChooseLeader} sx={side}>
           {t('leader', 'Leader')}
@@ -175,6 +184,13 @@ function SideButtons(props: WorkplaceSectionProps) {
       {props.workquestStatus === false && (
         <Button aria-busy={props.joinRunning} onClick={() => !props.joinRunning && props.onJoin()} sx={side}>
           {t('workQuestIn', 'WorkQuest In')}
+        </Button>
+      )}
+      {props.onEventButton && (quest?.dept_team_leader === true || quest?.workplace_event_present === true) && (
+        <Button data-testid="workplaceEventButton" onClick={props.onEventButton} sx={{ ...side, maxWidth: 96 }}>
+          <Box component="span" sx={{ display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+            {quest.workplace_event_name}
+          </Box>
         </Button>
       )}
     </Box>
@@ -223,6 +239,7 @@ export function WorkplaceSection(props: WorkplaceSectionProps) {
             {props.welcome}
             {props.layers}
           </Box>
+          {props.questShare}
           <Box sx={{ borderTop: '1px solid #E0E0E0', mt: 1, pt: 1 }}>
             <ProgressBar testId="workplaceExpBar" text={experience.text} fraction={experience.fraction} />
             <ProgressBar testId="workplaceDistanceBar" text={distance.text} fraction={distance.fraction} />

@@ -13,6 +13,8 @@ import { openTotalHealthRankPage } from './headerPages';
 import { QuestHeader } from './QuestHeader';
 import { onWorkplaceChatItem } from './workplaceChat';
 import { WorkplaceChatDialogsSlot, WorkplaceChatInputSlot, WorkplaceMessagesSlot, WorkplaceWelcomeSlot } from './WorkplaceChatSlots';
+import { WorkplaceExtrasLayers, WorkplaceQuestShare, WorkplaceTutorial } from './WorkplaceExtras';
+import { openWorkplaceEventManagement, openWorkplaceNotificationDialog, showWorkplaceQuestDescription } from './workplaceExtrasActions';
 
 const GREEN = '#4CAF50';
 
@@ -119,13 +121,19 @@ export function TopPanel() {
           onBottomItem={(item) => {
             onWorkplaceBottomBarTapped(screen, item);
             onWorkplaceChatItem(screen, item);
+            if (item === 'setting') void openWorkplaceNotificationDialog(screen);
           }}
           messages={<WorkplaceMessagesSlot />}
           chatInput={<WorkplaceChatInputSlot />}
           welcome={<WorkplaceWelcomeSlot />}
+          layers={<WorkplaceExtrasLayers />}
+          questShare={<WorkplaceQuestShare />}
+          onDescription={() => showWorkplaceQuestDescription(screen)}
+          onEventButton={() => openWorkplaceEventManagement(screen)}
         />
       )}
       {!showHeader && <WorkplaceChatDialogsSlot />}
+      {!showHeader && <WorkplaceTutorial />}
       <DailyPointsDialog />
     </Card>
   );

@@ -11,6 +11,7 @@ import type { JsonMap } from '../../core/json';
 import { parseWorkplaceQuestData, type WorkplaceMember, type WorkplaceQuestData } from '../../teams/workplaceQuest';
 import { emptyWorkplacePageData, loadWorkplacePage, type WorkplaceLoadHost, type WorkplacePageData } from '../../teams/workplace/workplaceRequests';
 import { initialWorkplaceChatFields, type WorkplaceChatFields } from '../../teams/workplace/workplacePosts';
+import { initialWorkplaceExtrasState, type WorkplaceExtrasState } from '../../teams/workplace/extras/workplaceExtrasState';
 import type { DailyPointsSummary } from '../header/dailyPoints';
 import { parseQuestMainData, QuestParseError, type QuestMainData } from '../model/questMainData';
 import type { QuestTabNavigator, QuestTabProps } from '../tab/questTabTypes';
@@ -106,6 +107,8 @@ export interface QuestScreenState {
   /** Congratulation texts of the posts' replies, shown one by one. */
   postPopupQueue: string[];
   workplaceDialog: WorkplaceChatFields['workplaceDialog'];
+  /** The workplace page's quest share, event form, pop-ups and tutorial. */
+  workplaceExtras: WorkplaceExtrasState;
 }
 
 export function initialQuestScreenState(params: Pick<QuestTabProps, 'showTopPanel'>): QuestScreenState {
@@ -164,6 +167,7 @@ export function initialQuestScreenState(params: Pick<QuestTabProps, 'showTopPane
     workplacePage: emptyWorkplacePageData(),
     topPanelHeight: 56,
     ...initialWorkplaceChatFields(),
+    workplaceExtras: initialWorkplaceExtrasState(),
   };
 }
 

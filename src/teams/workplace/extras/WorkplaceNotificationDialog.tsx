@@ -1,0 +1,49 @@
+import { Button, Dialog, DialogActions, DialogContent, DialogTitle, Switch } from '@mui/material';
+import { useId, useState } from 'react';
+import { t } from '../../../texts';
+
+export interface WorkplaceNotificationDialogProps {
+  initial: boolean;
+  /** The switch moved: the page keeps the value. */
+  onChange: (value: boolean) => void;
+  onSubmit: (value: boolean) => void;
+  onCancel: () => void;
+}
+
+/** The one switch of the workplace quest's app notifications. */
+export function WorkplaceNotificationDialog({ initial, onChange, onSubmit, onCancel }: WorkplaceNotificationDialogProps) {
+  const titleId = useId();
+  const [value, setValue] = useState(initial);
+  const [submitted, setSubmitted] = useState(false);
+  return (
+    <Dialog open onClose={onCancel} aria-labelledby={titleId} data-testid="workplaceNotificationDialog">
+      <DialogTitle id={titleId} sx={{ fontWeight: 700, color: '#000000' }}>
+        {t('notificationsAboutWorkplaceQuest', 'App notifications about Workplace Quest')}
+      </DialogTitle>
+      <DialogContent>
+        <Switch
+          checked={value}
+          slotProps={{ input: { 'aria-labelledby': titleId } }}
+          onChange={(_event, checked) => {
+            setValue(checked);
+            onChange(checked);
+          }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button
+          aria-busy={submitted}
+          onClick={() => {
+            // One submit: the main tabs open again a moment later.
+            if (submitted) return;
+            setSubmitted(true);
+            onSubmit(value);
+          }}
+        >
+          {t('submit', 'Submit')}
+        </Button>
+        <Button onClick={onCancel}>{t('cancel', 'Cancel')}</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
