@@ -9,7 +9,7 @@ import { Box, ButtonBase, Card, ClickAwayListener, Tooltip, Typography } from '@
 import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { appLogger } from '../../core/logger';
 import type { MyPageSummary } from '../../core/myPageSummary';
-import { progressColor } from '../../quests/body/questRings';
+import { BLUE_200, GREEN_200, progressColor, RED_200 } from '../../quests/body/questRings';
 import { t } from '../../texts';
 import { isDisabled, oneDecimal, sleepParts } from './numbers';
 import { stepsPercent } from './series';
@@ -73,9 +73,13 @@ export function MyPageTile({ testId, tour, accent, icon, label, onTap, rows, wid
   );
 }
 
+// The ring's light shades are unreadable as text on white: the number takes a darker shade of the same hue.
+const RING_TEXT_COLOURS: Record<string, string> = { [GREEN_200]: '#2E7D32', [BLUE_200]: '#1565C0', [RED_200]: '#C62828' };
+
 function StepsRing({ summary, goalSteps, onTap }: { summary: MyPageSummary; goalSteps: number; onTap: () => void }) {
   const steps = summary.todaysSteps;
   const colour = progressColor(stepsPercent(steps, goalSteps));
+  const textColour = RING_TEXT_COLOURS[colour] ?? colour;
   return (
     <Box data-tour="steps" data-testid="stepsRing" sx={{ position: 'relative', width: 230, height: 230, mx: 'auto' }}>
       <Suspense fallback={null}>
@@ -89,10 +93,10 @@ function StepsRing({ summary, goalSteps, onTap }: { summary: MyPageSummary; goal
         <Typography sx={{ fontSize: 12, color: GREY }}>{String(goalSteps)}</Typography>
         <Typography sx={{ fontSize: 12, color: GREY }}>{t('goal', 'Goal')}</Typography>
         <Box sx={{ height: 8 }} />
-        <Typography data-testid="stepsAvgText" data-colour={colour} sx={{ fontSize: 35, lineHeight: 1, color: colour }}>
+        <Typography data-testid="stepsAvgText" data-colour={colour} sx={{ fontSize: 35, lineHeight: 1, color: textColour }}>
           {steps === undefined ? '-' : String(steps)}
         </Typography>
-        <Typography sx={{ fontSize: 12, color: colour, textTransform: 'uppercase' }}>{t('steps', 'steps')}</Typography>
+        <Typography sx={{ fontSize: 12, color: textColour, textTransform: 'uppercase' }}>{t('steps', 'steps')}</Typography>
       </ButtonBase>
     </Box>
   );
