@@ -129,7 +129,8 @@ for (const wording of WORDINGS) {
     // A member's tour: Description walks the coach marks, and Skip ends them.
     tab = await openWorkplace(page, { role: 'member', shareDay: true });
     await tab.getByRole('button', { name: wording.description, exact: true }).click();
-    await page.getByText(wording.locale === 'en-US' ? 'At the end of the day, post the number' : '一日の終わりに', { exact: false }).waitFor({ timeout: 15_000 });
+    // With the department's messages shown the tour starts at them.
+    await page.getByText(wording.locale === 'en-US' ? 'Workplace members can post messages, stamps, and public quests.' : '職場のメンバーはメッセージ、スタンプ、公開クエストを投稿できます。', { exact: false }).waitFor({ timeout: 15_000 });
     const skip = page.getByRole('button', { name: wording.skip });
     await skip.waitFor({ timeout: 15_000 });
     await skip.click();

@@ -133,6 +133,13 @@ describe.each(Object.entries(TEXTS))('the workplace quest page in %s', (_languag
     // The pending copy in the page's language, then the service's copy.
     await messages.getByText(texts.goalPending).or(messages.getByText('The goal of 30km has been set.')).last().waitFor({ timeout: 15_000 });
     await noDialogOpen(page);
+    // The goal's reply brings two congratulations, walked one OK at a time.
+    const congratulations = tab.getByTestId('postCongratulations');
+    for (const text of ['Congratulations! The department is halfway to its goal!', 'Great walking: 100 pts of experience gained!']) {
+      await congratulations.getByText(text).waitFor({ timeout: 15_000 });
+      await congratulations.getByRole('button', { name: texts.ok, exact: true }).click();
+    }
+    await congratulations.waitFor({ state: 'detached', timeout: 15_000 });
 
     // Leaving: the service is told, then the day and the workplace quest load again.
     await tab.getByTestId('workplaceBottomBar').waitFor({ timeout: 15_000 });
