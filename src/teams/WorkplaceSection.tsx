@@ -227,7 +227,7 @@ export function WorkplaceSection(props: WorkplaceSectionProps) {
       </Tabs>
       {shown === 0 && (
         <Box>
-          <Box data-testid="workplaceMessagesArea" sx={{ position: 'relative', minHeight: 240 }}>
+          <Box data-testid="workplaceMessagesArea" sx={{ position: 'relative', minHeight: 340 }}>
             {props.messagesLoading ? (
               <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
                 <LoadingSpinner />

@@ -205,7 +205,8 @@ export const workplaceHandlers: HttpHandler[] = [
       show_first_active_workplace_quest_popup: s.firstActive,
       should_show_leader_button: true,
       dept_team_leader: s.leader,
-      workplace_event_present: false,
+      // The department runs an event: the member's event button opens its board.
+      workplace_event_present: true,
       should_show_auto_detect_workplace_leader_popup: false,
       show_manual_select_leader_popup: false,
       workplace_notif_status: { show_notif_button: true, button_status: true },

@@ -70,17 +70,20 @@ export function WorkplaceMessageRow({ message }: { message: ChatMessage }) {
   );
 }
 
+// Tall enough for several posts beside the side buttons, short enough that the bars and the bottom bar stay in view.
+const LIST_HEIGHT = 340;
+
 /** The department's messages, oldest first, opening at the newest. */
 export function WorkplaceMessageList({ messages }: { messages: readonly ChatMessage[] }) {
   return (
-    <Box data-testid="workplaceMessageList" sx={{ display: 'flex', flexDirection: 'column', height: 240 }}>
+    <Box data-testid="workplaceMessageList" sx={{ display: 'flex', flexDirection: 'column', height: LIST_HEIGHT }}>
       <ChatList
         items={messages}
         itemKey={(message, index) => (message.id === null ? `local-${index}` : `m-${message.id}-${index}`)}
         renderItem={(message) => <WorkplaceMessageRow message={message} />}
         label={t('workplaceDeptMessages', 'Workplace Messages')}
         testId="workplaceMessages"
-        initialHeight={240}
+        initialHeight={LIST_HEIGHT}
       />
     </Box>
   );
