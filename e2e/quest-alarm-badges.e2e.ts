@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { checkPage } from './accessibility';
+import { openTrialTab } from './trialTabs';
 import { withBrowser, type BrowserSession } from './browser';
 
 type Received = Array<{ path: string; body: Record<string, unknown> }>;
@@ -22,14 +23,7 @@ const ENGLISH: Texts = { hours: '7 hours', minutes: '30 minutes', ok: 'OK', save
 const JAPANESE: Texts = { hours: '7 時間', minutes: '30 分', ok: '確定', save: '保存', clear: 'クリア', updated: '設定を更新しました。', congrats: 'おめでとうございます！' };
 
 async function openQuestTab(page: Page) {
-  await page.goto(`${inject('baseUrl')}/home`);
-  await page.getByTestId('mainTabs').waitFor({ timeout: 45_000 });
-  await page.waitForFunction(() => (window as StandInWindow).__tovanaStandIn?.quests !== undefined, undefined, { timeout: 45_000 });
-  await page.getByTestId('tabTrial').click();
-  const sheet = page.getByRole('dialog');
-  await sheet.getByTestId('tabNewQuest').click();
-  await sheet.waitFor({ state: 'detached' });
-  const tab = page.locator('[data-tab-key="newQuest"]');
+  const tab = await openTrialTab(page, 'newQuest', 'quests');
   await tab.getByTestId('headerMiddle').waitFor({ timeout: 30_000 });
   return tab;
 }

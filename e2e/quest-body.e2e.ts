@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
-import { expect, inject, test } from 'vitest';
+import { expect, test } from 'vitest';
+import { openTrialTab } from './trialTabs';
 import { withBrowser } from './browser';
 
 type Received = Array<{ path: string; body: Record<string, unknown> }>;
@@ -8,15 +9,7 @@ type StandInWindow = Window & { __tovanaStandIn?: { quests: { learning: boolean 
 const session = withBrowser({ locale: 'en-US', viewport: { width: 400, height: 800 } });
 
 async function openQuestTab(page: Page, learning = false) {
-  await page.goto(`${inject('baseUrl')}/home`);
-  await page.getByTestId('mainTabs').waitFor({ timeout: 45_000 });
-  await page.waitForFunction(() => (window as StandInWindow).__tovanaStandIn?.quests !== undefined, undefined, { timeout: 45_000 });
-  await page.evaluate((value) => ((window as StandInWindow).__tovanaStandIn!.quests.learning = value), learning);
-  await page.getByTestId('tabTrial').click();
-  const sheet = page.getByRole('dialog', { name: 'Trial' });
-  await sheet.getByTestId('tabNewQuest').click();
-  await sheet.waitFor({ state: 'detached' });
-  return page.locator('[data-tab-key="newQuest"]');
+  return openTrialTab(page, 'newQuest', 'quests', () => page.evaluate((value) => ((window as StandInWindow).__tovanaStandIn!.quests.learning = value), learning));
 }
 
 const received = (page: Page) => page.evaluate(() => (window as StandInWindow).__tovanaStandIn!.received);

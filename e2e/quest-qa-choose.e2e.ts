@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
-import { expect, inject, test } from 'vitest';
+import { expect, test } from 'vitest';
 import { checkPage } from './accessibility';
+import { openTrialTab } from './trialTabs';
 import { withBrowser } from './browser';
 
 type Received = Array<{ path: string; body: Record<string, unknown> }>;
@@ -10,14 +11,7 @@ const english = withBrowser({ locale: 'en-US', viewport: { width: 400, height: 8
 const japanese = withBrowser({ locale: 'ja-JP', viewport: { width: 400, height: 800 } });
 
 async function openQuestTab(page: Page) {
-  await page.goto(`${inject('baseUrl')}/home`);
-  await page.getByTestId('mainTabs').waitFor({ timeout: 45_000 });
-  await page.waitForFunction(() => (window as StandInWindow).__tovanaStandIn?.quests !== undefined, undefined, { timeout: 45_000 });
-  await page.getByTestId('tabTrial').click();
-  const sheet = page.getByRole('dialog');
-  await sheet.getByTestId('tabNewQuest').click();
-  await sheet.waitFor({ state: 'detached' });
-  const tab = page.locator('[data-tab-key="newQuest"]');
+  const tab = await openTrialTab(page, 'newQuest', 'quests');
   await tab.getByTestId('headerMiddle').waitFor({ timeout: 30_000 });
   return tab;
 }

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
-import { expect, inject, test } from 'vitest';
+import { expect, test } from 'vitest';
+import { openTrialTab } from './trialTabs';
 import { withBrowser } from './browser';
 
 type Received = Array<{ path: string; body: Record<string, unknown> }>;
@@ -50,15 +51,7 @@ async function switchStandIn(page: Page, change: Record<string, unknown>, popups
 
 /** The quest tab on its workplace view, with the stand-in switched as asked before the page loads. */
 async function openWorkplace(page: Page, change: Record<string, unknown>, popups?: string[]): Promise<Locator> {
-  await page.goto(`${inject('baseUrl')}/home`);
-  await page.getByTestId('mainTabs').waitFor({ timeout: 45_000 });
-  await page.waitForFunction(() => (window as StandInWindow).__tovanaStandIn?.workplaceExtras !== undefined, undefined, { timeout: 45_000 });
-  await switchStandIn(page, change, popups);
-  await page.getByTestId('tabTrial').click();
-  const sheet = page.getByRole('dialog');
-  await sheet.getByTestId('tabNewQuest').click();
-  await sheet.waitFor({ state: 'detached' });
-  const tab = page.locator('[data-tab-key="newQuest"]');
+  const tab = await openTrialTab(page, 'newQuest', 'workplaceExtras', () => switchStandIn(page, change, popups));
   await tab.getByTestId('workplaceViewTitle').click({ timeout: 30_000 });
   await tab.getByTestId('workplaceBottomBar').waitFor({ timeout: 30_000 });
   return tab;

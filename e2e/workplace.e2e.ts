@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
-import { describe, expect, inject, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
+import { openTrialTab } from './trialTabs';
 import { withBrowser } from './browser';
 
 type Received = Array<{ path: string; body: Record<string, unknown> }>;
@@ -55,15 +56,9 @@ async function noDialogOpen(page: Page) {
 }
 
 async function openWorkplaceTab(page: Page): Promise<Locator> {
-  await page.goto(`${inject('baseUrl')}/home`);
-  await page.getByTestId('mainTabs').waitFor({ timeout: 45_000 });
-  await page.waitForFunction(() => (window as StandInWindow).__tovanaStandIn?.workplace !== undefined, undefined, { timeout: 45_000 });
-  await page.evaluate(() => Object.assign((window as StandInWindow).__tovanaStandIn!.workplace!, { workquestStatus: true, leader: true }));
-  await page.getByTestId('tabTrial').click();
-  const sheet = page.getByRole('dialog');
-  await sheet.getByTestId('tabWorkQuest').click();
-  await sheet.waitFor({ state: 'detached' });
-  const tab = page.locator('[data-tab-key="workQuest"]');
+  const tab = await openTrialTab(page, 'workQuest', 'workplace', () =>
+    page.evaluate(() => Object.assign((window as StandInWindow).__tovanaStandIn!.workplace!, { workquestStatus: true, leader: true })),
+  );
   await tab.getByTestId('workplaceDistanceBar').waitFor({ timeout: 30_000 });
   return tab;
 }

@@ -1,0 +1,21 @@
+import type { Locator, Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+type StandInWindow = Window & { __tovanaStandIn?: Record<string, unknown> };
+
+/**
+ * Opens the main tabs as the demo member, waits for the stand-in's `hook` to be there, lets the
+ * scenario switch the stand-in before the tab loads, then picks `tab` ("newQuest", "workQuest")
+ * from the Trial sheet. Returns the chosen tab's page.
+ */
+export async function openTrialTab(page: Page, tab: string, hook: string, switchStandIn?: () => Promise<unknown>): Promise<Locator> {
+  await page.goto(`${inject('baseUrl')}/home`);
+  await page.getByTestId('mainTabs').waitFor({ timeout: 45_000 });
+  await page.waitForFunction((name) => (window as StandInWindow).__tovanaStandIn?.[name] !== undefined, hook, { timeout: 45_000 });
+  await switchStandIn?.();
+  await page.getByTestId('tabTrial').click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByTestId(`tab${tab[0]?.toUpperCase() ?? ''}${tab.slice(1)}`).click();
+  await sheet.waitFor({ state: 'detached' });
+  return page.locator(`[data-tab-key="${tab}"]`);
+}
