@@ -1,5 +1,6 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { createPortal } from 'react-dom';
 import { describe, expect, it, vi } from 'vitest';
 import { WorkplaceSection, type WorkplaceSectionProps } from '../WorkplaceSection';
 import { parseWorkplaceQuestData } from './workplaceModels';
@@ -66,5 +67,49 @@ describe('the workplace page', () => {
     const rows = screen.getAllByTestId('workplaceMemberRow');
     expect(within(rows[0] as HTMLElement).getByRole('img')).toHaveAttribute('src', 'https://api.example.jp/avatar/png/200?avatarStyle=Circle');
     expect(within(rows[1] as HTMLElement).getByLabelText('Mei')).toBeInTheDocument();
+  });
+});
+
+describe('a tap on the page', () => {
+  const drawTapped = () =>
+    draw(
+      {},
+      {
+        chatInputShown: true,
+        onPageTapped: vi.fn(),
+        messages: <p>Shall we walk at lunch?</p>,
+        chatInput: (
+          <div>
+            <span>Row hint</span>
+            <input aria-label="Message text" />
+          </div>
+        ),
+        welcome: <div>Welcome aboard</div>,
+        layers: (
+          <>
+            <div role="dialog" aria-label="Congratulations">
+              <p>Goal reached</p>
+            </div>
+            {createPortal(<p>Drawn elsewhere</p>, document.body)}
+          </>
+        ),
+      },
+    );
+
+  it.each([
+    ['a message', true, () => screen.getByText('Shall we walk at lunch?')],
+    ['the distance bar', true, () => screen.getByTestId('workplaceDistanceBar')],
+    ['a tab', false, () => screen.getByRole('tab', { name: 'Ranking' })],
+    ['a side button', false, () => screen.getByRole('button', { name: 'WorkQuest Exit' })],
+    ['a bottom-bar item', false, () => screen.getByRole('button', { name: 'Message' })],
+    ['the chat input field', false, () => screen.getByRole('textbox', { name: 'Message text' })],
+    ['the chat input row beside its field', false, () => screen.getByText('Row hint')],
+    ['a pop-up over the messages', false, () => screen.getByText('Goal reached')],
+    ['the welcome pop-up', false, () => screen.getByText('Welcome aboard')],
+    ['a dialog drawn outside the page', false, () => screen.getByText('Drawn elsewhere')],
+  ])('on %s: page tap %s', async (_name, tapped, target) => {
+    const props = drawTapped();
+    await userEvent.click(target());
+    expect(props.onPageTapped).toHaveBeenCalledTimes(tapped ? 1 : 0);
   });
 });
