@@ -50,12 +50,6 @@ export async function loadWorkplaceQuest(api: ServiceApi, signal?: AbortSignal):
   return parseWorkplaceQuestData(reply.data);
 }
 
-/** Makes `leaderId` the department's team leader; true when the service says it did. A failed request throws. */
-export async function submitWorkplaceLeader(api: ServiceApi, leaderId: number, signal?: AbortSignal): Promise<boolean> {
-  const reply = await api.post('/api/v1/quests/workplace_quest', { new_workplace_team_leader_id: leaderId }, { signal });
-  return reply.body.status === true;
-}
-
 /** The department's chat messages of thread `chatThreadId`, as the service sent them. A failed request throws. */
 export async function loadWorkplaceDeptMessages(api: ServiceApi, chatThreadId: number | null, signal?: AbortSignal): Promise<JsonMap> {
   const reply = await api.post('/api/v1/quests/workplace_dept_messages', { chat_thread_id: chatThreadId }, { signal });

@@ -88,6 +88,15 @@ export async function loadWorkplaceGoalDistance(host: WorkplaceLoadHost): Promis
 }
 
 /**
+ * Hands the department team's lead to `leaderId`, on the path of the workplace load. Without an id
+ * nothing is sent (null); a failed request throws.
+ */
+export async function changeWorkplaceLeader(host: Pick<WorkplaceLoadHost, 'api' | 'signal'>, leaderId: number | null): Promise<ApiReply | null> {
+  if (leaderId === null) return null;
+  return host.api.post(questWorkplaceQuestUrl, { new_workplace_team_leader_id: leaderId }, { signal: host.signal });
+}
+
+/**
  * The workplace quest, then the team chat, the messages and the goal distance, each awaited.
  * Returns the quest reply's body for the callers that read it too; a failing step throws on.
  */
