@@ -4,7 +4,7 @@ import { createPortal } from 'react-dom';
 import { describe, expect, it, vi } from 'vitest';
 import { WorkplaceSection, type WorkplaceSectionProps } from '../WorkplaceSection';
 import { parseWorkplaceQuestData } from './workplaceModels';
-import { emptyWorkplacePageData } from './workplaceRequests';
+import { emptyWorkplacePageData, onWorkplaceGoalDistanceLoaded } from './workplaceRequests';
 
 function draw(quest: Record<string, unknown>, change: Partial<WorkplaceSectionProps> = {}) {
   const props: WorkplaceSectionProps = {
@@ -49,6 +49,15 @@ describe('the workplace page', () => {
     expect(bar.getAllByRole('button').map((item) => item.textContent)).toEqual(['Message', 'Quest', 'Post Distance', 'Set a Goal', 'Setting']);
     await userEvent.click(bar.getAllByRole('button')[4] as HTMLElement);
     expect(props.onBottomItem).toHaveBeenCalledWith('setting');
+  });
+
+  it('after a goal-distance reply without distances and level, both bars read empty and stay unfilled', () => {
+    const empty = emptyWorkplacePageData();
+    draw({}, { page: { ...empty, ...onWorkplaceGoalDistanceLoaded(empty, { httpStatus: 200, data: {} }) } });
+    for (const [bar, text] of [['workplaceExpBar', ' / 0 exp'], ['workplaceDistanceBar', '0.0 / 0.0 km']] as const) {
+      expect(screen.getByTestId(bar).textContent).toBe(text);
+      expect(within(screen.getByTestId(bar)).getByRole('progressbar')).toHaveAttribute('aria-valuenow', '0');
+    }
   });
 
   it('draws ranks 1 to 3 as medals and any other as its number', async () => {
