@@ -59,10 +59,13 @@ describe('submitLeaderChoice', () => {
     disposeQuestScreen(screen);
   });
 
-  it('a change without an id sends nothing', async () => {
+  it('a change without an id sends nothing, and a chosen member without one keeps the pop-up as it was', async () => {
     const screen = screenOnDay({});
     await expect(changeWorkplaceLeader(workplaceLoadHost(screen), null)).resolves.toBeNull();
+    screen.store.setState({ leaderPanelShown: true, messagesLoading: false, leaderChoice: { id: null, nickname: 'Ren' } });
+    await submitLeaderChoice(screen);
     expect(receivedAt('/api/v1/quests/workplace_quest')).toEqual([]);
+    expect(screen.store.getState()).toMatchObject({ leaderPanelShown: true, messagesLoading: false, leaderSubmitRunning: false });
     disposeQuestScreen(screen);
   });
 });

@@ -3,7 +3,7 @@ import { appLogger } from '../../core/logger';
 import { showErrorSnackBar } from '../../core/ui/snackBars';
 import { changeWorkplaceLeader, loadWorkplaceDeptMessages } from '../../teams/workplace/workplaceRequests';
 import type { WorkplaceBottomItem } from '../../teams/WorkplaceSection';
-import { type WorkplaceMember } from '../../teams/workplaceQuest';
+import type { DeptMember } from '../../teams/workplace/workplaceModels';
 import {
   errorTimeoutText,
   later,
@@ -79,7 +79,7 @@ export function hideLeaderPopup(screen: QuestScreen): void {
   set(screen, { leaderPanelShown: false });
 }
 
-export function chooseLeader(screen: QuestScreen, member: WorkplaceMember | null): void {
+export function chooseLeader(screen: QuestScreen, member: DeptMember | null): void {
   set(screen, { leaderChoice: member });
 }
 

@@ -96,16 +96,12 @@ export async function changeWorkplaceLeader(host: Pick<WorkplaceLoadHost, 'api' 
   return host.api.post(questWorkplaceQuestUrl, { new_workplace_team_leader_id: leaderId }, { signal: host.signal });
 }
 
-/**
- * The workplace quest, then the team chat, the messages and the goal distance, each awaited.
- * Returns the quest reply's body for the callers that read it too; a failing step throws on.
- */
-export async function loadWorkplacePage(host: WorkplaceLoadHost): Promise<unknown> {
+/** The workplace quest, then the team chat, the messages and the goal distance, each awaited; a failing step throws on. */
+export async function loadWorkplacePage(host: WorkplaceLoadHost): Promise<void> {
   const reply = await host.api.post(questWorkplaceQuestUrl, { allow_learning_mode: true }, { signal: host.signal });
   const workplaceQuest = parseWorkplaceQuestData(reply.data);
   host.update({ workplaceQuest, notificationSwitch: workplaceQuest.button_status });
   await loadWorkplaceTeamChat(host);
   await loadWorkplaceDeptMessages(host);
   await loadWorkplaceGoalDistance(host);
-  return reply.data;
 }
