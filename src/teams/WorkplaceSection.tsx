@@ -37,6 +37,19 @@ export interface WorkplaceSectionProps {
   onDescription?: () => void;
   onEventButton?: () => void;
   questShare?: ReactNode;
+  /** A tap on the page that none of its controls takes. */
+  onPageTapped?: () => void;
+}
+
+/** What keeps its own taps: controls, the chat input row and the pop-ups drawn over the messages. */
+const OWN_TAPS =
+  'button, a[href], input, textarea, select, label, [contenteditable="true"], [role="button"], [role="tab"], [role="switch"], [role="checkbox"], [role="radio"], [role="combobox"], [role="option"], [role="slider"], [role="dialog"], [role="alertdialog"], [data-own-taps]';
+
+/** True when the tap landed on the page itself; dialogs drawn elsewhere (portals) are not the page. */
+export function isPageTap(page: HTMLElement, target: EventTarget | null): boolean {
+  if (!(target instanceof Element) || !page.contains(target)) return false;
+  const owner = target.closest(OWN_TAPS);
+  return owner === null || !page.contains(owner);
 }
 
 const RED = '#D32F2F';
@@ -219,7 +232,12 @@ export function WorkplaceSection(props: WorkplaceSectionProps) {
   const distance = distanceBar(page.workplaceDistance);
   const shown = Math.min(tab, tabCount - 1);
   return (
-    <Box data-testid="workplaceSection" sx={{ backgroundColor: '#FFFFFF', borderRadius: '15px', p: '10px', mx: '10px', color: '#000000' }}>
+    <Box
+      data-testid="workplaceSection"
+      onClick={(event) => {
+        if (props.onPageTapped && isPageTap(event.currentTarget, event.target)) props.onPageTapped();
+      }}
+      sx={{ backgroundColor: '#FFFFFF', borderRadius: '15px', p: '10px', mx: '10px', color: '#000000' }}>
       <Tabs value={shown} onChange={(_event, next: number) => select(next)} variant="fullWidth" aria-label={t('workplaceDeptMessages', 'Workplace Messages')}>
         <Tab label={t('workplaceDeptMessages', 'Workplace Messages')} sx={{ textTransform: 'none', color: '#000000' }} />
         {tabCount === 3 && <Tab data-testid="workplaceMembersTab" label={t('workplaceMembers', 'Workplace Members')} sx={{ textTransform: 'none', color: '#000000' }} />}
@@ -236,15 +254,17 @@ export function WorkplaceSection(props: WorkplaceSectionProps) {
               props.messages
             )}
             <SideButtons {...props} />
-            {props.welcome}
-            {props.layers}
+            <Box data-own-taps sx={{ display: 'contents' }}>
+              {props.welcome}
+              {props.layers}
+            </Box>
           </Box>
           {props.questShare}
           <Box sx={{ borderTop: '1px solid #E0E0E0', mt: 1, pt: 1 }}>
             <ProgressBar testId="workplaceExpBar" text={experience.text} fraction={experience.fraction} />
             <ProgressBar testId="workplaceDistanceBar" text={distance.text} fraction={distance.fraction} />
           </Box>
-          {props.chatInputShown && props.chatInput}
+          {props.chatInputShown && <Box data-own-taps>{props.chatInput}</Box>}
           <Box sx={{ borderTop: '1px solid #E0E0E0', mt: 1 }} />
           {props.bottomBarShown && (
             <Box data-testid="workplaceBottomBar" role="toolbar" sx={{ display: 'flex', justifyContent: 'space-around' }}>

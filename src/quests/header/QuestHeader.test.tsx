@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { DialogHost } from '../../core/dialogs/dialogHost';
 import { dismissSnackBars, SnackBarHost } from '../../core/ui/snackBars';
 import { mainWorker } from '../../core/worker';
 import { demoMember } from '../../mocks/demo';
@@ -40,6 +41,7 @@ async function drawTab(change: Record<string, unknown> = {}) {
     <>
       <RouterProvider router={router} />
       <SnackBarHost />
+      <DialogHost />
     </>,
   );
   return screen.findByTestId('questHeader', {}, { timeout: 5000 }).then(() => screen.findByTestId('headerMiddle', {}, { timeout: 5000 }));
@@ -262,13 +264,38 @@ describe('the leader choice', () => {
     expect(screen.queryByTestId('workplaceLeaderPopup')).toBeNull();
   });
 
-  it('a failing leader post says the service could not be reached and reloads nothing', async () => {
+  const messagesSpinner = () => within(screen.getByTestId('workplaceMessagesArea')).queryByRole('progressbar', { name: 'Updating ...' });
+
+  it.each(['garbled', 'http500'] as const)('a leader post that gets %s says the service could not be reached, ends the spinner and reloads nothing', async (fault) => {
     const popup = await openLeaderChoice();
     const loaded = receivedAt('/api/v1/quests/workplace_dept_messages').length;
     await userEvent.selectOptions(within(popup).getByRole('combobox'), 'Aoi');
-    questHeaderStandIn.fault = 'garbled';
+    questHeaderStandIn.fault = fault;
     await userEvent.click(within(popup).getByRole('button', { name: 'Submit' }));
     expect(await screen.findByText(/Failed to connect to the server/)).toBeInTheDocument();
+    expect(messagesSpinner()).toBeNull();
+    expect(receivedAt('/api/v1/quests/workplace_dept_messages').slice(loaded)).toEqual([]);
+  });
+
+  it('a refused leader post shows the service’s message in the alert and ends the spinner', async () => {
+    const popup = await openLeaderChoice();
+    standInServer.use(
+      http.post(`*${WORKPLACE}`, async ({ request }) => {
+        const body = (await request.clone().json()) as Record<string, unknown>;
+        if (!('new_workplace_team_leader_id' in body)) return undefined;
+        standIn.received.push({ path: WORKPLACE, body });
+        return HttpResponse.json({ status: false, message: 'Mei has left the department.' });
+      }),
+    );
+    const loaded = receivedAt('/api/v1/quests/workplace_dept_messages').length;
+    await userEvent.selectOptions(within(popup).getByRole('combobox'), 'Mei');
+    await userEvent.click(within(popup).getByRole('button', { name: 'Submit' }));
+    const alert = await screen.findByRole('dialog', { name: 'Error' });
+    expect(alert).toHaveTextContent('Mei has left the department.');
+    expect(messagesSpinner()).toBeNull();
+    expect(leaderPosts()).toEqual([expect.objectContaining({ new_workplace_team_leader_id: 503 })]);
+    await userEvent.click(within(alert).getByRole('button', { name: 'OK' }));
+    expect(screen.queryByRole('dialog', { name: 'Error' })).toBeNull();
     expect(receivedAt('/api/v1/quests/workplace_dept_messages').slice(loaded)).toEqual([]);
   });
 });

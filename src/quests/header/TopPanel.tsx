@@ -11,7 +11,7 @@ import { DailyPointsDialog } from './DailyPointsDialog';
 import { joinOrExitWorkplaceQuest, onWorkplaceBottomBarTapped, onWorkplaceTabTapped, selectQuestView, showLeaderPopup, switchToQuestView, switchToWorkplaceView, toggleTopPanel } from './headerActions';
 import { openTotalHealthRankPage } from './headerPages';
 import { QuestHeader } from './QuestHeader';
-import { onWorkplaceChatItem } from './workplaceChat';
+import { onWorkplaceChatItem, onWorkplaceProgressTapped } from './workplaceChat';
 import { WorkplaceChatDialogsSlot, WorkplaceChatInputSlot, WorkplaceMessagesSlot, WorkplaceWelcomeSlot } from './WorkplaceChatSlots';
 import { WorkplaceExtrasLayers, WorkplaceQuestShare, WorkplaceTutorial } from './WorkplaceExtras';
 import { openWorkplaceEventManagement, openWorkplaceNotificationDialog, showWorkplaceQuestDescription } from './workplaceExtrasActions';
@@ -130,6 +130,7 @@ export function TopPanel() {
           questShare={<WorkplaceQuestShare />}
           onDescription={() => showWorkplaceQuestDescription(screen)}
           onEventButton={() => openWorkplaceEventManagement(screen)}
+          onPageTapped={() => onWorkplaceProgressTapped(screen)}
         />
       )}
       {!showHeader && <WorkplaceChatDialogsSlot />}

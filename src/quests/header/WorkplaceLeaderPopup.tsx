@@ -9,9 +9,11 @@ const button = { backgroundColor: '#70C78B', color: '#FFFFFF', fontWeight: 700, 
 /** The workplace team's choice of its leader among the department's members. */
 export function WorkplaceLeaderPopup() {
   const screen = useQuestScreen();
-  const members = useQuestScreenState((state) => state.workplaceQuest?.dept_members ?? []);
+  const members = useQuestScreenState((state) => state.workplacePage.workplaceQuest?.dept_members ?? []);
   const choice = useQuestScreenState((state) => state.leaderChoice);
   const running = useQuestScreenState((state) => state.leaderSubmitRunning);
+  // Options go by place: a member may come without an id (it can be chosen, and then nothing is sent).
+  const chosenAt = choice ? members.findIndex((member) => member === choice || (member.id !== null && member.id === choice.id)) : -1;
   return (
     <QuestPopupFrame testId="workplaceLeaderPopup" label={t('chooseLeader', 'Please choose a Leader')}>
       <Box sx={{ height: 20 }} />
@@ -25,15 +27,15 @@ export function WorkplaceLeaderPopup() {
         select
         fullWidth
         data-testid="workplaceDropdown"
-        value={choice ? String(choice.id) : ''}
-        onChange={(event) => chooseLeader(screen, members.find((member) => String(member.id) === event.target.value) ?? null)}
+        value={chosenAt < 0 ? '' : String(chosenAt)}
+        onChange={(event) => chooseLeader(screen, members[Number(event.target.value)] ?? null)}
         slotProps={{ select: { native: true }, htmlInput: { 'aria-labelledby': 'chooseLeaderTitle' } }}
         sx={{ backgroundColor: '#FFFFFF', '& select': { px: '14px', textAlign: 'left' } }}
       >
         <option value="" disabled />
-        {members.map((member) => (
-          <option key={member.id} value={String(member.id)}>
-            {member.nickname}
+        {members.map((member, at) => (
+          <option key={at} value={String(at)}>
+            {member.nickname ?? ''}
           </option>
         ))}
       </TextField>

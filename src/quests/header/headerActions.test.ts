@@ -3,7 +3,8 @@ import { mainWorker } from '../../core/worker';
 import { demoQuestDay } from '../../mocks/handlers/quests';
 import { receivedAt } from '../../mocks/state';
 import { parseQuestMainData } from '../model/questMainData';
-import { createQuestScreen, disposeQuestScreen } from '../state/questScreenState';
+import { changeWorkplaceLeader } from '../../teams/workplace/workplaceRequests';
+import { createQuestScreen, disposeQuestScreen, workplaceLoadHost } from '../state/questScreenState';
 import { closeMovieDescriptionPanel, startQuestTutorialFromDescription, submitLeaderChoice, switchToWorkplaceView } from './headerActions';
 
 const STAGES = ['/s1.png', '/s2.png', '/s3.png'];
@@ -55,6 +56,16 @@ describe('submitLeaderChoice', () => {
     await Promise.all([submitLeaderChoice(screen), submitLeaderChoice(screen)]);
     expect(receivedAt('/api/v1/quests/workplace_quest')).toEqual([expect.objectContaining({ new_workplace_team_leader_id: 503 })]);
     expect(screen.store.getState()).toMatchObject({ leaderPanelShown: false, leaderSubmitRunning: false, messagesLoading: false });
+    disposeQuestScreen(screen);
+  });
+
+  it('a change without an id sends nothing, and a chosen member without one keeps the pop-up as it was', async () => {
+    const screen = screenOnDay({});
+    await expect(changeWorkplaceLeader(workplaceLoadHost(screen), null)).resolves.toBeNull();
+    screen.store.setState({ leaderPanelShown: true, messagesLoading: false, leaderChoice: { id: null, nickname: 'Ren' } });
+    await submitLeaderChoice(screen);
+    expect(receivedAt('/api/v1/quests/workplace_quest')).toEqual([]);
+    expect(screen.store.getState()).toMatchObject({ leaderPanelShown: true, messagesLoading: false, leaderSubmitRunning: false });
     disposeQuestScreen(screen);
   });
 });

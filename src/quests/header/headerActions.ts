@@ -1,9 +1,9 @@
 import { isCancelled } from '../../core/api';
 import { appLogger } from '../../core/logger';
 import { showErrorSnackBar } from '../../core/ui/snackBars';
-import { loadWorkplaceDeptMessages } from '../../teams/workplace/workplaceRequests';
+import { changeWorkplaceLeader, loadWorkplaceDeptMessages } from '../../teams/workplace/workplaceRequests';
 import type { WorkplaceBottomItem } from '../../teams/WorkplaceSection';
-import { submitWorkplaceLeader, type WorkplaceMember } from '../../teams/workplaceQuest';
+import type { DeptMember } from '../../teams/workplace/workplaceModels';
 import {
   errorTimeoutText,
   later,
@@ -16,6 +16,7 @@ import {
   showCheckupTutorial,
   type QuestScreen,
 } from '../state/questScreenState';
+import { workplaceChatHost } from './workplaceChat';
 
 /** "Description": the tutorial video plays again. */
 export function showQuestTutorialVideo(screen: QuestScreen): void {
@@ -78,7 +79,7 @@ export function hideLeaderPopup(screen: QuestScreen): void {
   set(screen, { leaderPanelShown: false });
 }
 
-export function chooseLeader(screen: QuestScreen, member: WorkplaceMember | null): void {
+export function chooseLeader(screen: QuestScreen, member: DeptMember | null): void {
   set(screen, { leaderChoice: member });
 }
 
@@ -95,14 +96,18 @@ export async function reloadWorkplaceDeptMessages(screen: QuestScreen): Promise<
   }
 }
 
-/** Submit of the leader pop-up: nothing without a choice, nothing while a submit runs. */
+/**
+ * Submit of the leader pop-up: nothing without a chosen id, nothing while a submit runs. A refusal
+ * shows the service's message, no reply the time-out text; neither leaves the page busy.
+ */
 export async function submitLeaderChoice(screen: QuestScreen): Promise<void> {
   const { leaderChoice, leaderSubmitRunning } = screen.store.getState();
-  if (!leaderChoice || leaderSubmitRunning) return;
+  const leaderId = leaderChoice?.id ?? null;
+  if (leaderId === null || leaderSubmitRunning) return;
   set(screen, { leaderPanelShown: false, messagesLoading: true, leaderSubmitRunning: true });
-  let changed: boolean;
+  let reply: Awaited<ReturnType<typeof changeWorkplaceLeader>>;
   try {
-    changed = await submitWorkplaceLeader(screen.deps.api, leaderChoice.id, screen.controller.signal);
+    reply = await changeWorkplaceLeader(workplaceLoadHost(screen), leaderId);
   } catch (error) {
     if (isCancelled(error)) return;
     set(screen, { messagesLoading: false, leaderSubmitRunning: false });
@@ -110,11 +115,16 @@ export async function submitLeaderChoice(screen: QuestScreen): Promise<void> {
     return;
   }
   set(screen, { leaderSubmitRunning: false });
-  if (changed) await reloadWorkplaceDeptMessages(screen);
-  else {
-    appLogger.error('quests/workplace_quest: the leader was not changed');
-    set(screen, { messagesLoading: false });
+  if (reply?.body.status === true) {
+    await reloadWorkplaceDeptMessages(screen);
+    return;
   }
+  appLogger.error('quests/workplace_quest: the leader was not changed');
+  set(screen, { messagesLoading: false });
+  if (!screen.shown) return;
+  const message = reply?.body.message;
+  // The alert is not awaited: the submit is over once it shows.
+  void workplaceChatHost(screen).showRefusal(message === undefined || message === null ? '' : typeof message === 'string' ? message : JSON.stringify(message));
 }
 
 export function closeMovieDescriptionPanel(screen: QuestScreen): void {

@@ -8,7 +8,7 @@ import { showErrorSnackBar } from '../../core/ui/snackBars';
 import type { PreferenceStore } from '../../platform/preferences';
 import { t } from '../../texts';
 import type { JsonMap } from '../../core/json';
-import { parseWorkplaceQuestData, type WorkplaceMember, type WorkplaceQuestData } from '../../teams/workplaceQuest';
+import type { DeptMember } from '../../teams/workplace/workplaceModels';
 import { emptyWorkplacePageData, loadWorkplacePage, type WorkplaceLoadHost, type WorkplacePageData } from '../../teams/workplace/workplaceRequests';
 import { initialWorkplaceChatFields, type WorkplaceChatFields } from '../../teams/workplace/workplacePosts';
 import { initialWorkplaceExtrasState, type WorkplaceExtrasState } from '../../teams/workplace/extras/workplaceExtrasState';
@@ -65,7 +65,6 @@ export interface QuestScreenState {
   questAlarmTime: number | null;
   screenWidth: number;
   screenHeight: number;
-  workplaceQuest: WorkplaceQuestData | null;
   workplaceTabCount: 1 | 3;
   /** The coach-mark tours on show. */
   questTutorialRunning: boolean;
@@ -80,7 +79,7 @@ export interface QuestScreenState {
   dailyPointsFailed: boolean;
   dailyPointsDialogShown: boolean;
   /** The member chosen in the leader pop-up. */
-  leaderChoice: WorkplaceMember | null;
+  leaderChoice: DeptMember | null;
   leaderSubmitRunning: boolean;
   /** The department's chat as last loaded. */
   workplaceDeptMessages: JsonMap | null;
@@ -152,7 +151,6 @@ export function initialQuestScreenState(params: Pick<QuestTabProps, 'showTopPane
     questAlarmTime: null,
     screenWidth: 0,
     screenHeight: 0,
-    workplaceQuest: null,
     workplaceTabCount: 1,
     questTutorialRunning: false,
     checkupTutorialRunning: false,
@@ -388,9 +386,9 @@ export function workplaceLoadHost(screen: QuestScreen): WorkplaceLoadHost {
 /** Loads the department's workplace quest, its team chat, messages and goal distance, in turn. */
 export async function loadWorkplaceQuest(screen: QuestScreen): Promise<void> {
   try {
-    const reply = await loadWorkplacePage(workplaceLoadHost(screen));
+    await loadWorkplacePage(workplaceLoadHost(screen));
     if (!screen.shown) return;
-    set(screen, { workplaceQuest: parseWorkplaceQuestData(reply), messagesLoading: false });
+    set(screen, { messagesLoading: false });
     if (screen.store.getState().isAccountDeactivated !== true) set(screen, { workplaceLoading: false, questLoading: false });
   } catch (error) {
     if (isCancelled(error) || !screen.shown) return;

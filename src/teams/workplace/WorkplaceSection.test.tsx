@@ -1,9 +1,10 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { createPortal } from 'react-dom';
 import { describe, expect, it, vi } from 'vitest';
 import { WorkplaceSection, type WorkplaceSectionProps } from '../WorkplaceSection';
 import { parseWorkplaceQuestData } from './workplaceModels';
-import { emptyWorkplacePageData } from './workplaceRequests';
+import { emptyWorkplacePageData, onWorkplaceGoalDistanceLoaded } from './workplaceRequests';
 
 function draw(quest: Record<string, unknown>, change: Partial<WorkplaceSectionProps> = {}) {
   const props: WorkplaceSectionProps = {
@@ -50,6 +51,15 @@ describe('the workplace page', () => {
     expect(props.onBottomItem).toHaveBeenCalledWith('setting');
   });
 
+  it('after a goal-distance reply without distances and level, both bars read empty and stay unfilled', () => {
+    const empty = emptyWorkplacePageData();
+    draw({}, { page: { ...empty, ...onWorkplaceGoalDistanceLoaded(empty, { httpStatus: 200, data: {} }) } });
+    for (const [bar, text] of [['workplaceExpBar', ' / 0 exp'], ['workplaceDistanceBar', '0.0 / 0.0 km']] as const) {
+      expect(screen.getByTestId(bar).textContent).toBe(text);
+      expect(within(screen.getByTestId(bar)).getByRole('progressbar')).toHaveAttribute('aria-valuenow', '0');
+    }
+  });
+
   it('draws ranks 1 to 3 as medals and any other as its number', async () => {
     const entry = (ranking: number) => ({ ranking, my_ranking: false, ranking_name: [`Unit ${ranking}`] });
     const props = draw({ all_companies_ranking_data: [entry(1), entry(1), entry(4)] });
@@ -66,5 +76,49 @@ describe('the workplace page', () => {
     const rows = screen.getAllByTestId('workplaceMemberRow');
     expect(within(rows[0] as HTMLElement).getByRole('img')).toHaveAttribute('src', 'https://api.example.jp/avatar/png/200?avatarStyle=Circle');
     expect(within(rows[1] as HTMLElement).getByLabelText('Mei')).toBeInTheDocument();
+  });
+});
+
+describe('a tap on the page', () => {
+  const drawTapped = () =>
+    draw(
+      {},
+      {
+        chatInputShown: true,
+        onPageTapped: vi.fn(),
+        messages: <p>Shall we walk at lunch?</p>,
+        chatInput: (
+          <div>
+            <span>Row hint</span>
+            <input aria-label="Message text" />
+          </div>
+        ),
+        welcome: <div>Welcome aboard</div>,
+        layers: (
+          <>
+            <div role="dialog" aria-label="Congratulations">
+              <p>Goal reached</p>
+            </div>
+            {createPortal(<p>Drawn elsewhere</p>, document.body)}
+          </>
+        ),
+      },
+    );
+
+  it.each([
+    ['a message', true, () => screen.getByText('Shall we walk at lunch?')],
+    ['the distance bar', true, () => screen.getByTestId('workplaceDistanceBar')],
+    ['a tab', false, () => screen.getByRole('tab', { name: 'Ranking' })],
+    ['a side button', false, () => screen.getByRole('button', { name: 'WorkQuest Exit' })],
+    ['a bottom-bar item', false, () => screen.getByRole('button', { name: 'Message' })],
+    ['the chat input field', false, () => screen.getByRole('textbox', { name: 'Message text' })],
+    ['the chat input row beside its field', false, () => screen.getByText('Row hint')],
+    ['a pop-up over the messages', false, () => screen.getByText('Goal reached')],
+    ['the welcome pop-up', false, () => screen.getByText('Welcome aboard')],
+    ['a dialog drawn outside the page', false, () => screen.getByText('Drawn elsewhere')],
+  ])('on %s: page tap %s', async (_name, tapped, target) => {
+    const props = drawTapped();
+    await userEvent.click(target());
+    expect(props.onPageTapped).toHaveBeenCalledTimes(tapped ? 1 : 0);
   });
 });

@@ -88,15 +88,20 @@ export async function loadWorkplaceGoalDistance(host: WorkplaceLoadHost): Promis
 }
 
 /**
- * The workplace quest, then the team chat, the messages and the goal distance, each awaited.
- * Returns the quest reply's body for the callers that read it too; a failing step throws on.
+ * Hands the department team's lead to `leaderId`, on the path of the workplace load. Without an id
+ * nothing is sent (null); a failed request throws.
  */
-export async function loadWorkplacePage(host: WorkplaceLoadHost): Promise<unknown> {
+export async function changeWorkplaceLeader(host: Pick<WorkplaceLoadHost, 'api' | 'signal'>, leaderId: number | null): Promise<ApiReply | null> {
+  if (leaderId === null) return null;
+  return host.api.post(questWorkplaceQuestUrl, { new_workplace_team_leader_id: leaderId }, { signal: host.signal });
+}
+
+/** The workplace quest, then the team chat, the messages and the goal distance, each awaited; a failing step throws on. */
+export async function loadWorkplacePage(host: WorkplaceLoadHost): Promise<void> {
   const reply = await host.api.post(questWorkplaceQuestUrl, { allow_learning_mode: true }, { signal: host.signal });
   const workplaceQuest = parseWorkplaceQuestData(reply.data);
   host.update({ workplaceQuest, notificationSwitch: workplaceQuest.button_status });
   await loadWorkplaceTeamChat(host);
   await loadWorkplaceDeptMessages(host);
   await loadWorkplaceGoalDistance(host);
-  return reply.data;
 }
