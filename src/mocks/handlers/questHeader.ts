@@ -68,7 +68,7 @@ export const questHeaderHandlers: HttpHandler[] = [
     if (typeof body.new_workplace_team_leader_id === 'number') {
       const known = demoDeptMembers.some((member) => member.id === body.new_workplace_team_leader_id);
       if (known && isDemoSession(body)) leaderId = body.new_workplace_team_leader_id;
-      return { status: known && isDemoSession(body) };
+      return known && isDemoSession(body) ? { status: true } : { status: false, message: 'This member cannot become the leader.' };
     }
     return {
       status: true,

@@ -7,7 +7,6 @@ import { pictureCache } from '../../core/ui/pictureCache';
 import { showErrorSnackBar } from '../../core/ui/snackBars';
 import type { PreferenceStore } from '../../platform/preferences';
 import { t } from '../../texts';
-import type { JsonMap } from '../../core/json';
 import type { DeptMember } from '../../teams/workplace/workplaceModels';
 import { emptyWorkplacePageData, loadWorkplacePage, type WorkplaceLoadHost, type WorkplacePageData } from '../../teams/workplace/workplaceRequests';
 import { initialWorkplaceChatFields, type WorkplaceChatFields } from '../../teams/workplace/workplacePosts';
@@ -17,8 +16,11 @@ import { parseQuestMainData, QuestParseError, type QuestMainData } from '../mode
 import type { QuestTabNavigator, QuestTabProps } from '../tab/questTabTypes';
 import { questAlarmTimeKey } from './questAlarmKey';
 
-/** The state of one quest screen: its day's data and the flags of every panel and pop-up over it. */
-export interface QuestScreenState {
+/**
+ * The state of one quest screen: its day's data and the flags of every panel and pop-up over it,
+ * with the workplace chat's post, template and input fields.
+ */
+export interface QuestScreenState extends WorkplaceChatFields {
   questMainData: QuestMainData | null;
   /** The last reply's "deactivated"; unset until the first reply. */
   isAccountDeactivated: boolean | undefined;
@@ -81,31 +83,10 @@ export interface QuestScreenState {
   /** The member chosen in the leader pop-up. */
   leaderChoice: DeptMember | null;
   leaderSubmitRunning: boolean;
-  /** The department's chat as last loaded. */
-  workplaceDeptMessages: JsonMap | null;
   /** What the workplace page shows: the department's quest, chat, messages and bars. */
   workplacePage: WorkplacePageData;
   /** The height of the quest panel as drawn, so the quests start below it. */
   topPanelHeight: number;
-  /** The workplace chat's post, template and input fields, and the dialog it has open. */
-  postKind: WorkplaceChatFields['postKind'];
-  postStickerId: number | null;
-  postIsMine: boolean;
-  postUrl: string;
-  postText: string | null;
-  postNickname: string;
-  goalText: string | null;
-  goalDigitsError: boolean;
-  selectedRecipients: string[] | null;
-  defaultRecipients: string[];
-  chosenCategory: string | null;
-  shownCategory: string | null;
-  categoryIndex: number;
-  chosenTemplate: string | null;
-  messageInput: string;
-  /** Congratulation texts of the posts' replies, shown one by one. */
-  postPopupQueue: string[];
-  workplaceDialog: WorkplaceChatFields['workplaceDialog'];
   /** The workplace page's quest share, event form, pop-ups and tutorial. */
   workplaceExtras: WorkplaceExtrasState;
 }
@@ -161,7 +142,6 @@ export function initialQuestScreenState(params: Pick<QuestTabProps, 'showTopPane
     dailyPointsDialogShown: false,
     leaderChoice: null,
     leaderSubmitRunning: false,
-    workplaceDeptMessages: null,
     workplacePage: emptyWorkplacePageData(),
     topPanelHeight: 56,
     ...initialWorkplaceChatFields(),
