@@ -63,8 +63,13 @@ test('a deactivated session is renewed and the day loads again', async () => {
   const { page, pageErrors } = session();
   await openQuestTab(page, { deactivateNext: true });
   await page.locator('[data-tab-key="newQuest"]').getByText('Walk up the stairs').waitFor({ timeout: 30_000 });
-  const renewals = await page.evaluate(() => (window as StandInWindow).__tovanaStandIn!.received.filter(({ path }) => path === '/api/v1/users/hashid2_new').length);
-  expect(renewals).toBe(1);
+  // The tab's start asks for the day twice (before and after the workplace loads); whichever
+  // reply says deactivated, the session is renewed once and the day asked again with the new one.
+  const renewals = () => page.evaluate(() => (window as StandInWindow).__tovanaStandIn!.received.filter(({ path }) => path === '/api/v1/users/hashid2_new').length);
+  await expect.poll(renewals, { timeout: 20_000 }).toBe(1);
+  const stored = () => page.evaluate(() => localStorage.getItem('CapacitorStorage.hashid2'));
+  await expect.poll(async () => `s:${String((await questBodies(page)).at(-1)?.hashid2)}` === (await stored()), { timeout: 20_000 }).toBe(true);
+  expect(await renewals()).toBe(1);
   const bodies = await questBodies(page);
   // The main tabs may draw the tab afresh as it is selected; every quest screen asks with the session it finds.
   expect(bodies.length).toBeGreaterThanOrEqual(2);
