@@ -1,9 +1,10 @@
+import { avatarPictureUrl } from '../core/avatarPicture';
 import { Avatar, Box, Button, ButtonBase, CircularProgress, LinearProgress, Tab, Tabs, Typography } from '@mui/material';
 import PersonIcon from '@mui/icons-material/Person';
 import { useState, type ReactNode } from 'react';
 import { LoadingSpinner } from '../core/ui/LoadingSpinner';
 import { t } from '../texts';
-import { distanceBar, experienceBar, memberAvatarUrl, type WorkplaceMember, type WorkplaceRankingEntry } from './workplace/workplaceModels';
+import { distanceBar, experienceBar, type WorkplaceMember, type WorkplaceRankingEntry } from './workplace/workplaceModels';
 import type { WorkplacePageData } from './workplace/workplaceRequests';
 
 export type WorkplaceBottomItem = 'message' | 'quest' | 'postDistance' | 'setGoal' | 'setting';
@@ -71,7 +72,7 @@ function MemberRow({ member, apiBase }: { member: WorkplaceMember; apiBase: stri
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}>
         {member.is_leader === true && <Typography sx={{ color: RED, fontSize: 12, fontWeight: 700 }}>{t('leader', 'Leader')}</Typography>}
         {member.avatar ? (
-          <Avatar src={memberAvatarUrl(apiBase, member.avatar)} alt={member.nick_name ?? ''} />
+          <Avatar src={avatarPictureUrl(apiBase, member.avatar)} alt={member.nick_name ?? ''} />
         ) : (
           <Avatar aria-label={member.nick_name ?? ''}>
             <PersonIcon />

@@ -87,7 +87,7 @@ const demoUsers = () =>
     quest_name: ['Walk 8,000 steps', 'Stairs, not lifts', 'Stretch at noon', 'Walk to the station'][at % 4],
     nick_name: nick,
     // The seventh member has no picture: the placeholder shows.
-    ...(at === 6 ? {} : { avatar: `avatar/?avatarStyle=${AVATAR_COLOURS[at % 2]}&n=${at}` }),
+    ...(at === 6 ? {} : { avatar: `/avatar/?avatarStyle=${AVATAR_COLOURS[at % 2]}&n=${at}` }),
     display: `${90 - at * 10}%`,
     workplace_quest: 3,
     percent: 90 - at * 10,
@@ -273,11 +273,4 @@ export const workplaceHandlers: HttpHandler[] = [
     workplace_popup: workplaceStandIn.popups,
     show_workplace_event_notification: false,
   })),
-  // The members' pictures: the project's own drawn avatars.
-  http.get('*/avatar/png/200', ({ request }) => {
-    const at = Number(new URL(request.url).searchParams.get('n') ?? 0);
-    const colour = ['#EF9A9A', '#90CAF9', '#A5D6A7', '#FFE082', '#CE93D8', '#80CBC4', '#FFAB91', '#B0BEC5'][at % 8] ?? '#B0BEC5';
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200"><circle cx="100" cy="100" r="100" fill="${colour}"/><circle cx="100" cy="80" r="38" fill="#FFFFFF"/><path d="M36 170c10-36 38-52 64-52s54 16 64 52" fill="#FFFFFF"/></svg>`;
-    return new HttpResponse(svg, { headers: { 'Content-Type': 'image/svg+xml' } });
-  }),
 ];

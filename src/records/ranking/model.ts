@@ -1,3 +1,4 @@
+import { avatarPictureUrl } from '../../core/avatarPicture';
 import type { JsonMap } from '../../core/json';
 import { isJsonMap } from '../../core/json';
 import type { PreferenceStore } from '../../platform/preferences';
@@ -91,7 +92,7 @@ export function rankingValueText(item: number, row: JsonMap, unit: string = unit
 /** The picture address of an avatar: the API base, the path, and the PNG form of the avatar service. */
 export function avatarAddressOf(apiBase: string, avatarUrl: unknown): string | undefined {
   if (typeof avatarUrl !== 'string' || avatarUrl === '') return undefined;
-  return `${apiBase}${avatarUrl}`.replaceAll('avatar/?avatarStyle', 'avatar/png/200?avatarStyle');
+  return avatarPictureUrl(apiBase, avatarUrl);
 }
 
 export interface RankingRow {

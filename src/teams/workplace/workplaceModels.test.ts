@@ -2,7 +2,8 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { mainWorker } from '../../core/worker';
 import { standInServer } from '../../mocks/node';
-import { distanceBar, experienceBar, memberAvatarUrl, parseWorkplaceQuestData, parseWorkplaceRankingEntry } from './workplaceModels';
+import { avatarPictureUrl } from '../../core/avatarPicture';
+import { distanceBar, experienceBar, parseWorkplaceQuestData, parseWorkplaceRankingEntry } from './workplaceModels';
 import { emptyWorkplacePageData, loadWorkplaceDeptMessages, onWorkplaceGoalDistanceLoaded, type WorkplacePageData } from './workplaceRequests';
 
 describe('workplace quest data', () => {
@@ -36,7 +37,7 @@ describe('workplace quest data', () => {
   });
 
   it('asks for the PNG form of a styled avatar', () => {
-    expect(memberAvatarUrl('https://api.example.jp/', 'avatar/?avatarStyle=Circle&top=a')).toBe('https://api.example.jp/avatar/png/200?avatarStyle=Circle&top=a');
+    expect(avatarPictureUrl('https://api.example.jp/', 'avatar/?avatarStyle=Circle&top=a')).toBe('https://api.example.jp/avatar/png/200?avatarStyle=Circle&top=a');
   });
 });
 

@@ -220,7 +220,3 @@ export function clampFraction(value: number): number {
   return Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0;
 }
 
-/** A member's picture on the service: the API base and the path, asking for the PNG form of a styled avatar. */
-export function memberAvatarUrl(apiBase: string, avatar: string): string {
-  return `${apiBase}${avatar}`.replaceAll('avatar/?avatarStyle', 'avatar/png/200?avatarStyle');
-}
