@@ -23,6 +23,7 @@ import { StickerPickerDialog } from './StickerGrid';
 import { fetchTeamChat, postTeamChat, type TeamChatKeys } from './teamChatRequests';
 import { TeamChatRow, dayLabelsOf } from './TeamChatRow';
 import { noTemplateChoice, TemplatesFlow, type TemplateChoice } from './TemplatesFlow';
+import { useRefreshTimer } from './useRefreshTimer';
 
 export const TEAM_CHAT_REFRESH_MS = 20_000;
 export const LAST_GOAL_DATE = new Date(2101, 0, 1);
@@ -53,7 +54,6 @@ export function TeamChatScreen({ onTeamChatPost = tellTeamList, worker = mainWor
   const [menuFor, setMenuFor] = useState<TeamChatMessage | null>(null);
   const [posting, setPosting] = useState(false);
   const nextPage = useRef(2);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const data = useRef(chatData);
   useEffect(() => {
     data.current = chatData;
@@ -86,12 +86,9 @@ export function TeamChatScreen({ onTeamChatPost = tellTeamList, worker = mainWor
     [worker, lifetime],
   );
 
-  const startTimer = useCallback(() => {
-    if (timer.current !== null) clearInterval(timer.current);
-    timer.current = setInterval(() => {
-      if (lifetime.isShown()) void loadTeamChat();
-    }, TEAM_CHAT_REFRESH_MS);
-  }, [lifetime, loadTeamChat]);
+  const refreshTimer = useRefreshTimer(() => {
+    if (lifetime.isShown()) void loadTeamChat();
+  }, TEAM_CHAT_REFRESH_MS);
 
   useEffect(() => {
     reload.current = loadTeamChat;
@@ -103,19 +100,14 @@ export function TeamChatScreen({ onTeamChatPost = tellTeamList, worker = mainWor
       const goalDay = readDay(first.goal_date);
       if (first.team_leader && !first.already_show_distance_expired_popup && goalDay && goalDay < startOfToday(now())) setDialog('expired');
     });
-    startTimer();
+    refreshTimer.start();
   });
   useEffect(() => {
     void Promise.resolve().then(start);
-    return () => {
-      if (timer.current !== null) clearInterval(timer.current);
-      timer.current = null;
-    };
   }, []);
 
   const onReachOldest = () => {
-    if (timer.current !== null) clearInterval(timer.current);
-    timer.current = null;
+    refreshTimer.stop();
     const page = nextPage.current;
     nextPage.current += 1;
     void loadTeamChat(page);
@@ -124,7 +116,7 @@ export function TeamChatScreen({ onTeamChatPost = tellTeamList, worker = mainWor
     if (!lifetime.isShown()) return;
     nextPage.current = 2;
     void loadTeamChat();
-    startTimer();
+    refreshTimer.start();
   };
 
   /** Shows the service's refusal; its "OK" reloads. */

@@ -13,6 +13,7 @@ import { clipboardWriter } from '../../platform/clipboard';
 import { currentTextLocale, t } from '../../texts';
 import { ChatList } from '../chat/ChatList';
 import { pendingCreatedAt, type ChatMessage } from '../chat/chatModels';
+import { useRefreshTimer } from '../chat/useRefreshTimer';
 import { fetchThreadPage, removeThreadMessage, sendThreadMessage, updateThreadMessage, type PostOutcome } from './messageRequests';
 import { openMessageLink, othersMessageSpans, ownMessageSpans } from './messageLinks';
 import { bubbleDate, cutText } from './threadModels';
@@ -117,7 +118,6 @@ export function MessageThreadScreen({ title, threadId, onBack, worker = mainWork
   const [editing, setEditing] = useState<{ message: ChatMessage; text: string } | null>(null);
   const [saving, setSaving] = useState(false);
   const page = useRef(2);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
 
   const failed = useCallback(
     (error: unknown) => {
@@ -157,38 +157,27 @@ export function MessageThreadScreen({ title, threadId, onBack, worker = mainWork
     }
   }, [worker, threadId, lifetime, failed]);
 
-  const stopTimer = () => {
-    if (timer.current !== null) clearInterval(timer.current);
-    timer.current = null;
-  };
-  const startTimer = useCallback(() => {
-    if (timer.current !== null) clearInterval(timer.current);
-    timer.current = setInterval(() => {
-      if (lifetime.isShown()) void loadThreadMessages();
-    }, THREAD_REFRESH_MS);
-  }, [lifetime, loadThreadMessages]);
+  const refreshTimer = useRefreshTimer(() => {
+    if (lifetime.isShown()) void loadThreadMessages();
+  }, THREAD_REFRESH_MS);
 
   const start = useEffectEvent(() => {
     void loadThreadMessages();
-    startTimer();
+    refreshTimer.start();
   });
   useEffect(() => {
     void Promise.resolve().then(start);
-    return () => {
-      if (timer.current !== null) clearInterval(timer.current);
-      timer.current = null;
-    };
   }, []);
 
   const onReachOldest = () => {
-    stopTimer();
+    refreshTimer.stop();
     void loadMoreThreadMessages();
   };
   const onReachNewest = () => {
     if (!lifetime.isShown()) return;
     page.current = 2;
     void loadThreadMessages();
-    startTimer();
+    refreshTimer.start();
   };
 
   const send = async () => {
