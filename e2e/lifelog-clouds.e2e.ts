@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
-import { demoMember } from '../src/mocks/demo';
+import { signInDemoMemberBeforeLoad } from './signedInMember';
 import { withBrowser } from './browser';
 
 interface Upload {
@@ -19,15 +19,7 @@ type AppWindow = Window & {
 const WAIT = { timeout: 30_000 };
 
 async function openSourcePage(page: Page) {
-  await page.addInitScript(
-    ({ hiaid, hashid2 }) => {
-      if (localStorage.getItem('CapacitorStorage.completedSetup') !== null) return;
-      localStorage.setItem('CapacitorStorage.hiaid', `i:${hiaid}`);
-      localStorage.setItem('CapacitorStorage.hashid2', `s:${hashid2}`);
-      localStorage.setItem('CapacitorStorage.completedSetup', 'b:true');
-    },
-    { hiaid: demoMember.hiaid, hashid2: demoMember.hashid2 },
-  );
+  await signInDemoMemberBeforeLoad(page);
   await page.goto(`${inject('baseUrl')}/lifeLogSetting`);
   await page.waitForFunction(() => typeof (window as AppWindow).__tovanaStandIn?.syncNow === 'function', undefined, { timeout: 45_000 });
   await page.getByTestId('_huaweiSwitchValue').waitFor(WAIT);

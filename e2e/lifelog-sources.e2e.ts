@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
 import { demoMember } from '../src/mocks/demo';
+import { signInDemoMemberBeforeLoad } from './signedInMember';
 import { withBrowser } from './browser';
 
 interface Upload {
@@ -27,17 +28,8 @@ const WAIT = { timeout: 30_000 };
 /** A signed-in member who has no lifelog source yet and keeps a daily-quiz reminder. */
 async function memberWithoutSource(page: Page) {
   const reminderKey = createHash('md5').update(`localNotificationTime_${demoMember.hiaid}${demoMember.hashid2}`, 'utf8').digest('hex');
-  await page.addInitScript(
-    ({ hiaid, hashid2, key }) => {
-      if (localStorage.getItem('CapacitorStorage.completedSetup') !== null) return;
-      localStorage.setItem('CapacitorStorage.hiaid', `i:${hiaid}`);
-      localStorage.setItem('CapacitorStorage.hashid2', `s:${hashid2}`);
-      localStorage.setItem('CapacitorStorage.completedSetup', 'b:true');
-      localStorage.setItem('CapacitorStorage.nickname', 's:Hana');
-      localStorage.setItem(`CapacitorStorage.${key}`, `i:${new Date(2024, 0, 1, 7, 30).getTime()}`);
-    },
-    { hiaid: demoMember.hiaid, hashid2: demoMember.hashid2, key: reminderKey },
-  );
+  // 07:30 on 1 January 2024 in Tokyo, the browsers' zone.
+  await signInDemoMemberBeforeLoad(page, { nickname: 's:Hana', [reminderKey]: `i:${Date.UTC(2023, 11, 31, 22, 30)}` });
 }
 
 const storedSwitches = (page: Page) =>

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
-import { demoMember } from '../src/mocks/demo';
+import { signInDemoMemberBeforeLoad } from './signedInMember';
 import { checkPage, settled } from './accessibility';
 import { withBrowser } from './browser';
 
@@ -31,15 +31,7 @@ const WAIT = { timeout: 30_000 };
 
 /** A signed-in member who has no lifelog source yet. */
 async function memberWithoutSource(page: Page) {
-  await page.addInitScript(
-    ({ hiaid, hashid2 }) => {
-      if (localStorage.getItem('CapacitorStorage.completedSetup') !== null) return;
-      localStorage.setItem('CapacitorStorage.hiaid', `i:${hiaid}`);
-      localStorage.setItem('CapacitorStorage.hashid2', `s:${hashid2}`);
-      localStorage.setItem('CapacitorStorage.completedSetup', 'b:true');
-    },
-    { hiaid: demoMember.hiaid, hashid2: demoMember.hashid2 },
-  );
+  await signInDemoMemberBeforeLoad(page);
 }
 
 const storedSwitches = (page: Page) =>
