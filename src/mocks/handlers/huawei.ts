@@ -155,6 +155,20 @@ function refusal(): Response | undefined {
   return undefined;
 }
 
+/**
+ * What every HealthKit API request meets first: it is recorded, then the fault switch, the
+ * latency, the token check and the refusal switch; a reply here turns the request away.
+ */
+async function apiGate(request: Request, method: 'GET' | 'POST', path: string, body: unknown): Promise<Response | undefined> {
+  const authorization = request.headers.get('authorization');
+  huaweiStandIn.requests.push({ method, path, authorization, clientId: request.headers.get('x-client-id'), body });
+  const failed = await faultReply(huaweiStandIn.fault);
+  if (failed) return failed;
+  await delay(20);
+  if (!accessTokenValid(authorization)) return HttpResponse.json({ error: { code: 401, message: 'invalid token' } }, { status: 401 });
+  return refusal();
+}
+
 export const huaweiHandlers: HttpHandler[] = [
   http.post(`${HUAWEI_OAUTH}/oauth2/v3/token`, async ({ request }) => {
     const failed = await faultReply(huaweiStandIn.fault);
@@ -184,19 +198,8 @@ export const huaweiHandlers: HttpHandler[] = [
   }),
   http.post(`${HUAWEI_API}/healthkit/v1/sampleSet:polymerize`, async ({ request }) => {
     const body: unknown = await request.json().catch(() => undefined);
-    huaweiStandIn.requests.push({
-      method: 'POST',
-      path: '/healthkit/v1/sampleSet:polymerize',
-      authorization: request.headers.get('authorization'),
-      clientId: request.headers.get('x-client-id'),
-      body,
-    });
-    const failed = await faultReply(huaweiStandIn.fault);
-    if (failed) return failed;
-    await delay(20);
-    if (!accessTokenValid(request.headers.get('authorization'))) return HttpResponse.json({ error: { code: 401, message: 'invalid token' } }, { status: 401 });
-    const refused = refusal();
-    if (refused) return refused;
+    const turnedAway = await apiGate(request, 'POST', '/healthkit/v1/sampleSet:polymerize', body);
+    if (turnedAway) return turnedAway;
     const map = (body ?? {}) as { startTime?: number; endTime?: number; polymerizeWith?: Array<{ dataTypeName?: string }> };
     const start = Number(map.startTime);
     const end = Number(map.endTime);
@@ -206,19 +209,8 @@ export const huaweiHandlers: HttpHandler[] = [
   }),
   http.get(`${HUAWEI_API}/healthkit/v1/healthRecords`, async ({ request }) => {
     const query = Object.fromEntries(new URL(request.url).searchParams);
-    huaweiStandIn.requests.push({
-      method: 'GET',
-      path: '/healthkit/v1/healthRecords',
-      authorization: request.headers.get('authorization'),
-      clientId: request.headers.get('x-client-id'),
-      body: query,
-    });
-    const failed = await faultReply(huaweiStandIn.fault);
-    if (failed) return failed;
-    await delay(20);
-    if (!accessTokenValid(request.headers.get('authorization'))) return HttpResponse.json({ error: { code: 401, message: 'invalid token' } }, { status: 401 });
-    const refused = refusal();
-    if (refused) return refused;
+    const turnedAway = await apiGate(request, 'GET', '/healthkit/v1/healthRecords', query);
+    if (turnedAway) return turnedAway;
     return HttpResponse.json(sleepRecords(Number(query.startTime), Number(query.endTime)));
   }),
 ];
