@@ -2,8 +2,9 @@
  * The wearable vendors' client configurations. Secrets come from build-time settings only; a vendor
  * whose secret is not set is unavailable, and its linking says so.
  */
-export interface FitbitConfig {
-  /** The Web API host the downloads ask. */
+/** An OAuth 2 vendor with PKCE: where the member consents, where tokens come from, and the API host. */
+interface OAuth2VendorConfig {
+  /** The vendor's API host the downloads ask. */
   apiBase: string;
   clientId: string;
   clientSecret: string;
@@ -13,6 +14,9 @@ export interface FitbitConfig {
   redirectUrl: string;
   available: boolean;
 }
+
+/** Fitbit's Web API. */
+export type FitbitConfig = OAuth2VendorConfig;
 
 export interface GarminConfig {
   /** The Health API host the downloads ask. */
@@ -71,18 +75,10 @@ export function garminConfig(env: Partial<ImportMetaEnv> = import.meta.env): Gar
   };
 }
 
-export interface HuaweiConfig {
-  /** The HealthKit REST host the downloads ask. */
-  apiBase: string;
-  clientId: string;
-  clientSecret: string;
-  scopes: readonly string[];
-  authorizationEndpoint: string;
-  tokenEndpoint: string;
-  redirectUrl: string;
+/** Huawei's HealthKit REST API. */
+export interface HuaweiConfig extends OAuth2VendorConfig {
   /** The HealthKit privacy-link page; the linking ends when it reports the member's "open_id". */
   privacyLinkUrl: string;
-  available: boolean;
 }
 
 const HUAWEI_SCOPE_HOST = 'https://www.huawei.com';
