@@ -1,4 +1,4 @@
-import { addDays } from 'date-fns/addDays';
+import { firstDailyReminderAt } from '../core/dailyReminder';
 import { featureHooks } from '../core/featureHooks';
 import { appLogger } from '../core/logger';
 import { NOTIFICATION_IDS } from '../core/notificationIds';
@@ -42,12 +42,6 @@ export function parseReminderTime(today: Date, text: string): Date | undefined {
   return new Date(today.getFullYear(), today.getMonth(), today.getDate(), hour, minute, second, 0);
 }
 
-/** The first time it fires: today at the time unless that has passed or no workplace quest is counted, else tomorrow. */
-export function firstWorkplaceReminderAt(time: Date, now: Date, countQuest: number | undefined): Date {
-  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate(), time.getHours(), time.getMinutes(), 0, 0);
-  return today < now || !countQuest ? addDays(today, 1) : today;
-}
-
 /** Sets the daily workplace-quest reminder anew at the time's hour and minute; only its own id is touched. Never fails. */
 export async function scheduleDailyWorkplaceReminder(time: Date, deps: WorkplaceReminderDeps): Promise<void> {
   try {
@@ -55,7 +49,7 @@ export async function scheduleDailyWorkplaceReminder(time: Date, deps: Workplace
     const prefs = await deps.prefs.open();
     const countQuest = prefs.getInt('countQuest');
     await deps.notifications.cancel(NOTIFICATION_IDS.workplaceQuest);
-    const firstAt = firstWorkplaceReminderAt(time, deps.now(), countQuest);
+    const firstAt = firstDailyReminderAt(time, deps.now(), countQuest);
     await deps.notifications.scheduleDaily({
       id: NOTIFICATION_IDS.workplaceQuest,
       title,

@@ -1,7 +1,8 @@
+import { firstDailyReminderAt } from '../core/dailyReminder';
 import { NOTIFICATION_IDS } from '../core/notificationIds';
 import { createWebNotifications, type DailyNotification, type Notifications } from '../platform/notifications';
 import { createMemoryBackend, PreferenceStore } from '../platform/preferences';
-import { applyQuizReminderSetting, firstQuizReminderAt, saveQuizNotificationTime, scheduleQuizReminderFromTime } from './quizReminder';
+import { applyQuizReminderSetting, saveQuizNotificationTime, scheduleQuizReminderFromTime } from './quizReminder';
 
 const now = new Date(2024, 4, 4, 12, 0);
 const at = (hour: number, minute: number) => new Date(2024, 0, 15, hour, minute, 42);
@@ -12,14 +13,14 @@ const store = async (countQuiz?: number) => {
   return prefs;
 };
 
-describe('firstQuizReminderAt', () => {
+describe('firstDailyReminderAt of the quiz reminder', () => {
   it.each<[string, Date, number | undefined, Date]>([
     ['a pending quiz, the time still ahead: today', at(19, 30), 1, new Date(2024, 4, 4, 19, 30, 0)],
     ['a pending quiz, the time passed: tomorrow', at(7, 15), 1, new Date(2024, 4, 5, 7, 15, 0)],
     ['no quiz pending: tomorrow', at(19, 30), 0, new Date(2024, 4, 5, 19, 30, 0)],
     ['the count not known yet: tomorrow', at(19, 30), undefined, new Date(2024, 4, 5, 19, 30, 0)],
   ])('%s', (_case, time, count, expected) => {
-    expect(firstQuizReminderAt(time, now, count)).toEqual(expected);
+    expect(firstDailyReminderAt(time, now, count)).toEqual(expected);
   });
 });
 

@@ -1,4 +1,4 @@
-import { addDays } from 'date-fns/addDays';
+import { firstDailyReminderAt } from '../core/dailyReminder';
 import { asJsonMap, readInt } from '../core/json';
 import { appLogger } from '../core/logger';
 import { NOTIFICATION_IDS } from '../core/notificationIds';
@@ -19,20 +19,11 @@ const TEXTS = {
   ja: { title: 'Tovana デイリークイズ', body: '本日のクイズが未回答です。タップして回答しましょう。' },
 } as const;
 
-/**
- * When the reminder first fires: today at the chosen hour and minute while a quiz is pending and
- * that time is still ahead, else tomorrow.
- */
-export function firstQuizReminderAt(time: Date, now: Date, countQuiz: number | undefined): Date {
-  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate(), time.getHours(), time.getMinutes(), 0, 0);
-  return today < now || !countQuiz ? addDays(today, 1) : today;
-}
-
 /** Sets the daily-quiz reminder anew at the time's hour and minute. Never fails: errors are logged. */
 export async function scheduleQuizReminderFromTime(time: Date, prefs: PreferenceStore, deps: QuizReminderDeps): Promise<void> {
   try {
     const texts = deps.language.slice(0, 2) === 'en' ? TEXTS.en : TEXTS.ja;
-    const firstAt = firstQuizReminderAt(time, (deps.now ?? (() => new Date()))(), prefs.getInt('countQuiz'));
+    const firstAt = firstDailyReminderAt(time, (deps.now ?? (() => new Date()))(), prefs.getInt('countQuiz'));
     await deps.notifications.scheduleDaily({
       id: NOTIFICATION_IDS.quiz,
       title: texts.title,

@@ -1,4 +1,4 @@
-import { addDays } from 'date-fns/addDays';
+import { firstDailyReminderAt } from '../../core/dailyReminder';
 import { isCancelled } from '../../core/api';
 import { appLogger } from '../../core/logger';
 import { NOTIFICATION_IDS } from '../../core/notificationIds';
@@ -42,20 +42,11 @@ export function formatAlarmTimeForService(timeMs: number): string {
   return new Date(timeMs).toISOString().replace('T', ' ');
 }
 
-/**
- * When the reminder first fires: today at the time's hour and minute while quests are counted for
- * today and that moment is still ahead, else a day later.
- */
-export function firstQuestReminderAt(time: Date, now: Date, countQuest: number | undefined): Date {
-  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate(), time.getHours(), time.getMinutes(), 0, 0);
-  return today < now || !countQuest ? addDays(today, 1) : today;
-}
-
 /** Sets the daily quest reminder anew at the time's hour and minute. Never fails: errors are logged. */
 export async function scheduleDailyQuestReminder(time: Date, prefs: PreferenceStore, deps: QuestReminderDeps = defaultQuestReminderDeps()): Promise<void> {
   try {
     const texts = deps.language.slice(0, 2) === 'en' ? TEXTS.en : TEXTS.ja;
-    const firstAt = firstQuestReminderAt(time, deps.now(), prefs.getInt('countQuest'));
+    const firstAt = firstDailyReminderAt(time, deps.now(), prefs.getInt('countQuest'));
     await deps.notifications.cancel(NOTIFICATION_IDS.quest);
     await deps.notifications.scheduleDaily({
       id: NOTIFICATION_IDS.quest,
