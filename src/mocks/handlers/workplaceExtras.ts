@@ -4,7 +4,6 @@ import { faultyPost, isDemoSession, readBody, type Body, type StandInFault } fro
 import { demoDeptMembers } from './questHeader';
 import { askedQuestDay, demoQuestDay } from './quests';
 import { withQuestPopups } from './questProgress';
-import { workplaceStandIn } from './workplace';
 
 /** Who the member is on the workplace page the extras stand-in draws. */
 export type WorkplaceRole = 'leader' | 'leaderWithEvent' | 'member' | 'memberWithEvent';
@@ -41,7 +40,7 @@ const initial = (): WorkplaceExtrasStandIn => ({
 });
 
 export const workplaceExtrasStandIn: WorkplaceExtrasStandIn = initial();
-Object.assign(standIn, { workplaceExtras: workplaceExtrasStandIn, workplace: workplaceStandIn });
+Object.assign(standIn, { workplaceExtras: workplaceExtrasStandIn });
 onStandInReset(() => Object.assign(workplaceExtrasStandIn, initial()));
 
 /** The quests a member may share, with the two kinds the drop-down leaves out. */
