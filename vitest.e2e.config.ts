@@ -1,4 +1,9 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
+
+// Each scenario file drives a browser of its own, which keeps two or three cores busy while it draws:
+// two files per five cores leave room for the pages to draw and the stand-in to answer.
+const scenarioFilesAtOnce = Math.max(1, Math.floor((availableParallelism() * 2) / 5));
 
 // End-to-end scenarios: node drives a real chromium against the built stand-in app.
 export default defineConfig({
@@ -6,10 +11,11 @@ export default defineConfig({
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['e2e/global-setup.ts'],
-    // Three scenario files at a time, each with its own browser: the suite stays well inside the
-    // CI budget, and every scenario waits on what it sees, never on a fixed delay.
+    // Every scenario waits on what it sees, never on a fixed delay.
     fileParallelism: true,
-    maxWorkers: 3,
+    maxWorkers: scenarioFilesAtOnce,
+    // Tests a file marks concurrent (the accessibility scan's screens) run this many at a time.
+    maxConcurrency: 4,
     testTimeout: 60_000,
     hookTimeout: 60_000,
     teardownTimeout: 30_000,

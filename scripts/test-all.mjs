@@ -74,7 +74,12 @@ const stages = [];
 stages.push(await checkStage('typecheck', 'typecheck'));
 stages.push(await checkStage('lint', 'lint'));
 stages.push(await vitestStage('unit', []));
-stages.push(await vitestStage('e2e', ['--config', 'vitest.e2e.config.ts']));
+banner('chromium');
+if ((await run('bash', [join(root, 'scripts', 'ensure-chromium.sh')])) === 0) {
+  stages.push(await vitestStage('e2e', ['--config', 'vitest.e2e.config.ts']));
+} else {
+  stages.push({ name: 'e2e', ok: false, passed: 0, failed: 1, skipped: 0, counted: true });
+}
 rmSync(reportDir, { recursive: true, force: true });
 
 banner('summary');

@@ -37,7 +37,7 @@ function renderScreen(confirmationScreen = <ConfirmationScreenStandIn />): UserE
     path: '/editEmailPassword',
     children: <Route path="confirmationEmail" element={confirmationScreen} />,
   });
-  return userEvent.setup();
+  return userEvent.setup({ delay: null });
 }
 
 /** Pasted rather than typed, so that tabs and other blanks arrive as they are. */

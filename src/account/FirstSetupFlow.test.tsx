@@ -32,7 +32,7 @@ afterEach(() => resetFirstSetup());
 
 describe('FirstSetupFlow', () => {
   it('on the welcome page the agreement only enables Next; Next then asks the service and moves on', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const published = collectPublications();
     renderFirstSetup();
 
@@ -58,7 +58,7 @@ describe('FirstSetupFlow', () => {
   });
 
   it('a member with a session, a source and a nickname passes the pages that publish and ends on the main tabs, in place of the flow', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await storePrefs(readyMember);
     const { router } = renderFirstSetup();
 
@@ -74,7 +74,7 @@ describe('FirstSetupFlow', () => {
     [true, 'One-time password'],
     [false, 'Main tabs'],
   ])('with "otp_required_for_smartphone" %s the setup ends on: %s', async (otp, ending) => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await storePrefs(readyMember);
     answerUsersInfo({ registration_required: false, email_confirmation_required: false, otp_required_for_smartphone: otp });
     renderFirstSetup();
@@ -86,7 +86,7 @@ describe('FirstSetupFlow', () => {
 
   describe('on the last page', () => {
     async function openConfirmationPage(otp: boolean) {
-      const user = userEvent.setup();
+      const user = userEvent.setup({ delay: null });
       await storePrefs(readyMember);
       answerUsersInfo({ registration_required: false, email_confirmation_required: true, otp_required_for_smartphone: otp });
       const rendered = renderFirstSetup();
@@ -139,7 +139,7 @@ describe('FirstSetupFlow', () => {
   });
 
   it('takes up a sign-in that ended while its page covered the flow, and goes on to the lifelog page', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     renderFirstSetup({ routes: [{ path: SCREEN_PATHS.EmailLoginPage, element: <EmailLoginPage /> }] });
     await agreeAndGoOn(user);
     await user.click(await screen.findByTestId('switchEmailSettings'));
@@ -153,7 +153,7 @@ describe('FirstSetupFlow', () => {
   });
 
   it('a new member goes from the e-mail account page through the web-account page to the confirmation of that address', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     setupStandIn.startNewMember();
     await storePrefs(readyMember);
     renderFirstSetup();

@@ -11,7 +11,7 @@ import { renderSignInPage, resetSignInState } from './signIn/signIn.testing';
 
 function renderScreen() {
   renderSignInPage(<InsuranceCardSettingScreen title="Setting by Health Insurance Info" />);
-  return userEvent.setup();
+  return userEvent.setup({ delay: null });
 }
 
 function optionTexts(testId: string): string[] {

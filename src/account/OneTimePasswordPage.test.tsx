@@ -24,7 +24,7 @@ function openPage() {
     path: '/oneTimePassword',
     siblings: <Route path={SCREEN_PATHS.MainTabsScreen} element={<MainTabs />} />,
   });
-  return userEvent.setup();
+  return userEvent.setup({ delay: null });
 }
 
 beforeEach(() => resetSignInState());

@@ -149,7 +149,7 @@ describe('QrLoginPage', () => {
     setVisibility('hidden');
     setVisibility('visible');
     await waitFor(() => expect(screen.getAllByRole('dialog')).toHaveLength(1));
-    await userEvent.setup().click(within(dialog).getByRole('button', { name: 'Setting' }));
+    await userEvent.setup({ delay: null }).click(within(dialog).getByRole('button', { name: 'Setting' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(scanner.settingsOpened).toBe(1);
   });
@@ -185,7 +185,7 @@ describe('QrLoginPage', () => {
       return;
     }
     expect(await screen.findByRole('status')).toHaveTextContent(message);
-    await userEvent.setup().click(screen.getByRole('button', { name: 'Close' }));
+    await userEvent.setup({ delay: null }).click(screen.getByRole('button', { name: 'Close' }));
     expect(await screen.findByText('Page below')).toBeInTheDocument();
   });
 

@@ -90,13 +90,13 @@ describe('AftercareReportIntroScreen', () => {
 
   it('"Report" opens the form with the id', async () => {
     await open('123');
-    await userEvent.setup().click(await screen.findByRole('button', { name: 'Report' }));
+    await userEvent.setup({ delay: null }).click(await screen.findByRole('button', { name: 'Report' }));
     expect(await screen.findByText('Report form')).toBeInTheDocument();
   });
 
   it('"Print Out" saves report 123 under its id and the download time, opens it, and reloads', async () => {
     const { opened } = await open('123');
-    await userEvent.setup().click(await screen.findByRole('button', { name: /Print Out/ }));
+    await userEvent.setup({ delay: null }).click(await screen.findByRole('button', { name: /Print Out/ }));
     await waitFor(() => expect(opened).toEqual(['123_20240305140709.pdf']));
     expect(receivedAt(DOWNLOAD)[0]).toMatchObject({ id: 123 });
     await waitFor(() => expect(receivedAt(INTRO)).toHaveLength(2));
@@ -109,7 +109,7 @@ describe('AftercareReportIntroScreen', () => {
   ])('%s shows the error dialog in English, then the intro reloads', async (_case, fault) => {
     fault();
     const { opened } = await open('123');
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await user.click(await screen.findByRole('button', { name: /Print Out/ }));
     expect(await screen.findByText("I can't download a pdf because of bad wifi connection.")).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Close' }));
@@ -123,7 +123,7 @@ describe('AftercareReportIntroScreen', () => {
     await open('123');
     expect(await screen.findByTestId('serverErrorPanel')).toBeInTheDocument();
     checkupReportStandIn.introFault = 'none';
-    await userEvent.setup().click(screen.getByRole('button', { name: 'Retry' }));
+    await userEvent.setup({ delay: null }).click(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByRole('button', { name: 'Report' })).toBeInTheDocument();
   });
 });

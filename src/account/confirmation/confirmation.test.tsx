@@ -146,7 +146,7 @@ describe('the confirmation step', () => {
   });
 
   it('resends to the address the step before left, and shows the help card only after it was sent', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await storePrefs({ faqs: FAQ });
     answerUsersInfo({ email_confirmation_required: true });
     const messages = collectMessages();
@@ -166,7 +166,7 @@ describe('the confirmation step', () => {
     ['the service\'s error', { result: 'NG', error: 'Too many e-mails. Try again later.' }, 'Too many e-mails. Try again later.'],
     ['no error text', { result: 'NG' }, 'Error: Data not found.'],
   ])('a refused resend posts %s and keeps the help card hidden', async (_case, answer, text) => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await storePrefs({ faqs: FAQ });
     answerResend(answer);
     const messages = collectMessages();
@@ -180,7 +180,7 @@ describe('the confirmation step', () => {
   });
 
   it('without an address from the step before, the member types one; an invalid one is not sent', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     renderStep(null);
     const field = screen.getByRole('textbox', { name: 'Email' });
 
@@ -198,7 +198,7 @@ describe('the confirmation step', () => {
     ['nothing stored', undefined],
     ['an empty text stored', ''],
   ])('with %s under "faqs", the help link comes from the my page and is stored', async (_case, stored) => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await storePrefs({ deviceId: 'device-7', lifelogSetupTime: '2026-04-01T09:00:00.000', ...(stored === undefined ? {} : { faqs: stored }) });
     standInServer.use(post('/api/v1/mypage', () => ({ status: true, faqs: { no_email: FAQ } })));
     renderStep();
@@ -247,7 +247,7 @@ describe('ConfirmationEmailScreen', () => {
     ['confirmed', { email_confirmation_required: false }, true],
   ])('first asks after ten seconds; with %s it closes: %s', async (_case, answer, closes) => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     answerUsersInfo(answer);
     renderScreenOverOpener();
     await user.click(screen.getByRole('button', { name: 'Open' }));
@@ -271,7 +271,7 @@ describe('ConfirmationEmailScreen', () => {
   });
 
   it('backing out gives the opener nothing; a resend shows its answer on the screen', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     answerResend({ result: 'OK' });
     const router = renderScreenOverOpener();
     await user.click(screen.getByRole('button', { name: 'Open' }));

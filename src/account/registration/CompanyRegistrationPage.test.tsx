@@ -13,7 +13,7 @@ function optionTexts(testId: string): string[] {
 }
 
 async function saveWith(details: EmployeeDetails) {
-  const user = userEvent.setup();
+  const user = userEvent.setup({ delay: null });
   renderSignInPage(<CompanyRegistrationPage title="Setting by Employee Number" />);
   await fillEmployeeForm(user, details);
   await user.click(screen.getByTestId('saveMyAccount'));
@@ -91,7 +91,7 @@ describe('CompanyRegistrationPage', () => {
 
   it('speaks Japanese on a Japanese device', async () => {
     await loadAppTexts({ languageCode: 'ja' });
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     renderSignInPage(<CompanyRegistrationPage />);
     expect(screen.getByRole('heading', { name: '社員番号で設定' })).toBeInTheDocument();
     for (const label of ['会社記号', '社員番号', '性別', '生年月']) expect(screen.getAllByText(label).length).toBeGreaterThan(0);

@@ -43,7 +43,7 @@ afterEach(() => {
 
 describe.each(registrations)('registration $name', ({ page, fillDemo }) => {
   async function registerDemoMember() {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     renderSignInPage(page());
     await fillDemo(user);
     await user.click(screen.getByTestId('saveMyAccount'));
@@ -173,7 +173,7 @@ describe.each(registrations)('registration $name', ({ page, fillDemo }) => {
   });
 
   it('Cancel closes the page and sends nothing', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     renderSignInPage(page());
     await user.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(await screen.findByText('Page below')).toBeInTheDocument();
@@ -195,7 +195,7 @@ describe.each(registrations)('registration $name', ({ page, fillDemo }) => {
 describe.each(registrations)('registration $name on a Japanese device', ({ page, fillDemo }) => {
   it('sends the language the page opened in', async () => {
     await loadAppTexts({ languageCode: 'ja' });
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     renderSignInPage(page());
     await fillDemo(user, '女性');
     await user.click(screen.getByTestId('saveMyAccount'));

@@ -50,7 +50,7 @@ describe('the account-setting chooser', () => {
     ['Setting by email', 'switchEmailSettings', SCREEN_PATHS.EmailLoginPage, {}],
     ['Setting by SSO', 'switchSsoSettings', SCREEN_PATHS.SamlLoginPage, {}],
   ])('"%s" opens its page', async (rowTitle, testId, path, args) => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const { router } = renderInRouter(<AccountChooserStep />, { routes: openedPageRoutes(path) });
 
     const row = screen.getByRole('button', { name: new RegExp(`^${rowTitle}`) });
@@ -93,7 +93,7 @@ describe('the account-setting chooser', () => {
   });
 
   it('a sign-in page closed without signing in leaves "Not Yet", Next disabled, and publishes nothing more', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const { router } = renderFirstSetup({ routes: openedPageRoutes(SCREEN_PATHS.EmailLoginPage) });
     await user.click(await screen.findByTestId('checkboxAgree'));
     await user.click(nextButton());
@@ -138,7 +138,7 @@ describe('the lifelog setting step', () => {
   });
 
   it('opens the lifelog sources as part of the setup, and looks again when they close', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await storePrefs(session);
     const { router } = renderFirstSetup({ routes: openedPageRoutes(SCREEN_PATHS.LifelogSourcePage) });
     await user.click(await screen.findByTestId('checkboxAgree'));
@@ -171,7 +171,7 @@ describe('the user-setting step', () => {
   });
 
   it('opens the user settings to close once a nickname is saved', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     renderInRouter(<UserSettingStep />, { routes: openedPageRoutes(SCREEN_PATHS.UserSettingsScreen) });
 
     await user.click(screen.getByTestId('switchToUserSettingsScreen'));
@@ -213,7 +213,7 @@ describe('the e-mail account step', () => {
   });
 
   it('leaving the web-account page without creating an account publishes nothing', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     setupStandIn.startNewMember();
     await storePrefs({ ...session, fitbitSwitchValue: true, nickname: 'Hana' });
     const { router } = renderFirstSetup();
@@ -243,7 +243,7 @@ describe('the welcome page', () => {
   });
 
   it('the sentence opens the privacy policy in the platform language, the Japanese page when that cannot be told', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     vi.spyOn(window, 'open').mockReturnValue(null);
     renderInRouter(<WelcomeStep />);
 

@@ -15,7 +15,7 @@ import { SIGN_IN_TIMEOUT_MS } from './requests';
 import { collectLogLines, errorSnackBarText, renderSignInPage, resetSignInState, storedIdentity } from './signIn.testing';
 
 async function fillAndSubmit(email = demoMember.email, password = demoPassword) {
-  const user = userEvent.setup();
+  const user = userEvent.setup({ delay: null });
   renderSignInPage(<EmailLoginPage />);
   if (email) await user.type(screen.getByTestId('email'), email);
   if (password) await user.type(screen.getByTestId('password'), password);
@@ -35,7 +35,7 @@ afterEach(() => {
 
 describe('EmailLoginPage', () => {
   it('shows the form with its keys, the password hidden until the eye is tapped', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     renderSignInPage(<EmailLoginPage />);
     expect(screen.getByRole('heading', { name: 'Setting by email' })).toBeInTheDocument();
     expect(screen.getByTestId('ListViewKey')).toContainElement(screen.getByTestId('btnSave'));
@@ -53,7 +53,7 @@ describe('EmailLoginPage', () => {
   });
 
   it('shows errors while typing and the check mark once a field passes', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     renderSignInPage(<EmailLoginPage />);
     await user.type(screen.getByTestId('email'), 'hana@example.c');
     expect(screen.getByText('The email address is invalid')).toBeInTheDocument();
@@ -149,7 +149,7 @@ describe('EmailLoginPage', () => {
     beforeEach(() => vi.spyOn(mainWorker.connectivityChecker, 'hasNetworkConnectivity').mockResolvedValue(false));
 
     it('shows the red card at the start, and pressing "Sign in" gives the snack bar and no request', async () => {
-      const user = userEvent.setup();
+      const user = userEvent.setup({ delay: null });
       renderSignInPage(<EmailLoginPage />);
       expect(await screen.findByTestId('noConnectivityCard')).toHaveTextContent('No network connectivity.');
       await user.type(screen.getByTestId('email'), demoMember.email);
@@ -167,7 +167,7 @@ describe('EmailLoginPage', () => {
   ])('a device in %s opens %s for a forgotten password, even with another host stored', async (languageCode, url) => {
     await loadAppTexts({ languageCode });
     mainWorker.endpoints.buildEndpointTable('https://stg.app.tovana.jp');
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     renderSignInPage(<EmailLoginPage />);
     const opened = webBrowserRecord.opened.length;
     await user.click(screen.getByRole('button', { name: languageCode === 'ja' ? 'パスワードをお忘れの方' : 'Forgot your password?' }));

@@ -22,7 +22,7 @@ function renderPage() {
 }
 
 async function submitEmail(email = demoMember.email) {
-  const user = userEvent.setup();
+  const user = userEvent.setup({ delay: null });
   await user.clear(screen.getByTestId('email'));
   await user.type(screen.getByTestId('email'), email);
   await user.click(screen.getByTestId('btnSave'));
@@ -88,7 +88,7 @@ describe('SamlLoginPage', () => {
   it.each([
     ['leaves the web page with back', async (frame: HTMLIFrameElement) => {
       void frame;
-      await userEvent.setup().click(within(screen.getByTestId('samlWebPage')).getByRole('button', { name: 'Back' }));
+      await userEvent.setup({ delay: null }).click(within(screen.getByTestId('samlWebPage')).getByRole('button', { name: 'Back' }));
     }],
     ['ends at an address without a SAML id', (frame: HTMLIFrameElement) => arriveAt(frame, 'https://app.tovana.jp/mypage?hiaid=1001')],
   ])('the member %s: "Error: Data not found." and no search', async (_case, leave) => {

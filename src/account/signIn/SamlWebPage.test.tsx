@@ -53,7 +53,7 @@ describe('SamlWebPage', () => {
   });
 
   it('the back button leaves it', async () => {
-    await userEvent.setup().click(screen.getByRole('button', { name: 'Back' }));
+    await userEvent.setup({ delay: null }).click(screen.getByRole('button', { name: 'Back' }));
     expect(screen.getByText('Page below')).toBeInTheDocument();
   });
 });

@@ -29,7 +29,7 @@ function Opener() {
 
 async function openPage() {
   openerGot = [];
-  const user = userEvent.setup();
+  const user = userEvent.setup({ delay: null });
   const router = createMemoryRouter(
     [
       { path: '/opener', element: <Opener /> },

@@ -68,7 +68,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const u = () => userEvent.setup();
+const u = () => userEvent.setup({ delay: null });
 
 describe('AftercareReportScreen loading', () => {
   it.each([

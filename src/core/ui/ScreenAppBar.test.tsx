@@ -34,7 +34,7 @@ describe('the back arrow of a screen in the browser', () => {
     const router = createBrowserRouter(routes);
     render(<RouterProvider router={router} />);
     await act(() => router.navigate('/second'));
-    await userEvent.setup().click(screen.getByRole('button', { name: 'Back' }));
+    await userEvent.setup({ delay: null }).click(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByRole('heading', { name: 'First' })).toBeInTheDocument();
   });
 

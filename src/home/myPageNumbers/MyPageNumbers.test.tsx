@@ -99,7 +99,7 @@ describe("today's tiles", () => {
 
   it('each tile opens its own history; the AI-body-age tile shows its explanation', async () => {
     const given = show({ todays_steps: 100 });
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await user.click(screen.getByTestId('stepsAvg'));
     await user.click(screen.getByTestId('todaysCalorie').querySelector('button')!);
     await user.click(screen.getByTestId('todayRank').querySelector('button')!);
@@ -197,7 +197,7 @@ describe('the health sections', () => {
     render(<MyPageNumbers state={state} actions={given} />);
     expect(screen.getAllByTestId('newsItem')).toHaveLength(2);
     expect(screen.getByTestId('newsLoadingIndicator')).toBeInTheDocument();
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await user.click(screen.getByText('Salt'));
     await user.click(screen.getByTestId('viewMore'));
     expect(given.taps).toEqual(['news 1', 'viewMore']);

@@ -58,7 +58,7 @@ beforeEach(async () => {
     { initialEntries: ['/', SCREEN_PATHS.LifelogSourcePage], initialIndex: 1 },
   );
   render(<RouterProvider router={router} />);
-  await userEvent.setup().click(screen.getByRole('button', { name: 'Link' }));
+  await userEvent.setup({ delay: null }).click(screen.getByRole('button', { name: 'Link' }));
   await screen.findByRole('heading', { name: 'Garmin' });
 });
 
@@ -80,7 +80,7 @@ describe('OAuthWebViewPage', () => {
   });
 
   it.each([
-    ['the back button', () => userEvent.setup().click(screen.getByRole('button', { name: 'Back' }))],
+    ['the back button', () => userEvent.setup({ delay: null }).click(screen.getByRole('button', { name: 'Back' }))],
     ['the view closed by the member', () => Promise.resolve(act(() => driven.view.events?.onClosed()))],
   ])('%s gives nothing and takes the view down', async (_, leave) => {
     await leave();

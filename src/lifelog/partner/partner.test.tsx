@@ -45,7 +45,7 @@ describe('the partner sign-in form', () => {
   }
 
   it('user name and password with blanks: closes with the trimmed values and an empty e-mail', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const { results } = openForm();
     await user.click(screen.getByRole('button', { name: 'open' }));
     await user.type(await screen.findByLabelText('Username'), ' u ');
@@ -56,7 +56,7 @@ describe('the partner sign-in form', () => {
   });
 
   it('both names empty: the first press says "Field cannot be empty." under the user name only', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const { results } = openForm(false);
     await user.click(screen.getByRole('button', { name: 'open' }));
     await user.click(await screen.findByTestId('y4SignIn'));

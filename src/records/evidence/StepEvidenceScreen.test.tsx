@@ -76,7 +76,7 @@ afterEach(() => {
 
 describe('picking evidence pictures', () => {
   it('keeps a picture of exactly 4 MiB and shows its name in the field', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await open();
     pickWith([sized('map.jpg', 4_194_304)]);
     await user.click(fileField());
@@ -88,7 +88,7 @@ describe('picking evidence pictures', () => {
     ['one byte over 4 MiB', () => [sized('ok.jpg', 100), sized('big.jpg', 4_194_305)], 'Max file size is 4MB. Please change below images:\n\nbig.jpg'],
     ['five pictures', () => small('1.png', '2.png', '3.png', '4.png', '5.png'), 'You can only upload up to 4 images.'],
   ])('%s: the warning, and none kept once it is closed', async (_, pictures, message) => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await open();
     pickWith(pictures());
     await user.click(fileField());
@@ -102,7 +102,7 @@ describe('picking evidence pictures', () => {
 
 describe('posting the evidence', () => {
   it('sends each picture under its own name, leaves the missing ones out, and closes on success', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const router = await open();
     pickWith(small('a.jpg', 'b.png'));
     await user.click(fileField());
@@ -130,7 +130,7 @@ describe('posting the evidence', () => {
     ['no network at the tap', () => void vi.spyOn(mainWorker.connectivityChecker, 'hasNetworkConnectivity').mockResolvedValue(false), TIMEOUT_TEXT],
     ['a failed connection', () => standInServer.use(http.post('*/api/v1/lifelog_evidences/update', () => HttpResponse.error())), TIMEOUT_TEXT],
   ])('%s: the snack bar, the screen stays and Posts works again', async (_, fault, text) => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const router = await open();
     fault();
     pickWith(small('a.jpg'));
@@ -143,7 +143,7 @@ describe('posting the evidence', () => {
   });
 
   it('offline at the tap sends nothing', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await open();
     vi.spyOn(mainWorker.connectivityChecker, 'hasNetworkConnectivity').mockResolvedValue(false);
     pickWith(small('a.jpg'));
@@ -155,7 +155,7 @@ describe('posting the evidence', () => {
   });
 
   it('without pictures sends nothing', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await open();
     await user.click(screen.getByRole('button', { name: 'Posts' }));
     await act(() => delay(50));

@@ -69,6 +69,8 @@ export function StepEvidenceScreen(props: ScreenArgs) {
     if (busyRef.current || picked.length === 0) return;
     busyRef.current = true;
     setBusy(true);
+    // After a success the screen is on its way out: it takes no further tap while it goes.
+    let leaving = false;
     try {
       const online = await mainWorker.connectivityChecker.hasNetworkConnectivity().catch(() => true);
       if (!online) {
@@ -78,6 +80,7 @@ export function StepEvidenceScreen(props: ScreenArgs) {
       const outcome = await uploadStepEvidence(date, picked);
       if (outcome.kind === 'uploaded') {
         showInfoSnackBar(t('updatedLifeLogEvidences', 'Uploaded successfully. Please wait for approval process.'));
+        leaving = true;
         if (shown.current) close(undefined);
       } else if (outcome.kind === 'message') {
         if (outcome.text !== '') showErrorSnackBar(outcome.text);
@@ -89,8 +92,10 @@ export function StepEvidenceScreen(props: ScreenArgs) {
       if (!(error instanceof Error && error.name === 'HttpError')) appLogger.error(error);
       showErrorSnackBar(timeoutText);
     } finally {
-      busyRef.current = false;
-      if (shown.current) setBusy(false);
+      if (!leaving) {
+        busyRef.current = false;
+        if (shown.current) setBusy(false);
+      }
     }
   }
 

@@ -49,7 +49,7 @@ afterEach(() => {
 
 describe('the steps history', () => {
   it('pages back a month and forward again; forward is inert on this month', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await open(<StepsHistoryScreen title="Steps/Distance History" />);
     expect(await screen.findByTestId('historyMonth')).toHaveTextContent('2024-5');
     expect(await screen.findByTestId('historyTable')).toBeInTheDocument();
@@ -68,7 +68,7 @@ describe('the steps history', () => {
   });
 
   it('a dropped day opens the evidence screen for the date as received', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const router = await open(<StepsHistoryScreen title="Steps/Distance History" />);
     const table = await screen.findByTestId('historyTable');
     const row = within(table).getByText('2024-05-05 (Sun)').closest('tr')!;
@@ -90,7 +90,7 @@ describe('the steps history', () => {
   });
 
   it('a reply for a month the member has left changes nothing', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await open(<StepsHistoryScreen title="Steps/Distance History" />);
     await screen.findByTestId('historyTable');
     let release = () => undefined as void;

@@ -124,7 +124,7 @@ describe('LifelogRankingScreen', () => {
   });
 
   it('"Dept." stores 2 and asks page 1 again; the toggle posts the participation without a reload', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await openRanking();
     await screen.findByTestId('myRank');
     await user.click(screen.getByRole('button', { name: 'Dept.' }));

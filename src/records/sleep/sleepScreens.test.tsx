@@ -92,7 +92,7 @@ describe('the track-sleep screen', () => {
   });
 
   it('starts for 08:00 today and ignores a second tap within two seconds', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const { started } = await setup();
     const track = await screen.findByRole('button', { name: 'Track' });
     await user.click(track);
@@ -104,7 +104,7 @@ describe('the track-sleep screen', () => {
   });
 
   it('stops a running recorder, and the list then shows the night', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const { started } = await setup({ recording: true });
     await user.click(await screen.findByRole('button', { name: 'Stop' }));
     await screen.findByRole('button', { name: 'Track' });
@@ -114,7 +114,7 @@ describe('the track-sleep screen', () => {
   });
 
   it('with the microphone refused for good shows the alert with its settings button and starts nothing', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const { permissions, started } = await setup();
     permissions.answers.microphone = 'denied';
     permissions.afterRequest.microphone = 'permanentlyDenied';
@@ -128,7 +128,7 @@ describe('the track-sleep screen', () => {
   });
 
   it('a moved bedtime is stored, and its release sets the bedtime reminder beside the quiz reminder', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const { notifications } = await setup();
     await notifications.scheduleDaily({ id: NOTIFICATION_IDS.quiz, title: 'Quiz', body: '', hour: 12, minute: 0 });
     const bedtime = await screen.findByRole('slider', { name: 'Bedtime' });
@@ -145,7 +145,7 @@ describe('the track-sleep screen', () => {
 
 describe('the sleep result screen', () => {
   it('shows a night and, after the confirmation, deletes it from the phone and the health store', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const path = 'sleep_night.txt';
     webFilesRecord.texts.set(path, stillNight(43));
     const { channelCalls, router } = await setup();
@@ -167,7 +167,7 @@ describe('the sleep result screen', () => {
   });
 
   it('keeps the recording when the member cancels, and shows the start values for a missing file', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const { router } = await setup();
     act(() => void router.navigate('/sleepResult', { state: { path: 'gone.txt' } }));
     expect(await screen.findByTestId('sleepScore')).toHaveTextContent('0');

@@ -74,7 +74,7 @@ describe('ConsultationRequestScreen request', () => {
       { current_status: 'received', precautions_1: null },
     );
     openScreen();
-    const u = userEvent.setup();
+    const u = userEvent.setup({ delay: null });
     await u.type(await screen.findByRole('textbox', { name: NOTES }), 'Mornings only');
     const submits: unknown[] = [];
     let answer: () => void = () => undefined;
@@ -102,7 +102,7 @@ describe('ConsultationRequestScreen request', () => {
     statusReplies({ current_status: 'new_data' });
     stressCheckStandIn.writeFault = 'http500';
     openScreen();
-    const u = userEvent.setup();
+    const u = userEvent.setup({ delay: null });
     const notes = await screen.findByRole('textbox', { name: NOTES });
     await u.type(notes, 'Evenings');
     await u.click(screen.getByRole('button', { name: 'Request for a guidance' }));

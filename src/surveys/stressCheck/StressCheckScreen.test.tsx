@@ -93,7 +93,7 @@ function openStressCheck(args: StressCheckArgs = {}) {
   return { opened };
 }
 
-const user = () => userEvent.setup();
+const user = () => userEvent.setup({ delay: null });
 
 async function walkToForm(u = user()) {
   await u.click(await screen.findByRole('button', { name: 'Agree and move on' }));

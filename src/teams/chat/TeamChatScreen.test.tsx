@@ -44,7 +44,7 @@ describe('TeamChatScreen', () => {
 
   it('posts a goal of five digits with no deadline, and reopens a six-digit one with the stored goal', async () => {
     chatReply({ goal_distance: 300, remaining_distance: 100, present_distance: 200, progress_rate: 0.5 });
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const posted = await open();
     expect(await screen.findByText('200 / 300 km')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Set a Goal' }));
@@ -79,7 +79,7 @@ describe('TeamChatScreen', () => {
   });
 
   it('sends a template to the chosen members and a sticker, each told to the opener', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const posted = await open();
     await screen.findByTestId('teamChatPosts');
     await user.click(screen.getByRole('button', { name: 'Templates' }));

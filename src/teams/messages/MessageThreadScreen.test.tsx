@@ -72,7 +72,7 @@ describe('MessageThreadScreen', () => {
 
   it('shows a sent message at once with a spinner, then the reloaded thread; blanks send nothing', async () => {
     await signIn();
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     show(<MessageThreadScreen title="A title of sixteen" threadId={LONG_THREAD_ID + 1} onBack={() => undefined} />);
     expect(await screen.findByRole('heading', { name: 'A title of sixt...' })).toBeInTheDocument();
     const input = await screen.findByTestId('inputMessage');
@@ -92,7 +92,7 @@ describe('MessageThreadScreen', () => {
 
   it('replaces the pending bubble with the reloaded thread once the service takes the message', async () => {
     await signIn();
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     show(<MessageThreadScreen title="Taro" threadId={LONG_THREAD_ID + 1} onBack={() => undefined} />);
     await user.type(await screen.findByTestId('inputMessage'), 'hello');
     await user.click(screen.getByRole('button', { name: 'Send' }));
@@ -110,7 +110,7 @@ describe('MessageThreadScreen', () => {
   it('shows the refusal of an edit, then reloads', async () => {
     await signIn();
     messagesStandIn.refuseChange = true;
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     show(<MessageThreadScreen title="Taro" threadId={LONG_THREAD_ID + 1} onBack={() => undefined} />);
     const own = await screen.findAllByTestId('threadRow');
     const mine = own.find((row) => row.textContent?.includes(demoMember.nickname));
@@ -126,7 +126,7 @@ describe('MessageThreadScreen', () => {
 describe('MessageListScreen', () => {
   it('shows the threads, un-bolds a tapped one and keeps the list under the thread', async () => {
     await signIn();
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     show(<MessageListScreen title="Message" />);
     const rows = await screen.findAllByTestId('messageThreadRow');
     expect(rows).toHaveLength(12);

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import { checkPage, countDomChanges, settled, sideBySide } from './accessibility';
+import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
+import { checkPage, countDomChanges, settled } from './accessibility';
 import { launchChromium } from './browser';
 import { screenRoutes } from './routeTable';
 
@@ -8,16 +8,8 @@ type StandInWindow = Window & { __tovanaStandIn?: { openScreen(name: string): vo
 
 let browser: Browser;
 
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
 const LOCALES = { English: 'en-US', Japanese: 'ja-JP' } as const;
-type Language = keyof typeof LOCALES;
+export type Language = keyof typeof LOCALES;
 
 /** Screens a fresh device opens on its way to the first setup; every other screen is checked as the demo member sees it. */
 const SET_UP_SCREENS = new Set(['SplashScreen', 'FirstSetupFlow']);
@@ -28,7 +20,6 @@ const LINKING_ONLY_SCREENS = new Set(['OAuthWebViewPage']);
 /** Pages the stand-in build adds beside the route table: the gallery shows every shared element, spinners included. */
 const STAND_IN_PAGES = [{ name: 'UiGallery', path: '/__gallery' }];
 
-const PAGES_AT_ONCE = 16;
 const WAIT = { timeout: 45_000 };
 
 async function newContext(language: Language): Promise<BrowserContext> {
@@ -132,29 +123,38 @@ async function asFindings(where: string, check: () => Promise<string[]>): Promis
   }
 }
 
-test('every screen of the route table, the first-setup steps and the menu sheets pass the WCAG A and AA checks in English and Japanese', { timeout: 180_000 }, async () => {
-  const languages = Object.keys(LOCALES) as Language[];
-  const contexts = new Map<Language, Contexts>();
-  try {
-    for (const language of languages) contexts.set(language, { fresh: await newContext(language), demo: await newContext(language) });
-    // The demo member's first page signs the member in; the other pages then share its storage.
-    await Promise.all(languages.map((language) => withPage(contexts.get(language)!.demo, openMainTabs)));
+/**
+ * The scan in one language: every screen of the route table, the first-setup steps and the menu
+ * sheets, each its own test so one slow screen cannot time the others out, a few side by side.
+ */
+export function scanEveryScreen(language: Language): void {
+  describe.concurrent(`WCAG A and AA checks in ${language}`, () => {
+    let contexts: Contexts;
 
-    const routes = [...screenRoutes(), ...STAND_IN_PAGES];
-    expect(routes.length).toBeGreaterThan(STAND_IN_PAGES.length);
-    const checks: Array<{ where: string; run: () => Promise<string[]> }> = [];
-    for (const language of languages) {
-      const { fresh, demo } = contexts.get(language)!;
-      checks.push({ where: `first setup (${language})`, run: () => checkFirstSetupSteps(fresh, language) });
-      checks.push({ where: `menu sheets (${language})`, run: () => checkMenuSheets(demo, language) });
-      for (const { name, path } of routes) {
-        if (LINKING_ONLY_SCREENS.has(name)) continue;
-        checks.push({ where: `${name} (${language})`, run: () => checkRoute(contexts.get(language)!, language, name, path) });
-      }
-    }
-    const findings = await sideBySide(checks, PAGES_AT_ONCE, ({ where, run }) => asFindings(where, run));
-    expect(findings.flat()).toEqual([]);
-  } finally {
-    await Promise.all([...contexts.values()].flatMap(({ fresh, demo }) => [fresh.close(), demo.close()]));
-  }
-});
+    beforeAll(async () => {
+      browser = await launchChromium();
+      contexts = { fresh: await newContext(language), demo: await newContext(language) };
+      // The demo member's first page signs the member in; the other pages then share its storage.
+      await withPage(contexts.demo, openMainTabs);
+    });
+
+    afterAll(async () => {
+      await Promise.all([contexts?.fresh.close(), contexts?.demo.close()]);
+      await browser?.close();
+    });
+
+    const routes = [...screenRoutes(), ...STAND_IN_PAGES].filter(({ name }) => !LINKING_ONLY_SCREENS.has(name));
+    test('the route table lists screens', () => {
+      expect(routes.length).toBeGreaterThan(STAND_IN_PAGES.length);
+    });
+    test('the first-setup steps', async () => {
+      expect(await asFindings('first setup', () => checkFirstSetupSteps(contexts.fresh, language))).toEqual([]);
+    });
+    test('the menu sheets', async () => {
+      expect(await asFindings('menu sheets', () => checkMenuSheets(contexts.demo, language))).toEqual([]);
+    });
+    test.each(routes)('$name ($path)', async ({ name, path }) => {
+      expect(await asFindings(name, () => checkRoute(contexts, language, name, path))).toEqual([]);
+    });
+  });
+}

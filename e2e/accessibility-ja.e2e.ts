@@ -1,0 +1,3 @@
+import { scanEveryScreen } from './accessibilityScan';
+
+scanEveryScreen('Japanese');
