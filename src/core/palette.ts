@@ -180,7 +180,7 @@ export const palette = {
   photoLabelOverlay: 'rgba(0, 0, 0, 0.6)',
   qrDimmed: 'rgba(0, 0, 0, 0.69)',
   deepShadow: 'rgba(0, 0, 0, 0.7)',
-  coachMarkOverlay: 'rgba(0, 0, 0, 0.8)',
+  darkOverlay: 'rgba(0, 0, 0, 0.8)',
   greyAlpha10: 'rgba(158, 158, 158, 0.1)',
   greyAlpha20: 'rgba(158, 158, 158, 0.2)',
   greyAlpha50: 'rgba(158, 158, 158, 0.5)',

@@ -94,7 +94,7 @@ function PreviewRow({ previews, onTap }: { previews: ScenePart[]; onTap: (index:
                   right: 0,
                   bottom: 0,
                   px: 0.5,
-                  background: `linear-gradient(to top, ${palette.coachMarkOverlay}, ${palette.transparent})`,
+                  background: `linear-gradient(to top, ${palette.darkOverlay}, ${palette.transparent})`,
                 }}
               >
                 <Typography sx={{ color: palette.white, fontWeight: 700, fontSize: 16 }}>{media?.movie_duration ?? ''}</Typography>

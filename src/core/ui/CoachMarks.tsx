@@ -121,7 +121,7 @@ export function CoachMarks({ targets, run, skipText, nextText, lastText, onTarge
         buttons: ['skip', 'primary'],
         spotlightPadding: 10,
         spotlightRadius: 10,
-        overlayColor: palette.coachMarkOverlay,
+        overlayColor: palette.darkOverlay,
         backgroundColor: 'transparent',
         arrowColor: 'transparent',
         textColor: palette.white,
