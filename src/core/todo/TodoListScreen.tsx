@@ -75,7 +75,7 @@ function TodoRow({ item, onOpen }: { item: TodoItem; onOpen: (table: typeof TODO
             variant="contained"
             onClick={() => onOpen(TODO_TABLE_A)}
             endIcon={<ArrowForwardIos sx={{ fontSize: 20 }} />}
-            sx={{ bgcolor: palette.starAmber, color: 'black', borderRadius: '20px', px: '20px', border: `1px solid ${palette.starAmber}` }}
+            sx={{ bgcolor: palette.starAmber, color: palette.black, borderRadius: '20px', px: '20px', border: `1px solid ${palette.starAmber}` }}
           >
             {item.buttonLabel}
           </Button>
@@ -85,7 +85,7 @@ function TodoRow({ item, onOpen }: { item: TodoItem; onOpen: (table: typeof TODO
             data-testid="bookingScreen"
             onClick={() => onOpen(TODO_TABLE_A)}
             startIcon={<DateRange sx={{ fontSize: 20 }} />}
-            sx={{ bgcolor: OTHER, color: 'white', borderRadius: '18px', px: '20px', border: `1px solid ${OTHER}` }}
+            sx={{ bgcolor: OTHER, color: palette.white, borderRadius: '18px', px: '20px', border: `1px solid ${OTHER}` }}
           >
             {item.buttonLabel}
           </Button>
