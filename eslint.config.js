@@ -22,6 +22,35 @@ const FEATURE_USES = {
 };
 const TEST_CODE = ['src/**/*.test.{ts,tsx}', 'src/**/*.testing.{ts,tsx}', 'src/test/**'];
 
+// Every colour the app draws has a name in src/core/palette.ts: a colour written out anywhere else
+// ('#RRGGBB', '#RGB', rgb()/rgba(), an opaque 0xFFRRGGBB) is one the palette does not know.
+const COLOUR_TEXT = /(?<![&\w])#(?:[0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3,4})(?!\w)|\b(?:rgba?|hsla?)\(\s*\d[^)]*\)?/;
+const OPAQUE_ARGB = /^0x[fF]{2}[0-9a-fA-F]{6}$/;
+const noColourLiteral = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: { written: 'Colour {{colour}} written out: use its name from core/palette, or name a new design colour there.' },
+  },
+  create(context) {
+    const check = (node, text) => {
+      const found = COLOUR_TEXT.exec(text);
+      if (found) context.report({ node, messageId: 'written', data: { colour: found[0] } });
+    };
+    return {
+      Literal(node) {
+        if (typeof node.value === 'string') check(node, node.value);
+        // A bit mask (0xff000000 | rgb) is arithmetic, not a colour.
+        const masked = node.parent.type === 'BinaryExpression' && ['|', '&', '^'].includes(node.parent.operator);
+        if (typeof node.value === 'number' && OPAQUE_ARGB.test(node.raw) && !masked) context.report({ node, messageId: 'written', data: { colour: node.raw } });
+      },
+      TemplateElement(node) {
+        check(node, node.value.raw);
+      },
+    };
+  },
+};
+
 function assertNoLoop(uses) {
   const done = new Set();
   const visit = (feature, path) => {
@@ -105,6 +134,12 @@ export default tseslint.config(
   {
     files: ['**/*.test.{ts,tsx}', 'e2e/**', 'bench/**'],
     rules: { '@typescript-eslint/unbound-method': 'off' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...TEST_CODE, 'src/mocks/**', 'src/core/palette.ts'],
+    plugins: { palette: { rules: { 'no-colour-literal': noColourLiteral } } },
+    rules: { 'palette/no-colour-literal': 'error' },
   },
   ...boundaries,
 );

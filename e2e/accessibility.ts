@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Page } from 'playwright-core';
+import { palette } from '../src/core/palette';
 
 /** WCAG 2.0, 2.1 and 2.2, levels A and AA. */
 export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
@@ -9,33 +10,33 @@ export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a',
  * A contrast finding on any other pair fails the gate: adding a pair here is a design decision.
  */
 export const DESIGN_COLOUR_PAIRS: ReadonlyArray<{ text: string; background: string; why: string }> = [
-  { text: '#ffffff', background: '#70c78b', why: 'white on the app green (0xFF70C78B): app bars, buttons, the splash' },
-  { text: '#70c78b', background: '#ffffff', why: 'the app green (0xFF70C78B) on white: titles, selected tabs, outlined buttons' },
-  { text: '#2196f3', background: '#ffffff', why: 'the link blue (0xFF2196F3) on white: links, the privacy policy link' },
-  { text: '#ffffff', background: '#2196f3', why: 'white on the blue (0xFF2196F3): the set-up buttons, the resend button' },
-  { text: '#4caf50', background: '#ffffff', why: 'the status "Finished" in green (0xFF4CAF50) on white' },
-  { text: '#f44336', background: '#ffffff', why: 'the status "Not Yet" in red (0xFFF44336) on white' },
-  { text: '#007bff', background: '#ffffff', why: 'the "Forgot your password?" link (0xFF007BFF) on white' },
-  { text: '#ff5252', background: '#ffffff', why: 'the red accent (0xFFFF5252) on white: red "Cancel" buttons, the points-expiry line' },
-  { text: '#ffffff', background: '#ff5252', why: 'white on the red accent (0xFFFF5252): the error snack bar' },
-  { text: '#ffffff', background: '#8ed4a4', why: 'white on the table green (0xFF8ED4A4): table and ranking headers' },
-  { text: '#ffffff', background: '#4caf50', why: 'white on the status green (0xFF4CAF50): the presenteeism "Send" button' },
-  { text: '#ffffff', background: '#f44336', why: 'white on the status red (0xFFF44336): the distance bar of an event, the consultation form\'s buttons' },
-  { text: '#ffffff', background: '#1ba447', why: 'white on the consultation green (0xFF1BA447): the consultation list\'s buttons' },
-  { text: '#ffffff', background: '#3a87ad', why: 'white on the holding-period blue (0xFF3A87AD): the "Event" "Period" band of the event calendars' },
-  { text: '#ffffff', background: '#17a2b8', why: 'white on the event office teal (0xFF17A2B8): the office label of event posts' },
-  { text: '#ffffff', background: '#27a745', why: 'white on the medical staff green (0xFF27A745): the staff label of event posts' },
-  { text: '#70c78b', background: '#f1f3f5', why: 'the app green (0xFF70C78B) on the reply grey (0xFFF1F3F5): "Edit" on the member\'s own replies' },
-  { text: '#ff5252', background: '#f1f3f5', why: 'the red accent (0xFFFF5252) on the reply grey (0xFFF1F3F5): "Remove" on the member\'s own replies' },
-  { text: '#9e9e9e', background: '#ffffff', why: "the label grey (0xFF9E9E9E) on white: the my page's tile labels, units and the steps goal" },
-  { text: '#55aef3', background: '#ffffff', why: "the news blue (0xFF55AEF3) on white: the my page's news dates and titles" },
-  { text: '#83d5d0', background: '#ffffff', why: 'the health-points teal (0xFF83D5D0) on white: the legend of the health points radar' },
-  { text: '#ffffff', background: '#42a5f5', why: 'white on the notice blue (0xFF42A5F5): goal and milestone posts of the team chat' },
-  { text: '#1976d2', background: '#70c78b', why: 'the mention blue (0xFF1976D2) on the app green (0xFF70C78B): the recipients over the member\'s own team chat posts' },
-  { text: '#ffffff', background: '#7fce9c', why: 'white on the rank-table green (0xFF7FCE9C): the rank details tables\' headers' },
-  { text: '#ff6154', background: '#ffe8f9', why: 'a scoring rate below half on the rank details: coral (0xFFFF6154) on the highlight pink (0xFFFFE8F9)' },
-  { text: '#f44336', background: '#0d47a1', why: "the member's own rank level on the rank details: red (0xFFF44336) on the demo level's bar colour" },
-  { text: '#f44336', background: '#fff3e9', why: 'a highlighted notice on the my page: red (0xFFF44336) on the notice cream (0xFFFFF3E9)' },
+  { text: palette.white, background: palette.accent, why: 'white on the app green: app bars, buttons, the splash' },
+  { text: palette.accent, background: palette.white, why: 'the app green on white: titles, selected tabs, outlined buttons' },
+  { text: palette.linkBlue, background: palette.white, why: 'the link blue on white: links, the privacy policy link' },
+  { text: palette.white, background: palette.linkBlue, why: 'white on the blue: the set-up buttons, the resend button' },
+  { text: palette.statusGreen, background: palette.white, why: 'the status "Finished" in green on white' },
+  { text: palette.errorRed, background: palette.white, why: 'the status "Not Yet" in red on white' },
+  { text: palette.passwordLinkBlue, background: palette.white, why: 'the "Forgot your password?" link on white' },
+  { text: palette.redAccent, background: palette.white, why: 'the red accent on white: red "Cancel" buttons, the points-expiry line' },
+  { text: palette.white, background: palette.redAccent, why: 'white on the red accent: the error snack bar' },
+  { text: palette.white, background: palette.tableHeaderGreen, why: 'white on the table green: table and ranking headers' },
+  { text: palette.white, background: palette.statusGreen, why: 'white on the status green: the presenteeism "Send" button' },
+  { text: palette.white, background: palette.errorRed, why: 'white on the status red: the distance bar of an event, the consultation form\'s buttons' },
+  { text: palette.white, background: palette.consultationGreen, why: 'white on the consultation green: the consultation list\'s buttons' },
+  { text: palette.white, background: palette.periodBlue, why: 'white on the holding-period blue: the "Event" "Period" band of the event calendars' },
+  { text: palette.white, background: palette.officeTeal, why: 'white on the event office teal: the office label of event posts' },
+  { text: palette.white, background: palette.staffGreen, why: 'white on the medical staff green: the staff label of event posts' },
+  { text: palette.accent, background: palette.replyGrey, why: 'the app green on the reply grey: "Edit" on the member\'s own replies' },
+  { text: palette.redAccent, background: palette.replyGrey, why: 'the red accent on the reply grey: "Remove" on the member\'s own replies' },
+  { text: palette.labelGrey, background: palette.white, why: "the label grey on white: the my page's tile labels, units and the steps goal" },
+  { text: palette.newsBlue, background: palette.white, why: "the news blue on white: the my page's news dates and titles" },
+  { text: palette.healthTeal, background: palette.white, why: 'the health-points teal on white: the legend of the health points radar' },
+  { text: palette.white, background: palette.noticeBlue, why: 'white on the notice blue: goal and milestone posts of the team chat' },
+  { text: palette.actionBlue, background: palette.accent, why: 'the mention blue on the app green: the recipients over the member\'s own team chat posts' },
+  { text: palette.white, background: palette.rankTableGreen, why: 'white on the rank-table green: the rank details tables\' headers' },
+  { text: palette.coral, background: palette.highlightPink, why: 'a scoring rate below half on the rank details: coral on the highlight pink' },
+  { text: palette.errorRed, background: palette.darkLinkBlue, why: "the member's own rank level on the rank details: red on the demo level's bar colour" },
+  { text: palette.errorRed, background: palette.noticeCream, why: 'a highlighted notice on the my page: red on the notice cream' },
 ];
 
 export interface AxeNode {
@@ -63,7 +64,7 @@ function contrastColours(node: AxeNode): { text: string; background: string } | 
 
 function isDesignPair(node: AxeNode): boolean {
   const colours = contrastColours(node);
-  return colours !== undefined && DESIGN_COLOUR_PAIRS.some((pair) => pair.text === colours.text && pair.background === colours.background);
+  return colours !== undefined && DESIGN_COLOUR_PAIRS.some((pair) => pair.text.toLowerCase() === colours.text && pair.background.toLowerCase() === colours.background);
 }
 
 /** Every finding as one line, except contrast findings on a colour pair the design sets. */

@@ -13,6 +13,7 @@ import { ConfirmPasswordField, EmailField, PasswordField, useAccountField } from
 import { validateConfirmPassword, validateEmailField, validateNewPassword } from './fields/validators';
 import { serviceErrorText } from './signIn/reportFailure';
 import { SignInButton, SignInScaffold } from './signIn/SignInChrome';
+import { palette } from '../core/palette';
 
 const errorNoData = () => t('errorNoData', 'Error: Data not found.');
 
@@ -103,7 +104,7 @@ export function EditEmailPasswordScreen() {
         </SignInScaffold>
       </Box>
       {covered ? (
-        <Box sx={{ position: 'fixed', inset: 0, zIndex: (theme) => theme.zIndex.modal, overflowY: 'auto', backgroundColor: '#FFFFFF' }}>
+        <Box sx={{ position: 'fixed', inset: 0, zIndex: (theme) => theme.zIndex.modal, overflowY: 'auto', backgroundColor: palette.white }}>
           {confirmationScreen}
         </Box>
       ) : null}

@@ -10,6 +10,7 @@ import { setupFlowSessionFor, type SetupEnding, type SetupFlowSession } from './
 import { StepVisitContext } from './setup/stepVisit';
 import { WelcomeStep } from './setup/WelcomeStep';
 import { isWebAccountSubPage, useOpenWebAccountPage } from './webAccount/openWebAccountPage';
+import { palette } from '../core/palette';
 
 // A new device opens on the welcome page: the later pages (forms, fields, the confirmation) load
 // when the member gets to them, so the first screen does not wait for them.
@@ -20,9 +21,9 @@ const RegistrationCheckStep = lazy(async () => ({ default: (await import('./setu
 const EmailSettingsStep = lazy(async () => ({ default: (await import('./confirmation/EmailSettingsStep')).EmailSettingsStep }));
 const WebAccountPage = lazy(async () => ({ default: (await import('./webAccount/WebAccountPage')).WebAccountPage }));
 
-const BLUE = '#2196F3';
-const LIGHT_BLUE = '#90CAF9';
-const DOT_GREY = '#9E9E9E';
+const BLUE = palette.linkBlue;
+const LIGHT_BLUE = palette.paleBlue;
+const DOT_GREY = palette.labelGrey;
 
 /** The six pages, in their order. */
 const SETUP_STEPS: readonly ComponentType[] = [
@@ -53,7 +54,7 @@ function StepIndicator({ count, active }: { count: number; active: number }) {
   );
 }
 
-const buttonSx = { color: '#FFFFFF', textTransform: 'none', '&:hover': { backgroundColor: BLUE } } as const;
+const buttonSx = { color: palette.white, textTransform: 'none', '&:hover': { backgroundColor: BLUE } } as const;
 
 /**
  * The first setup: six step pages walked in the order the service and the stored state ask for,
@@ -83,7 +84,7 @@ export function FirstSetupFlow() {
         hidden={onSubPage}
         data-testid="firstSetupFlow"
         data-page={view.shownPage}
-        sx={{ minHeight: '100dvh', display: onSubPage ? 'none' : 'flex', flexDirection: 'column', backgroundColor: '#FFFFFF', p: 2 }}
+        sx={{ minHeight: '100dvh', display: onSubPage ? 'none' : 'flex', flexDirection: 'column', backgroundColor: palette.white, p: 2 }}
       >
         <Box sx={{ flex: 1, overflowY: 'auto' }}>
           <StepVisitContext.Provider value={visit}>
@@ -114,7 +115,7 @@ export function FirstSetupFlow() {
             disabled={nextDisabled}
             aria-busy={view.deciding}
             onClick={() => void session.onSetupNextPressed()}
-            sx={{ ...buttonSx, backgroundColor: BLUE, '&.Mui-disabled': { backgroundColor: LIGHT_BLUE, color: '#FFFFFF' } }}
+            sx={{ ...buttonSx, backgroundColor: BLUE, '&.Mui-disabled': { backgroundColor: LIGHT_BLUE, color: palette.white } }}
           >
             {last ? t('done', 'Done') : t('next', 'Next')}
           </Button>

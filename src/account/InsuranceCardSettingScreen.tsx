@@ -22,6 +22,7 @@ import {
   SexChoice,
 } from './registration/RegistrationForm';
 import { missingFieldText, useRegistrationForm } from './registration/useRegistration';
+import { palette } from '../core/palette';
 
 const FIELDS = ['symbol', 'number', 'insurerNumber'] as const;
 type CardField = (typeof FIELDS)[number];
@@ -112,7 +113,7 @@ export function InsuranceCardSettingScreen(props: ScreenArgs) {
         onMonth={form.chooseBirthMonth}
       />
       <RegistrationButtons saving={form.saving} onCancel={form.close} onSave={submitInsuranceRegistration} />
-      <Typography sx={{ mt: 2, color: '#757575', fontSize: 12, whiteSpace: 'pre-line' }}>
+      <Typography sx={{ mt: 2, color: palette.mutedGrey, fontSize: 12, whiteSpace: 'pre-line' }}>
         {t(
           'cautionDescription',
           '⦿ Please do not register by health insurance card unless the health insurance association or company has instructed you to make initial settings with your health insurance info.\n⦿ The entered insurance card symbol / number is used only for the initial search and will not be stored on the system.',

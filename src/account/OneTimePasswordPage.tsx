@@ -10,6 +10,7 @@ import { ACCENT } from '../core/theme';
 import { showErrorSnackBar } from '../core/ui/snackBars';
 import { t } from '../texts';
 import { postOneTimePassword } from './signIn/requests';
+import { palette } from '../core/palette';
 
 const CODE_LENGTH = 6;
 
@@ -55,7 +56,7 @@ export function OneTimePasswordPage() {
         </Toolbar>
       </AppBar>
       <Box sx={{ overflowY: 'auto' }}>
-        <Typography sx={{ p: '20px', color: '#000000', fontSize: 16, fontWeight: 500 }}>
+        <Typography sx={{ p: '20px', color: palette.black, fontSize: 16, fontWeight: 500 }}>
           {t('inputOneTimePass', 'Please input one time password.')}
         </Typography>
         <Box sx={{ px: '20px' }}>
@@ -88,7 +89,7 @@ export function OneTimePasswordPage() {
               // Closes the keyboard.
               event.currentTarget.blur();
             }}
-            sx={{ borderRadius: '8px', backgroundColor: ACCENT, color: '#FFFFFF', textTransform: 'none' }}
+            sx={{ borderRadius: '8px', backgroundColor: ACCENT, color: palette.white, textTransform: 'none' }}
           >
             {loading ? t('signing_in', 'Signing in...') : t('sign_in', 'Sign in')}
           </Button>

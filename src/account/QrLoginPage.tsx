@@ -14,12 +14,13 @@ import { t } from '../texts';
 import { parseQrPayload } from './signIn/qrPayload';
 import { SignInScaffold } from './signIn/SignInChrome';
 import { completeSignIn, publishIncompleteSignIn } from './signInCompletion';
+import { palette } from '../core/palette';
 
 const WINDOW_SIZE = 250;
 const CORNER_LENGTH = 30;
 const CORNER_WIDTH = 10;
 const CORNER_RADIUS = 10;
-const DIMMED = 'rgba(0, 0, 0, 0.69)';
+const DIMMED = palette.qrDimmed;
 
 /** Dims the camera picture around a square window with green corners, where the code is to be held. */
 function ScanOverlay() {
@@ -186,7 +187,7 @@ export function QrLoginPage(props: ScreenArgs) {
 
   return (
     <SignInScaffold title={title}>
-      <Box data-testid="QR" sx={{ position: 'relative', flex: 1, minHeight: 320, backgroundColor: scanner.drawsBehindPage ? 'transparent' : '#000000' }}>
+      <Box data-testid="QR" sx={{ position: 'relative', flex: 1, minHeight: 320, backgroundColor: scanner.drawsBehindPage ? 'transparent' : palette.black }}>
         {scanner.drawsBehindPage ? null : (
           <Box
             component="video"
@@ -200,7 +201,7 @@ export function QrLoginPage(props: ScreenArgs) {
         {noCamera ? (
           <Box
             role="status"
-            sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, color: '#FFFFFF', textAlign: 'center' }}
+            sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, color: palette.white, textAlign: 'center' }}
           >
             <Typography>{t('noCamera', 'No camera was found on this device, so no QR code can be read here.')}</Typography>
             <Button variant="contained" onClick={close}>

@@ -37,9 +37,10 @@ import { isLifelogSettingFinished, isUserSettingFinished, settingsMenuEntries, t
 import { logOff } from './settingsMenu/logOff';
 import { useSettingsMenuFields } from './settingsMenu/useSettingsMenu';
 import { useCloseScreen } from './userSettings/useCloseScreen';
+import { palette } from '../core/palette';
 
-const FINISHED = '#4CAF50';
-const NOT_YET = '#F44336';
+const FINISHED = palette.statusGreen;
+const NOT_YET = palette.errorRed;
 
 /** The member's two set-up tasks with their status, the ways into the settings, and log off. */
 export function SettingsMenuScreen(props: ScreenArgs) {

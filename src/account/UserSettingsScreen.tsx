@@ -24,6 +24,7 @@ import { t } from '../texts';
 import { AVATAR_OPTIONS, type AvatarOption } from './userSettings/model';
 import { useCloseScreen } from './userSettings/useCloseScreen';
 import { useUserSettingsScreen } from './userSettings/useUserSettingsScreen';
+import { palette } from '../core/palette';
 
 // Labels of these options run long: they are cut rather than wrapped.
 const ELLIPSIZED = new Set(['avatarStyle', 'topType']);
@@ -133,7 +134,7 @@ export function UserSettingsScreen(props: ScreenArgs) {
               sx={{
                 position: 'absolute',
                 inset: 0,
-                bgcolor: 'rgba(0, 0, 0, 0.867)',
+                bgcolor: palette.infoBackdrop,
                 opacity: 0.5,
                 display: 'flex',
                 alignItems: 'center',
@@ -162,7 +163,7 @@ function AvatarSection({ url, renderPicker }: { url: string; renderPicker: (opti
     <Stack spacing={1.5}>
       <Box sx={{ position: 'relative', width: 160, height: 160, alignSelf: 'center' }}>
         {loadedUrl !== url ? (
-          <Box data-testid="avatarPlaceholder" sx={{ position: 'absolute', inset: 0, bgcolor: '#FFFFFF', border: '1px solid #EEEEEE' }} />
+          <Box data-testid="avatarPlaceholder" sx={{ position: 'absolute', inset: 0, bgcolor: palette.white, border: `1px solid ${palette.panelGrey}` }} />
         ) : null}
         <Box
           component="img"

@@ -17,6 +17,7 @@ import type { AppFiles } from '../platform/files';
 import { t } from '../texts';
 import { parseAftercareReport, type AftercareReport } from './aftercare/model';
 import { loadCustomDescription, postReportIntro, readReportId, reportDownloadRequest } from './aftercare/requests';
+import { palette } from '../core/palette';
 
 const present = (value: unknown) => value !== undefined && value !== null;
 const openLink = (href: string) => void openFormLink(href);
@@ -124,7 +125,7 @@ export function AftercareReportIntroScreen(props: AftercareReportIntroProps) {
             onPrint={(report) => void downloadAftercareReportPdf(report)}
           />
         ) : (
-          <Typography sx={{ p: '20px', fontSize: 20, color: '#000000' }}>{state.message}</Typography>
+          <Typography sx={{ p: '20px', fontSize: 20, color: palette.black }}>{state.message}</Typography>
         )}
       </Box>
     </Box>
@@ -143,11 +144,11 @@ function IntroContent({
   onPrint: (report: AftercareReport) => void;
 }) {
   return (
-    <Box sx={{ p: 1.5, color: '#000000' }}>
-      <Box sx={{ width: '70%', mx: 'auto', my: 1, border: '1px solid #000000', p: 1, textAlign: 'center', fontWeight: 700, fontSize: 16 }}>
+    <Box sx={{ p: 1.5, color: palette.black }}>
+      <Box sx={{ width: '70%', mx: 'auto', my: 1, border: `1px solid ${palette.black}`, p: 1, textAlign: 'center', fontWeight: 700, fontSize: 16 }}>
         {t('important', '<Important> Report Required')}
       </Box>
-      <Box sx={{ bgcolor: '#DC3545', color: '#FFFFFF', fontWeight: 700, fontSize: 16, p: 1, borderRadius: '6px 6px 0 0' }}>
+      <Box sx={{ bgcolor: palette.dangerRed, color: palette.white, fontWeight: 700, fontSize: 16, p: 1, borderRadius: '6px 6px 0 0' }}>
         {t('youNeedReExamination', 'Please report the secondary check-up results by the deadline.')}
       </Box>
       <Card variant="outlined" sx={{ p: 1.5, borderRadius: '0 0 6px 6px' }}>
@@ -157,14 +158,14 @@ function IntroContent({
             'In the results of your medical examination (comprehensive medical checkup), there were some items that require a secondary check-up (re-examination, detailed examination and/or treatment). Please report the result of the secondary check-up by the deadline.',
           )}
         </Typography>
-        <Box sx={{ border: '1px solid #000000', my: 1, p: 1 }}>
+        <Box sx={{ border: `1px solid ${palette.black}`, my: 1, p: 1 }}>
           <Stack direction="row" tabIndex={0} sx={{ overflowX: 'auto', alignItems: 'center', gap: 1 }}>
             <Typography sx={{ fontWeight: 700, fontSize: 13, mr: '20%', flexShrink: 0 }}>{t('findings', 'Findings')}</Typography>
             {report.report.map((group, i) => (
               <Box
                 key={i}
                 data-testid="findingBadge"
-                sx={{ width: '25%', flexShrink: 0, bgcolor: '#F8D8DB', color: '#721C24', border: '1px solid #000000', borderRadius: '6px', p: 0.5, textAlign: 'center' }}
+                sx={{ width: '25%', flexShrink: 0, bgcolor: palette.badgePink, color: palette.dangerText, border: `1px solid ${palette.black}`, borderRadius: '6px', p: 0.5, textAlign: 'center' }}
               >
                 {group.name ?? ''}
               </Box>
@@ -175,11 +176,11 @@ function IntroContent({
             <Typography sx={{ width: '50%', textAlign: 'center' }}>{report.doctor_comment ?? ''}</Typography>
           </Stack>
         </Box>
-        <Box sx={{ bgcolor: '#C4443A', color: '#FFFFFF', fontWeight: 700, fontSize: 16, p: 1, textAlign: 'center' }}>
+        <Box sx={{ bgcolor: palette.deadlineRed, color: palette.white, fontWeight: 700, fontSize: 16, p: 1, textAlign: 'center' }}>
           <Box>{t('reportDeadline', 'Report Deadline')}</Box>
           <Box data-testid="introDeadline">{report.last_notification_report_deadline ?? ''}</Box>
         </Box>
-        <Stack direction="row" sx={{ alignItems: 'center', gap: 1, mt: 1.5, color: '#B3261E' }}>
+        <Stack direction="row" sx={{ alignItems: 'center', gap: 1, mt: 1.5, color: palette.warningTextRed }}>
           <Icon sx={{ fontSize: 30 }} aria-hidden>
             {String.fromCodePoint(0xe095)}
           </Icon>
@@ -188,7 +189,7 @@ function IntroContent({
           </Typography>
         </Stack>
         <Stack direction="row" sx={{ alignItems: 'center', gap: 2, mt: 1 }}>
-          <Button onClick={onReport} sx={{ width: '25%', height: 50, bgcolor: '#5F676E', color: '#FFFFFF', fontSize: 18, textTransform: 'none', '&:hover': { bgcolor: '#4B5258' } }}>
+          <Button onClick={onReport} sx={{ width: '25%', height: 50, bgcolor: palette.reportButtonGrey, color: palette.white, fontSize: 18, textTransform: 'none', '&:hover': { bgcolor: palette.reportButtonHover } }}>
             {t('report', 'Report')}
           </Button>
           <Typography sx={{ width: '50%', fontSize: 13, whiteSpace: 'pre-line' }}>
@@ -200,14 +201,14 @@ function IntroContent({
         </Stack>
         <ButtonBase
           onClick={() => onPrint(report)}
-          sx={{ width: '45%', minHeight: '15vw', ml: '31%', mt: 1.5, bgcolor: '#FFFFFF', border: '1px solid #000000', fontSize: 13, whiteSpace: 'pre-wrap', textAlign: 'center' }}
+          sx={{ width: '45%', minHeight: '15vw', ml: '31%', mt: 1.5, bgcolor: palette.white, border: `1px solid ${palette.black}`, fontSize: 13, whiteSpace: 'pre-wrap', textAlign: 'center' }}
         >
           {t('print', 'Secondary Inspection Items\n\n               Print Out')}
         </ButtonBase>
       </Card>
       {customDescription ? (
-        <Box data-testid="customDescription" sx={{ border: '1px solid #CBCBCB', borderRadius: '6px', p: 1.5, mt: 1.5 }}>
-          <ServiceHtml html={customDescription} onLinkTap={openLink} color="#000000" />
+        <Box data-testid="customDescription" sx={{ border: `1px solid ${palette.inputBorderGrey}`, borderRadius: '6px', p: 1.5, mt: 1.5 }}>
+          <ServiceHtml html={customDescription} onLinkTap={openLink} color={palette.black} />
         </Box>
       ) : null}
     </Box>

@@ -5,10 +5,11 @@ import { RadarAxis, radarClasses } from '@mui/x-charts/RadarChart';
 import { useRef, useState } from 'react';
 import type { HealthPoints } from '../core/summary/models';
 import { t } from '../texts';
+import { palette } from '../core/palette';
 
-const OUTLINE = 'rgba(158, 158, 158, 0.2)';
-const SERIES = '#83D5D0';
-const GREY = '#9E9E9E';
+const OUTLINE = palette.greyAlpha20;
+const SERIES = palette.healthTeal;
+const GREY = palette.labelGrey;
 const OUTER_TICK = 10;
 
 export interface HealthPointsCardProps {
@@ -66,7 +67,7 @@ export function HealthPointsCard({ healthPoints, categoryTexts }: HealthPointsCa
             highlight="none"
             skipAnimation
             sx={{
-              '& text': { fill: '#000000', fontSize: 14 },
+              '& text': { fill: palette.black, fontSize: 14 },
               [`& .${radarClasses.gridRadial}, & .${radarClasses.gridDivider}, & .${radarClasses.axisLine}`]: { stroke: OUTLINE },
               [`& .${radarClasses.axisLabel}, & .${radarClasses.axisLabel} text`]: { fill: GREY, fontSize: 12 },
             }}

@@ -9,8 +9,9 @@ import { ScreenAppBar } from '../core/ui/ScreenAppBar';
 import { ServerErrorPanel } from '../core/ui/ServerErrorPanel';
 import { t } from '../texts';
 import { fetchInterviewBookingPreview, INTERVIEW_PREVIEW_PATH, parseBookingInterviewPreview, type InterviewBookingPreview, type InterviewBookingPreviewData } from './interviewBookingPreview';
+import { palette } from '../core/palette';
 
-const URL_BLUE = '#0D6EFD';
+const URL_BLUE = palette.urlBlue;
 
 /** The reply applied: a 200 is read, any other answer shows that there is nothing to show. */
 async function loadInterviewBookingPreview(mappingStr: string | undefined, signal: AbortSignal): Promise<InterviewBookingPreviewData> {
@@ -42,10 +43,10 @@ function PreviewPanel({ preview }: { preview: InterviewBookingPreview }) {
   const url = preview.url;
   return (
     <Box data-testid="interviewBookingPreview">
-      <Typography component="h2" sx={{ bgcolor: '#EEEEEE', borderRadius: '8px 8px 0 0', px: 2, py: 1.5, fontSize: 20, fontWeight: 500 }}>
+      <Typography component="h2" sx={{ bgcolor: palette.panelGrey, borderRadius: '8px 8px 0 0', px: 2, py: 1.5, fontSize: 20, fontWeight: 500 }}>
         {t('interviewBooking', 'Interview Booking')}
       </Typography>
-      <Box sx={{ border: '1px solid #BDBDBD', borderTop: 'none', px: 2, py: 1 }}>
+      <Box sx={{ border: `1px solid ${palette.borderGrey}`, borderTop: 'none', px: 2, py: 1 }}>
         <PreviewRow testId="previewBookingDate" label={t('bookingDate', 'Booking Date')}>
           {preview.bookingDate ?? ''}
         </PreviewRow>

@@ -41,14 +41,15 @@ import { QuizReminderPanel } from './QuizReminderPanel';
 import { saveQuizNotificationTime } from './quizReminder';
 import { fetchTodayQuiz, sendQuizAnswer } from './requests';
 import { readStoredAnswer, storeAnswer } from './storedAnswer';
+import { palette } from '../core/palette';
 
-const ORANGE = '#FFB280';
-const GREEN_400 = '#66BB6A';
-const RED = '#F44336';
-const ACCENT = '#70C78B';
-const ARTICLE_BLUE = '#448AFF';
+const ORANGE = palette.quizOrange;
+const GREEN_400 = palette.quizGreen;
+const RED = palette.errorRed;
+const ACCENT = palette.accent;
+const ARTICLE_BLUE = palette.articleBlue;
 // White on the card's orange cannot be read by many members; a dark brown on it can.
-const HEADER_TEXT = '#3E2000';
+const HEADER_TEXT = palette.quizHeaderText;
 
 interface QuizState {
   loading: boolean;
@@ -273,7 +274,7 @@ export function DailyQuizScreen(props: ScreenArgs) {
             data-testid="quizReminderButton"
             onClick={() => update({ reminderPanelShown: true })}
           >
-            <AlarmIcon sx={{ color: '#FFFFFF' }} />
+            <AlarmIcon sx={{ color: palette.white }} />
           </IconButton>
         </Toolbar>
       </AppBar>
@@ -334,7 +335,7 @@ function QuizCard({ quiz, options, submitting, answerFailed, onAnswer }: QuizCar
         </Typography>
       </Box>
       {quiz === null ? (
-        <Typography data-testid="noQuizToday" sx={{ color: '#000000', fontSize: 16, p: 1 }}>
+        <Typography data-testid="noQuizToday" sx={{ color: palette.black, fontSize: 16, p: 1 }}>
           {t('noQuizToday', 'No quiz today.')}
         </Typography>
       ) : (
@@ -350,7 +351,7 @@ function QuizCard({ quiz, options, submitting, answerFailed, onAnswer }: QuizCar
                     fullWidth
                     data-testid={letter}
                     onClick={() => onAnswer(letter)}
-                    sx={{ backgroundColor: ACCENT, color: '#FFFFFF', p: '12px', textTransform: 'none', '&:hover': { backgroundColor: ACCENT } }}
+                    sx={{ backgroundColor: ACCENT, color: palette.white, p: '12px', textTransform: 'none', '&:hover': { backgroundColor: ACCENT } }}
                   >
                     {text}
                   </Button>
@@ -371,17 +372,17 @@ function QuizCard({ quiz, options, submitting, answerFailed, onAnswer }: QuizCar
 
 function QuestionBlock({ quiz }: { quiz: DailyQuiz }) {
   return (
-    <Box sx={{ backgroundColor: '#FFF7E9', p: '10px' }}>
+    <Box sx={{ backgroundColor: palette.headerCream, p: '10px' }}>
       <Box data-testid="question" sx={{ fontSize: 18, fontWeight: 600, '& p, & p *': { fontSize: '18px !important' } }}>
         <LinkifiedText text={withQuizLineBreaks(quiz.question ?? '')} />
       </Box>
       {quiz.category !== null && (
         <Box sx={{ display: 'flex', alignItems: 'center', mt: 1 }}>
-          <Box sx={{ backgroundColor: '#FFFFFF', borderRadius: '18px', p: '10px' }}>
-            <Typography sx={{ color: '#000000', fontSize: 15 }}>{t('providedBy', 'Provided by')}</Typography>
+          <Box sx={{ backgroundColor: palette.white, borderRadius: '18px', p: '10px' }}>
+            <Typography sx={{ color: palette.black, fontSize: 15 }}>{t('providedBy', 'Provided by')}</Typography>
           </Box>
           <Box sx={{ width: 16 }} />
-          <Typography sx={{ color: '#000000', fontSize: 15 }}>{quiz.category}</Typography>
+          <Typography sx={{ color: palette.black, fontSize: 15 }}>{quiz.category}</Typography>
         </Box>
       )}
     </Box>
@@ -397,10 +398,10 @@ function QuizResult({ quiz }: { quiz: DailyQuiz }) {
   return (
     <Box data-testid="resultQuiz" data-verdict={correct ? 'correct' : 'incorrect'}>
       <Box sx={{ backgroundColor: GREEN_400, p: 1 }}>
-        <Typography sx={{ color: '#FFFFFF', fontWeight: 700 }}>{t('correctAnswer', 'Correct Answer')}</Typography>
+        <Typography sx={{ color: palette.white, fontWeight: 700 }}>{t('correctAnswer', 'Correct Answer')}</Typography>
       </Box>
-      <Box sx={{ backgroundColor: '#E6FAE6', p: 1 }}>
-        <Typography data-testid="correctChoice" sx={{ color: '#000000', fontWeight: 700 }}>
+      <Box sx={{ backgroundColor: palette.quizPanelGreen, p: 1 }}>
+        <Typography data-testid="correctChoice" sx={{ color: palette.black, fontWeight: 700 }}>
           {`【${quiz.correct_answer ?? ''}】${correctChoiceText(quiz)}`}
         </Typography>
       </Box>
@@ -415,7 +416,7 @@ function QuizResult({ quiz }: { quiz: DailyQuiz }) {
         <VerdictIcon sx={{ fontSize: 120, color: colour }} />
         <Box sx={{ width: 10 }} />
         <Box>
-          <Typography data-testid="answerLine" sx={{ color: '#000000', fontWeight: 700 }}>
+          <Typography data-testid="answerLine" sx={{ color: palette.black, fontWeight: 700 }}>
             {`${nickname} ${t('ofSomething', "'s")}「${quiz.answer_given ?? ''}」`}
           </Typography>
           <Box sx={{ height: 5 }} />
@@ -454,7 +455,7 @@ function QuizArticle({ quiz }: { quiz: DailyQuiz }) {
       {quiz.article_image_url ? (
         <Card elevation={1} sx={{ p: '10px' }}>
           {pictureFailed ? (
-            <Box data-testid="articleNoImage" sx={{ width: '100%', aspectRatio: '16 / 9', backgroundColor: '#EEEEEE' }} />
+            <Box data-testid="articleNoImage" sx={{ width: '100%', aspectRatio: '16 / 9', backgroundColor: palette.panelGrey }} />
           ) : (
             <Box
               component="img"
@@ -465,7 +466,7 @@ function QuizArticle({ quiz }: { quiz: DailyQuiz }) {
             />
           )}
           <Box sx={{ height: 6 }} />
-          <Typography sx={{ color: '#000000', fontWeight: 700, fontSize: 16 }}>{quiz.article_title}</Typography>
+          <Typography sx={{ color: palette.black, fontWeight: 700, fontSize: 16 }}>{quiz.article_title}</Typography>
         </Card>
       ) : null}
     </Box>

@@ -18,9 +18,10 @@ import type { SceneGroupSummary } from './models/sceneGroupSummary';
 import { PreviewArea, type PreviewVideo } from './PreviewArea';
 import { fetchFirstLearningPage, fetchLearningPreviewHeader, fetchMoreLearningPage } from './requests';
 import { SceneGroupList } from './SceneGroupList';
+import { palette } from '../core/palette';
 
-const GREEN = '#70C78B';
-const LIGHT_GREEN = '#E2F4E8';
+const GREEN = palette.accent;
+const LIGHT_GREEN = palette.lessonGreen;
 
 interface CatalogueState {
   loading: boolean;
@@ -214,7 +215,7 @@ export function LearningListScreen(_props: ScreenArgs) {
                     borderRadius: '20px',
                     fontWeight: 700,
                     backgroundColor: selected ? GREEN : LIGHT_GREEN,
-                    color: selected ? '#FFFFFF' : '#000000',
+                    color: selected ? palette.white : palette.black,
                     '&:hover': { backgroundColor: selected ? GREEN : LIGHT_GREEN },
                   }}
                 />

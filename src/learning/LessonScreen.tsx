@@ -16,6 +16,7 @@ import { LEARNING_PATH, LEARNING_SUBMIT_RATING_PATH, reloadLessonSceneGroups, SC
 import { LIGHT_GREEN, sceneKind } from './scenes/sceneKinds';
 import { SceneCommentBox, SceneMediaBox, ScenePdfButton, SceneQuestionnaire, SceneRatingCard, SceneText } from './scenes/SceneViews';
 import { t } from '../texts';
+import { palette } from '../core/palette';
 
 interface LessonArgs {
   sceneGroupId: number | null;
@@ -53,7 +54,7 @@ function replaceSceneForm(scene: ScenePart, form: ScenePart['questionnaire']): v
   scene.questionnaire = form;
 }
 
-const chevron = { fontSize: 28, lineHeight: 1, color: '#000000' } as const;
+const chevron = { fontSize: 28, lineHeight: 1, color: palette.black } as const;
 
 /** One lesson of the catalogue, scene by scene, moved through with the scene bar. */
 export function LessonScreen(props: ScreenArgs) {
@@ -175,14 +176,14 @@ function LessonPage(initial: LessonArgs) {
     <Box data-screen="LessonScreen" sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: '100vh', backgroundColor: LIGHT_GREEN }}>
       <ScreenAppBar title={t('learningPage', 'Learning')} position="static" />
       <Box tabIndex={0} role="region" aria-label={initial.name ?? t('learningPage', 'Learning')} sx={{ flex: 1, overflowY: 'auto' }}>
-        <Box data-testid="lessonHeader" sx={{ backgroundColor: '#E2F4E8', p: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <Box data-testid="lessonHeader" sx={{ backgroundColor: palette.lessonGreen, p: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           {showImage && <Box component="img" src={scene.image ?? ''} alt="" data-testid="lessonScenePicture" sx={{ width: 55, height: 70, objectFit: 'contain' }} />}
-          <Typography component="h2" sx={{ fontSize: 18, width: 300, maxWidth: '100%', textAlign: 'center', color: '#000000' }}>
+          <Typography component="h2" sx={{ fontSize: 18, width: 300, maxWidth: '100%', textAlign: 'center', color: palette.black }}>
             {initial.name ?? ''}
           </Typography>
-          <Typography sx={{ fontSize: 15, color: '#000000' }}>{initial.rangeTime ?? ''}</Typography>
+          <Typography sx={{ fontSize: 15, color: palette.black }}>{initial.rangeTime ?? ''}</Typography>
         </Box>
-        <Box data-testid="sceneBar" sx={{ backgroundColor: '#FFFFFF', height: 50, display: 'grid', gridTemplateColumns: '48px 1fr 48px', alignItems: 'center' }}>
+        <Box data-testid="sceneBar" sx={{ backgroundColor: palette.white, height: 50, display: 'grid', gridTemplateColumns: '48px 1fr 48px', alignItems: 'center' }}>
           <Box>
             {bar === 'later' && (
               <IconButton aria-label={t('back', 'Back')} data-testid="lessonPrevious" onClick={showPreviousLessonScene}>
@@ -192,7 +193,7 @@ function LessonPage(initial: LessonArgs) {
               </IconButton>
             )}
           </Box>
-          <Typography data-testid="partIndex" sx={{ textAlign: 'center', color: '#000000' }}>
+          <Typography data-testid="partIndex" sx={{ textAlign: 'center', color: palette.black }}>
             {scene?.part_index ?? ''}
           </Typography>
           <Box>

@@ -5,6 +5,7 @@ import VolumeOff from '@mui/icons-material/VolumeOff';
 import VolumeUp from '@mui/icons-material/VolumeUp';
 import { Box, IconButton, LinearProgress } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
+import { palette } from '../core/palette';
 
 /** How often the play state shown follows the video at most. */
 export const PREVIEW_REFRESH_MS = 500;
@@ -68,7 +69,7 @@ export function PreviewArea({ current, shown, onClose, now = Date.now }: Preview
 
   const isLoaded = loaded === current.serial;
   return (
-    <Box data-testid="previewArea" sx={{ display: shown ? 'block' : 'none', backgroundColor: '#000000' }}>
+    <Box data-testid="previewArea" sx={{ display: shown ? 'block' : 'none', backgroundColor: palette.black }}>
       {players.map((player) => (
         <Box
           key={player.serial}
@@ -98,9 +99,9 @@ export function PreviewArea({ current, shown, onClose, now = Date.now }: Preview
         variant="determinate"
         value={progress}
         aria-label="Video progress"
-        sx={{ backgroundColor: '#BBDEFB', '& .MuiLinearProgress-bar': { backgroundColor: '#2196F3' } }}
+        sx={{ backgroundColor: palette.progressTrackBlue, '& .MuiLinearProgress-bar': { backgroundColor: palette.linkBlue } }}
       />
-      <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2, p: 0.5, backgroundColor: '#FFFFFF' }}>
+      <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2, p: 0.5, backgroundColor: palette.white }}>
         <IconButton aria-label={muted ? 'Sound on' : 'Sound off'} onClick={() => setMuted((value) => !value)}>
           {muted ? <VolumeOff /> : <VolumeUp />}
         </IconButton>

@@ -3,6 +3,7 @@ import Schedule from '@mui/icons-material/Schedule';
 import { Box, Button, IconButton, InputAdornment, TextField } from '@mui/material';
 import { formatHourMinute } from '../core/ui/TimePickerDialog';
 import { t } from '../texts';
+import { palette } from '../core/palette';
 
 export interface QuizReminderPanelProps {
   reminderTime: number | null;
@@ -17,8 +18,8 @@ export function QuizReminderPanel({ reminderTime, onOpenPicker, onClear, onCance
   const text = formatHourMinute(reminderTime);
   const label = t('quizNotificationTime', 'Quiz notification time');
   return (
-    <Box data-testid="quizReminderPanel" sx={{ backgroundColor: 'rgba(158, 158, 158, 0.1)', p: 2 }}>
-      <Box sx={{ backgroundColor: '#FFFFFF', borderRadius: '16px', p: 2 }}>
+    <Box data-testid="quizReminderPanel" sx={{ backgroundColor: palette.greyAlpha10, p: 2 }}>
+      <Box sx={{ backgroundColor: palette.white, borderRadius: '16px', p: 2 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <TextField
             fullWidth
@@ -45,10 +46,10 @@ export function QuizReminderPanel({ reminderTime, onOpenPicker, onClear, onCance
           )}
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '10px', mt: 2 }}>
-          <Button variant="contained" onClick={onCancel} sx={{ color: '#FFFFFF', fontWeight: 700 }}>
+          <Button variant="contained" onClick={onCancel} sx={{ color: palette.white, fontWeight: 700 }}>
             {t('cancel', 'Cancel')}
           </Button>
-          <Button variant="contained" onClick={onSave} sx={{ color: '#FFFFFF', fontWeight: 700 }}>
+          <Button variant="contained" onClick={onSave} sx={{ color: palette.white, fontWeight: 700 }}>
             {t('save', 'Save')}
           </Button>
         </Box>

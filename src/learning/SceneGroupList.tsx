@@ -3,8 +3,9 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, type UIEvent } from 'react';
 import type { ScenePart } from '../events/sceneParts';
 import { showsDurationBadge, type SceneGroupSummary } from './models/sceneGroupSummary';
+import { palette } from '../core/palette';
 
-const LIGHT_GREEN = '#E2F4E8';
+const LIGHT_GREEN = palette.lessonGreen;
 const PREVIEW_ROW_HEIGHT = 170;
 const CARD_HEIGHT = 126;
 
@@ -93,10 +94,10 @@ function PreviewRow({ previews, onTap }: { previews: ScenePart[]; onTap: (index:
                   right: 0,
                   bottom: 0,
                   px: 0.5,
-                  background: 'linear-gradient(to top, rgba(0,0,0,0.8), rgba(0,0,0,0))',
+                  background: `linear-gradient(to top, ${palette.darkOverlay}, ${palette.transparent})`,
                 }}
               >
-                <Typography sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 16 }}>{media?.movie_duration ?? ''}</Typography>
+                <Typography sx={{ color: palette.white, fontWeight: 700, fontSize: 16 }}>{media?.movie_duration ?? ''}</Typography>
               </Box>
             </Box>
             {media?.sentence != null && <Typography sx={{ fontWeight: 700, fontSize: 16 }}>{media.sentence}</Typography>}
@@ -123,7 +124,7 @@ function SceneGroupCard({ group, onOpen }: { group: SceneGroupSummary; onOpen: (
             {showsDurationBadge(group) && (
               <Box
                 data-testid="durationBadge"
-                sx={{ position: 'absolute', right: 4, bottom: 4, px: 0.5, borderRadius: '3px', backgroundColor: '#000000', color: '#FFFFFF' }}
+                sx={{ position: 'absolute', right: 4, bottom: 4, px: 0.5, borderRadius: '3px', backgroundColor: palette.black, color: palette.white }}
               >
                 {group.total_movie_duration}
               </Box>
@@ -133,7 +134,7 @@ function SceneGroupCard({ group, onOpen }: { group: SceneGroupSummary; onOpen: (
           <Box sx={{ width: 80, height: 80, flex: '0 0 80px' }} />
         )}
         <Box sx={{ width: 200, minWidth: 0 }}>
-          <Typography component="h3" sx={{ color: '#2A2A2A', fontWeight: 700, fontSize: 18 }}>
+          <Typography component="h3" sx={{ color: palette.sceneTitleGrey, fontWeight: 700, fontSize: 18 }}>
             {group.name ?? ''}
           </Typography>
           <Typography sx={{ fontSize: 15 }}>{group.range_time ?? ''}</Typography>

@@ -6,6 +6,7 @@ import { ScreenAppBar } from '../core/ui/ScreenAppBar';
 import { LoadingView } from '../core/ui/LoadingView';
 import { buildQuestTabRoute, type QuestTabRouteBuilders } from './tab/questTabRoute';
 import type { QuestTabNavigator, QuestTabPage, QuestTabProps } from './tab/questTabTypes';
+import { palette } from '../core/palette';
 
 export type { QuestTabNavigator, QuestTabPage, QuestTabProps } from './tab/questTabTypes';
 
@@ -97,7 +98,7 @@ export function QuestTab(props: QuestTabProps) {
 
   return (
     <QuestTabNavigatorContext.Provider value={navigator}>
-      <Box ref={rootRef} data-testid="questTab" sx={{ position: 'relative', height: '100%', backgroundColor: '#FFFFFF', overflow: 'hidden' }}>
+      <Box ref={rootRef} data-testid="questTab" sx={{ position: 'relative', height: '100%', backgroundColor: palette.white, overflow: 'hidden' }}>
         {stack.map((item, index) => {
           const top = index === stack.length - 1;
           return (

@@ -47,8 +47,9 @@ import { uploadDailyRecordDay } from './dailyRecord';
 import { historyLocale } from './history/HistoryFrame';
 import { isTooFarBack, replyLifelogs } from './meal/mealModel';
 import { downloadRecordLifelogs, fetchMyPageWithDeviceKeys, postMyPage, readStoredHashId2 } from './requests';
+import { palette } from '../core/palette';
 
-const GREEN = '#70C78B';
+const GREEN = palette.accent;
 const FIRST_DATE = new Date(1970, 7, 1);
 
 const EMPTY_SERIES: MeasurementSeries = { body_temperature: [], weight: [], waist: [], sbp: [], dbp: [], body_fat_percentage: [], goal: [] };
@@ -125,7 +126,7 @@ function GoalWeightDialog({ initial, done }: { initial: string; done: (value: st
         />
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => done(null)} sx={{ color: '#616161' }}>
+        <Button onClick={() => done(null)} sx={{ color: palette.darkGrey }}>
           {t('cancel', 'Cancel')}
         </Button>
         <Button onClick={save}>{t('save', 'Save')}</Button>
@@ -155,7 +156,7 @@ function SymptomRow({ label, testId, value, onChange }: { label: string; testId:
         variant={chosen ? 'contained' : 'text'}
         aria-pressed={chosen}
         onClick={() => onChange(yes)}
-        sx={chosen ? { bgcolor: GREEN, color: '#FFFFFF' } : { bgcolor: 'transparent', color: GREEN }}
+        sx={chosen ? { bgcolor: GREEN, color: palette.white } : { bgcolor: 'transparent', color: GREEN }}
       >
         {text}
       </Button>
@@ -407,7 +408,7 @@ export function DailyRecordsScreen(_props: ScreenArgs) {
               startIcon={<Send />}
               aria-disabled={updating}
               onClick={submit}
-              sx={{ bgcolor: GREEN, color: '#FFFFFF', borderRadius: '18px' }}
+              sx={{ bgcolor: GREEN, color: palette.white, borderRadius: '18px' }}
             >
               {updating ? t('updating', 'Updating ...') : t('submit', 'Submit')}
             </Button>

@@ -29,8 +29,9 @@ import {
 } from './ranking/model';
 import { RankingTable } from './ranking/RankingTable';
 import { fetchLifelogRankingPage, fetchRankingUserSettings, readStoredHashId2, uploadRankingParticipation } from './requests';
+import { palette } from '../core/palette';
 
-const GREEN = '#70C78B';
+const GREEN = palette.accent;
 
 interface FilterRowProps {
   label: string;
@@ -60,9 +61,9 @@ function FilterRow({ label, options, selected, onSelect, scrolls }: FilterRowPro
               border: `1px solid ${GREEN}`,
               borderLeftWidth: first ? 1 : 0,
               borderRadius: `${first ? 10 : 0}px ${last ? 10 : 0}px ${last ? 10 : 0}px ${first ? 10 : 0}px`,
-              bgcolor: on ? GREEN : '#fff',
-              color: on ? '#fff' : GREEN,
-              '&:hover': { bgcolor: on ? GREEN : '#fff' },
+              bgcolor: on ? GREEN : palette.white,
+              color: on ? palette.white : GREEN,
+              '&:hover': { bgcolor: on ? GREEN : palette.white },
             }}
           >
             {option.label}
@@ -76,14 +77,14 @@ function FilterRow({ label, options, selected, onSelect, scrolls }: FilterRowPro
 function HeaderCard({ header, item }: { header: RankingHeader; item: number }) {
   if (header.myRank === 0) {
     return (
-      <Typography data-testid="rankingNoData" sx={{ color: '#F44336', whiteSpace: 'pre-line' }}>
+      <Typography data-testid="rankingNoData" sx={{ color: palette.errorRed, whiteSpace: 'pre-line' }}>
         {noRankingDataText(header.memberName)}
       </Typography>
     );
   }
-  const box = { bgcolor: '#fff', border: '1px solid #E0E0E0', borderRadius: 1, px: 1, py: 0.5, textAlign: 'center' as const };
+  const box = { bgcolor: palette.white, border: `1px solid ${palette.lineGrey}`, borderRadius: 1, px: 1, py: 0.5, textAlign: 'center' as const };
   return (
-    <Box data-testid="rankingHeaderCard" sx={{ bgcolor: '#FFF7E9', borderRadius: 2, p: 2 }}>
+    <Box data-testid="rankingHeaderCard" sx={{ bgcolor: palette.headerCream, borderRadius: 2, p: 2 }}>
       <Typography sx={{ textAlign: 'center', fontSize: 15 }}>{header.memberName}</Typography>
       <Box sx={{ display: 'flex', gap: 2, mt: 1 }}>
         <Box sx={{ flex: 1 }}>
@@ -313,7 +314,7 @@ export function LifelogRankingScreen(props: ScreenArgs) {
                   />
                 </Box>
                 {notParticipating ? (
-                  <Typography sx={{ color: '#F44336' }}>{t('notParticipating', 'No data due to your setting not participating in lifelog ranking.')}</Typography>
+                  <Typography sx={{ color: palette.errorRed }}>{t('notParticipating', 'No data due to your setting not participating in lifelog ranking.')}</Typography>
                 ) : null}
               </Box>
             )}

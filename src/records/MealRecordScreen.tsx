@@ -33,8 +33,9 @@ import {
   type MealStatistics,
 } from './meal/mealModel';
 import { downloadRecordLifelogs, fetchMyPageWithDeviceKeys, postMealEntryRequest, readStoredHashId2, storedDeviceKeys } from './requests';
+import { palette } from '../core/palette';
 
-const GREEN = '#70C78B';
+const GREEN = palette.accent;
 const FIRST_DATE = new Date(1970, 7, 1);
 
 // Glyphs stand in for the food pictures.
@@ -77,7 +78,7 @@ interface SegmentRowProps {
 function SegmentRow({ label, rowKey, segmentKey, count, value, labelOf, shaded, onChoose }: SegmentRowProps) {
   const id = `${rowKey}-label`;
   return (
-    <TableRow data-testid={rowKey} sx={{ bgcolor: shaded ? '#F4F3F4' : undefined }}>
+    <TableRow data-testid={rowKey} sx={{ bgcolor: shaded ? palette.shadedRowGrey : undefined }}>
       <TableCell id={id} sx={{ width: '30%', fontWeight: 700 }}>
         {label}
       </TableCell>
@@ -100,11 +101,11 @@ function SegmentRow({ label, rowKey, segmentKey, count, value, labelOf, shaded, 
                 textTransform: 'none',
                 fontSize: 12,
                 color: GREEN,
-                bgcolor: '#FFFFFF',
+                bgcolor: palette.white,
                 borderColor: GREEN,
                 '&:first-of-type': { borderRadius: '6px 0 0 6px' },
                 '&:last-of-type': { borderRadius: '0 6px 6px 0' },
-                '&.Mui-selected, &.Mui-selected:hover': { bgcolor: GREEN, color: '#FFFFFF' },
+                '&.Mui-selected, &.Mui-selected:hover': { bgcolor: GREEN, color: palette.white },
               }}
             >
               {labelOf(segment)}
@@ -317,14 +318,14 @@ export function MealRecordScreen(props: ScreenArgs) {
                   <ToggleButton
                     key={answer}
                     value={answer}
-                    sx={{ color: GREEN, borderColor: GREEN, '&.Mui-selected, &.Mui-selected:hover': { bgcolor: GREEN, color: '#FFFFFF' } }}
+                    sx={{ color: GREEN, borderColor: GREEN, '&.Mui-selected, &.Mui-selected:hover': { bgcolor: GREEN, color: palette.white } }}
                   >
                     {answer === 'yes' ? t('yes', 'Yes') : t('no', 'No')}
                   </ToggleButton>
                 ))}
               </ToggleButtonGroup>
             </Box>
-            <Box sx={{ bgcolor: '#FFF6E7', borderRadius: 2, p: 1.5 }}>
+            <Box sx={{ bgcolor: palette.mealCream, borderRadius: 2, p: 1.5 }}>
               <Box sx={{ display: 'flex', alignItems: 'center' }}>
                 <Typography component="h2" sx={{ fontWeight: 700, fontSize: 20 }}>
                   {t('daily_ingestion', 'Meal')}
@@ -356,8 +357,8 @@ export function MealRecordScreen(props: ScreenArgs) {
                       sx={{
                         aspectRatio: '1',
                         flexDirection: 'column',
-                        bgcolor: '#FFFFFF',
-                        border: chosen ? '3px solid #5FBF82' : '1px solid #EBEBEB',
+                        bgcolor: palette.white,
+                        border: chosen ? `3px solid ${palette.chosenGreen}` : `1px solid ${palette.mealEdgeGrey}`,
                         borderRadius: 1,
                         overflow: 'hidden',
                       }}
@@ -365,7 +366,7 @@ export function MealRecordScreen(props: ScreenArgs) {
                       <Box aria-hidden sx={{ fontSize: 26, opacity: chosen ? 1 : 0.55 }}>
                         {FOOD_GLYPHS[picture]}
                       </Box>
-                      <Typography sx={{ fontSize: 10, color: '#000', lineHeight: 1.1, textAlign: 'center' }}>{foodLabelOf(picture)}</Typography>
+                      <Typography sx={{ fontSize: 10, color: palette.black, lineHeight: 1.1, textAlign: 'center' }}>{foodLabelOf(picture)}</Typography>
                     </ButtonBase>
                   );
                 })}
@@ -373,7 +374,7 @@ export function MealRecordScreen(props: ScreenArgs) {
             </Box>
           </Box>
           <Box data-testid="submitDailyIngestion" sx={{ display: 'flex', justifyContent: 'center', my: 2 }}>
-            <Button variant="contained" startIcon={<Send />} onClick={() => void submit()} aria-disabled={updating} sx={{ color: '#FFFFFF', fontWeight: 700, borderRadius: '18px' }}>
+            <Button variant="contained" startIcon={<Send />} onClick={() => void submit()} aria-disabled={updating} sx={{ color: palette.white, fontWeight: 700, borderRadius: '18px' }}>
               {updating ? t('updating', 'Updating ...') : t('submit', 'Submit')}
             </Button>
           </Box>

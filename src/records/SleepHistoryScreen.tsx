@@ -11,6 +11,7 @@ import { RecordChart } from './charts/RecordChart';
 import { buildSleepHoursChartModel } from './charts/series';
 import { HistoryFrame, HistoryTable, historyLocale, NoHistoryData, useHistoryMonth } from './history/HistoryFrame';
 import { readSleepHistory, type SleepCell } from './history/rows';
+import { palette } from '../core/palette';
 
 /** Sleep tracking is offered when a phone source is on and the member is among those it is offered to. */
 export function offersSleepTracking(settings: { hiaid: number; googleFit: boolean; healthConnect: boolean }): boolean {
@@ -19,7 +20,7 @@ export function offersSleepTracking(settings: { hiaid: number; googleFit: boolea
 
 function SleepValue({ cell }: { cell: SleepCell }) {
   return (
-    <Box component="span" data-testid="historyValue" sx={{ color: 'rgba(0, 0, 0, 0.541)' }}>
+    <Box component="span" data-testid="historyValue" sx={{ color: palette.historyValueText }}>
       <span style={{ fontSize: 16 }}>{cell.hours}</span>
       <span style={{ fontSize: 12 }}>{t('hoursParse', ' h ')}</span>
       <span style={{ fontSize: 16 }}>{cell.minutes}</span>

@@ -20,6 +20,7 @@ import { useTeamList, type TeamListController } from './list/useTeamList';
 import { showTeamHowToUseDialog } from './list/howToUse';
 import { OwnTeamPanel } from './own/OwnTeamPanel';
 import { listenForTeamChatPosts } from './own/teamChatLink';
+import { palette } from '../core/palette';
 
 export interface TeamListScreenProps extends ScreenArgs {
   openedFromQuestScreen?: boolean;
@@ -31,13 +32,13 @@ export interface TeamListScreenProps extends ScreenArgs {
 
 function NoImage({ size }: { size: number }) {
   return (
-    <Box sx={{ bgcolor: '#616161', color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', fontSize: size }}>No image</Box>
+    <Box sx={{ bgcolor: palette.darkGrey, color: palette.white, display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', fontSize: size }}>No image</Box>
   );
 }
 
 function TeamCard({ team, onOpen }: { team: Team; onOpen: () => void }) {
   return (
-    <Box component="button" data-testid="teamCard" onClick={onOpen} sx={{ width: 300, height: 390, m: '10px', p: 0, border: '1px solid #616161', borderRadius: '5px', bgcolor: '#FFF', cursor: 'pointer', overflow: 'hidden', textAlign: 'center', display: 'flex', flexDirection: 'column' }}>
+    <Box component="button" data-testid="teamCard" onClick={onOpen} sx={{ width: 300, height: 390, m: '10px', p: 0, border: `1px solid ${palette.darkGrey}`, borderRadius: '5px', bgcolor: palette.white, cursor: 'pointer', overflow: 'hidden', textAlign: 'center', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ width: 300, height: 235, flexShrink: 0 }}>{team.image ? <Box component="img" src={team.image} alt="" sx={{ width: '100%', height: '100%', objectFit: 'cover' }} /> : <NoImage size={24} />}</Box>
       <Typography noWrap sx={{ mt: '15px', px: '20px', width: '100%', fontWeight: 700, fontSize: 20, lineHeight: '35px' }}>
         {team.name ?? ''}
@@ -64,7 +65,7 @@ function showTeamDetailDialog(team: Team, controller: TeamListController): void 
           variant="contained"
           startIcon={<AddCircle />}
           disabled={controller.state.requestRunning}
-          sx={{ bgcolor: '#2E7D32', maxWidth: 200, alignSelf: 'flex-start' }}
+          sx={{ bgcolor: palette.deepGreen, maxWidth: 200, alignSelf: 'flex-start' }}
           onClick={() => {
             close();
             void controller.runTeamRequest('/api/v1/teams/join', { id: team.id });
@@ -138,7 +139,7 @@ export function TeamListScreen(props: TeamListScreenProps) {
         <Box data-testid="teamListScroll" tabIndex={0} onScroll={(event) => onScroll(event.currentTarget)} sx={{ flex: 1, overflowY: 'auto', px: '20px', pt: '20px' }}>
           <OwnTeamPanel team={team} onChat={() => void openChat()} onEdit={() => void openEdit(false)} onCreate={() => void openEdit(true)} />
           <Box sx={{ border: '0.5px solid grey', borderRadius: '5px', mb: 2 }}>
-            <Box sx={{ bgcolor: '#C8E6C9', p: 1, fontWeight: 700, color: '#000' }}>{t('teamList', 'Team list')}</Box>
+            <Box sx={{ bgcolor: palette.teamBandGreen, p: 1, fontWeight: 700, color: palette.black }}>{t('teamList', 'Team list')}</Box>
             <Box sx={{ p: 1 }}>
               <TextField
                 fullWidth

@@ -6,6 +6,7 @@ import { LoadingSpinner } from '../core/ui/LoadingSpinner';
 import { t } from '../texts';
 import { distanceBar, experienceBar, type WorkplaceMember, type WorkplaceRankingEntry } from './workplace/workplaceModels';
 import type { WorkplacePageData } from './workplace/workplaceRequests';
+import { palette } from '../core/palette';
 
 export type WorkplaceBottomItem = 'message' | 'quest' | 'postDistance' | 'setGoal' | 'setting';
 
@@ -53,13 +54,13 @@ export function isPageTap(page: HTMLElement, target: EventTarget | null): boolea
   return owner === null || !page.contains(owner);
 }
 
-const RED = '#D32F2F';
+const RED = palette.errorTextRed;
 
 function ProgressBar({ text, fraction, testId }: { text: string; fraction: number; testId: string }) {
   return (
     <Box data-testid={testId} sx={{ position: 'relative', my: '4px' }}>
-      <LinearProgress variant="determinate" value={fraction * 100} aria-label={text} sx={{ height: 22, borderRadius: '11px', backgroundColor: '#E0E0E0', '& .MuiLinearProgress-bar': { backgroundColor: '#81C784' } }} />
-      <Typography component="span" sx={{ position: 'absolute', inset: 0, textAlign: 'center', fontWeight: 700, fontSize: 14, lineHeight: '22px', color: '#000000' }}>
+      <LinearProgress variant="determinate" value={fraction * 100} aria-label={text} sx={{ height: 22, borderRadius: '11px', backgroundColor: palette.lineGrey, '& .MuiLinearProgress-bar': { backgroundColor: palette.activeGreen } }} />
+      <Typography component="span" sx={{ position: 'absolute', inset: 0, textAlign: 'center', fontWeight: 700, fontSize: 14, lineHeight: '22px', color: palette.black }}>
         {text}
       </Typography>
     </Box>
@@ -68,7 +69,7 @@ function ProgressBar({ text, fraction, testId }: { text: string; fraction: numbe
 
 function MemberRow({ member, apiBase }: { member: WorkplaceMember; apiBase: string }) {
   return (
-    <Box data-testid="workplaceMemberRow" sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1, mb: 1, borderRadius: '12px', backgroundColor: '#F5F5F5', color: '#000000' }}>
+    <Box data-testid="workplaceMemberRow" sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1, mb: 1, borderRadius: '12px', backgroundColor: palette.groundGrey, color: palette.black }}>
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}>
         {member.is_leader === true && <Typography sx={{ color: RED, fontSize: 12, fontWeight: 700 }}>{t('leader', 'Leader')}</Typography>}
         {member.avatar ? (
@@ -78,7 +79,7 @@ function MemberRow({ member, apiBase }: { member: WorkplaceMember; apiBase: stri
             <PersonIcon />
           </Avatar>
         )}
-        <Typography sx={{ fontSize: 12, color: member.is_current_user === true ? RED : '#000000', wordBreak: 'break-all' }}>{member.nick_name ?? ''}</Typography>
+        <Typography sx={{ fontSize: 12, color: member.is_current_user === true ? RED : palette.black, wordBreak: 'break-all' }}>{member.nick_name ?? ''}</Typography>
       </Box>
       <Box sx={{ flex: 2, minWidth: 0, fontSize: 13 }}>
         {member.avg_steps !== '' && <Typography sx={{ fontSize: 13 }}>{member.avg_steps}</Typography>}
@@ -88,7 +89,7 @@ function MemberRow({ member, apiBase }: { member: WorkplaceMember; apiBase: stri
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}>
         <Typography sx={{ fontSize: 12 }}>{member.quest_name ?? ''}</Typography>
         <Box sx={{ position: 'relative', display: 'inline-flex' }}>
-          <CircularProgress variant="determinate" value={Math.min(100, Math.max(0, member.percent ?? 0))} aria-label={member.display ?? ''} sx={{ color: '#2E7D32' }} />
+          <CircularProgress variant="determinate" value={Math.min(100, Math.max(0, member.percent ?? 0))} aria-label={member.display ?? ''} sx={{ color: palette.deepGreen }} />
           <Typography component="span" sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 11 }}>
             {member.display ?? ''}
           </Typography>
@@ -99,17 +100,17 @@ function MemberRow({ member, apiBase }: { member: WorkplaceMember; apiBase: stri
 }
 
 const MEDALS: Record<number, { colour: string; label: string }> = {
-  1: { colour: '#FFD54F', label: '1st' },
-  2: { colour: '#CFD8DC', label: '2nd' },
-  3: { colour: '#D7A26C', label: '3rd' },
+  1: { colour: palette.goldMedal, label: '1st' },
+  2: { colour: palette.silverMedal, label: '2nd' },
+  3: { colour: palette.bronzeMedal, label: '3rd' },
 };
 
 function Place({ ranking }: { ranking: number | null }) {
   const medal = ranking === null ? undefined : MEDALS[ranking];
-  if (!medal) return <Typography sx={{ fontWeight: 700, color: '#000000' }}>{ranking ?? ''}</Typography>;
+  if (!medal) return <Typography sx={{ fontWeight: 700, color: palette.black }}>{ranking ?? ''}</Typography>;
   // The project's own medal: a coloured disc with the place on it.
   return (
-    <Box role="img" aria-label={medal.label} data-medal={ranking} sx={{ width: 32, height: 32, borderRadius: '50%', backgroundColor: medal.colour, border: '2px solid #795548', display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700, color: '#000000' }}>
+    <Box role="img" aria-label={medal.label} data-medal={ranking} sx={{ width: 32, height: 32, borderRadius: '50%', backgroundColor: medal.colour, border: `2px solid ${palette.medalEdge}`, display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700, color: palette.black }}>
       {ranking}
     </Box>
   );
@@ -119,13 +120,13 @@ function RankingList({ entries, testId }: { entries: WorkplaceRankingEntry[]; te
   return (
     <Box data-testid={testId} tabIndex={0} sx={{ overflowY: 'auto', maxHeight: 360 }}>
       {entries.map((entry, at) => (
-        <Box key={at} data-testid="workplaceRankingRow" sx={{ display: 'flex', alignItems: 'center', py: 1, borderBottom: '1px solid #E0E0E0', color: '#000000' }}>
+        <Box key={at} data-testid="workplaceRankingRow" sx={{ display: 'flex', alignItems: 'center', py: 1, borderBottom: `1px solid ${palette.lineGrey}`, color: palette.black }}>
           <Box sx={{ flex: 2, display: 'flex', justifyContent: 'center' }}>
             <Place ranking={entry.ranking} />
           </Box>
           <Box sx={{ flex: 5, minWidth: 0 }}>
             {entry.ranking_name.map((name, line) => (
-              <Typography key={line} sx={{ fontSize: 13, color: entry.my_ranking ? RED : '#000000' }}>
+              <Typography key={line} sx={{ fontSize: 13, color: entry.my_ranking ? RED : palette.black }}>
                 {name}
               </Typography>
             ))}
@@ -146,8 +147,8 @@ function RankingTabs({ page }: { page: WorkplacePageData }) {
   return (
     <Box>
       <Tabs value={index} onChange={(_event, next: number) => setIndex(next)} variant="fullWidth" aria-label={t('ranking', 'Ranking')}>
-        <Tab label={t('totalRanking', 'Total Companies Ranking')} sx={{ textTransform: 'none', color: '#000000' }} />
-        <Tab label={t('workplaceRanking', 'Workplace Ranking')} sx={{ textTransform: 'none', color: '#000000' }} />
+        <Tab label={t('totalRanking', 'Total Companies Ranking')} sx={{ textTransform: 'none', color: palette.black }} />
+        <Tab label={t('workplaceRanking', 'Workplace Ranking')} sx={{ textTransform: 'none', color: palette.black }} />
       </Tabs>
       {index === 0 ? <RankingList testId="companyRankingList" entries={quest?.all_companies_ranking_data ?? []} /> : <RankingList testId="deptRankingList" entries={quest?.dept_ranking_data ?? []} />}
     </Box>
@@ -177,9 +178,9 @@ const itemLabel = (item: WorkplaceBottomItem) =>
 
 function SideButtons(props: WorkplaceSectionProps) {
   const quest = props.page.workplaceQuest;
-  const side = { color: '#FFFFFF', textTransform: 'none', fontSize: 12, fontWeight: 700, display: 'block' } as const;
+  const side = { color: palette.white, textTransform: 'none', fontSize: 12, fontWeight: 700, display: 'block' } as const;
   return (
-    <Box sx={{ position: 'absolute', top: 4, left: 4, backgroundColor: 'rgba(0, 0, 0, 0.6)', borderRadius: '8px', p: '4px', display: 'flex', flexDirection: 'column', gap: '2px', zIndex: 1 }}>
+    <Box sx={{ position: 'absolute', top: 4, left: 4, backgroundColor: palette.photoLabelOverlay, borderRadius: '8px', p: '4px', display: 'flex', flexDirection: 'column', gap: '2px', zIndex: 1 }}>
       {props.onDescription && (
         <Button data-testid="workplaceDescriptionButton" onClick={props.onDescription} sx={side}>
           {t('movieDescription', 'Description')}
@@ -238,11 +239,11 @@ export function WorkplaceSection(props: WorkplaceSectionProps) {
       onClick={(event) => {
         if (props.onPageTapped && isPageTap(event.currentTarget, event.target)) props.onPageTapped();
       }}
-      sx={{ backgroundColor: '#FFFFFF', borderRadius: '15px', p: '10px', mx: '10px', color: '#000000' }}>
+      sx={{ backgroundColor: palette.white, borderRadius: '15px', p: '10px', mx: '10px', color: palette.black }}>
       <Tabs value={shown} onChange={(_event, next: number) => select(next)} variant="fullWidth" aria-label={t('workplaceDeptMessages', 'Workplace Messages')}>
-        <Tab label={t('workplaceDeptMessages', 'Workplace Messages')} sx={{ textTransform: 'none', color: '#000000' }} />
-        {tabCount === 3 && <Tab data-testid="workplaceMembersTab" label={t('workplaceMembers', 'Workplace Members')} sx={{ textTransform: 'none', color: '#000000' }} />}
-        {tabCount === 3 && <Tab data-testid="workplaceRankingTab" label={t('ranking', 'Ranking')} sx={{ textTransform: 'none', color: '#000000' }} />}
+        <Tab label={t('workplaceDeptMessages', 'Workplace Messages')} sx={{ textTransform: 'none', color: palette.black }} />
+        {tabCount === 3 && <Tab data-testid="workplaceMembersTab" label={t('workplaceMembers', 'Workplace Members')} sx={{ textTransform: 'none', color: palette.black }} />}
+        {tabCount === 3 && <Tab data-testid="workplaceRankingTab" label={t('ranking', 'Ranking')} sx={{ textTransform: 'none', color: palette.black }} />}
       </Tabs>
       {shown === 0 && (
         <Box>
@@ -261,16 +262,16 @@ export function WorkplaceSection(props: WorkplaceSectionProps) {
             </Box>
           </Box>
           {props.questShare}
-          <Box sx={{ borderTop: '1px solid #E0E0E0', mt: 1, pt: 1 }}>
+          <Box sx={{ borderTop: `1px solid ${palette.lineGrey}`, mt: 1, pt: 1 }}>
             <ProgressBar testId="workplaceExpBar" text={experience.text} fraction={experience.fraction} />
             <ProgressBar testId="workplaceDistanceBar" text={distance.text} fraction={distance.fraction} />
           </Box>
           {props.chatInputShown && <Box data-own-taps>{props.chatInput}</Box>}
-          <Box sx={{ borderTop: '1px solid #E0E0E0', mt: 1 }} />
+          <Box sx={{ borderTop: `1px solid ${palette.lineGrey}`, mt: 1 }} />
           {props.bottomBarShown && (
             <Box data-testid="workplaceBottomBar" role="toolbar" sx={{ display: 'flex', justifyContent: 'space-around' }}>
               {workplaceBottomItems(page, workquestStatus, props.showQuestButton).map((item) => (
-                <ButtonBase key={item} onClick={() => props.onBottomItem(item)} sx={{ p: 1, fontSize: 12, color: '#000000' }}>
+                <ButtonBase key={item} onClick={() => props.onBottomItem(item)} sx={{ p: 1, fontSize: 12, color: palette.black }}>
                   {itemLabel(item)}
                 </ButtonBase>
               ))}

@@ -4,8 +4,9 @@ import { LinkNoticeCard } from '../../core/ui/LinkNoticeCard';
 import { t } from '../../texts';
 import { SetupLogo } from '../setup/WelcomeStep';
 import { Gap } from '../setup/StepLayout';
+import { palette } from '../../core/palette';
 
-const BUTTON_BLUE = '#2196F3';
+const BUTTON_BLUE = palette.linkBlue;
 
 interface ConfirmationEmailPageProps {
   sending: boolean;
@@ -22,15 +23,15 @@ interface ConfirmationEmailPageProps {
 /** The page that waits for the member to follow the link of the confirmation e-mail. */
 export function ConfirmationEmailPage({ sending, onResend, sent, faqLink, addressSlot, variant }: ConfirmationEmailPageProps) {
   return (
-    <Box sx={{ backgroundColor: '#FFFFFF', p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 1 }}>
+    <Box sx={{ backgroundColor: palette.white, p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 1 }}>
       <Gap height={32} />
       <SetupLogo />
       <Gap height={16} />
-      <Typography component="h2" sx={{ fontSize: 24, color: '#000000', textAlign: 'center' }}>
+      <Typography component="h2" sx={{ fontSize: 24, color: palette.black, textAlign: 'center' }}>
         {t('confirm_email', 'Confirmation Email')}
       </Typography>
       <Gap height={32} />
-      <Typography sx={{ color: '#000000', textAlign: 'center' }}>
+      <Typography sx={{ color: palette.black, textAlign: 'center' }}>
         {t('confirm_email_description', 'Confirmation email has been sent. Please check email and click link in it.')}
       </Typography>
       {addressSlot}
@@ -42,7 +43,7 @@ export function ConfirmationEmailPage({ sending, onResend, sent, faqLink, addres
         onClick={() => {
           if (!sending) onResend();
         }}
-        sx={{ backgroundColor: BUTTON_BLUE, color: '#FFFFFF', textTransform: 'none', '&:hover': { backgroundColor: BUTTON_BLUE } }}
+        sx={{ backgroundColor: BUTTON_BLUE, color: palette.white, textTransform: 'none', '&:hover': { backgroundColor: BUTTON_BLUE } }}
       >
         {sending ? t('sending', 'Sending...') : t('send_confirm_email_again', 'Send confirmation email again')}
       </Button>

@@ -8,6 +8,7 @@ import { ScreenAppBar } from '../../core/ui/ScreenAppBar';
 import { checkEmailConfirmationRequired } from './requests';
 import { ConfirmationEmailPage } from './ConfirmationEmailPage';
 import { useConfirmationEmail, usePeriodicConfirmationCheck } from './useConfirmationEmail';
+import { palette } from '../../core/palette';
 
 export interface ConfirmationEmailResult {
   result: true;
@@ -35,8 +36,8 @@ export function ConfirmationEmailScreen(props: ScreenArgs) {
   useEffect(() => start(), []);
 
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: '#FFFFFF' }}>
-      <ScreenAppBar onBack={() => close(undefined)} sx={{ backgroundColor: '#FFFFFF', color: '#000000' }} />
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: palette.white }}>
+      <ScreenAppBar onBack={() => close(undefined)} sx={{ backgroundColor: palette.white, color: palette.black }} />
       <ConfirmationEmailPage
         variant="screen"
         sending={sending}

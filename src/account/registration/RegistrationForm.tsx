@@ -5,8 +5,9 @@ import { ServerErrorPanel } from '../../core/ui/ServerErrorPanel';
 import { t } from '../../texts';
 import { OfflineCard, SignInScaffold } from '../signIn/SignInChrome';
 import { BIRTH_MONTHS, type Sex } from './model';
+import { palette } from '../../core/palette';
 
-const ERROR_RED = '#F44336';
+const ERROR_RED = palette.errorRed;
 
 interface RegistrationPageProps {
   title: string;
@@ -20,7 +21,7 @@ interface RegistrationPageProps {
 export function RegistrationPage({ title, saving, online, serverError, children }: RegistrationPageProps) {
   return (
     <SignInScaffold title={title} loading={saving}>
-      <Box data-testid="ListViewKey" sx={{ flex: 1, overflowY: 'auto', p: '20px', backgroundColor: '#FFFFFF' }}>
+      <Box data-testid="ListViewKey" sx={{ flex: 1, overflowY: 'auto', p: '20px', backgroundColor: palette.white }}>
         {online ? null : <OfflineCard />}
         {serverError ? <ServerErrorPanel /> : null}
         {children}
@@ -175,9 +176,9 @@ export function BirthMonthChoice({ years, year, month, error, onYear, onMonth }:
 }
 
 // Dark enough that the white label stays readable.
-const CANCEL_GREY = '#757575';
+const CANCEL_GREY = palette.mutedGrey;
 
-const buttonSx = { flex: 1, color: '#FFFFFF', fontWeight: 700, textTransform: 'none' } as const;
+const buttonSx = { flex: 1, color: palette.white, fontWeight: 700, textTransform: 'none' } as const;
 
 /** Cancel closes the screen without a result; Save is ignored while a registration is under way. */
 export function RegistrationButtons({ saving, onCancel, onSave }: { saving: boolean; onCancel: () => void; onSave: () => void }) {

@@ -1,10 +1,11 @@
 import { Box, Card, CardActionArea, Stack, Typography } from '@mui/material';
 import type { ComponentType, ReactNode } from 'react';
 import { t } from '../../texts';
+import { palette } from '../../core/palette';
 
-const FINISHED_GREEN = '#4CAF50';
-const NOT_YET_RED = '#F44336';
-const ICON_GREY = '#9E9E9E';
+const FINISHED_GREEN = palette.statusGreen;
+const NOT_YET_RED = palette.errorRed;
+const ICON_GREY = palette.labelGrey;
 
 /** "Finished" in green or "Not Yet" in red, large, in a box of fixed height. */
 export function StepStatus({ finished, testId }: { finished: boolean; testId?: string }) {
@@ -19,7 +20,7 @@ export function StepStatus({ finished, testId }: { finished: boolean; testId?: s
 
 export function StepTitle({ children, testId }: { children: ReactNode; testId?: string }) {
   return (
-    <Typography component="h2" data-testid={testId} sx={{ fontSize: 24, color: '#000000', textAlign: 'center' }}>
+    <Typography component="h2" data-testid={testId} sx={{ fontSize: 24, color: palette.black, textAlign: 'center' }}>
       {children}
     </Typography>
   );
@@ -74,7 +75,7 @@ export function StepCard({ children, padding, elevation = 3 }: { children: React
 /** A step page: white, padded, one centred column from the top. */
 export function StepPage({ children, testId }: { children: ReactNode; testId?: string }) {
   return (
-    <Box data-testid={testId} sx={{ backgroundColor: '#FFFFFF', p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <Box data-testid={testId} sx={{ backgroundColor: palette.white, p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       {children}
     </Box>
   );

@@ -6,8 +6,9 @@ import { publishButtonState } from './buttonState';
 import { openPrivacyPolicyPage } from './privacyPolicy';
 import { Gap, StepPage } from './StepLayout';
 import { useStepVisit } from './stepVisit';
+import { palette } from '../../core/palette';
 
-const LINK_BLUE = '#2196F3';
+const LINK_BLUE = palette.linkBlue;
 
 /** The app's logo at the head of the welcome and confirmation pages. */
 export function SetupLogo() {
@@ -30,7 +31,7 @@ export function WelcomeStep() {
       <Gap height={32} />
       <SetupLogo />
       <Gap height={16} />
-      <Typography component="h2" sx={{ fontSize: 24, color: '#000000', textAlign: 'center' }}>
+      <Typography component="h2" sx={{ fontSize: 24, color: palette.black, textAlign: 'center' }}>
         {t('welcome_message', 'Coaching you to a healthier and more active life')}
       </Typography>
       <Gap height={32} />
@@ -39,7 +40,7 @@ export function WelcomeStep() {
         type="button"
         underline="none"
         onClick={() => void openPrivacyPolicyPage()}
-        sx={{ textAlign: 'center', color: '#000000', fontSize: 16 }}
+        sx={{ textAlign: 'center', color: palette.black, fontSize: 16 }}
       >
         <Box component="span" sx={{ color: LINK_BLUE }}>
           {t('privacy_title', "Tovana's privacy policies")}

@@ -16,6 +16,7 @@ import { checkConnectivityBeforeRequest, useOnlineAtStart } from './connectivity
 import { reportSignInFailure, serviceErrorText } from './reportFailure';
 import { postEmailLogin } from './requests';
 import { OfflineCard, SignInButton, SignInScaffold } from './SignInChrome';
+import { palette } from '../../core/palette';
 
 /** The password-reset page of the built-in service, in Japanese for a Japanese device, else in English. */
 export function passwordResetUrl(languageCode: string): string {
@@ -93,7 +94,7 @@ export function EmailLoginPage() {
           type="button"
           underline="hover"
           onClick={() => void openUrlInCustomTab(passwordResetUrl(languageCode))}
-          sx={{ color: '#007BFF', fontSize: 16 }}
+          sx={{ color: palette.passwordLinkBlue, fontSize: 16 }}
         >
           {t('forgotYourPassword', 'Forgot your password?')}
         </Link>

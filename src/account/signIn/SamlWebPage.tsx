@@ -8,6 +8,7 @@ import { ScreenAppBar } from '../../core/ui/ScreenAppBar';
 import { observedWebView, type WebViewSession } from '../../platform/webView';
 import { t } from '../../texts';
 import { isSsoEndAddress } from './ssoEndAddress';
+import { palette } from '../../core/palette';
 
 /**
  * The identity provider's login in an in-app web view. The page closes with the first address on
@@ -67,7 +68,7 @@ export function SamlWebPage(props: ScreenArgs) {
         zIndex: (theme) => theme.zIndex.modal,
         display: 'flex',
         flexDirection: 'column',
-        backgroundColor: '#FFFFFF',
+        backgroundColor: palette.white,
       }}
     >
       <ScreenAppBar position="static" onBack={() => close(undefined)} />

@@ -5,8 +5,9 @@ import { ACCENT } from '../../core/theme';
 import { LoadingSpinner } from '../../core/ui/LoadingSpinner';
 import { ScreenAppBar } from '../../core/ui/ScreenAppBar';
 import { t } from '../../texts';
+import { palette } from '../../core/palette';
 
-const OFFLINE_RED = '#F44336';
+const OFFLINE_RED = palette.errorRed;
 
 interface SignInScaffoldProps {
   title?: string;
@@ -39,7 +40,7 @@ export function LoadingOverlay() {
       data-testid="signInLoading"
       sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 1 }}
     >
-      <Box sx={{ position: 'absolute', inset: 0, backgroundColor: 'rgba(0, 0, 0, 0.867)', opacity: 0.5 }} />
+      <Box sx={{ position: 'absolute', inset: 0, backgroundColor: palette.infoBackdrop, opacity: 0.5 }} />
       <LoadingSpinner />
     </Box>
   );
@@ -70,7 +71,7 @@ export function SignInButton({ label, busy, onPress }: { label: string; busy: bo
       onClick={() => {
         if (!busy) onPress();
       }}
-      sx={{ backgroundColor: ACCENT, color: '#FFFFFF', fontWeight: 700, textTransform: 'none' }}
+      sx={{ backgroundColor: ACCENT, color: palette.white, fontWeight: 700, textTransform: 'none' }}
     >
       {label}
     </Button>

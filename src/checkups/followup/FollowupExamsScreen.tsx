@@ -34,13 +34,14 @@ import {
   type FollowupExamItem,
   type FollowupExamsData,
 } from './model';
+import { palette } from '../../core/palette';
 
 export const FOLLOWUP_SHOW_PATH = '/api/v1/followup_detailed_exams/show';
 export const FOLLOWUP_SUBMIT_PATH = '/api/v1/followup_detailed_exams/submit';
 const SCROLL_MS = 1000;
-const RED = '#F44336';
+const RED = palette.errorRed;
 // The service's link blue and salmon are too light to read on these boxes: darker tones of the same hues.
-const LINK_BLUE = '#1565C0';
+const LINK_BLUE = palette.deepBlue;
 const FIRST_DAY = new Date(1970, 7, 1);
 const LAST_DAY = new Date(2500, 0, 1);
 
@@ -188,28 +189,28 @@ export function FollowupExamsScreen(props: FollowupExamsScreenProps) {
     body = (
       <Stack sx={{ p: 1.5, gap: 1.5 }}>
         {submitMessage !== '' && !messageDismissed && (
-          <Stack direction="row" role="status" data-testid="submitMessage" sx={{ bgcolor: '#D6EDDC', borderRadius: '10px', p: 1.5, alignItems: 'center' }}>
-            <Typography sx={{ color: '#316D3F', fontSize: 16, flex: 1 }}>{submitMessage}</Typography>
-            <IconButton aria-label={t('close', 'Close')} onClick={() => setMessageDismissed(true)} sx={{ color: '#316D3F' }}>
+          <Stack direction="row" role="status" data-testid="submitMessage" sx={{ bgcolor: palette.followupSubmittedBackground, borderRadius: '10px', p: 1.5, alignItems: 'center' }}>
+            <Typography sx={{ color: palette.followupSubmittedText, fontSize: 16, flex: 1 }}>{submitMessage}</Typography>
+            <IconButton aria-label={t('close', 'Close')} onClick={() => setMessageDismissed(true)} sx={{ color: palette.followupSubmittedText }}>
               <CloseIcon />
             </IconButton>
           </Stack>
         )}
         {data.notice !== '' ? (
-          <Box data-testid="notice" sx={{ bgcolor: '#F7D8DB', borderRadius: '8px', p: 1.5, color: '#7A272F', fontWeight: 700, whiteSpace: 'pre-line' }}>
+          <Box data-testid="notice" sx={{ bgcolor: palette.noticePink, borderRadius: '8px', p: 1.5, color: palette.noticeRed, fontWeight: 700, whiteSpace: 'pre-line' }}>
             {data.notice}
           </Box>
         ) : (
           <>
             <Box component="img" src={pictures.subtitle} alt={t('followupDetailedExams', 'Followup Detailed Exams')} sx={{ width: '100%', height: 80, objectFit: 'contain' }} />
             <Box component="img" src={pictures.nudge} alt={t('reportOfDetailedExam', 'Report of detailed exam')} sx={{ width: '100%', height: 150, objectFit: 'contain' }} />
-            <Box sx={{ border: '1px solid #CCCCCC', p: 1.5 }}>
-              <ServiceHtml html={data.deadlineInfo} color="#000000" sx={{ fontSize: '120%' }} />
-              <Box data-testid="deadline" sx={{ bgcolor: '#F7D8DB', borderRadius: '8px', p: 1, color: '#7A272F', fontWeight: 700, fontSize: 15 }}>
+            <Box sx={{ border: `1px solid ${palette.frameGrey}`, p: 1.5 }}>
+              <ServiceHtml html={data.deadlineInfo} color={palette.black} sx={{ fontSize: '120%' }} />
+              <Box data-testid="deadline" sx={{ bgcolor: palette.noticePink, borderRadius: '8px', p: 1, color: palette.noticeRed, fontWeight: 700, fontSize: 15 }}>
                 {`${t('deadline', 'Deadline')}:  ${data.deadline}`}
               </Box>
             </Box>
-            <Box sx={{ border: '1px solid #CCCCCC', p: 1.5 }}>
+            <Box sx={{ border: `1px solid ${palette.frameGrey}`, p: 1.5 }}>
               <Typography component="h2" sx={{ fontSize: 20, fontWeight: 500 }}>
                 {t('reportOfDetailedExam', 'Report of detailed exam')}
               </Typography>
@@ -233,7 +234,7 @@ export function FollowupExamsScreen(props: FollowupExamsScreenProps) {
                 />
               ))}
               <Typography sx={{ fontWeight: 700, fontSize: 18, color: RED, my: 1 }}>{t('detailedExamsSubmitDesc', 'Please be sure to press the register button after you answer.')}</Typography>
-              <Button variant="contained" onClick={onFollowupRegisterTapped} sx={{ textTransform: 'none', fontSize: 18, borderRadius: '8px', minWidth: '25%', height: 50, bgcolor: '#70C78B', color: '#FFFFFF' }}>
+              <Button variant="contained" onClick={onFollowupRegisterTapped} sx={{ textTransform: 'none', fontSize: 18, borderRadius: '8px', minWidth: '25%', height: 50, bgcolor: palette.accent, color: palette.white }}>
                 {t('register', 'Register')}
               </Button>
               <Typography sx={{ fontSize: 15, my: 1, whiteSpace: 'pre-line' }}>
@@ -281,9 +282,9 @@ interface CardProps {
 function ExamCard({ index, exam, data, onStatus, onReason, onOtherText, onPickDate, showErrors }: CardProps) {
   const otherText = showErrors && exam.skip_reason === 'other' && !exam.skip_reason_other ? `${exam.name ?? ''} ${t('validateText', "can't be blank")}` : null;
   return (
-    <Box data-anchor={`card-${index}`} data-testid={`examCard-${index}`} sx={{ my: 1.5, border: '1px solid #DDDDDD' }}>
-      <Typography sx={{ bgcolor: '#EFF1F4', fontWeight: 700, fontSize: 18, p: 1 }}>{exam.name ?? ''}</Typography>
-      <Box sx={{ bgcolor: '#F8F9FA', p: 1 }}>
+    <Box data-anchor={`card-${index}`} data-testid={`examCard-${index}`} sx={{ my: 1.5, border: `1px solid ${palette.cardEdgeGrey}` }}>
+      <Typography sx={{ bgcolor: palette.examHeadingGrey, fontWeight: 700, fontSize: 18, p: 1 }}>{exam.name ?? ''}</Typography>
+      <Box sx={{ bgcolor: palette.softGrey, p: 1 }}>
         <RadioGroup value={exam.status ?? ''} onChange={(event) => onStatus(event.target.value)} aria-label={exam.name ?? ''}>
           {STATUS_OPTIONS.map((option) => (
             <Box key={option.value}>
@@ -302,7 +303,7 @@ function ExamCard({ index, exam, data, onStatus, onReason, onOtherText, onPickDa
                         onKeyDown={(event) => {
                           if (event.key === 'Enter' || event.key === ' ') onPickDate();
                         }}
-                        sx={{ width: '50%', height: 35, border: '1px solid #000000', fontSize: 17, display: 'flex', alignItems: 'center', px: 1, bgcolor: '#FFFFFF', cursor: 'pointer' }}
+                        sx={{ width: '50%', height: 35, border: `1px solid ${palette.black}`, fontSize: 17, display: 'flex', alignItems: 'center', px: 1, bgcolor: palette.white, cursor: 'pointer' }}
                       >
                         {dateBoxText(exam.date)}
                       </Box>
@@ -332,7 +333,7 @@ function ExamCard({ index, exam, data, onStatus, onReason, onOtherText, onPickDa
                       error={otherText !== null}
                       helperText={otherText}
                       slotProps={{ htmlInput: { 'aria-label': `${exam.name ?? ''} ${t('detailedExamsSkipReason', 'Reasons for not taking exam:')}` } }}
-                      sx={{ bgcolor: '#FFFFFF', '& fieldset': { borderColor: '#CBCBCB' } }}
+                      sx={{ bgcolor: palette.white, '& fieldset': { borderColor: palette.inputBorderGrey } }}
                     />
                   </Box>
                 ))}
@@ -348,8 +349,8 @@ function ExamCard({ index, exam, data, onStatus, onReason, onOtherText, onPickDa
 function LearnMore() {
   return (
     <Box sx={{ mt: 1.5 }}>
-      <Typography sx={{ bgcolor: '#F7F7F7', fontWeight: 700, fontSize: 18, p: 1 }}>{t('detailedExamsLearnMore', 'If you want to know more...')}</Typography>
-      <Box sx={{ bgcolor: '#F8F9FA', p: 1 }}>
+      <Typography sx={{ bgcolor: palette.headingGrey, fontWeight: 700, fontSize: 18, p: 1 }}>{t('detailedExamsLearnMore', 'If you want to know more...')}</Typography>
+      <Box sx={{ bgcolor: palette.softGrey, p: 1 }}>
         <Stack direction="row" sx={{ alignItems: 'center', gap: 1 }}>
           <Typography sx={{ fontSize: 14, width: '25%' }}>{t('detailedExamsGanjoho', 'National Cancer Research Center Cancer Information Service(Japanese only)')}</Typography>
           <Box component="button" type="button" onClick={() => void launchSiteUrl(CANCER_INFO_TOP)} sx={{ border: 0, p: 0, bgcolor: 'transparent', cursor: 'pointer' }}>

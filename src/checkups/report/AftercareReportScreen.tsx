@@ -18,6 +18,7 @@ import { allocateFindingInputs, anchorId, emptyMarks, listMissingFields, markMis
 import { findingKind, parseAftercareReport, writeReadingEntry, type AftercareReport, type ReadingKey } from '../aftercare/model';
 import { postReportShow, postReportSubmit, readReportId, REPORT_SUBMIT_PATH } from '../aftercare/requests';
 import { BloodPressureFindingsSection, BodyFrameFindingsSection, GeneralFindingsSection, type SectionOps } from './sections';
+import { palette } from '../../core/palette';
 
 /** How long after a sent report the my page takes over. */
 export const RETURN_TO_MY_PAGE_MS = 2000;
@@ -226,7 +227,7 @@ export function AftercareReportScreen(props: AftercareReportScreenProps) {
         ) : state.report ? (
           <ReportBody state={state} update={update} report={state.report} marks={marks} ops={ops} onSectionRender={props.onSectionRender} />
         ) : (
-          <Typography sx={{ p: '20px', fontSize: 20, color: '#000000' }}>{state.loadMessage || t('errorNoData', 'Error: Data not found.')}</Typography>
+          <Typography sx={{ p: '20px', fontSize: 20, color: palette.black }}>{state.loadMessage || t('errorNoData', 'Error: Data not found.')}</Typography>
         )}
       </Box>
     </Box>
@@ -246,24 +247,24 @@ function ReportBody({ state, update, report, marks, ops, onSectionRender }: Body
   return (
     <Stack sx={{ p: 1.5 }}>
       {state.submitMessage !== '' && (
-        <Box role="status" data-testid="submitMessage" sx={{ bgcolor: '#D4EDDA', color: '#155724', p: 1.5, fontSize: 17, borderRadius: 1 }}>
+        <Box role="status" data-testid="submitMessage" sx={{ bgcolor: palette.successBackground, color: palette.successText, p: 1.5, fontSize: 17, borderRadius: 1 }}>
           {state.submitMessage}
         </Box>
       )}
       {state.loadMessage !== '' && !state.loadMessageClosed && (
-        <Stack direction="row" data-testid="loadMessage" sx={{ bgcolor: '#F8D7DA', color: '#721C24', p: 1.5, fontSize: 16, borderRadius: 1, mt: 1, alignItems: 'flex-start' }}>
+        <Stack direction="row" data-testid="loadMessage" sx={{ bgcolor: palette.dangerBackground, color: palette.dangerText, p: 1.5, fontSize: 16, borderRadius: 1, mt: 1, alignItems: 'flex-start' }}>
           <Box sx={{ flex: 1, whiteSpace: 'pre-line' }}>{state.loadMessage}</Box>
-          <IconButton size="small" aria-label={t('close', 'Close')} onClick={() => update({ loadMessageClosed: true })} sx={{ color: '#721C24' }}>
+          <IconButton size="small" aria-label={t('close', 'Close')} onClick={() => update({ loadMessageClosed: true })} sx={{ color: palette.dangerText }}>
             <CloseIcon fontSize="small" />
           </IconButton>
         </Stack>
       )}
       <HowToReport />
-      <Box sx={{ bgcolor: '#FFF3CD', color: '#000000', p: 1.5, my: 1, fontWeight: 700, fontSize: 16, textAlign: 'center' }}>
+      <Box sx={{ bgcolor: palette.warningCream, color: palette.black, p: 1.5, my: 1, fontWeight: 700, fontSize: 16, textAlign: 'center' }}>
         <Box>{t('reportDeadline', 'Report Deadline')}</Box>
         <Box data-testid="reportDeadline">{report.last_notification_report_deadline ?? ''}</Box>
       </Box>
-      <Typography component="h2" sx={{ fontSize: 20, width: '60%', color: '#000000' }}>
+      <Typography component="h2" sx={{ fontSize: 20, width: '60%', color: palette.black }}>
         {t('reportSection', '[Report Section]')}
       </Typography>
       <FindingsForm report={report} marks={marks} ops={ops.sectionOps} formVersion={state.formVersion} readingsVersion={state.readingsVersion} onSectionRender={onSectionRender} />
@@ -285,8 +286,8 @@ function ReportBody({ state, update, report, marks, ops, onSectionRender }: Body
 
 function HowToReport() {
   return (
-    <Box sx={{ my: 1, color: '#000000', fontSize: 13, whiteSpace: 'pre-line' }}>
-      <Box sx={{ border: '1px solid #000000', p: 0.5, textAlign: 'center', fontWeight: 700 }}>{t('howtoTitle', 'How to Report')}</Box>
+    <Box sx={{ my: 1, color: palette.black, fontSize: 13, whiteSpace: 'pre-line' }}>
+      <Box sx={{ border: `1px solid ${palette.black}`, p: 0.5, textAlign: 'center', fontWeight: 700 }}>{t('howtoTitle', 'How to Report')}</Box>
       <p>{t('howtoNotes_1', '1. Based on each finding item, please fill in the necessary information at each inspection result.')}</p>
       <p>{t('howtoNotes', '<<Notes>>')}</p>
       <Box sx={{ pl: '5%' }}>

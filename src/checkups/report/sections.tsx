@@ -3,16 +3,17 @@ import { memo, useReducer, type ReactNode } from 'react';
 import { t } from '../../texts';
 import { anchorId, setFieldMark, type FindingMarks, type GeneralField } from '../aftercare/checks';
 import { READING_KEYS, READING_ROWS, writeField, type BloodPressureFinding, type BodyFrameFinding, type FindingKind, type GeneralFinding, type ReadingKey } from '../aftercare/model';
+import { palette } from '../../core/palette';
 
-const LABEL = { color: '#000000', fontSize: 16 } as const;
-const INPUT_BORDER = '#CBCBCB';
-const BADGE_BG = '#F8D8DB';
-const BADGE_TEXT = '#721C24';
+const LABEL = { color: palette.black, fontSize: 16 } as const;
+const INPUT_BORDER = palette.inputBorderGrey;
+const BADGE_BG = palette.badgePink;
+const BADGE_TEXT = palette.dangerText;
 
 /** The red note under a label whose field still needs an answer. */
 export function buildFieldErrorNote(message: string) {
   return (
-    <Typography role="alert" sx={{ color: '#F44336', fontSize: 16, p: '8px' }}>
+    <Typography role="alert" sx={{ color: palette.errorRed, fontSize: 16, p: '8px' }}>
       {message}
     </Typography>
   );

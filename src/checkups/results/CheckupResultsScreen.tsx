@@ -29,14 +29,15 @@ import {
   type CheckupResultsData,
 } from './model';
 import { fetchCheckupResults } from './requests';
+import { palette } from '../../core/palette';
 
 // The chart library is fetched when a history is first opened, not with the screen.
 const ItemDetailsDialog = lazy(async () => ({ default: (await import('./ItemDetailsDialog')).ItemDetailsDialog }));
 
-const GREEN = '#70C78B';
-const LINE = '#D2CBB8';
-const HEADING = '#FFF2CC';
-const ARROW_GREY = '#A5A5A5';
+const GREEN = palette.accent;
+const LINE = palette.checkupLine;
+const HEADING = palette.checkupHeadingCream;
+const ARROW_GREY = palette.arrowGrey;
 /** How long a tapped "?" keeps the description up. */
 export const DESCRIPTION_TOOLTIP_MS = 60_000;
 
@@ -56,8 +57,8 @@ function Badge({ fill, text, textColour, border }: { fill: string | undefined; t
         textAlign: 'center',
         fontWeight: 700,
         bgcolor: fill ?? 'transparent',
-        color: fill ? textColour : '#000000',
-        border: border ? '1px solid #FFFFFF' : undefined,
+        color: fill ? textColour : palette.black,
+        border: border ? `1px solid ${palette.white}` : undefined,
       }}
     >
       {text}
@@ -80,7 +81,7 @@ function DescriptionTip({ description }: { description: string }) {
           type="button"
           aria-label={description}
           onClick={() => setOpen(true)}
-          sx={{ ml: 0.5, width: 18, height: 18, p: 0, border: 0, borderRadius: '50%', bgcolor: '#757575', color: '#FFFFFF', fontSize: 12, cursor: 'pointer' }}
+          sx={{ ml: 0.5, width: 18, height: 18, p: 0, border: 0, borderRadius: '50%', bgcolor: palette.mutedGrey, color: palette.white, fontSize: 12, cursor: 'pointer' }}
         >
           ?
         </Box>
@@ -118,7 +119,7 @@ function ResultTable({ rows, onDetails }: { rows: CheckupResultRow[]; onDetails:
               </Cell>
               <Cell flex={3}>
                 <Box sx={{ fontSize: 14 }}>
-                  <Badge fill={badgeFill(row.group_color)} text={row.group_rating} textColour="#FFFFFF" />
+                  <Badge fill={badgeFill(row.group_color)} text={row.group_rating} textColour={palette.white} />
                 </Box>
               </Cell>
               <Cell flex={2} />
@@ -156,9 +157,9 @@ function FilterButton({ selected, onClick, radius, children, testId }: { selecte
         fontSize: 15,
         border: `1px solid ${GREEN}`,
         borderRadius: radius,
-        bgcolor: selected ? GREEN : '#FFFFFF',
-        color: selected ? '#FFFFFF' : GREEN,
-        '&:hover': { bgcolor: selected ? GREEN : '#FFFFFF' },
+        bgcolor: selected ? GREEN : palette.white,
+        color: selected ? palette.white : GREEN,
+        '&:hover': { bgcolor: selected ? GREEN : palette.white },
         flexShrink: 0,
       }}
     >
@@ -191,7 +192,7 @@ function ResultsBody({ data, onDetails }: { data: CheckupResultsData; onDetails:
         </IconButton>
       </Stack>
       {data.topNote !== '' && (
-        <Box sx={{ bgcolor: '#E6E6E6', p: 1, my: 1, borderRadius: 1, fontSize: 13, whiteSpace: 'pre-line' }} data-testid="topNote">
+        <Box sx={{ bgcolor: palette.bandGrey, p: 1, my: 1, borderRadius: 1, fontSize: 13, whiteSpace: 'pre-line' }} data-testid="topNote">
           {data.topNote}
         </Box>
       )}

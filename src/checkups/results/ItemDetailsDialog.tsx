@@ -5,6 +5,7 @@ import { isValid } from 'date-fns/isValid';
 import { parse } from 'date-fns/parse';
 import { t } from '../../texts';
 import { isNumericHistory } from './model';
+import { palette } from '../../core/palette';
 
 export interface ItemDetails {
   name: string;
@@ -34,8 +35,8 @@ export function chartPoints(history: readonly string[], dates: readonly string[]
   return points;
 }
 
-const LINE = '#D2CBB8';
-const SERIES_BLUE = '#2196F3';
+const LINE = palette.checkupLine;
+const SERIES_BLUE = palette.linkBlue;
 
 function DetailLine({ label, value }: { label: string; value: string }) {
   return (
@@ -73,7 +74,7 @@ export function ItemDetailsDialog({ details, dates, onClose }: { details: ItemDe
             <Typography sx={{ fontWeight: 700, fontSize: 22 }}>{details.name}</Typography>
             <Table size="small" sx={{ '& td, & th': { border: `1px solid ${LINE}` } }}>
               <TableHead>
-                <TableRow sx={{ bgcolor: '#FFF2CC' }}>
+                <TableRow sx={{ bgcolor: palette.checkupHeadingCream }}>
                   <TableCell sx={{ fontWeight: 700 }}>{t('checkupDate', 'Checkup Date')}</TableCell>
                   <TableCell sx={{ fontWeight: 700 }}>{t('result', 'Result')}</TableCell>
                 </TableRow>

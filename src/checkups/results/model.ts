@@ -1,4 +1,5 @@
 import { isJsonMap, readBool, textForm, type JsonMap } from '../../core/json';
+import { palette } from '../../core/palette';
 
 /** One row of a checkup's result lists; a heading row has `title` set. */
 export interface CheckupResultRow {
@@ -142,7 +143,7 @@ const HEX_COLOUR = /^#[0-9a-fA-F]{6}$/;
 
 /** A badge's fill: none for an empty or neutral colour, and none for a text that is not "#RRGGBB". */
 export function badgeFill(colour: string): string | undefined {
-  if (colour === '' || colour.toLowerCase() === '#607d8b') return undefined;
+  if (colour === '' || colour.toLowerCase() === palette.blueGrey.toLowerCase()) return undefined;
   return HEX_COLOUR.test(colour) ? colour : undefined;
 }
 
@@ -151,8 +152,8 @@ export function legendFill(colour: string): string | undefined {
   return HEX_COLOUR.test(colour) ? colour : undefined;
 }
 
-export const ratingTextColour = (colour: string) => (colour.toLowerCase() === '#fafafa' ? '#000000' : '#FFFFFF');
-export const legendTextColour = (colour: string) => (colour.toLowerCase() === '#ffc107' ? '#000000' : '#FFFFFF');
+export const ratingTextColour = (colour: string) => (colour.toLowerCase() === palette.nearWhite.toLowerCase() ? palette.black : palette.white);
+export const legendTextColour = (colour: string) => (colour.toLowerCase() === palette.starAmber.toLowerCase() ? palette.black : palette.white);
 
 export const OVERALL_JUDGEMENT = '総合判定';
 

@@ -18,11 +18,12 @@ import { showErrorSnackBar } from '../../core/ui/snackBars';
 import { mainWorker } from '../../core/worker';
 import { textLanguageCode, t } from '../../texts';
 import { DECLINED_STATUS, initStomachRiskSurvey, parseStomachRiskSurvey, stomachRiskGaps, stomachRiskSubmissionData, type StomachRiskSurvey } from './model';
+import { palette } from '../../core/palette';
 
 export const IGAN_SHOW_PATH = '/api/v1/igan_exams/show';
 export const IGAN_SUBMIT_PATH = '/api/v1/igan_exams/submit';
 const SCROLL_MS = 1000;
-const RED = '#F44336';
+const RED = palette.errorRed;
 const FIRST_DAY = new Date(1970, 7, 1);
 const LAST_DAY = new Date(2500, 0, 1);
 
@@ -171,33 +172,33 @@ export function StomachRiskSurveyScreen(props: StomachRiskSurveyScreenProps) {
         {submitted !== false && (
           <Box data-testid="completedView" sx={{ p: 1.5 }}>
             {bannerVisible && (
-              <Stack direction="row" role="status" sx={{ bgcolor: '#D5EDDB', borderRadius: '8px', p: 1.5, alignItems: 'center' }}>
-                <Typography sx={{ flex: 1, fontWeight: 700, color: '#2E5724' }}>{t('iganRiskExamsSubmitSuccess', '登録は完了しています。')}</Typography>
-                <IconButton aria-label={t('close', 'Close')} onClick={() => setBannerVisible(false)} sx={{ color: '#303030' }}>
+              <Stack direction="row" role="status" sx={{ bgcolor: palette.surveySubmittedBackground, borderRadius: '8px', p: 1.5, alignItems: 'center' }}>
+                <Typography sx={{ flex: 1, fontWeight: 700, color: palette.surveySubmittedText }}>{t('iganRiskExamsSubmitSuccess', '登録は完了しています。')}</Typography>
+                <IconButton aria-label={t('close', 'Close')} onClick={() => setBannerVisible(false)} sx={{ color: palette.closeIconGrey }}>
                   <CloseIcon />
                 </IconButton>
               </Stack>
             )}
             <Typography sx={{ fontSize: 16, my: 1 }}>{t('iganRiskExamsSubmitSuccess', '登録は完了しています。')}</Typography>
             {survey.submitted_data.map((row, index) => (
-              <Stack key={index} direction="row" sx={{ fontSize: 16, color: '#000000' }}>
-                <Box sx={{ width: '35%', minHeight: 65, bgcolor: '#70C78B', display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', border: '1px solid #9E9E9E', borderRight: 0 }}>{row.name ?? ''}</Box>
-                <Box sx={{ width: '58%', minHeight: 65, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', border: '1px solid #9E9E9E', borderLeft: 0 }}>{row.value ?? ''}</Box>
+              <Stack key={index} direction="row" sx={{ fontSize: 16, color: palette.black }}>
+                <Box sx={{ width: '35%', minHeight: 65, bgcolor: palette.accent, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', border: `1px solid ${palette.labelGrey}`, borderRight: 0 }}>{row.name ?? ''}</Box>
+                <Box sx={{ width: '58%', minHeight: 65, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', border: `1px solid ${palette.labelGrey}`, borderLeft: 0 }}>{row.value ?? ''}</Box>
               </Stack>
             ))}
           </Box>
         )}
-        <Box data-testid="surveyBox" sx={{ border: '0.2px solid #000000', m: '15px' }}>
+        <Box data-testid="surveyBox" sx={{ border: `0.2px solid ${palette.black}`, m: '15px' }}>
           {submitted !== true && (
             <>
-              <Box sx={{ bgcolor: '#D3D3D3', p: 1 }}>
-                <Typography component="h2" sx={{ fontWeight: 700, color: '#000000' }}>
+              <Box sx={{ bgcolor: palette.surveyBandGrey, p: 1 }}>
+                <Typography component="h2" sx={{ fontWeight: 700, color: palette.black }}>
                   {t('iganRiskExamsTitle', '胃がんリスク精密検査・ピロリ菌除菌 受診状況に関するアンケート')}
                 </Typography>
               </Box>
               <Box sx={{ p: 1.5 }}>
                 <Box data-anchor="status" />
-                <ServiceHtml html={survey.data?.name ?? ''} color="#000000" />
+                <ServiceHtml html={survey.data?.name ?? ''} color={palette.black} />
                 {marks.status && <Typography sx={{ color: RED, fontSize: 15 }}>{t('submitNotes_1', 'Please select one of these options')}</Typography>}
                 <RadioGroup value={status ?? null} onChange={(event) => onStatusChanged(event.target.value)} aria-label={t('iganRiskExams', 'Igan Risk Exams')}>
                   {survey.igan_exams_status_types.map((type, i) => (
@@ -207,7 +208,7 @@ export function StomachRiskSurveyScreen(props: StomachRiskSurveyScreenProps) {
                 <Box data-anchor="skipReason" />
                 {declined && (
                   <Box>
-                    <ServiceHtml html={survey.igan_exams_skip_reason_title ?? ''} color="#000000" />
+                    <ServiceHtml html={survey.igan_exams_skip_reason_title ?? ''} color={palette.black} />
                     {marks.skipReason && <Typography sx={{ color: RED, fontSize: 15 }}>{`${t('iganRiskExamsSkipReason', '辞退理由')} ${t('validateDate', "can't be blank")}`}</Typography>}
                     <RadioGroup value={survey.data?.skip_reason_status ?? null} onChange={(event) => onSkipReasonChanged(event.target.value)} aria-label={t('iganRiskExamsSkipReason', '辞退理由')}>
                       {survey.igan_exams_skip_reason_status.map((reason, i) => (
@@ -216,11 +217,11 @@ export function StomachRiskSurveyScreen(props: StomachRiskSurveyScreenProps) {
                     </RadioGroup>
                   </Box>
                 )}
-                <ServiceHtml html={survey.igan_exams_date_title ?? ''} color="#000000" />
+                <ServiceHtml html={survey.igan_exams_date_title ?? ''} color={palette.black} />
                 <Box data-anchor="date" />
                 {marks.date && <Typography sx={{ color: RED, fontSize: 15 }}>{`${t('iganRiskExamsDateError', '精密検査受診日')} ${t('validateDate', "can't be blank")}`}</Typography>}
                 <Stack direction="row" sx={{ alignItems: 'center', gap: 1 }}>
-                  <Box sx={{ width: '72%', height: 35, border: '1px solid #000000', display: 'flex', alignItems: 'center' }}>
+                  <Box sx={{ width: '72%', height: 35, border: `1px solid ${palette.black}`, display: 'flex', alignItems: 'center' }}>
                     {/* Shows the stored date, so a picked one replaces the typed text; the field keeps its focus while typing. */}
                     <InputBase
                       value={survey.igan_exams_date ?? ''}
@@ -233,7 +234,7 @@ export function StomachRiskSurveyScreen(props: StomachRiskSurveyScreenProps) {
                     <CalendarMonthIcon sx={{ fontSize: 38 }} />
                   </IconButton>
                 </Stack>
-                <Button variant="contained" onClick={onSubmitTapped} sx={{ mt: 2, textTransform: 'none', fontSize: 18, borderRadius: '8px', minWidth: '15%', height: 45, bgcolor: '#70C78B', color: '#FFFFFF' }}>
+                <Button variant="contained" onClick={onSubmitTapped} sx={{ mt: 2, textTransform: 'none', fontSize: 18, borderRadius: '8px', minWidth: '15%', height: 45, bgcolor: palette.accent, color: palette.white }}>
                   {t('submitIganRiskExams', 'Submit')}
                 </Button>
               </Box>

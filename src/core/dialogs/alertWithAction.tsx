@@ -3,6 +3,7 @@ import { useId } from 'react';
 import { t } from '../../texts';
 import { appLogger } from '../logger';
 import { openDialog } from './dialogHost';
+import { palette } from '../palette';
 
 export interface AlertWithActionOptions {
   title?: string;
@@ -22,7 +23,7 @@ function AlertWithAction({ options, close }: { options: AlertWithActionOptions; 
       {title ? <DialogTitle id={titleId}>{title}</DialogTitle> : null}
       <DialogContent>
         {/* Shown as text: a message from the service never becomes markup. */}
-        <DialogContentText sx={{ color: '#000000', whiteSpace: 'pre-wrap', wordBreak: 'break-word', pt: title ? 0 : 1 }}>
+        <DialogContentText sx={{ color: palette.black, whiteSpace: 'pre-wrap', wordBreak: 'break-word', pt: title ? 0 : 1 }}>
           {message}
         </DialogContentText>
       </DialogContent>

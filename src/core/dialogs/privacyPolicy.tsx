@@ -6,8 +6,9 @@ import { launchSiteUrl } from '../ui/links';
 import { privacyPolicyHost } from '../ui/storePage';
 import { mainWorker, type WorkerServices } from '../worker';
 import { singleDialog } from './singleDialog';
+import { palette } from '../palette';
 
-const LINK_BLUE = '#2196F3';
+const LINK_BLUE = palette.linkBlue;
 
 /** Tells the service the member agreed to the updated policy; a failure is only logged. */
 export async function submitPrivacyPolicyAgreement(worker: WorkerServices = mainWorker): Promise<void> {
@@ -29,7 +30,7 @@ function PrivacyPolicyDialog({ close, worker }: { close: () => void; worker: Wor
   return (
     <Dialog open aria-describedby={textId} aria-label={t('privacyPolicy', 'Privacy Policy')}>
       <DialogContent>
-        <DialogContentText id={textId} sx={{ color: '#000000' }}>
+        <DialogContentText id={textId} sx={{ color: palette.black }}>
           {t('checkPolicy', 'The Privacy Policy has been updated. Please review and agree.')}
         </DialogContentText>
         <Stack direction="row" sx={{ alignItems: 'center', mt: 1 }}>

@@ -10,6 +10,7 @@ import { appLogger } from '../logger';
 import { SCREEN_PATHS } from '../screenPaths';
 import { ACCENT } from '../theme';
 import { mainWorker } from '../worker';
+import { palette } from '../palette';
 import { decideStartRoute, type StartRoute } from './decideStartRoute';
 
 const ROUTE_PATHS: Record<StartRoute, string> = {
@@ -50,13 +51,13 @@ export function SplashScreen() {
   }, [navigate, attempt]);
 
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: ACCENT, color: 'white' }}>
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: ACCENT, color: palette.white }}>
       <Box sx={{ flex: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
         <Box
           component="img"
           src="/logo.svg"
           alt=""
-          sx={{ width: 100, height: 100, borderRadius: '50%', bgcolor: 'white', p: 2 }}
+          sx={{ width: 100, height: 100, borderRadius: '50%', bgcolor: palette.white, p: 2 }}
         />
         <Typography component="h1" sx={{ mt: '20px', fontSize: 30, fontWeight: 700 }}>
           Tovana

@@ -9,6 +9,7 @@ import { ACCENT } from '../theme';
 import { CountBadge, TAB_GREY } from './CountBadge';
 import { checkupBarItem, type HomeTabKey } from './homeTabs';
 import { hasIdentity, trialBadgeCount, type MainTabsState } from './mainTabsState';
+import { palette } from '../palette';
 
 export type MenuName = 'trial' | 'diary' | 'checkup' | 'study';
 
@@ -69,7 +70,7 @@ export function BottomBar({ state, onSelectPage, onOpenMenu }: BottomBarProps) {
     <Box
       component="nav"
       data-testid="bottomBar"
-      sx={{ display: 'flex', justifyContent: 'space-around', bgcolor: '#FFFFFF', borderTop: '1px solid rgba(0, 0, 0, 0.08)' }}
+      sx={{ display: 'flex', justifyContent: 'space-around', bgcolor: palette.white, borderTop: `1px solid ${palette.hairline}` }}
     >
       {buildBottomBarItems(state).map((item) => {
         const target = item.target;

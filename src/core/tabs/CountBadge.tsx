@@ -1,9 +1,10 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
+import { palette } from '../palette';
 
 /** Icons and labels of items that are not selected, and every menu item. */
-export const TAB_GREY = 'rgba(0, 0, 0, 0.54)';
-const BADGE_COLOUR = '#FF7F70';
+export const TAB_GREY = palette.secondaryText;
+const BADGE_COLOUR = palette.badgeCoral;
 
 /** The text a badge shows for a count: none below 1, "999+" above 999. */
 export function countBadgeText(count: number): string | null {
@@ -30,7 +31,7 @@ export function CountBadge({ count, children }: { count: number; children: React
             px: '5px',
             borderRadius: '9px',
             bgcolor: BADGE_COLOUR,
-            color: '#FFFFFF',
+            color: palette.white,
             fontSize: 11,
             fontWeight: 700,
             lineHeight: '18px',

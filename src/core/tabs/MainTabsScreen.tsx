@@ -8,6 +8,7 @@ import type { HomeTabKey } from './homeTabs';
 import { canSwipe, currentPageIndex } from './mainTabsState';
 import { Pager } from './Pager';
 import { MainTabsContext, useMainTabs, type MainTabsContextValue } from './useMainTabs';
+import { palette } from '../palette';
 
 // The menu sheets load when the member first opens one, not with the tabs.
 const MenuSheetOfState = lazy(async () => ({ default: (await import('./MoreMenuSheet')).MenuSheetOfState }));
@@ -70,7 +71,7 @@ function MainTabsView({ initialTabKey }: { initialTabKey: string | undefined }) 
           height: '100dvh',
           display: 'flex',
           flexDirection: 'column',
-          bgcolor: '#FFFFFF',
+          bgcolor: palette.white,
           pt: 'env(safe-area-inset-top)',
           pb: 'env(safe-area-inset-bottom)',
           pl: 'env(safe-area-inset-left)',

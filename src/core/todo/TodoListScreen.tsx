@@ -13,9 +13,10 @@ import { ACCENT } from '../theme';
 import { launchSiteUrl } from '../ui/links';
 import { ScreenAppBar } from '../ui/ScreenAppBar';
 import { routeTodoItem, TODO_TABLE_A, TODO_TABLE_B, type TodoRouting } from './routeTodoItem';
+import { palette } from '../palette';
 
-const WARNING = '#FFAA00';
-const OTHER = '#FF7F70';
+const WARNING = palette.warningAmber;
+const OTHER = palette.badgeCoral;
 
 /** The member's open tasks from the my-page summary; each leads to the screen it is about. */
 export function TodoListScreen(props: ScreenArgs) {
@@ -74,7 +75,7 @@ function TodoRow({ item, onOpen }: { item: TodoItem; onOpen: (table: typeof TODO
             variant="contained"
             onClick={() => onOpen(TODO_TABLE_A)}
             endIcon={<ArrowForwardIos sx={{ fontSize: 20 }} />}
-            sx={{ bgcolor: '#FFC107', color: 'black', borderRadius: '20px', px: '20px', border: '1px solid #FFC107' }}
+            sx={{ bgcolor: palette.starAmber, color: palette.black, borderRadius: '20px', px: '20px', border: `1px solid ${palette.starAmber}` }}
           >
             {item.buttonLabel}
           </Button>
@@ -84,7 +85,7 @@ function TodoRow({ item, onOpen }: { item: TodoItem; onOpen: (table: typeof TODO
             data-testid="bookingScreen"
             onClick={() => onOpen(TODO_TABLE_A)}
             startIcon={<DateRange sx={{ fontSize: 20 }} />}
-            sx={{ bgcolor: OTHER, color: 'white', borderRadius: '18px', px: '20px', border: `1px solid ${OTHER}` }}
+            sx={{ bgcolor: OTHER, color: palette.white, borderRadius: '18px', px: '20px', border: `1px solid ${OTHER}` }}
           >
             {item.buttonLabel}
           </Button>

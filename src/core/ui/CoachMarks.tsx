@@ -1,6 +1,7 @@
 import { Typography } from '@mui/material';
 import { useEffect, useRef } from 'react';
 import { ACTIONS, EVENTS, Joyride, STATUS, type Controls, type EventData, type Step } from 'react-joyride';
+import { palette } from '../palette';
 
 /** One element a coach-mark tour highlights, with the text that explains it. */
 export interface CoachMarkTarget {
@@ -33,7 +34,7 @@ export interface CoachMarksProps {
   onSkip?: (index: number) => void;
 }
 
-const ACCENT = '#70C78B';
+const ACCENT = palette.accent;
 
 const targetOf = (target: CoachMarkTarget | undefined): Element | null =>
   target?.element ?? (target ? document.querySelector(`[data-testid="${target.testId}"]`) : null);
@@ -43,7 +44,7 @@ function toStep(target: CoachMarkTarget): Step {
     <Typography
       component="p"
       sx={{
-        color: '#FFFFFF',
+        color: palette.white,
         fontWeight: target.bold ? 700 : 400,
         whiteSpace: 'pre-line',
         textAlign: 'left',
@@ -63,10 +64,10 @@ function toStep(target: CoachMarkTarget): Step {
         text
       ) : (
         <div style={{ textAlign: 'left', padding: '20px' }}>
-          <Typography component="p" sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 20 }}>
+          <Typography component="p" sx={{ color: palette.white, fontWeight: 700, fontSize: 20 }}>
             {target.title}
           </Typography>
-          <Typography component="p" sx={{ color: '#FFFFFF', mt: '10px', whiteSpace: 'pre-line' }}>
+          <Typography component="p" sx={{ color: palette.white, mt: '10px', whiteSpace: 'pre-line' }}>
             {target.text}
           </Typography>
         </div>
@@ -120,17 +121,17 @@ export function CoachMarks({ targets, run, skipText, nextText, lastText, onTarge
         buttons: ['skip', 'primary'],
         spotlightPadding: 10,
         spotlightRadius: 10,
-        overlayColor: 'rgba(0, 0, 0, 0.8)',
+        overlayColor: palette.darkOverlay,
         backgroundColor: 'transparent',
         arrowColor: 'transparent',
-        textColor: '#FFFFFF',
+        textColor: palette.white,
         primaryColor: ACCENT,
         overlayClickAction: false,
         dismissKeyAction: false,
         targetWaitTimeout: 1500,
         zIndex: 1400,
       }}
-      styles={{ buttonSkip: { color: '#FFFFFF' } }}
+      styles={{ buttonSkip: { color: palette.white } }}
     />
   );
 }

@@ -3,6 +3,7 @@ import { startOfDay } from 'date-fns/startOfDay';
 import { useState, type ReactNode } from 'react';
 import { openDialog } from '../dialogs/dialogHost';
 import { appLogger } from '../logger';
+import { palette } from '../palette';
 
 export type PickerLanguage = 'en' | 'ja';
 
@@ -11,11 +12,11 @@ export function datePickerThemeBuilder(theme: Theme): Theme {
   return createTheme(theme, {
     palette: {
       mode: 'light',
-      primary: { main: '#70C78B', contrastText: '#FFFFFF' },
-      secondary: { main: '#03DAC6', contrastText: '#000000' },
-      error: { main: '#B00020', contrastText: '#FFFFFF' },
-      background: { default: '#FFFFFF', paper: '#FFFFFF' },
-      text: { primary: '#000000' },
+      primary: { main: palette.accent, contrastText: palette.white },
+      secondary: { main: palette.datePickerSecondary, contrastText: palette.black },
+      error: { main: palette.datePickerError, contrastText: palette.white },
+      background: { default: palette.white, paper: palette.white },
+      text: { primary: palette.black },
     },
   });
 }

@@ -1,8 +1,9 @@
 import { Box, ButtonBase } from '@mui/material';
 import { useState } from 'react';
 import { ACCENT } from '../theme';
+import { palette } from '../palette';
 
-const OFF_TRACK = '#9E9E9E';
+const OFF_TRACK = palette.labelGrey;
 const THUMB_SIZE = 25;
 const TRACK_PADDING = 6;
 const THUMB_MARGIN = 4;
@@ -43,7 +44,7 @@ export function LabelledToggle({ value, onChanged, onText, offText, width, 'data
         display: 'flex',
         alignItems: 'center',
         justifyContent: side === 'left' ? 'flex-start' : 'flex-end',
-        color: '#FFFFFF',
+        color: palette.white,
         fontSize: 16,
         fontWeight: 900,
         whiteSpace: 'nowrap',
@@ -91,7 +92,7 @@ export function LabelledToggle({ value, onChanged, onText, offText, width, 'data
           width: THUMB_SIZE,
           height: THUMB_SIZE,
           borderRadius: '50%',
-          backgroundColor: '#FFFFFF',
+          backgroundColor: palette.white,
           transition: `left ${ANIMATION} linear`,
         }}
       />

@@ -2,8 +2,9 @@ import InfoIcon from '@mui/icons-material/Info';
 import { Box, Card, CardActionArea, Stack, Typography } from '@mui/material';
 import { appLogger } from '../logger';
 import { launchSiteUrl } from './links';
+import { palette } from '../palette';
 
-const NOTICE_GREY = 'rgba(0, 0, 0, 0.54)';
+const NOTICE_GREY = palette.secondaryText;
 
 /** Opens a notice's link; a failure is only logged. */
 export async function openNoticeRowLink(url: string): Promise<void> {

@@ -5,6 +5,7 @@ import { LoadingView } from './LoadingView';
 import { fetchMaintenanceNotice } from './maintenance';
 import { ScreenAppBar } from './ScreenAppBar';
 import { ServerErrorCard } from './ServerErrorPanel';
+import { palette } from '../palette';
 
 /** The service's maintenance notice as a page of its own, shown as plain text. */
 export function MaintenancePage() {
@@ -15,7 +16,7 @@ export function MaintenancePage() {
       <Box sx={{ p: 2 }}>
         {notice.status === 'loading' ? <LoadingView /> : null}
         {notice.status === 'done' ? (
-          <Typography data-testid="maintenanceNotice" sx={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word', color: '#000000' }}>
+          <Typography data-testid="maintenanceNotice" sx={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word', color: palette.black }}>
             {notice.value}
           </Typography>
         ) : null}
@@ -23,7 +24,7 @@ export function MaintenancePage() {
           <>
             <ServerErrorCard />
             <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
-              <Button variant="contained" onClick={notice.reload} sx={{ color: '#FFFFFF', fontWeight: 700 }}>
+              <Button variant="contained" onClick={notice.reload} sx={{ color: palette.white, fontWeight: 700 }}>
                 {t('retry', 'Retry')}
               </Button>
             </Box>

@@ -5,8 +5,9 @@ import { t } from '../../texts';
 import { ACCENT } from '../theme';
 import { LoadingView } from './LoadingView';
 import { ScreenAppBar } from './ScreenAppBar';
+import { palette } from '../palette';
 
-const LINE = '1px solid #9E9E9E';
+const LINE = `1px solid ${palette.labelGrey}`;
 
 /** One row of a rank table: its cells in column order. */
 export type RankTableRow = readonly ReactNode[];
@@ -26,7 +27,7 @@ function RankHeader({ testId, rowTestId, gap, text, lines }: { testId: string; r
       sx={{
         width: '100%',
         height: 45,
-        backgroundColor: '#F5F5F5',
+        backgroundColor: palette.groundGrey,
         border: LINE,
         borderBottom: lines === 'all' ? LINE : 'none',
         borderRadius: '5px 5px 0 0',
@@ -38,7 +39,7 @@ function RankHeader({ testId, rowTestId, gap, text, lines }: { testId: string; r
       <Box data-testid={rowTestId} sx={{ display: 'flex', alignItems: 'center' }}>
         <Leaderboard sx={{ color: ACCENT }} />
         <Box sx={{ width: gap }} />
-        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, color: '#000000' }}>
+        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, color: palette.black }}>
           {text}
         </Typography>
       </Box>
@@ -103,12 +104,12 @@ export function RankDetailsBody({ state }: { state: RankDetailsPageState }) {
   return (
     <Box data-testid="listViewSetting" sx={{ overflowY: 'auto', height: '100%' }}>
       <RankHeader testId="pointDetails" gap={5} text={pointsTitle} lines="all" />
-      <Box sx={{ backgroundColor: '#FFFFFF', border: LINE, borderRadius: '0 0 5px 5px', p: '8px' }}>
+      <Box sx={{ backgroundColor: palette.white, border: LINE, borderRadius: '0 0 5px 5px', p: '8px' }}>
         <RankTable rows={state.pointDetailsRows} widths={POINTS_WIDTHS} cellLines label={pointsTitle} />
       </Box>
       <Box sx={{ height: 30 }} />
       <RankHeader testId="rankNameList" rowTestId="titleRankName" gap={3} text={rankNamesTitle} lines="open-bottom" />
-      <Box sx={{ backgroundColor: '#FFFFFF', border: LINE, borderRadius: '0 0 5px 5px', p: 0, overflow: 'hidden' }}>
+      <Box sx={{ backgroundColor: palette.white, border: LINE, borderRadius: '0 0 5px 5px', p: 0, overflow: 'hidden' }}>
         <RankTable rows={state.totalRankNameRows} widths={RANK_NAME_WIDTHS} cellLines={false} testId="tableTotalRankName" label={rankNamesTitle} />
       </Box>
     </Box>
@@ -120,7 +121,7 @@ export function RankDetailsScaffold({ title, state }: { title: string; state: Ra
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100vh' }}>
       <ScreenAppBar title={title} position="static" />
-      <Box sx={{ flex: 1, backgroundColor: '#BDBDBD', p: '12px' }}>
+      <Box sx={{ flex: 1, backgroundColor: palette.borderGrey, p: '12px' }}>
         <RankDetailsBody state={state} />
       </Box>
     </Box>

@@ -5,8 +5,9 @@ import { t } from '../../texts';
 import { showAlertWithAction } from '../dialogs/alertWithAction';
 import { fetchMaintenanceNotice } from './maintenance';
 import { showErrorSnackBar } from './snackBars';
+import { palette } from '../palette';
 
-const ERROR_RED = '#F44336';
+const ERROR_RED = palette.errorRed;
 
 /**
  * Fetches the maintenance notice and shows it as plain text in an alert. When the notice cannot be
@@ -36,7 +37,7 @@ export function MaintenanceInfoButton() {
         setBusy(true);
         void showMaintenanceInfo().finally(() => setBusy(false));
       }}
-      sx={{ color: '#FFFFFF', fontWeight: 700, textTransform: 'none' }}
+      sx={{ color: palette.white, fontWeight: 700, textTransform: 'none' }}
     >
       {t('maintenanceButton', 'Show maintenance info.')}
     </Button>
@@ -74,7 +75,7 @@ export function ServerErrorPanel({ onRetry }: { onRetry?: () => void }) {
       </Box>
       {onRetry && (
         <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
-          <Button variant="contained" onClick={onRetry} sx={{ color: '#FFFFFF' }}>
+          <Button variant="contained" onClick={onRetry} sx={{ color: palette.white }}>
             {t('retry', 'Retry')}
           </Button>
         </Box>

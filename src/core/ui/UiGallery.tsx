@@ -23,6 +23,7 @@ import { ServerErrorPanel } from './ServerErrorPanel';
 import { SleepAverageHeaderCell } from './sharedHelpers';
 import { showErrorSnackBar, showInfoSnackBar, showPostedMessageSnackBar, SnackBarHost } from './snackBars';
 import { privacyPolicyHost } from './storePage';
+import { palette } from '../palette';
 
 function Section({ title, testId, children }: { title: string; testId: string; children: ReactNode }) {
   return (
@@ -95,7 +96,7 @@ export function UiGallery() {
 
       <Section title="Loading view and spinner" testId="gallery-loading">
         <LoadingView />
-        <LoadingSpinner colour="#F44336" />
+        <LoadingSpinner colour={palette.errorRed} />
       </Section>
 
       <Section title="Labelled toggle" testId="gallery-toggle">
@@ -218,7 +219,7 @@ export function UiGallery() {
       </Section>
 
       <Section title="Rank details layout" testId="gallery-rankDetails">
-        <Stack spacing={2} sx={{ backgroundColor: '#BDBDBD', p: '12px' }}>
+        <Stack spacing={2} sx={{ backgroundColor: palette.borderGrey, p: '12px' }}>
           <RankDetailsBody state={rankLoading} />
           <RankDetailsBody state={rankEmpty} />
           <RankDetailsBody state={rankTables} />

@@ -2,6 +2,7 @@ import { Button, Dialog, DialogActions, DialogContent, DialogContentText, Dialog
 import { useId } from 'react';
 import { t } from '../../texts';
 import { openDialog } from '../dialogs/dialogHost';
+import { palette } from '../palette';
 
 export interface ErrorMap {
   title: string;
@@ -16,7 +17,7 @@ function ErrorDialog({ error, close }: { error: ErrorMap; close: () => void }) {
     <Dialog open onClose={close} aria-labelledby={titleId}>
       <DialogTitle id={titleId} data-testid={error.titleTestId}>{error.title}</DialogTitle>
       <DialogContent>
-        <DialogContentText sx={{ color: '#000000', whiteSpace: 'pre-wrap' }}>{error.content}</DialogContentText>
+        <DialogContentText sx={{ color: palette.black, whiteSpace: 'pre-wrap' }}>{error.content}</DialogContentText>
       </DialogContent>
       <DialogActions>
         <Button onClick={close}>{t('close', 'Close')}</Button>

@@ -1,6 +1,7 @@
 import { Box, Link } from '@mui/material';
 import { useMemo } from 'react';
 import { isMailtoUrl, isWebUrl, openLinkTarget } from './links';
+import { palette } from '../palette';
 
 /** What counts as a link in a member's or the service's text. */
 export const URL_PATTERN =
@@ -31,8 +32,8 @@ export function initLinkifiedText(text: string): LinkSpan[] {
   return spans;
 }
 
-const PLAIN = { color: '#000000', fontSize: 17 } as const;
-const LINK_BLUE = '#2196F3';
+const PLAIN = { color: palette.black, fontSize: 17 } as const;
+const LINK_BLUE = palette.linkBlue;
 
 /** A text whose web and e-mail addresses can be tapped. */
 export function LinkifiedText({ text }: { text: string }) {

@@ -4,6 +4,7 @@ import { useNavigate } from 'react-router';
 import { onLifecycleChange, type LifecycleStateName } from '../../platform/lifecycle';
 import { sleepRecorderChannel, type SleepRecorderPlugin } from '../../platform/sleepRecorder';
 import { appLogger } from '../logger';
+import { palette } from '../palette';
 
 /** How long after a my-page request the home page waits before revealing its section. */
 export const REVEAL_SECTION_DELAY_MS = 1000;
@@ -37,8 +38,8 @@ export function SleepAverageHeaderCell({ text }: { text: string }) {
     <Box
       sx={{
         height: 35,
-        backgroundColor: '#8ED4A4',
-        color: '#FFFFFF',
+        backgroundColor: palette.tableHeaderGreen,
+        color: palette.white,
         fontSize: 14,
         pt: '8px',
         textAlign: 'center',

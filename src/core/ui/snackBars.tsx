@@ -2,12 +2,13 @@ import { Box, SnackbarContent } from '@mui/material';
 import { useEffect, useId } from 'react';
 import { create } from 'zustand';
 import type { PostedMessage } from '../appState';
+import { palette } from '../palette';
 
 /** How long a snack bar stays on screen. */
 export const SNACK_BAR_DURATION_MS = 4000;
 
-const ERROR_BACKGROUND = '#FF5252';
-const INFO_BACKGROUND = 'rgba(0, 0, 0, 0.867)';
+const ERROR_BACKGROUND = palette.redAccent;
+const INFO_BACKGROUND = palette.infoBackdrop;
 
 type SnackBarKind = 'error' | 'info';
 
@@ -102,7 +103,7 @@ export function SnackBarHost() {
         message={current.text}
         sx={{
           width: '100%',
-          color: '#FFFFFF',
+          color: palette.white,
           backgroundColor: current.kind === 'error' ? ERROR_BACKGROUND : INFO_BACKGROUND,
           whiteSpace: 'pre-line',
         }}

@@ -4,9 +4,10 @@ import brandsFont from '@fortawesome/fontawesome-free/webfonts/fa-brands-400.wof
 import solidFont from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url';
 import type { EventCalendarSettings } from '../model/eventModel';
 import { glyphOf } from './calendarDays';
+import { palette } from '../../core/palette';
 
-export const TRUE_GREEN = '#4CAF50';
-export const FALSE_RED = '#F44336';
+export const TRUE_GREEN = palette.statusGreen;
+export const FALSE_RED = palette.errorRed;
 const SOLID_FAMILY = 'Tovana Icons Solid';
 const BRANDS_FAMILY = 'Tovana Icons Brands';
 
@@ -48,13 +49,13 @@ function Glyph({ code, family, color, size, testId }: { code: string; family: st
 /** The left choice's icon: green when coloured, white on a filled box. */
 export function buildTrueChoiceIcon(settings: EventCalendarSettings | undefined, coloured: boolean, size = 24) {
   if (settings === undefined) return null;
-  return <Glyph code={settings.icon_true} family={settings.font_family_true} color={coloured ? TRUE_GREEN : '#FFFFFF'} size={size} testId="trueChoiceIcon" />;
+  return <Glyph code={settings.icon_true} family={settings.font_family_true} color={coloured ? TRUE_GREEN : palette.white} size={size} testId="trueChoiceIcon" />;
 }
 
 /** The right choice's icon: red when coloured, white on a filled box. */
 export function buildFalseChoiceIcon(settings: EventCalendarSettings | undefined, coloured: boolean, size = 24) {
   if (settings === undefined) return null;
-  return <Glyph code={settings.icon_false} family={settings.font_family_false} color={coloured ? FALSE_RED : '#FFFFFF'} size={size} testId="falseChoiceIcon" />;
+  return <Glyph code={settings.icon_false} family={settings.font_family_false} color={coloured ? FALSE_RED : palette.white} size={size} testId="falseChoiceIcon" />;
 }
 
 /** One answer of the day dialog: outlined in its colour, filled when chosen. */
@@ -69,8 +70,8 @@ export function ChoiceBox({ selected, color, label, icon, onTap }: { selected: b
         flex: 1,
         border: `1.5px solid ${color}`,
         borderRadius: '8px',
-        bgcolor: selected ? color : '#FFFFFF',
-        color: selected ? '#FFFFFF' : color,
+        bgcolor: selected ? color : palette.white,
+        color: selected ? palette.white : color,
         py: 1.5,
         display: 'flex',
         flexDirection: 'column',

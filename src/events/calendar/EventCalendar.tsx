@@ -14,8 +14,9 @@ import { t } from '../../texts';
 import type { EventCalendarSettings } from '../model/eventModel';
 import { bandLabelOf, dayKey, holdingPeriodOf, recordedChoiceOf, SATURDAY_NAMES, shortWeekdayName, type CalendarDayMaps } from './calendarDays';
 import { buildFalseChoiceIcon, buildTrueChoiceIcon, ChoiceIconFonts } from './ChoiceIcon';
+import { palette } from '../../core/palette';
 
-const GRID = '1px solid #616161';
+const GRID = `1px solid ${palette.darkGrey}`;
 export const CALENDAR_LAST_DAY = new Date(2100, 0, 1);
 
 /** What every cell of one calendar reads: shared by the event page and the workplace board. */
@@ -58,14 +59,14 @@ export function buildEventCalendarDayCell(day: Date, cells: EventCalendarCells) 
         position: 'relative',
         width: '100%',
         height: '100%',
-        bgcolor: key === dayKey(cells.today) ? '#FFE0B2' : undefined,
+        bgcolor: key === dayKey(cells.today) ? palette.paleOrange : undefined,
       }}
     >
-      <Box sx={{ position: 'absolute', top: 1, right: 3, fontSize: 11, color: '#000000' }}>{day.getDate()}</Box>
+      <Box sx={{ position: 'absolute', top: 1, right: 3, fontSize: 11, color: palette.black }}>{day.getDate()}</Box>
       {inPeriod && (
         <Box
           data-testid="holdingBand"
-          sx={{ position: 'absolute', left: 0, right: 0, top: 16, height: 20, bgcolor: '#3A87AD', color: '#FFFFFF', fontWeight: 700, fontSize: 9, overflow: 'hidden', whiteSpace: 'nowrap', display: 'flex', alignItems: 'center', px: '1px' }}
+          sx={{ position: 'absolute', left: 0, right: 0, top: 16, height: 20, bgcolor: palette.periodBlue, color: palette.white, fontWeight: 700, fontSize: 9, overflow: 'hidden', whiteSpace: 'nowrap', display: 'flex', alignItems: 'center', px: '1px' }}
         >
           {label === 'event' ? t('eventRange', 'Event') : label === 'period' ? t('eventRange1', 'Period') : ''}
         </Box>
@@ -100,7 +101,7 @@ function EventCalendarDay(props: PickerDayProps) {
         borderRight: saturday ? GRID : undefined,
         visibility: outsideCurrentMonth ? 'hidden' : undefined,
         alignItems: 'stretch',
-        '&:hover, &:focus': { bgcolor: 'rgba(0,0,0,0.04)' },
+        '&:hover, &:focus': { bgcolor: palette.hoverShade },
       }}
     >
       {cells ? buildEventCalendarDayCell(day, cells) : undefined}
@@ -134,7 +135,7 @@ export function EventMonthCalendar({ cells, focusDay, firstDay, onDayTapped }: E
     <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={locale}>
       <ChoiceIconFonts />
       <CellsContext value={cells}>
-        <Box {...swipe} data-testid="eventCalendar" sx={{ '& .MuiDayCalendar-weekDayLabel': { width: 44, m: 0, fontWeight: 700, color: '#000000', borderTop: GRID, borderLeft: GRID }, '& .MuiDayCalendar-weekDayLabel:last-of-type': { borderRight: GRID }, '& .MuiDayCalendar-weekContainer': { m: 0 }, '& .MuiDayCalendar-monthContainer .MuiDayCalendar-weekContainer:last-of-type': { borderBottom: GRID } }}>
+        <Box {...swipe} data-testid="eventCalendar" sx={{ '& .MuiDayCalendar-weekDayLabel': { width: 44, m: 0, fontWeight: 700, color: palette.black, borderTop: GRID, borderLeft: GRID }, '& .MuiDayCalendar-weekDayLabel:last-of-type': { borderRight: GRID }, '& .MuiDayCalendar-weekContainer': { m: 0 }, '& .MuiDayCalendar-monthContainer .MuiDayCalendar-weekContainer:last-of-type': { borderBottom: GRID } }}>
           <DateCalendar
             key={dayKey(month)}
             views={['day']}

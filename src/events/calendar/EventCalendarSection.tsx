@@ -10,6 +10,7 @@ import { useEventScreen, useEventScreenStore } from '../state/EventScreenContext
 import { buildCalendarDayMaps, dayKey, type CalendarDayMaps } from './calendarDays';
 import { buildFalseChoiceIcon, buildTrueChoiceIcon, ChoiceBox, FALSE_RED, TRUE_GREEN } from './ChoiceIcon';
 import { EventMonthCalendar } from './EventCalendar';
+import { palette } from '../../core/palette';
 
 export const DAILY_GOAL_MAX_LENGTH = 30;
 
@@ -58,7 +59,7 @@ function DailyGoalDialog({ store, close }: { store: EventScreenStore; close: () 
   return (
     <Dialog open onClose={close} aria-label={label}>
       <DialogContent>
-        <Typography sx={{ color: '#9E9E9E' }}>{label}</Typography>
+        <Typography sx={{ color: palette.labelGrey }}>{label}</Typography>
         <TextField
           fullWidth
           autoFocus
@@ -137,20 +138,20 @@ export function EventCalendarSection({ model }: { model: EventModel }) {
   const shownDay = model.event.inside_holding_period === true ? focusDay : (endFocusDay ?? focusDay);
   const title = `${settings.title}${t('calendar', 'Calendar')}`;
   return (
-    <Box component="section" aria-label={title} data-testid="eventCalendarSection" sx={{ mt: '20px', border: '1px solid #E0E0E0', borderRadius: '5px', overflow: 'hidden' }}>
+    <Box component="section" aria-label={title} data-testid="eventCalendarSection" sx={{ mt: '20px', border: `1px solid ${palette.lineGrey}`, borderRadius: '5px', overflow: 'hidden' }}>
       <SectionHeader title={title} />
       <Box sx={{ p: 1 }}>
-        <Typography sx={{ color: '#000000' }}>{settings.calendar_description}</Typography>
+        <Typography sx={{ color: palette.black }}>{settings.calendar_description}</Typography>
         {settings.show_daily_goal && (
           <Box
             component="button"
             type="button"
             data-testid="dailyGoalRow"
             onClick={() => showDailyGoalDialog(store)}
-            sx={{ display: 'flex', width: '100%', p: 0, mt: 1, border: '1px solid #E0E0E0', bgcolor: '#FFFFFF', cursor: 'pointer', font: 'inherit', textAlign: 'left' }}
+            sx={{ display: 'flex', width: '100%', p: 0, mt: 1, border: `1px solid ${palette.lineGrey}`, bgcolor: palette.white, cursor: 'pointer', font: 'inherit', textAlign: 'left' }}
           >
-            <Box sx={{ width: '25%', bgcolor: '#9E9E9E', color: '#FFFFFF', p: 1 }}>{t('dailyGoal', 'Daily Goal')}</Box>
-            <Box sx={{ width: '75%', p: 1, color: model.daily_goal === '' ? '#757575' : '#3C8F56' }}>
+            <Box sx={{ width: '25%', bgcolor: palette.labelGrey, color: palette.white, p: 1 }}>{t('dailyGoal', 'Daily Goal')}</Box>
+            <Box sx={{ width: '75%', p: 1, color: model.daily_goal === '' ? palette.mutedGrey : palette.dailyGoalGreen }}>
               {model.daily_goal === '' ? t('dailyGoalPlaceholder', 'Set your daily goal') : model.daily_goal}
             </Box>
           </Box>
@@ -167,7 +168,7 @@ export function EventCalendarSection({ model }: { model: EventModel }) {
               const now = new Date();
               store.setState({ calendarFocusDay: now, calendarEndFocusDay: now });
             }}
-            sx={{ bgcolor: '#757575', color: '#FFFFFF', borderRadius: '8px', textTransform: 'none', '&:hover': { bgcolor: '#616161' } }}
+            sx={{ bgcolor: palette.mutedGrey, color: palette.white, borderRadius: '8px', textTransform: 'none', '&:hover': { bgcolor: palette.darkGrey } }}
           >
             {t('today', 'Today')}
           </Button>

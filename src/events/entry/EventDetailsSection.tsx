@@ -6,6 +6,7 @@ import type { EventModel } from '../model/eventModel';
 import { SectionHeader } from '../page/SectionHeader';
 import { openEventScenes } from '../scenes/openEventScenes';
 import { useEventScreen, useEventScreenStore } from '../state/EventScreenContext';
+import { palette } from '../../core/palette';
 
 /** Opens the collapsed details section. */
 export function expandEventDetails(store: ReturnType<typeof useEventScreenStore>): void {
@@ -25,12 +26,12 @@ export function EventDetailsSection({ model }: { model: EventModel }) {
         component="section"
         aria-label={title}
         data-testid="eventDetailsSection"
-        sx={{ mt: '20px', height: 45, display: 'flex', alignItems: 'center', justifyContent: 'space-between', bgcolor: '#EEEEEE', border: '1px solid #BDBDBD', px: 1 }}
+        sx={{ mt: '20px', height: 45, display: 'flex', alignItems: 'center', justifyContent: 'space-between', bgcolor: palette.panelGrey, border: `1px solid ${palette.borderGrey}`, px: 1 }}
       >
         <Typography component="h2" sx={{ fontWeight: 700, fontSize: 15 }}>
           {title}
         </Typography>
-        <IconButton aria-label={title} onClick={() => expandEventDetails(store)} sx={{ p: 0, color: '#616161' }}>
+        <IconButton aria-label={title} onClick={() => expandEventDetails(store)} sx={{ p: 0, color: palette.darkGrey }}>
           <ExpandMore sx={{ fontSize: 30 }} />
         </IconButton>
       </Box>
@@ -39,7 +40,7 @@ export function EventDetailsSection({ model }: { model: EventModel }) {
   return (
     <Box component="section" aria-label={title} data-testid="eventDetailsSection" sx={{ mt: '20px' }}>
       <SectionHeader title={title} onCollapse={() => store.getState().setDetailsCollapsed(true)} />
-      <Box sx={{ bgcolor: '#FFFFFF', border: '1px solid #E0E0E0', borderTop: 0, p: 2 }}>
+      <Box sx={{ bgcolor: palette.white, border: `1px solid ${palette.lineGrey}`, borderTop: 0, p: 2 }}>
         {event.entry_from !== undefined && event.entry_to !== undefined && (
           <Typography>{`${t('entry_period', 'Entry Period')} ${event.entry_from} - ${event.entry_to}`}</Typography>
         )}

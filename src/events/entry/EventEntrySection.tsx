@@ -14,6 +14,7 @@ import { useEventScreen, useEventScreenStore } from '../state/EventScreenContext
 import { filterTeamChoices, isTeamChosen, isTodayInEntryPeriod, teamChoicesOf } from './entryRules';
 import { showConfirmDialog, showMessageDialog } from './messageDialog';
 import { cancelEventEntry, logUnawaited, submitEventEntry } from './requests';
+import { palette } from '../../core/palette';
 
 /** The member's nickname from the preference store, read again after each page load. */
 function useStoredNickname(model: EventModel): string | null | undefined {
@@ -116,7 +117,7 @@ function CommentField({ placeholder }: { placeholder: string }) {
       value={comment ?? ''}
       placeholder={placeholder}
       slotProps={{ htmlInput: { 'aria-label': t('entry_comment', 'Entry Comment (Do NOT include your name)') } }}
-      sx={{ '& .MuiFilledInput-root': { bgcolor: '#FFFFFF' } }}
+      sx={{ '& .MuiFilledInput-root': { bgcolor: palette.white } }}
       onChange={(event) => store.setState({ entryComment: event.target.value })}
     />
   );
@@ -135,7 +136,7 @@ function useBusyGuard() {
 function SubmitButton({ onClick }: { onClick: () => void }) {
   const busy = useEventScreen((state) => state.busy);
   return (
-    <Button variant="contained" startIcon={<CheckIcon />} disabled={busy} onClick={onClick} sx={{ bgcolor: '#1976D2', textTransform: 'none' }}>
+    <Button variant="contained" startIcon={<CheckIcon />} disabled={busy} onClick={onClick} sx={{ bgcolor: palette.actionBlue, textTransform: 'none' }}>
       {t('submit', 'Submit')}
     </Button>
   );
@@ -163,7 +164,7 @@ function PersonalEntryForm({ model, nickname }: { model: EventModel; nickname: s
         </Box>
       )}
       {model.event.show_participants_lifelog_stats && (
-        <Typography sx={{ mt: '20px', color: '#F44336', fontSize: 12 }}>
+        <Typography sx={{ mt: '20px', color: palette.errorRed, fontSize: 12 }}>
           {t(
             'entry_lifelog_warning',
             "※The Event Office will obtain lifelog statistics linked to participants'personal information during the event.Those who enter are deemed to have agreed.",
@@ -227,13 +228,13 @@ function EntryStatusView({ model }: { model: EventModel }) {
   return (
     <Stack spacing={1}>
       {entry?.status === 1 && (
-        <Stack direction="row" spacing={1} sx={{ color: '#F44336', alignItems: 'center' }}>
+        <Stack direction="row" spacing={1} sx={{ color: palette.errorRed, alignItems: 'center' }}>
           <HourglassTopIcon fontSize="small" />
           <Typography>{t('entry_done', 'Entry Done. Please wait for approval.')}</Typography>
         </Stack>
       )}
       {entry?.status === 2 && (
-        <Stack direction="row" spacing={1} sx={{ color: '#2E7D32', alignItems: 'center' }}>
+        <Stack direction="row" spacing={1} sx={{ color: palette.deepGreen, alignItems: 'center' }}>
           <CheckCircleIcon fontSize="small" />
           <Typography>{t('entry_approved', 'Entry Approved.')}</Typography>
         </Stack>

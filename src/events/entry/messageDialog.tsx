@@ -1,6 +1,7 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import { useId } from 'react';
 import { openDialog } from '../../core/dialogs/dialogHost';
+import { palette } from '../../core/palette';
 
 export interface MessageDialogOptions {
   title?: string;
@@ -40,7 +41,7 @@ function MessageDialog({ options, onButton, onDismiss }: { options: MessageDialo
     >
       {title ? <DialogTitle id={titleId}>{title}</DialogTitle> : null}
       <DialogContent>
-        <DialogContentText sx={{ color: '#000000', whiteSpace: 'pre-wrap', wordBreak: 'break-word', pt: title ? 0 : 1 }}>{message}</DialogContentText>
+        <DialogContentText sx={{ color: palette.black, whiteSpace: 'pre-wrap', wordBreak: 'break-word', pt: title ? 0 : 1 }}>{message}</DialogContentText>
       </DialogContent>
       <DialogActions>
         <Button onClick={onButton}>{buttonLabel}</Button>
@@ -61,7 +62,7 @@ export function showConfirmDialog(options: ConfirmDialogOptions): Promise<boolea
   return openDialog((close) => (
     <Dialog open aria-label={options.message.slice(0, 80)}>
       <DialogContent>
-        <DialogContentText sx={{ color: '#000000', whiteSpace: 'pre-wrap', pt: 1 }}>{options.message}</DialogContentText>
+        <DialogContentText sx={{ color: palette.black, whiteSpace: 'pre-wrap', pt: 1 }}>{options.message}</DialogContentText>
       </DialogContent>
       <DialogActions>
         <Button onClick={close}>{options.cancelLabel}</Button>

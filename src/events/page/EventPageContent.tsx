@@ -17,6 +17,7 @@ import { EventTotalsSection } from '../rankings/EventTotalsSection';
 import { eventSelectorBoxHeight } from '../state/selectorHeight';
 import { useEventScreen } from '../state/EventScreenContext';
 import { EventCalendarSlot, EventEntrySlot, EventPostsSlot, ScheduleAndDetailsSlot } from './sectionSlots';
+import { palette } from '../../core/palette';
 
 function EventSelectorRow({ model }: { model: EventModel }) {
   const choices = useEventScreen((state) => state.eventChoices);
@@ -29,7 +30,7 @@ function EventSelectorRow({ model }: { model: EventModel }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center' }}>
       <Typography sx={{ whiteSpace: 'nowrap' }}>{`${label}: `}</Typography>
-      <Box data-testid="eventSelectorBox" sx={{ flex: 1, minWidth: 0, ml: '10px', border: '1px solid #9E9E9E', borderRadius: '5px', height, display: 'flex', alignItems: 'center' }}>
+      <Box data-testid="eventSelectorBox" sx={{ flex: 1, minWidth: 0, ml: '10px', border: `1px solid ${palette.labelGrey}`, borderRadius: '5px', height, display: 'flex', alignItems: 'center' }}>
         <Select
           variant="standard"
           disableUnderline

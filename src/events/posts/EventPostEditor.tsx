@@ -31,10 +31,11 @@ import { t } from '../../texts';
 import type { DisplayNameChoice } from '../model/choices';
 import type { EventPostEditorArgs } from './editorArgs';
 import { eventPostFormEntries, MAX_PICTURES, postLocale } from './eventPostForm';
+import { palette } from '../../core/palette';
 
 const PROGRESS_UPDATE_PATH = '/api/v1/events/progress_update';
-const GREEN = '#70C78B';
-const RED = '#F44336';
+const GREEN = palette.accent;
+const RED = palette.errorRed;
 
 function readArgs(raw: ScreenArgs): EventPostEditorArgs {
   const num = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
@@ -70,7 +71,7 @@ function ComplianceDialog({ close, onPost }: { close: () => void; onPost: () => 
   return (
     <Dialog open onClose={close} aria-labelledby="postComplianceText">
       <DialogContent>
-        <DialogContentText id="postComplianceText" sx={{ color: '#000000', fontSize: 13, whiteSpace: 'pre-wrap' }}>{text}</DialogContentText>
+        <DialogContentText id="postComplianceText" sx={{ color: palette.black, fontSize: 13, whiteSpace: 'pre-wrap' }}>{text}</DialogContentText>
       </DialogContent>
       <DialogActions>
         <Button onClick={onPost}>{t('posts', 'Posts')}</Button>
@@ -200,14 +201,14 @@ export function EventPostEditor(props: ScreenArgs) {
     <Box data-testid="eventPostEditor" sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', maxHeight: '100%', position: 'relative' }}>
       <ScreenAppBar title={args.title} position="static" />
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: 2 }} onClick={(event) => event.target === event.currentTarget && (document.activeElement as HTMLElement | null)?.blur?.()}>
-        <Typography sx={{ bgcolor: GREEN, color: '#FFFFFF', p: 1.5, borderRadius: '4px', whiteSpace: 'pre-wrap' }}>
+        <Typography sx={{ bgcolor: GREEN, color: palette.white, p: 1.5, borderRadius: '4px', whiteSpace: 'pre-wrap' }}>
           {t('eventNote', "⦿ Please don't write person's name.\n⦿ Please don't put sensitive info which others can think of you easily.")}
         </Typography>
-        <Box sx={{ bgcolor: '#FFFFFF', border: '1px solid #BDBDBD', borderRadius: '8px', p: 2, mt: 2 }}>
+        <Box sx={{ bgcolor: palette.white, border: `1px solid ${palette.borderGrey}`, borderRadius: '8px', p: 2, mt: 2 }}>
           {result !== null && (
             <Box
               role="status"
-              sx={{ height: 40, display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1, mb: 1, bgcolor: result === 'success' ? '#B2DFDB' : '#FFCDD2', color: result === 'success' ? '#00695C' : '#B71C1C' }}
+              sx={{ height: 40, display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1, mb: 1, bgcolor: result === 'success' ? palette.postSentBackground : palette.postFailedBackground, color: result === 'success' ? palette.postSentText : palette.postFailedText }}
             >
               <Typography>{result === 'success' ? t('success_update', 'Successfully update') : t('updatedFail', 'Update Failed.')}</Typography>
               <IconButton aria-label={t('close', 'Close')} size="small" onClick={() => setResult(null)}>
@@ -233,12 +234,12 @@ export function EventPostEditor(props: ScreenArgs) {
             aria-labelledby="attachedImageLabel attachedImageName"
             disabled={sending}
             onClick={() => void pickEventPostImages()}
-            sx={{ display: 'flex', width: '100%', alignItems: 'center', border: '1px solid #BDBDBD', borderRadius: '4px', p: 0, bgcolor: '#FFFFFF', cursor: 'pointer', textAlign: 'left' }}
+            sx={{ display: 'flex', width: '100%', alignItems: 'center', border: `1px solid ${palette.borderGrey}`, borderRadius: '4px', p: 0, bgcolor: palette.white, cursor: 'pointer', textAlign: 'left' }}
           >
-            <Typography id="attachedImageName" component="span" sx={{ flex: 1, px: 1, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', color: '#000000' }}>
+            <Typography id="attachedImageName" component="span" sx={{ flex: 1, px: 1, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', color: palette.black }}>
               {picked[0]?.name ?? t('choose_image', 'Choose File...')}
             </Typography>
-            <Typography component="span" sx={{ bgcolor: '#EEEEEE', color: '#000000', px: 2, py: 1 }}>
+            <Typography component="span" sx={{ bgcolor: palette.panelGrey, color: palette.black, px: 2, py: 1 }}>
               {t('browse', 'Browse')}
             </Typography>
           </Box>
@@ -296,7 +297,7 @@ export function EventPostEditor(props: ScreenArgs) {
         </Box>
       </Box>
       {sending && (
-        <Box data-testid="postSending" sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: 'rgba(255,255,255,0.4)', pointerEvents: 'none' }}>
+        <Box data-testid="postSending" sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: palette.sendingVeil, pointerEvents: 'none' }}>
           <CircularProgress aria-label={t('sending', 'Sending')} />
         </Box>
       )}

@@ -16,17 +16,18 @@ import { SectionHeader } from '../page/SectionHeader';
 import type { PostItemRef } from '../state/eventScreenStore';
 import type { EventPostEditorArgs } from './editorArgs';
 import { firstHttpsAddress, honorificSuffix, postUpdateStamp, replyAge, viewerAddresses } from './postTexts';
+import { palette } from '../../core/palette';
 
 const PostPictureViewer = lazy(() => import('./PostPictureViewer'));
 
-export const LIKED_COLOUR = '#87CEEB';
-const UNLIKED_HEART = '#9E9E9E';
-const UNLIKED_TEXT = '#6C757D';
-const LINK_BLUE = '#2196F3';
-const OFFICE_COLOUR = '#17A2B8';
-const STAFF_COLOUR = '#27A745';
-const NOTICE_RED = '#F44336';
-const GREY_LINE = '#BDBDBD';
+export const LIKED_COLOUR = palette.likedBlue;
+const UNLIKED_HEART = palette.labelGrey;
+const UNLIKED_TEXT = palette.unlikedGrey;
+const LINK_BLUE = palette.linkBlue;
+const OFFICE_COLOUR = palette.officeTeal;
+const STAFF_COLOUR = palette.staffGreen;
+const NOTICE_RED = palette.errorRed;
+const GREY_LINE = palette.borderGrey;
 
 /** What the board of posts needs of its page; the event page and the workplace board each give their own. */
 export interface PostsBoardProps {
@@ -60,7 +61,7 @@ function RemoveDialog({ close, onOk }: { close: () => void; onOk: () => void }) 
     <Dialog open onClose={close} aria-labelledby={titleId}>
       <DialogTitle id={titleId}>{t('remove', 'Remove')}</DialogTitle>
       <DialogContent>
-        <DialogContentText sx={{ color: '#000000' }}>{t('confirm_delete_post', 'You are deleting this post. OK?')}</DialogContentText>
+        <DialogContentText sx={{ color: palette.black }}>{t('confirm_delete_post', 'You are deleting this post. OK?')}</DialogContentText>
       </DialogContent>
       <DialogActions>
         <Button
@@ -79,9 +80,9 @@ function RemoveDialog({ close, onOk }: { close: () => void; onOk: () => void }) 
 
 function LabelBox({ colour, icon, text }: { colour: string; icon: ReactNode; text: string }) {
   return (
-    <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: '2px', bgcolor: colour, color: '#FFFFFF', borderRadius: '4px', px: '4px', mr: '4px', verticalAlign: 'baseline' }}>
+    <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: '2px', bgcolor: colour, color: palette.white, borderRadius: '4px', px: '4px', mr: '4px', verticalAlign: 'baseline' }}>
       {icon}
-      <Typography component="span" sx={{ fontWeight: 700, color: '#FFFFFF', fontSize: 14 }}>
+      <Typography component="span" sx={{ fontWeight: 700, color: palette.white, fontSize: 14 }}>
         {text}
       </Typography>
     </Box>
@@ -104,7 +105,7 @@ export function PostSenderLabel({ item, isPost, board }: { item: EventPost | Eve
     return (
       <>
         <LabelBox colour={office ? OFFICE_COLOUR : STAFF_COLOUR} icon={<LocalOffer sx={{ fontSize: 20 }} />} text={text} />
-        {pinned && <PushPin data-testid="postPin" aria-label="pin" sx={{ fontSize: 23, color: 'rgba(0,0,0,0.87)', verticalAlign: 'text-bottom' }} />}
+        {pinned && <PushPin data-testid="postPin" aria-label="pin" sx={{ fontSize: 23, color: palette.primaryText, verticalAlign: 'text-bottom' }} />}
       </>
     );
   }
@@ -116,7 +117,7 @@ export function PostSenderLabel({ item, isPost, board }: { item: EventPost | Eve
     return (
       <>
         {challenger && <LabelBox colour={LINK_BLUE} icon={<MilitaryTech sx={{ fontSize: 20 }} />} text={t('challenger', 'Challenger')} />}
-        <Typography component="span" data-testid="senderName" sx={{ fontWeight: 700, color: isPost ? '#000000' : LINK_BLUE }}>
+        <Typography component="span" data-testid="senderName" sx={{ fontWeight: 700, color: isPost ? palette.black : LINK_BLUE }}>
           {name + suffix}
         </Typography>
       </>
@@ -124,7 +125,7 @@ export function PostSenderLabel({ item, isPost, board }: { item: EventPost | Eve
   }
   if (unit === 2 || unit === 3) {
     return (
-      <Typography component="span" data-testid="senderName" sx={{ fontWeight: 700, color: '#000000' }}>
+      <Typography component="span" data-testid="senderName" sx={{ fontWeight: 700, color: palette.black }}>
         {name + (item.event_entry_id === undefined ? suffix : '')}
       </Typography>
     );
@@ -135,7 +136,7 @@ export function PostSenderLabel({ item, isPost, board }: { item: EventPost | Eve
 function PictureCell({ address, width, height, onOpen }: { address: string; width?: number | string; height?: number; onOpen: () => void }) {
   const size = width === undefined ? { maxWidth: '100%' } : { width, height };
   return (
-    <Box component="button" type="button" aria-label={t('postPictures', 'Pictures')} onClick={onOpen} sx={{ p: 0, border: 0, bgcolor: '#EEEEEE', display: 'block', cursor: 'pointer', overflow: 'hidden', ...size }}>
+    <Box component="button" type="button" aria-label={t('postPictures', 'Pictures')} onClick={onOpen} sx={{ p: 0, border: 0, bgcolor: palette.panelGrey, display: 'block', cursor: 'pointer', overflow: 'hidden', ...size }}>
       {isWebUrl(address) ? (
         <Box component="img" src={address} alt="" data-testid="postPicture" sx={{ display: 'block', objectFit: 'cover', ...(width === undefined ? { maxWidth: '100%' } : { width: '100%', height: '100%' }) }} />
       ) : null}
@@ -188,7 +189,7 @@ export function PostPictureGrid({ item, forReply, onOpen }: { item: EventPostRep
 function PostText({ details }: { details: string | undefined }) {
   const text = details ?? '';
   if (!text.includes('https')) {
-    return <Typography sx={{ color: '#000000', whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>{text}</Typography>;
+    return <Typography sx={{ color: palette.black, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>{text}</Typography>;
   }
   return (
     <Link
@@ -232,7 +233,7 @@ function OwnActions({ onEdit, onRemove, compact }: { onEdit: () => void; onRemov
 
 function NoticeBanner({ text }: { text: string }) {
   return (
-    <Typography sx={{ bgcolor: NOTICE_RED, color: '#FFFFFF', fontWeight: 700, px: 1, py: '2px', mb: 1 }}>{text}</Typography>
+    <Typography sx={{ bgcolor: NOTICE_RED, color: palette.white, fontWeight: 700, px: 1, py: '2px', mb: 1 }}>{text}</Typography>
   );
 }
 
@@ -240,9 +241,9 @@ function ReplyCard({ reply, at, postIndex, board }: { reply: EventPostReply; at:
   const age = replyAge(reply.updated_at, !board.workplace && board.pageLanguage === 'ja');
   return (
     <Box data-testid="postReply" sx={{ ml: 2, mt: 1 }}>
-      <Box sx={{ bgcolor: '#F1F3F5', p: 1, borderRadius: '4px' }}>
+      <Box sx={{ bgcolor: palette.replyGrey, p: 1, borderRadius: '4px' }}>
         {!reply.approved && !board.workplace && <NoticeBanner text={t('not_approve', 'Not Approved')} />}
-        <Typography component="div" sx={{ color: '#000000', wordBreak: 'break-word' }}>
+        <Typography component="div" sx={{ color: palette.black, wordBreak: 'break-word' }}>
           <PostSenderLabel item={reply} isPost={false} board={board} /> {reply.details ?? ''}
         </Typography>
         {reply.own && (
@@ -374,7 +375,7 @@ export function PostsBoard(props: PostsBoardProps) {
                     medicalStaff: model.medical_staff,
                   })
                 }
-                sx={{ bgcolor: '#70C78B', color: '#FFFFFF', fontWeight: 700, width: 110, textTransform: 'none', '&:hover': { bgcolor: '#5FB57A' } }}
+                sx={{ bgcolor: palette.accent, color: palette.white, fontWeight: 700, width: 110, textTransform: 'none', '&:hover': { bgcolor: palette.accentHover } }}
               >
                 {t('new_post', 'New Post')}
               </Button>

@@ -5,10 +5,11 @@ import type { EventModel } from '../model/eventModel';
 import { EventSection } from '../page/SectionHeader';
 import { clampFraction } from './cells';
 import { RankingTable } from './RankingTable';
+import { palette } from '../../core/palette';
 
 const FILL_MS = 1500;
 // The bar's empty part is dark enough for its white percentage to be read over it (the light grey 0xFFD6D6D6 is not).
-const TRACK_GREY = '#757575';
+const TRACK_GREY = palette.mutedGrey;
 
 /** A bar filled to the fraction, growing from empty when first shown, with the rate and " %" over it. */
 function ProgressBar({ fraction, rate, color, label }: { fraction: number; rate: number; color: string; label: string }) {
@@ -31,7 +32,7 @@ function ProgressBar({ fraction, rate, color, label }: { fraction: number; rate:
         data-testid="progressFill"
         sx={{ position: 'absolute', inset: 0, right: 'auto', width: `${shown * 100}%`, bgcolor: color, transition: `width ${FILL_MS}ms ease-out` }}
       />
-      <Typography sx={{ position: 'relative', lineHeight: '30px', textAlign: 'center', fontWeight: 700, color: '#FFFFFF' }}>{`${rate} %`}</Typography>
+      <Typography sx={{ position: 'relative', lineHeight: '30px', textAlign: 'center', fontWeight: 700, color: palette.white }}>{`${rate} %`}</Typography>
     </Box>
   );
 }
@@ -86,7 +87,7 @@ export function EventTotalsSection({ model }: { model: EventModel }) {
           caption={t('totalStepsLabel', 'Total Steps')}
           fraction={model.steps_progress_rate_decimal}
           rate={model.steps_progress_rate}
-          color="#1976D2"
+          color={palette.actionBlue}
           totalTitle={t('totalStepsLabel', 'Total Steps')}
           goalTitle={t('goalStepsLabel', 'Goal Steps')}
           total={total_steps}
@@ -99,7 +100,7 @@ export function EventTotalsSection({ model }: { model: EventModel }) {
           caption={t('totalDistanceLabel', 'Total Distance')}
           fraction={model.distance_progress_rate_decimal}
           rate={model.distance_progress_rate}
-          color="#F44336"
+          color={palette.errorRed}
           totalTitle={t('totalDistanceLabel', 'Total Distance')}
           goalTitle={t('goalDistanceLabel', 'Goal Distance')}
           total={total_distance}

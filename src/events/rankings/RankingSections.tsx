@@ -19,6 +19,7 @@ import type { ListEdge, PagingStep } from '../state/eventScreenStore';
 import { useEventScreen } from '../state/EventScreenContext';
 import { intCell, realCell } from './cells';
 import { RankingTable, type RankingColumn } from './RankingTable';
+import { palette } from '../../core/palette';
 
 const BOX_MAX_HEIGHT = 300;
 /** Where a person table stands after it loaded its next page. */
@@ -185,7 +186,7 @@ export function TeamRankingSection({ model }: { model: EventModel }) {
 function ParticipantsAverage({ value }: { value: number | undefined }) {
   return (
     <Box>
-      <Box sx={{ bgcolor: '#8ED4A4', color: '#FFFFFF', fontWeight: 700, textAlign: 'center', py: '6px' }}>
+      <Box sx={{ bgcolor: palette.tableHeaderGreen, color: palette.white, fontWeight: 700, textAlign: 'center', py: '6px' }}>
         {t('avgStepsParticipant', 'Avg. steps of all participants')}
       </Box>
       <Typography data-testid="participantsAverage" sx={{ textAlign: 'center', minHeight: 24 }}>

@@ -1,10 +1,11 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
+import { palette } from '../../core/palette';
 
-const HEADER_GREEN = '#8ED4A4';
-const LINE_GREY = '#EEEEEE';
-export const MARK_RED = '#F44336';
-const BLACK = '#000000';
+const HEADER_GREEN = palette.tableHeaderGreen;
+const LINE_GREY = palette.panelGrey;
+export const MARK_RED = palette.errorRed;
+const BLACK = palette.black;
 
 export interface RankingColumn<Row> {
   title: string;
@@ -53,7 +54,7 @@ export function RankingTable<Row>({ columns, rows, isMarked, shrink = false, fon
   return (
     <Box role="table" aria-label={label} data-testid={testId}>
       <Box role="row" sx={{ display: 'grid', gridTemplateColumns: template, bgcolor: HEADER_GREEN }}>
-        {columns.map((column, i) => cell(column.title, `h${i}`, '#FFFFFF', true))}
+        {columns.map((column, i) => cell(column.title, `h${i}`, palette.white, true))}
       </Box>
       {rows.map((row, index) => {
         const red = isMarked?.(row) === true;

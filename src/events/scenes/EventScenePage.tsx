@@ -15,9 +15,10 @@ import { noOpAsync } from '../../core/ui/requestHelpers';
 import { SceneQuestionnaireScreen } from '../../surveys/forms/SceneQuestionnaireScreen';
 import { t } from '../../texts';
 import type { ScenePart } from '../sceneParts';
+import { palette } from '../../core/palette';
 
-const LIGHT_GREEN = '#E2F4E8';
-const GREEN = '#4CAF50';
+const LIGHT_GREEN = palette.lessonGreen;
+const GREEN = palette.statusGreen;
 
 /** Only http and https addresses from the service are loaded. */
 function webAddress(address: string | null | undefined, what: string): string | null {
@@ -34,7 +35,7 @@ function PartPicture({ part }: { part: ScenePart }) {
 }
 
 function Bubble({ children }: { children: React.ReactNode }) {
-  return <Box sx={{ bgcolor: '#FFFFFF', border: '1px solid #E0E0E0', borderRadius: '8px', p: 1, overflow: 'auto' }}>{children}</Box>;
+  return <Box sx={{ bgcolor: palette.white, border: `1px solid ${palette.lineGrey}`, borderRadius: '8px', p: 1, overflow: 'auto' }}>{children}</Box>;
 }
 
 interface BottomRowProps {
@@ -67,7 +68,7 @@ function PicsMovieView({ part, videoShown, showVideo }: { part: ScenePart; video
   const photo = webAddress(media?.photo, 'photo');
   return (
     <>
-      <Box sx={{ height: '30vh', bgcolor: '#FFFFFF', border: '1px solid #E0E0E0', borderRadius: '8px', position: 'relative', overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box sx={{ height: '30vh', bgcolor: palette.white, border: `1px solid ${palette.lineGrey}`, borderRadius: '8px', position: 'relative', overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {movie !== null && videoShown && (
           <Box sx={{ width: '100%', aspectRatio: '16 / 9', maxHeight: '100%' }}>
             <video data-testid="sceneVideo" src={movie} controls autoPlay style={{ width: '100%', height: '100%' }} />
@@ -75,7 +76,7 @@ function PicsMovieView({ part, videoShown, showVideo }: { part: ScenePart; video
         )}
         {photo !== null && !videoShown && (
           <Box data-testid="scenePhoto" onClick={() => movie !== null && showVideo()} sx={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column' }}>
-            {media?.sentence && <Typography sx={{ fontSize: 16, color: '#000000' }}>{media.sentence}</Typography>}
+            {media?.sentence && <Typography sx={{ fontSize: 16, color: palette.black }}>{media.sentence}</Typography>}
             <Box component="img" src={photo} alt="" sx={{ flex: 1, minHeight: 0, objectFit: 'contain' }} />
           </Box>
         )}
@@ -103,7 +104,7 @@ function RatingView({ part, onSend }: { part: ScenePart; onSend: (star: number, 
   const [star, setStar] = useState<number>(Math.max(1, part.rating?.star ?? 1));
   const [comment, setComment] = useState(part.rating?.comment ?? '');
   return (
-    <Box sx={{ bgcolor: '#FFFFFF', border: '1px solid #E0E0E0', borderRadius: '8px', p: 2, minHeight: '52vh', overflow: 'auto' }}>
+    <Box sx={{ bgcolor: palette.white, border: `1px solid ${palette.lineGrey}`, borderRadius: '8px', p: 2, minHeight: '52vh', overflow: 'auto' }}>
       <Typography sx={{ fontSize: 18 }}>{part.title}</Typography>
       <Rating
         name="sceneRating"
@@ -111,7 +112,7 @@ function RatingView({ part, onSend }: { part: ScenePart; onSend: (star: number, 
         precision={0.5}
         max={5}
         icon={<StarIcon fontSize="inherit" sx={{ color: GREEN }} />}
-        emptyIcon={<StarIcon fontSize="inherit" sx={{ color: '#C8E6C9' }} />}
+        emptyIcon={<StarIcon fontSize="inherit" sx={{ color: palette.teamBandGreen }} />}
         sx={{ fontSize: '13vw', my: 1, '& .MuiRating-icon': { mx: '7px' } }}
         onChange={(_event, value) => {
           // A tap on the star shown clears MUI's value; the lowest a member can give is one star.
@@ -170,7 +171,7 @@ export function EventSceneDialog({ sceneList, close, onRating }: EventSceneDialo
   if (part === undefined) return null;
   const title = part.title || t('entryExplanationButton', 'Explanation Video');
   return (
-    <Dialog open fullScreen aria-label={title} slotProps={{ paper: { sx: { bgcolor: '#FFFFFF' } } }}>
+    <Dialog open fullScreen aria-label={title} slotProps={{ paper: { sx: { bgcolor: palette.white } } }}>
       <Box sx={{ p: 2, overflowY: 'auto' }} data-testid="eventScenePage" data-part-type={part.type ?? ''}>
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr auto 1fr', alignItems: 'start' }}>
           <IconButton aria-label={t('sceneBack', 'Back')} onClick={goBackEventScene} sx={{ justifySelf: 'start' }}>
@@ -180,7 +181,7 @@ export function EventSceneDialog({ sceneList, close, onRating }: EventSceneDialo
         </Box>
         {!(part.type === 'comment' && part.comment === undefined) && (
           <Box sx={{ bgcolor: LIGHT_GREEN, display: 'flex', justifyContent: 'center', height: 40, overflow: 'hidden' }}>
-            <ArrowDropUpIcon sx={{ fontSize: 70, color: '#FFFFFF', mt: '-15px' }} />
+            <ArrowDropUpIcon sx={{ fontSize: 70, color: palette.white, mt: '-15px' }} />
           </Box>
         )}
         <Box key={index}>
@@ -199,7 +200,7 @@ export function EventSceneDialog({ sceneList, close, onRating }: EventSceneDialo
                   </Box>
                 </Bubble>
               ) : (
-                <Box sx={{ height: '40vh', bgcolor: '#FFFFFF', border: '1px solid #E0E0E0', borderRadius: '8px' }} />
+                <Box sx={{ height: '40vh', bgcolor: palette.white, border: `1px solid ${palette.lineGrey}`, borderRadius: '8px' }} />
               )}
               <BottomRow part={part} pdfEnabled={pdfEnabled} onPdf={downloadPdf} onNext={advanceEventScene} />
             </>

@@ -8,11 +8,12 @@ import { SCREEN_PATHS } from '../../core/screenPaths';
 import { t } from '../../texts';
 import type { BookingSlotProps } from './slots';
 import type { BookingScreenActions } from './useBookingScreen';
+import { palette } from '../../core/palette';
 
-const ACCENT = '#70C78B';
-const CANCEL_RED = '#F44336';
-const LINE = '1px solid #BDBDBD';
-const BAND = { bgcolor: '#EEEEEE', borderRadius: '8px 8px 0 0', px: 2, py: 1 } as const;
+const ACCENT = palette.accent;
+const CANCEL_RED = palette.errorRed;
+const LINE = `1px solid ${palette.borderGrey}`;
+const BAND = { bgcolor: palette.panelGrey, borderRadius: '8px 8px 0 0', px: 2, py: 1 } as const;
 
 function present(text: string | undefined): text is string {
   return text !== undefined && text !== '';
@@ -49,12 +50,12 @@ function RemovalConfirmation({ actions, close }: { actions: BookingScreenActions
   return (
     <Dialog open onClose={busy ? undefined : close} aria-labelledby={questionId}>
       <DialogContent>
-        <Typography id={questionId} sx={{ color: '#000000' }}>
+        <Typography id={questionId} sx={{ color: palette.black }}>
           {t('bookingConfirm', 'Are you sure ?')}
         </Typography>
         <Box sx={{ height: 20 }} />
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '15px' }}>
-          <Button onClick={close} disabled={busy} sx={{ color: '#000000', bgcolor: '#FFFFFF' }}>
+          <Button onClick={close} disabled={busy} sx={{ color: palette.black, bgcolor: palette.white }}>
             {t('cancel', 'Cancel')}
           </Button>
           <Button
@@ -62,7 +63,7 @@ function RemovalConfirmation({ actions, close }: { actions: BookingScreenActions
             onClick={confirm}
             aria-disabled={busy}
             data-testid="bookingRemovalOk"
-            sx={{ color: '#FFFFFF', bgcolor: ACCENT, '&:hover': { bgcolor: '#5FB57A' } }}
+            sx={{ color: palette.white, bgcolor: ACCENT, '&:hover': { bgcolor: palette.accentHover } }}
           >
             {t('ok', 'OK')}
           </Button>
@@ -100,7 +101,7 @@ export function BookedBookingView({ state, actions }: BookingSlotProps) {
           data-testid="cancelBooking"
           onClick={() => void confirmBookingRemoval(actions)}
           startIcon={<DeleteIcon />}
-          sx={{ height: 40, bgcolor: CANCEL_RED, color: '#FFFFFF', textTransform: 'none', '& .MuiButton-startIcon': { mr: '4px' }, '&:hover': { bgcolor: '#D32F2F' } }}
+          sx={{ height: 40, bgcolor: CANCEL_RED, color: palette.white, textTransform: 'none', '& .MuiButton-startIcon': { mr: '4px' }, '&:hover': { bgcolor: palette.errorTextRed } }}
         >
           {t('cancelBooking', 'Cancel Booking')}
         </Button>
@@ -115,10 +116,10 @@ export function BookedBookingView({ state, actions }: BookingSlotProps) {
       <Box component="dl" sx={{ m: 0, borderLeft: LINE, borderRight: LINE, borderBottom: LINE }}>
         {rows.map((row) => (
           <Box key={row.key} data-testid={`bookedRow-${row.key}`} sx={{ display: 'flex', borderTop: LINE }}>
-            <Box component="dt" sx={{ width: '40vw', flexShrink: 0, bgcolor: ACCENT, color: '#FFFFFF', fontWeight: 700, p: 1, borderRight: LINE }}>
+            <Box component="dt" sx={{ width: '40vw', flexShrink: 0, bgcolor: ACCENT, color: palette.white, fontWeight: 700, p: 1, borderRight: LINE }}>
               {row.label}
             </Box>
-            <Box component="dd" sx={{ m: 0, p: 1, width: '52.5vw', flex: 1, color: '#000000', overflowWrap: 'anywhere' }}>
+            <Box component="dd" sx={{ m: 0, p: 1, width: '52.5vw', flex: 1, color: palette.black, overflowWrap: 'anywhere' }}>
               {row.value}
             </Box>
           </Box>

@@ -3,9 +3,10 @@ import { memo } from 'react';
 import { t } from '../../texts';
 import { checkedRowsOf } from './calendar';
 import type { BookingSlotProps } from './slots';
+import { palette } from '../../core/palette';
 
-const ACCENT = '#70C78B';
-const BAND = { bgcolor: '#EEEEEE', borderRadius: '8px 8px 0 0', px: 2, py: 1 } as const;
+const ACCENT = palette.accent;
+const BAND = { bgcolor: palette.panelGrey, borderRadius: '8px 8px 0 0', px: 2, py: 1 } as const;
 
 // Material icon shapes, drawn as plain SVG: a calendar of a month holds well over a thousand cells.
 const FILLED_CIRCLE = 'M12 2C6.47 2 2 6.47 2 12s4.47 10 10 10 10-4.47 10-10S17.53 2 12 2z';
@@ -23,22 +24,22 @@ function Icon({ path, colour }: { path: string; colour: string }) {
 /** The cells' looks, set once on the grid rather than on each of its many cells. */
 const GRID_STYLE = {
   display: 'flex',
-  border: '1px solid #BDBDBD',
+  border: `1px solid ${palette.borderGrey}`,
   '& .cell': {
     boxSizing: 'border-box',
     height: 40,
-    border: '1px solid #000000',
+    border: `1px solid ${palette.black}`,
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
     fontSize: 14,
-    color: '#000000',
+    color: palette.black,
   },
   '& .timeCell': { width: 80 },
   '& .dateCell': { width: 100 },
   '& .accent': { bgcolor: ACCENT },
   '& .slot': { border: 0, background: 'none', p: '4px', cursor: 'pointer', display: 'flex', borderRadius: '50%' },
-  '& .slot:focus-visible': { outline: '2px solid #000000' },
+  '& .slot:focus-visible': { outline: `2px solid ${palette.black}` },
   '& .hiddenText': { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' },
 } as const;
 const SCROLLER_STYLE = { display: 'flex', overflowX: 'auto', flex: 1 } as const;
@@ -66,7 +67,7 @@ const DateColumn = memo(function DateColumn({ date, times, column, checkedRows, 
             </button>
           ) : (
             <span data-testid="unavailableBookingDate">
-              <Icon path={CLOSE} colour="#000000" />
+              <Icon path={CLOSE} colour={palette.black} />
             </span>
           )}
         </div>

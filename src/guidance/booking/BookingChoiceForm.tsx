@@ -14,10 +14,11 @@ import {
   toggledBookingOptions,
 } from './choices';
 import type { BookingSlotProps } from './slots';
+import { palette } from '../../core/palette';
 
-const LIGHT_GREY = '#EEEEEE';
-const LOCKED_GREY = '#BDBDBD';
-const ACTIVE_GREEN = '#81C784';
+const LIGHT_GREY = palette.panelGrey;
+const LOCKED_GREY = palette.borderGrey;
+const ACTIVE_GREEN = palette.activeGreen;
 
 function ChoiceRow({ labelId, label, children }: { labelId: string; label: string; children: ReactNode }) {
   return (
@@ -62,7 +63,7 @@ export function BookingChoiceForm(slot: BookingSlotProps) {
   const shown = shownBookingOptions(data, choices);
 
   return (
-    <Box data-testid="bookingChoiceForm" sx={{ border: '1px solid #BDBDBD', borderRadius: 1, px: 2, py: 1, mt: 2 }}>
+    <Box data-testid="bookingChoiceForm" sx={{ border: `1px solid ${palette.borderGrey}`, borderRadius: 1, px: 2, py: 1, mt: 2 }}>
       <ChoiceRow labelId={ids.month} label={t('bookingMonth', 'Month')}>
         <Box
           component="button"
@@ -74,15 +75,15 @@ export function BookingChoiceForm(slot: BookingSlotProps) {
           sx={{
             width: 150,
             height: 40,
-            bgcolor: '#FFFFFF',
-            border: '1px solid #BDBDBD',
+            bgcolor: palette.white,
+            border: `1px solid ${palette.borderGrey}`,
             borderRadius: 1,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'space-between',
             px: 1,
             font: 'inherit',
-            color: '#000000',
+            color: palette.black,
             cursor: 'pointer',
           }}
         >
@@ -100,7 +101,7 @@ export function BookingChoiceForm(slot: BookingSlotProps) {
           disabled={!open}
           renderValue={(value) => (value === '' ? (data.places?.bookingPlaceName ?? '') : (places.find((place) => String(place.bookingId) === value)?.name ?? ''))}
           onChange={(event) => actions.changeChoicesAndReload({ place: event.target.value, course: undefined, options: [] })}
-          sx={{ width: '38vw', minWidth: 150, height: 50, bgcolor: open ? '#FFFFFF' : LIGHT_GREY }}
+          sx={{ width: '38vw', minWidth: 150, height: 50, bgcolor: open ? palette.white : LIGHT_GREY }}
         >
           {open
             ? places.map((place, index) => (
@@ -126,7 +127,7 @@ export function BookingChoiceForm(slot: BookingSlotProps) {
               width: '50vw',
               minWidth: 150,
               height: courseBoxHeight(selectedCourse),
-              bgcolor: coursesOpen ? '#FFFFFF' : LIGHT_GREY,
+              bgcolor: coursesOpen ? palette.white : LIGHT_GREY,
               '& .MuiSelect-select': { whiteSpace: 'normal', overflowWrap: 'anywhere' },
             }}
           >
@@ -149,7 +150,7 @@ export function BookingChoiceForm(slot: BookingSlotProps) {
           {shown.map(({ option, index }) => (
             <FormControlLabel
               key={index}
-              sx={{ display: 'flex', '& .MuiFormControlLabel-label': { color: locked ? LOCKED_GREY : '#000000' }, '& .MuiFormControlLabel-label.Mui-disabled': { color: LOCKED_GREY } }}
+              sx={{ display: 'flex', '& .MuiFormControlLabel-label': { color: locked ? LOCKED_GREY : palette.black }, '& .MuiFormControlLabel-label.Mui-disabled': { color: LOCKED_GREY } }}
               // Options the service fixes cannot be changed: their check boxes take no taps.
               disabled={locked}
               label={option.name ?? ''}

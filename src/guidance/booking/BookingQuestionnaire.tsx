@@ -5,8 +5,9 @@ import { ServiceHtml } from '../../core/ui/ServiceHtml';
 import { FormFieldList } from '../../surveys/forms/FormFieldList';
 import { BOOKING_FORM_VARIANT, bookingIntegerAnswer, bookingQuestionnaireView } from './questionnaire';
 import type { BookingSlotProps } from './slots';
+import { palette } from '../../core/palette';
 
-const BAND = { bgcolor: '#EEEEEE', borderRadius: '8px 8px 0 0', px: 2, py: 1, fontWeight: 500 } as const;
+const BAND = { bgcolor: palette.panelGrey, borderRadius: '8px 8px 0 0', px: 2, py: 1, fontWeight: 500 } as const;
 
 /** The group's questionnaire: its message, the answers already given, or the fields to answer. */
 export function BookingQuestionnaire({ state, actions, listRef }: BookingSlotProps & { listRef: Ref<HTMLDivElement> }) {
@@ -39,7 +40,7 @@ export function BookingQuestionnaire({ state, actions, listRef }: BookingSlotPro
           <Typography component="h3" variant="h6" sx={BAND}>
             {form.formName ?? ''}
           </Typography>
-          <Box sx={{ border: '1px solid #BDBDBD', p: 1.5 }}>
+          <Box sx={{ border: `1px solid ${palette.borderGrey}`, p: 1.5 }}>
             <ServiceHtml html={form.overview} onLinkTap={onLinkTap} />
             <ServiceHtml html={form.alreadyInput} onLinkTap={onLinkTap} />
           </Box>

@@ -13,9 +13,10 @@ import { BookingQuestionnaire } from './BookingQuestionnaire';
 import type { BookingData } from './model';
 import { BookedBookingView, BookingCalendar, BookingChoiceForm, type BookingSlotProps } from './slots';
 import { useBookingScreen } from './useBookingScreen';
+import { palette } from '../../core/palette';
 
-const NOTICE_RED = '#7A272F';
-const BAND = { bgcolor: '#EEEEEE', borderRadius: '8px 8px 0 0', px: 2, py: 1 } as const;
+const NOTICE_RED = palette.noticeRed;
+const BAND = { bgcolor: palette.panelGrey, borderRadius: '8px 8px 0 0', px: 2, py: 1 } as const;
 
 /** Whether "Submit" is drawn, tested in the order the screen has always used. */
 export function showsBookingSubmit(data: BookingData): boolean {
@@ -32,7 +33,7 @@ function NoSlotsNotice({ onClose }: { onClose: () => void }) {
     <Box
       role="status"
       data-testid="noAvailableSlots"
-      sx={{ display: 'flex', alignItems: 'center', bgcolor: '#F7D8DB', border: '1px solid #F1AEB5', borderRadius: '5px', px: 2, py: 1, mb: 2 }}
+      sx={{ display: 'flex', alignItems: 'center', bgcolor: palette.noticePink, border: `1px solid ${palette.noticePinkEdge}`, borderRadius: '5px', px: 2, py: 1, mb: 2 }}
     >
       <Typography sx={{ flex: 1, color: NOTICE_RED, fontWeight: 700 }}>{t('noAvailableSlots', 'No available slots.')}</Typography>
       <IconButton aria-label={t('close', 'Close')} onClick={onClose} sx={{ color: NOTICE_RED }}>
@@ -59,7 +60,7 @@ function BookingBody({ slot, listRef }: { slot: BookingSlotProps; listRef: React
       <Box
         data-testid="bookingBox"
         data-framed={entryOpen || undefined}
-        sx={entryOpen ? { border: '1px solid #EEEEEE', borderTop: 'none', px: 1, pb: 2 } : undefined}
+        sx={entryOpen ? { border: `1px solid ${palette.panelGrey}`, borderTop: 'none', px: 1, pb: 2 } : undefined}
       >
         {!booked && entryOpen ? <BookingChoiceForm {...slot} /> : null}
         {!booked ? <BookingCalendar {...slot} /> : null}
@@ -67,7 +68,7 @@ function BookingBody({ slot, listRef }: { slot: BookingSlotProps; listRef: React
         <BookingQuestionnaire {...slot} listRef={listRef} />
         {showsBookingSubmit(data) ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
-            <Button variant="contained" data-testid="bookingSubmit" onClick={actions.tapSubmit} sx={{ color: '#FFFFFF' }}>
+            <Button variant="contained" data-testid="bookingSubmit" onClick={actions.tapSubmit} sx={{ color: palette.white }}>
               {t('submitIganRiskExams', 'Submit')}
             </Button>
           </Box>

@@ -3,6 +3,7 @@ import { useId, useRef, useState } from 'react';
 import { openDialog } from '../../core/dialogs/dialogHost';
 import { ServiceHtml } from '../../core/ui/ServiceHtml';
 import { t } from '../../texts';
+import { palette } from '../../core/palette';
 
 /** The validator of every drop-down of the guidance dialogs. */
 export function requireGuidanceChoice(value: string | null): string | undefined {
@@ -55,7 +56,7 @@ function ChoiceField({ label, hint, choices, value, error, testId, long, onChoos
         value={value ?? ''}
         onChange={(event) => onChoose(event.target.value)}
         renderValue={(shown) => (
-          <Box component="span" sx={{ ...textSx, color: shown ? undefined : '#616161' }}>
+          <Box component="span" sx={{ ...textSx, color: shown ? undefined : palette.darkGrey }}>
             {shown || hint}
           </Box>
         )}
@@ -139,7 +140,7 @@ function GuidanceDialog({ close, title, askMethod, askReason, onConfirm, onCance
         )}
       </DialogContent>
       <DialogActions>
-        <Button onClick={cancel} sx={{ color: '#616161' }}>
+        <Button onClick={cancel} sx={{ color: palette.darkGrey }}>
           {t('cancel', 'Cancel')}
         </Button>
         <Button onClick={confirm} data-testid="applyConfirmation">

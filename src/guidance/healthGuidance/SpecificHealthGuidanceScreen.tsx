@@ -23,18 +23,19 @@ import {
   type GuidancePageData,
   type GuidanceProgram,
 } from './models';
+import { palette } from '../../core/palette';
 
-const GREEN = '#70C78B';
-const LINK_BLUE = '#2196F3';
-const BORDER = '0.2px solid #000000';
+const GREEN = palette.accent;
+const LINK_BLUE = palette.linkBlue;
+const BORDER = `0.2px solid ${palette.black}`;
 // A deeper salmon than 0xFFFF7F70, so the deadline's white text can be read.
-const DEADLINE_RED = '#C4443A';
+const DEADLINE_RED = palette.deadlineRed;
 const LABEL_WIDTH = 120;
 const COLUMN_WIDTH = '59vw';
 
-const labelCell = { bgcolor: GREEN, color: '#FFFFFF', fontWeight: 700, fontSize: 15, border: BORDER, p: '10px', whiteSpace: 'pre-line' } as const;
-const valueCell = { border: BORDER, p: '10px', color: '#000000', bgcolor: '#FFFFFF', whiteSpace: 'pre-line', overflowWrap: 'anywhere', minWidth: 0 } as const;
-const framed = { border: '1px solid #9E9E9E', borderRadius: '4px', p: '12px', mt: 2 } as const;
+const labelCell = { bgcolor: GREEN, color: palette.white, fontWeight: 700, fontSize: 15, border: BORDER, p: '10px', whiteSpace: 'pre-line' } as const;
+const valueCell = { border: BORDER, p: '10px', color: palette.black, bgcolor: palette.white, whiteSpace: 'pre-line', overflowWrap: 'anywhere', minWidth: 0 } as const;
+const framed = { border: `1px solid ${palette.labelGrey}`, borderRadius: '4px', p: '12px', mt: 2 } as const;
 
 /** A picture from the service: only an absolute web address, only through an image element. */
 function ServicePicture({ url, size, alt }: { url: string | null; size: number; alt: string }) {
@@ -82,7 +83,7 @@ function ProgramComparisonTable({ programs, downloadEnabled, onDownload, onApply
       first: true,
       cell: (p) => (
         <>
-          <Typography sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 15 }}>{p.name ?? ''}</Typography>
+          <Typography sx={{ color: palette.white, fontWeight: 700, fontSize: 15 }}>{p.name ?? ''}</Typography>
           <ServicePicture url={p.logo} size={80} alt={p.name ?? ''} />
         </>
       ),
@@ -117,7 +118,7 @@ function ProgramComparisonTable({ programs, downloadEnabled, onDownload, onApply
   const template = ['repeat(7, minmax(50px, auto))', '60px', anyApplicable ? '70px' : ''].join(' ');
   return (
     <Box sx={{ mt: 2 }} data-testid="programComparisonTable">
-      <Typography sx={{ fontWeight: 700, color: '#000000', bgcolor: '#E2E3E5', p: '8px' }}>{t('programParticipation', 'Program participation')}</Typography>
+      <Typography sx={{ fontWeight: 700, color: palette.black, bgcolor: palette.programBandGrey, p: '8px' }}>{t('programParticipation', 'Program participation')}</Typography>
       <Box sx={{ overflowX: 'auto' }} tabIndex={0} data-testid="programColumns">
         <Box
           role="table"
@@ -170,7 +171,7 @@ function ProgramComparisonTable({ programs, downloadEnabled, onDownload, onApply
                     <ButtonBase
                       data-testid="programApply"
                       onClick={() => onApply(program)}
-                      sx={{ bgcolor: GREEN, color: '#FFFFFF', fontWeight: 700, fontSize: 15, borderRadius: '5px', px: 3, py: 1 }}
+                      sx={{ bgcolor: GREEN, color: palette.white, fontWeight: 700, fontSize: 15, borderRadius: '5px', px: 3, py: 1 }}
                     >
                       {t('apply', 'Apply')}
                     </ButtonBase>
@@ -270,7 +271,7 @@ function SubmittedProgramView({ program, downloadEnabled, onDownload, onOpenTran
                 tabIndex={row.scroll ? 0 : undefined}
                 sx={{
                   ...valueCell,
-                  ...(row.first ? { bgcolor: GREEN, color: '#FFFFFF', fontWeight: 700 } : {}),
+                  ...(row.first ? { bgcolor: GREEN, color: palette.white, fontWeight: 700 } : {}),
                   flex: `0 0 ${COLUMN_WIDTH}`,
                   height: row.height,
                   boxSizing: 'border-box',
@@ -294,7 +295,7 @@ function GuidanceButtons({ buttons, onTap }: { buttons: GuidanceButton[]; onTap:
           key={index}
           data-testid="guidanceButton"
           onClick={() => onTap(button)}
-          sx={{ width: '70vw', minHeight: 44, mt: index === 0 ? 0 : '12px', borderRadius: '5px', bgcolor: guidanceButtonColour(button.buttonColor), color: '#FFFFFF', fontSize: 15, px: 1 }}
+          sx={{ width: '70vw', minHeight: 44, mt: index === 0 ? 0 : '12px', borderRadius: '5px', bgcolor: guidanceButtonColour(button.buttonColor), color: palette.white, fontSize: 15, px: 1 }}
         >
           {button.buttonName ?? ''}
         </ButtonBase>
@@ -435,7 +436,7 @@ export function SpecificHealthGuidanceScreen() {
     const open = !page.submitted && hasPrograms;
     body = (
       <Box sx={{ p: 2 }} data-testid="guidanceBody">
-        <Typography component="h2" sx={{ fontSize: 20, color: '#000000', whiteSpace: 'pre-line' }} data-testid="guidanceHeading">
+        <Typography component="h2" sx={{ fontSize: 20, color: palette.black, whiteSpace: 'pre-line' }} data-testid="guidanceHeading">
           {open ? t('healthGuidanceTargets', 'To persons subject to Specific Health Guidance') : page.message}
         </Typography>
         {open && (
@@ -445,13 +446,13 @@ export function SpecificHealthGuidanceScreen() {
         )}
         {page.subtitle !== '' && hasPrograms && (
           <Box sx={framed}>
-            <ServiceHtml html={page.subtitle} color="#000000" sx={{ fontSize: 20, fontWeight: 700 }} onLinkTap={(href) => void launchSiteUrl(href)} />
+            <ServiceHtml html={page.subtitle} color={palette.black} sx={{ fontSize: 20, fontWeight: 700 }} onLinkTap={(href) => void launchSiteUrl(href)} />
           </Box>
         )}
         {open && (
           <Box sx={{ mt: 2 }} data-testid="reportDeadline">
-            <Box sx={{ bgcolor: '#DA2839', color: '#FFFFFF', p: '8px' }}>{`[${t('reportDeadline', 'Report Deadline')}: ${page.reportDeadline}]`}</Box>
-            <Box sx={{ bgcolor: DEADLINE_RED, color: '#FFFFFF', fontWeight: 700, fontSize: 15, p: '8px', borderRadius: '0 0 8px 8px', whiteSpace: 'pre-line' }}>
+            <Box sx={{ bgcolor: palette.programRed, color: palette.white, p: '8px' }}>{`[${t('reportDeadline', 'Report Deadline')}: ${page.reportDeadline}]`}</Box>
+            <Box sx={{ bgcolor: DEADLINE_RED, color: palette.white, fontWeight: 700, fontSize: 15, p: '8px', borderRadius: '0 0 8px 8px', whiteSpace: 'pre-line' }}>
               {t(
                 'healthGuidanceDeadline',
                 '*Even before the due date, the subcontractor of the Health Insurance Association may contact you with a reminder to register a response.\n *If we are unable to receive your response within the deadline,the subcontractor of the Health Insurance Association or your Human Resources Dept. may contact you.',
@@ -467,7 +468,7 @@ export function SpecificHealthGuidanceScreen() {
         {!page.submitted && <GuidanceButtons buttons={page.buttons} onTap={onGuidanceButtonTap} />}
         {hasPrograms && (
           <Box sx={framed} data-testid="guidanceClosingNote">
-            <Typography sx={{ color: '#000000', whiteSpace: 'pre-line' }}>{page.submitted ? closingNoteAfter() : closingNoteBefore()}</Typography>
+            <Typography sx={{ color: palette.black, whiteSpace: 'pre-line' }}>{page.submitted ? closingNoteAfter() : closingNoteBefore()}</Typography>
           </Box>
         )}
       </Box>

@@ -11,9 +11,10 @@ import { isUpdateRequired } from '../../core/dialogs/updateRequired';
 import type { HomeLifelogSettings } from '../../lifelog/storedState';
 import { t } from '../../texts';
 import { isSignedInAndSetUp, type MyPageState } from './controller';
+import { palette } from '../../core/palette';
 
-const WARNING_RED = '#F44336';
-const GREEN = '#70C78B';
+const WARNING_RED = palette.errorRed;
+const GREEN = palette.accent;
 
 /** What the body hands on to the page's actions. */
 export interface MyPageBodyActions {
@@ -85,9 +86,9 @@ function NoticesBox({ state, actions }: { state: MyPageState; actions: MyPageBod
       <ButtonBase
         onClick={actions.onToggleNotices}
         aria-expanded={state.noticesShown}
-        sx={{ width: '100%', height: 30, bgcolor: GREEN, color: '#FFFFFF', justifyContent: 'flex-start', px: 1, gap: '4px' }}
+        sx={{ width: '100%', height: 30, bgcolor: GREEN, color: palette.white, justifyContent: 'flex-start', px: 1, gap: '4px' }}
       >
-        <FlagIcon sx={{ color: '#FFFFFF' }} />
+        <FlagIcon sx={{ color: palette.white }} />
         <Typography component="span" sx={{ fontWeight: 700 }}>
           {t('what_is_new', "What's new")}
         </Typography>
@@ -104,13 +105,13 @@ function NoticesBox({ state, actions }: { state: MyPageState; actions: MyPageBod
             >
               {thumbnails.map((thumbnail, index) => (
                 <ButtonBase key={index} onClick={() => actions.onThumbnail(index)} sx={{ flexDirection: 'column', flex: '0 0 auto' }}>
-                  <Box sx={{ width: 200, height: 160, border: '1px solid #E0E0E0', display: 'flex', justifyContent: 'center', overflow: 'hidden' }}>
+                  <Box sx={{ width: 200, height: 160, border: `1px solid ${palette.lineGrey}`, display: 'flex', justifyContent: 'center', overflow: 'hidden' }}>
                     {thumbnail.thumbnail ? (
                       <Box component="img" src={thumbnail.thumbnail} alt="" loading="lazy" sx={{ height: '100%', aspectRatio: '8 / 9', objectFit: 'cover' }} />
                     ) : null}
                   </Box>
                   <Box sx={{ width: 200, height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                    <Typography sx={{ color: '#000000', fontSize: 14, fontWeight: 700, textAlign: 'center' }}>{thumbnail.subject}</Typography>
+                    <Typography sx={{ color: palette.black, fontSize: 14, fontWeight: 700, textAlign: 'center' }}>{thumbnail.subject}</Typography>
                   </Box>
                 </ButtonBase>
               ))}
@@ -120,9 +121,9 @@ function NoticesBox({ state, actions }: { state: MyPageState; actions: MyPageBod
             <ButtonBase
               key={index}
               onClick={() => actions.onNotice(index)}
-              sx={{ display: 'block', width: '100%', textAlign: 'start', p: 1, bgcolor: notice.highlight ? '#FFF3E9' : '#FFFFFF' }}
+              sx={{ display: 'block', width: '100%', textAlign: 'start', p: 1, bgcolor: notice.highlight ? palette.noticeCream : palette.white }}
             >
-              <Typography data-testid="notificationList" sx={{ fontSize: 14, color: notice.highlight ? WARNING_RED : '#000000' }}>
+              <Typography data-testid="notificationList" sx={{ fontSize: 14, color: notice.highlight ? WARNING_RED : palette.black }}>
                 {notice.subject}
               </Typography>
             </ButtonBase>
@@ -136,13 +137,13 @@ function NoticesBox({ state, actions }: { state: MyPageState; actions: MyPageBod
 function Line({ label, children, onTap }: { label: string; children: ReactNode; onTap?: () => void }) {
   return (
     <Stack direction="row" sx={{ width: '100%', gap: '20px', alignItems: 'flex-start' }}>
-      <Typography sx={{ flex: '0 0 auto', color: '#000000' }}>{label}:</Typography>
+      <Typography sx={{ flex: '0 0 auto', color: palette.black }}>{label}:</Typography>
       {onTap ? (
         <ButtonBase onClick={onTap} data-testid="updateLog" sx={{ flex: 1, justifyContent: 'flex-start', textAlign: 'start', minHeight: 24 }}>
-          <Typography sx={{ wordBreak: 'break-word', color: '#000000' }}>{children}</Typography>
+          <Typography sx={{ wordBreak: 'break-word', color: palette.black }}>{children}</Typography>
         </ButtonBase>
       ) : (
-        <Typography sx={{ flex: 1, wordBreak: 'break-word', color: '#000000' }}>{children}</Typography>
+        <Typography sx={{ flex: 1, wordBreak: 'break-word', color: palette.black }}>{children}</Typography>
       )}
     </Stack>
   );
@@ -155,8 +156,8 @@ function FullPage({ state, actions, tiles }: { state: MyPageState; actions: MyPa
     <Box data-testid="listViewMyPage" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', p: 1, minHeight: 'calc(100% + 1px)' }}>
       {state.online === false && <Box sx={{ width: '100%' }}><WarningCard message={t('noConnectivity', 'No network connectivity.')} /></Box>}
       {summary?.yourName !== undefined && (
-        <Box data-testid="yourNameHeader" sx={{ width: '100%', bgcolor: '#FFF7E9', p: 1, mb: 1 }}>
-          <Typography data-testid="yourName" component="h2" sx={{ color: '#000000', fontSize: 20, fontWeight: 700 }}>
+        <Box data-testid="yourNameHeader" sx={{ width: '100%', bgcolor: palette.headerCream, p: 1, mb: 1 }}>
+          <Typography data-testid="yourName" component="h2" sx={{ color: palette.black, fontSize: 20, fontWeight: 700 }}>
             {`${summary.yourName} ${t('info', 'Info.')}`}
           </Typography>
         </Box>
@@ -192,7 +193,7 @@ function FullPage({ state, actions, tiles }: { state: MyPageState; actions: MyPa
         </Box>
       )}
       <Box data-testid="updateNowTarget" sx={{ display: 'flex', justifyContent: 'flex-end', py: 1 }}>
-        <Button variant="contained" data-testid="updateNow" onClick={actions.onUpdateNow} sx={{ color: '#FFFFFF', fontWeight: 700, textTransform: 'none' }}>
+        <Button variant="contained" data-testid="updateNow" onClick={actions.onUpdateNow} sx={{ color: palette.white, fontWeight: 700, textTransform: 'none' }}>
           {state.syncing ? t('updating', 'Updating ...') : t('updateNow', 'Update Now')}
         </Button>
       </Box>
@@ -209,7 +210,7 @@ export function MyPageBody({ state, actions, tiles }: { state: MyPageState; acti
         <Box data-testid="myPageRetry" sx={{ p: 1, minHeight: 'calc(100% + 1px)' }}>
           <WarningCard message={t('errorTimeout', 'Failed to connect to the server.\nPlease try again later.')} />
           <Stack direction="row" sx={{ justifyContent: 'flex-end', gap: '10px', mt: 1 }}>
-            <Button variant="contained" data-testid="retry" onClick={actions.onRetry} sx={{ color: '#FFFFFF', fontWeight: 700, textTransform: 'none' }}>
+            <Button variant="contained" data-testid="retry" onClick={actions.onRetry} sx={{ color: palette.white, fontWeight: 700, textTransform: 'none' }}>
               {state.syncing ? t('retrying', 'Retrying...') : t('retry', 'Retry')}
             </Button>
             <MaintenanceInfoButton />

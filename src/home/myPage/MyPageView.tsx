@@ -23,12 +23,13 @@ import { MyPageNumbers, type MyPageNumbersActions } from '../myPageNumbers/MyPag
 import { MyPageBody, type MyPageBodyActions } from './MyPageBody';
 import type { ShowcaseHost, TourKey } from '../showcase';
 import type { TourStage } from './TourOverlay';
+import { palette } from '../../core/palette';
 
 const MyPageMenu = lazy(async () => ({ default: (await import('./MyPageMenu')).MyPageMenu }));
 const TourOverlay = lazy(async () => ({ default: (await import('./TourOverlay')).TourOverlay }));
 const HomeLifelogSync = lazy(async () => ({ default: (await import('../../lifelog/HomeLifelogSync')).HomeLifelogSync }));
 
-const DOT = '#FF7F70';
+const DOT = palette.badgeCoral;
 
 /** What the main tabs (or a route) hand the my page. */
 export interface MyPageProps {
@@ -229,7 +230,7 @@ export function MyPageView({ args }: { args: ScreenArgs }) {
               <ArrowBack />
             </IconButton>
           )}
-          <Typography component="h1" sx={{ flex: 1, color: '#FFFFFF', fontSize: 22 }}>
+          <Typography component="h1" sx={{ flex: 1, color: palette.white, fontSize: 22 }}>
             {t('myPage', 'Mypage')}
           </Typography>
           <IconButton color="inherit" data-testid="message" aria-label={t('message', 'Message')} onClick={() => void actions.openMessages(context).catch((error: unknown) => appLogger.error(error))}>
@@ -246,7 +247,7 @@ export function MyPageView({ args }: { args: ScreenArgs }) {
                 <Box
                   component="span"
                   data-testid="todoBadge"
-                  sx={{ position: 'absolute', top: -6, right: -8, minWidth: 18, height: 18, borderRadius: '9px', bgcolor: DOT, color: '#FFFFFF', fontSize: 11, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+                  sx={{ position: 'absolute', top: -6, right: -8, minWidth: 18, height: 18, borderRadius: '9px', bgcolor: DOT, color: palette.white, fontSize: 11, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
                 >
                   {todoCount}
                 </Box>

@@ -10,6 +10,7 @@ import { cssColor } from '../../core/ui/colours';
 import { t } from '../../texts';
 import { rankIconFor } from '../rankIcon';
 import { buildMonthlyStartEndTable, colourFromText, DEFAULT_RANK_COLOUR, healthScoreText, isDisabled, WHITE } from './numbers';
+import { palette } from '../../core/palette';
 
 const charts = () => import('./MyPageCharts');
 const WorkloadChart = lazy(async () => ({ default: (await charts()).WorkloadChart }));
@@ -17,10 +18,10 @@ const CheckupChart = lazy(async () => ({ default: (await charts()).CheckupChart 
 const ExpenseChart = lazy(async () => ({ default: (await charts()).ExpenseChart }));
 const HealthPointsChart = lazy(async () => ({ default: (await charts()).HealthPointsChart }));
 
-const RULE_GREEN = '#2E7D32';
-const BORDER = '2px solid #757575';
-const NEWS_BLUE = '#55AEF3';
-const APP_GREEN = '#70C78B';
+const RULE_GREEN = palette.deepGreen;
+const BORDER = `2px solid ${palette.mutedGrey}`;
+const NEWS_BLUE = palette.newsBlue;
+const APP_GREEN = palette.accent;
 const MIRRORED = { '[dir=rtl] &': { transform: 'scaleX(-1)' } };
 
 export interface HealthSectionsActions {
@@ -33,10 +34,10 @@ function SectionHeader({ icon, title, height, testId }: { icon: ReactNode; title
   return (
     <Box
       data-testid={testId}
-      sx={{ width: '100%', height, bgcolor: '#F8F9FA', borderBottom: `2px solid ${RULE_GREEN}`, display: 'flex', alignItems: 'center', gap: '3px', px: 1, boxSizing: 'border-box' }}
+      sx={{ width: '100%', height, bgcolor: palette.softGrey, borderBottom: `2px solid ${RULE_GREEN}`, display: 'flex', alignItems: 'center', gap: '3px', px: 1, boxSizing: 'border-box' }}
     >
       {icon}
-      <Typography component="h2" sx={{ color: '#000000', fontWeight: 700 }}>
+      <Typography component="h2" sx={{ color: palette.black, fontWeight: 700 }}>
         {title}
       </Typography>
     </Box>
@@ -63,8 +64,8 @@ function NewsSection({ items, loadingMore, actions }: { items: NewsItem[]; loadi
       {items.map((item, index) => (
         <Box key={index} data-testid="newsItem" sx={{ mb: 1.5 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', pl: '10px', gap: '20px' }}>
-            <Box sx={{ width: 150, flex: '0 0 auto', bgcolor: '#D9F5F5', borderRadius: '15px', textAlign: 'center', py: 0.25 }}>
-              <Typography sx={{ color: '#000000' }}>{item.keyword}</Typography>
+            <Box sx={{ width: 150, flex: '0 0 auto', bgcolor: palette.newsKeywordTeal, borderRadius: '15px', textAlign: 'center', py: 0.25 }}>
+              <Typography sx={{ color: palette.black }}>{item.keyword}</Typography>
             </Box>
             <Typography sx={{ color: NEWS_BLUE, whiteSpace: 'nowrap' }}>{item.pubdate}</Typography>
           </Box>
@@ -82,12 +83,12 @@ function NewsSection({ items, loadingMore, actions }: { items: NewsItem[]; loadi
         <ButtonBase
           data-testid="viewMore"
           onClick={actions.onViewMore}
-          sx={{ width: 110, mb: '10px', bgcolor: APP_GREEN, border: `1px solid ${APP_GREEN}`, borderRadius: '15px', color: '#FFFFFF', py: 0.5, gap: 0.5 }}
+          sx={{ width: 110, mb: '10px', bgcolor: APP_GREEN, border: `1px solid ${APP_GREEN}`, borderRadius: '15px', color: palette.white, py: 0.5, gap: 0.5 }}
         >
-          <Typography component="span" sx={{ color: '#FFFFFF', fontSize: 14 }}>
+          <Typography component="span" sx={{ color: palette.white, fontSize: 14 }}>
             {t('viewMore', 'View More')}
           </Typography>
-          <ArrowForwardIos sx={{ fontSize: 15, color: '#FFFFFF', ...MIRRORED }} />
+          <ArrowForwardIos sx={{ fontSize: 15, color: palette.white, ...MIRRORED }} />
         </ButtonBase>
       </Box>
     </Box>
@@ -110,10 +111,10 @@ function AttendanceSection({ summary }: { summary: MyPageSummary }) {
         height={40}
       />
       <Box sx={{ height: 10 }} />
-      <Typography sx={{ textAlign: 'center', color: '#000000', fontWeight: 700 }}>{noStartEnd ? '' : t('avg_attendance', 'Avg. time of work')}</Typography>
+      <Typography sx={{ textAlign: 'center', color: palette.black, fontWeight: 700 }}>{noStartEnd ? '' : t('avg_attendance', 'Avg. time of work')}</Typography>
       <Box sx={{ height: 10 }} />
       {!noStartEnd && (
-        <Table data-testid="startEndTable" size="small" sx={{ tableLayout: 'fixed', '& td': { border: '1px solid #E2E5E9' } }}>
+        <Table data-testid="startEndTable" size="small" sx={{ tableLayout: 'fixed', '& td': { border: `1px solid ${palette.tableLineGrey}` } }}>
           <colgroup>
             <col style={{ width: '30%' }} />
             <col style={{ width: '35%' }} />
@@ -127,7 +128,7 @@ function AttendanceSection({ summary }: { summary: MyPageSummary }) {
                     key={column}
                     component={index === 0 ? 'th' : 'td'}
                     scope={index === 0 ? 'col' : undefined}
-                    sx={{ textAlign: 'center', fontSize: index === 0 ? 14 : 16, height: 35, bgcolor: '#FFFFFF', color: '#000000', fontWeight: index === 0 ? 700 : 400, border: '1px solid #E2E5E9' }}
+                    sx={{ textAlign: 'center', fontSize: index === 0 ? 14 : 16, height: 35, bgcolor: palette.white, color: palette.black, fontWeight: index === 0 ? 700 : 400, border: `1px solid ${palette.tableLineGrey}` }}
                   >
                     {cell}
                   </TableCell>
@@ -138,7 +139,7 @@ function AttendanceSection({ summary }: { summary: MyPageSummary }) {
         </Table>
       )}
       <Box sx={{ height: 10 }} />
-      <Typography data-testid="workloadTitle" sx={{ color: '#000000', px: 1 }}>
+      <Typography data-testid="workloadTitle" sx={{ color: palette.black, px: 1 }}>
         {overtime.overtime.length === 0 ? '' : showOvertime ? t('overtime', 'Overtime') : t('presenteeism', 'Presenteeism')}
       </Typography>
       {overtime.overtime.length > 0 ? (
@@ -162,11 +163,11 @@ function TotalHealthRankSection({ summary, actions }: { summary: MyPageSummary; 
       <SectionHeader testId="totalHealthRankHeader" icon={glyph(MilitaryTech)} title={t('total_health_rank', 'Total Health Rank')} height={40} />
       <Box data-testid="rankCard" data-colour={cssColor(rankColour)} sx={{ position: 'relative', m: '20px', mb: 0, bgcolor: cssColor(rankColour), borderRadius: '5px', py: 1.5 }}>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '10px' }}>
-          <Typography sx={{ color: '#FFFFFF' }}>{t('total_health_rank', 'Total Health Rank')}</Typography>
-          <Typography data-testid="totalRankName" sx={{ color: '#FFFFFF', fontSize: 20, fontWeight: 700, textAlign: 'center' }}>
+          <Typography sx={{ color: palette.white }}>{t('total_health_rank', 'Total Health Rank')}</Typography>
+          <Typography data-testid="totalRankName" sx={{ color: palette.white, fontSize: 20, fontWeight: 700, textAlign: 'center' }}>
             {summary.totalRankName ?? ''}
           </Typography>
-          <Typography data-testid="healthScore" sx={{ color: '#FFFFFF', whiteSpace: 'pre' }}>
+          <Typography data-testid="healthScore" sx={{ color: palette.white, whiteSpace: 'pre' }}>
             {healthScoreText(summary.healthScoreRate)}
           </Typography>
         </Box>
@@ -189,10 +190,10 @@ function TotalHealthRankSection({ summary, actions }: { summary: MyPageSummary; 
       )}
       <Box data-testid="healthRank" sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
         <ButtonBase onClick={actions.onRankDetails} sx={{ bgcolor: RULE_GREEN, borderRadius: '18px', px: 2, py: 0.75, gap: '3px' }}>
-          <Typography component="span" sx={{ color: '#FFFFFF', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          <Typography component="span" sx={{ color: palette.white, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
             {t('show_details', 'Show Details')}
           </Typography>
-          <ArrowForwardIos sx={{ fontSize: 13, color: '#FFFFFF', ...MIRRORED }} />
+          <ArrowForwardIos sx={{ fontSize: 13, color: palette.white, ...MIRRORED }} />
         </ButtonBase>
       </Box>
     </Box>
@@ -207,7 +208,7 @@ function CheckupSection({ summary }: { summary: MyPageSummary }) {
         <Box sx={{ border: BORDER }}>
           <SectionHeader icon={glyph(Assignment)} title={t('checkup', 'Checkup')} height={50} />
           <Box sx={{ height: 15 }} />
-          <Typography sx={{ textAlign: 'center', color: '#000000' }}>{t('checkup_his', 'Checkup results (Lifestyle related)')}</Typography>
+          <Typography sx={{ textAlign: 'center', color: palette.black }}>{t('checkup_his', 'Checkup results (Lifestyle related)')}</Typography>
           <ChartBox height={370} testId="checkupChart">
             <CheckupChart checkupHis={summary.checkupHis} height={370} />
           </ChartBox>
@@ -225,7 +226,7 @@ function ExpensesSection({ summary }: { summary: MyPageSummary }) {
         <Box sx={{ border: BORDER }}>
           {/* The title's spelling is the service's. */}
           <SectionHeader icon={glyph(Assignment)} title={t('expenses', 'Mediacal Expenses')} height={50} />
-          <Typography sx={{ textAlign: 'center', color: '#000000' }}>{t('expenses_his', 'Medical Expenses')}</Typography>
+          <Typography sx={{ textAlign: 'center', color: palette.black }}>{t('expenses_his', 'Medical Expenses')}</Typography>
           <ChartBox height={300}>
             <ExpenseChart expenses={summary.expenses} height={300} />
           </ChartBox>

@@ -10,13 +10,14 @@ import { cssColor } from '../../core/ui/colours';
 import { buildChartTooltip } from '../../records/charts/tooltip';
 import { localizeHealthCategories } from './numbers';
 import { alignOnDates, buildCheckupSeries, buildExpenseSeries, buildTodayStepsRing, buildWorkloadSeries, buildWorkloadTooltip, monthLabel, TRANSPARENT, type WorkloadChartModel } from './series';
+import { palette } from '../../core/palette';
 
 // The charts of the my page, in a chunk of their own: the tiles and texts show before it arrives.
 
 const LEGEND_BELOW = { legend: { direction: 'horizontal' as const, position: { vertical: 'bottom' as const, horizontal: 'center' as const } } };
 const X_LABELS = { angle: 45, fontSize: 11, textAnchor: 'start' as const };
 const MARKS = { showMark: true, connectNulls: true };
-const TRACK = '#EEEEEE';
+const TRACK = palette.panelGrey;
 
 /** Today's steps as two concentric arcs: the percent of the goal, and inside it the part above the goal. */
 export function StepsRingChart({ todaysSteps, goalSteps }: { todaysSteps: number | undefined; goalSteps: number }) {

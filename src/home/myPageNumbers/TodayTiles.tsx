@@ -13,10 +13,11 @@ import { BLUE_200, GREEN_200, progressColor, RED_200 } from '../../quests/body/q
 import { t } from '../../texts';
 import { isDisabled, oneDecimal, sleepParts } from './numbers';
 import { stepsPercent } from './series';
+import { palette } from '../../core/palette';
 
 const StepsRingChart = lazy(async () => ({ default: (await import('./MyPageCharts')).StepsRingChart }));
 
-export const GREY = '#9E9E9E';
+export const GREY = palette.labelGrey;
 const MIRRORED = { '[dir=rtl] &': { transform: 'scaleX(-1)' } };
 
 /** What the tiles' taps reach. */
@@ -29,7 +30,7 @@ export interface TodayTilesActions {
 }
 
 const Value = ({ children }: { children: ReactNode }) => (
-  <Box component="span" sx={{ color: '#000000', fontSize: 20 }}>
+  <Box component="span" sx={{ color: palette.black, fontSize: 20 }}>
     {children}
   </Box>
 );
@@ -56,7 +57,7 @@ export function MyPageTile({ testId, tour, accent, icon, label, onTap, rows, wid
     <Box data-testid={testId} sx={{ width }}>
       <Card elevation={2} sx={{ bgcolor: accent, height: '100%' }}>
         <ButtonBase onClick={onTap} sx={{ display: 'block', width: '100%', height: '100%', textAlign: 'start' }}>
-          <Box sx={{ ml: '3px', bgcolor: '#FFFFFF', p: 1, height: '100%', display: 'flex', flexDirection: 'column' }}>
+          <Box sx={{ ml: '3px', bgcolor: palette.white, p: 1, height: '100%', display: 'flex', flexDirection: 'column' }}>
             <Box data-tour={tour} sx={{ display: 'flex', alignItems: 'center', gap: '3px' }}>
               {icon}
               <Box data-testid="tileLabel" sx={{ flex: 1, color: GREY, fontSize: 14 }}>{label}</Box>
@@ -74,7 +75,7 @@ export function MyPageTile({ testId, tour, accent, icon, label, onTap, rows, wid
 }
 
 // The ring's light shades are unreadable as text on white: the number takes a darker shade of the same hue.
-const RING_TEXT_COLOURS: Record<string, string> = { [GREEN_200]: '#2E7D32', [BLUE_200]: '#1565C0', [RED_200]: '#C62828' };
+const RING_TEXT_COLOURS: Record<string, string> = { [GREEN_200]: palette.deepGreen, [BLUE_200]: palette.deepBlue, [RED_200]: palette.darkRed };
 
 function StepsRing({ summary, goalSteps, onTap }: { summary: MyPageSummary; goalSteps: number; onTap: () => void }) {
   const steps = summary.todaysSteps;
@@ -111,8 +112,8 @@ function BodyAgeTile({ bodyAge }: { bodyAge: number | undefined }) {
     <MyPageTile
       testId="bodyAge"
       tour="bodyAge"
-      accent="#70C78B"
-      icon={<Psychology sx={{ fontSize: 30, color: '#70C78B' }} />}
+      accent={palette.accent}
+      icon={<Psychology sx={{ fontSize: 30, color: palette.accent }} />}
       label={
         <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: '3px' }}>
           {t('bodyAge', 'AI Body Age')}
@@ -153,8 +154,8 @@ export function TodayTiles({ summary, goalSteps, actions }: { summary: MyPageSum
       <StepsRing summary={summary} goalSteps={goalSteps} onTap={actions.onStepsHistory} />
       <Box data-testid="myPageTileGrid" sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 1, width: '100%' }}>
         <MyPageTile
-          accent="#2196F3"
-          icon={<DirectionsWalk sx={{ color: '#2196F3' }} />}
+          accent={palette.linkBlue}
+          icon={<DirectionsWalk sx={{ color: palette.linkBlue }} />}
           label={t('distance', 'Distance')}
           onTap={actions.onStepsHistory}
           rows={[
@@ -171,8 +172,8 @@ export function TodayTiles({ summary, goalSteps, actions }: { summary: MyPageSum
         <MyPageTile
           testId="todaysCalorie"
           tour="calories"
-          accent="#FF5722"
-          icon={<LocalFireDepartment sx={{ color: '#FF5722' }} />}
+          accent={palette.chartCalories}
+          icon={<LocalFireDepartment sx={{ color: palette.chartCalories }} />}
           label={t('caloriesBurned', 'Calories burned')}
           onTap={actions.onCalorieHistory}
           rows={[
@@ -190,8 +191,8 @@ export function TodayTiles({ summary, goalSteps, actions }: { summary: MyPageSum
           <MyPageTile
             testId="todayRank"
             tour="ranking"
-            accent="#673AB7"
-            icon={<Leaderboard sx={{ fontSize: 30, color: '#673AB7', ...MIRRORED }} />}
+            accent={palette.rankingTilePurple}
+            icon={<Leaderboard sx={{ fontSize: 30, color: palette.rankingTilePurple, ...MIRRORED }} />}
             label={t('todayRank', "Today's Rank")}
             onTap={actions.onLifelogRanking}
             rows={[
@@ -206,8 +207,8 @@ export function TodayTiles({ summary, goalSteps, actions }: { summary: MyPageSum
         <MyPageTile
           testId="todaySleep"
           tour="sleep"
-          accent="#607D8B"
-          icon={<Bedtime sx={{ fontSize: 30, color: '#607D8B' }} />}
+          accent={palette.blueGrey}
+          icon={<Bedtime sx={{ fontSize: 30, color: palette.blueGrey }} />}
           label={t('todaySleep', "Today's Sleep")}
           onTap={actions.onSleepHistory}
           rows={[
@@ -229,8 +230,8 @@ export function TodayTiles({ summary, goalSteps, actions }: { summary: MyPageSum
           <MyPageTile
             testId="rewardMyPage"
             tour="reward"
-            accent="#00BCD4"
-            icon={<CardGiftcard sx={{ fontSize: 30, color: '#00BCD4' }} />}
+            accent={palette.rewardTileCyan}
+            icon={<CardGiftcard sx={{ fontSize: 30, color: palette.rewardTileCyan }} />}
             label={<Box component="span" sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{t('reward', 'Reward')}</Box>}
             onTap={actions.onRewardList}
             rows={[
@@ -245,7 +246,7 @@ export function TodayTiles({ summary, goalSteps, actions }: { summary: MyPageSum
       <Box sx={{ height: 8 }} />
       {showExpiry && (
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', width: '100%' }}>
-          <Typography data-testid="pointExpiryWidget" sx={{ color: '#FF5252', textAlign: 'end' }}>
+          <Typography data-testid="pointExpiryWidget" sx={{ color: palette.redAccent, textAlign: 'end' }}>
             {`${t('expireDate', 'Points expire date')}: ${summary.pointsExpireDate ?? ''} (${summary.pointsExpirePoints ?? 0} ${t('points', 'points')})`}
           </Typography>
         </Box>

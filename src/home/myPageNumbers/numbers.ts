@@ -2,6 +2,7 @@ import { appLogger } from '../../core/logger';
 import type { MyPageSummary } from '../../core/myPageSummary';
 import { formatReal } from '../../core/realText';
 import { t } from '../../texts';
+import { argbOf, palette } from '../../core/palette';
 
 /** A feature the member's company switched off. */
 export function isDisabled(summary: MyPageSummary, feature: 'rewards' | 'lifelog_ranking' | 'checkup_results'): boolean {
@@ -30,8 +31,8 @@ export function healthScoreText(rate: number | undefined): string {
   return `${label} ${formatReal(cut)} %`;
 }
 
-export const DEFAULT_RANK_COLOUR = 0xff83d5d0;
-export const WHITE = 0xffffffff;
+export const DEFAULT_RANK_COLOUR = argbOf(palette.healthTeal);
+export const WHITE = argbOf(palette.white);
 
 /** An opaque colour from "#RRGGBB"; anything else (missing, short, not hexadecimal) gives the fallback. */
 export function colourFromText(text: string | undefined, fallback: number, what: string): number {

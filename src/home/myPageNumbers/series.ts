@@ -2,6 +2,7 @@ import { appLogger } from '../../core/logger';
 import type { MyPageSummary, OvertimeSummary } from '../../core/myPageSummary';
 import { GREEN_200, progressColor, progressPercent } from '../../quests/body/questRings';
 import { t } from '../../texts';
+import { argbOf, palette } from '../../core/palette';
 
 /** One arc of the steps ring: 0 the outer one (uncapped percent), 1 the overflow above the goal. */
 export interface RingSegment {
@@ -30,7 +31,7 @@ export interface ChartSeries<P> {
   points: P[];
 }
 
-export const TRANSPARENT = 'rgba(0, 0, 0, 0)';
+export const TRANSPARENT = palette.transparent;
 
 /** Today's steps over the goal, as a percent; 0 without a step count. */
 export function stepsPercent(todaysSteps: number | undefined, goalSteps: number): number {
@@ -52,10 +53,10 @@ export function buildTodayStepsRing(todaysSteps: number | undefined, goalSteps: 
 }
 
 const EXPENSE_SERIES: Array<{ id: string; label: () => string; colour: number }> = [
-  { id: 'hia', label: () => t('hia_expense', 'Health Insurance Association'), colour: 0xffe6f4df },
-  { id: 'public', label: () => t('pub_expense', 'Public'), colour: 0xffaaaaaa },
-  { id: 'highCost', label: () => t('high_cost_expense', 'High Cost'), colour: 0xffddf2f4 },
-  { id: 'individual', label: () => t('ind_expense', 'Individual'), colour: 0xffffcccc },
+  { id: 'hia', label: () => t('hia_expense', 'Health Insurance Association'), colour: argbOf(palette.chartPaleGreen) },
+  { id: 'public', label: () => t('pub_expense', 'Public'), colour: argbOf(palette.chartGrey) },
+  { id: 'highCost', label: () => t('high_cost_expense', 'High Cost'), colour: argbOf(palette.chartPaleCyan) },
+  { id: 'individual', label: () => t('ind_expense', 'Individual'), colour: argbOf(palette.chartPink) },
 ];
 
 /** The four payer series, a point per year in row order; a null amount stays a gap. Rows without a year are skipped. */
@@ -74,12 +75,12 @@ export function buildExpenseSeries(expenses: MyPageSummary['expenses']): ChartSe
 }
 
 const CHECKUP_SERIES: Array<{ id: string; label: () => string; colour: number }> = [
-  { id: 'weight', label: () => t('weight2', 'Weight'), colour: 0xffa6dde2 },
-  { id: 'bmi', label: () => t('bmi', 'BMI'), colour: 0xffaaaaaa },
-  { id: 'waist', label: () => t('waist', 'Waist'), colour: 0xffbee1aa },
-  { id: 'sbp', label: () => t('sbp', 'Systolic blood pressure'), colour: 0xfffcdab6 },
-  { id: 'dbp', label: () => t('dbp', 'Diastolic blood pressure'), colour: 0xff607d8b },
-  { id: 'tg', label: () => t('tg', 'Neutral Fat'), colour: 0xffffcccc },
+  { id: 'weight', label: () => t('weight2', 'Weight'), colour: argbOf(palette.chartAqua) },
+  { id: 'bmi', label: () => t('bmi', 'BMI'), colour: argbOf(palette.chartGrey) },
+  { id: 'waist', label: () => t('waist', 'Waist'), colour: argbOf(palette.chartLeaf) },
+  { id: 'sbp', label: () => t('sbp', 'Systolic blood pressure'), colour: argbOf(palette.chartPeach) },
+  { id: 'dbp', label: () => t('dbp', 'Diastolic blood pressure'), colour: argbOf(palette.blueGrey) },
+  { id: 'tg', label: () => t('tg', 'Neutral Fat'), colour: argbOf(palette.chartPink) },
 ];
 
 /** Six series of checkup values, a point per year that has the value (1 January, local time). */
@@ -155,12 +156,12 @@ export function buildWorkloadSeries(overtime: OvertimeSummary): WorkloadChartMod
     overtime: workloadPoints(overtime.overtime, 'overtime'),
     presenteeism: workloadPoints(overtime.presenteeism, 'presenteeism'),
   };
-  const presenteeism: WorkloadSeries = { id: 'presenteeism', label: t('presenteeism', 'Presenteeism'), colour: 0xffffcccc, points: lists.presenteeism, axis: 'yAxis' };
+  const presenteeism: WorkloadSeries = { id: 'presenteeism', label: t('presenteeism', 'Presenteeism'), colour: argbOf(palette.chartPink), points: lists.presenteeism, axis: 'yAxis' };
   const series: WorkloadSeries[] = [presenteeism];
   if (overtime.shouldShowOvertime === true) {
-    series.unshift({ id: 'overtime', label: t('overtime', 'Overtime'), colour: 0xff83d5d0, points: lists.overtime, axis: 'first' });
+    series.unshift({ id: 'overtime', label: t('overtime', 'Overtime'), colour: argbOf(palette.healthTeal), points: lists.overtime, axis: 'first' });
   } else if (!guidanceEmpty) {
-    series.push({ id: 'guidance', label: t('guidance_by_physician', 'Guidance by physician'), colour: 0xff777777, points: lists.guidance, axis: 'first' });
+    series.push({ id: 'guidance', label: t('guidance_by_physician', 'Guidance by physician'), colour: argbOf(palette.chartDarkGrey), points: lists.guidance, axis: 'first' });
   }
   return { lists, series, firstAxisLabelled: overtime.shouldShowOvertime === true };
 }

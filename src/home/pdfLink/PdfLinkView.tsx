@@ -6,6 +6,7 @@ import { ScreenAppBar } from '../../core/ui/ScreenAppBar';
 import { t } from '../../texts';
 import { describePdfFailure, downloadLinkedPdf, PdfDownloadError, type PdfFailure } from './pdfDownload';
 import type { PdfDocumentViewProps } from './PdfDocumentView';
+import { palette } from '../../core/palette';
 
 // The PDF reader is large: it loads only once a file is there to show.
 const PdfDocumentView = lazy(async () => ({ default: (await import('./PdfDocumentView')).PdfDocumentView }));
@@ -40,7 +41,7 @@ function Loading({ percent }: { percent: number }) {
   return (
     <Box role="status" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 4, flex: 1 }}>
       <LinearProgress variant="determinate" value={percent} aria-label={`${percent}%`} sx={{ width: '60%' }} />
-      <Typography data-testid="pdfPercent" sx={{ color: '#000000' }}>{`${percent}%`}</Typography>
+      <Typography data-testid="pdfPercent" sx={{ color: palette.black }}>{`${percent}%`}</Typography>
     </Box>
   );
 }
@@ -52,7 +53,7 @@ export function PdfLinkPage(props: ScreenArgs & { viewer?: ComponentType<PdfDocu
   const { state, retry, unreadable } = usePdfDownload(link);
   const Viewer = props.viewer ?? PdfDocumentView;
   return (
-    <Box data-screen="PdfLinkPage" sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', bgcolor: '#FFFFFF' }}>
+    <Box data-screen="PdfLinkPage" sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', bgcolor: palette.white }}>
       <ScreenAppBar position="static" />
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
         {state.phase === 'loading' ? (
@@ -63,11 +64,11 @@ export function PdfLinkPage(props: ScreenArgs & { viewer?: ComponentType<PdfDocu
           </Suspense>
         ) : (
           <Box role="alert" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3 }}>
-            <Typography data-testid="pdfError" sx={{ color: '#000000', textAlign: 'center', whiteSpace: 'pre-line' }}>
+            <Typography data-testid="pdfError" sx={{ color: palette.black, textAlign: 'center', whiteSpace: 'pre-line' }}>
               {state.failure === 'unreadable' ? t('pdfNotPdf', 'This file is not a PDF.') : describePdfFailure(state.failure)}
             </Typography>
             {(state.failure === 'unreadable' || state.failure.kind !== 'badLink') && (
-              <Button variant="contained" data-testid="retry" onClick={retry} sx={{ color: '#FFFFFF', fontWeight: 700, textTransform: 'none' }}>
+              <Button variant="contained" data-testid="retry" onClick={retry} sx={{ color: palette.white, fontWeight: 700, textTransform: 'none' }}>
                 {t('retry', 'Retry')}
               </Button>
             )}

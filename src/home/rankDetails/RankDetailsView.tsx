@@ -12,13 +12,14 @@ import { mainWorker, type WorkerServices } from '../../core/worker';
 import { t, textLanguageCode } from '../../texts';
 import { rankIconFor } from '../rankIcon';
 import { buildPointsRows, buildTotalRankRows, emptyRankDetails, isRankIconPlaceholder, parseRankDetails, type RankCell, type RankCellRow, type RankDetails, type RankTableTexts } from './rankDetails';
+import { argbOf, palette } from '../../core/palette';
 
 /** How long a tapped help badge keeps its text open. */
 export const HELP_TOOLTIP_MS = 60_000;
-const HIGHLIGHT_BACKGROUND = '#FFE8F9';
-const HIGHLIGHT_RATE = '#FF6154';
-const MEMBER_LEVEL_RED = '#F44336';
-const BORDER = '5px solid #AAAAAA';
+const HIGHLIGHT_BACKGROUND = palette.highlightPink;
+const HIGHLIGHT_RATE = palette.coral;
+const MEMBER_LEVEL_RED = palette.errorRed;
+const BORDER = `5px solid ${palette.chartGrey}`;
 
 type Phase = 'loading' | 'offline' | 'failed' | 'shown';
 
@@ -57,7 +58,7 @@ function HelpBadge({ label, help }: { label: string; help: string }) {
         <ButtonBase
           aria-label={`${label} ?`}
           onClick={show}
-          sx={{ width: 24, height: 24, minWidth: 24, borderRadius: '50%', bgcolor: '#757575', color: '#FFFFFF', fontSize: 12, fontWeight: 700, ml: '4px', flex: '0 0 auto' }}
+          sx={{ width: 24, height: 24, minWidth: 24, borderRadius: '50%', bgcolor: palette.mutedGrey, color: palette.white, fontSize: 12, fontWeight: 700, ml: '4px', flex: '0 0 auto' }}
         >
           ?
         </ButtonBase>
@@ -70,7 +71,7 @@ function renderCell(cell: RankCell, languageCode: string): ReactNode {
   switch (cell.kind) {
     case 'header':
       return (
-        <Box sx={{ height: 60, bgcolor: cssColor(0xff7fce9c), color: '#FFFFFF', fontWeight: 700, fontSize: 14, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', px: '2px' }}>
+        <Box sx={{ height: 60, bgcolor: cssColor(argbOf(palette.rankTableGreen)), color: palette.white, fontWeight: 700, fontSize: 14, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', px: '2px' }}>
           {cell.text}
         </Box>
       );
@@ -80,8 +81,8 @@ function renderCell(cell: RankCell, languageCode: string): ReactNode {
           data-highlighted={cell.highlighted}
           sx={{
             minHeight: 65,
-            bgcolor: cell.highlighted ? HIGHLIGHT_BACKGROUND : '#FFFFFF',
-            color: cell.bold && cell.highlighted ? HIGHLIGHT_RATE : '#000000',
+            bgcolor: cell.highlighted ? HIGHLIGHT_BACKGROUND : palette.white,
+            color: cell.bold && cell.highlighted ? HIGHLIGHT_RATE : palette.black,
             fontWeight: cell.bold ? 700 : 400,
             fontSize: 14,
             display: 'flex',
@@ -97,7 +98,7 @@ function renderCell(cell: RankCell, languageCode: string): ReactNode {
       );
     case 'scoreHelp':
       return (
-        <Box sx={{ minHeight: 65, bgcolor: cell.highlighted ? HIGHLIGHT_BACKGROUND : '#FFFFFF', color: '#000000', fontSize: 14, display: 'flex', alignItems: 'center', px: '4px', wordBreak: 'break-word' }}>
+        <Box sx={{ minHeight: 65, bgcolor: cell.highlighted ? HIGHLIGHT_BACKGROUND : palette.white, color: palette.black, fontSize: 14, display: 'flex', alignItems: 'center', px: '4px', wordBreak: 'break-word' }}>
           <span>{cell.label}</span>
           <HelpBadge label={cell.label} help={cell.help} />
         </Box>
@@ -107,7 +108,7 @@ function renderCell(cell: RankCell, languageCode: string): ReactNode {
         <Box
           data-testid="rankText"
           data-member-level={cell.highlighted}
-          sx={{ height: 55, bgcolor: cssColor(cell.background), color: cell.highlighted ? MEMBER_LEVEL_RED : '#FFFFFF', fontWeight: 700, fontSize: 14, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', borderInlineEnd: BORDER, overflow: 'hidden' }}
+          sx={{ height: 55, bgcolor: cssColor(cell.background), color: cell.highlighted ? MEMBER_LEVEL_RED : palette.white, fontWeight: 700, fontSize: 14, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', borderInlineEnd: BORDER, overflow: 'hidden' }}
         >
           {cell.text}
         </Box>
@@ -194,7 +195,7 @@ function useRankDetails(worker: WorkerServices) {
 
 function RetryButton({ onRetry }: { onRetry: () => void }) {
   return (
-    <Button variant="contained" data-testid="retry" onClick={onRetry} sx={{ color: '#FFFFFF', fontWeight: 700, textTransform: 'none' }}>
+    <Button variant="contained" data-testid="retry" onClick={onRetry} sx={{ color: palette.white, fontWeight: 700, textTransform: 'none' }}>
       {t('retry', 'Retry')}
     </Button>
   );
@@ -209,10 +210,10 @@ export function RankDetailsScreen(props: ScreenArgs & { worker?: WorkerServices 
   return (
     <Box data-screen="RankDetailsScreen" sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
       <ScreenAppBar title={title} position="static" />
-      <Box component="main" sx={{ flex: 1, backgroundColor: '#BDBDBD', p: '12px' }}>
+      <Box component="main" sx={{ flex: 1, backgroundColor: palette.borderGrey, p: '12px' }}>
         {state.phase === 'offline' ? (
-          <Box role="alert" sx={{ bgcolor: '#FFFFFF', borderRadius: '5px', p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-            <Typography sx={{ color: '#000000' }}>{t('noConnectivity', 'No network connectivity.')}</Typography>
+          <Box role="alert" sx={{ bgcolor: palette.white, borderRadius: '5px', p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
+            <Typography sx={{ color: palette.black }}>{t('noConnectivity', 'No network connectivity.')}</Typography>
             <RetryButton onRetry={retry} />
           </Box>
         ) : state.phase === 'failed' ? (

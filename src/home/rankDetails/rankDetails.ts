@@ -1,5 +1,6 @@
 import { asJsonMap, isJsonMap, readInt, readText, textOrEmpty, type JsonMap } from '../../core/json';
 import { appLogger } from '../../core/logger';
+import { argbOf, palette } from '../../core/palette';
 
 /** One rank level of "bar_data". */
 export interface RankBar {
@@ -58,8 +59,8 @@ export type RankCell =
 export type RankCellRow = readonly RankCell[];
 
 /** The header green of both tables, and the colour a rank cell takes when the service's colour text is unusable. */
-export const RANK_HEADER_GREEN = 0xff7fce9c;
-const FALLBACK_ICON_COLOUR = 0xffffffff;
+export const RANK_HEADER_GREEN = argbOf(palette.rankTableGreen);
+const FALLBACK_ICON_COLOUR = argbOf(palette.white);
 
 /** "#7FCE9C" as the opaque ARGB 0xFF7FCE9C; anything but six hexadecimal digits (after dropping "#") takes `fallback`. */
 export function rankColour(text: string, fallback: number): number {

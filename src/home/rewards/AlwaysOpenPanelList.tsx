@@ -1,5 +1,6 @@
 import { Box, Divider, Paper } from '@mui/material';
 import { Fragment, type ReactNode } from 'react';
+import { palette } from '../../core/palette';
 
 export interface AlwaysOpenPanel {
   /** Built with the open flag, which is always true here. */
@@ -21,7 +22,7 @@ export function AlwaysOpenPanelList({ panels, elevation = 1 }: { panels: AlwaysO
   return (
     <Paper
       elevation={whole ? elevation : 0}
-      sx={{ overflow: 'hidden', ...(whole ? {} : { boxShadow: `0 ${elevation}px ${elevation * 2}px rgba(0, 0, 0, 0.25)` }) }}
+      sx={{ overflow: 'hidden', ...(whole ? {} : { boxShadow: `0 ${elevation}px ${elevation * 2}px ${palette.panelShadow}` }) }}
     >
       {panels.map((panel, index) => (
         <Fragment key={index}>

@@ -10,6 +10,7 @@ import { LoadFailure, type LoadFailureKind } from './LoadFailure';
 import { shownExpiry } from './models';
 import { fetchPointStatement } from './requests';
 import { checkOnline } from './useRewardList';
+import { palette } from '../../core/palette';
 
 type StatementState = { status: 'loading' } | { status: 'failed'; kind: LoadFailureKind } | { status: 'done'; rows: JsonMap[] };
 
@@ -22,15 +23,15 @@ function StatementRow({ row }: { row: JsonMap }) {
         panels={[
           {
             isExpanded: true,
-            backgroundColor: '#FFFFFF',
+            backgroundColor: palette.white,
             headerBuilder: () => (
-              <Box sx={{ display: 'grid', gridTemplateColumns: '7fr 2fr 4fr', alignItems: 'center', gap: 1, px: 2, py: 1, backgroundColor: '#FFFFFF' }}>
+              <Box sx={{ display: 'grid', gridTemplateColumns: '7fr 2fr 4fr', alignItems: 'center', gap: 1, px: 2, py: 1, backgroundColor: palette.white }}>
                 <Typography sx={{ fontSize: 14 }}>{textOrEmpty(row.timestamp)}</Typography>
                 <Box>
                   {row.transaction_type != null ? (
                     <Box
                       component="span"
-                      sx={{ display: 'inline-block', px: 0.5, fontSize: 10, color: '#FFFFFF', backgroundColor: '#757575', border: '1px solid #757575', borderRadius: '4px' }}
+                      sx={{ display: 'inline-block', px: 0.5, fontSize: 10, color: palette.white, backgroundColor: palette.mutedGrey, border: `1px solid ${palette.mutedGrey}`, borderRadius: '4px' }}
                     >
                       {textOrEmpty(row.transaction_type)}
                     </Box>
@@ -76,7 +77,7 @@ export function PointStatementScreen() {
   const load = useScreenLoad(loadPointStatement, []);
   const state: StatementState = load.status === 'done' ? load.value : load.status === 'failed' ? { status: 'failed', kind: 'noData' } : load;
   return (
-    <Box sx={{ minHeight: '100dvh', backgroundColor: '#FFFFFF' }}>
+    <Box sx={{ minHeight: '100dvh', backgroundColor: palette.white }}>
       <ScreenAppBar title={t('point_statement', 'Point Statement')} />
       <Box component="main">
         {state.status === 'loading' ? (

@@ -5,6 +5,7 @@ import { useRef, useState } from 'react';
 import { openDialog } from '../../core/dialogs/dialogHost';
 import { t } from '../../texts';
 import type { RewardItem } from './models';
+import { palette } from '../../core/palette';
 
 function RedeemDialog({ item, close, onTake }: { item: RewardItem; close: () => void; onTake: (num: number) => void }) {
   const [quantity, setQuantity] = useState(1);
@@ -15,7 +16,7 @@ function RedeemDialog({ item, close, onTake }: { item: RewardItem; close: () => 
     <Dialog open onClose={close} aria-label={question}>
       <DialogContent>
         <Typography sx={{ fontSize: 16 }}>{question}</Typography>
-        <Typography sx={{ fontSize: 16, fontWeight: 700, color: '#F44336' }}>
+        <Typography sx={{ fontSize: 16, fontWeight: 700, color: palette.errorRed }}>
           {t('exchange_confirm1', '*You cannot cancel after exchanging.')}
         </Typography>
         {item.enableMultiple ? (

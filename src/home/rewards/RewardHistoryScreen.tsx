@@ -11,10 +11,11 @@ import { LoadFailure, type LoadFailureKind } from './LoadFailure';
 import { hasTicketDisplay, parseRewardOrder, rewardOrderTitle, shownExpiry, type RewardOrder } from './models';
 import { fetchRewardHistory, fetchRewardItemNotice, switchRewardOrderStatus } from './requests';
 import { checkOnline } from './useRewardList';
+import { palette } from '../../core/palette';
 
 // Dimmed, yet still readable against its panel.
-const GREY = '#616161';
-const GREY_PANEL = '#EEEEEE';
+const GREY = palette.darkGrey;
+const GREY_PANEL = palette.panelGrey;
 
 /** Shows the notice; resolves true only when the member answered "OK". */
 function showRewardNotice(notice: string): Promise<boolean> {
@@ -57,7 +58,7 @@ function RewardOrderCard({
   switchBusy: boolean;
 }) {
   const grey = order.done === true;
-  const color = grey ? GREY : '#000000';
+  const color = grey ? GREY : palette.black;
   const expiry = shownExpiry(order.expiresAt);
   const title = rewardOrderTitle(order);
   return (
@@ -66,7 +67,7 @@ function RewardOrderCard({
         panels={[
           {
             isExpanded: true,
-            backgroundColor: grey ? GREY_PANEL : '#FFFFFF',
+            backgroundColor: grey ? GREY_PANEL : palette.white,
             headerBuilder: () => (
               <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1 }}>
                 <Typography sx={{ flex: 1, fontSize: 14, color }}>{title}</Typography>
@@ -155,7 +156,7 @@ export function RewardHistoryScreen({ title }: { title?: unknown }) {
 
   const screenTitle = typeof title === 'string' && title !== '' ? title : t('rewardHistory', 'Reward History');
   return (
-    <Box sx={{ minHeight: '100dvh', backgroundColor: '#FFFFFF' }}>
+    <Box sx={{ minHeight: '100dvh', backgroundColor: palette.white }}>
       <ScreenAppBar title={screenTitle} />
       <Box component="main">
         {state.loading ? (

@@ -5,10 +5,11 @@ import { launchSiteUrl } from '../../core/ui/links';
 import { t } from '../../texts';
 import { canTakeRewardItem, rewardDescriptionText, type RewardItem } from './models';
 import noImage from './no_image.png';
+import { palette } from '../../core/palette';
 
 const NO_IMAGE = 'assets/no_image.png';
-const TAKE_BLUE = '#2196F3';
-const TAKE_BLUE_LIGHT = '#BBDEFB';
+const TAKE_BLUE = palette.linkBlue;
+const TAKE_BLUE_LIGHT = palette.progressTrackBlue;
 
 /** The item's picture; the stand-in asset when there is none or it fails to load. */
 function RewardPicture({ url }: { url: string | undefined }) {
@@ -62,7 +63,7 @@ export const RewardItemCard = memo(function RewardItemCard({ item, onTake }: { i
             px: 3,
             py: 1,
             borderRadius: 1,
-            color: '#FFFFFF',
+            color: palette.white,
             fontWeight: 700,
             backgroundColor: takeable ? TAKE_BLUE : TAKE_BLUE_LIGHT,
             cursor: takeable ? 'pointer' : 'default',

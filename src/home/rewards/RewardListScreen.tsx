@@ -14,6 +14,7 @@ import { isRewardBanner, type RewardItem } from './models';
 import { openRedeemDialog } from './RedeemDialog';
 import { RewardBannerCard, RewardItemCard } from './RewardItemCard';
 import { useRewardList } from './useRewardList';
+import { palette } from '../../core/palette';
 
 /** Whether a scrolled column rests at its very end (a pixel of rounding allowed). */
 export function isAtScrollEnd(element: HTMLElement): boolean {
@@ -50,10 +51,10 @@ function RewardLinkTile({ testId, label, icon, color, onPress }: { testId: strin
     <ButtonBase
       data-testid={testId}
       onClick={onPress}
-      sx={{ flex: 1, flexDirection: 'column', py: 1.5, borderRadius: 1, backgroundColor: color, color: '#FFFFFF' }}
+      sx={{ flex: 1, flexDirection: 'column', py: 1.5, borderRadius: 1, backgroundColor: color, color: palette.white }}
     >
       {icon}
-      <Typography sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 14 }}>{label}</Typography>
+      <Typography sx={{ color: palette.white, fontWeight: 700, fontSize: 14 }}>{label}</Typography>
     </ButtonBase>
   );
 }
@@ -139,14 +140,14 @@ export function RewardListScreen() {
               testId="exchangeHistory"
               label={t('exchange_history', 'Exchange History')}
               icon={<HistoryIcon />}
-              color="#1976D2"
+              color={palette.actionBlue}
               onPress={openHistory}
             />
             <RewardLinkTile
               testId="pointStatement"
               label={t('point_statement', 'Point Statement')}
               icon={<ReceiptLongIcon />}
-              color="#00796B"
+              color={palette.rewardTeal}
               onPress={() => void navigate(SCREEN_PATHS.PointStatementScreen)}
             />
           </Box>
@@ -165,8 +166,8 @@ export function RewardListScreen() {
           ) : null}
         </Box>
       )}
-      <Backdrop open={state.redeeming} sx={{ zIndex: (theme) => theme.zIndex.modal + 1, backgroundColor: 'rgba(0, 0, 0, 0.43)' }}>
-        <CircularProgress aria-label="Loading" sx={{ color: '#FFFFFF' }} />
+      <Backdrop open={state.redeeming} sx={{ zIndex: (theme) => theme.zIndex.modal + 1, backgroundColor: palette.rewardBackdrop }}>
+        <CircularProgress aria-label="Loading" sx={{ color: palette.white }} />
       </Backdrop>
     </Box>
   );

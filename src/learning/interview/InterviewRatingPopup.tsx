@@ -7,9 +7,10 @@ import { QuestPopupFrame } from '../../quests/shared/QuestPopupFrame';
 import { t } from '../../texts';
 import { setQuestSceneRating } from '../scenes/questSceneGroups';
 import { sendInterviewRating, setInterviewComment } from './interviewRating';
+import { palette } from '../../core/palette';
 
-const AMBER = '#FFC107';
-const ACCENT = '#70C78B';
+const AMBER = palette.starAmber;
+const ACCENT = palette.accent;
 
 const InterviewIcons = createContext<readonly string[]>([]);
 
@@ -41,7 +42,7 @@ function InterviewCard({ title, icons, initialStar }: { title: string; icons: st
   const hint = t('ratingComment_1', 'Please input comment');
   return (
     <QuestPopupFrame testId="interviewRatingPopup" label={hint}>
-      <Box tabIndex={0} sx={{ backgroundColor: '#FFFFFF', borderRadius: '5px', m: '10px', maxHeight: '80vh', overflowY: 'auto' }}>
+      <Box tabIndex={0} sx={{ backgroundColor: palette.white, borderRadius: '5px', m: '10px', maxHeight: '80vh', overflowY: 'auto' }}>
         {icons.length > 0 && (
           <InterviewIcons.Provider value={icons}>
           <Box sx={{ display: 'flex', justifyContent: 'center' }}>
@@ -55,7 +56,7 @@ function InterviewCard({ title, icons, initialStar }: { title: string; icons: st
                 setStar(rated);
                 setQuestSceneRating(screen, rated);
               }}
-              sx={{ '& .MuiRating-icon': { px: '7px' }, '& .MuiRating-iconFilled': { color: AMBER }, '& .MuiRating-iconEmpty': { color: '#9E9E9E' } }}
+              sx={{ '& .MuiRating-icon': { px: '7px' }, '& .MuiRating-iconFilled': { color: AMBER }, '& .MuiRating-iconEmpty': { color: palette.labelGrey } }}
             />
           </Box>
           </InterviewIcons.Provider>
@@ -63,7 +64,7 @@ function InterviewCard({ title, icons, initialStar }: { title: string; icons: st
         <Box sx={{ p: '15px' }}>
           <QuestHtml html={title} fontSize={18} testId="interviewTitle" />
         </Box>
-        <Box sx={{ border: '1px solid #CBCBCB', borderRadius: '8px', p: '15px', height: height > 0 ? height * 0.22 : '22vh', boxSizing: 'border-box', mx: '15px' }}>
+        <Box sx={{ border: `1px solid ${palette.inputBorderGrey}`, borderRadius: '8px', p: '15px', height: height > 0 ? height * 0.22 : '22vh', boxSizing: 'border-box', mx: '15px' }}>
           <TextField
             multiline
             fullWidth
@@ -75,7 +76,7 @@ function InterviewCard({ title, icons, initialStar }: { title: string; icons: st
               setInterviewComment(screen, event.target.value);
             }}
             slotProps={{
-              input: { disableUnderline: true, sx: { fontSize: 17, color: '#616161', p: '10px' } },
+              input: { disableUnderline: true, sx: { fontSize: 17, color: palette.darkGrey, p: '10px' } },
               htmlInput: { 'aria-label': hint, 'data-testid': 'interviewComment' },
             }}
           />
@@ -85,7 +86,7 @@ function InterviewCard({ title, icons, initialStar }: { title: string; icons: st
             variant="contained"
             data-testid="interviewSend"
             onClick={() => sendInterviewRating(screen)}
-            sx={{ width: 120, height: 42, m: '10px', borderRadius: '5px', backgroundColor: ACCENT, color: '#FFFFFF', fontWeight: 700, fontSize: 16, textTransform: 'uppercase' }}
+            sx={{ width: 120, height: 42, m: '10px', borderRadius: '5px', backgroundColor: ACCENT, color: palette.white, fontWeight: 700, fontSize: 16, textTransform: 'uppercase' }}
           >
             {t('send', 'Send')}
           </Button>

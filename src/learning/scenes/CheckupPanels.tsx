@@ -8,6 +8,7 @@ import { t } from '../../texts';
 import { openCheckupProgramScenes, sendPreInterviewRating, setPreInterviewComment, setPreInterviewRating } from './questSceneGroups';
 import { scenePlayerSession } from './questScenePlayer';
 import { ACCENT } from './sceneKinds';
+import { palette } from '../../core/palette';
 
 /** Wide screens space the program tiles 20 apart; narrow ones pack them. */
 export function programTileSpacing(screenWidth: number): number {
@@ -22,10 +23,10 @@ export function CheckupProgramPanel() {
   if (!checkup) return null;
   const gap = programTileSpacing(width);
   return (
-    <Card elevation={4} data-testid="checkupProgramPanel" sx={{ m: 1, p: 1, backgroundColor: '#FFFFFF' }}>
+    <Card elevation={4} data-testid="checkupProgramPanel" sx={{ m: 1, p: 1, backgroundColor: palette.white }}>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         <Box sx={{ width: 48 }} />
-        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 20, color: '#000000' }}>
+        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 20, color: palette.black }}>
           {checkup.title ?? ''}
         </Typography>
         <IconButton aria-label={t('close', 'Close')} onClick={() => screen.store.setState({ checkupProgramShown: false })}>
@@ -37,7 +38,7 @@ export function CheckupProgramPanel() {
       <Box sx={{ height: 10 }} />
       <Box data-testid="programTiles" sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: `${gap}px` }}>
         {checkup.program_data.map((program, index) => (
-          <Button key={index} data-testid="programTile" onClick={() => openCheckupProgramScenes(screen, index)} sx={{ flexDirection: 'column', px: '4vw', color: '#000000', textTransform: 'none' }}>
+          <Button key={index} data-testid="programTile" onClick={() => openCheckupProgramScenes(screen, index)} sx={{ flexDirection: 'column', px: '4vw', color: palette.black, textTransform: 'none' }}>
             {program.icon !== null && isWebUrl(program.icon) && <Box component="img" src={program.icon} alt="" sx={{ width: 64, height: 64, objectFit: 'contain' }} />}
             <Box sx={{ height: 10 }} />
             <Box sx={{ width: '25vw' }}>{program.name ?? ''}</Box>
@@ -64,9 +65,9 @@ function PreInterviewCard({ title, symbols, initialStar }: { title: string; symb
   const [star, setStar] = useState<number>(initialStar);
   const [comment, setComment] = useState('');
   return (
-    <Box role="dialog" aria-label={t('ratingComment_1', 'Please input comment')} data-testid="preInterviewPopup" sx={{ position: 'absolute', inset: 0, backgroundColor: 'rgba(158, 158, 158, 0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 1 }}>
-      <Card tabIndex={0} sx={{ backgroundColor: '#FFFFFF', p: 2, maxHeight: '90%', overflowY: 'auto', width: '100%' }}>
-        <ServiceHtml html={title} color="#000000" testId="preInterviewTitle" sx={{ fontSize: 18 }} />
+    <Box role="dialog" aria-label={t('ratingComment_1', 'Please input comment')} data-testid="preInterviewPopup" sx={{ position: 'absolute', inset: 0, backgroundColor: palette.greyAlpha50, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 1 }}>
+      <Card tabIndex={0} sx={{ backgroundColor: palette.white, p: 2, maxHeight: '90%', overflowY: 'auto', width: '100%' }}>
+        <ServiceHtml html={title} color={palette.black} testId="preInterviewTitle" sx={{ fontSize: 18 }} />
         <Rating
           name="preInterviewRating"
           max={Math.max(symbols, 1)}
@@ -75,7 +76,7 @@ function PreInterviewCard({ title, symbols, initialStar }: { title: string; symb
             setStar(value ?? 0);
             setPreInterviewRating(screen, value ?? 0);
           }}
-          sx={{ color: '#FFC107', fontSize: '10vw', my: 1 }}
+          sx={{ color: palette.starAmber, fontSize: '10vw', my: 1 }}
         />
         <TextField
           multiline
@@ -90,7 +91,7 @@ function PreInterviewCard({ title, symbols, initialStar }: { title: string; symb
           sx={{ '& .MuiOutlinedInput-root': { height: '22vh', alignItems: 'flex-start' } }}
         />
         <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
-          <Button variant="contained" data-testid="preInterviewSend" onClick={() => sendPreInterviewRating(screen)} sx={{ width: 120, height: 42, backgroundColor: ACCENT, color: '#000000', textTransform: 'uppercase' }}>
+          <Button variant="contained" data-testid="preInterviewSend" onClick={() => sendPreInterviewRating(screen)} sx={{ width: 120, height: 42, backgroundColor: ACCENT, color: palette.black, textTransform: 'uppercase' }}>
             {t('send', 'Send')}
           </Button>
         </Box>

@@ -5,6 +5,7 @@ import { memberSceneKind, type SceneMemberPageProps } from '../../quests/scenePa
 import { t } from '../../texts';
 import { ACCENT, LIGHT_GREEN } from './sceneKinds';
 import { SceneBackButton, SceneHeader, SceneMediaBox, ScenePdfButton, SceneQuestionnaire, SceneRatingCard } from './SceneViews';
+import { palette } from '../../core/palette';
 
 /** NEXT of the Q&A and choose-quest scene pages: never waits for a video. */
 function MemberNextButton({ onTap, fixedWidth }: { onTap: () => void; fixedWidth: boolean }) {
@@ -13,7 +14,7 @@ function MemberNextButton({ onTap, fixedWidth }: { onTap: () => void; fixedWidth
       variant="contained"
       data-testid="priCategoriesMovie"
       onClick={onTap}
-      sx={{ ...(fixedWidth ? { width: 110 } : { minWidth: 110 }), height: 45, borderRadius: '5px', backgroundColor: ACCENT, color: '#FFFFFF', fontSize: 20, '&:hover': { backgroundColor: ACCENT } }}
+      sx={{ ...(fixedWidth ? { width: 110 } : { minWidth: 110 }), height: 45, borderRadius: '5px', backgroundColor: ACCENT, color: palette.white, fontSize: 20, '&:hover': { backgroundColor: ACCENT } }}
     >
       {t('NEXT', 'NEXT')}
     </Button>
@@ -49,7 +50,7 @@ export function MemberScenePage(props: SceneMemberPageProps) {
       return (
         <Box data-scene-kind={kind}>
           {header(true)}
-          <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, color: '#000000', ml: '10px', mb: 1 }}>
+          <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, color: palette.black, ml: '10px', mb: 1 }}>
             {t('movie', 'Watch this video!')}
           </Typography>
           <SceneMediaBox scene={scene} sceneIndex={index} videoShown={videoShown} onVideoCompleted={() => undefined} onPlay={props.onPlay} onPhotoTap={props.onPhotoTap} sentenceInside />
@@ -74,7 +75,7 @@ export function MemberScenePage(props: SceneMemberPageProps) {
               role="region"
               aria-label={scene.title || t('comment', 'Comment')}
               data-testid="sceneText"
-              sx={{ m: '10px', p: '18px', height: '30vh', overflowY: 'auto', backgroundColor: '#FFFFFF', border: '0.5px solid #000000', borderRadius: '5px', boxSizing: 'border-box' }}
+              sx={{ m: '10px', p: '18px', height: '30vh', overflowY: 'auto', backgroundColor: palette.white, border: `0.5px solid ${palette.black}`, borderRadius: '5px', boxSizing: 'border-box' }}
             >
               <LinkifiedText text={text} />
             </Box>

@@ -18,6 +18,7 @@ import {
 } from './questScenePlayer';
 import { ACCENT, LIGHT_GREEN, sceneKind, type SceneKind } from './sceneKinds';
 import { SceneBackButton, SceneButtonRow, SceneCommentBox, SceneHeader, SceneMediaBox, SceneNextButton, ScenePdfButton, SceneQuestionnaire, SceneRatingCard, SceneText } from './SceneViews';
+import { palette } from '../../core/palette';
 
 const HEADER_GAP: Record<SceneKind, number> = { pics_movie: 5, comment: 10, questionnaire: 10, rating: 20 };
 
@@ -84,7 +85,7 @@ function QuestSceneView() {
           <Box sx={{ flex: 1 }} />
           <SceneButtonRow centred={!pdf}>
             {pdf}
-            <Button variant="outlined" data-testid="sceneCommentNext" onClick={() => advanceQuestScene(screen)} sx={{ height: 45, color: '#000000', borderColor: '#000000', textTransform: 'uppercase' }}>
+            <Button variant="outlined" data-testid="sceneCommentNext" onClick={() => advanceQuestScene(screen)} sx={{ height: 45, color: palette.black, borderColor: palette.black, textTransform: 'uppercase' }}>
               {t('next', 'Next')}
             </Button>
           </SceneButtonRow>
@@ -116,7 +117,7 @@ export function QuestSceneDialogLayer() {
   return (
     <>
       <Dialog fullScreen open={open} aria-label={t('learningPage', 'Learning')} data-testid="questSceneDialog">
-        <Box tabIndex={0} sx={{ height: '100%', overflowY: 'auto', backgroundColor: '#FFFFFF' }}>
+        <Box tabIndex={0} sx={{ height: '100%', overflowY: 'auto', backgroundColor: palette.white }}>
           <QuestSceneView />
         </Box>
       </Dialog>
@@ -126,14 +127,14 @@ export function QuestSceneDialogLayer() {
         data-testid="comprehensionCheck"
         slotProps={{ backdrop: { sx: { backgroundColor: 'transparent' } }, paper: { sx: { borderRadius: '16px 16px 0 0', p: 2 } } }}
       >
-        <Typography id="comprehensionQuestion" sx={{ fontWeight: 700, textAlign: 'center', color: '#000000' }}>
+        <Typography id="comprehensionQuestion" sx={{ fontWeight: 700, textAlign: 'center', color: palette.black }}>
           {t('understandTheContents', 'Do you understand the contents? ')}
         </Typography>
         <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2, mt: 2 }}>
-          <Button variant="contained" onClick={() => confirmComprehension(screen)} sx={{ backgroundColor: ACCENT, color: '#000000' }}>
+          <Button variant="contained" onClick={() => confirmComprehension(screen)} sx={{ backgroundColor: ACCENT, color: palette.black }}>
             {t('yes', 'Yes')}
           </Button>
-          <Button variant="contained" onClick={() => retryQuestSceneGroup(screen)} sx={{ backgroundColor: '#BDBDBD', color: '#000000' }}>
+          <Button variant="contained" onClick={() => retryQuestSceneGroup(screen)} sx={{ backgroundColor: palette.borderGrey, color: palette.black }}>
             {t('tryAgain', 'Retry')}
           </Button>
         </Box>

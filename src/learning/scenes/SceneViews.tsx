@@ -8,6 +8,7 @@ import { SceneVideoPlayer } from '../../quests/video/SceneVideoPlayer';
 import { t } from '../../texts';
 import { sceneQuestionnaireHost } from './questionnaireHost';
 import { ACCENT, COMPLETED_PICTURE, GREY, LIGHT_GREEN } from './sceneKinds';
+import { palette } from '../../core/palette';
 
 /** A picture or video address from the service: only an absolute http or https one is used. */
 export const webAddress = (url: string | null | undefined): string | null => (url && isWebUrl(url) ? url : null);
@@ -54,7 +55,7 @@ export function SceneBackButton({ onTap, size = 28 }: { onTap: () => void; size?
   );
 }
 
-const box = { width: '100%', height: '30vh', backgroundColor: '#FFFFFF', border: '1px solid #000000', borderRadius: '5px', boxSizing: 'border-box' } as const;
+const box = { width: '100%', height: '30vh', backgroundColor: palette.white, border: `1px solid ${palette.black}`, borderRadius: '5px', boxSizing: 'border-box' } as const;
 
 export interface MediaBoxProps {
   scene: ScenePart;
@@ -84,7 +85,7 @@ export function SceneMediaBox({ scene, videoShown, sceneIndex, onVideoCompleted,
           )}
           {photo !== null && sentence !== null && (
             <Box tabIndex={0} role="region" aria-label={t('movie', 'Watch this video!')} sx={{ position: 'absolute', inset: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-              <Typography sx={{ fontSize: 16, color: '#000000', p: '5px', alignSelf: 'stretch' }}>{sentence}</Typography>
+              <Typography sx={{ fontSize: 16, color: palette.black, p: '5px', alignSelf: 'stretch' }}>{sentence}</Typography>
               <Box sx={{ height: 10, flexShrink: 0 }} />
               <Box component="img" src={photo} alt="" data-testid="scenePhoto" onClick={onPhotoTap} sx={{ maxWidth: '100%', objectFit: 'contain', cursor: movie ? 'pointer' : 'default' }} />
             </Box>
@@ -94,9 +95,9 @@ export function SceneMediaBox({ scene, videoShown, sceneIndex, onVideoCompleted,
               aria-label={t('playVideo', 'Play the video')}
               data-testid="scenePlay"
               onClick={onPlay}
-              sx={{ position: 'absolute', width: 72, height: 72, backgroundColor: '#FFFFFF', border: '1px solid #000000', '&:hover': { backgroundColor: '#FFFFFF' } }}
+              sx={{ position: 'absolute', width: 72, height: 72, backgroundColor: palette.white, border: `1px solid ${palette.black}`, '&:hover': { backgroundColor: palette.white } }}
             >
-              <Box component="span" aria-hidden sx={{ width: 0, height: 0, ml: '6px', borderTop: '16px solid transparent', borderBottom: '16px solid transparent', borderLeft: '26px solid #000000' }} />
+              <Box component="span" aria-hidden sx={{ width: 0, height: 0, ml: '6px', borderTop: '16px solid transparent', borderBottom: '16px solid transparent', borderLeft: `26px solid ${palette.black}` }} />
             </IconButton>
           )}
         </>
@@ -107,9 +108,9 @@ export function SceneMediaBox({ scene, videoShown, sceneIndex, onVideoCompleted,
 
 /** A scene's text: linkified in the quest dialog, the service's HTML (cleaned) on the lesson page. */
 export function SceneText({ text, html }: { text: string; html: boolean }) {
-  if (html) return <ServiceHtml html={text} onLinkTap={(href) => void launchSiteUrl(href)} testId="sceneText" sx={{ color: '#000000' }} />;
+  if (html) return <ServiceHtml html={text} onLinkTap={(href) => void launchSiteUrl(href)} testId="sceneText" sx={{ color: palette.black }} />;
   return (
-    <Box data-testid="sceneText" sx={{ color: '#000000' }}>
+    <Box data-testid="sceneText" sx={{ color: palette.black }}>
       <LinkifiedText text={text} />
     </Box>
   );
@@ -137,16 +138,16 @@ export interface PdfButtonProps {
 export function ScenePdfButton({ onTap, wide, filled, label }: PdfButtonProps) {
   if (filled)
     return (
-      <Button variant="contained" data-testid="downloadPdf" onClick={onTap} sx={{ height: 45, borderRadius: '5px', backgroundColor: ACCENT, color: '#FFFFFF', fontSize: 20, textTransform: 'none', '&:hover': { backgroundColor: ACCENT } }}>
+      <Button variant="contained" data-testid="downloadPdf" onClick={onTap} sx={{ height: 45, borderRadius: '5px', backgroundColor: ACCENT, color: palette.white, fontSize: 20, textTransform: 'none', '&:hover': { backgroundColor: ACCENT } }}>
         {label}
       </Button>
     );
   return wide ? (
-    <Button variant="contained" data-testid="downloadPdf" onClick={onTap} sx={{ width: '95%', height: 40, backgroundColor: ACCENT, color: '#FFFFFF', fontWeight: 700, fontSize: 18, textTransform: 'none' }}>
+    <Button variant="contained" data-testid="downloadPdf" onClick={onTap} sx={{ width: '95%', height: 40, backgroundColor: ACCENT, color: palette.white, fontWeight: 700, fontSize: 18, textTransform: 'none' }}>
       {label}
     </Button>
   ) : (
-    <Button variant="outlined" data-testid="downloadPdf" onClick={onTap} sx={{ height: 45, color: '#000000', borderColor: '#000000', textTransform: 'none' }}>
+    <Button variant="outlined" data-testid="downloadPdf" onClick={onTap} sx={{ height: 45, color: palette.black, borderColor: palette.black, textTransform: 'none' }}>
       {label}
     </Button>
   );
@@ -162,7 +163,7 @@ export function SceneNextButton({ enabled, onTap }: { enabled: boolean; onTap: (
       onClick={() => {
         if (enabled) onTap();
       }}
-      sx={{ width: 110, height: 45, backgroundColor: enabled ? ACCENT : GREY, color: '#000000', fontWeight: 700, '&:hover': { backgroundColor: enabled ? ACCENT : GREY } }}
+      sx={{ width: 110, height: 45, backgroundColor: enabled ? ACCENT : GREY, color: palette.black, fontWeight: 700, '&:hover': { backgroundColor: enabled ? ACCENT : GREY } }}
     >
       {t('NEXT', 'NEXT')}
     </Button>
@@ -191,7 +192,7 @@ export function SceneRatingCard({ scene, commentHeight, onSend, sendBusy, headin
   const [comment, setComment] = useState(rating?.comment ?? '');
   return (
     <Card variant="outlined" data-testid="ratingCard" sx={{ borderRadius: '5px', p: 2, display: 'flex', flexDirection: 'column', gap: 2, alignItems: 'center' }}>
-      <Typography component="h2" sx={{ fontSize: 18, color: '#000000' }}>
+      <Typography component="h2" sx={{ fontSize: 18, color: palette.black }}>
         {heading ?? scene.title}
       </Typography>
       <Rating
@@ -213,14 +214,14 @@ export function SceneRatingCard({ scene, commentHeight, onSend, sendBusy, headin
           setComment(event.target.value);
           writeSceneRating(scene, { comment: event.target.value });
         }}
-        sx={{ '& .MuiOutlinedInput-root': { height: commentHeight, alignItems: 'flex-start', borderRadius: '8px', overflowY: 'auto' }, '& fieldset': { borderColor: '#CBCBCB' } }}
+        sx={{ '& .MuiOutlinedInput-root': { height: commentHeight, alignItems: 'flex-start', borderRadius: '8px', overflowY: 'auto' }, '& fieldset': { borderColor: palette.inputBorderGrey } }}
       />
       <Button
         variant="contained"
         data-testid="ratingSend"
         disabled={sendBusy}
         onClick={onSend}
-        sx={{ width: 120, height: 42, borderRadius: '5px', backgroundColor: ACCENT, color: '#000000', fontWeight: 700, fontSize: 16, textTransform: 'uppercase' }}
+        sx={{ width: 120, height: 42, borderRadius: '5px', backgroundColor: ACCENT, color: palette.black, fontWeight: 700, fontSize: 16, textTransform: 'uppercase' }}
       >
         {t('send', 'Send')}
       </Button>

@@ -1,4 +1,5 @@
 import type { ScenePart } from '../../events/sceneParts';
+import { palette } from '../../core/palette';
 
 export type SceneKind = 'pics_movie' | 'comment' | 'rating' | 'questionnaire';
 
@@ -7,7 +8,7 @@ export function sceneKind(scene: ScenePart): SceneKind {
   return scene.type === 'pics_movie' || scene.type === 'comment' || scene.type === 'rating' ? scene.type : 'questionnaire';
 }
 
-export const ACCENT = '#70C78B';
-export const GREY = '#9E9E9E';
-export const LIGHT_GREEN = '#EFF9F2';
+export const ACCENT = palette.accent;
+export const GREY = palette.labelGrey;
+export const LIGHT_GREEN = palette.sceneGreen;
 export const COMPLETED_PICTURE = '/assets/completed.png';

@@ -9,6 +9,7 @@ import { observedWebView, type WebViewSession } from '../../platform/webView';
 import { t } from '../../texts';
 import { addressForLog } from './redirect';
 import { oauthAddressHandler, type OAuthPageTitle } from './oauthPage';
+import { palette } from '../../core/palette';
 
 const TITLES: Record<OAuthPageTitle, () => string> = {
   fitBit: () => t('fitBit', 'Fitbit'),
@@ -105,7 +106,7 @@ export function OAuthWebViewPage(props: ScreenArgs) {
   return (
     <Box
       data-testid="oauthWebViewPage"
-      sx={{ position: 'fixed', inset: 0, zIndex: (theme) => theme.zIndex.modal, display: 'flex', flexDirection: 'column', backgroundColor: '#FFFFFF' }}
+      sx={{ position: 'fixed', inset: 0, zIndex: (theme) => theme.zIndex.modal, display: 'flex', flexDirection: 'column', backgroundColor: palette.white }}
     >
       <ScreenAppBar position="static" title={title} onBack={() => close(undefined)} />
       {drawn ? (

@@ -18,9 +18,10 @@ import {
   validatePartnerUsername,
   type PartnerSignInValues,
 } from './partnerValidation';
+import { palette } from '../../core/palette';
 
-const OFFLINE_RED = '#F44336';
-const CHECK_GREY = '#757575';
+const OFFLINE_RED = palette.errorRed;
+const CHECK_GREY = palette.mutedGrey;
 
 type Field = keyof PartnerSignInValues;
 type Errors = Partial<Record<Field, string | undefined>>;
@@ -112,7 +113,7 @@ export function PartnerSignInForm(props: PartnerSignInFormProps) {
   return (
     <Box
       data-testid="partnerSignInForm"
-      sx={{ position: 'fixed', inset: 0, zIndex: (theme) => theme.zIndex.modal, display: 'flex', flexDirection: 'column', backgroundColor: '#FFFFFF' }}
+      sx={{ position: 'fixed', inset: 0, zIndex: (theme) => theme.zIndex.modal, display: 'flex', flexDirection: 'column', backgroundColor: palette.white }}
     >
       <ScreenAppBar position="static" title={t('sign_in', 'Sign in')} onBack={() => close(undefined)} />
       <Box component="main" tabIndex={0} sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
@@ -127,7 +128,7 @@ export function PartnerSignInForm(props: PartnerSignInFormProps) {
           </Box>
         ) : null}
         {field('email', t('email', 'Email'), 'y4email', { type: 'email' })}
-        <Typography sx={{ mt: '16px', color: '#000000' }}>{t('or', 'Or')}</Typography>
+        <Typography sx={{ mt: '16px', color: palette.black }}>{t('or', 'Or')}</Typography>
         {field('username', t('username', 'Username'), undefined)}
         <Box sx={{ mt: '16px' }}>
           {field('password', t('password', 'Password'), 'y4password', {
@@ -151,7 +152,7 @@ export function PartnerSignInForm(props: PartnerSignInFormProps) {
           variant="contained"
           data-testid="y4SignIn"
           onClick={submit}
-          sx={{ mt: '10px', backgroundColor: ACCENT, color: '#FFFFFF', fontWeight: 700, textTransform: 'none' }}
+          sx={{ mt: '10px', backgroundColor: ACCENT, color: palette.white, fontWeight: 700, textTransform: 'none' }}
         >
           {t('sign_in', 'Sign in')}
         </Button>

@@ -20,6 +20,7 @@ import type { GoogleFitPermissions } from '../googleFitPermissions';
 import { useLifelogSourcePageStart, type SourcePageStartOptions } from '../sourcePageStartup';
 import { sourceLinkingOf } from './linkings';
 import { SourcePageModel, type PageSourceKey, type SourcePageDeps } from './sourcePageModel';
+import { palette } from '../../core/palette';
 
 const LOGO_BOX_WIDTH = 200;
 const LOGO_WIDTH = 150;
@@ -70,7 +71,7 @@ function LogoBox({ name }: { name: string }) {
   return (
     <Box sx={{ width: LOGO_BOX_WIDTH, flexShrink: 0, display: 'flex', justifyContent: 'center' }}>
       <Box sx={{ width: LOGO_WIDTH, height: LOGO_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Typography component="span" sx={{ fontWeight: 700, fontSize: 18, color: '#000000' }}>
+        <Typography component="span" sx={{ fontWeight: 700, fontSize: 18, color: palette.black }}>
           {name}
         </Typography>
       </Box>
@@ -155,7 +156,7 @@ export function LifelogSourcePage({ services, start, ...props }: LifelogSourcePa
           {linking && <CircularProgress size={20} aria-label={t('sourceLinking', 'Linking')} />}
         </Box>
         {!available && (
-          <Typography variant="body2" sx={{ color: '#000000' }}>
+          <Typography variant="body2" sx={{ color: palette.black }}>
             {t('sourceUnavailable', 'Not available in this version.')}
           </Typography>
         )}
@@ -167,7 +168,7 @@ export function LifelogSourcePage({ services, start, ...props }: LifelogSourcePa
     <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column' }} data-testid="lifelogSourcePage">
       <ScreenAppBar title={title} />
       <Box tabIndex={0} sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
-        <Typography sx={{ whiteSpace: 'pre-line', color: '#000000' }}>
+        <Typography sx={{ whiteSpace: 'pre-line', color: palette.black }}>
           {t(
             'lifelogSettingDescription',
             "Choose where to get lifelogs like steps, etc.\nChoose top one if you have no idea to choose which.\nCollected Information: To synchronize the lifelog data with the user's account, we access the user's lifelog data through each API and automatically transfer it to the user's account.\nThe information collected includes steps, distance, calories, weight, body fat percentage, sleep, blood pressure, body temperature, location information (only obtained when using the distance verification function and processed on the smartphone app. The location data is not sent to the server in its original form).\nThe obtained information is anonymized and used within the scope of the purposes mentioned above.",

@@ -9,6 +9,7 @@ import { showErrorSnackBar } from '../../core/ui/snackBars';
 import { isCurrentLocaleEnglish } from '../../core/ui/TimePickerDialog';
 import { t } from '../../texts';
 import { checkSyncRange, initialSyncRange, pickableDays, pickedEnd, pickedStart, type SyncRangeError } from './syncOldRange';
+import { palette } from '../../core/palette';
 
 /** What the page closes with: the range in milliseconds since the epoch. */
 export interface SyncOldLifelogsResult {
@@ -36,12 +37,12 @@ function DateRow({ testId, label, value, onPress }: { testId: string; label: str
     <ButtonBase
       data-testid={testId}
       onClick={onPress}
-      sx={{ width: '100%', display: 'flex', justifyContent: 'space-between', py: 1.5, borderBottom: '1px solid #E0E0E0' }}
+      sx={{ width: '100%', display: 'flex', justifyContent: 'space-between', py: 1.5, borderBottom: `1px solid ${palette.lineGrey}` }}
     >
-      <Typography sx={{ color: '#000000' }}>{label}</Typography>
+      <Typography sx={{ color: palette.black }}>{label}</Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography sx={{ color: '#000000' }}>{format(value, 'yyyy-MM-dd')}</Typography>
-        <CalendarMonth aria-hidden sx={{ color: '#000000' }} />
+        <Typography sx={{ color: palette.black }}>{format(value, 'yyyy-MM-dd')}</Typography>
+        <CalendarMonth aria-hidden sx={{ color: palette.black }} />
       </Box>
     </ButtonBase>
   );

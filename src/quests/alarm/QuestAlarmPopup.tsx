@@ -8,10 +8,11 @@ import { t } from '../../texts';
 import { useQuestScreen, useQuestScreenState } from '../screen/questScreenContext';
 import { QuestPopupFrame } from '../shared/QuestPopupFrame';
 import { clearQuestAlarmTime, hideQuestAlarmPopup, showQuestAlarmTimePicker, submitQuestAlarm } from './questAlarm';
+import { palette } from '../../core/palette';
 
-const GREEN = '#4CAF50';
-const ACCENT = '#70C78B';
-const button = { backgroundColor: ACCENT, color: '#FFFFFF', fontWeight: 700, textTransform: 'none' } as const;
+const GREEN = palette.statusGreen;
+const ACCENT = palette.accent;
+const button = { backgroundColor: ACCENT, color: palette.white, fontWeight: 700, textTransform: 'none' } as const;
 
 /** The quest alarm pop-up: the daily reminder time, its clear icon, Cancel and Save. */
 export function QuestAlarmPopup() {
@@ -32,7 +33,7 @@ export function QuestAlarmPopup() {
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', flexWrap: 'wrap', gap: 1 }}>
         <Box>
           <AccessAlarm aria-hidden sx={{ color: GREEN, fontSize: 25, mt: '10px' }} />
-          <Typography component="h2" sx={{ fontWeight: 700, color: '#000000', pb: '20px', whiteSpace: 'pre-line' }}>
+          <Typography component="h2" sx={{ fontWeight: 700, color: palette.black, pb: '20px', whiteSpace: 'pre-line' }}>
             {title}
           </Typography>
         </Box>
@@ -56,7 +57,7 @@ export function QuestAlarmPopup() {
             }}
           />
           {text !== '' && (
-            <IconButton aria-label={t('clear', 'Clear')} data-testid="notificationTimeClear" onClick={() => clearQuestAlarmTime(screen)} sx={{ color: '#757575', ml: 1 }}>
+            <IconButton aria-label={t('clear', 'Clear')} data-testid="notificationTimeClear" onClick={() => clearQuestAlarmTime(screen)} sx={{ color: palette.mutedGrey, ml: 1 }}>
               <Clear />
             </IconButton>
           )}

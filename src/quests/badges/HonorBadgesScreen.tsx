@@ -9,9 +9,10 @@ import { QuestHtml } from '../body/QuestHtml';
 import { QuestParseError } from '../model/readers';
 import { punctuate } from '../popups/punctuate';
 import { fetchHonorBadges, QUEST_HONOR_BADGE_PATH, type HonorBadgeTab, type HonorBadgesReply } from './honorBadges';
+import { palette } from '../../core/palette';
 
-const GREEN = '#4CAF50';
-const ACCENT = '#70C78B';
+const GREEN = palette.statusGreen;
+const ACCENT = palette.accent;
 const MEDAL = '/assets/supergood.png';
 const MEDAL_NOT_EARNED = '/assets/supergood_black.png';
 
@@ -39,7 +40,7 @@ export function HonorBadgesScreen() {
   }, [attempt]);
 
   return (
-    <Box data-screen="HonorBadgesScreen" sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#FFFFFF' }}>
+    <Box data-screen="HonorBadgesScreen" sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: palette.white }}>
       {state.kind === 'loading' && (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress aria-label={t('updating', 'Updating ...')} />
@@ -77,7 +78,7 @@ function BadgeTabs({ tabs, selected, onSelect }: { tabs: HonorBadgeTab[]; select
         scrollButtons={false}
         aria-label={t('healthyBadges', 'Healthy badges').replace(/\s*\n\s*/g, ' ')}
         slotProps={{ indicator: { sx: { display: 'none' } } }}
-        sx={{ borderBottom: '0.5px solid #000000', minHeight: 0, '& .MuiTabs-flexContainer': { gap: 1, py: 1, px: 1 } }}
+        sx={{ borderBottom: `0.5px solid ${palette.black}`, minHeight: 0, '& .MuiTabs-flexContainer': { gap: 1, py: 1, px: 1 } }}
       >
         {tabs.map((group, index) => (
           <Tab
@@ -95,8 +96,8 @@ function BadgeTabs({ tabs, selected, onSelect }: { tabs: HonorBadgeTab[]; select
               py: '6px',
               fontWeight: 700,
               fontSize: 14,
-              color: '#000000',
-              '&.Mui-selected': { backgroundColor: GREEN, color: '#FFFFFF', fontSize: 16 },
+              color: palette.black,
+              '&.Mui-selected': { backgroundColor: GREEN, color: palette.white, fontSize: 16 },
             }}
           />
         ))}
@@ -115,17 +116,17 @@ function BadgeTabPage({ group, labelledBy }: { group: HonorBadgeTab; labelledBy:
       aria-labelledby={labelledBy}
       data-testid="honorBadgeTabPage"
       tabIndex={0}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', mb: framed ? '10px' : 0, border: framed ? '0.5px solid #000000' : 'none' }}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', mb: framed ? '10px' : 0, border: framed ? `0.5px solid ${palette.black}` : 'none' }}
     >
       {group.total !== null && (
-        <Box data-testid="honorBadgeTotal" sx={{ border: '1px solid rgba(0, 0, 0, 0.3)', p: '10px' }}>
-          <Typography sx={{ color: '#000000', fontSize: 20, fontWeight: 700 }}>{group.total}</Typography>
+        <Box data-testid="honorBadgeTotal" sx={{ border: `1px solid ${palette.blackAlpha30}`, p: '10px' }}>
+          <Typography sx={{ color: palette.black, fontSize: 20, fontWeight: 700 }}>{group.total}</Typography>
         </Box>
       )}
       {group.data.map((badge, index) => (
         <Box key={index} data-testid="honorBadge" data-earned={badge.honor_badge} sx={{ display: 'flex', alignItems: 'center', gap: 1, ml: '10px', mt: '10px' }}>
           <Box component="img" src={badge.honor_badge ? MEDAL : MEDAL_NOT_EARNED} alt="" sx={{ width: 50, height: 50, flex: 'none' }} />
-          <Typography sx={{ color: '#000000', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{badge.name}</Typography>
+          <Typography sx={{ color: palette.black, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{badge.name}</Typography>
         </Box>
       ))}
     </Box>
@@ -138,13 +139,13 @@ function CongratulationsPopup({ html, onOk }: { html: string; onOk: () => void }
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
       <Card elevation={8} role="dialog" aria-label={title} data-testid="honorBadgesPopup" sx={{ py: '20px', display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}>
         <Box component="img" src={MEDAL} alt="" sx={{ width: 120, height: 120 }} />
-        <Typography component="h2" sx={{ fontSize: 25, fontWeight: 700, color: 'rgba(0, 0, 0, 0.87)', p: '20px' }}>
+        <Typography component="h2" sx={{ fontSize: 25, fontWeight: 700, color: palette.primaryText, p: '20px' }}>
           {title}
         </Typography>
         <Box sx={{ pl: '20px', pr: '10px', pb: '10px' }}>
           <QuestHtml html={html} fontSize={16} testId="honorBadgesPopupText" />
         </Box>
-        <Button variant="contained" onClick={onOk} sx={{ width: 70, minWidth: 70, p: '6px', borderRadius: '16px', backgroundColor: ACCENT, color: '#FFFFFF', fontSize: 18, fontWeight: 700 }}>
+        <Button variant="contained" onClick={onOk} sx={{ width: 70, minWidth: 70, p: '6px', borderRadius: '16px', backgroundColor: ACCENT, color: palette.white, fontSize: 18, fontWeight: 700 }}>
           {t('ok', 'OK')}
         </Button>
       </Card>

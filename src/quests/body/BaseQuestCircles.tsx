@@ -12,8 +12,9 @@ import { submitBaseQuestWeight } from './questBodyActions';
 import { QuestHtml } from './QuestHtml';
 import { ProgressRing, TwoBarRing } from './QuestRings';
 import { baseQuestCircle, BLUE_400, EMPTY_BAR, ratioRingBars, stepsRingBars, type BaseCircleAction } from './questRings';
+import { palette } from '../../core/palette';
 
-const ACCENT = '#70C78B';
+const ACCENT = palette.accent;
 
 function runBaseAction(screen: QuestScreen, action: BaseCircleAction, openWeight: () => void): void {
   const data = screen.store.getState().questMainData;
@@ -120,12 +121,12 @@ function WeightEntryDialog({ start, onClose }: { start: number; onClose: () => v
   return (
     <Dialog open onClose={onClose} aria-labelledby="weightDialogTitle">
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-        <Typography id="weightDialogTitle" component="h2" sx={{ fontSize: 20, fontWeight: 700, color: '#000000' }}>
+        <Typography id="weightDialogTitle" component="h2" sx={{ fontSize: 20, fontWeight: 700, color: palette.black }}>
           {t('weight', 'Weight')}
         </Typography>
         <DecimalPicker tenths={tenths} minTenths={100} maxTenths={3000} onChange={setTenths} label={t('weight', 'Weight')} testId="weightDecimalPicker" />
-        <Button variant="contained" onClick={done} sx={{ backgroundColor: ACCENT, color: '#FFFFFF', textTransform: 'none', borderRadius: '16px' }}>
-          <Box component="span" sx={{ backgroundColor: '#FFFFFF', borderRadius: '4px', display: 'inline-flex', mr: 1 }}>
+        <Button variant="contained" onClick={done} sx={{ backgroundColor: ACCENT, color: palette.white, textTransform: 'none', borderRadius: '16px' }}>
+          <Box component="span" sx={{ backgroundColor: palette.white, borderRadius: '4px', display: 'inline-flex', mr: 1 }}>
             <CheckIcon sx={{ fontSize: 20, color: ACCENT }} />
           </Box>
           <Box component="span" sx={{ fontSize: 20, fontWeight: 700 }}>

@@ -1,5 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import type { KeyboardEvent, WheelEvent } from 'react';
+import { palette } from '../../core/palette';
 
 export interface DecimalPickerProps {
   /** The value in tenths, as the picker keeps it exact. */
@@ -50,9 +51,9 @@ function WheelColumn({ items, index, onIndex, label, width }: ColumnProps) {
           key={slot}
           aria-hidden
           onClick={() => at >= 0 && at < items.length && go(at)}
-          sx={{ height: ITEM_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center', borderTop: slot === 1 ? '2px solid #70C78B' : undefined, borderBottom: slot === 1 ? '2px solid #70C78B' : undefined }}
+          sx={{ height: ITEM_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center', borderTop: slot === 1 ? `2px solid ${palette.accent}` : undefined, borderBottom: slot === 1 ? `2px solid ${palette.accent}` : undefined }}
         >
-          <Typography sx={{ fontSize: 20, color: slot === 1 ? '#000000' : '#616161' }}>{at >= 0 && at < items.length ? items[at] : ''}</Typography>
+          <Typography sx={{ fontSize: 20, color: slot === 1 ? palette.black : palette.darkGrey }}>{at >= 0 && at < items.length ? items[at] : ''}</Typography>
         </Box>
       ))}
     </Box>

@@ -12,8 +12,9 @@ import type { QuestActionSheetArgs } from './QuestActionSheet';
 import { QuestHtml } from './QuestHtml';
 import { ProgressRing, TwoBarRing } from './QuestRings';
 import { colorFromHex, cssColor, groupLearningRows, learningTileState, weeklyFace } from './questRings';
+import { argbOf, palette } from '../../core/palette';
 
-const ACCENT_ARGB = 0xff70c78b;
+const ACCENT_ARGB = argbOf(palette.accent);
 /** A tile of 120 with 5 above and below, and 8 under each row. */
 export const LEARNING_ROW_HEIGHT = 138;
 
@@ -50,7 +51,7 @@ function TileContent({ quest, width }: { quest: QuestItem; width: number }) {
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <QuestHtml html={quest.display} />
       <Rating readOnly max={3} value={quest.level ?? 0} size="small" sx={{ mt: '4px', fontSize: star }} />
-      {quest.time && <Typography sx={{ fontSize: 11, color: '#000000' }}>{quest.time}</Typography>}
+      {quest.time && <Typography sx={{ fontSize: 11, color: palette.black }}>{quest.time}</Typography>}
     </Box>
   );
 }
@@ -100,7 +101,7 @@ function LearningQuestTile({ quest, openSheet }: { quest: QuestItem; openSheet: 
         sx={{ position: 'relative', width: 120, height: 120, mx: '10px', my: '5px', borderRadius: '50%' }}
       >
         {indicator}
-        {locked && <LockIcon aria-hidden sx={{ position: 'absolute', right: 0, bottom: 0, fontSize: 45, color: '#000000' }} />}
+        {locked && <LockIcon aria-hidden sx={{ position: 'absolute', right: 0, bottom: 0, fontSize: 45, color: palette.black }} />}
       </ButtonBase>
       {withPopover && (
         <Popover
@@ -113,7 +114,7 @@ function LearningQuestTile({ quest, openSheet }: { quest: QuestItem; openSheet: 
         >
           <Typography sx={{ fontSize: 18, textAlign: 'left', pl: '10px', pt: '10px' }}>{quest.future_quest_popup ?? ''}</Typography>
           <Box sx={{ display: 'flex', justifyContent: 'center', mt: english ? '20px' : '15px', pb: 1 }}>
-            <Button variant="contained" onClick={() => setAnchor(null)} sx={{ backgroundColor: '#757575', color: '#FFFFFF', fontSize: 18, fontWeight: 700, width: width * 0.7, height: 40, borderRadius: '10px' }}>
+            <Button variant="contained" onClick={() => setAnchor(null)} sx={{ backgroundColor: palette.mutedGrey, color: palette.white, fontSize: 18, fontWeight: 700, width: width * 0.7, height: 40, borderRadius: '10px' }}>
               O K
             </Button>
           </Box>

@@ -3,6 +3,7 @@ import { t } from '../../texts';
 import type { ScenePart } from '../../events/sceneParts';
 import { useQuestScreen, useQuestScreenState } from '../screen/questScreenContext';
 import { confirmQuestClear, startQuestScene } from './questBodyActions';
+import { palette } from '../../core/palette';
 
 export interface QuestActionSheetArgs {
   name: string;
@@ -19,15 +20,15 @@ export interface QuestActionSheetArgs {
   learningList: boolean;
 }
 
-const GREEN = '#70C78B';
-const GREY = '#BDBDBD';
-const number = { color: '#000000', fontSize: 18, fontWeight: 700, lineHeight: '30px', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+const GREEN = palette.accent;
+const GREY = palette.borderGrey;
+const number = { color: palette.black, fontSize: 18, fontWeight: 700, lineHeight: '30px', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 const button = { height: 50, borderRadius: '16px', fontSize: 20, fontWeight: 700, textTransform: 'none' } as const;
 
 function Pill({ text, points }: { text: string; points: number }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', backgroundColor: '#FFEB3B', borderRadius: '28px', p: '8px' }}>
-      <Typography sx={{ color: '#000000', fontWeight: 700 }}>{text}</Typography>
+    <Box sx={{ display: 'flex', alignItems: 'center', backgroundColor: palette.pointYellow, borderRadius: '28px', p: '8px' }}>
+      <Typography sx={{ color: palette.black, fontWeight: 700 }}>{text}</Typography>
       <Box sx={{ width: 5 }} />
       <Typography sx={number}>{points}</Typography>
     </Box>
@@ -63,14 +64,14 @@ export function QuestActionSheet({ args, onClose }: { args: QuestActionSheetArgs
       slotProps={{ paper: { sx: { backgroundColor: 'transparent', boxShadow: 'none', borderTopLeftRadius: 20, borderTopRightRadius: 20 } } }}
     >
       {args && (
-        <Box role="dialog" aria-labelledby="questActionSheetName" data-testid="questActionSheet" sx={{ backgroundColor: '#FFFFFF', py: '15px', mx: '20px', my: `${height * 0.3}px`, borderRadius: '20px 20px 0 0' }}>
-          <Typography id="questActionSheetName" sx={{ color: '#000000', fontSize: 18, fontWeight: 700, pl: '15px', mb: '20px' }}>
+        <Box role="dialog" aria-labelledby="questActionSheetName" data-testid="questActionSheet" sx={{ backgroundColor: palette.white, py: '15px', mx: '20px', my: `${height * 0.3}px`, borderRadius: '20px 20px 0 0' }}>
+          <Typography id="questActionSheetName" sx={{ color: palette.black, fontSize: 18, fontWeight: 700, pl: '15px', mb: '20px' }}>
             {args.name}
           </Typography>
           <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' }}>
             {showExp && (
               <Box data-testid="sheetExp" sx={{ display: 'flex', alignItems: 'center' }}>
-                <Box component="span" aria-hidden sx={{ width: 40, height: 40, borderRadius: '50%', border: '3px solid #000000', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', fontSize: 12, fontWeight: 700 }}>
+                <Box component="span" aria-hidden sx={{ width: 40, height: 40, borderRadius: '50%', border: `3px solid ${palette.black}`, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', fontSize: 12, fontWeight: 700 }}>
                   EXP
                 </Box>
                 <Box sx={{ width: 5 }} />
@@ -94,31 +95,31 @@ export function QuestActionSheet({ args, onClose }: { args: QuestActionSheetArgs
           {args.learningList ? (
             <Box sx={{ display: 'flex', justifyContent: 'space-evenly' }}>
               {hasScenes ? (
-                <Button variant="contained" onClick={startScenes} sx={{ ...button, backgroundColor: GREEN, color: '#FFFFFF', px: '30px' }}>
+                <Button variant="contained" onClick={startScenes} sx={{ ...button, backgroundColor: GREEN, color: palette.white, px: '30px' }}>
                   {t('tryJa', 'TRY')}
                 </Button>
               ) : (
-                <Button variant="contained" onClick={ok} sx={{ ...button, backgroundColor: GREEN, color: '#FFFFFF', px: '20px' }}>
+                <Button variant="contained" onClick={ok} sx={{ ...button, backgroundColor: GREEN, color: palette.white, px: '20px' }}>
                   {t('okJa', 'OK')}
                 </Button>
               )}
-              <Button variant="contained" onClick={onClose} sx={{ ...button, backgroundColor: GREY, color: '#000000', px: '20px' }}>
+              <Button variant="contained" onClick={onClose} sx={{ ...button, backgroundColor: GREY, color: palette.black, px: '20px' }}>
                 {t('backToCategory', 'Cancel')}
               </Button>
             </Box>
           ) : (
             <>
               <Box sx={{ display: 'flex', justifyContent: 'space-evenly' }}>
-                <Button variant="contained" onClick={ok} sx={{ ...button, backgroundColor: GREEN, color: '#FFFFFF', px: '20px' }}>
+                <Button variant="contained" onClick={ok} sx={{ ...button, backgroundColor: GREEN, color: palette.white, px: '20px' }}>
                   {t('okJa', 'OK')}
                 </Button>
-                <Button variant="contained" onClick={onClose} sx={{ ...button, backgroundColor: GREEN, color: '#FFFFFF', px: '10px' }}>
+                <Button variant="contained" onClick={onClose} sx={{ ...button, backgroundColor: GREEN, color: palette.white, px: '10px' }}>
                   {t('backToCategory', 'Cancel')}
                 </Button>
               </Box>
               {hasScenes && (
                 <Box sx={{ display: 'flex', justifyContent: 'center', mt: '10px' }}>
-                  <Button variant="contained" onClick={startScenes} sx={{ ...button, fontSize: 18, backgroundColor: GREY, color: '#000000', width: width / 2, m: '10px', p: '10px' }}>
+                  <Button variant="contained" onClick={startScenes} sx={{ ...button, fontSize: 18, backgroundColor: GREY, color: palette.black, width: width / 2, m: '10px', p: '10px' }}>
                     {t('checkTheVideo', 'Check the video')}
                   </Button>
                 </Box>

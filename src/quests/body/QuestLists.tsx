@@ -11,10 +11,11 @@ import { QuestHtml } from './QuestHtml';
 import { openChooseQuest, type ChooseQuestArgs } from './questPages';
 import { ProgressRing, TwoBarRing } from './QuestRings';
 import { BLUE_200, buildQuestOverflowChartData, PURPLE, weeklyFace } from './questRings';
+import { palette } from '../../core/palette';
 
-const label = { color: '#FFFFFF', fontSize: 14, fontWeight: 700, backgroundColor: '#FFAB40', borderRadius: '10px', p: '6px' } as const;
+const label = { color: palette.white, fontSize: 14, fontWeight: 700, backgroundColor: palette.orangeAccent, borderRadius: '10px', p: '6px' } as const;
 // The label's orange is too light for white text; the darker shade keeps the same hue readable.
-const labelColour = '#B35C00';
+const labelColour = palette.questLabelText;
 
 function chooseQuestArgs(data: QuestMainData, quest: QuestItem): ChooseQuestArgs {
   return {
@@ -87,7 +88,7 @@ function SelectedQuestFace({ quest }: { quest: QuestItem }) {
   if (face.kind === 'overflow') {
     const [first, second] = buildQuestOverflowChartData(quest);
     return (
-      <TwoBarRing bars={[{ index: 0, value: first?.y ?? 1, color: first?.color ?? BLUE_200 }, { index: 1, value: second?.y ?? 0, color: second?.color ?? BLUE_200 }]} max={1} track="#E4E4E4" overlay={cleared ? 88 : undefined} label={text}>
+      <TwoBarRing bars={[{ index: 0, value: first?.y ?? 1, color: first?.color ?? BLUE_200 }, { index: 1, value: second?.y ?? 0, color: second?.color ?? BLUE_200 }]} max={1} track={palette.emptyBarGrey} overlay={cleared ? 88 : undefined} label={text}>
         <QuestHtml html={quest.display} />
       </TwoBarRing>
     );
@@ -133,7 +134,7 @@ function SelectedQuestCircles({ openSheet }: { openSheet: (args: QuestActionShee
               )}
             </Button>
             {selected && quest.can_change_quest === true ? (
-              <Button data-testid="btnChangeQuest" onClick={() => openQuestChangePage(screen, index)} sx={{ color: '#000000', backgroundColor: '#FFFFFF', borderRadius: '6px', p: '6px', my: '10px', textTransform: 'none' }}>
+              <Button data-testid="btnChangeQuest" onClick={() => openQuestChangePage(screen, index)} sx={{ color: palette.black, backgroundColor: palette.white, borderRadius: '6px', p: '6px', my: '10px', textTransform: 'none' }}>
                 {t('questChange', 'Quest change')}
               </Button>
             ) : (

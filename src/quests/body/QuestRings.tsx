@@ -4,9 +4,10 @@ import { lazy, Suspense, type ReactNode } from 'react';
 // The chart code is large: it loads on its own, after the circles and their texts are drawn.
 const Gauge = lazy(async () => ({ default: (await import('@mui/x-charts/Gauge')).Gauge }));
 import { ringFraction, type RingBar } from './questRings';
+import { palette } from '../../core/palette';
 
 const SIZE = 120;
-const TRACK = 'rgba(0, 0, 0, 0.1)';
+const TRACK = palette.faintShade;
 
 interface ArcProps {
   value: number;
@@ -48,12 +49,12 @@ function Arc({ value, max, color, track, inner, outer, label }: ArcProps) {
 
 /** A disc of black at half opacity over a circle that is done or cannot be opened. */
 function Overlay({ size }: { size: number }) {
-  return <Box data-testid="circleOverlay" sx={{ position: 'absolute', width: size, height: size, borderRadius: '50%', backgroundColor: 'rgba(0, 0, 0, 0.5)', top: (SIZE - size) / 2, left: (SIZE - size) / 2 }} />;
+  return <Box data-testid="circleOverlay" sx={{ position: 'absolute', width: size, height: size, borderRadius: '50%', backgroundColor: palette.dimOverlay, top: (SIZE - size) / 2, left: (SIZE - size) / 2 }} />;
 }
 
 function Centre({ size, children }: { size: { width: number; height: number }; children: ReactNode }) {
   return (
-    <Box sx={{ position: 'absolute', top: (SIZE - size.height) / 2, left: (SIZE - size.width) / 2, width: size.width, height: size.height, borderRadius: '50%', backgroundColor: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden', textAlign: 'center' }}>
+    <Box sx={{ position: 'absolute', top: (SIZE - size.height) / 2, left: (SIZE - size.width) / 2, width: size.width, height: size.height, borderRadius: '50%', backgroundColor: palette.white, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden', textAlign: 'center' }}>
       {children}
     </Box>
   );
@@ -95,7 +96,7 @@ export interface TwoBarRingProps {
 }
 
 /** Two concentric bars with a thin gap between them: the goal, and what lies above it. */
-export function TwoBarRing({ bars, max, track = '#E0E0E0', overlay, centre = { width: 88, height: 89 }, label, testId, children }: TwoBarRingProps) {
+export function TwoBarRing({ bars, max, track = palette.lineGrey, overlay, centre = { width: 88, height: 89 }, label, testId, children }: TwoBarRingProps) {
   const [outer, inner] = bars;
   return (
     <Box data-testid={testId} sx={{ position: 'relative', width: SIZE, height: SIZE, flex: 'none' }}>

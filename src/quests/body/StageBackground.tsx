@@ -3,6 +3,7 @@ import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import { lazy, Suspense, useState } from 'react';
 import { useCachedPictureUrl } from '../../core/ui/pictureCache';
 import { useQuestScreenState } from '../screen/questScreenContext';
+import { palette } from '../../core/palette';
 
 // The carousel shows only on days that offer the earlier stages; its code loads then.
 const StageCarousel = lazy(async () => ({ default: (await import('./StageCarousel')).StageCarousel }));
@@ -14,8 +15,8 @@ export function StagePicture({ url }: { url: string }) {
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
       {state !== 'failed' && <Box component="img" src={src} alt="" onLoad={() => setState('shown')} onError={() => setState('failed')} sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />}
-      {state === 'loading' && <CircularProgress aria-hidden sx={{ position: 'absolute', top: '50%', left: '50%', ml: '-20px', color: '#4CAF50' }} />}
-      {state === 'failed' && <BrokenImageIcon aria-hidden sx={{ position: 'absolute', top: '50%', left: '50%', ml: '-12px', color: '#F44336' }} />}
+      {state === 'loading' && <CircularProgress aria-hidden sx={{ position: 'absolute', top: '50%', left: '50%', ml: '-20px', color: palette.statusGreen }} />}
+      {state === 'failed' && <BrokenImageIcon aria-hidden sx={{ position: 'absolute', top: '50%', left: '50%', ml: '-12px', color: palette.errorRed }} />}
     </Box>
   );
 }
@@ -31,14 +32,14 @@ export function StageBackground() {
     const start = Math.min(Math.max(data.current_stage_index ?? 0, 0), data.stage_list_images.length - 1);
     // The carousel is made once per day on show: it takes the stage index only as its first page.
     return (
-      <Suspense fallback={<Box sx={{ backgroundColor: '#B0FCF8', width: '100%', height }} />}>
+      <Suspense fallback={<Box sx={{ backgroundColor: palette.stageSky, width: '100%', height }} />}>
         <StageCarousel key={data.date ?? ''} images={data.stage_list_images} start={start} height={height} />
       </Suspense>
     );
   }
   const url = data.background_image_url ? (questView ? data.background_image_url : data.workplace_image_url) : null;
   return (
-    <Box data-testid="stageBackground" sx={{ backgroundColor: '#B0FCF8', width: '100%', height }}>
+    <Box data-testid="stageBackground" sx={{ backgroundColor: palette.stageSky, width: '100%', height }}>
       {url && <StagePicture key={url} url={url} />}
     </Box>
   );

@@ -6,6 +6,7 @@ import { keyframes } from '@mui/system';
 import { t } from '../../texts';
 import { useQuestScreen, useQuestScreenState } from '../screen/questScreenContext';
 import { toggleQuestPanel } from './stageControlActions';
+import { palette } from '../../core/palette';
 
 const bob = keyframes`0%, 100% { transform: translateY(0); } 50% { transform: translateY(6px); }`;
 
@@ -13,7 +14,7 @@ function StageArrow({ up }: { up: boolean }) {
   const Icon = up ? KeyboardDoubleArrowUpIcon : KeyboardDoubleArrowDownIcon;
   return (
     <Box data-testid={up ? 'stageUpArrow' : 'stageDownArrow'} aria-hidden sx={{ position: 'absolute', left: '50%', ml: '-35px', width: 70, height: 70, pointerEvents: 'none', ...(up ? { top: 10 } : { bottom: 10 }) }}>
-      <Icon sx={{ width: 70, height: 70, color: '#FFFFFF', animation: `${bob} 1.2s ease-in-out infinite` }} />
+      <Icon sx={{ width: 70, height: 70, color: palette.white, animation: `${bob} 1.2s ease-in-out infinite` }} />
     </Box>
   );
 }
@@ -30,10 +31,10 @@ export function QuestCornerButton() {
       data-testid="iconTopRight"
       aria-pressed={open}
       onClick={() => toggleQuestPanel(screen)}
-      sx={{ position: 'absolute', top: 20, right: 15, backgroundColor: '#FFFFFF', borderRadius: '20px', boxShadow: '4px 1px 3px rgba(0, 0, 0, 0.7)', p: '5px', display: 'flex', flexDirection: 'column' }}
+      sx={{ position: 'absolute', top: 20, right: 15, backgroundColor: palette.white, borderRadius: '20px', boxShadow: `4px 1px 3px ${palette.deepShadow}`, p: '5px', display: 'flex', flexDirection: 'column' }}
     >
-      <ListAltIcon aria-hidden sx={{ width: 20, height: 20, color: '#747474' }} />
-      <Typography sx={{ fontSize: 10, fontWeight: 700, color: '#595959' }}>{t('quest', 'Quest')}</Typography>
+      <ListAltIcon aria-hidden sx={{ width: 20, height: 20, color: palette.questIconGrey }} />
+      <Typography sx={{ fontSize: 10, fontWeight: 700, color: palette.questCaptionGrey }}>{t('quest', 'Quest')}</Typography>
     </ButtonBase>
   );
 }

@@ -1,14 +1,15 @@
 import type { BaseQuestData, QuestItem } from '../model/questMainData';
+import { palette } from '../../core/palette';
 
 // The workplace event board colours its calendar marks the same way.
 export { colorFromHex, cssColor } from '../../core/ui/colours';
 
-export const RED_200 = '#EF9A9A';
-export const BLUE_200 = '#90CAF9';
-export const BLUE_400 = '#42A5F5';
-export const GREEN_200 = '#A5D6A7';
-export const EMPTY_BAR = '#E4E4E4';
-export const PURPLE = '#E040FB';
+export const RED_200 = palette.paleRed;
+export const BLUE_200 = palette.paleBlue;
+export const BLUE_400 = palette.noticeBlue;
+export const GREEN_200 = palette.paleGreen;
+export const EMPTY_BAR = palette.emptyBarGrey;
+export const PURPLE = palette.ringPurple;
 
 /**
  * Percent of a goal reached. The non-raw form is the part above the goal, for the second bar of a

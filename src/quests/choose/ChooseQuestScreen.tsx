@@ -33,14 +33,15 @@ import {
   type ChooseQuestPage,
   type ChooseQuestScreenFields,
 } from './chooseQuestPage';
+import { palette } from '../../core/palette';
 
-const GREEN = '#4CAF50';
+const GREEN = palette.statusGreen;
 // The grey of a tab whose missions can't be chosen, one shade darker than the design's so its label stays readable.
-const TAB_GREY = '#757575';
-const BROWN = '#74452E';
-const LIGHT_GREY = '#D0CCC9';
-const CHOSEN = '#70C78B';
-const RED = '#F44336';
+const TAB_GREY = palette.mutedGrey;
+const BROWN = palette.chooseQuestBrown;
+const LIGHT_GREY = palette.chooseQuestGrey;
+const CHOSEN = palette.accent;
+const RED = palette.errorRed;
 
 export interface ChooseQuestScreenProps extends ChooseQuestScreenFields {
   /** The quest tab's stack: back closes the page, the end replaces the stack with a fresh quest tab. */
@@ -70,7 +71,7 @@ function NextControl({ enabled, onTap }: { enabled: boolean; onTap: () => void }
           pl: '8px',
         }}
       >
-        <Typography sx={{ fontSize: 18, fontWeight: 700, color: enabled ? '#FFFFFF' : LIGHT_GREY }}>{t('next', 'Next')}</Typography>
+        <Typography sx={{ fontSize: 18, fontWeight: 700, color: enabled ? palette.white : LIGHT_GREY }}>{t('next', 'Next')}</Typography>
       </Box>
     </ButtonBase>
   );
@@ -93,18 +94,18 @@ function MissionCard({ page, mission, tabName }: { page: ChooseQuestPage; missio
         my: 1,
         p: '12px',
         borderRadius: '8px',
-        boxShadow: '0 2px 4px rgba(0, 0, 0, 0.15)',
-        backgroundColor: mission.isChosen ? CHOSEN : '#FFFFFF',
+        boxShadow: `0 2px 4px ${palette.cardShadow}`,
+        backgroundColor: mission.isChosen ? CHOSEN : palette.white,
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
-        <Typography sx={{ fontSize: 18, fontWeight: 500, color: '#000000', flex: 1 }}>{mission.mission_name ?? ''}</Typography>
-        <Typography data-testid="missionFrequency" sx={{ fontSize: 13, color: '#000000', whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '50%' }}>
+        <Typography sx={{ fontSize: 18, fontWeight: 500, color: palette.black, flex: 1 }}>{mission.mission_name ?? ''}</Typography>
+        <Typography data-testid="missionFrequency" sx={{ fontSize: 13, color: palette.black, whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '50%' }}>
           {frequencyText(mission)}
         </Typography>
       </Box>
       <Box sx={{ height: 20 }} />
-      <Typography sx={{ fontSize: 14, color: '#000000', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{mission.mission_detail ?? ''}</Typography>
+      <Typography sx={{ fontSize: 14, color: palette.black, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{mission.mission_detail ?? ''}</Typography>
     </ButtonBase>
   );
 }
@@ -122,8 +123,8 @@ function TabPage({ page, category, index }: { page: ChooseQuestPage; category: Q
               onClick={() => toggleSecondaryCategory(page, index, groupIndex)}
               sx={{ display: 'flex', width: '100%', justifyContent: 'space-between', textAlign: 'start', py: '4px' }}
             >
-              <Typography sx={{ fontSize: 18, fontWeight: 700, color: '#000000' }}>{group.category_name}</Typography>
-              <Icon aria-hidden sx={{ fontSize: 40, color: '#000000' }} />
+              <Typography sx={{ fontSize: 18, fontWeight: 700, color: palette.black }}>{group.category_name}</Typography>
+              <Icon aria-hidden sx={{ fontSize: 40, color: palette.black }} />
             </ButtonBase>
             {!group.isCollapsed && group.mission_list.map((mission, missionIndex) => <MissionCard key={missionIndex} page={page} mission={mission} tabName={category.category_name} />)}
           </Box>
@@ -160,14 +161,14 @@ export function ChooseQuestScreen({ navigator, api = mainWorker.api, ...fields }
     body = (
       <>
         <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-          <IconButton aria-label={t('back', 'Back')} data-testid="chooseQuestBack" onClick={() => navigator?.pop()} sx={{ borderRadius: '12px', backgroundColor: 'rgba(185, 246, 202, 0.7)', '&:hover': { backgroundColor: 'rgba(185, 246, 202, 0.7)' } }}>
+          <IconButton aria-label={t('back', 'Back')} data-testid="chooseQuestBack" onClick={() => navigator?.pop()} sx={{ borderRadius: '12px', backgroundColor: palette.roundButtonGreen, '&:hover': { backgroundColor: palette.roundButtonGreen } }}>
             <ArrowBackIcon sx={{ fontSize: 32, color: GREEN }} />
           </IconButton>
           <NextControl enabled={state.chosenMissions.length > 0 && !state.submitRunning} onTap={() => void submitSelectedQuests(page)} />
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, my: 1 }}>
           <Box component="img" src="/assets/tovanaro.png" alt="" sx={{ width: 65, height: 65, flexShrink: 0 }} />
-          <Box data-testid="chooseQuestMessage" sx={{ flex: 1, border: '1px solid #000000', borderRadius: '12px', p: 1 }}>
+          <Box data-testid="chooseQuestMessage" sx={{ flex: 1, border: `1px solid ${palette.black}`, borderRadius: '12px', p: 1 }}>
             <QuestHtml html={state.chooseQuestMessage} fontSize={18} />
           </Box>
         </Box>
@@ -201,7 +202,7 @@ export function ChooseQuestScreen({ navigator, api = mainWorker.api, ...fields }
       data-testid="ChooseQuestScreen"
       data-changed-quest-id={fields.changedQuestId ?? undefined}
       data-quest-change={fields.isQuestChange === true ? 'true' : undefined}
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', px: '15px', backgroundColor: '#FFFFFF' }}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', px: '15px', backgroundColor: palette.white }}
     >
       {body}
       <Dialog open={state.warningMessage !== null} aria-labelledby="chooseQuestWarningTitle" data-testid="chooseQuestWarning">
@@ -209,7 +210,7 @@ export function ChooseQuestScreen({ navigator, api = mainWorker.api, ...fields }
           {`${t('warning', 'Warning')}!`}
         </DialogTitle>
         <DialogContent>
-          <Typography sx={{ color: '#000000', whiteSpace: 'pre-line' }}>{state.warningMessage}</Typography>
+          <Typography sx={{ color: palette.black, whiteSpace: 'pre-line' }}>{state.warningMessage}</Typography>
         </DialogContent>
         <DialogActions>
           <Button onClick={() => closeChooseQuestWarning(page)}>{`${t('gotIt', 'Got it')}!`}</Button>

@@ -5,11 +5,12 @@ import { LoadingView } from '../../core/ui/LoadingView';
 import { t } from '../../texts';
 import { useQuestScreen, useQuestScreenState } from '../screen/questScreenContext';
 import { closeDailyPointsDialog, openDailyPointsPdf, type DailyPointsSummary } from './dailyPoints';
+import { palette } from '../../core/palette';
 
 const SEPARATOR = '--------------------';
-const heading = { fontSize: 16, fontWeight: 500, color: '#000000' } as const;
-const value = { fontSize: 14, fontWeight: 400, color: '#000000' } as const;
-const button = { backgroundColor: '#70C78B', color: '#FFFFFF', borderRadius: '16px', fontSize: 18, fontWeight: 700, textTransform: 'none' } as const;
+const heading = { fontSize: 16, fontWeight: 500, color: palette.black } as const;
+const value = { fontSize: 14, fontWeight: 400, color: palette.black } as const;
+const button = { backgroundColor: palette.accent, color: palette.white, borderRadius: '16px', fontSize: 18, fontWeight: 700, textTransform: 'none' } as const;
 
 const Row = ({ children }: { children: ReactNode }) => <Box sx={{ display: 'flex', justifyContent: 'center', gap: '20px' }}>{children}</Box>;
 const Separator = () => <Typography sx={{ ...value, textAlign: 'center' }}>{SEPARATOR}</Typography>;
@@ -79,7 +80,7 @@ function DailyPointsContent() {
   return (
     <>
       <DialogContent tabIndex={0} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', p: '16px' }}>
-        <StarsIcon aria-hidden sx={{ width: 60, height: 60, color: '#FFC107', flexShrink: 0 }} />
+        <StarsIcon aria-hidden sx={{ width: 60, height: 60, color: palette.starAmber, flexShrink: 0 }} />
         <Box sx={{ width: '100%', mt: 1 }}>
           {summary ? (
             <SummaryBlocks summary={summary} />

@@ -14,14 +14,15 @@ import { useQuestScreen, useQuestScreenState } from '../screen/questScreenContex
 import { openDailyPointsDialog } from './dailyPoints';
 import { openHonorBadgesPage, openPointEarningPage, openQuestQaPage } from './headerPages';
 import { openNextQuestDay, openPreviousQuestDay, showQuestAlarmSetting, showQuestTutorialVideo } from './headerActions';
+import { palette } from '../../core/palette';
 
-const iconSx = { width: 25, height: 25, color: '#FFFFFF' } as const;
+const iconSx = { width: 25, height: 25, color: palette.white } as const;
 
 function HeaderButton({ icon: Icon, label, onClick, testId }: { icon: ComponentType<{ sx?: object }>; label: ReactNode; onClick: () => void; testId?: string }) {
   return (
     <ButtonBase data-testid={testId} onClick={onClick} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', borderRadius: '8px', p: '2px' }}>
       <Icon sx={iconSx} aria-hidden />
-      <Typography component="span" sx={{ color: '#FFFFFF', fontSize: 12, whiteSpace: 'pre-line', textAlign: 'center', lineHeight: 1.2 }}>
+      <Typography component="span" sx={{ color: palette.white, fontSize: 12, whiteSpace: 'pre-line', textAlign: 'center', lineHeight: 1.2 }}>
         {label}
       </Typography>
     </ButtonBase>
@@ -40,7 +41,7 @@ export function QuestHeader() {
   if (loading || !data) {
     return (
       <Box data-testid="questHeader" sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-        <CircularProgress aria-label={t('updating', 'Updating ...')} sx={{ color: '#FFFFFF' }} />
+        <CircularProgress aria-label={t('updating', 'Updating ...')} sx={{ color: palette.white }} />
       </Box>
     );
   }
@@ -50,7 +51,7 @@ export function QuestHeader() {
     <Box data-testid="questHeader">
       <Gap height={10} />
       {!learning && data.this_week && (
-        <Typography data-testid="thisWeek" sx={{ color: '#FFFFFF', textAlign: 'center' }}>
+        <Typography data-testid="thisWeek" sx={{ color: palette.white, textAlign: 'center' }}>
           {data.this_week}
         </Typography>
       )}
@@ -76,7 +77,7 @@ export function QuestHeader() {
               ) : (
                 <EmptyArrow />
               )}
-              <Typography data-testid="currentDate" sx={{ color: '#FFFFFF', fontSize: 16, fontWeight: 700 }}>
+              <Typography data-testid="currentDate" sx={{ color: palette.white, fontSize: 16, fontWeight: 700 }}>
                 {data.current_date ?? ''}
               </Typography>
               {data.should_show_next_day_button === true ? (
@@ -88,20 +89,20 @@ export function QuestHeader() {
               )}
             </Box>
           )}
-          <Typography data-testid="workplaceLevel" sx={{ color: '#FFFFFF', fontSize: 35, fontWeight: 700, minHeight: 42 }}>
+          <Typography data-testid="workplaceLevel" sx={{ color: palette.white, fontSize: 35, fontWeight: 700, minHeight: 42 }}>
             {data.workplace_level}
           </Typography>
           {learning && (
             <Box data-testid="expRow" sx={{ display: 'flex', alignItems: 'center' }}>
-              <AutoAwesomeIcon aria-hidden sx={{ width: 35, height: 35, color: '#FFFFFF', mr: '10px' }} />
-              <Typography sx={{ color: '#FFFFFF', fontSize: 20, fontWeight: 700 }}>{data.exp ?? 0}</Typography>
+              <AutoAwesomeIcon aria-hidden sx={{ width: 35, height: 35, color: palette.white, mr: '10px' }} />
+              <Typography sx={{ color: palette.white, fontSize: 20, fontWeight: 700 }}>{data.exp ?? 0}</Typography>
             </Box>
           )}
         </Box>
         <Box data-testid="headerRight" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           {data.should_show_daily_point === true && (
             <IconButton data-testid="dailyPointsButton" aria-label={t('dailyPoints', 'Daily points')} onClick={() => openDailyPointsDialog(screen)} sx={{ p: 0 }}>
-              <StarsIcon sx={{ width: 30, height: 30, color: '#FFFFFF' }} />
+              <StarsIcon sx={{ width: 30, height: 30, color: palette.white }} />
             </IconButton>
           )}
           {learning && alarm}

@@ -15,13 +15,14 @@ import { onWorkplaceChatItem, onWorkplaceProgressTapped } from './workplaceChat'
 import { WorkplaceChatDialogsSlot, WorkplaceChatInputSlot, WorkplaceMessagesSlot, WorkplaceWelcomeSlot } from './WorkplaceChatSlots';
 import { WorkplaceExtrasLayers, WorkplaceQuestShare, WorkplaceTutorial } from './WorkplaceExtras';
 import { openWorkplaceEventManagement, openWorkplaceNotificationDialog, showWorkplaceQuestDescription } from './workplaceExtrasActions';
+import { palette } from '../../core/palette';
 
-const GREEN = '#4CAF50';
+const GREEN = palette.statusGreen;
 
 function ViewTitle({ text, selected, onClick, width, testId }: { text: string; selected: boolean; onClick: () => void; width: string; testId: string }) {
   return (
     <ButtonBase data-testid={testId} aria-pressed={selected} onClick={onClick} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <Box component="span" sx={{ color: '#FFFFFF', fontSize: 18 }}>
+      <Box component="span" sx={{ color: palette.white, fontSize: 18 }}>
         {text}
       </Box>
       <Box aria-hidden sx={{ width, height: 2, backgroundColor: selected ? GREEN : 'transparent' }} />
@@ -38,7 +39,7 @@ function ViewTitles() {
     return (
       <Box sx={{ px: '8px', py: '5px' }}>
         <ButtonBase data-testid="questViewTitle" onClick={() => selectQuestView(screen)} sx={{ display: 'flex', flexDirection: 'column', width: '100%' }}>
-          <Box component="span" sx={{ color: '#FFFFFF' }}>
+          <Box component="span" sx={{ color: palette.white }}>
             {data.base_quest_name ?? ''}
           </Box>
           <Box aria-hidden sx={{ width: '100%', height: 2, backgroundColor: GREEN }} />
@@ -78,7 +79,7 @@ export function TopPanel() {
   const learning = data.learning_mode === true;
   const showHeader = data.show_workplace_chat !== true || questView;
   return (
-    <Card ref={card} data-testid="questTopPanel" elevation={4} sx={{ m: '10px', backgroundColor: 'rgba(0, 0, 0, 0.5)', borderRadius: '4px' }}>
+    <Card ref={card} data-testid="questTopPanel" elevation={4} sx={{ m: '10px', backgroundColor: palette.dimOverlay, borderRadius: '4px' }}>
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', px: '8px', py: '5px' }}>
         <Box sx={{ flex: 5, minWidth: 0 }}>
           <Chip
@@ -90,15 +91,15 @@ export function TopPanel() {
               height: 'auto',
               p: '8px',
               borderRadius: '16px',
-              backgroundColor: 'rgba(255, 255, 255, 0.9)',
-              '&:hover': { backgroundColor: '#FFFFFF' },
-              '& .MuiChip-label': { color: '#000000', fontWeight: 700, fontSize: 12, whiteSpace: 'normal', display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' },
+              backgroundColor: palette.topPanelVeil,
+              '&:hover': { backgroundColor: palette.white },
+              '& .MuiChip-label': { color: palette.black, fontWeight: 700, fontSize: 12, whiteSpace: 'normal', display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' },
             }}
           />
         </Box>
         <Box sx={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }}>
-          <IconButton data-testid="iconClose" aria-label={t('close', 'Close')} onClick={() => toggleTopPanel(screen)} sx={{ ml: '15px', backgroundColor: '#FFFFFF', '&:hover': { backgroundColor: '#FFFFFF' }, p: learning ? '10px' : '5px' }}>
-            {learning ? <TravelExploreIcon sx={{ width: 30, height: 30, color: '#000000' }} /> : <CloseIcon sx={{ width: 35, height: 35, color: '#000000' }} />}
+          <IconButton data-testid="iconClose" aria-label={t('close', 'Close')} onClick={() => toggleTopPanel(screen)} sx={{ ml: '15px', backgroundColor: palette.white, '&:hover': { backgroundColor: palette.white }, p: learning ? '10px' : '5px' }}>
+            {learning ? <TravelExploreIcon sx={{ width: 30, height: 30, color: palette.black }} /> : <CloseIcon sx={{ width: 35, height: 35, color: palette.black }} />}
           </IconButton>
         </Box>
       </Box>

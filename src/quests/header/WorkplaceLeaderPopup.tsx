@@ -3,8 +3,9 @@ import { t } from '../../texts';
 import { QuestPopupFrame } from '../shared/QuestPopupFrame';
 import { useQuestScreen, useQuestScreenState } from '../screen/questScreenContext';
 import { chooseLeader, hideLeaderPopup, submitLeaderChoice } from './headerActions';
+import { palette } from '../../core/palette';
 
-const button = { backgroundColor: '#70C78B', color: '#FFFFFF', fontWeight: 700, fontSize: 18, textTransform: 'none' } as const;
+const button = { backgroundColor: palette.accent, color: palette.white, fontWeight: 700, fontSize: 18, textTransform: 'none' } as const;
 
 /** The workplace team's choice of its leader among the department's members. */
 export function WorkplaceLeaderPopup() {
@@ -19,7 +20,7 @@ export function WorkplaceLeaderPopup() {
       <Box sx={{ height: 20 }} />
       <Box sx={{ display: 'flex', alignItems: 'center', mb: 1 }}>
         <Box sx={{ width: 4 }} />
-        <Typography id="chooseLeaderTitle" sx={{ fontWeight: 700, fontSize: 16, color: '#000000' }}>
+        <Typography id="chooseLeaderTitle" sx={{ fontWeight: 700, fontSize: 16, color: palette.black }}>
           {t('chooseLeader', 'Please choose a Leader')}
         </Typography>
       </Box>
@@ -30,7 +31,7 @@ export function WorkplaceLeaderPopup() {
         value={chosenAt < 0 ? '' : String(chosenAt)}
         onChange={(event) => chooseLeader(screen, members[Number(event.target.value)] ?? null)}
         slotProps={{ select: { native: true }, htmlInput: { 'aria-labelledby': 'chooseLeaderTitle' } }}
-        sx={{ backgroundColor: '#FFFFFF', '& select': { px: '14px', textAlign: 'left' } }}
+        sx={{ backgroundColor: palette.white, '& select': { px: '14px', textAlign: 'left' } }}
       >
         <option value="" disabled />
         {members.map((member, at) => (

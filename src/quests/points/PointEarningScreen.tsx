@@ -7,10 +7,11 @@ import { mainWorker } from '../../core/worker';
 import { t } from '../../texts';
 import { QuestParseError } from '../model/readers';
 import { isMyStage, loadPointEarningStages, QUEST_POINT_EARNING_PATH, type PointEarningData } from './pointEarning';
+import { palette } from '../../core/palette';
 
-const BAR = '#C6A777';
-const RED = '#F44336';
-const GRID = '1px solid #9E9E9E';
+const BAR = palette.pointBar;
+const RED = palette.errorRed;
+const GRID = `1px solid ${palette.labelGrey}`;
 
 type PageState = { kind: 'loading' } | { kind: 'failed' } | { kind: 'shown'; data: PointEarningData };
 
@@ -34,7 +35,7 @@ export function PointEarningScreen() {
   }, [attempt]);
 
   return (
-    <Box data-screen="PointEarningScreen" sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#FFFFFF' }}>
+    <Box data-screen="PointEarningScreen" sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: palette.white }}>
       <Box data-testid="pointEarningHeader" sx={{ height: 80, flex: 'none', backgroundColor: BAR, display: 'flex', alignItems: 'center', justifyContent: 'space-around', px: 1, overflow: 'hidden' }}>
         {state.kind === 'shown' && <PointChips data={state.data} />}
       </Box>
@@ -58,7 +59,7 @@ export function PointEarningScreen() {
 
 function ChipValue({ value }: { value: number }) {
   return (
-    <Typography noWrap sx={{ height: 30, lineHeight: '30px', fontSize: 20, fontWeight: 700, color: '#000000', textOverflow: 'ellipsis' }}>
+    <Typography noWrap sx={{ height: 30, lineHeight: '30px', fontSize: 20, fontWeight: 700, color: palette.black, textOverflow: 'ellipsis' }}>
       {value}
     </Typography>
   );
@@ -73,7 +74,7 @@ function Chip({ testId, children }: { testId: string; children: ReactNode }) {
 }
 
 function PointLabel({ text }: { text: string }) {
-  return <Box sx={{ backgroundColor: '#FFEB3B', borderRadius: '28px', p: '8px', fontWeight: 700, color: '#000000' }}>{text}</Box>;
+  return <Box sx={{ backgroundColor: palette.pointYellow, borderRadius: '28px', p: '8px', fontWeight: 700, color: palette.black }}>{text}</Box>;
 }
 
 function PointChips({ data }: { data: PointEarningData }) {
@@ -106,7 +107,7 @@ const cellText = (colour: string, size: number) => ({
   fontSize: size,
   fontWeight: 700,
   color: colour,
-  textShadow: '2px 1px 3px rgba(0, 0, 0, 0.7)',
+  textShadow: `2px 1px 3px ${palette.deepShadow}`,
   border: GRID,
   textAlign: 'center',
 });
@@ -127,7 +128,7 @@ function StageLayers({ data }: { data: PointEarningData }) {
             <thead>
               <tr>
                 {['Stage', 'Sub Id', 'Exp'].map((head) => (
-                  <Box component="th" key={head} scope="col" sx={{ ...cellText('#FFFFFF', 20), fontWeight: 400 }}>
+                  <Box component="th" key={head} scope="col" sx={{ ...cellText(palette.white, 20), fontWeight: 400 }}>
                     {head}
                   </Box>
                 ))}
@@ -138,7 +139,7 @@ function StageLayers({ data }: { data: PointEarningData }) {
             <Box component="table" sx={{ borderCollapse: 'collapse', width: '100%', tableLayout: 'fixed' }}>
               <tbody>
                 {data.stages.map((stage, index) => {
-                  const colour = isMyStage(stage) ? RED : '#FFFFFF';
+                  const colour = isMyStage(stage) ? RED : palette.white;
                   return (
                     <tr key={index} data-testid="pointEarningRow" data-my-stage={isMyStage(stage)}>
                       {[stage.stage_id, stage.stage_sub_id, stage.low_exp].map((value, cell) => (

@@ -12,19 +12,20 @@ import {
   shownClearedIndex,
 } from './popupActions';
 import { punctuate } from './punctuate';
+import { palette } from '../../core/palette';
 
-const ACCENT = '#70C78B';
+const ACCENT = palette.accent;
 const MASCOT = '/assets/tovanaro.png';
 const MEDAL = '/assets/supergood.png';
-const bubbleButton = { backgroundColor: ACCENT, color: '#FFFFFF', fontWeight: 700, fontSize: 18, px: '20px', py: '10px', textTransform: 'none' } as const;
+const bubbleButton = { backgroundColor: ACCENT, color: palette.white, fontWeight: 700, fontSize: 18, px: '20px', py: '10px', textTransform: 'none' } as const;
 
 /** The mascot beside a question in a bordered bubble, with the answers below. */
 function MascotQuestion({ id, text, children }: { id: string; text: string; children: ReactNode }) {
   return (
     <>
       <Box sx={{ display: 'flex', alignItems: 'center', p: '8px' }}>
-        <Box sx={{ flex: 3, border: '1px solid #000000', p: '15px' }}>
-          <Typography id={id} sx={{ fontWeight: 700, color: '#000000', display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        <Box sx={{ flex: 3, border: `1px solid ${palette.black}`, p: '15px' }}>
+          <Typography id={id} sx={{ fontWeight: 700, color: palette.black, display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
             {text}
           </Typography>
         </Box>
@@ -83,15 +84,15 @@ export function ClearedQuestPopup() {
   return (
     <Box role="dialog" aria-label={congrats} data-testid="clearedQuestPopup" sx={{ px: '20px', pt: '20px' }}>
       <QuestCardContainer>
-        <Card elevation={4} sx={{ backgroundColor: '#FFFFFF', display: 'flex', flexDirection: 'column', alignItems: 'center', pb: '10px' }}>
+        <Card elevation={4} sx={{ backgroundColor: palette.white, display: 'flex', flexDirection: 'column', alignItems: 'center', pb: '10px' }}>
           <Box component="img" src={MEDAL} alt="" sx={{ width: 120, height: 120, mt: '10px' }} />
-          <Typography component="h2" sx={{ fontWeight: 700, fontSize: 25, color: 'rgba(0, 0, 0, 0.87)', p: '20px' }}>
+          <Typography component="h2" sx={{ fontWeight: 700, fontSize: 25, color: palette.primaryText, p: '20px' }}>
             {congrats}
           </Typography>
-          <Typography data-testid="clearedQuestText" sx={{ fontWeight: 700, fontSize: 18, color: 'rgba(0, 0, 0, 0.54)', textAlign: 'center', pl: '20px', pr: '10px', pb: '10px' }}>
+          <Typography data-testid="clearedQuestText" sx={{ fontWeight: 700, fontSize: 18, color: palette.secondaryText, textAlign: 'center', pl: '20px', pr: '10px', pb: '10px' }}>
             {texts[shownClearedIndex(index, texts.length)]}
           </Typography>
-          <Button variant="contained" onClick={() => void acknowledgeClearedQuest(screen)} sx={{ width: 70, minWidth: 70, p: '6px', borderRadius: '16px', backgroundColor: ACCENT, color: '#FFFFFF', fontWeight: 700 }}>
+          <Button variant="contained" onClick={() => void acknowledgeClearedQuest(screen)} sx={{ width: 70, minWidth: 70, p: '6px', borderRadius: '16px', backgroundColor: ACCENT, color: palette.white, fontWeight: 700 }}>
             {t('ok', 'OK')}
           </Button>
         </Card>
@@ -108,15 +109,15 @@ export function TownGrowingPopup() {
       role="dialog"
       aria-labelledby="townGrowingText"
       data-testid="townGrowingPopup"
-      sx={{ position: 'absolute', inset: 0, backgroundColor: 'rgba(158, 158, 158, 0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      sx={{ position: 'absolute', inset: 0, backgroundColor: palette.greyAlpha50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      <Box sx={{ backgroundColor: '#FFFFFF', borderRadius: '16px', p: '10px', m: '10px' }}>
-        <Typography id="townGrowingText" sx={{ fontWeight: 700, fontSize: 17, px: '5px', color: '#000000' }}>
+      <Box sx={{ backgroundColor: palette.white, borderRadius: '16px', p: '10px', m: '10px' }}>
+        <Typography id="townGrowingText" sx={{ fontWeight: 700, fontSize: 17, px: '5px', color: palette.black }}>
           {text}
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Box sx={{ border: '1px solid #000000', height: 50, p: '8px', boxSizing: 'border-box', display: 'flex', alignItems: 'center' }}>
-            <Typography sx={{ fontSize: 16, color: '#000000' }}>{punctuate(t('thatIsWonderful', 'That’s wonderful'), '!')}</Typography>
+          <Box sx={{ border: `1px solid ${palette.black}`, height: 50, p: '8px', boxSizing: 'border-box', display: 'flex', alignItems: 'center' }}>
+            <Typography sx={{ fontSize: 16, color: palette.black }}>{punctuate(t('thatIsWonderful', 'That’s wonderful'), '!')}</Typography>
           </Box>
           <Box sx={{ width: 30 }} />
           <Box component="img" src={MASCOT} alt="" sx={{ width: 70, height: 70, px: '20px' }} />

@@ -28,9 +28,10 @@ import {
   toggleQaSceneVideo,
   type QuestQaPage,
 } from './questQaPage';
+import { palette } from '../../core/palette';
 
-const GREEN = '#4CAF50';
-const GREY = '#9E9E9E';
+const GREEN = palette.statusGreen;
+const GREY = palette.labelGrey;
 
 export interface QuestQaScreenProps {
   /** Closes the page (the quest tab's back). */
@@ -70,12 +71,12 @@ function SubItemCard({ page, item }: { page: QuestQaPage; item: QaSubItem }) {
         my: '10px',
         p: '10px',
         textAlign: 'start',
-        backgroundColor: '#FFFFFF',
+        backgroundColor: palette.white,
         borderRadius: '8px',
-        boxShadow: '0 3px 3px 1px rgba(158, 158, 158, 0.5)',
+        boxShadow: `0 3px 3px 1px ${palette.greyAlpha50}`,
       }}
     >
-      <Typography sx={{ color: '#000000', fontSize: 18, fontWeight: 500, my: '10px' }}>{item.category_name ?? ''}</Typography>
+      <Typography sx={{ color: palette.black, fontSize: 18, fontWeight: 500, my: '10px' }}>{item.category_name ?? ''}</Typography>
     </ButtonBase>
   );
 }
@@ -84,7 +85,7 @@ function MediumItemRows({ page, item }: { page: QuestQaPage; item: QaMediumItem 
   return (
     <>
       <Box sx={{ py: '5px' }}>
-        <ToggleRow testId="qaMediumItem" text={item.category_name ?? ''} expanded={!item.collapsed} onToggle={() => toggleQaMediumItem(page, item)} color="#000000" size={18} weight={400} inset={40} />
+        <ToggleRow testId="qaMediumItem" text={item.category_name ?? ''} expanded={!item.collapsed} onToggle={() => toggleQaMediumItem(page, item)} color={palette.black} size={18} weight={400} inset={40} />
       </Box>
       {!item.collapsed && item.sub_item_list.map((sub, index) => <SubItemCard key={index} page={page} item={sub} />)}
     </>
@@ -110,7 +111,7 @@ function QaBody({ page, onClose }: { page: QuestQaPage; onClose: () => void }) {
           aria-label={t('back', 'Back')}
           data-testid="iconBackToMainPage"
           onClick={onClose}
-          sx={{ width: 60, height: 60, backgroundColor: 'rgba(185, 246, 202, 0.7)', '&:hover': { backgroundColor: 'rgba(185, 246, 202, 0.7)' } }}
+          sx={{ width: 60, height: 60, backgroundColor: palette.roundButtonGreen, '&:hover': { backgroundColor: palette.roundButtonGreen } }}
         >
           <ArrowBackIcon sx={{ fontSize: 40, color: GREEN }} />
         </IconButton>
@@ -124,8 +125,8 @@ function QaBody({ page, onClose }: { page: QuestQaPage; onClose: () => void }) {
           <Box sx={{ flex: 1, minHeight: 0 }}>
             <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, px: 1 }}>
               <Box component="img" src="/assets/tovanaro.png" alt="" sx={{ width: 70, height: 70, mb: '20px' }} />
-              <Box sx={{ height: 50, border: '1px solid #000000', px: '25px', display: 'flex', alignItems: 'center' }}>
-                <Typography component="h1" sx={{ fontWeight: 700, fontSize: 18, color: '#000000' }}>
+              <Box sx={{ height: 50, border: `1px solid ${palette.black}`, px: '25px', display: 'flex', alignItems: 'center' }}>
+                <Typography component="h1" sx={{ fontWeight: 700, fontSize: 18, color: palette.black }}>
                   {t('wantAsk', 'What do you want to ask?')}
                 </Typography>
               </Box>
@@ -157,7 +158,7 @@ export function QuestQaScreen({ onClose, api = mainWorker.api }: QuestQaScreenPr
   const dismiss = useCallback(() => dismissQaScenePage(page), [page]);
 
   return (
-    <Box data-testid="QuestQaScreen" sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#FFFFFF' }}>
+    <Box data-testid="QuestQaScreen" sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: palette.white }}>
       {state.loading ? <LoadingView /> : <QaBody page={page} onClose={onClose} />}
       <SceneMemberDialog
         member="qa"

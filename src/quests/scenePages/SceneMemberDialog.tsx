@@ -4,6 +4,7 @@ import { registerBackHandler } from '../../core/backHandlers';
 import { LoadingView } from '../../core/ui/LoadingView';
 import { questScreenExtensions } from '../screen/slotRegistry';
 import type { SceneMemberPageProps } from './sceneMembers';
+import { palette } from '../../core/palette';
 
 export interface SceneMemberDialogProps extends SceneMemberPageProps {
   open: boolean;
@@ -35,9 +36,9 @@ export function SceneMemberDialog({ open, onDismiss, backCloses, label, ...page 
       }}
       aria-label={label}
       data-testid={`${page.member}SceneDialog`}
-      slotProps={{ paper: { sx: { m: 2, width: '100%', height: 'calc(100% - 32px)', maxHeight: 'none', backgroundColor: '#FFFFFF' } } }}
+      slotProps={{ paper: { sx: { m: 2, width: '100%', height: 'calc(100% - 32px)', maxHeight: 'none', backgroundColor: palette.white } } }}
     >
-      <Box tabIndex={0} sx={{ height: '100%', overflowY: 'auto', backgroundColor: '#FFFFFF' }}>
+      <Box tabIndex={0} sx={{ height: '100%', overflowY: 'auto', backgroundColor: palette.white }}>
         {ScenePage && (
           <Suspense fallback={<LoadingView />}>
             <ScenePage {...page} />

@@ -29,9 +29,9 @@ import { SceneVideoPlayer } from '../video/SceneVideoPlayer';
 import { QuestScreenContext, useQuestScreen, useQuestScreenState } from './questScreenContext';
 import { questScreenExtensions } from './slotRegistry';
 import { defaultQuestScreenSlots, QUEST_TUTORIAL_KEYS, type QuestScreenSlots } from './slots';
+import { palette } from '../../core/palette';
 
-const ACCENT = '#70C78B';
-const GREY_500 = '158, 158, 158';
+const ACCENT = palette.accent;
 // The quest panel lies over the stage controls and under every pop-up.
 const PANEL_Z = 1;
 
@@ -80,7 +80,7 @@ function QuestScreenFrame({ slots }: { slots: QuestScreenSlots }) {
     );
   }
   return (
-    <Box data-testid="questScreen" sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#FFFFFF' }}>
+    <Box data-testid="questScreen" sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: palette.white }}>
       <AppBar position="static" elevation={0} sx={{ backgroundColor: ACCENT, minHeight: 10, height: 10 }} />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'visible' }}>{questView ? <QuestLayers slots={slots} /> : <slots.workplaceView />}</Box>
     </Box>
@@ -172,16 +172,16 @@ function QuestLayers({ slots }: { slots: QuestScreenSlots }) {
   );
 }
 
-const popupButton = { backgroundColor: ACCENT, color: '#FFFFFF', fontWeight: 700, fontSize: 20, borderRadius: '16px', textTransform: 'none', px: 3 } as const;
+const popupButton = { backgroundColor: ACCENT, color: palette.white, fontWeight: 700, fontSize: 20, borderRadius: '16px', textTransform: 'none', px: 3 } as const;
 
 function SharePopup() {
   const screen = useQuestScreen();
   const joining = useQuestScreenState((state) => state.joinRunning);
   return (
-    <Card role="dialog" aria-labelledby="sharePopupText" data-testid="sharePopup" sx={{ position: 'absolute', inset: 0, m: '10px', backgroundColor: `rgba(${GREY_500}, 0.5)`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <Box sx={{ backgroundColor: '#FFFFFF', p: '10px', borderRadius: '8px' }}>
+    <Card role="dialog" aria-labelledby="sharePopupText" data-testid="sharePopup" sx={{ position: 'absolute', inset: 0, m: '10px', backgroundColor: palette.greyAlpha50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box sx={{ backgroundColor: palette.white, p: '10px', borderRadius: '8px' }}>
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          <Typography id="sharePopupText" sx={{ color: '#000000', fontSize: 16, width: '50vw', p: '8px' }}>
+          <Typography id="sharePopupText" sx={{ color: palette.black, fontSize: 16, width: '50vw', p: '8px' }}>
             {t('discloseYourQuestToMembers', 'Join your colleagues at work and take on new challenges. Share your quest with us!')}
           </Typography>
           <Box sx={{ width: 30 }} />
@@ -207,7 +207,7 @@ function CheckupTutorialPicture() {
   const height = useQuestScreenState((state) => state.screenHeight);
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', width: '100%', height: height * 0.65 }}>
-      <Card elevation={4} data-testid={QUEST_TUTORIAL_KEYS.checkupPicture} sx={{ width: '100%', backgroundColor: `rgba(${GREY_500}, 0.1)` }}>
+      <Card elevation={4} data-testid={QUEST_TUTORIAL_KEYS.checkupPicture} sx={{ width: '100%', backgroundColor: palette.greyAlpha10 }}>
         {isWebUrl(url) && <Box component="img" src={url} alt="" sx={{ width: '100%', height: '100%', objectFit: 'contain' }} />}
       </Card>
     </Box>
@@ -220,14 +220,14 @@ function TutorialVideoPanel() {
   const video = useQuestScreenState((state) => state.questMainData?.tutorial_video ?? '');
   const height = useQuestScreenState((state) => state.screenHeight);
   return (
-    <Card data-testid="tutorialVideoPanel" sx={{ position: 'absolute', inset: 0, m: '10px', borderRadius: '5px', backgroundColor: `rgba(${GREY_500}, 0.7)`, display: 'flex', flexDirection: 'column' }}>
+    <Card data-testid="tutorialVideoPanel" sx={{ position: 'absolute', inset: 0, m: '10px', borderRadius: '5px', backgroundColor: palette.greyAlpha70, display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ height: height * 0.25 }} />
-      <Box sx={{ backgroundColor: '#000000', height: height * 0.3, display: 'flex', alignItems: 'center' }}>
+      <Box sx={{ backgroundColor: palette.black, height: height * 0.3, display: 'flex', alignItems: 'center' }}>
         {playing && <SceneVideoPlayer url={video} onCompleted={() => onTutorialVideoFinished(screen)} errorMessage={t('videoPlaybackError', 'This video cannot be played.')} />}
       </Box>
       <Box sx={{ height: 20 }} />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 1 }}>
-        <Button variant="contained" data-testid="skip" onClick={() => skipTutorialVideo(screen)} sx={{ backgroundColor: ACCENT, color: '#FFFFFF', fontSize: 20, width: 100, height: 45, borderRadius: '5px', textTransform: 'none' }}>
+        <Button variant="contained" data-testid="skip" onClick={() => skipTutorialVideo(screen)} sx={{ backgroundColor: ACCENT, color: palette.white, fontSize: 20, width: 100, height: 45, borderRadius: '5px', textTransform: 'none' }}>
           {t('skip', 'Skip')}
         </Button>
       </Box>

@@ -1,9 +1,10 @@
 import { Box } from '@mui/material';
 import 'material-icons/iconfont/filled.css';
 import { lookupIconByName } from './iconByName';
+import { palette } from '../../core/palette';
 
 /** An icon the service names; an unknown name keeps a blank slot of the same size. */
-export function NamedIcon({ name, size = 24, color = '#000000' }: { name: string | null | undefined; size?: number; color?: string }) {
+export function NamedIcon({ name, size = 24, color = palette.black }: { name: string | null | undefined; size?: number; color?: string }) {
   const glyph = lookupIconByName(name);
   return (
     <Box

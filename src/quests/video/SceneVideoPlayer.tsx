@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { appLogger } from '../../core/logger';
 import { isWebUrl } from '../../core/ui/links';
 import { screenOrientation } from '../../platform/screenOrientation';
+import { palette } from '../../core/palette';
 
 export interface SceneVideoPlayerProps {
   /** The video's address; only an http or https address is played. */
@@ -41,10 +42,10 @@ export function SceneVideoPlayer({ url, onCompleted, errorMessage }: SceneVideoP
 
   const message = errorMessage ?? 'This video cannot be played.';
   return (
-    <Box data-testid="sceneVideoPlayer" sx={{ position: 'relative', width: '100%', aspectRatio: '16 / 9', backgroundColor: '#000000' }}>
+    <Box data-testid="sceneVideoPlayer" sx={{ position: 'relative', width: '100%', aspectRatio: '16 / 9', backgroundColor: palette.black }}>
       {failed ? (
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 1 }}>
-          <Typography role="alert" sx={{ color: '#FFFFFF', textAlign: 'center' }}>
+          <Typography role="alert" sx={{ color: palette.white, textAlign: 'center' }}>
             {message}
           </Typography>
         </Box>

@@ -6,16 +6,17 @@ import { RecordChart } from '../charts/RecordChart';
 import type { ChartModel, ChartSeriesModel } from '../charts/series';
 import { cssColour } from '../history/rows';
 import type { MeasurementPoint, MeasurementSeries } from './bodyModel';
+import { argbOf, palette } from '../../core/palette';
 
-const GOAL_COLOUR = 0xffef8676;
+const GOAL_COLOUR = argbOf(palette.chartGoal);
 
 const SERIES = [
-  { key: 'body_temperature', name: () => t('body_temperature', 'Body Temperature'), colour: 0xffaaaaaa, animationMs: 750 },
-  { key: 'weight', name: () => t('weight_title', 'Weight'), colour: 0xffa6dde2, animationMs: 1500 },
-  { key: 'waist', name: () => t('waist_title', 'Waist'), colour: 0xffbee1aa, animationMs: 750 },
-  { key: 'sbp', name: () => t('sbp_title', 'Systolic Blood Pressure'), colour: 0xfffcbad6, animationMs: 750 },
-  { key: 'dbp', name: () => t('dbp_title', 'Diastolic Blood Pressure'), colour: 0xffdcccdd, animationMs: 750 },
-  { key: 'body_fat_percentage', name: () => t('body_fat_percentage', 'Body fat percentage'), colour: 0xff6dece7, animationMs: 750 },
+  { key: 'body_temperature', name: () => t('body_temperature', 'Body Temperature'), colour: argbOf(palette.chartGrey), animationMs: 750 },
+  { key: 'weight', name: () => t('weight_title', 'Weight'), colour: argbOf(palette.chartAqua), animationMs: 1500 },
+  { key: 'waist', name: () => t('waist_title', 'Waist'), colour: argbOf(palette.chartLeaf), animationMs: 750 },
+  { key: 'sbp', name: () => t('sbp_title', 'Systolic Blood Pressure'), colour: argbOf(palette.chartRose), animationMs: 750 },
+  { key: 'dbp', name: () => t('dbp_title', 'Diastolic Blood Pressure'), colour: argbOf(palette.chartMauve), animationMs: 750 },
+  { key: 'body_fat_percentage', name: () => t('body_fat_percentage', 'Body fat percentage'), colour: argbOf(palette.chartTurquoise), animationMs: 750 },
   { key: 'goal', name: () => t('goalWeight', 'Goal Weight'), colour: GOAL_COLOUR, animationMs: 750 },
 ] as const;
 

@@ -7,6 +7,7 @@ import { t } from '../../texts';
 import { cssColour } from '../history/rows';
 import type { ChartModel, TooltipValue } from './series';
 import { buildChartTooltip } from './tooltip';
+import { palette } from '../../core/palette';
 
 function TooltipValueText({ value }: { value: TooltipValue }) {
   if (typeof value === 'string') return <>{value}</>;
@@ -112,7 +113,7 @@ export function RecordChart({ model, height = 300, kind = 'line', labelAngle = 4
 export function TitledRecordChart({ title, testId, ...chart }: RecordChartProps & { title: string; testId: string }) {
   return (
     <Box sx={{ p: '12px' }} data-testid={testId}>
-      <Typography component="h2" sx={{ textAlign: 'center', fontWeight: 700, fontSize: 18, color: '#000' }}>
+      <Typography component="h2" sx={{ textAlign: 'center', fontWeight: 700, fontSize: 18, color: palette.black }}>
         {title}
       </Typography>
       <RecordChart {...chart} />

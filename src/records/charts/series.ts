@@ -6,13 +6,14 @@ import { t } from '../../texts';
 import type { HistoryPoint } from '../history/rows';
 import { splitSleepMinutes } from '../history/rows';
 import { drinkingLabelOf, foodChartLabelOf, mealQuantityLabelOf, type DailyIngestionPoint, type ItemIngestionPoint, type MealValuePoint } from '../meal/foodLabels';
+import { argbOf, palette } from '../../core/palette';
 
-export const STEPS_COLOUR = 0xff83d5d0;
-export const DISTANCE_COLOUR = 0xff777777;
-export const CALORIES_COLOUR = 0xffff5722;
-export const SLEEP_COLOUR = 0xff009688;
-export const INGESTION_COLOUR = 0xffbee1aa;
-export const UNKNOWN_MEAL_SERIES_COLOUR = 0xffa6dde2;
+export const STEPS_COLOUR = argbOf(palette.healthTeal);
+export const DISTANCE_COLOUR = argbOf(palette.chartDarkGrey);
+export const CALORIES_COLOUR = argbOf(palette.chartCalories);
+export const SLEEP_COLOUR = argbOf(palette.chartSleep);
+export const INGESTION_COLOUR = argbOf(palette.chartLeaf);
+export const UNKNOWN_MEAL_SERIES_COLOUR = argbOf(palette.chartAqua);
 
 /** What a tooltip shows for one point. */
 export type TooltipValue = string | { date: string; hours: number; minutes: number };
@@ -201,11 +202,11 @@ export interface MealQuantityLists {
 }
 
 const MEAL_SERIES = [
-  { list: 'drinking', key: 'drinking', english: 'Drinking', colour: 0xffa6dde2, animationMs: 750 },
-  { list: 'breakfast', key: 'breakfast_qt', english: 'Breakfast Qty', colour: 0xffaaaaaa, animationMs: 1500 },
-  { list: 'lunch', key: 'lunch_qty', english: 'Lunch Qty', colour: 0xffbee1aa, animationMs: 750 },
-  { list: 'dinner', key: 'dinner_qty', english: 'Dinner Qty', colour: 0xfffcbad6, animationMs: 750 },
-  { list: 'snack', key: 'snack_qty', english: 'Snack Qty', colour: 0xffdcccdd, animationMs: 750 },
+  { list: 'drinking', key: 'drinking', english: 'Drinking', colour: argbOf(palette.chartAqua), animationMs: 750 },
+  { list: 'breakfast', key: 'breakfast_qt', english: 'Breakfast Qty', colour: argbOf(palette.chartGrey), animationMs: 1500 },
+  { list: 'lunch', key: 'lunch_qty', english: 'Lunch Qty', colour: argbOf(palette.chartLeaf), animationMs: 750 },
+  { list: 'dinner', key: 'dinner_qty', english: 'Dinner Qty', colour: argbOf(palette.chartRose), animationMs: 750 },
+  { list: 'snack', key: 'snack_qty', english: 'Snack Qty', colour: argbOf(palette.chartMauve), animationMs: 750 },
 ] as const;
 
 const mealSeriesName = (series: (typeof MEAL_SERIES)[number]) => t(series.key, series.english);

@@ -13,9 +13,10 @@ import { appPermissions } from '../../platform/permissions';
 import { multipartFileFromPath, type PickedPicture } from '../../platform/pictures';
 import { t } from '../../texts';
 import { MAX_EVIDENCE_PICTURES, stepEvidenceEntries } from './stepEvidence';
+import { palette } from '../../core/palette';
 
-const RED = '#F44336';
-const GREEN = '#70C78B';
+const RED = palette.errorRed;
+const GREEN = palette.accent;
 
 type UploadOutcome = { kind: 'uploaded' } | { kind: 'message'; text: string } | { kind: 'failed' };
 
@@ -101,17 +102,17 @@ export function StepEvidenceScreen(props: ScreenArgs) {
 
   const shownPictures = picked.slice(0, MAX_EVIDENCE_PICTURES);
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: '#FFFFFF' }} data-testid="lifeLogEvidences">
+    <Box sx={{ minHeight: '100dvh', bgcolor: palette.white }} data-testid="lifeLogEvidences">
       <ScreenAppBar title={t('lifeLogEvidences', 'Justify Steps')} />
       <Box component="main" sx={{ p: 2 }}>
-        <Box sx={{ border: '1px solid #BDBDBD', borderRadius: '8px', p: 2 }}>
-          <Typography sx={{ whiteSpace: 'pre-wrap', color: '#000000' }}>
+        <Box sx={{ border: `1px solid ${palette.borderGrey}`, borderRadius: '8px', p: 2 }}>
+          <Typography sx={{ whiteSpace: 'pre-wrap', color: palette.black }}>
             {t(
               'uploadNote',
               "To justify steps, please upload footprints images.\nYou can get them by Timeline of Google Maps, etc.\nWe don't approve images without the map because we are not sure it's not smart phone swinger steps. Please upload images of footprints on the map.\nThe different day's images are ok if you don't have the record of this day.\nYou can upload up to 4 images.",
             )}
           </Typography>
-          <Typography sx={{ mt: 2, color: '#000000' }} id="evidenceImageLabel">
+          <Typography sx={{ mt: 2, color: palette.black }} id="evidenceImageLabel">
             {t('attached_image', 'Attached Image:')}
           </Typography>
           <Box
@@ -120,12 +121,12 @@ export function StepEvidenceScreen(props: ScreenArgs) {
             aria-labelledby="evidenceImageLabel evidenceImageName"
             disabled={busy}
             onClick={() => void pickPictures()}
-            sx={{ display: 'flex', width: '100%', alignItems: 'center', border: '1px solid #BDBDBD', borderRadius: '4px', p: 0, bgcolor: '#FFFFFF', cursor: 'pointer', textAlign: 'left' }}
+            sx={{ display: 'flex', width: '100%', alignItems: 'center', border: `1px solid ${palette.borderGrey}`, borderRadius: '4px', p: 0, bgcolor: palette.white, cursor: 'pointer', textAlign: 'left' }}
           >
-            <Typography id="evidenceImageName" component="span" sx={{ flex: 1, px: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: '#000000' }}>
+            <Typography id="evidenceImageName" component="span" sx={{ flex: 1, px: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: palette.black }}>
               {picked[0]?.name ?? t('choose_image', 'Choose File...')}
             </Typography>
-            <Typography component="span" sx={{ bgcolor: '#EEEEEE', color: '#000000', px: 2, py: 1 }}>
+            <Typography component="span" sx={{ bgcolor: palette.panelGrey, color: palette.black, px: 2, py: 1 }}>
               {t('browse', 'Browse')}
             </Typography>
           </Box>
@@ -135,7 +136,7 @@ export function StepEvidenceScreen(props: ScreenArgs) {
             ))}
           </Box>
           <Box sx={{ display: 'flex', gap: 2, mt: 2 }}>
-            <Button variant="contained" onClick={() => void onPosts()} sx={{ bgcolor: GREEN, color: '#FFFFFF', textTransform: 'none' }}>
+            <Button variant="contained" onClick={() => void onPosts()} sx={{ bgcolor: GREEN, color: palette.white, textTransform: 'none' }}>
               {t('posts', 'Posts')}
             </Button>
             <Button

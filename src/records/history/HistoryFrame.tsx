@@ -20,11 +20,12 @@ import { showMonthPickerDialog } from '../charts/datePicker';
 import { canStepBack, canStepForward, clampMonth, FIRST_HISTORY_MONTH, firstDayOfMonth, stepMonth } from '../months';
 import { fetchMonthLifelogs, readStoredHashId2 } from '../requests';
 import { cssColour, DROPPED_OPACITY, type ValueCell } from './rows';
+import { palette } from '../../core/palette';
 
-const LINE = '1px solid #E2E5E9';
-const DISABLED = '#9E9E9E';
+const LINE = `1px solid ${palette.tableLineGrey}`;
+const DISABLED = palette.labelGrey;
 // The lightest grey that still meets the contrast the app holds to on white.
-const DROPPED_TEXT = '#757575';
+const DROPPED_TEXT = palette.mutedGrey;
 
 /** The frame's state of one month: the last reply (null until one came), the loading flags. */
 export interface HistoryMonthState {
@@ -148,11 +149,11 @@ function MonthHeader({ state }: { state: HistoryMonthState }) {
         aria-disabled={!back}
         data-testid="historyBack"
         onClick={() => back && state.stepMonthBy(-1)}
-        sx={{ color: back ? '#000' : DISABLED, transform: rtl ? 'scaleX(-1)' : undefined }}
+        sx={{ color: back ? palette.black : DISABLED, transform: rtl ? 'scaleX(-1)' : undefined }}
       >
         <ArrowBackIos />
       </IconButton>
-      <Box component="button" type="button" data-testid="historyMonth" onClick={() => void openPicker()} sx={{ border: 0, background: 'none', fontWeight: 700, fontSize: 16, cursor: 'pointer', color: '#000' }}>
+      <Box component="button" type="button" data-testid="historyMonth" onClick={() => void openPicker()} sx={{ border: 0, background: 'none', fontWeight: 700, fontSize: 16, cursor: 'pointer', color: palette.black }}>
         {monthText}
       </Box>
       <IconButton
@@ -160,7 +161,7 @@ function MonthHeader({ state }: { state: HistoryMonthState }) {
         aria-disabled={!forward}
         data-testid="historyForward"
         onClick={() => forward && state.stepMonthBy(1)}
-        sx={{ color: forward ? '#000' : DISABLED, transform: rtl ? 'scaleX(-1)' : undefined }}
+        sx={{ color: forward ? palette.black : DISABLED, transform: rtl ? 'scaleX(-1)' : undefined }}
       >
         <ArrowForwardIos />
       </IconButton>
@@ -204,7 +205,7 @@ export function HistoryFrame({ title, state, actions, children }: HistoryFramePr
 export function NoHistoryData() {
   return (
     <Box sx={{ width: '100%', height: 'calc(100vh - 200px)', display: 'flex', justifyContent: 'center' }}>
-      <Typography sx={{ color: '#000', fontSize: 16 }}>{t('historyEmpty', 'No data.')}</Typography>
+      <Typography sx={{ color: palette.black, fontSize: 16 }}>{t('historyEmpty', 'No data.')}</Typography>
     </Box>
   );
 }
@@ -221,7 +222,7 @@ export function HistoryTable({ columns, rows }: HistoryTableProps) {
       <TableHead>
         <TableRow>
           {columns.map((column) => (
-            <TableCell key={column} sx={{ ...cell, bgcolor: '#8ED4A4', color: '#fff', fontSize: 16, textAlign: 'left' }}>
+            <TableCell key={column} sx={{ ...cell, bgcolor: palette.tableHeaderGreen, color: palette.white, fontSize: 16, textAlign: 'left' }}>
               {column}
             </TableCell>
           ))}
@@ -231,7 +232,7 @@ export function HistoryTable({ columns, rows }: HistoryTableProps) {
         {rows.map((row) => (
           <TableRow key={row.key}>
             {row.cells.map((content, i) => (
-              <TableCell key={i} sx={{ ...cell, bgcolor: '#fff', fontSize: 16, textAlign: 'right', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              <TableCell key={i} sx={{ ...cell, bgcolor: palette.white, fontSize: 16, textAlign: 'right', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
                 {content}
               </TableCell>
             ))}
@@ -283,7 +284,7 @@ export function HistoryValueCell({ cell, date, validationOn }: ValueCellProps) {
       component="span"
       data-testid="historyValue"
       data-colour={cell.colour === undefined ? undefined : cssColour(cell.colour, cell.dropped ? DROPPED_OPACITY : 1)}
-      sx={{ color: cell.dropped ? DROPPED_TEXT : '#000', bgcolor: shade, px: shade ? '6px' : 0, borderRadius: '4px', fontStyle: cell.dropped ? 'italic' : undefined }}
+      sx={{ color: cell.dropped ? DROPPED_TEXT : palette.black, bgcolor: shade, px: shade ? '6px' : 0, borderRadius: '4px', fontStyle: cell.dropped ? 'italic' : undefined }}
     >
       {cell.text}
     </Box>
@@ -292,10 +293,10 @@ export function HistoryValueCell({ cell, date, validationOn }: ValueCellProps) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: '8px', my: '-7px' }}>
       {text}
-      <IconButton size="small" aria-label={t('warning', 'Warning')} onClick={showDroppedWarning} sx={{ color: '#F44336', p: 0 }}>
+      <IconButton size="small" aria-label={t('warning', 'Warning')} onClick={showDroppedWarning} sx={{ color: palette.errorRed, p: 0 }}>
         <WarningAmberRounded fontSize="small" />
       </IconButton>
-      <IconButton size="small" aria-label={t('lifeLogEvidences', 'Justify Steps')} onClick={() => openEvidence(date, validationOn)} sx={{ color: validationOn ? '#70C78B' : '#F44336', p: 0 }}>
+      <IconButton size="small" aria-label={t('lifeLogEvidences', 'Justify Steps')} onClick={() => openEvidence(date, validationOn)} sx={{ color: validationOn ? palette.accent : palette.errorRed, p: 0 }}>
         {validationOn ? <AddPhotoAlternateOutlined fontSize="small" /> : <NoPhotographyOutlined fontSize="small" />}
       </IconButton>
     </Box>

@@ -5,6 +5,7 @@ import { enUS } from 'date-fns/locale/en-US';
 import { ja } from 'date-fns/locale/ja';
 import { isJsonMap, type JsonMap } from '../../core/json';
 import { appLogger } from '../../core/logger';
+import { argbOf, palette } from '../../core/palette';
 
 /** One chart point: the day and its value. */
 export interface HistoryPoint {
@@ -12,9 +13,9 @@ export interface HistoryPoint {
   value: number;
 }
 
-export const GOAL_HALF_COLOUR = 0xff90caf9;
-export const GOAL_REACHED_COLOUR = 0xff9fa8da;
-export const DROPPED_COLOUR = 0xff9e9e9e;
+export const GOAL_HALF_COLOUR = argbOf(palette.paleBlue);
+export const GOAL_REACHED_COLOUR = argbOf(palette.chartGoalReached);
+export const DROPPED_COLOUR = argbOf(palette.labelGrey);
 export const DROPPED_OPACITY = 0.4;
 
 export interface ValueCell {

@@ -4,6 +4,7 @@ import { useScreenArgs, type ScreenArgs } from '../../core/PlaceholderScreen';
 import { ScreenAppBar } from '../../core/ui/ScreenAppBar';
 import { t } from '../../texts';
 import { splitMealHistoryResult } from './mealHistory';
+import { palette } from '../../core/palette';
 
 /** The meal table the meal records screen received, one card per row. */
 export function MealHistoryPage(props: ScreenArgs) {
@@ -25,7 +26,7 @@ export function MealHistoryPage(props: ScreenArgs) {
                 <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
                   {header.slice(1).map((title, i) => (
                     <Box key={i} sx={{ textAlign: 'center' }}>
-                      <Typography sx={{ color: '#757575', fontSize: 10 }}>{title}</Typography>
+                      <Typography sx={{ color: palette.mutedGrey, fontSize: 10 }}>{title}</Typography>
                       <Typography data-testid={`mealHistoryCell-${i + 1}`} sx={{ fontSize: 12 }}>
                         {row[i + 1] ?? ''}
                       </Typography>

@@ -5,19 +5,20 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import type { RefObject } from 'react';
 import { cssColour } from '../history/rows';
 import type { RankingRow } from './model';
+import { palette } from '../../core/palette';
 
 export const RANKING_ROW_HEIGHT = 60;
-const OWN_COLOUR = '#F44336';
+const OWN_COLOUR = palette.errorRed;
 
 function RankingRowView({ row }: { row: RankingRow }) {
-  const colour = row.own ? OWN_COLOUR : '#000';
+  const colour = row.own ? OWN_COLOUR : palette.black;
   return (
     <Box
       role="row"
       data-testid="rankingRow"
       data-rank={row.rank}
       aria-current={row.own ? 'true' : undefined}
-      sx={{ display: 'flex', height: RANKING_ROW_HEIGHT, bgcolor: '#fff', color: colour, borderBottom: '1px solid #BDBDBD', boxSizing: 'border-box' }}
+      sx={{ display: 'flex', height: RANKING_ROW_HEIGHT, bgcolor: palette.white, color: colour, borderBottom: `1px solid ${palette.borderGrey}`, boxSizing: 'border-box' }}
     >
       <Box role="cell" sx={{ width: '25%', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '4px', fontWeight: 700, fontSize: 16 }}>
         {row.medal === undefined ? <Box sx={{ width: 25 }} /> : <EmojiEvents data-testid="rankMedal" sx={{ fontSize: 20, color: cssColour(row.medal) }} />}

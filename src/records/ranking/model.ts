@@ -3,6 +3,7 @@ import type { JsonMap } from '../../core/json';
 import { isJsonMap } from '../../core/json';
 import type { PreferenceStore } from '../../platform/preferences';
 import { t } from '../../texts';
+import { argbOf, palette } from '../../core/palette';
 
 export const RANKING_CYCLES = ['lm', 'lwe', 'yd', 'td', 'tw', 'tm', 'ty'] as const;
 export type RankingCycle = (typeof RANKING_CYCLES)[number];
@@ -63,8 +64,8 @@ export const rankingCycles = () => [
   { value: 6, label: t('ty', 'Year') },
 ];
 
-export const MEDAL_COLOURS: Record<number, number> = { 1: 0xffffd600, 2: 0xff616161, 3: 0xff8d6e63 };
-export const LATER_MEDAL_COLOUR = 0xffbdbdbd;
+export const MEDAL_COLOURS: Record<number, number> = { 1: argbOf(palette.rankingGold), 2: argbOf(palette.darkGrey), 3: argbOf(palette.rankingBronze) };
+export const LATER_MEDAL_COLOUR = argbOf(palette.borderGrey);
 
 /** The medal of a rank: gold, silver, bronze, then grey up to 10; none after. */
 export function medalColourOf(rank: number): number | undefined {

@@ -1,12 +1,13 @@
 import { Box } from '@mui/material';
 import { useRef, type KeyboardEvent, type PointerEvent } from 'react';
 import { DIAL_STEPS } from './dial';
+import { palette } from '../../core/palette';
 
 const SIZE = 260;
 const CENTRE = SIZE / 2;
 const RADIUS = 104;
 const TRACK = 26;
-const ORANGE = '#FFAB40';
+const ORANGE = palette.orangeAccent;
 
 type Handle = 'start' | 'end';
 
@@ -112,15 +113,15 @@ export function SleepDial({ start, end, onChange, onRelease, labels, valueText, 
           onRelease();
         }}
       >
-        <circle cx={CENTRE} cy={CENTRE} r={RADIUS} fill="none" stroke="#2E3A59" strokeWidth={TRACK} />
+        <circle cx={CENTRE} cy={CENTRE} r={RADIUS} fill="none" stroke={palette.sleepDialTrack} strokeWidth={TRACK} />
         {Array.from({ length: 24 }, (_, hour) => {
           const a = point(hour * 12, RADIUS - TRACK);
           const b = point(hour * 12, RADIUS - TRACK - (hour % 6 === 0 ? 10 : 5));
-          return <line key={hour} x1={a.x} y1={a.y} x2={b.x} y2={b.y} stroke="#8C9BC0" strokeWidth={hour % 6 === 0 ? 2 : 1} />;
+          return <line key={hour} x1={a.x} y1={a.y} x2={b.x} y2={b.y} stroke={palette.sleepDialTicks} strokeWidth={hour % 6 === 0 ? 2 : 1} />;
         })}
         <path d={arcPath(start, end)} fill="none" stroke={ORANGE} strokeWidth={TRACK - 6} strokeLinecap="round" />
-        <circle {...handleProps('start')} onPointerDown={onHandleDown} onKeyDown={onHandleKey} fill="#FFFFFF" stroke={ORANGE} strokeWidth={3} />
-        <circle {...handleProps('end')} onPointerDown={onHandleDown} onKeyDown={onHandleKey} fill="#FFE0B2" stroke={ORANGE} strokeWidth={3} />
+        <circle {...handleProps('start')} onPointerDown={onHandleDown} onKeyDown={onHandleKey} fill={palette.white} stroke={ORANGE} strokeWidth={3} />
+        <circle {...handleProps('end')} onPointerDown={onHandleDown} onKeyDown={onHandleKey} fill={palette.paleOrange} stroke={ORANGE} strokeWidth={3} />
       </svg>
       <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>{children}</Box>
     </Box>

@@ -11,9 +11,10 @@ import { t } from '../../texts';
 import { EMPTY_SLEEP_RESULT, sleepDeleteEntries, sleepResultOf, type SleepResult } from './sleepFile';
 import { sleepServices } from './services';
 import { SLEEP_BACKGROUND } from './TrackSleepPage';
+import { palette } from '../../core/palette';
 
-const ORANGE = '#FFAB40';
-const CARD = { bgcolor: 'rgba(255, 255, 255, 0.08)', color: '#FFFFFF', borderRadius: 4, p: 2, mb: 2 } as const;
+const ORANGE = palette.orangeAccent;
+const CARD = { bgcolor: palette.nightCard, color: palette.white, borderRadius: 4, p: 2, mb: 2 } as const;
 
 async function loadRecordedSleepSegments(path: string): Promise<SleepResult> {
   const files = sleepServices.files();
@@ -46,7 +47,7 @@ function ShareRing({ share, label, lengthText }: { share: string; label: string;
         skipAnimation={false}
         series={[{ innerRadius: 20, outerRadius: 30, startAngle: 0, endAngle: 360, data: [
           { id: 0, value, color: ORANGE },
-          { id: 1, value: 100 - value, color: 'rgba(255,255,255,0.2)' },
+          { id: 1, value: 100 - value, color: palette.nightTrack },
         ] }]}
       />
       <Box>
@@ -62,7 +63,7 @@ function DeleteConfirmation({ close, onOk }: { close: () => void; onOk: () => vo
   return (
     <Dialog open onClose={close} aria-describedby="sleepDeleteText">
       <DialogContent>
-        <DialogContentText id="sleepDeleteText" sx={{ color: '#000000' }}>
+        <DialogContentText id="sleepDeleteText" sx={{ color: palette.black }}>
           データを削除します。よろしいですか？
         </DialogContentText>
       </DialogContent>
@@ -118,10 +119,10 @@ export function SleepResultPage(props: ScreenArgs) {
   const segments = result.segments;
   const axisEnd = segments.at(-1)?.start ?? openedAt;
   const yLabel = (value: number) => (value === 1 ? t('deepSleepGraph', 'Deep\nSleep') : value === 3 ? t('lightSleepGraph', 'Light\nSleep') : '');
-  const white = { fill: '#FFFFFF' };
+  const white = { fill: palette.white };
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: SLEEP_BACKGROUND, color: '#FFFFFF' }}>
+    <Box sx={{ minHeight: '100dvh', bgcolor: SLEEP_BACKGROUND, color: palette.white }}>
       <ScreenAppBar title={t('trackSleep', 'Track Sleep')} />
       <Box component="main" sx={{ p: 2 }}>
         <Card sx={CARD}>
@@ -135,7 +136,7 @@ export function SleepResultPage(props: ScreenArgs) {
             variant="determinate"
             value={Math.max(0, Math.min(100, score))}
             aria-label={t('sleepScore', 'Sleep Score')}
-            sx={{ height: 8, borderRadius: 4, my: 1, bgcolor: 'rgba(255,255,255,0.2)', '& .MuiLinearProgress-bar': { bgcolor: ORANGE } }}
+            sx={{ height: 8, borderRadius: 4, my: 1, bgcolor: palette.nightTrack, '& .MuiLinearProgress-bar': { bgcolor: ORANGE } }}
           />
           <LineChart
             height={220}
@@ -161,7 +162,7 @@ export function SleepResultPage(props: ScreenArgs) {
           <ShareRing share={result.deepShare} label={t('deepSleep', 'Deep Sleep')} lengthText={result.deepText} />
           <ShareRing share={result.lightShare} label={t('lightSleep', 'Light Sleep')} lengthText={result.lightText} />
         </Card>
-        <Button fullWidth variant="contained" onClick={onDelete} sx={{ borderRadius: 6, py: 1.5, bgcolor: '#70C78B', color: '#FFFFFF' }}>
+        <Button fullWidth variant="contained" onClick={onDelete} sx={{ borderRadius: 6, py: 1.5, bgcolor: palette.accent, color: palette.white }}>
           {t('delete', 'Delete')}
         </Button>
       </Box>

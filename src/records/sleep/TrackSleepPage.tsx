@@ -13,9 +13,10 @@ import { SleepDial } from './SleepDial';
 import { scheduleSleepReminders, toggleSleepRecorder } from './sleepControls';
 import { recordingSpan } from './sleepFile';
 import { sleepServices } from './services';
+import { palette } from '../../core/palette';
 
-export const SLEEP_BACKGROUND = '#1B2440';
-const CARD_BACKGROUND = 'rgba(255, 255, 255, 0.08)';
+export const SLEEP_BACKGROUND = palette.sleepBackground;
+const CARD_BACKGROUND = palette.nightCard;
 const BUTTON_LOCK_MS = 2000;
 
 const DEFAULT_TIMES = { bedtime: { hour: 0, minute: 0 }, wakeUp: { hour: 8, minute: 0 } };
@@ -50,7 +51,7 @@ function RecordingCard({ path, version, onOpen }: { path: string; version: numbe
   if (!span) return null;
   const stamp = (ms: number) => format(ms, 'yyyy-MM-dd HH:mm:ss');
   return (
-    <Card sx={{ bgcolor: CARD_BACKGROUND, color: '#FFFFFF', mb: 1.5, borderRadius: 3 }} data-testid="sleepRecording">
+    <Card sx={{ bgcolor: CARD_BACKGROUND, color: palette.white, mb: 1.5, borderRadius: 3 }} data-testid="sleepRecording">
       <CardActionArea onClick={onOpen} sx={{ p: 2 }}>
         <Typography>{stamp(span.first)}</Typography>
         <Typography>{`起床時間 ${stamp(span.last)}`}</Typography>
@@ -200,7 +201,7 @@ export function TrackSleepPage() {
     if (shown.current) setVersion((v) => v + 1);
   }
 
-  const white = { color: '#FFFFFF' };
+  const white = { color: palette.white };
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: SLEEP_BACKGROUND, ...white }}>
       <ScreenAppBar title={t('trackSleep', 'Track Sleep')} />
@@ -212,7 +213,7 @@ export function TrackSleepPage() {
         }}
         variant="fullWidth"
         textColor="inherit"
-        sx={{ '& .MuiTab-root': { color: '#FFFFFF' }, '& .MuiTabs-indicator': { bgcolor: '#FFAB40' } }}
+        sx={{ '& .MuiTab-root': { color: palette.white }, '& .MuiTabs-indicator': { bgcolor: palette.orangeAccent } }}
       >
         <Tab label="今すぐ寝る" id="sleepTabNow" aria-controls="sleepPanelNow" />
         <Tab label="一覧" id="sleepTabList" aria-controls="sleepPanelList" />
@@ -243,7 +244,7 @@ export function TrackSleepPage() {
             fullWidth
             variant="contained"
             onClick={() => void toggleSleepRecording()}
-            sx={{ mt: 4, borderRadius: 6, py: 1.5, bgcolor: '#70C78B', color: '#FFFFFF' }}
+            sx={{ mt: 4, borderRadius: 6, py: 1.5, bgcolor: palette.accent, color: palette.white }}
           >
             {recording ? t('stop', 'Stop') : t('track', 'Track')}
           </Button>

@@ -13,8 +13,9 @@ import { ScreenAppBar } from '../../core/ui/ScreenAppBar';
 import { showErrorSnackBar } from '../../core/ui/snackBars';
 import { t } from '../../texts';
 import { CONSULTATION_PATHS, submitHealthConsultation } from './models';
+import { palette } from '../../core/palette';
 
-const RED = '#F44336';
+const RED = palette.errorRed;
 
 /** Writes a new consultation or edits one; the list reloads however this page closes. */
 export function HealthConsultationForm(props: ScreenArgs) {
@@ -60,12 +61,12 @@ export function HealthConsultationForm(props: ScreenArgs) {
     >
       <ScreenAppBar title={t('new_post', 'New Post')} />
       <Box component="main" sx={{ p: 2 }}>
-        <Box sx={{ bgcolor: '#EEEEEE', borderRadius: '8px 8px 0 0', px: 2, py: 1 }}>
+        <Box sx={{ bgcolor: palette.panelGrey, borderRadius: '8px 8px 0 0', px: 2, py: 1 }}>
           <Typography component="h2" sx={{ fontSize: 20, fontWeight: 500 }}>
             {t('newButton', 'New')}
           </Typography>
         </Box>
-        <Box sx={{ border: '1px solid #BDBDBD', p: 2 }}>
+        <Box sx={{ border: `1px solid ${palette.borderGrey}`, p: 2 }}>
           <Stack direction="row" spacing={1} sx={{ alignItems: 'center', mb: 1 }}>
             <Typography component="label" htmlFor="consultationDetail" sx={{ fontSize: 18 }}>
               {`${t('consultationDetails', 'Consultation Details')}: `}
@@ -82,14 +83,14 @@ export function HealthConsultationForm(props: ScreenArgs) {
                   type="button"
                   aria-label={t('consultationDetailsDescription', 'Please indicate what you would like to discuss with a medical staff.')}
                   onClick={() => setHelpOpen((open) => !open)}
-                  sx={{ width: 18, height: 18, borderRadius: '50%', bgcolor: '#9E9E9E', border: 0, p: 0, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+                  sx={{ width: 18, height: 18, borderRadius: '50%', bgcolor: palette.labelGrey, border: 0, p: 0, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
                 >
-                  <HelpIcon sx={{ fontSize: 10, color: '#FFFFFF' }} />
+                  <HelpIcon sx={{ fontSize: 10, color: palette.white }} />
                 </Box>
               </Tooltip>
             </ClickAwayListener>
           </Stack>
-          <Box sx={{ border: '1px solid #E0E0E0', p: 1 }}>
+          <Box sx={{ border: `1px solid ${palette.lineGrey}`, p: 1 }}>
             <InputBase
               id="consultationDetail"
               multiline
@@ -108,10 +109,10 @@ export function HealthConsultationForm(props: ScreenArgs) {
             </Typography>
           ) : null}
           <Stack direction="row" sx={{ mt: 2 }}>
-            <Button variant="contained" startIcon={<SaveIcon />} sx={{ bgcolor: RED, color: '#FFFFFF' }} onClick={() => void save()}>
+            <Button variant="contained" startIcon={<SaveIcon />} sx={{ bgcolor: RED, color: palette.white }} onClick={() => void save()}>
               {t('save', 'Save')}
             </Button>
-            <Button variant="contained" startIcon={<CancelIcon />} sx={{ bgcolor: RED, color: '#FFFFFF', ml: '10px' }} onClick={() => close(false)}>
+            <Button variant="contained" startIcon={<CancelIcon />} sx={{ bgcolor: RED, color: palette.white, ml: '10px' }} onClick={() => close(false)}>
               {t('cancel', 'Cancel')}
             </Button>
           </Stack>

@@ -22,13 +22,14 @@ import {
   type HealthConsultationList,
   type HealthConsultationRecord,
 } from './models';
+import { palette } from '../../core/palette';
 
-const GREEN = '#1BA447';
-const PALE_GREEN = '#6BC487';
-const RED = '#F17263';
-const PALE_RED = '#F6A399';
-const HEADER_GREEN = '#1B5E20';
-const CELL_BORDER = '1px solid #BDBDBD';
+const GREEN = palette.consultationGreen;
+const PALE_GREEN = palette.consultationPaleGreen;
+const RED = palette.consultationRed;
+const PALE_RED = palette.consultationPaleRed;
+const HEADER_GREEN = palette.headerGreen;
+const CELL_BORDER = `1px solid ${palette.borderGrey}`;
 /** A long consultation scrolls inside its own cell past this height. */
 const DETAIL_MAX_HEIGHT = 160;
 
@@ -43,7 +44,7 @@ function ConfirmRemoveDialog({ close, onOk }: { close: () => void; onOk: () => v
       <DialogActions sx={{ pt: '20px' }}>
         <Button
           variant="contained"
-          sx={{ bgcolor: GREEN, color: '#FFFFFF' }}
+          sx={{ bgcolor: GREEN, color: palette.white }}
           onClick={() => {
             onOk();
             close();
@@ -51,7 +52,7 @@ function ConfirmRemoveDialog({ close, onOk }: { close: () => void; onOk: () => v
         >
           {t('ok', 'OK')}
         </Button>
-        <Button variant="outlined" sx={{ color: '#000000', bgcolor: '#FFFFFF', ml: '15px' }} onClick={close}>
+        <Button variant="outlined" sx={{ color: palette.black, bgcolor: palette.white, ml: '15px' }} onClick={close}>
           {t('cancel', 'Cancel')}
         </Button>
       </DialogActions>
@@ -61,7 +62,7 @@ function ConfirmRemoveDialog({ close, onOk }: { close: () => void; onOk: () => v
 
 const headerCell = {
   bgcolor: HEADER_GREEN,
-  color: '#FFFFFF',
+  color: palette.white,
   fontWeight: 700,
   fontSize: 15,
   display: 'flex',
@@ -69,7 +70,7 @@ const headerCell = {
   justifyContent: 'center',
   border: CELL_BORDER,
 } as const;
-const bodyCell = { border: CELL_BORDER, color: '#000000', bgcolor: '#FFFFFF', minWidth: 0 } as const;
+const bodyCell = { border: CELL_BORDER, color: palette.black, bgcolor: palette.white, minWidth: 0 } as const;
 
 function ConsultationTable({ records, onEdit, onRemove }: { records: HealthConsultationRecord[]; onEdit: (record: HealthConsultationRecord) => void; onRemove: (record: HealthConsultationRecord) => void }) {
   const sticky = { position: 'sticky', left: 0, zIndex: 1 } as const;
@@ -126,7 +127,7 @@ function ConsultationTable({ records, onEdit, onRemove }: { records: HealthConsu
                   aria-disabled={!manage}
                   data-testid="consultationEdit"
                   onClick={() => manage && onEdit(record)}
-                  sx={{ minWidth: 60, width: 60, height: 30, borderRadius: '15px', color: '#FFFFFF', bgcolor: manage ? GREEN : PALE_GREEN, '&:hover': { bgcolor: manage ? GREEN : PALE_GREEN } }}
+                  sx={{ minWidth: 60, width: 60, height: 30, borderRadius: '15px', color: palette.white, bgcolor: manage ? GREEN : PALE_GREEN, '&:hover': { bgcolor: manage ? GREEN : PALE_GREEN } }}
                 >
                   <EditIcon sx={{ fontSize: 15 }} />
                 </Button>
@@ -135,7 +136,7 @@ function ConsultationTable({ records, onEdit, onRemove }: { records: HealthConsu
                   aria-disabled={!removable}
                   data-testid="consultationRemove"
                   onClick={() => removable && onRemove(record)}
-                  sx={{ minWidth: 60, width: 60, height: 30, borderRadius: '15px', color: '#FFFFFF', bgcolor: removable ? RED : PALE_RED, '&:hover': { bgcolor: removable ? RED : PALE_RED } }}
+                  sx={{ minWidth: 60, width: 60, height: 30, borderRadius: '15px', color: palette.white, bgcolor: removable ? RED : PALE_RED, '&:hover': { bgcolor: removable ? RED : PALE_RED } }}
                 >
                   <DeleteIcon sx={{ fontSize: 15 }} />
                 </Button>
@@ -237,7 +238,7 @@ export function HealthConsultationScreen() {
             width: 100,
             height: 35,
             borderRadius: '15px',
-            color: '#FFFFFF',
+            color: palette.white,
             fontWeight: 700,
             fontSize: 18,
             textTransform: 'none',

@@ -10,11 +10,12 @@ import { logRequestError } from '../../core/ui/requestHelpers';
 import { mainWorker } from '../../core/worker';
 import { t } from '../../texts';
 import { bandColour, CONDITION_COLUMNS, EMPTY_FATIGUE_RESULT, parseFatigueCheckResult, SCORES, SYMPTOM_ROWS, type FatigueCheckResult } from './models';
+import { palette } from '../../core/palette';
 
 export const FATIGUE_CHECK_RESULT_PATH = '/api/v1/overtime/fatigue_check_result';
-const GRID = '1px solid #9E9E9E';
+const GRID = `1px solid ${palette.labelGrey}`;
 // A darker light blue than 0xFF03A9F4, so the button's white text can be read.
-const INTERVIEW_BLUE = '#0277BD';
+const INTERVIEW_BLUE = palette.interviewBlue;
 
 function showPlainDialog(content: string, testId: string): void {
   void openDialog((close) => (
@@ -199,7 +200,7 @@ export function FatigueCheckResultPage(props: ScreenArgs) {
             <Typography sx={{ whiteSpace: 'pre-line', mb: 1 }}>{result.interviewRecommendation}</Typography>
             <Button
               variant="contained"
-              sx={{ color: '#FFFFFF', bgcolor: INTERVIEW_BLUE, '&:hover': { bgcolor: '#01579B' } }}
+              sx={{ color: palette.white, bgcolor: INTERVIEW_BLUE, '&:hover': { bgcolor: palette.interviewBlueHover } }}
               onClick={() => pushScreen('SurveyFormScreen', { surveyList: { [result.formName]: interviewId } })}
             >
               {t('toInterviewRequest', 'Go to Interview Guidance Request')}
@@ -207,11 +208,11 @@ export function FatigueCheckResultPage(props: ScreenArgs) {
           </Box>
         ) : null}
         {result.checklistDescription !== '' ? (
-          <Box sx={{ ...section, border: '1px solid #BDBDBD', borderRadius: '10px', p: 1.5, textAlign: 'left', whiteSpace: 'pre-line' }} data-testid="fatigueDescription">
+          <Box sx={{ ...section, border: `1px solid ${palette.borderGrey}`, borderRadius: '10px', p: 1.5, textAlign: 'left', whiteSpace: 'pre-line' }} data-testid="fatigueDescription">
             {result.checklistDescription}
           </Box>
         ) : null}
-        <Button variant="text" onClick={goHome} sx={{ color: '#757575', textDecoration: 'underline', textTransform: 'none' }}>
+        <Button variant="text" onClick={goHome} sx={{ color: palette.mutedGrey, textDecoration: 'underline', textTransform: 'none' }}>
           {t('backToHome', 'Back to home')}
         </Button>
       </Box>

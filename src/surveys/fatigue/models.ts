@@ -1,4 +1,5 @@
 import { readBool, readInt, readText, type JsonMap } from '../../core/json';
+import { palette } from '../../core/palette';
 
 export interface FatigueCheckResult {
   formName: string;
@@ -53,5 +54,5 @@ export const SCORES: readonly (readonly number[])[] = [
 /** The fill of a score band: two scores to a colour. */
 export function bandColour(score: number | undefined): string | undefined {
   if (score === undefined || !Number.isInteger(score) || score < 0 || score > 7) return undefined;
-  return ['#B2FF59', '#FFEB3B', '#FFAB40', '#FF5252'][Math.floor(score / 2)];
+  return [palette.fatigueLowGreen, palette.pointYellow, palette.orangeAccent, palette.redAccent][Math.floor(score / 2)];
 }

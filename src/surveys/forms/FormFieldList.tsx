@@ -16,10 +16,11 @@ import {
   toggleCheckboxValue,
   type FormVariant,
 } from './variants';
+import { palette } from '../../core/palette';
 
 /** The red of a required field left empty once the member tried to send the form. */
-export const MISSING_ANSWER_RED = '#F44336';
-const ERROR_RED = '#F44336';
+export const MISSING_ANSWER_RED = palette.errorRed;
+const ERROR_RED = palette.errorRed;
 
 export const FIELD_SCROLL_MS = 1000;
 
@@ -167,7 +168,7 @@ function FieldInput({ variant, field, value, error, color, headingId, onAnswer }
 /** One field: its heading (red while a required answer is missing after a submit press) and its input. */
 export const FormFieldItem = memo(function FormFieldItem(props: FieldItemProps) {
   const headingId = useId();
-  const color = props.red ? MISSING_ANSWER_RED : '#000000';
+  const color = props.red ? MISSING_ANSWER_RED : palette.black;
   const heading = fieldHeading(props.variant, props.field);
   return profiled(
     props.field.key,

@@ -15,6 +15,7 @@ import type { QuestionnaireForm } from './models';
 import { JSONFORM_SUBMIT_PATH, postJsonFormSubmit } from './requests';
 import { validateFormFields, type FormTexts } from './validation';
 import { FORM_VARIANTS } from './variants';
+import { palette } from '../../core/palette';
 
 export interface SceneQuestionnaireScreenProps {
   form: QuestionnaireForm;
@@ -132,9 +133,9 @@ export function SceneQuestionnaireScreen(props: SceneQuestionnaireScreenProps) {
         <Typography component="h3" variant="subtitle1" sx={{ fontWeight: 'bold', py: 1 }}>
           {text(form.formName)}
         </Typography>
-        <Box sx={{ border: '1px solid #BDBDBD', borderRadius: 1, p: 1.5 }}>
+        <Box sx={{ border: `1px solid ${palette.borderGrey}`, borderRadius: 1, p: 1.5 }}>
           <ServiceHtml html={form.overview} onLinkTap={onLinkTap} />
-          <ServiceHtml html={form.alreadyInput} color="#000000" onLinkTap={onLinkTap} />
+          <ServiceHtml html={form.alreadyInput} color={palette.black} onLinkTap={onLinkTap} />
         </Box>
         {okRow}
       </Box>

@@ -22,10 +22,11 @@ import {
   type PresenteeismReply,
 } from './models';
 import { fetchPresenteeism, PRESENTEEISM_UPDATE_PATH, sendPresenteeism } from './requests';
+import { palette } from '../../core/palette';
 
-const GROUND = '#F5F5F5';
-const GREEN = '#4CAF50';
-const NOTE_RED = '#F44336';
+const GROUND = palette.groundGrey;
+const GREEN = palette.statusGreen;
+const NOTE_RED = palette.errorRed;
 // Not looked up: the service's own wording, the same in every language.
 const UPDATE_FAILURE = 'Update Failure.';
 
@@ -178,7 +179,7 @@ export function PresenteeismScreen(props: ScreenArgs) {
             variant="contained"
             startIcon={<SendIcon />}
             onClick={() => void submit()}
-            sx={{ minWidth: 90, height: 35, alignSelf: 'flex-start', backgroundColor: GREEN, color: '#FFFFFF', textTransform: 'none' }}
+            sx={{ minWidth: 90, height: 35, alignSelf: 'flex-start', backgroundColor: GREEN, color: palette.white, textTransform: 'none' }}
           >
             {t('send', 'Send')}
           </Button>

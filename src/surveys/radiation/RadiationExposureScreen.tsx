@@ -19,9 +19,10 @@ import {
   type RadiationExposureMonth,
 } from './models';
 import { fetchRadiationExposure } from './requests';
+import { palette } from '../../core/palette';
 
-const ARROW_GREY = '#A5A5A5';
-const BORDER = '1px solid #000000';
+const ARROW_GREY = palette.arrowGrey;
+const BORDER = `1px solid ${palette.black}`;
 
 interface RadiationState {
   loading: boolean;
@@ -44,7 +45,7 @@ function MonthCard({ month }: { month: RadiationExposureMonth }) {
     [t('effectiveDoseToSkins', 'Effective Dose To Skins'), month.equivalentDoseSkin],
   ];
   return (
-    <Card data-testid="radiationMonth" sx={{ backgroundColor: '#FFFFFF', p: 2, mb: 2 }}>
+    <Card data-testid="radiationMonth" sx={{ backgroundColor: palette.white, p: 2, mb: 2 }}>
       <Typography component="h2" sx={{ fontSize: 20, mb: 1 }}>
         {month.month ?? '-'}
       </Typography>

@@ -14,6 +14,7 @@ import { showErrorSnackBar } from '../../core/ui/snackBars';
 import { mainWorker, type WorkerServices } from '../../core/worker';
 import { t } from '../../texts';
 import { CONSULTATION_SHOW_PATH, CONSULTATION_SUBMIT_PATH, postConsultationShow, postConsultationSubmit } from './requests';
+import { palette } from '../../core/palette';
 
 export interface ConsultationRequestState {
   currentStatus: string;
@@ -64,7 +65,7 @@ export function applyConsultationStatus(state: ConsultationRequestState, body: R
 }
 
 // A shade darker than the service's #DA4A30, which reads at 4.2:1 on white: AA asks 4.5:1 for text this size.
-const PRECAUTION_RED = '#C9432B';
+const PRECAUTION_RED = palette.precautionRed;
 const precautionSx = { '& span': { color: PRECAUTION_RED, fontWeight: 700, textDecoration: 'underline', fontSize: '15.75px' } } as const;
 const openLink = (href: string) => void openFormLink(href);
 const isSettled = (status: string) => status === 'already_exists' || status === 'received';
@@ -140,7 +141,7 @@ function TitleCard({ status }: { status: string }) {
     content = (
       <>
         <Typography component="h2" sx={titleSx}>{t('consultationTitleNewData', 'Regarding face to face guidance')}</Typography>
-        <Divider sx={{ borderColor: '#81D4FA', my: 1 }} />
+        <Divider sx={{ borderColor: palette.consultationEdgeBlue, my: 1 }} />
         <Typography sx={{ fontWeight: 700, whiteSpace: 'pre-line', mt: '10px' }}>
           {t(
             'consultationTextNewData',
@@ -153,7 +154,7 @@ function TitleCard({ status }: { status: string }) {
     content = <Typography component="h2" sx={titleSx}>{t('consultationTitleReceived', 'Completed application for interview')}</Typography>;
   }
   return (
-    <Box data-testid="consultationTitleCard" sx={{ bgcolor: '#E1F5FE', border: '1px solid #81D4FA', borderRadius: 1, p: 2 }}>
+    <Box data-testid="consultationTitleCard" sx={{ bgcolor: palette.consultationCardBlue, border: `1px solid ${palette.consultationEdgeBlue}`, borderRadius: 1, p: 2 }}>
       {content}
     </Box>
   );
@@ -189,10 +190,10 @@ export function ConsultationRequestScreen({ worker = mainWorker }: ConsultationR
         }}
       >
         <TitleCard status={s.currentStatus} />
-        <Box data-testid="consultationGuideCard" sx={{ bgcolor: '#FFFFFF', border: '1px solid #E0E0E0', borderRadius: '6px', overflow: 'hidden' }}>
+        <Box data-testid="consultationGuideCard" sx={{ bgcolor: palette.white, border: `1px solid ${palette.lineGrey}`, borderRadius: '6px', overflow: 'hidden' }}>
           {s.currentStatus === 'new_data' ? (
-            <Stack direction="row" data-testid="consultationNoteBand" sx={{ bgcolor: '#F5F0E1', alignItems: 'center', p: 1 }}>
-              <ReportIcon sx={{ color: '#F44336' }} />
+            <Stack direction="row" data-testid="consultationNoteBand" sx={{ bgcolor: palette.noteBandBeige, alignItems: 'center', p: 1 }}>
+              <ReportIcon sx={{ color: palette.errorRed }} />
               <Typography sx={{ ml: '10px', fontSize: 18, fontWeight: 600 }}>{t('consultationNoteNewData', 'Note :')}</Typography>
             </Stack>
           ) : null}
@@ -205,7 +206,7 @@ export function ConsultationRequestScreen({ worker = mainWorker }: ConsultationR
           <Button
             fullWidth
             onClick={() => void navigate(-1)}
-            sx={{ fontSize: 20, color: '#333333', bgcolor: '#E6E8C9', borderBottom: '4px solid #6B8E23', textTransform: 'none' }}
+            sx={{ fontSize: 20, color: palette.charcoal, bgcolor: palette.oliveButton, borderBottom: `4px solid ${palette.oliveButtonEdge}`, textTransform: 'none' }}
           >
             {t('consultationButtonAlready', 'Return to the stress check result.')}
           </Button>
@@ -214,13 +215,13 @@ export function ConsultationRequestScreen({ worker = mainWorker }: ConsultationR
             fullWidth
             aria-busy={s.requesting}
             onClick={() => void request()}
-            sx={{ fontSize: 20, color: '#FFFFFF', bgcolor: '#1976D2', borderBottom: '4px solid #0D47A1', textTransform: 'none', '&:hover': { bgcolor: '#1565C0' } }}
+            sx={{ fontSize: 20, color: palette.white, bgcolor: palette.actionBlue, borderBottom: `4px solid ${palette.darkLinkBlue}`, textTransform: 'none', '&:hover': { bgcolor: palette.deepBlue } }}
           >
             {t('consultationButtonNewData', 'Request for a guidance')}
           </Button>
         )}
         {settled ? null : (
-          <Box sx={{ bgcolor: '#E3F2FD', height: 240, px: '20px', py: '10px', mb: '20px', boxSizing: 'border-box' }}>
+          <Box sx={{ bgcolor: palette.consultationPanelBlue, height: 240, px: '20px', py: '10px', mb: '20px', boxSizing: 'border-box' }}>
             <TextField
               multiline
               maxRows={10}
@@ -235,7 +236,7 @@ export function ConsultationRequestScreen({ worker = mainWorker }: ConsultationR
                   'aria-label': t('consultationHintNewData', 'Matters that require consideration when conducting interview guidance (optional field)'),
                 },
               }}
-              sx={{ bgcolor: '#FFFFFF', '& fieldset': { borderColor: '#81D4FA' } }}
+              sx={{ bgcolor: palette.white, '& fieldset': { borderColor: palette.consultationEdgeBlue } }}
             />
           </Box>
         )}
@@ -244,7 +245,7 @@ export function ConsultationRequestScreen({ worker = mainWorker }: ConsultationR
   }
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: '#F5F5F5' }} data-testid="consultationRequestScreen">
+    <Box sx={{ minHeight: '100dvh', bgcolor: palette.groundGrey }} data-testid="consultationRequestScreen">
       <ScreenAppBar title={t('consultationTitleAppbar', 'Consultation Requests')} position="static" />
       <Box component="main">{body}</Box>
     </Box>

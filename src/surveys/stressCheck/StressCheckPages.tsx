@@ -2,6 +2,7 @@ import { Box, Button, Stack, Typography } from '@mui/material';
 import { t } from '../../texts';
 import { PRIVACY_DESK_LINES } from './privacyDesk';
 import type { StressCheckStep } from './useStressCheckScreen';
+import { palette } from '../../core/palette';
 
 const POLICY_1 = [
   'The result of the stress-check test will be used under the following terms.',
@@ -33,7 +34,7 @@ export function builtInPrivacyPolicy(): string {
   ].join('\n');
 }
 
-const pageSx = { bgcolor: '#FFFFFF', p: 2, overflowY: 'auto', height: '100%' } as const;
+const pageSx = { bgcolor: palette.white, p: 2, overflowY: 'auto', height: '100%' } as const;
 const lines = { whiteSpace: 'pre-line' } as const;
 
 /** Step 0: the member agrees to how the result is used before anything else. */
@@ -49,7 +50,7 @@ export function StressCheckPolicyPage({ handlingText, onAgree }: { handlingText:
         tabIndex={0}
         role="region"
         aria-label={t('privacyPolicy', 'Privacy Policy')}
-        sx={{ height: 300, width: '100%', border: '1px solid #000000', overflowY: 'auto', p: 1, boxSizing: 'border-box' }}
+        sx={{ height: 300, width: '100%', border: `1px solid ${palette.black}`, overflowY: 'auto', p: 1, boxSizing: 'border-box' }}
       >
         {handlingText !== '' ? (
           <Typography sx={{ ...lines, textAlign: 'left' }}>{handlingText}</Typography>

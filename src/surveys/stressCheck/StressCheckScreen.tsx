@@ -32,10 +32,11 @@ import { FormFieldList } from '../forms/FormFieldList';
 import { readStressCheckArgs, resultPageAction, type StressCheckAfterQuestion } from './models';
 import { StressCheckFirstNotesPage, StressCheckPolicyPage, StressCheckSecondNotesPage } from './StressCheckPages';
 import { currentResultPage, stressCheckVariant, useStressCheckScreen, type StressCheckState } from './useStressCheckScreen';
+import { palette } from '../../core/palette';
 
-const RED = '#F44336';
-const BANNER_RED = '#7A272F';
-const BANNER_PINK = '#F7D8DB';
+const RED = palette.errorRed;
+const BANNER_RED = palette.noticeRed;
+const BANNER_PINK = palette.noticePink;
 
 const openLink = (href: string) => void openFormLink(href);
 
@@ -77,7 +78,7 @@ function DraftDialog({ close, onResume, onClear }: { close: () => void; onResume
 
 function TitleBand({ text }: { text: string }) {
   return (
-    <Typography component="h2" data-testid="stressCheckTitleBand" sx={{ fontWeight: 'bold', bgcolor: '#EEF6F0', px: 2, py: 1 }}>
+    <Typography component="h2" data-testid="stressCheckTitleBand" sx={{ fontWeight: 'bold', bgcolor: palette.titleBandGreen, px: 2, py: 1 }}>
       {text}
     </Typography>
   );
@@ -86,7 +87,7 @@ function TitleBand({ text }: { text: string }) {
 function ActionBlock(props: { html: string; label: string; testId: string; colour?: string; onAct: () => void }) {
   return (
     <Stack spacing={1} sx={{ my: 1 }}>
-      {props.html ? <ServiceHtml html={props.html} color="#000000" onLinkTap={openLink} /> : null}
+      {props.html ? <ServiceHtml html={props.html} color={palette.black} onLinkTap={openLink} /> : null}
       <Button variant="contained" data-testid={props.testId} onClick={props.onAct} sx={props.colour ? { bgcolor: props.colour } : undefined}>
         {props.label}
       </Button>
@@ -105,7 +106,7 @@ function AfterCheckQuestion({ questionKey, question, answer, missing, onChoose }
   return (
     <Box sx={{ my: 1.5 }} data-testid={`afterCheck-${questionKey}`} data-missing={missing || undefined}>
       <Box id={titleId}>
-        <ServiceHtml html={question.title ?? ''} color={missing ? RED : '#000000'} onLinkTap={openLink} />
+        <ServiceHtml html={question.title ?? ''} color={missing ? RED : palette.black} onLinkTap={openLink} />
       </Box>
       <RadioGroup aria-labelledby={titleId} value={answer ?? ''} onChange={(event) => onChoose(questionKey, event.target.value)}>
         {(question.optionLabels ?? []).map((label, i) => (
@@ -134,7 +135,7 @@ function ResultsView({ s, screen }: { s: StressCheckState; screen: Screen }) {
       />
     );
   } else if (action === undefined) {
-    pageBlock = <ServiceHtml html={page?.comment ?? ''} color="#000000" onLinkTap={openLink} testId="stressCheckComment" />;
+    pageBlock = <ServiceHtml html={page?.comment ?? ''} color={palette.black} onLinkTap={openLink} testId="stressCheckComment" />;
   }
   return (
     <Box sx={{ p: 2, overflowY: 'auto' }} data-testid="stressCheckResults">
@@ -180,7 +181,7 @@ function FormStep({ s, screen }: { s: StressCheckState; screen: Screen }) {
         noValidate
         data-testid="stressCheckForm"
         onSubmit={(event) => event.preventDefault()}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', border: '1px solid #BDBDBD', m: 1, p: 1 }}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', border: `1px solid ${palette.borderGrey}`, m: 1, p: 1 }}
       >
         <FormFieldList
           key={s.formGeneration}
@@ -221,9 +222,9 @@ function Content({ s, screen }: { s: StressCheckState; screen: Screen }) {
     return (
       <Stack sx={{ height: '100%', minHeight: 0 }} data-testid="stressCheckSubmitted">
         <TitleBand text={s.submittedFormName} />
-        <Box sx={{ flex: 1, overflowY: 'auto', border: '1px solid #BDBDBD', m: 1, p: 1 }}>
+        <Box sx={{ flex: 1, overflowY: 'auto', border: `1px solid ${palette.borderGrey}`, m: 1, p: 1 }}>
           <ServiceHtml html={s.submittedOverview} onLinkTap={openLink} />
-          <ServiceHtml html={s.alreadyInput} color="#000000" onLinkTap={openLink} />
+          <ServiceHtml html={s.alreadyInput} color={palette.black} onLinkTap={openLink} />
         </Box>
       </Stack>
     );

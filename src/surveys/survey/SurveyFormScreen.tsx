@@ -29,10 +29,11 @@ import { validateFormFields, type FormTexts } from '../forms/validation';
 import { FORM_VARIANTS } from '../forms/variants';
 import { surveyPdfFileName } from './pdfName';
 import { postSurveyDraft, postSurveyFormLoad, SURVEY_PATHS } from './requests';
+import { palette } from '../../core/palette';
 
 const variant = FORM_VARIANTS.survey;
-const PRIMARY = '#70C78B';
-const RED = '#F44336';
+const PRIMARY = palette.accent;
+const RED = palette.errorRed;
 
 export interface SurveyChoice {
   name: string;
@@ -96,10 +97,10 @@ function DraftDialog({ close, onClear }: { close: () => void; onClear: () => voi
       <DialogContent>
         <Divider />
         <Stack direction="row" spacing={2} sx={{ mt: 2, justifyContent: 'center' }}>
-          <Button variant="contained" onClick={clear} sx={{ bgcolor: '#9E9E9E', color: '#FFFFFF' }}>
+          <Button variant="contained" onClick={clear} sx={{ bgcolor: palette.labelGrey, color: palette.white }}>
             {t('clear', 'Clear')}
           </Button>
-          <Button variant="contained" onClick={close} sx={{ bgcolor: PRIMARY, color: '#FFFFFF' }}>
+          <Button variant="contained" onClick={close} sx={{ bgcolor: PRIMARY, color: palette.white }}>
             {t('resume', 'Resume')}
           </Button>
         </Stack>
@@ -304,9 +305,9 @@ export function SurveyFormScreen(props: ScreenArgs) {
     );
   } else if (view.alreadyInput !== '') {
     body = (
-      <Box data-testid="surveyAnswered" sx={{ m: 2, p: 1.5, border: '1px solid #BDBDBD', borderRadius: 1, overflowY: 'auto' }}>
+      <Box data-testid="surveyAnswered" sx={{ m: 2, p: 1.5, border: `1px solid ${palette.borderGrey}`, borderRadius: 1, overflowY: 'auto' }}>
         <ServiceHtml html={view.overview} onLinkTap={onLinkTap} />
-        <ServiceHtml html={view.alreadyInput} color="#000000" onLinkTap={onLinkTap} />
+        <ServiceHtml html={view.alreadyInput} color={palette.black} onLinkTap={onLinkTap} />
       </Box>
     );
   } else if (view.message !== '') {
@@ -318,7 +319,7 @@ export function SurveyFormScreen(props: ScreenArgs) {
   } else {
     body = (
       <Box component="form" noValidate data-testid="surveyForm" onSubmit={(event) => event.preventDefault()} sx={{ p: 2 }}>
-        <Box sx={{ border: '1px solid #BDBDBD', borderRadius: 1, p: 1.5 }}>
+        <Box sx={{ border: `1px solid ${palette.borderGrey}`, borderRadius: 1, p: 1.5 }}>
           <FormFieldList
             variant={variant}
             fields={form.fields}

@@ -11,6 +11,7 @@ import { buildWorkplaceDayMaps, markColour, type WorkplaceDayMaps } from './cale
 import { WorkplaceSectionHeader } from './WorkplaceSectionHeader';
 import { useWorkplaceBoard, useWorkplaceBoardStore } from './WorkplaceBoardContext';
 import type { WorkplaceEventBoardStore } from './workplaceBoardStore';
+import { palette } from '../../core/palette';
 
 /** The mark over a recorded day: its clear count with its character over it, whatever its choice. */
 export function buildWorkplaceCalendarMark(day: Date, maps: WorkplaceDayMaps): ReactNode {
@@ -25,7 +26,7 @@ export function buildWorkplaceCalendarMark(day: Date, maps: WorkplaceDayMaps): R
       aria-hidden
       sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none', overflow: 'hidden' }}
     >
-      <Box component="span" data-testid="markClearCount" sx={{ fontWeight: 700, fontSize: 22, lineHeight: 1, color: '#000000' }}>
+      <Box component="span" data-testid="markClearCount" sx={{ fontWeight: 700, fontSize: 22, lineHeight: 1, color: palette.black }}>
         {mark.clear_count ?? ''}
       </Box>
       <Box
@@ -132,10 +133,10 @@ export function WorkplaceCalendarSection({ model }: { model: EventModel }) {
   const calendar = t('calendar', 'Calendar');
   const title = settings !== undefined && settings.title !== '' ? `${settings.title} ${calendar}` : calendar;
   return (
-    <Box component="section" aria-label={title} data-testid="workplaceCalendarSection" sx={{ border: '1px solid #E0E0E0', borderRadius: '5px', overflow: 'hidden' }}>
+    <Box component="section" aria-label={title} data-testid="workplaceCalendarSection" sx={{ border: `1px solid ${palette.lineGrey}`, borderRadius: '5px', overflow: 'hidden' }}>
       <WorkplaceSectionHeader title={title} />
       <Box sx={{ p: 1 }}>
-        {settings !== undefined && settings.calendar_description !== '' && <Typography sx={{ color: '#000000' }}>{settings.calendar_description}</Typography>}
+        {settings !== undefined && settings.calendar_description !== '' && <Typography sx={{ color: palette.black }}>{settings.calendar_description}</Typography>}
         <EventMonthCalendar
           cells={{
             maps,
@@ -153,7 +154,7 @@ export function WorkplaceCalendarSection({ model }: { model: EventModel }) {
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
           <Button
             onClick={jumpCalendarToToday}
-            sx={{ bgcolor: '#757575', color: '#FFFFFF', borderRadius: '8px', textTransform: 'none', '&:hover': { bgcolor: '#616161' } }}
+            sx={{ bgcolor: palette.mutedGrey, color: palette.white, borderRadius: '8px', textTransform: 'none', '&:hover': { bgcolor: palette.darkGrey } }}
           >
             {t('today', 'Today')}
           </Button>

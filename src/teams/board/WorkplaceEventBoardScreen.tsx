@@ -11,6 +11,7 @@ import { t } from '../../texts';
 import { WorkplaceCalendarSection } from './WorkplaceCalendarSection';
 import { useWorkplaceBoard, WorkplaceBoardStoreContext } from './WorkplaceBoardContext';
 import { createWorkplaceEventBoardStore, type WorkplaceEventBoardStore } from './workplaceBoardStore';
+import { palette } from '../../core/palette';
 
 const openDescriptionLink = (href: string) => void openUrlInCustomTab(href);
 
@@ -49,7 +50,7 @@ function WorkplaceEventBoardBody({ model }: { model: EventModel }) {
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '10px' }}
     >
       <WorkplaceCalendarSection model={model} />
-      <ServiceHtml html={model.calendar_description} color="#000000" onLinkTap={openDescriptionLink} testId="calendarDescription" sx={{ mt: '10px' }} />
+      <ServiceHtml html={model.calendar_description} color={palette.black} onLinkTap={openDescriptionLink} testId="calendarDescription" sx={{ mt: '10px' }} />
       {model.manual_input === true && <WorkplaceEventPostsSection model={model} />}
     </Box>
   );

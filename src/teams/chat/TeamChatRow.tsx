@@ -1,11 +1,12 @@
 import { Box, ButtonBase, Stack, Typography } from '@mui/material';
 import { currentTextLocale } from '../../texts';
 import { chatDayLabel, chatTimeText, isStickerId, parseChatTime, stickerUrl, type TeamChatMessage } from './chatModels';
+import { palette } from '../../core/palette';
 
-const NOTICE_BLUE = '#42A5F5';
-const OWN_GREEN = '#70C78B';
-const OTHER_ORANGE = '#FFE0B2';
-const MENTION_BLUE = '#1976D2';
+const NOTICE_BLUE = palette.noticeBlue;
+const OWN_GREEN = palette.accent;
+const OTHER_ORANGE = palette.paleOrange;
+const MENTION_BLUE = palette.actionBlue;
 
 /** The day label above each post whose local day differs from the post before it; none otherwise. */
 export function dayLabelsOf(posts: readonly TeamChatMessage[]): (string | null)[] {
@@ -27,7 +28,7 @@ export function TeamChatRow({ post, dayLabel, onMenu }: { post: TeamChatMessage;
   const date = parseChatTime(post.created_at);
   const time = date ? chatTimeText(date, currentTextLocale()) : '';
   const info = (
-    <Box sx={{ fontSize: 11, color: '#424242', textAlign: ownSide ? 'right' : 'left', px: 1, flexShrink: 0, maxWidth: '30%' }}>
+    <Box sx={{ fontSize: 11, color: palette.captionGrey, textAlign: ownSide ? 'right' : 'left', px: 1, flexShrink: 0, maxWidth: '30%' }}>
       {!notice && <div>{post.user_nickname ?? ''}</div>}
       <div>{time}</div>
       {post.user_read_message !== null && <div>{post.user_read_message}</div>}
@@ -44,7 +45,7 @@ export function TeamChatRow({ post, dayLabel, onMenu }: { post: TeamChatMessage;
     content = (
       <Box data-testid="teamChatBubble" sx={{ maxWidth: 280, borderRadius: 2, px: 1.5, py: 1, backgroundColor: colour, overflowWrap: 'anywhere' }}>
         {post.mention !== null && <Typography sx={{ color: MENTION_BLUE, fontSize: 13 }}>{post.mention}</Typography>}
-        <Typography sx={{ color: white ? '#FFFFFF' : '#000000', whiteSpace: 'pre-wrap' }}>{post.message ?? ''}</Typography>
+        <Typography sx={{ color: white ? palette.white : palette.black, whiteSpace: 'pre-wrap' }}>{post.message ?? ''}</Typography>
       </Box>
     );
   }
@@ -58,7 +59,7 @@ export function TeamChatRow({ post, dayLabel, onMenu }: { post: TeamChatMessage;
   return (
     <Box sx={{ px: 1, py: 0.75 }} data-testid="teamChatRow">
       {dayLabel !== null && (
-        <Typography data-testid="teamChatDayLabel" sx={{ textAlign: 'center', fontSize: 12, color: '#424242', my: 1 }}>
+        <Typography data-testid="teamChatDayLabel" sx={{ textAlign: 'center', fontSize: 12, color: palette.captionGrey, my: 1 }}>
           {dayLabel}
         </Typography>
       )}

@@ -24,6 +24,7 @@ import { fetchTeamChat, postTeamChat, type TeamChatKeys } from './teamChatReques
 import { TeamChatRow, dayLabelsOf } from './TeamChatRow';
 import { noTemplateChoice, TemplatesFlow, type TemplateChoice } from './TemplatesFlow';
 import { useRefreshTimer } from './useRefreshTimer';
+import { palette } from '../../core/palette';
 
 export const TEAM_CHAT_REFRESH_MS = 20_000;
 export const LAST_GOAL_DATE = new Date(2101, 0, 1);
@@ -372,7 +373,7 @@ export function TeamChatScreen({ onTeamChatPost = tellTeamList, worker = mainWor
             />
             <Typography>{t('goalDeadline', '')}</Typography>
           </Stack>
-          {goalDigitsError && <Typography sx={{ color: '#D32F2F', mt: 1 }}>{t('lessThanSixDigits', 'Must be less than six digits.')}</Typography>}
+          {goalDigitsError && <Typography sx={{ color: palette.errorTextRed, mt: 1 }}>{t('lessThanSixDigits', 'Must be less than six digits.')}</Typography>}
         </DialogContent>
         <DialogActions>
           <Button disabled={posting} onClick={submitTeamGoal}>
@@ -396,7 +397,7 @@ export function TeamChatScreen({ onTeamChatPost = tellTeamList, worker = mainWor
           <Button
             fullWidth
             variant="contained"
-            sx={{ mt: 2, color: '#FFFFFF' }}
+            sx={{ mt: 2, color: palette.white }}
             onClick={() => {
               openGoalDialog();
               void acknowledgeExpiredGoal();
@@ -422,7 +423,7 @@ export function TeamChatScreen({ onTeamChatPost = tellTeamList, worker = mainWor
             )}
             {menu?.remove && (
               <Button
-                sx={{ color: '#D32F2F' }}
+                sx={{ color: palette.errorTextRed }}
                 onClick={() => {
                   // A pending post has no id: nothing is removed and nothing is sent.
                   void postTeamChatMessage({ removeId: menuFor?.id ?? null });
@@ -448,9 +449,9 @@ function GoalProgress({ data }: { data: TeamChatData }) {
           variant="determinate"
           value={fill * 100}
           aria-label={`${data.present_distance} / ${data.goal_distance} km`}
-          sx={{ height: 36, borderRadius: 18, backgroundColor: '#E0E0E0', '& .MuiLinearProgress-bar': { borderRadius: 18, backgroundColor: '#A5D6A7' } }}
+          sx={{ height: 36, borderRadius: 18, backgroundColor: palette.lineGrey, '& .MuiLinearProgress-bar': { borderRadius: 18, backgroundColor: palette.paleGreen } }}
         />
-        <Stack direction="row" sx={{ position: 'absolute', inset: 0, alignItems: 'center', color: '#000000' }}>
+        <Stack direction="row" sx={{ position: 'absolute', inset: 0, alignItems: 'center', color: palette.black }}>
           <Box sx={{ flex: 4 }} />
           <Typography sx={{ fontWeight: 700 }}>{`${data.present_distance} / ${data.goal_distance} km`}</Typography>
           <Box sx={{ flex: 3 }} />

@@ -22,6 +22,7 @@ import { parseTeam, type Team } from '../list/teamModels';
 import { TEAM_LIST_PATH } from '../list/teamRequests';
 import { multipartFileFromPath } from '../multipartFile';
 import { teamEditFields, teamUpdateEntries, type TeamEditFields } from './teamEditForm';
+import { palette } from '../../core/palette';
 
 /** One picture, small enough for an emblem. */
 export const EMBLEM_PICK = { limit: 1, maxWidth: 500, maxHeight: 500, quality: 50 } as const;
@@ -127,7 +128,7 @@ export function TeamEditScreen(props: ScreenArgs) {
   };
 
   const title = isCreate ? t('createTeam', 'Create team') : t('editTeam', 'Edit');
-  const label = (text: string) => <Typography sx={{ fontWeight: 700, fontSize: 15, color: '#000' }}>{text}</Typography>;
+  const label = (text: string) => <Typography sx={{ fontWeight: 700, fontSize: 15, color: palette.black }}>{text}</Typography>;
   return (
     <Box data-testid="teamEditScreen" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <ScreenAppBar title={title} position="static" />
@@ -156,7 +157,7 @@ export function TeamEditScreen(props: ScreenArgs) {
             ))}
           </Select>
           {label(t('chooseImageTitle', 'Choose Image'))}
-          <Stack direction="row" spacing={1.25} sx={{ border: '1px solid #E0E0E0', p: 1, alignItems: 'center' }}>
+          <Stack direction="row" spacing={1.25} sx={{ border: `1px solid ${palette.lineGrey}`, p: 1, alignItems: 'center' }}>
             <Button variant="outlined" color="inherit" onClick={() => void choose()}>
               {t('choose_image', 'Choose File...')}
             </Button>
@@ -168,13 +169,13 @@ export function TeamEditScreen(props: ScreenArgs) {
           {team?.image ? (
             <Box component="img" src={team.image} alt={t('currentEmblem', 'Current Emblem')} sx={{ width: 150, height: 150, objectFit: 'cover' }} />
           ) : (
-            <Box sx={{ width: 150, height: 150, bgcolor: '#616161', color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>No image</Box>
+            <Box sx={{ width: 150, height: 150, bgcolor: palette.darkGrey, color: palette.white, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>No image</Box>
           )}
           <Stack direction="row" spacing={2} sx={{ justifyContent: 'flex-end', pb: 1 }}>
-            <Button variant="contained" startIcon={<Check />} sx={{ bgcolor: '#2E7D32' }} onClick={() => void make()}>
+            <Button variant="contained" startIcon={<Check />} sx={{ bgcolor: palette.deepGreen }} onClick={() => void make()}>
               {t('make', 'Make')}
             </Button>
-            <Button variant="contained" startIcon={<Close />} sx={{ bgcolor: '#C62828' }} onClick={() => close(false)}>
+            <Button variant="contained" startIcon={<Close />} sx={{ bgcolor: palette.darkRed }} onClick={() => close(false)}>
               {t('cancel', 'Cancel')}
             </Button>
           </Stack>

@@ -1,6 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { t } from '../../texts';
 import { showTeamListDialog } from './teamDialogs';
+import { palette } from '../../core/palette';
 
 type Style = 'title' | 'sub' | 'line';
 
@@ -36,7 +37,7 @@ const blocks = (): [string, Style, number][][] => [
   ],
 ];
 
-const look = { title: { fontWeight: 700, fontSize: 20, color: '#1B5E20' }, sub: { fontWeight: 700, fontSize: 14 }, line: { fontSize: 14 } };
+const look = { title: { fontWeight: 700, fontSize: 20, color: palette.headerGreen }, sub: { fontWeight: 700, fontSize: 14 }, line: { fontSize: 14 } };
 
 export function showTeamHowToUseDialog(): Promise<void> {
   return showTeamListDialog(

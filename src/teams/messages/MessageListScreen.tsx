@@ -15,6 +15,7 @@ import { ScrollableServerErrorPanel } from '../chat/ScrollableServerErrorPanel';
 import { fetchMessageThreads } from './messageRequests';
 import { MessageThreadScreen } from './MessageThreadScreen';
 import { cutText, membersLine, threadListDate, type MessageThreadSummary } from './threadModels';
+import { palette } from '../../core/palette';
 
 export interface MessageListScreenProps extends ScreenArgs {
   title?: string;
@@ -25,10 +26,10 @@ function ThreadRow({ thread, onOpen }: { thread: MessageThreadSummary; onOpen: (
   const weight = thread.unread ? 700 : 400;
   return (
     <ButtonBase onClick={onOpen} data-testid="messageThreadRow" sx={{ display: 'block', width: '100%', textAlign: 'start', px: 2, pt: 1.5 }}>
-      <Typography sx={{ color: '#000000', fontWeight: weight }}>{membersLine(thread)}</Typography>
-      <Typography sx={{ color: '#616161', fontWeight: weight, minHeight: '1.5em' }}>{cutText(thread.last_message ?? '', 40)}</Typography>
-      <Typography sx={{ color: '#616161', fontWeight: weight, fontSize: 14 }}>{threadListDate(thread.last_message_at, currentTextLocale())}</Typography>
-      <Divider sx={{ mt: 1.5, borderColor: '#000000' }} />
+      <Typography sx={{ color: palette.black, fontWeight: weight }}>{membersLine(thread)}</Typography>
+      <Typography sx={{ color: palette.darkGrey, fontWeight: weight, minHeight: '1.5em' }}>{cutText(thread.last_message ?? '', 40)}</Typography>
+      <Typography sx={{ color: palette.darkGrey, fontWeight: weight, fontSize: 14 }}>{threadListDate(thread.last_message_at, currentTextLocale())}</Typography>
+      <Divider sx={{ mt: 1.5, borderColor: palette.black }} />
     </ButtonBase>
   );
 }

@@ -17,15 +17,16 @@ import { useRefreshTimer } from '../chat/useRefreshTimer';
 import { fetchThreadPage, removeThreadMessage, sendThreadMessage, updateThreadMessage, type PostOutcome } from './messageRequests';
 import { openMessageLink, othersMessageSpans, ownMessageSpans } from './messageLinks';
 import { bubbleDate, cutText } from './threadModels';
+import { palette } from '../../core/palette';
 
 export const THREAD_REFRESH_MS = 20_000;
-const OWN_GREEN = '#70C78B';
-const OTHER_GREY = '#BDBDBD';
-const CLOSED_GREY = '#9E9E9E';
+const OWN_GREEN = palette.accent;
+const OTHER_GREY = palette.borderGrey;
+const CLOSED_GREY = palette.labelGrey;
 // The link blue of the design is too faint on both bubbles: white (underlined) on green, a deep blue on grey.
-const LINK_BLUE = '#0D47A1';
-const OWN_LINK = '#FFFFFF';
-const REMOVE_RED = '#F44336';
+const LINK_BLUE = palette.darkLinkBlue;
+const OWN_LINK = palette.white;
+const REMOVE_RED = palette.errorRed;
 
 export interface MessageThreadScreenProps {
   title: string;
@@ -40,7 +41,7 @@ const timeout = () => showErrorSnackBar(t('errorTimeout', 'Failed to connect to 
 function MessageText({ message }: { message: ChatMessage }) {
   const spans = message.is_mine ? ownMessageSpans(message.message ?? '') : othersMessageSpans(message.message ?? '');
   return (
-    <Typography component="p" sx={{ m: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', color: message.is_mine ? '#FFFFFF' : '#000000', fontSize: 15 }}>
+    <Typography component="p" sx={{ m: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', color: message.is_mine ? palette.white : palette.black, fontSize: 15 }}>
       {spans.map((span, index) =>
         span.kind === 'plain' ? (
           <span key={index}>{span.text}</span>
@@ -53,7 +54,7 @@ function MessageText({ message }: { message: ChatMessage }) {
               event.stopPropagation();
               void openMessageLink(span.target);
             }}
-            sx={{ color: message.is_mine ? OWN_LINK : LINK_BLUE, textDecorationColor: 'currentColor', fontSize: 15, verticalAlign: 'baseline', textAlign: 'start', '&:active': { backgroundColor: '#33448AFF' } }}
+            sx={{ color: message.is_mine ? OWN_LINK : LINK_BLUE, textDecorationColor: 'currentColor', fontSize: 15, verticalAlign: 'baseline', textAlign: 'start', '&:active': { backgroundColor: palette.ownMessageLink } }}
           >
             {span.text}
           </Link>
@@ -67,7 +68,7 @@ function MessageText({ message }: { message: ChatMessage }) {
 const ThreadBubble = memo(function ThreadBubble({ message, onOwnPressed }: { message: ChatMessage; onOwnPressed: (message: ChatMessage) => void }) {
   const locale = currentTextLocale();
   const info = (
-    <Box sx={{ flexShrink: 0, maxWidth: '35%', px: 1, color: '#424242', fontSize: 12, textAlign: message.is_mine ? 'right' : 'left' }}>
+    <Box sx={{ flexShrink: 0, maxWidth: '35%', px: 1, color: palette.captionGrey, fontSize: 12, textAlign: message.is_mine ? 'right' : 'left' }}>
       <div>{message.user_setting_name}</div>
       <div>{bubbleDate(message.created_at, locale)}</div>
       {message.user_read_message !== null && <Box sx={{ fontSize: 10 }}>{message.user_read_message}</Box>}
@@ -235,7 +236,7 @@ export function MessageThreadScreen({ title, threadId, onBack, worker = mainWork
 
   const shownTitle = cutText(title, 15);
   return (
-    <Box data-testid="messageThreadScreen" sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', maxHeight: '100%', minHeight: 0, backgroundColor: '#FFFFFF' }}>
+    <Box data-testid="messageThreadScreen" sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', maxHeight: '100%', minHeight: 0, backgroundColor: palette.white }}>
       <ScreenAppBar title={shownTitle} onBack={onBack} position="static" />
       {firstLoad ? (
         <LoadingView />
@@ -257,7 +258,7 @@ export function MessageThreadScreen({ title, threadId, onBack, worker = mainWork
             testId="threadMessages"
           />
           <Divider />
-          <Stack direction="row" data-input-row="" sx={{ p: 1, gap: 1, alignItems: 'center', backgroundColor: closed ? CLOSED_GREY : '#FFFFFF' }}>
+          <Stack direction="row" data-input-row="" sx={{ p: 1, gap: 1, alignItems: 'center', backgroundColor: closed ? CLOSED_GREY : palette.white }}>
             <TextField
               fullWidth
               multiline
@@ -268,10 +269,10 @@ export function MessageThreadScreen({ title, threadId, onBack, worker = mainWork
               placeholder={closed ? t('thread_is_closed', 'This thread is closed') : undefined}
               onChange={(event) => setInput(event.target.value)}
               slotProps={{ htmlInput: { 'data-testid': 'inputMessage', 'aria-label': closed ? t('thread_is_closed', 'This thread is closed') : t('message', 'Message') } }}
-              sx={closed ? { backgroundColor: CLOSED_GREY, '& .MuiInputBase-input::placeholder, & .MuiInputBase-input.Mui-disabled': { color: '#FFFFFF', WebkitTextFillColor: '#FFFFFF', opacity: 1 } } : undefined}
+              sx={closed ? { backgroundColor: CLOSED_GREY, '& .MuiInputBase-input::placeholder, & .MuiInputBase-input.Mui-disabled': { color: palette.white, WebkitTextFillColor: palette.white, opacity: 1 } } : undefined}
             />
             {!closed && (
-              <Button variant="contained" onClick={() => void send()} sx={{ color: '#FFFFFF', fontWeight: 700, textTransform: 'none', flexShrink: 0 }}>
+              <Button variant="contained" onClick={() => void send()} sx={{ color: palette.white, fontWeight: 700, textTransform: 'none', flexShrink: 0 }}>
                 {t('send', 'Send')}
               </Button>
             )}

@@ -18,9 +18,10 @@ import { t } from '../../texts';
 import type { TeamListController } from '../list/useTeamList';
 import { showTeamListDialog } from '../list/teamDialogs';
 import { memberDropdownEntries, teamRole } from './memberChoice';
+import { palette } from '../../core/palette';
 
-const GREEN = '#2E7D32';
-const RED = '#C62828';
+const GREEN = palette.deepGreen;
+const RED = palette.darkRed;
 
 export const openRangeText = (open: number | null): string =>
   [t('privateStatus', 'Private'), t('deptStatus', 'Dept'), t('companyStatus', 'Company'), t('allCompaniesStatus', 'All Companies')][open ?? -1] ?? '';
@@ -82,8 +83,8 @@ function Avatar({ src, circle, label }: { src: string | null; circle: boolean; l
   const [failed, setFailed] = useState(false);
   if (src && !failed) return <Box component="img" src={src} alt={label} onError={() => setFailed(true)} sx={{ height: 50, mx: circle ? '10px' : 0 }} />;
   return (
-    <Box {...(label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true })} sx={{ width: 50, height: 50, mx: circle ? '10px' : 0, borderRadius: '50%', bgcolor: circle ? '#FFFFFF' : 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
-      <Person sx={{ fontSize: 50, color: '#424242' }} />
+    <Box {...(label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true })} sx={{ width: 50, height: 50, mx: circle ? '10px' : 0, borderRadius: '50%', bgcolor: circle ? palette.white : 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+      <Person sx={{ fontSize: 50, color: palette.captionGrey }} />
     </Box>
   );
 }
@@ -155,10 +156,10 @@ export function OwnTeamPanel({ team, onChat, onEdit, onCreate }: { team: TeamLis
   };
   return (
     <Box data-testid="ownTeamPanel" sx={{ mb: 2, border: '0.5px solid grey', borderRadius: '5px' }}>
-      <Box sx={{ bgcolor: '#C8E6C9', p: 1, fontWeight: 700, color: '#000' }}>{data.card_header ?? ''}</Box>
+      <Box sx={{ bgcolor: palette.teamBandGreen, p: 1, fontWeight: 700, color: palette.black }}>{data.card_header ?? ''}</Box>
       <Stack spacing={1} sx={{ p: 2, minHeight: 300, justifyContent: 'space-evenly', backgroundImage: own.image ? `url("${own.image}")` : undefined, backgroundSize: 'cover', backgroundPosition: 'center' }}>
-        <Box sx={{ bgcolor: 'rgba(255,255,255,0.85)', p: 1, borderRadius: 1, textAlign: 'center' }}>
-          <Typography sx={{ fontWeight: 700, fontSize: 20, color: '#1B5E20' }}>{own.name ?? ''}</Typography>
+        <Box sx={{ bgcolor: palette.nameplateVeil, p: 1, borderRadius: 1, textAlign: 'center' }}>
+          <Typography sx={{ fontWeight: 700, fontSize: 20, color: palette.headerGreen }}>{own.name ?? ''}</Typography>
           <Typography data-testid="memberLine" sx={{ fontWeight: 700 }}>
             {`（${members.length} ${t('member', 'Member')}  ${openRangeText(own.open)}）`}
           </Typography>
@@ -181,7 +182,7 @@ export function OwnTeamPanel({ team, onChat, onEdit, onCreate }: { team: TeamLis
               width={data.unread_normal_team ? 110 : 90}
               colour={GREEN}
               onClick={onChat}
-              after={data.unread_normal_team ? <FiberManualRecord data-testid="unreadTeamChat" sx={{ ...small, color: '#FF9800' }} /> : undefined}
+              after={data.unread_normal_team ? <FiberManualRecord data-testid="unreadTeamChat" sx={{ ...small, color: palette.unreadOrange }} /> : undefined}
             />
           )}
           {!pending && <ToolButton label={t('leave', 'Leave')} icon={<ExitToApp sx={small} />} width={90} colour={RED} disabled={requestRunning} onClick={leave} />}

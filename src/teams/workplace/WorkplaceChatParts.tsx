@@ -17,6 +17,7 @@ import {
   type WorkplaceChatFields,
   type WorkplaceChatHost,
 } from './workplacePosts';
+import { palette } from '../../core/palette';
 
 export interface WorkplaceChatProps {
   fields: WorkplaceChatFields;
@@ -28,10 +29,10 @@ export function WorkplaceChatInput({ fields, host }: WorkplaceChatProps) {
   const manual = fields.workplacePage.workplaceQuest?.manual_input === true;
   const icons = (
     <>
-      <IconButton aria-label={t('templates', 'Templates')} onClick={() => host.set({ workplaceDialog: 'templates' })} sx={{ color: '#000000' }}>
+      <IconButton aria-label={t('templates', 'Templates')} onClick={() => host.set({ workplaceDialog: 'templates' })} sx={{ color: palette.black }}>
         <ChatBubbleOutline />
       </IconButton>
-      <IconButton aria-label={t('stickers', 'Stickers')} onClick={() => host.set({ workplaceDialog: 'stickers' })} sx={{ color: '#000000' }}>
+      <IconButton aria-label={t('stickers', 'Stickers')} onClick={() => host.set({ workplaceDialog: 'stickers' })} sx={{ color: palette.black }}>
         <EmojiEmotions />
       </IconButton>
     </>
@@ -55,7 +56,7 @@ export function WorkplaceChatInput({ fields, host }: WorkplaceChatProps) {
         sx={{ flex: 1 }}
         slotProps={{ htmlInput: { 'aria-label': t('message', 'Message'), 'data-testid': 'workplaceMessageInput' } }}
       />
-      <Button variant="contained" onClick={() => onWorkplaceSendTapped(host)} sx={{ backgroundColor: '#70C78B', color: '#000000', fontWeight: 700 }}>
+      <Button variant="contained" onClick={() => onWorkplaceSendTapped(host)} sx={{ backgroundColor: palette.accent, color: palette.black, fontWeight: 700 }}>
         {t('send', 'Send').toUpperCase()}
       </Button>
     </Stack>
@@ -85,7 +86,7 @@ function GoalDialog({ fields, host }: WorkplaceChatProps) {
           />
           <Typography>km</Typography>
         </Stack>
-        {fields.goalDigitsError && <Typography sx={{ color: '#C62828', mt: 1 }}>{t('lessThanSixDigits', 'Must be less than six digits.')}</Typography>}
+        {fields.goalDigitsError && <Typography sx={{ color: palette.darkRed, mt: 1 }}>{t('lessThanSixDigits', 'Must be less than six digits.')}</Typography>}
       </DialogContent>
       <DialogActions>
         <Button onClick={() => submitWorkplaceGoal(host)}>{t('submit', 'Submit')}</Button>
@@ -100,10 +101,10 @@ function DistanceDialog({ fields, host }: WorkplaceChatProps) {
   return (
     <Dialog open onClose={() => closeWorkplaceDialog(host)} aria-label={t('postDistance', 'Post Distance')}>
       <DialogContent>
-        <Typography data-testid="workplaceDistanceText" sx={{ color: '#000000' }}>
+        <Typography data-testid="workplaceDistanceText" sx={{ color: palette.black }}>
           {content.text}
         </Typography>
-        {content.note !== null && <Typography sx={{ fontSize: 13, color: '#000000' }}>{content.note}</Typography>}
+        {content.note !== null && <Typography sx={{ fontSize: 13, color: palette.black }}>{content.note}</Typography>}
       </DialogContent>
       <DialogActions>
         {content.canPost && <Button onClick={() => postTodaysDistance(host)}>{t('posts', 'Posts')}</Button>}
@@ -118,7 +119,7 @@ function NoticeDialog({ host }: { host: WorkplaceChatHost }) {
   return (
     <Dialog open onClose={() => closeWorkplaceDialog(host)} aria-label={text.slice(0, 40)}>
       <DialogContent>
-        <Typography data-testid="workplaceNotice" sx={{ color: '#000000', textAlign: 'center', whiteSpace: 'pre-wrap' }}>
+        <Typography data-testid="workplaceNotice" sx={{ color: palette.black, textAlign: 'center', whiteSpace: 'pre-wrap' }}>
           {text}
         </Typography>
       </DialogContent>
@@ -163,10 +164,10 @@ export function WorkplaceWelcomePopup({ onOk }: { onOk: () => void }) {
     <Dialog open fullScreen aria-label={text.slice(0, 40)}>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, textAlign: 'center' }}>
         <Box component="img" src={`${import.meta.env.BASE_URL ?? '/'}assets/supergood.png`} alt="" sx={{ width: 160, height: 160, objectFit: 'contain' }} />
-        <Typography data-testid="workplaceWelcome" sx={{ color: '#000000', fontWeight: 700 }}>
+        <Typography data-testid="workplaceWelcome" sx={{ color: palette.black, fontWeight: 700 }}>
           {text}
         </Typography>
-        <Button variant="contained" onClick={onOk} sx={{ backgroundColor: '#70C78B', color: '#000000', fontWeight: 700 }}>
+        <Button variant="contained" onClick={onOk} sx={{ backgroundColor: palette.accent, color: palette.black, fontWeight: 700 }}>
           {t('ok', 'OK')}
         </Button>
       </DialogContent>

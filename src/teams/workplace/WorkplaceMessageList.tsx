@@ -2,11 +2,12 @@ import { Box, Stack, Typography } from '@mui/material';
 import { currentTextLocale, t } from '../../texts';
 import { ChatList } from '../chat/ChatList';
 import { chatDayLabel, chatTimeText, isStickerId, parseChatTime, stickerUrl, type ChatMessage } from '../chat/chatModels';
+import { palette } from '../../core/palette';
 
-const NOTICE_BLUE = '#42A5F5';
-const OWN_GREEN = '#70C78B';
-const OTHER_ORANGE = '#FFE0B2';
-const MENTION_BLUE = '#1976D2';
+const NOTICE_BLUE = palette.noticeBlue;
+const OWN_GREEN = palette.accent;
+const OTHER_ORANGE = palette.paleOrange;
+const MENTION_BLUE = palette.actionBlue;
 
 export interface WorkplaceRowLook {
   /** The row stands on the member's side (right). */
@@ -29,7 +30,7 @@ export function workplaceRowLook(message: ChatMessage): WorkplaceRowLook {
       ? null
       : {
           colour: notice ? NOTICE_BLUE : message.is_mine ? OWN_GREEN : OTHER_ORANGE,
-          textColour: message.is_mine || type === 1 ? '#FFFFFF' : '#000000',
+          textColour: message.is_mine || type === 1 ? palette.white : palette.black,
           bold: type === 3,
         };
   return { ownSide, sticker, bubble };
@@ -44,7 +45,7 @@ export function workplaceTimeLine(createdAt: string | null, locale: string): str
 export function WorkplaceMessageRow({ message }: { message: ChatMessage }) {
   const look = workplaceRowLook(message);
   const sender = (
-    <Box data-testid="workplaceSender" sx={{ fontSize: 11, color: '#424242', textAlign: look.ownSide ? 'left' : 'right', px: 1, flexShrink: 0, maxWidth: '35%' }}>
+    <Box data-testid="workplaceSender" sx={{ fontSize: 11, color: palette.captionGrey, textAlign: look.ownSide ? 'left' : 'right', px: 1, flexShrink: 0, maxWidth: '35%' }}>
       <div>{message.user_nickname ?? ''}</div>
       {message.message !== null && <div>{workplaceTimeLine(message.created_at, currentTextLocale())}</div>}
       {message.user_read_message !== null && <div>{message.user_read_message}</div>}

@@ -1,5 +1,6 @@
 import { Box, Button, TextField } from '@mui/material';
 import { t } from '../../../texts';
+import { palette } from '../../../core/palette';
 
 export interface ShareableQuestOption {
   id: number | null;
@@ -15,13 +16,13 @@ export interface QuestSharePanelProps<Q extends ShareableQuestOption> {
   onCancel: () => void;
 }
 
-const button = { backgroundColor: '#70C78B', color: '#FFFFFF', fontWeight: 700, fontSize: 18, borderRadius: '16px', textTransform: 'none', '&:hover': { backgroundColor: '#70C78B' } } as const;
+const button = { backgroundColor: palette.accent, color: palette.white, fontWeight: 700, fontSize: 18, borderRadius: '16px', textTransform: 'none', '&:hover': { backgroundColor: palette.accent } } as const;
 
 /** One of the member's quests chosen to be posted to the department's messages. */
 export function QuestSharePanel<Q extends ShareableQuestOption>({ quests, chosen, running, onChoose, onPost, onCancel }: QuestSharePanelProps<Q>) {
   const hint = t('questWishSubmit', 'Please select the quest you wish to submit.');
   return (
-    <Box data-testid="questSharePanel" sx={{ width: '100%', backgroundColor: 'rgba(0, 0, 0, 0.1)', borderRadius: '10px', mt: 1, p: 1, boxSizing: 'border-box' }}>
+    <Box data-testid="questSharePanel" sx={{ width: '100%', backgroundColor: palette.faintShade, borderRadius: '10px', mt: 1, p: 1, boxSizing: 'border-box' }}>
       <Box sx={{ height: 20 }} />
       <TextField
         select
@@ -33,7 +34,7 @@ export function QuestSharePanel<Q extends ShareableQuestOption>({ quests, chosen
           if (quest) onChoose(quest);
         }}
         slotProps={{ select: { native: true }, htmlInput: { 'aria-label': hint } }}
-        sx={{ backgroundColor: '#FFFFFF', '& select': { fontSize: 16, fontWeight: chosen ? 400 : 700, color: '#000000' } }}
+        sx={{ backgroundColor: palette.white, '& select': { fontSize: 16, fontWeight: chosen ? 400 : 700, color: palette.black } }}
       >
         {/* The hint stands while no quest is chosen. */}
         <option value="" disabled>

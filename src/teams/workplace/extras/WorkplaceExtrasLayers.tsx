@@ -3,17 +3,18 @@ import { Box, Button, CircularProgress, TextField, Typography, type SxProps } fr
 import type { ReactNode } from 'react';
 import { t } from '../../../texts';
 import type { WorkplaceEventValues } from './workplaceExtrasModels';
+import { palette } from '../../../core/palette';
 
-const GREEN = '#70C78B';
-const RED = '#FF5252';
-const SOFT = 'rgba(0, 0, 0, 0.54)';
-const button: SxProps = { backgroundColor: GREEN, color: '#FFFFFF', fontWeight: 700, fontSize: 18, borderRadius: '16px', textTransform: 'none', '&:hover': { backgroundColor: GREEN } };
+const GREEN = palette.accent;
+const RED = palette.redAccent;
+const SOFT = palette.secondaryText;
+const button: SxProps = { backgroundColor: GREEN, color: palette.white, fontWeight: 700, fontSize: 18, borderRadius: '16px', textTransform: 'none', '&:hover': { backgroundColor: GREEN } };
 
 /** The card every workplace pop-up and panel sits in, over the messages. */
 function Card({ testId, label, children }: { testId: string; label: string; children: ReactNode }) {
   return (
-    <Box role="dialog" aria-label={label} data-testid={testId} sx={{ position: 'absolute', inset: 0, zIndex: 2, display: 'flex', alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.3)' }}>
-      <Box sx={{ mx: '10px', p: 2, borderRadius: '15px', backgroundColor: '#FFFFFF', boxShadow: '3px 3px 10px rgba(158, 158, 158, 0.7)', width: '100%', maxHeight: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', color: '#000000' }}>
+    <Box role="dialog" aria-label={label} data-testid={testId} sx={{ position: 'absolute', inset: 0, zIndex: 2, display: 'flex', alignItems: 'center', justifyContent: 'center', backgroundColor: palette.blackAlpha30 }}>
+      <Box sx={{ mx: '10px', p: 2, borderRadius: '15px', backgroundColor: palette.white, boxShadow: `3px 3px 10px ${palette.greyAlpha70}`, width: '100%', maxHeight: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', color: palette.black }}>
         {children}
       </Box>
     </Box>
@@ -35,8 +36,8 @@ export function CongratulationsPopup({ testId, text, picture, onOk }: { testId: 
   const title = `${t('congrats', 'Congratulations')}!`;
   return (
     <Card testId={testId} label={title}>
-      {picture === 'post' ? <Picture sign="👍" colour="#FFE082" /> : <Picture sign="🎉" colour="#B2DFDB" />}
-      <Typography sx={{ color: 'rgba(0, 0, 0, 0.87)', fontSize: 25, fontWeight: 700 }}>{title}</Typography>
+      {picture === 'post' ? <Picture sign="👍" colour={palette.paleYellow} /> : <Picture sign="🎉" colour={palette.postSentBackground} />}
+      <Typography sx={{ color: palette.primaryText, fontSize: 25, fontWeight: 700 }}>{title}</Typography>
       <Soft>{text}</Soft>
       <Button onClick={onOk} sx={{ ...button, width: 70 }}>
         {t('ok', 'OK')}
@@ -48,7 +49,7 @@ export function CongratulationsPopup({ testId, text, picture, onOk }: { testId: 
 export function WorkplaceLeaderPopup({ text, onNext }: { text: string; onNext: () => void }) {
   return (
     <Card testId="workplaceLeaderNotice" label={text || t('leader', 'Leader')}>
-      <Picture sign="★" colour="#FFCC80" />
+      <Picture sign="★" colour={palette.paleAmber} />
       <Soft>{text}</Soft>
       <Button onClick={onNext} sx={{ ...button, width: 120 }}>
         {t('next', 'Next').toUpperCase()}
@@ -62,7 +63,7 @@ export function WorkplaceEventInvitePopup({ onNext }: { onNext: () => void }) {
   return (
     <Card testId="workplaceEventInvite" label={text.split('\n')[0] ?? text}>
       {/* A scroll of paper under the text. */}
-      <Box sx={{ minHeight: '40vh', width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFF8E1', border: '6px double #BCAAA4', borderRadius: '12px', p: 2 }}>
+      <Box sx={{ minHeight: '40vh', width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', backgroundColor: palette.frameCream, border: `6px double ${palette.frameBrown}`, borderRadius: '12px', p: 2 }}>
         <Soft size={19}>{text}</Soft>
       </Box>
       <Button onClick={onNext} sx={{ ...button, width: 120, mt: 1 }}>
@@ -76,7 +77,7 @@ export function WorkplaceEventNotification({ onOk }: { onOk: () => void }) {
   const text = t('workplaceEventNotification', 'Let’s try it!\nWorkplace events are being held!');
   return (
     <Card testId="workplaceEventNotification" label={text.split('\n')[0] ?? text}>
-      <Picture sign="🏃" colour="#C5E1A5" />
+      <Picture sign="🏃" colour={palette.paleLime} />
       <Soft>{text}</Soft>
       <Button onClick={onOk} sx={{ ...button, width: 120 }}>
         {t('ok', 'OK').toUpperCase()}
@@ -119,9 +120,9 @@ export interface WorkplaceEventFormProps {
 
 function DateBox({ text, testId, onClick }: { text: string; testId: string; onClick: () => void }) {
   return (
-    <Button data-testid={testId} onClick={onClick} aria-label={text || '----/--/--'} sx={{ height: 40, width: '33vw', border: '1px solid #BDBDBD', color: '#000000', fontSize: 14, textTransform: 'none', justifyContent: 'space-between' }}>
+    <Button data-testid={testId} onClick={onClick} aria-label={text || '----/--/--'} sx={{ height: 40, width: '33vw', border: `1px solid ${palette.borderGrey}`, color: palette.black, fontSize: 14, textTransform: 'none', justifyContent: 'space-between' }}>
       <span>{text}</span>
-      <EventIcon sx={{ color: '#3F464C' }} />
+      <EventIcon sx={{ color: palette.eventIconGrey }} />
     </Button>
   );
 }

@@ -1,6 +1,7 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, Switch } from '@mui/material';
 import { useId, useState } from 'react';
 import { t } from '../../../texts';
+import { palette } from '../../../core/palette';
 
 export interface WorkplaceNotificationDialogProps {
   initial: boolean;
@@ -17,7 +18,7 @@ export function WorkplaceNotificationDialog({ initial, onChange, onSubmit, onCan
   const [submitted, setSubmitted] = useState(false);
   return (
     <Dialog open onClose={onCancel} aria-labelledby={titleId} data-testid="workplaceNotificationDialog">
-      <DialogTitle id={titleId} sx={{ fontWeight: 700, color: '#000000' }}>
+      <DialogTitle id={titleId} sx={{ fontWeight: 700, color: palette.black }}>
         {t('notificationsAboutWorkplaceQuest', 'App notifications about Workplace Quest')}
       </DialogTitle>
       <DialogContent>
