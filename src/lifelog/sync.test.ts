@@ -6,7 +6,14 @@ import { standInServer } from '../mocks/node';
 import { receivedAt } from '../mocks/state';
 import { createMemorySecureStore } from '../platform/secureStore';
 import { md5Hex } from './digest';
+import { AppStateController } from '../core/appState';
+import { createFixedLocation } from '../platform/location';
+import { unlinkHuawei } from './credentials';
+import { downloadGarminLifelogs } from './garmin/garminDownload';
 import type { GoogleFitPermissions } from './googleFitPermissions';
+import type { SourceLinking } from './sourcePage/linkings';
+import { SourcePageModel } from './sourcePage/sourcePageModel';
+import { SOURCE_SWITCHES, type SwitchKey } from './sourceSwitches';
 import type { LifelogSourceManager } from './sourceManager';
 import type { LifelogSourceKey } from './sources';
 import { createTestManager, recordingSource, storedValue, type SeedValue } from './lifelog.testing';
@@ -366,5 +373,87 @@ describe('syncLifelogs: credential files of an older installation', () => {
     expect(secureStore.data.get('garmin_credentials.json')).toBe('{"oauth_token":"t","oauth_token_secret":"s"}');
     expect(files.size).toBe(0);
     expect(lifelogStandIn.uploadTexts).toEqual([]);
+  });
+});
+
+describe('syncLifelogs: a source chosen on the source page while a run goes', () => {
+  /** The source page's model over the run's own worker, with Huawei linking at once. */
+  function sourcePage(test: ReturnType<typeof createTestManager>, linked: string[]) {
+    const { worker, manager, secureStore } = test;
+    const switches = Object.fromEntries(SOURCE_SWITCHES.map(([, key]) => [key, worker.prefs.getBool(key) === true])) as Record<SwitchKey, boolean>;
+    const huawei: SourceLinking = {
+      available: () => true,
+      link: () => Promise.resolve(void linked.push('huawei')).then(() => true),
+      unlink: () => unlinkHuawei(worker, secureStore),
+    };
+    return new SourcePageModel(
+      {
+        worker,
+        manager,
+        credentials: secureStore,
+        googleFit: manager.deps.googleFit,
+        sdkLevel: () => Promise.resolve(34),
+        deviceId: () => Promise.resolve('device-7'),
+        permissions: { request: () => Promise.resolve('granted'), status: () => Promise.resolve('granted'), openAppSettings: () => Promise.resolve() },
+        installedApps: { isInstalled: () => Promise.resolve({ value: true }) },
+        lifelogChannel: { checkHealthConnectApp: () => Promise.resolve({ value: true }) },
+        location: createFixedLocation('denied'),
+        linkingOf: (key) => (key === 'huawei' ? huawei : undefined),
+        appState: new AppStateController(),
+        now: () => new Date(2024, 4, 4, 12, 0, 0),
+        wait: () => Promise.resolve(),
+        view: { isShown: () => true, refresh: () => undefined, close: () => undefined, showErrorSnackBar: () => undefined, showAlert: () => undefined, openStorePage: () => Promise.resolve(), openForResult: () => Promise.resolve(undefined) },
+      },
+      switches,
+      false,
+    );
+  }
+
+  it('switching Garmin to Huawei during a Garmin run leaves Huawei on and Garmin off after the run', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    // Garmin's own download, once the page has unlinked it: it finds no credentials.
+    const garmin = recordingSource('garmin', async (manager) => {
+      await held;
+      await downloadGarminLifelogs(manager);
+      return undefined;
+    });
+    const test = createTestManager({ prefs: { garminSwitchValue: true }, deps: { sources: () => ({ garmin }) } });
+    await test.secureStore.set('garmin_credentials.json', '{"oauth_token":"t","oauth_token_secret":"s"}');
+    await test.worker.prefs.open();
+    const run = test.manager.syncLifelogs();
+    await vi.waitFor(() => expect(garmin.calls).toHaveLength(1));
+
+    const linked: string[] = [];
+    await sourcePage(test, linked).change('huawei', true);
+    expect(linked).toEqual(['huawei']);
+    expect(storedValue(test.backend, 'huaweiSwitchValue')).toBe(true);
+    expect(storedValue(test.backend, 'garminSwitchValue')).toBe(false);
+
+    release();
+    await run;
+    expect(storedValue(test.backend, 'huaweiSwitchValue')).toBe(true);
+    expect(storedValue(test.backend, 'garminSwitchValue')).toBe(false);
+    expect(test.secureStore.data.get('garmin_credentials.json')).toBeUndefined();
+    expect(test.manager.huaweiOn).toBe(true);
+  });
+
+  it('writes back the run\'s own change (Fitbit unlinked for a missing scope) and nothing else it read', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const fitbit = recordingSource('fitbit', async (manager) => {
+      await held;
+      manager.setSwitch('fitbitOn', false);
+      return undefined;
+    });
+    const { manager, backend } = setUp({ fitbitSwitchValue: true, healthcareSwitchValue: false }, { sources: { fitbit } });
+    const run = manager.syncLifelogs();
+    await vi.waitFor(() => expect(fitbit.calls).toHaveLength(1));
+    // The phone's health store is switched on elsewhere meanwhile.
+    backend.data.set('healthcareSwitchValue', 'b:true');
+    release();
+    await run;
+    expect(storedValue(backend, 'fitbitSwitchValue')).toBe(false);
+    expect(storedValue(backend, 'healthcareSwitchValue')).toBe(true);
   });
 });

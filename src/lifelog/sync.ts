@@ -161,7 +161,7 @@ export async function runLifelogSync(manager: LifelogSourceManager, options: Syn
     manager.locale = language;
     manager.hiaid = prefs.getInt('hiaid');
     manager.hashid2 = prefs.getString('hashid2');
-    for (const [field, key] of SOURCE_SWITCHES) manager[field] = prefs.getBool(key) === true;
+    manager.loadSwitches(prefs);
 
     await migrateCredentialFilesToPreferences(manager.fitbitOn, manager.garminOn, deps.legacyFiles, deps.secureStore);
 
@@ -219,7 +219,7 @@ export async function runLifelogSync(manager: LifelogSourceManager, options: Syn
     if (manager.statusMessage.includes('ApiException: 8') && manager.googleFitOn) {
       try {
         await prefs.setBool('googleSwitchLocalValue', false);
-        manager.googleFitOn = false;
+        manager.setSwitch('googleFitOn', false);
         await revokeGoogleFitPermissions(deps.googleFit);
       } catch (revokeError) {
         appLogger.error(revokeError);

@@ -95,7 +95,7 @@ function sessionOf(manager: LifelogSourceManager, credentials: OAuth2Credentials
       marker: REFRESH_REFUSED,
       unlink: async () => {
         appLogger.error('Fitbit refused the refresh token: unlinked');
-        manager.fitbitOn = false;
+        manager.setSwitch('fitbitOn', false);
         await unlinkFitbit(manager.worker, manager.deps.secureStore);
       },
     },

@@ -150,7 +150,7 @@ export async function downloadGarminLifelogs(
 ): Promise<void> {
   const client = await loadGarminClient(manager);
   if (!client) {
-    manager.garminOn = false;
+    manager.setSwitch('garminOn', false);
     await unlinkGarmin(manager.worker, manager.deps.secureStore);
     await saveLifelogSyncState(manager);
     return;
