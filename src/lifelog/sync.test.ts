@@ -254,6 +254,17 @@ describe('syncLifelogs: the download', () => {
   });
 });
 
+describe('syncLifelogs: the foreground and the background run at once', () => {
+  it('two managers on one store, running over the same days at once, upload once', async () => {
+    const foreground = setUp({ fitbitSwitchValue: true });
+    const background = createTestManager({ backend: foreground.backend, deps: { sources: () => allSources() } });
+    await Promise.all([foreground.manager.syncLifelogs(), background.manager.syncLifelogs({ background: true })]);
+    expect(lifelogStandIn.uploadTexts).toHaveLength(1);
+    expect(foreground.manager.statusMessage).toBe('Success. 1 records updated.');
+    expect(background.manager.statusMessage).toBe('Success. 1 records updated.');
+  });
+});
+
 describe('syncLifelogs: failures', () => {
   it('shows the failure text without its stack and saves the state', async () => {
     const fitbit = recordingSource('fitbit', () => Promise.reject(new Error('token refresh refused')));
