@@ -10,7 +10,7 @@ import type { PreferenceStore } from '../platform/preferences';
 import { secureCredentialStore, type SecureStore } from '../platform/secureStore';
 import { googleFitPermissions, type GoogleFitPermissions } from './googleFitPermissions';
 import { noLegacyCredentialFiles, type LegacyCredentialFiles } from './legacyFiles';
-import { createRegisteredLifelogSources, type LifelogSources, type SyncContext } from './sources';
+import { createRegisteredLifelogSources, type LifelogSourceKey, type LifelogSources, type SyncContext } from './sources';
 import type { LifelogUploadInput } from './upload';
 import { SOURCE_SWITCHES, SOURCE_SWITCHES_LOCK, type SwitchField } from './sourceSwitches';
 import { fitbitConfig, garminConfig, type FitbitConfig, type GarminConfig } from './vendorConfig';
@@ -86,6 +86,8 @@ export class LifelogSourceManager {
    * others are copies, and the source page may have changed them meanwhile.
    */
   readonly changedSwitches = new Set<SwitchField>();
+  /** Downloads the run gave up on at their bound that have not ended yet, by source. */
+  readonly abandonedDownloads = new Map<LifelogSourceKey, Promise<unknown>>();
 
   constructor(
     readonly worker: WorkerServices,

@@ -174,22 +174,64 @@ describe('syncLifelogs: the download', () => {
     ['garmin', 'garminSwitchValue'],
     ['huawei', 'huaweiSwitchValue'],
     ['y4', 'y4SwitchValue'],
-  ])('a %s download over 120 seconds ends the run with its time-out; its late upload still counts', async (key, switchKey) => {
+  ])('a %s download over 120 seconds ends the run with its time-out; its late result is dropped', async (key, switchKey) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     let finish: () => void = () => undefined;
-    const slow = recordingSource(key, (manager) => new Promise((resolve) => (finish = () => void oneDay(manager, key).then(() => resolve(undefined)))));
+    let finished = false;
+    const slow = recordingSource(
+      key,
+      (manager) =>
+        new Promise((resolve) => {
+          finish = () => {
+            manager.statusMessage = 'a late status';
+            void oneDay(manager, key).then(() => {
+              finished = true;
+              resolve(undefined);
+            });
+          };
+        }),
+    );
     const { manager, backend } = setUp({ [switchKey]: true }, { sources: { [key]: slow } });
 
     const run = manager.syncLifelogs();
     await vi.advanceTimersByTimeAsync(120_000);
     await run;
-    expect(manager.statusMessage).toBe('TimeoutError: The lifelog download did not finish within 120 seconds.');
-    expect(storedValue(backend, 'lastUpdateMessage')).toBe(manager.statusMessage);
+    const timedOut = 'TimeoutError: The lifelog download did not finish within 120 seconds.';
+    expect(manager.statusMessage).toBe(timedOut);
+    expect(storedValue(backend, 'lastUpdateMessage')).toBe(timedOut);
     expect(manager.isSyncing).toBe(false);
 
     vi.useRealTimers();
     finish();
-    await vi.waitFor(() => expect(manager.statusMessage).toBe('Success. 1 records updated.'));
+    await vi.waitFor(() => expect(finished).toBe(true));
+    expect(manager.statusMessage).toBe(timedOut);
+    expect(lifelogStandIn.uploadTexts).toEqual([]);
+  });
+
+  it.each([
+    ['en', 'The last update is still in progress. Please try again later.'],
+    ['ja', '前回の更新がまだ終わっていません。しばらくしてから、もう一度お試しください。'],
+  ])('a second "Update Now" during an abandoned download starts no second download (%s); once it ended, the next one does', async (locale, stillGoing) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const finishes: Array<() => void> = [];
+    const fitbit = recordingSource('fitbit', (manager) => new Promise((resolve) => finishes.push(() => void oneDay(manager, 'fitbit').then(() => resolve(undefined)))));
+    const { manager } = setUp({ fitbitSwitchValue: true, locale }, { sources: { fitbit } });
+
+    const first = manager.syncLifelogs();
+    await vi.advanceTimersByTimeAsync(120_000);
+    await first;
+    await manager.syncLifelogs();
+    expect(fitbit.calls).toHaveLength(1);
+    expect(manager.statusMessage).toBe(stillGoing);
+
+    finishes[0]?.();
+    await vi.waitFor(() => expect(manager.abandonedDownloads.size).toBe(0));
+    const third = manager.syncLifelogs();
+    await vi.waitFor(() => expect(fitbit.calls).toHaveLength(2));
+    finishes[1]?.();
+    await third;
+    expect(manager.statusMessage).toBe('Success. 1 records updated.');
+    expect(lifelogStandIn.uploadTexts).toHaveLength(1);
   });
 
   it('waits for Health Connect however long it takes', async () => {
