@@ -324,6 +324,25 @@ describe('syncLifelogs: failures', () => {
     expect(manager.statusMessage).toMatch(/^HttpError: HTTP 500 from https:\/\/app\.tovana\.jp\/api\/v1\/lifelogs\/upload$/);
   });
 
+  it.each(['http500', 'garbled'] as const)('the stand-in upload switched to %s: a failure, and the digest is not kept', async (fault) => {
+    lifelogStandIn.uploadFault = fault;
+    const { manager, backend } = setUp({ fitbitSwitchValue: true });
+    await manager.syncLifelogs();
+    expect(manager.statusMessage).toMatch(/^HttpError: /);
+    expect(storedValue(backend, 'lifelog_hash')).toBeUndefined();
+  });
+
+  it('a stalled stand-in upload holds the run until the switch is set back', async () => {
+    lifelogStandIn.uploadFault = 'stalled';
+    const { manager } = setUp({ fitbitSwitchValue: true });
+    const run = manager.syncLifelogs();
+    await vi.waitFor(() => expect(lifelogStandIn.uploadTexts).toHaveLength(1));
+    expect(manager.isSyncing).toBe(true);
+    lifelogStandIn.uploadFault = 'none';
+    await run;
+    expect(manager.statusMessage).toBe('Success. 1 records updated.');
+  });
+
   it('"ApiException: 8" from Google Fit switches Google Fit off and gives up its permissions', async () => {
     const revoked: string[] = [];
     const googleFit: GoogleFitPermissions = {
