@@ -10,7 +10,14 @@ interface Upload {
 }
 
 type AppWindow = Window & {
-  __tovanaStandIn?: { lifelog?: { uploadTexts: string[]; deviceId: string | null; setupTime: string | null } };
+  __tovanaStandIn?: {
+    lifelog?: { uploadTexts: string[]; deviceId: string | null; setupTime: string | null; uploadFault: string };
+    fitbit?: { days: string };
+    syncNow?: () => Promise<string | null>;
+    openScreen?: (name: string, args?: Record<string, unknown>) => void;
+  };
+  /** The status of a run a scenario started and did not wait for. */
+  __runStatus?: Promise<string | null>;
 };
 
 const SWITCH_KEYS = [
@@ -77,6 +84,42 @@ describe.each([
     }));
     expect(`s:${reported.deviceId}`).toBe(stored.deviceId);
     expect(`s:${reported.setupTime}`).toBe(stored.setupTime);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('the demo member switches from Fitbit to Health Connect while a sync runs: her choice stands after the run', async () => {
+    const { page, pageErrors } = session();
+    // A fresh demo device: Fitbit linked and set up here, so the home's first sync uploads.
+    await page.goto(`${inject('baseUrl')}/home`);
+    await page.getByTestId('mainTabs').waitFor({ timeout: 45_000 });
+    await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.lastUpdateMessage') !== null, undefined, WAIT);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.lastUpdateMessage'))).toMatch(/^s:Success\. \d+ records updated\.$/);
+
+    // A run over new days, held open at its upload.
+    await page.evaluate(() => {
+      const standIn = (window as AppWindow).__tovanaStandIn!;
+      standIn.fitbit!.days = 'threeDemoDays';
+      standIn.lifelog!.uploadFault = 'stalled';
+      (window as AppWindow).__runStatus = standIn.syncNow!();
+    });
+    await page.waitForFunction(() => (window as AppWindow).__tovanaStandIn!.lifelog!.uploadTexts.length >= 2, undefined, WAIT);
+
+    await page.evaluate(() => (window as AppWindow).__tovanaStandIn!.openScreen!('LifelogSourcePage'));
+    await page.getByText(description).waitFor(WAIT);
+    await page.getByRole('heading', { name: title }).waitFor(WAIT);
+    expect(await page.getByTestId('_fitbitSwitchValue').isChecked()).toBe(true);
+    await page.getByTestId('_healthConnectSwitchValue').click();
+    await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.healthConnectSwitchValue') === 'b:true', undefined, WAIT);
+    await page.waitForFunction(() => !document.querySelector<HTMLInputElement>('[data-testid="_healthConnectSwitchValue"]')?.disabled, undefined, WAIT);
+    const onlyHealthConnect = Object.fromEntries(SWITCH_KEYS.map((key) => [key, key === 'healthConnectSwitchValue' ? 'b:true' : 'b:false']));
+    expect(await storedSwitches(page)).toEqual(onlyHealthConnect);
+
+    // The run ends with the days it had read; the switches stay as she chose.
+    await page.evaluate(() => void ((window as AppWindow).__tovanaStandIn!.lifelog!.uploadFault = 'none'));
+    expect(await page.evaluate(() => (window as AppWindow).__runStatus!)).toBe('Success. 3 records updated.');
+    expect(await storedSwitches(page)).toEqual(onlyHealthConnect);
+    expect(await page.getByTestId('_healthConnectSwitchValue').isChecked()).toBe(true);
+    expect(await page.getByTestId('_fitbitSwitchValue').isChecked()).toBe(false);
     expect(pageErrors).toEqual([]);
   });
 });

@@ -26,6 +26,8 @@ export async function rescheduleDailyQuizReminder(prefs: PreferenceStore, notifi
 export interface ChannelCallContext {
   manager: LifelogSourceManager;
   reloadHomeData(refresh: boolean): Promise<void>;
+  /** Lets the home show "Updating ..." while a run the phone asked for goes. */
+  followSync?(sync: LifelogSourceManager): void;
   channel?: Pick<LifelogChannelPlugin, 'requestDataSaver' | 'getHealthcareData'>;
 }
 
@@ -36,7 +38,11 @@ export async function handleLifelogChannelCall(method: string, argument: unknown
   switch (method) {
     case 'updateLifeLog':
       appLogger.trace('updateLifeLog');
-      await manager.syncLifelogs();
+      {
+        const run = manager.syncLifelogs();
+        context.followSync?.(manager);
+        await run;
+      }
       return;
     case 'requestSyncForAccounts':
       if (argument === 'success') appLogger.trace('requestSyncForAccounts: success');

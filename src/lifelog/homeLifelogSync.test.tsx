@@ -15,6 +15,7 @@ class TestPhone extends LifelogChannelWeb {
     this.notifyListeners(method, event);
   }
 }
+import { MyPageController } from '../home/myPage/controller';
 import { createTestManager } from './lifelog.testing';
 import { quizReminderTimeKey } from './reminderKeys';
 import { handleLifelogChannelCall, rescheduleDailyQuizReminder } from './homeLifelogCalls';
@@ -30,6 +31,7 @@ function home(overrides: Partial<HomeLifelogController> = {}) {
     summary,
     reloadHomeData: vi.fn(() => Promise.resolve()),
     syncLifelogsAndReloadHome: vi.fn(() => Promise.resolve()),
+    followSync: vi.fn(),
     ...overrides,
   } satisfies HomeLifelogController;
 }
@@ -127,13 +129,13 @@ function Home({ controller, deps }: { controller: HomeLifelogController; deps: P
 }
 
 describe('useHomeLifelogSync', () => {
-  function mount(dataSaverRestricted: boolean) {
+  function mount(dataSaverRestricted: boolean, overrides: Partial<HomeLifelogController> = {}) {
     const { manager } = createTestManager({ prefs: { lastUpdateTime: '2024-05-04 11:59:00' } });
     const channel = new TestPhone();
     channel.dataSaverRestricted = dataSaverRestricted;
     channel.answerDelayMs = 0;
     const appState = new AppStateController();
-    const controller = home();
+    const controller = home(overrides);
     const view = render(
       <>
         <DialogHost />
@@ -171,6 +173,39 @@ describe('useHomeLifelogSync', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(sync).toHaveBeenCalledTimes(1);
     expect(lifelogStandIn.uploadTexts).toEqual([]);
+  });
+
+  it.each([
+    ['a later refresh signal', (t: { appState: AppStateController }) => act(() => t.appState.signalAppRefresh())],
+    ['the phone\'s "updateLifeLog"', (t: { channel: TestPhone }) => t.channel.sendFromPhone('updateLifeLog', {})],
+  ])('the run started by %s shows "Updating ..." on the my page while it goes', async (_, start) => {
+    const myPage = new MyPageController();
+    const mounted = mount(false, { followSync: (sync) => myPage.followSync(sync) });
+    act(() => mounted.appState.signalAppRefresh());
+    let release: () => void = () => undefined;
+    vi.spyOn(mounted.manager, 'syncLifelogs').mockImplementation(() => {
+      mounted.manager.running = true;
+      return new Promise((resolve) => {
+        release = () => {
+          mounted.manager.running = false;
+          resolve();
+        };
+      });
+    });
+    start(mounted);
+    await waitFor(() => expect(myPage.state.syncing).toBe(true));
+    release();
+    await waitFor(() => expect(myPage.state.syncing).toBe(false));
+    myPage.dispose();
+  });
+
+  it('takes a published home summary as the home summary, logging its latest version', () => {
+    const trace = vi.spyOn(appLogger, 'trace');
+    const { appState } = mount(false);
+    const summary = { ...initMyPageSummaryDefaults(), latestVerAndroid: '57' };
+    act(() => appState.setHomeMyPageSummary(summary));
+    expect(trace).toHaveBeenCalledWith('update foreground: 57');
+    expect(appState.get('homeSummary')).toBe(summary);
   });
 
   it('logs a failed health-store upload at error level: the phone gets no answer', async () => {

@@ -15,6 +15,8 @@ export interface HomeLifelogController {
   summary: MyPageSummary | null;
   reloadHomeData(refresh: boolean): Promise<void>;
   syncLifelogsAndReloadHome(): Promise<void>;
+  /** Follows a run started outside the home's own buttons, so the page shows "Updating ..." while it goes. */
+  followSync(sync: LifelogSourceManager): void;
   /** The my-page tour, with the element keys of the four bottom tabs it points at. */
   tour?: { start: () => void; tabKeys: readonly string[] };
 }
@@ -88,6 +90,18 @@ function defaultDeps(): HomeLifelogSyncDeps {
 
 const logFailure = (error: unknown) => appLogger.error(error);
 
+/** A summary published to the app as the home's (by the home or the background fetch) becomes the home summary. */
+export function onHomeSummaryPublished(summary: MyPageSummary | null, appState: AppStateController): void {
+  if (!summary) return;
+  try {
+    appLogger.trace(`update foreground: ${summary.latestVerAndroid ?? ''}`);
+    // The same summary again changes nothing and notifies nobody.
+    appState.setHomeMyPageSummary(summary);
+  } catch (error) {
+    appLogger.error(`Error: ${String(error)}`);
+  }
+}
+
 /**
  * The lifelog side of the home's start: listens to the phone's lifelog channel and to the app's
  * refresh signal (the first signal is the start's own and is skipped), re-sets the quiz reminder,
@@ -109,6 +123,9 @@ export function useHomeLifelogSync(home: HomeLifelogController, deps?: Partial<H
     const context: ChannelCallContext = {
       manager: d.manager,
       reloadHomeData: (refresh) => (live ? latest.current.reloadHomeData(refresh) : Promise.resolve()),
+      followSync: (sync) => {
+        if (live) latest.current.followSync(sync);
+      },
       channel: d.channel,
     };
     const calls = import('./homeLifelogCalls');
@@ -123,10 +140,13 @@ export function useHomeLifelogSync(home: HomeLifelogController, deps?: Partial<H
       void (async () => {
         const prefs = await worker.prefs.open();
         await prefs.remove('lastUpdateTimePeriod');
-        await d.manager.syncLifelogs();
+        const run = d.manager.syncLifelogs();
+        if (live) latest.current.followSync(d.manager);
+        await run;
         if (live) await latest.current.reloadHomeData(true);
       })().catch(logFailure);
     });
+    const stopSummary = d.appState.listenReactive('homeSummary', (summary) => onHomeSummaryPublished(summary, d.appState));
     void (async () => {
       const prefs = await worker.prefs.open();
       const { rescheduleDailyQuizReminder } = await calls;
@@ -138,6 +158,7 @@ export function useHomeLifelogSync(home: HomeLifelogController, deps?: Partial<H
       live = false;
       stopChannel();
       stopRefresh();
+      stopSummary();
     };
   }, [d]);
 

@@ -32,13 +32,15 @@ export const SIGNED_IN: Record<string, SeedValue> = { hiaid: demoMember.hiaid, h
 
 export interface TestManagerOptions {
   prefs?: Record<string, SeedValue>;
+  /** Another test manager's platform store: the two workers then share it, as the app's foreground and background do. */
+  backend?: ReturnType<typeof createMemoryBackend>;
   online?: boolean;
   deps?: Partial<LifelogManagerDeps>;
 }
 
 /** A manager on a worker of its own, with in-memory stores and a fixed clock. */
 export function createTestManager(options: TestManagerOptions = {}) {
-  const backend = createMemoryBackend(encodeSeed({ ...SIGNED_IN, ...options.prefs }));
+  const backend = options.backend ?? createMemoryBackend(encodeSeed({ ...SIGNED_IN, ...options.prefs }));
   const online = options.online ?? true;
   const worker: WorkerServices = createWorkerServices({
     backend,

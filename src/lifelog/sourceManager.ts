@@ -5,12 +5,14 @@ import { lifelogChannel } from '../platform/lifelogChannel';
 import { locationService, type LocationService } from '../platform/location';
 import type { Notifications } from '../platform/notifications';
 import { getPackageInfo, type PackageInfo } from '../platform/packageInfo';
+import { withLock } from '../platform/locks';
+import type { PreferenceStore } from '../platform/preferences';
 import { secureCredentialStore, type SecureStore } from '../platform/secureStore';
 import { googleFitPermissions, type GoogleFitPermissions } from './googleFitPermissions';
 import { noLegacyCredentialFiles, type LegacyCredentialFiles } from './legacyFiles';
-import { createRegisteredLifelogSources, type LifelogSources, type SyncContext } from './sources';
+import { createRegisteredLifelogSources, type LifelogSourceKey, type LifelogSources, type SyncContext } from './sources';
 import type { LifelogUploadInput } from './upload';
-import { SOURCE_SWITCHES } from './sourceSwitches';
+import { SOURCE_SWITCHES, SOURCE_SWITCHES_LOCK, type SwitchField } from './sourceSwitches';
 import { fitbitConfig, garminConfig, type FitbitConfig, type GarminConfig } from './vendorConfig';
 
 export interface SyncOptions {
@@ -20,7 +22,7 @@ export interface SyncOptions {
   context?: SyncContext;
 }
 
-export { SOURCE_SWITCHES, type SwitchField, type SwitchKey } from './sourceSwitches';
+export { SOURCE_SWITCHES, SOURCE_SWITCHES_LOCK, type SwitchField, type SwitchKey } from './sourceSwitches';
 
 /** What the manager reaches beyond its worker; tests put stand-ins here. */
 export interface LifelogManagerDeps {
@@ -79,6 +81,13 @@ export class LifelogSourceManager {
   readonly garmin: GarminConfig = garminConfig();
   /** The sleep points of the last Google Fit read, so that only new ones are saved. */
   lastGoogleFitSleepPoints: unknown[] = [];
+  /**
+   * The switches this manager changed since it last read them. Only these are written back: the
+   * others are copies, and the source page may have changed them meanwhile.
+   */
+  readonly changedSwitches = new Set<SwitchField>();
+  /** Downloads the run gave up on at their bound that have not ended yet, by source. */
+  readonly abandonedDownloads = new Map<LifelogSourceKey, Promise<unknown>>();
 
   constructor(
     readonly worker: WorkerServices,
@@ -89,6 +98,18 @@ export class LifelogSourceManager {
     let own: LifelogSources | undefined;
     this.deps = { ...merged, sources: () => (own ??= merged.sources()) };
     this.locale = worker.textLocale().slice(0, 2);
+  }
+
+  /** Takes the seven switches as stored; what the manager had changed of its own is forgotten. */
+  loadSwitches(prefs: PreferenceStore): void {
+    for (const [field, key] of SOURCE_SWITCHES) this[field] = prefs.getBool(key) === true;
+    this.changedSwitches.clear();
+  }
+
+  /** Changes a switch; the next `saveLifelogSyncState` writes it. */
+  setSwitch(field: SwitchField, on: boolean): void {
+    this[field] = on;
+    this.changedSwitches.add(field);
   }
 
   get isSyncing(): boolean {
@@ -136,7 +157,7 @@ export class LifelogSourceManager {
       appLogger.trace('linkFitbitAccount');
       const client = await prepareFitbitClient(this);
       if (client != null && !this.fitbitOn) {
-        this.fitbitOn = true;
+        this.setSwitch('fitbitOn', true);
         await this.saveLifelogSyncState();
         appLogger.trace('Fitbit linked');
       }
@@ -164,12 +185,22 @@ export { clearAllPreferences, reloadPreferences } from './preferenceHelpers';
 export const LAST_UPDATE_TIME_FORMAT = 'yyyy-MM-dd HH:mm:ss';
 
 /**
- * Writes the manager's seven switches, then the time of its last recorded status and that status;
- * neither of the last two is written before a status was ever recorded.
+ * Writes the switches the manager changed itself and takes the others as stored (the source page
+ * may have changed them since the manager read them), then the time of its last recorded status and
+ * that status; neither of the last two is written before a status was ever recorded. The switches
+ * are written under the lock the source page stores them under, so the two never interleave.
  */
 export async function saveLifelogSyncState(manager: LifelogSourceManager): Promise<void> {
   const prefs = await manager.worker.prefs.open();
-  for (const [field, key] of SOURCE_SWITCHES) await prefs.setBool(key, manager[field]);
+  await withLock(SOURCE_SWITCHES_LOCK, async () => {
+    // The other worker's page may have stored a choice since this worker last read.
+    await prefs.reload();
+    for (const [field, key] of SOURCE_SWITCHES) {
+      if (manager.changedSwitches.has(field)) await prefs.setBool(key, manager[field]);
+      else manager[field] = prefs.getBool(key) === true;
+    }
+    manager.changedSwitches.clear();
+  });
   // The date library loads with the first status to save, not with the app's start.
   const timeText = manager.lastSyncTime ? (await import('date-fns/format')).format(manager.lastSyncTime, LAST_UPDATE_TIME_FORMAT) : '';
   if (timeText !== '') await prefs.setString('lastUpdateTime', timeText);
@@ -179,7 +210,7 @@ export async function saveLifelogSyncState(manager: LifelogSourceManager): Promi
 }
 
 export async function turnOffHealthcareSource(manager: LifelogSourceManager): Promise<void> {
-  manager.healthcareOn = false;
+  manager.setSwitch('healthcareOn', false);
   await saveLifelogSyncState(manager);
 }
 
@@ -187,7 +218,7 @@ export async function turnOffHealthcareSource(manager: LifelogSourceManager): Pr
 export async function turnOffHealthConnect(manager: LifelogSourceManager): Promise<boolean> {
   const { value: granted } = await lifelogChannel.hasHealthConnectPermissionsAtLeast();
   if (granted) await lifelogChannel.revokeHealthConnectAllPermissions();
-  manager.healthConnectOn = false;
+  manager.setSwitch('healthConnectOn', false);
   await saveLifelogSyncState(manager);
   return false;
 }

@@ -13,3 +13,6 @@ export const SOURCE_SWITCHES = [
 
 export type SwitchField = (typeof SOURCE_SWITCHES)[number][0];
 export type SwitchKey = (typeof SOURCE_SWITCHES)[number][1];
+
+/** The one lock under which the source page stores the switches and a run writes back its own changes. */
+export const SOURCE_SWITCHES_LOCK = 'tovana-lifelog-switches';

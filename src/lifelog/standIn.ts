@@ -5,6 +5,7 @@ import { garminStandIn } from '../mocks/handlers/garmin';
 import { huaweiStandIn } from '../mocks/handlers/huawei';
 import { partnerStandIn } from '../mocks/handlers/partner';
 import { CREDENTIAL_KEYS, hasStoredCredentials, storeCredentialText } from './credentials';
+import { demoLifelogDevice } from '../mocks/demo';
 import { standIn } from '../mocks/state';
 import { getLifelogSourceManager } from './sourceManager';
 import { formatLocalIsoDateTime } from './storedState';
@@ -49,7 +50,7 @@ export async function installStandInLifelogHooks(): Promise<void> {
       fitbitStandIn.days = 'threeDemoDays';
       await storeDemoFitbitCredentials(new Date());
       await prefs.setString('lifelogSetupTime', formatLocalIsoDateTime(new Date()));
-      await prefs.setString('deviceId', 'stand-in-browser');
+      await prefs.setString('deviceId', demoLifelogDevice.deviceId);
     },
     async syncNow(): Promise<string | null> {
       const manager = getLifelogSourceManager(mainWorker);

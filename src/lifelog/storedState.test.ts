@@ -84,13 +84,14 @@ describe('loadLifelogSettingsIntoState', () => {
 });
 
 describe('saveLifelogSyncState', () => {
-  it('before any run writes the switches but neither the time nor the message', async () => {
-    const { manager, backend } = createTestManager();
-    manager.huaweiOn = true;
+  it('before any run writes the switch it changed, takes the others as stored, and writes neither the time nor the message', async () => {
+    const { manager, backend } = createTestManager({ prefs: { garminSwitchValue: true } });
+    manager.setSwitch('huaweiOn', true);
     manager.statusMessage = 'not yet recorded';
     await manager.saveLifelogSyncState();
     expect(storedValue(backend, 'huaweiSwitchValue')).toBe(true);
-    expect(storedValue(backend, 'fitbitSwitchValue')).toBe(false);
+    expect(storedValue(backend, 'fitbitSwitchValue')).toBeUndefined();
+    expect(manager.garminOn).toBe(true);
     expect(storedValue(backend, 'lastUpdateTime')).toBeUndefined();
     expect(storedValue(backend, 'lastUpdateMessage')).toBeUndefined();
   });

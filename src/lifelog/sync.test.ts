@@ -6,7 +6,14 @@ import { standInServer } from '../mocks/node';
 import { receivedAt } from '../mocks/state';
 import { createMemorySecureStore } from '../platform/secureStore';
 import { md5Hex } from './digest';
+import { AppStateController } from '../core/appState';
+import { createFixedLocation } from '../platform/location';
+import { unlinkHuawei } from './credentials';
+import { downloadGarminLifelogs } from './garmin/garminDownload';
 import type { GoogleFitPermissions } from './googleFitPermissions';
+import type { SourceLinking } from './sourcePage/linkings';
+import { SourcePageModel } from './sourcePage/sourcePageModel';
+import { SOURCE_SWITCHES, type SwitchKey } from './sourceSwitches';
 import type { LifelogSourceManager } from './sourceManager';
 import type { LifelogSourceKey } from './sources';
 import { createTestManager, recordingSource, storedValue, type SeedValue } from './lifelog.testing';
@@ -167,22 +174,64 @@ describe('syncLifelogs: the download', () => {
     ['garmin', 'garminSwitchValue'],
     ['huawei', 'huaweiSwitchValue'],
     ['y4', 'y4SwitchValue'],
-  ])('a %s download over 120 seconds ends the run with its time-out; its late upload still counts', async (key, switchKey) => {
+  ])('a %s download over 120 seconds ends the run with its time-out; its late result is dropped', async (key, switchKey) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     let finish: () => void = () => undefined;
-    const slow = recordingSource(key, (manager) => new Promise((resolve) => (finish = () => void oneDay(manager, key).then(() => resolve(undefined)))));
+    let finished = false;
+    const slow = recordingSource(
+      key,
+      (manager) =>
+        new Promise((resolve) => {
+          finish = () => {
+            manager.statusMessage = 'a late status';
+            void oneDay(manager, key).then(() => {
+              finished = true;
+              resolve(undefined);
+            });
+          };
+        }),
+    );
     const { manager, backend } = setUp({ [switchKey]: true }, { sources: { [key]: slow } });
 
     const run = manager.syncLifelogs();
     await vi.advanceTimersByTimeAsync(120_000);
     await run;
-    expect(manager.statusMessage).toBe('TimeoutError: The lifelog download did not finish within 120 seconds.');
-    expect(storedValue(backend, 'lastUpdateMessage')).toBe(manager.statusMessage);
+    const timedOut = 'TimeoutError: The lifelog download did not finish within 120 seconds.';
+    expect(manager.statusMessage).toBe(timedOut);
+    expect(storedValue(backend, 'lastUpdateMessage')).toBe(timedOut);
     expect(manager.isSyncing).toBe(false);
 
     vi.useRealTimers();
     finish();
-    await vi.waitFor(() => expect(manager.statusMessage).toBe('Success. 1 records updated.'));
+    await vi.waitFor(() => expect(finished).toBe(true));
+    expect(manager.statusMessage).toBe(timedOut);
+    expect(lifelogStandIn.uploadTexts).toEqual([]);
+  });
+
+  it.each([
+    ['en', 'The last update is still in progress. Please try again later.'],
+    ['ja', '前回の更新がまだ終わっていません。しばらくしてから、もう一度お試しください。'],
+  ])('a second "Update Now" during an abandoned download starts no second download (%s); once it ended, the next one does', async (locale, stillGoing) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const finishes: Array<() => void> = [];
+    const fitbit = recordingSource('fitbit', (manager) => new Promise((resolve) => finishes.push(() => void oneDay(manager, 'fitbit').then(() => resolve(undefined)))));
+    const { manager } = setUp({ fitbitSwitchValue: true, locale }, { sources: { fitbit } });
+
+    const first = manager.syncLifelogs();
+    await vi.advanceTimersByTimeAsync(120_000);
+    await first;
+    await manager.syncLifelogs();
+    expect(fitbit.calls).toHaveLength(1);
+    expect(manager.statusMessage).toBe(stillGoing);
+
+    finishes[0]?.();
+    await vi.waitFor(() => expect(manager.abandonedDownloads.size).toBe(0));
+    const third = manager.syncLifelogs();
+    await vi.waitFor(() => expect(fitbit.calls).toHaveLength(2));
+    finishes[1]?.();
+    await third;
+    expect(manager.statusMessage).toBe('Success. 1 records updated.');
+    expect(lifelogStandIn.uploadTexts).toHaveLength(1);
   });
 
   it('waits for Health Connect however long it takes', async () => {
@@ -247,6 +296,17 @@ describe('syncLifelogs: the download', () => {
   });
 });
 
+describe('syncLifelogs: the foreground and the background run at once', () => {
+  it('two managers on one store, running over the same days at once, upload once', async () => {
+    const foreground = setUp({ fitbitSwitchValue: true });
+    const background = createTestManager({ backend: foreground.backend, deps: { sources: () => allSources() } });
+    await Promise.all([foreground.manager.syncLifelogs(), background.manager.syncLifelogs({ background: true })]);
+    expect(lifelogStandIn.uploadTexts).toHaveLength(1);
+    expect(foreground.manager.statusMessage).toBe('Success. 1 records updated.');
+    expect(background.manager.statusMessage).toBe('Success. 1 records updated.');
+  });
+});
+
 describe('syncLifelogs: failures', () => {
   it('shows the failure text without its stack and saves the state', async () => {
     const fitbit = recordingSource('fitbit', () => Promise.reject(new Error('token refresh refused')));
@@ -262,6 +322,25 @@ describe('syncLifelogs: failures', () => {
     const { manager } = setUp({ fitbitSwitchValue: true });
     await manager.syncLifelogs();
     expect(manager.statusMessage).toMatch(/^HttpError: HTTP 500 from https:\/\/app\.tovana\.jp\/api\/v1\/lifelogs\/upload$/);
+  });
+
+  it.each(['http500', 'garbled'] as const)('the stand-in upload switched to %s: a failure, and the digest is not kept', async (fault) => {
+    lifelogStandIn.uploadFault = fault;
+    const { manager, backend } = setUp({ fitbitSwitchValue: true });
+    await manager.syncLifelogs();
+    expect(manager.statusMessage).toMatch(/^HttpError: /);
+    expect(storedValue(backend, 'lifelog_hash')).toBeUndefined();
+  });
+
+  it('a stalled stand-in upload holds the run until the switch is set back', async () => {
+    lifelogStandIn.uploadFault = 'stalled';
+    const { manager } = setUp({ fitbitSwitchValue: true });
+    const run = manager.syncLifelogs();
+    await vi.waitFor(() => expect(lifelogStandIn.uploadTexts).toHaveLength(1));
+    expect(manager.isSyncing).toBe(true);
+    lifelogStandIn.uploadFault = 'none';
+    await run;
+    expect(manager.statusMessage).toBe('Success. 1 records updated.');
   });
 
   it('"ApiException: 8" from Google Fit switches Google Fit off and gives up its permissions', async () => {
@@ -366,5 +445,87 @@ describe('syncLifelogs: credential files of an older installation', () => {
     expect(secureStore.data.get('garmin_credentials.json')).toBe('{"oauth_token":"t","oauth_token_secret":"s"}');
     expect(files.size).toBe(0);
     expect(lifelogStandIn.uploadTexts).toEqual([]);
+  });
+});
+
+describe('syncLifelogs: a source chosen on the source page while a run goes', () => {
+  /** The source page's model over the run's own worker, with Huawei linking at once. */
+  function sourcePage(test: ReturnType<typeof createTestManager>, linked: string[]) {
+    const { worker, manager, secureStore } = test;
+    const switches = Object.fromEntries(SOURCE_SWITCHES.map(([, key]) => [key, worker.prefs.getBool(key) === true])) as Record<SwitchKey, boolean>;
+    const huawei: SourceLinking = {
+      available: () => true,
+      link: () => Promise.resolve(void linked.push('huawei')).then(() => true),
+      unlink: () => unlinkHuawei(worker, secureStore),
+    };
+    return new SourcePageModel(
+      {
+        worker,
+        manager,
+        credentials: secureStore,
+        googleFit: manager.deps.googleFit,
+        sdkLevel: () => Promise.resolve(34),
+        deviceId: () => Promise.resolve('device-7'),
+        permissions: { request: () => Promise.resolve('granted'), status: () => Promise.resolve('granted'), openAppSettings: () => Promise.resolve() },
+        installedApps: { isInstalled: () => Promise.resolve({ value: true }) },
+        lifelogChannel: { checkHealthConnectApp: () => Promise.resolve({ value: true }) },
+        location: createFixedLocation('denied'),
+        linkingOf: (key) => (key === 'huawei' ? huawei : undefined),
+        appState: new AppStateController(),
+        now: () => new Date(2024, 4, 4, 12, 0, 0),
+        wait: () => Promise.resolve(),
+        view: { isShown: () => true, refresh: () => undefined, close: () => undefined, showErrorSnackBar: () => undefined, showAlert: () => undefined, openStorePage: () => Promise.resolve(), openForResult: () => Promise.resolve(undefined) },
+      },
+      switches,
+      false,
+    );
+  }
+
+  it('switching Garmin to Huawei during a Garmin run leaves Huawei on and Garmin off after the run', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    // Garmin's own download, once the page has unlinked it: it finds no credentials.
+    const garmin = recordingSource('garmin', async (manager) => {
+      await held;
+      await downloadGarminLifelogs(manager);
+      return undefined;
+    });
+    const test = createTestManager({ prefs: { garminSwitchValue: true }, deps: { sources: () => ({ garmin }) } });
+    await test.secureStore.set('garmin_credentials.json', '{"oauth_token":"t","oauth_token_secret":"s"}');
+    await test.worker.prefs.open();
+    const run = test.manager.syncLifelogs();
+    await vi.waitFor(() => expect(garmin.calls).toHaveLength(1));
+
+    const linked: string[] = [];
+    await sourcePage(test, linked).change('huawei', true);
+    expect(linked).toEqual(['huawei']);
+    expect(storedValue(test.backend, 'huaweiSwitchValue')).toBe(true);
+    expect(storedValue(test.backend, 'garminSwitchValue')).toBe(false);
+
+    release();
+    await run;
+    expect(storedValue(test.backend, 'huaweiSwitchValue')).toBe(true);
+    expect(storedValue(test.backend, 'garminSwitchValue')).toBe(false);
+    expect(test.secureStore.data.get('garmin_credentials.json')).toBeUndefined();
+    expect(test.manager.huaweiOn).toBe(true);
+  });
+
+  it('writes back the run\'s own change (Fitbit unlinked for a missing scope) and nothing else it read', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const fitbit = recordingSource('fitbit', async (manager) => {
+      await held;
+      manager.setSwitch('fitbitOn', false);
+      return undefined;
+    });
+    const { manager, backend } = setUp({ fitbitSwitchValue: true, healthcareSwitchValue: false }, { sources: { fitbit } });
+    const run = manager.syncLifelogs();
+    await vi.waitFor(() => expect(fitbit.calls).toHaveLength(1));
+    // The phone's health store is switched on elsewhere meanwhile.
+    backend.data.set('healthcareSwitchValue', 'b:true');
+    release();
+    await run;
+    expect(storedValue(backend, 'fitbitSwitchValue')).toBe(false);
+    expect(storedValue(backend, 'healthcareSwitchValue')).toBe(true);
   });
 });

@@ -33,6 +33,10 @@ export const STATUS = {
     en: 'Lifelog cannot be synced because lifelog sync is set on another device. If this device is main device, please setup lifelog source again.',
     ja: '他のデバイスでライフログ同期設定がされているためライフログの同期ができません。このデバイスからライフログ更新を行うようにする場合、ライフログ取得先を設定し直してください。',
   },
+  stillDownloading: {
+    en: 'The last update is still in progress. Please try again later.',
+    ja: '前回の更新がまだ終わっていません。しばらくしてから、もう一度お試しください。',
+  },
   offline: 'No network connection. Update skipped.',
   noSource: 'Cannot update. Please finish setting.',
 } as const;
@@ -49,16 +53,52 @@ export class DownloadTimeoutError extends Error {
 }
 
 /**
- * Bounds the wait for a download. The download itself goes on: should it finish later, its upload
- * and its status still take effect.
+ * The manager as one download sees it. Once the run has given up on the download, what it still
+ * does is dropped: it uploads nothing and sets no status, so a later run's status stands. Its
+ * credential refreshes and its own source's unlink still count: they are true of the link.
  */
-function bounded<T>(download: Promise<T>, ms: number): Promise<T> {
+function downloadView(manager: LifelogSourceManager): { view: LifelogSourceManager; abandon: () => void } {
+  let abandoned = false;
+  const view = new Proxy(manager, {
+    get(target, property, receiver) {
+      if (property === 'uploadLifelogs' && abandoned) {
+        return () => {
+          appLogger.trace('an abandoned lifelog download finished late: its upload is dropped');
+          return Promise.resolve();
+        };
+      }
+      return Reflect.get(target, property, receiver) as unknown;
+    },
+    set(target, property, value) {
+      if (property === 'statusMessage' && abandoned) return true;
+      return Reflect.set(target, property, value);
+    },
+  });
+  return { view, abandon: () => (abandoned = true) };
+}
+
+/**
+ * Bounds the wait for a download. The download itself cannot be stopped: it goes on, abandoned,
+ * with its late result dropped, and until it ends no run starts another download of its source.
+ */
+function bounded(manager: LifelogSourceManager, key: LifelogSourceKey, download: (view: LifelogSourceManager) => Promise<string | undefined>, ms: number): Promise<string | undefined> {
+  const { view, abandon } = downloadView(manager);
+  const running = download(view);
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new DownloadTimeoutError(ms / 1000)), ms);
+    timer = setTimeout(() => {
+      abandon();
+      manager.abandonedDownloads.set(key, running);
+      reject(new DownloadTimeoutError(ms / 1000));
+    }, ms);
   });
-  download.catch((error: unknown) => appLogger.error(error)).finally(() => clearTimeout(timer));
-  return Promise.race([download, timeout]);
+  running
+    .catch((error: unknown) => appLogger.error(error))
+    .finally(() => {
+      clearTimeout(timer);
+      if (manager.abandonedDownloads.get(key) === running) manager.abandonedDownloads.delete(key);
+    });
+  return Promise.race([running, timeout]);
 }
 
 /** The text of a failure as the member reads it: never its stack, which goes to the error log. */
@@ -100,7 +140,7 @@ function garminAskedRecently(prefs: PreferenceStore, now: Date): boolean {
 type DownloadOutcome = { message: string } | 'endRun';
 
 /** Downloads from the first switched-on source only; "endRun" when the Garmin rule ends the run at once. */
-async function downloadFirstSource(manager: LifelogSourceManager, prefs: PreferenceStore, options: SyncOptions): Promise<DownloadOutcome> {
+async function downloadFirstSource(manager: LifelogSourceManager, prefs: PreferenceStore, options: SyncOptions, lang: 'en' | 'ja'): Promise<DownloadOutcome> {
   const first = SYNC_ORDER.find(([field]) => manager[field]);
   if (!first) {
     manager.statusMessage = STATUS.noSource;
@@ -115,6 +155,12 @@ async function downloadFirstSource(manager: LifelogSourceManager, prefs: Prefere
   if (options.context) request.context = options.context;
 
   const limit = manager.deps.downloadTimeoutMs;
+  if (manager.abandonedDownloads.has(key)) {
+    // Two downloads of one source at once would upload and refresh tokens over each other.
+    appLogger.trace(`the abandoned ${key} download is still going: no second one`);
+    manager.statusMessage = STATUS.stillDownloading[lang];
+    return { message: '' };
+  }
   switch (key) {
     case 'health_connect':
       return { message: (await source.download(manager, request)) ?? '' };
@@ -124,9 +170,9 @@ async function downloadFirstSource(manager: LifelogSourceManager, prefs: Prefere
       return { message: '' };
     case 'garmin':
       if (request.background && garminAskedRecently(prefs, manager.deps.now())) return 'endRun';
-      return { message: (await bounded(source.download(manager, request), limit)) ?? '' };
+      return { message: (await bounded(manager, key, (view) => source.download(view, request), limit)) ?? '' };
     default:
-      return { message: (await bounded(source.download(manager, request), limit)) ?? '' };
+      return { message: (await bounded(manager, key, (view) => source.download(view, request), limit)) ?? '' };
   }
 }
 
@@ -161,7 +207,7 @@ export async function runLifelogSync(manager: LifelogSourceManager, options: Syn
     manager.locale = language;
     manager.hiaid = prefs.getInt('hiaid');
     manager.hashid2 = prefs.getString('hashid2');
-    for (const [field, key] of SOURCE_SWITCHES) manager[field] = prefs.getBool(key) === true;
+    manager.loadSwitches(prefs);
 
     await migrateCredentialFilesToPreferences(manager.fitbitOn, manager.garminOn, deps.legacyFiles, deps.secureStore);
 
@@ -200,7 +246,7 @@ export async function runLifelogSync(manager: LifelogSourceManager, options: Syn
       manager.statusMessage = STATUS.offline;
       appLogger.trace(STATUS.offline);
     } else {
-      const outcome = await downloadFirstSource(manager, prefs, options);
+      const outcome = await downloadFirstSource(manager, prefs, options, lang);
       if (outcome === 'endRun') {
         appLogger.trace('Garmin was asked less than an hour ago');
         return;
@@ -219,7 +265,7 @@ export async function runLifelogSync(manager: LifelogSourceManager, options: Syn
     if (manager.statusMessage.includes('ApiException: 8') && manager.googleFitOn) {
       try {
         await prefs.setBool('googleSwitchLocalValue', false);
-        manager.googleFitOn = false;
+        manager.setSwitch('googleFitOn', false);
         await revokeGoogleFitPermissions(deps.googleFit);
       } catch (revokeError) {
         appLogger.error(revokeError);

@@ -5,6 +5,7 @@ import { saveLifelogSetupTimeServer } from '../core/myPageSummary';
 import type { ApiEndpoints } from '../core/endpoints';
 import { HttpError, postJson } from '../platform/http';
 import type { LocationService } from '../platform/location';
+import { withLock } from '../platform/locks';
 import type { PackageInfo } from '../platform/packageInfo';
 import type { PreferenceStore } from '../platform/preferences';
 import { validateDistanceChanges, type DistanceChangeCounts } from './distanceValidator';
@@ -144,6 +145,8 @@ export function maskPayloadText(text: string): string {
 }
 
 const UPLOAD_PATH = '/api/v1/lifelogs/upload';
+/** Held by every worker's upload; the platform's Web Locks reach across them. */
+export const UPLOAD_LOCK = 'tovana-lifelog-upload';
 const UPLOAD_TIMEOUT_MS = 60_000;
 
 const successText = (count: string | number) => `Success. ${count} records updated.`;
@@ -160,8 +163,14 @@ function recordCountText(value: unknown, sent: number): string {
  * request is logged and reaches the caller.
  */
 export async function uploadLifelogs(manager: LifelogUploader, input: LifelogUploadInput): Promise<void> {
+  const packageInfo = await manager.deps.packageInfo();
+  // The foreground and the background run may upload the same days at once: from reading the stored
+  // digest to storing the new one, one holds the lock and the other then finds the payload unchanged.
+  await withLock(UPLOAD_LOCK, () => uploadUnderLock(manager, input, packageInfo));
+}
+
+async function uploadUnderLock(manager: LifelogUploader, input: LifelogUploadInput, packageInfo: PackageInfo): Promise<void> {
   const { worker, deps } = manager;
-  const packageInfo = await deps.packageInfo();
   const prefs = await worker.prefs.open();
   // The other worker may have uploaded meanwhile.
   await prefs.reload();

@@ -5,7 +5,7 @@ import type { ScreenName } from '../core/screenPaths';
 import { webDeepLinks } from '../platform/deepLinks';
 import { PreferenceStore } from '../platform/preferences';
 import { feedScannedText } from '../platform/scanner';
-import { demoMember } from './demo';
+import { demoLifelogDevice, demoMember } from './demo';
 import { handlers } from './handlers';
 import { demoQrLoginText } from './signInDemo';
 import { standIn } from './state';
@@ -57,8 +57,11 @@ export async function startStandIn(): Promise<void> {
     await prefs.setString('hashid2', demoMember.hashid2);
     // As the sign-in's user settings leave it: the my page counts a member without one as not set up.
     await prefs.setString('nickname', demoMember.nickname);
-    // The demo member's lifelogs come from the stand-in's wearable cloud, linked as the Fitbit source.
+    // The demo member's lifelogs come from the stand-in's wearable cloud, linked as the Fitbit source
+    // on this device: without its set-up time the first run would count another device as hers.
     await prefs.setBool('fitbitSwitchValue', true);
+    await prefs.setString('deviceId', demoLifelogDevice.deviceId);
+    await prefs.setString('lifelogSetupTime', demoLifelogDevice.setupTime);
   }
   // The first-run tour covers the page; only scenarios that ask for it (`?tour`) meet it.
   if (!query.has('tour') && prefs.getBool('notFirstTimeOpenApp') === undefined) await prefs.setBool('notFirstTimeOpenApp', true);

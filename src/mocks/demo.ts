@@ -6,6 +6,18 @@ export const demoMember = {
   email: 'hana@example.com',
 };
 
+/**
+ * The demo member's lifelog device: the browser the demo starts in, set up as her lifelog device at
+ * the time her my page reports, so the first synchronisation runs there.
+ */
+export const demoLifelogDevice = {
+  deviceId: 'stand-in-browser',
+  /** As the device stored it ("lifelogSetupTime"). */
+  setupTime: '2026-04-01T09:00:00.000000',
+  /** The same moment as the service reports it ("lifelog_setup_time"). */
+  reportedSetupTime: '2026-04-01 09:00:00',
+};
+
 /** The demo member's web-account password and the one-time password the stand-in accepts for her. */
 export const demoPassword = 'Tovana2026!';
 export const demoOneTimePassword = '246810';
@@ -59,7 +71,7 @@ export function demoMyPage(today: Date): Record<string, unknown> {
     icon_box: 'dumbbell',
     color_icon_box: '#FFFFFF',
     box_color: '#2E7D32',
-    lifelog_setup_time: '2026-04-01 09:00:00',
+    lifelog_setup_time: demoLifelogDevice.reportedSetupTime,
     count_quiz: 1,
     count_quest: 2,
     count_new_quest: 1,

@@ -32,7 +32,7 @@ export const TEXT_KEYS = {
     'fitBit', 'garmin', 'install', 'installGoogleFit', 'requestPermissionHealthConnect', 'loginFailed',
     'contact_permission', 'username', 'or', 'dataSaverPermission', 'huawei', 'errorHuaweiLink', 'syncButton',
     'fromDate', 'toDate', 'errorDate28', 'errorDatePast1m', 'errorFromDateSmall', 'lifelogSettingDescription',
-    'sourceUnavailable', 'sourceLinking', 'partnerLifelogService', 'showPassword', 'hidePassword',
+    'sourceUnavailable', 'sourceLinking', 'fitbitLinkDuringSync', 'partnerLifelogService', 'showPassword', 'hidePassword',
   ],
   home: [
     'pdfNotPdf', 'pdfHttpError', 'pdfBadLink',

@@ -218,6 +218,7 @@ export function MyPageView({ args }: { args: ScreenArgs }) {
     summary: state.summary,
     reloadHomeData: (refresh) => controller.reloadHomeData(refresh),
     syncLifelogsAndReloadHome: () => controller.syncLifelogsAndReloadHome(),
+    followSync: (sync) => controller.followSync(sync),
     ...(tourKeys ? { tour: { start: startTour, tabKeys: ['tourKeyQuiz', 'tourKeyMeasurement', 'tourKeyMeal', 'tourKeyCheckup'] } } : {}),
   };
 

@@ -9,6 +9,7 @@ import { readOAuth2Redirect } from '../oauth/redirect';
 import type { LifelogSourceManager } from '../sourceManager';
 import type { SourceLinkingPage } from '../sourcePage/linkings';
 import type { FitbitConfig } from '../vendorConfig';
+import { VendorUnreachable } from '../vendorOutage';
 
 /** What the member's browser shows when it reaches the loop-back address. */
 export const FITBIT_COMPLETION_PAGE =
@@ -72,6 +73,8 @@ export class FitbitClient {
       body = null;
     }
     if (response.status === 401 || response.status === 403) throw new FitbitRefusal(vendorError(response.status, body));
+    // An error reply holds none of the expected keys: read as data, it would upload the member's days as empty.
+    if (response.status !== 200) throw new VendorUnreachable('Fitbit', response.status);
     return { status: response.status, body };
   }
 
@@ -95,7 +98,7 @@ function sessionOf(manager: LifelogSourceManager, credentials: OAuth2Credentials
       marker: REFRESH_REFUSED,
       unlink: async () => {
         appLogger.error('Fitbit refused the refresh token: unlinked');
-        manager.fitbitOn = false;
+        manager.setSwitch('fitbitOn', false);
         await unlinkFitbit(manager.worker, manager.deps.secureStore);
       },
     },

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fitbitStandIn } from '../../mocks/handlers/fitbit';
+import { http, HttpResponse } from 'msw';
+import { FITBIT_API, fitbitStandIn } from '../../mocks/handlers/fitbit';
+import { standInServer } from '../../mocks/node';
 import { lifelogStandIn } from '../../mocks/handlers/lifelog';
 import { standIn } from '../../mocks/state';
 import { CREDENTIAL_KEYS } from '../credentials';
@@ -92,6 +94,17 @@ describe('the Fitbit download', () => {
     expect(secureStore.data.has(CREDENTIAL_KEYS.fitbit)).toBe(!unlinked);
     expect(storedValue(backend, 'fitbitSwitchValue')).toBe(!unlinked);
     expect(manager.fitbitOn).toBe(!unlinked);
+  });
+
+  it.each([
+    ['answers 500 to everything', () => void (fitbitStandIn.fault = 'http500')],
+    ['answers 503 to the sleep logs', () => standInServer.use(http.get(`${FITBIT_API}/1.2/user/-/sleep/*`, () => HttpResponse.json({}, { status: 503 })))],
+  ])('Fitbit that %s: a failure that says Fitbit could not be reached, and no upload', async (_, outage) => {
+    const { manager } = linkedManager();
+    outage();
+    await downloadFitbitLifelogs(manager);
+    expect(manager.statusMessage).toMatch(/^Exception: Fitbit could not be reached \(HTTP 50[03]\)$/);
+    expect(lifelogStandIn.uploadTexts).toEqual([]);
   });
 
   it('without credentials nothing is asked and the status says so', async () => {

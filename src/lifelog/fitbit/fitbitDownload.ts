@@ -167,7 +167,7 @@ export async function downloadFitbitLifelogs(manager: LifelogSourceManager, requ
     appLogger.trace(manager.statusMessage);
     if (text.includes('insufficient_scope')) {
       appLogger.error('Fitbit lacks a needed scope: unlinked');
-      manager.fitbitOn = false;
+      manager.setSwitch('fitbitOn', false);
       await unlinkFitbit(manager.worker, manager.deps.secureStore).catch((unlinkError: unknown) => appLogger.error(unlinkError));
     }
   }

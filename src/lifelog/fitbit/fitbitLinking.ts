@@ -1,3 +1,4 @@
+import { t } from '../../texts';
 import { unlinkFitbit } from '../credentials';
 import type { SourceLinking } from '../sourcePage/linkings';
 import { fitbitConfig } from '../vendorConfig';
@@ -7,7 +8,14 @@ import { prepareFitbitClient, type FitbitClientDeps } from './fitbitClient';
 export function createFitbitLinking(deps?: FitbitClientDeps): SourceLinking {
   return {
     available: () => fitbitConfig().available,
-    link: (page) => page.manager.linkFitbitAccount((manager) => prepareFitbitClient(manager, page, deps)),
+    link: (page) => {
+      // The manager links Fitbit only between runs; the member is told why the switch falls back.
+      if (page.manager.running) {
+        page.showErrorSnackBar(t('fitbitLinkDuringSync', 'Lifelogs are being updated. Please switch Fitbit on again once the update has finished.'));
+        return Promise.resolve(false);
+      }
+      return page.manager.linkFitbitAccount((manager) => prepareFitbitClient(manager, page, deps));
+    },
     unlink: () => unlinkFitbit(),
   };
 }

@@ -70,6 +70,16 @@ describe('the Garmin download windows', () => {
   });
 });
 
+describe('a Garmin outage', () => {
+  it('a sleeps request answered 503: a failure that says Garmin could not be reached, and no upload', async () => {
+    standInServer.use(http.get(`${GARMIN_HEALTH_API}/wellness-api/rest/sleeps`, () => HttpResponse.json({}, { status: 503 })));
+    const { manager } = linkedManager();
+    await downloadGarminLifelogs(manager, {}, { isOnWifi: () => Promise.resolve(false) });
+    expect(manager.statusMessage).toBe('Exception: Garmin could not be reached (HTTP 503)');
+    expect(lifelogStandIn.uploadTexts).toEqual([]);
+  });
+});
+
 describe('the Garmin summaries', () => {
   it.each([
     [90, 2],

@@ -6,6 +6,7 @@ import { CREDENTIAL_KEYS, readStoredCredentials, unlinkGarmin } from '../credent
 import { DailySleepRecord, formatSleepDateTime } from '../sleepRecord';
 import { saveLifelogSyncState, type LifelogSourceManager } from '../sourceManager';
 import type { SourceDownload } from '../sources';
+import { VendorUnreachable } from '../vendorOutage';
 import { createOAuth1Signer, type OAuth1Signer, type OAuth1Token } from './oauth1';
 
 const DAY_SECONDS = 86_400;
@@ -150,7 +151,7 @@ export async function downloadGarminLifelogs(
 ): Promise<void> {
   const client = await loadGarminClient(manager);
   if (!client) {
-    manager.garminOn = false;
+    manager.setSwitch('garminOn', false);
     await unlinkGarmin(manager.worker, manager.deps.secureStore);
     await saveLifelogSyncState(manager);
     return;
@@ -176,19 +177,22 @@ export async function downloadGarminLifelogs(
         asked += 1;
         const url = `${client.apiBase}${path}?uploadStartTimeInSeconds=${start}&uploadEndTimeInSeconds=${end}`;
         let list: unknown[];
+        const authorization = client.signer.authorization({ method: 'GET', url }, client.token);
+        // A request that does not reach Garmin fails the download: its days would go up as empty.
+        const response = await boundedFetch(url, { method: 'GET', headers: { Authorization: authorization } }, { timeoutMs: DEFAULT_REQUEST_TIMEOUT_MS });
         try {
-          const authorization = client.signer.authorization({ method: 'GET', url }, client.token);
-          const response = await boundedFetch(url, { method: 'GET', headers: { Authorization: authorization } }, { timeoutMs: DEFAULT_REQUEST_TIMEOUT_MS });
           const text = await response.text();
           if (response.status === 401 || response.status === 403) {
             refusals += 1;
             refused = `Garmin refused access (HTTP ${response.status})${text.trim() !== '' ? `: ${text.trim()}` : ''}`;
+            continue;
           }
-          if (response.status !== 200) continue;
+          if (response.status !== 200) throw new VendorUnreachable('Garmin', response.status);
           const json = JSON.parse(text) as unknown;
           if (!Array.isArray(json)) throw new Error(`The reply of ${path} is not a list`);
           list = json;
         } catch (error) {
+          if (error instanceof VendorUnreachable) throw error;
           appLogger.error(error);
           continue;
         }

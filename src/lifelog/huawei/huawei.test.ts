@@ -291,6 +291,17 @@ describe('the Huawei download', () => {
     expect(await downloadHuaweiLifelogs(manager)).toBe(expected);
   });
 
+  it.each([
+    ['answers 500 to everything', () => void (huaweiStandIn.fault = 'http500')],
+    ['answers 502 to the sleep records', () => server.use(http.get(`${HUAWEI_API}/healthkit/v1/healthRecords`, () => HttpResponse.json({}, { status: 502 })))],
+  ])('HealthKit that %s: a failure that says Huawei could not be reached, and no upload', async (_, outage) => {
+    const { manager } = linkedManager(NOW);
+    outage();
+    expect(await downloadHuaweiLifelogs(manager)).toBe('');
+    expect(manager.statusMessage).toMatch(/^Exception: Huawei HealthKit could not be reached \(HTTP 50[02]\)$/);
+    expect(lifelogStandIn.uploadTexts).toEqual([]);
+  });
+
   it('401 with a screen starts a new linking without waiting for it', async () => {
     huaweiStandIn.apiRefusal = 'unauthorized';
     const { manager } = linkedManager(NOW);

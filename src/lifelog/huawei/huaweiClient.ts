@@ -268,7 +268,7 @@ export async function relinkHuawei(manager: LifelogSourceManager, page: HuaweiPa
       await unlinkHuawei(manager.worker, manager.deps.secureStore);
       return false;
     }
-    manager.huaweiOn = true;
+    manager.setSwitch('huaweiOn', true);
     await manager.saveLifelogSyncState();
     appLogger.trace('Huawei linked');
     return true;

@@ -4,6 +4,7 @@ import { boundedFetch, DEFAULT_REQUEST_TIMEOUT_MS } from '../../platform/http';
 import { DailySleepRecord, formatSleepDateTime } from '../sleepRecord';
 import type { LifelogSourceManager } from '../sourceManager';
 import type { SourceDownload } from '../sources';
+import { VendorUnreachable } from '../vendorOutage';
 import { asHuaweiPage, prepareHuaweiClient, relinkHuawei, type HuaweiClient, type HuaweiDeps } from './huaweiClient';
 
 const DAY = 'yyyy-MM-dd';
@@ -278,24 +279,26 @@ export async function downloadHuaweiLifelogs(
       relinkHuawei(manager, page, deps).catch((error: unknown) => appLogger.error(error));
     } else if (refused(daily.status)) {
       permissions.push(PERMISSION_TEXTS.daily[lang]);
+    } else {
+      throw new VendorUnreachable('Huawei HealthKit', daily.status);
     }
 
+    // A refused data type is left out and named; a request that did not reach HealthKit fails the
+    // download, since its days would otherwise go up as empty.
     let sleep = new Map<string, DailySleepRecord>();
-    try {
-      const query = new URLSearchParams({
-        startTime: `${sleepStart.getTime()}000000`,
-        endTime: `${end.getTime()}000000`,
-        dataType: 'com.huawei.health.record.sleep',
-        subDataType: 'com.huawei.continuous.sleep.fragment',
-      });
-      const records = await send(client, `/healthkit/v1/healthRecords?${query.toString()}`, { method: 'GET' });
-      if (records.status === 200) sleep = parseHuaweiSleepRecords(records.body);
-      else {
-        if (refused(records.status)) permissions.push(PERMISSION_TEXTS.sleep[lang]);
-        appLogger.error(`GET /healthkit/v1/healthRecords: HTTP ${records.status}`);
-      }
-    } catch (error) {
-      appLogger.error(error);
+    const query = new URLSearchParams({
+      startTime: `${sleepStart.getTime()}000000`,
+      endTime: `${end.getTime()}000000`,
+      dataType: 'com.huawei.health.record.sleep',
+      subDataType: 'com.huawei.continuous.sleep.fragment',
+    });
+    const records = await send(client, `/healthkit/v1/healthRecords?${query.toString()}`, { method: 'GET' });
+    if (records.status === 200) sleep = parseHuaweiSleepRecords(records.body);
+    else if (refused(records.status)) {
+      permissions.push(PERMISSION_TEXTS.sleep[lang]);
+      appLogger.error(`GET /healthkit/v1/healthRecords: HTTP ${records.status}`);
+    } else {
+      throw new VendorUnreachable('Huawei HealthKit', records.status);
     }
 
     let weight = new Map<string, number>();
@@ -320,6 +323,8 @@ export async function downloadHuaweiLifelogs(
       }
     } else if (refused(body.status)) {
       permissions.push(PERMISSION_TEXTS.weight[lang]);
+    } else {
+      throw new VendorUnreachable('Huawei HealthKit', body.status);
     }
 
     await manager.uploadLifelogs({

@@ -14,6 +14,9 @@ import { DeviceInfoCache } from '../deviceInfo';
 import type { GoogleFitPermissions } from '../googleFitPermissions';
 import { encodeSeed, type SeedValue } from '../lifelog.testing';
 import { formatLocalIsoDateTime } from '../storedState';
+import { stubVendorSettings } from '../fitbit/fitbit.testing';
+import { createFitbitLinking } from '../fitbit/fitbitLinking';
+import { getLifelogSourceManager } from '../sourceManager';
 import { LifelogSourcePage } from './LifelogSourcePage';
 import type { CloudSourceKey, SourceLinking } from './linkings';
 
@@ -127,7 +130,7 @@ async function openSourcePage(options: PageOptions = {}) {
     const text = backend.data.get(key);
     return text === undefined ? undefined : decodePreference(text)?.value;
   };
-  return { backend, writes, stored, credentials, fit, permissions, refreshes, router };
+  return { backend, writes, stored, credentials, fit, permissions, refreshes, router, worker };
 }
 
 const toggle = (name: string) => userEvent.click(screen.getByRole('switch', { name }));
@@ -215,6 +218,19 @@ describe('LifelogSourcePage: a linking that does not link', () => {
     });
     expect(await page.credentials.get('garmin_credentials.json')).toBe('{"token":"g"}');
     expect(screen.getByRole('switch', { name: 'Fitbit' })).not.toBeChecked();
+  });
+
+  it('Fitbit switched on during a run falls back off and says why', async () => {
+    stubVendorSettings();
+    onTestFinished(() => void vi.unstubAllEnvs());
+    const page = await openSourcePage({ prefs: { garminSwitchValue: true }, linkings: { fitbit: createFitbitLinking() } });
+    getLifelogSourceManager(page.worker).running = true;
+    await toggle('Fitbit');
+    await changeDone();
+    expect(await screen.findByText('Lifelogs are being updated. Please switch Fitbit on again once the update has finished.')).toBeInTheDocument();
+    expect(screen.getByRole('switch', { name: 'Fitbit' })).not.toBeChecked();
+    expect(page.stored('fitbitSwitchValue')).toBe(false);
+    expect(page.stored('garminSwitchValue')).toBe(true);
   });
 
   it('a cloud tile without a linking in this build, or with an empty vendor setting, cannot be switched on', async () => {

@@ -4,13 +4,14 @@ import type { WorkerServices } from '../../core/worker';
 import type { InstalledAppsPlugin } from '../../platform/installedApps';
 import type { LifelogChannelPlugin } from '../../platform/lifelogChannel';
 import type { LocationService } from '../../platform/location';
+import { withLock } from '../../platform/locks';
 import type { Permissions } from '../../platform/permissions';
 import type { SecureStore } from '../../platform/secureStore';
 import { t } from '../../texts';
 import { unlinkFitbit, unlinkGarmin, unlinkHuawei, unlinkPartnerService } from '../credentials';
 import { revokeGoogleFitPermissions, type GoogleFitPermissions } from '../googleFitPermissions';
 import { turnOffHealthConnect, type LifelogSourceManager } from '../sourceManager';
-import type { SwitchKey } from '../sourceSwitches';
+import { SOURCE_SWITCHES_LOCK, type SwitchKey } from '../sourceSwitches';
 import { formatLocalIsoDateTime } from '../storedState';
 import type { CloudSourceKey, SourceLinking, SourceLinkingPage } from './linkings';
 
@@ -182,7 +183,10 @@ export class SourcePageModel {
   async storeSourceSwitches(): Promise<void> {
     const { worker, view } = this.deps;
     const prefs = await worker.prefs.open();
-    for (const [key, flag] of STORED_SWITCHES) await prefs.setBool(key, this.flags[flag]);
+    // A run ending meanwhile writes its own changes under the same lock: the seven never mix.
+    await withLock(SOURCE_SWITCHES_LOCK, async () => {
+      for (const [key, flag] of STORED_SWITCHES) await prefs.setBool(key, this.flags[flag]);
+    });
     await this.deps.wait(REFRESH_DELAY_MS);
     this.deps.appState.renotify('refreshSignal');
     if (!STORED_SWITCHES.some(([, flag]) => this.flags[flag])) return;

@@ -1,8 +1,8 @@
-import { http, HttpResponse, type HttpHandler } from 'msw';
+import { delay, http, HttpResponse, type HttpHandler } from 'msw';
 import { sha256Hex } from '../../lifelog/digest';
 import { onStandInReset, standIn } from '../state';
 import { keepDailyRecordLifelogs } from './bodyRecords';
-import { isDemoSession, post, type Body } from './helpers';
+import { faultReply, isDemoSession, post, type Body, type StandInFault } from './helpers';
 
 /** What the lifelog endpoints keep: the upload texts exactly as they came, and what the device reported. */
 export interface LifelogStandInState {
@@ -12,10 +12,12 @@ export interface LifelogStandInState {
   deviceId: string | null;
   /** Quizzes still to answer today, as "/api/v1/mypage/bg_periodic" reports them. */
   countQuiz: number;
+  /** The upload's fault switch. A stalled upload answers once the switch is set back, so a test can hold a run open. */
+  uploadFault: StandInFault;
 }
 
 function initialState(): LifelogStandInState {
-  return { uploadTexts: [], setupTime: null, deviceId: null, countQuiz: 1 };
+  return { uploadTexts: [], setupTime: null, deviceId: null, countQuiz: 1, uploadFault: 'none' };
 }
 
 export const lifelogStandIn: LifelogStandInState = initialState();
@@ -40,6 +42,9 @@ export const lifelogHandlers: HttpHandler[] = [
     standIn.received.push({ path: UPLOAD_PATH, body });
     standIn.uploads.push(body);
     lifelogStandIn.uploadTexts.push(text);
+    while (lifelogStandIn.uploadFault === 'stalled') await delay(50);
+    const failed = await faultReply(lifelogStandIn.uploadFault);
+    if (failed) return failed;
     standIn.lifelogHash = await sha256Hex(text);
     if (!isDemoSession(body)) return HttpResponse.json({ result: 'NG', deactivated: true });
     if (!Array.isArray(body.lifelogs)) return HttpResponse.json({ result: 'NG', deactivated: false });

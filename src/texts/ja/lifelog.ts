@@ -27,6 +27,7 @@ export const lifelogJapanese = {
     '取得した情報は匿名化し、上記の目的の範囲内で利用します。',
   sourceUnavailable: 'このバージョンではご利用いただけません。',
   sourceLinking: '連携中',
+  fitbitLinkDuringSync: 'ライフログを更新中です。更新が終わってから、もう一度Fitbitをオンにしてください。',
   partnerLifelogService: '提携ライフログサービス',
   showPassword: 'パスワードを表示',
   hidePassword: 'パスワードを隠す',
