@@ -116,7 +116,7 @@ describe('reloadHomeData', () => {
   });
 
   it.each([
-    ['a receive time-out keeps the page', new HttpError('receiveTimeout', 'slow'), false],
+    ['a receive time-out with no page yet shows the retry view', new HttpError('receiveTimeout', 'slow'), true],
     ['a refused connection shows the retry view', new HttpError('other', 'refused'), true],
     ['a 500 shows the retry view', new HttpError('badResponse', 'HTTP 500', 500), true],
   ])('%s', async (_case, failure, loadFailed) => {
@@ -127,6 +127,20 @@ describe('reloadHomeData', () => {
     const { controller } = controllerFor(worker);
     await controller.reloadHomeData(true);
     expect(controller.state).toMatchObject({ loading: false, loadFailed });
+  });
+
+  it('a time-out after a reply keeps the member\'s page and no retry view', async () => {
+    const worker = testWorker();
+    await signedIn(worker);
+    const { controller } = controllerFor(worker);
+    await controller.reloadHomeData(true);
+    const shown = controller.state.summary;
+    expect(shown?.yourName).toBe('Hana Sato');
+    const post = worker.api.post.bind(worker.api);
+    vi.spyOn(worker.api, 'post').mockImplementation((path, ...rest) => (path === MY_PAGE ? Promise.reject(new HttpError('receiveTimeout', 'slow')) : post(path, ...rest)));
+    await controller.reloadHomeData(true);
+    expect(controller.state).toMatchObject({ loading: false, loadFailed: false });
+    expect(controller.state.summary?.yourName).toBe('Hana Sato');
   });
 
   it('the stand-in\'s 500 switch reaches the retry view, and the next load clears it', async () => {

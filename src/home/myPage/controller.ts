@@ -167,6 +167,8 @@ export class MyPageController {
   private mounted = true;
   /** Numbers the my-page requests, so only the newest one's reply is applied. */
   private requestSerial = 0;
+  /** A my-page reply has been applied: the summary shown is the member's, not the empty placeholder. */
+  private summaryReceived = false;
   private newsSerial = 0;
 
   constructor(deps: Partial<MyPageDeps> = {}) {
@@ -261,7 +263,9 @@ export class MyPageController {
     } catch (error) {
       if (serial !== this.requestSerial || isCancelled(error)) return;
       if (error instanceof HttpError) {
-        if (error.isTimeout) showErrorSnackBar(t('errorTimeout', 'Failed to connect to the server.\nPlease try again later.'));
+        // A time-out over a page already shown keeps it and says so; with no reply yet, the page
+        // would be the empty summary's placeholders, so the retry view shows instead.
+        if (error.isTimeout && this.summaryReceived) showErrorSnackBar(t('errorTimeout', 'Failed to connect to the server.\nPlease try again later.'));
         else this.refresh({ loadFailed: true });
         return;
       }
@@ -284,6 +288,7 @@ export class MyPageController {
     appLogger.trace('my page: applying the my-page reply');
     const body = asJsonMap(data);
     const summary = parseMyPageSummary(data);
+    this.summaryReceived = true;
     const newsItems: NewsItem[] = [];
     if (Array.isArray(body.news)) {
       for (const entry of body.news) {
