@@ -312,6 +312,18 @@ describe('news paging', () => {
     expect(controller.state.newsItems.length).toBe(own.length + 3);
   });
 
+  it.each([
+    ['no answer in time', () => new HttpError('receiveTimeout', 'slow'), 'Failed to connect to the server.\nPlease try again later.'],
+    ['an HTTP 500', () => new HttpError('badResponse', 'HTTP 500', 500), 'Error: Data not found.'],
+  ])('a page that fails by %s is told as the my page tells it', async (_case, failure, text) => {
+    const controller = await loaded();
+    const snackBars = await import('../../core/ui/snackBars');
+    const shown = vi.spyOn(snackBars, 'showErrorSnackBar');
+    vi.spyOn(controller.deps.worker.api, 'post').mockRejectedValueOnce(failure());
+    await controller.loadMoreNews();
+    expect(shown).toHaveBeenCalledWith(text);
+  });
+
   it('a reply replaced while a page loads keeps the new reply\'s list', async () => {
     const controller = await loaded();
     answerMyPage((body) => ({ ...demoMyPageReply(body), news: [{ title: 'Fresh' }] }));

@@ -430,7 +430,8 @@ export class MyPageController {
     } catch (error) {
       if (isCancelled(error)) return;
       if (this.state.newsItems === listAsked && this.state.newsPage === page) this.refresh({ newsPage: page - 1 });
-      showErrorSnackBar(isTimeout(error) ? t('errorNoData', 'Error: Data not found.') : t('errorTimeout', 'Failed to connect to the server.\nPlease try again later.'));
+      // As everywhere on the my page: no answer in time is "could not connect"; an answer that is no page, "no data".
+      showErrorSnackBar(isTimeout(error) ? t('errorTimeout', 'Failed to connect to the server.\nPlease try again later.') : t('errorNoData', 'Error: Data not found.'));
     } finally {
       this.refresh({ newsLoadingMore: false });
     }
