@@ -143,6 +143,24 @@ describe('reloadHomeData', () => {
     expect(controller.state.summary?.yourName).toBe('Hana Sato');
   });
 
+  it.each([
+    ['after a reply', 'none' as const],
+    ['after a failed request', 'http500' as const],
+  ])('a page opened on the total health rank brings it into view a second %s; another page does not', async (_case, fault) => {
+    const worker = testWorker();
+    await signedIn(worker);
+    homeStandIn.myPageFault = fault;
+    const waits: number[] = [];
+    const reveal = vi.fn();
+    const { controller } = controllerFor(worker, { revealTotalHealthRank: reveal, wait: (ms) => Promise.resolve(void waits.push(ms)) });
+    await controller.reloadHomeData(true);
+    await vi.waitFor(() => expect(reveal).toHaveBeenCalledTimes(1));
+    expect(waits).toContain(1000);
+    const plain = controllerFor(worker);
+    await plain.controller.reloadHomeData(true);
+    expect(reveal).toHaveBeenCalledTimes(1);
+  });
+
   it('the stand-in\'s 500 switch reaches the retry view, and the next load clears it', async () => {
     const worker = testWorker();
     await signedIn(worker);

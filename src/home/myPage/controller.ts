@@ -97,6 +97,8 @@ export interface MyPageDeps {
   beforeSync: (settings: HomeLifelogSettings) => void;
   renew: (oldHashid2: string | undefined, retry: () => unknown) => Promise<unknown>;
   wait: (ms: number) => Promise<void>;
+  /** Set when the page was opened on the member's total health rank: brings that section into view. */
+  revealTotalHealthRank?: () => void;
   onEventCount?: (count: number) => void;
   onNewQuestCount?: (count: number) => void;
   onWorkplaceCount?: (count: number) => void;
@@ -244,8 +246,20 @@ export class MyPageController {
     if (this.state.summary === summary) this.refresh({ summary: { ...summary, installedBuildNumber } });
   }
 
-  /** Asks "/api/v1/mypage" and applies the reply. A time-out keeps the page as it was and says so. */
+  /**
+   * Asks "/api/v1/mypage" and applies the reply. A time-out keeps the page as it was and says so.
+   * A page opened on the total health rank brings it into view a second after each load.
+   */
   async fetchMyPageSummary(): Promise<void> {
+    try {
+      await this.askMyPageSummary();
+    } finally {
+      const reveal = this.deps.revealTotalHealthRank;
+      if (reveal) void this.deps.wait(1000).then(() => this.mounted && reveal());
+    }
+  }
+
+  private async askMyPageSummary(): Promise<void> {
     if (!this.state.summary) this.refresh({ summary: initMyPageSummaryDefaults() });
     this.refresh({ loadFailed: false });
     if (this.state.online === false) return;
