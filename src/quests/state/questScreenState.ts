@@ -111,7 +111,7 @@ export function initialQuestScreenState(params: Pick<QuestTabProps, 'showTopPane
     alarmSettingShown: false,
     leaderPanelShown: false,
     discloseQuestInvite: false,
-    questClearedPopupEnabled: false,
+    questClearedPopupEnabled: true,
     checkupTutorialShown: false,
     preInterviewShown: false,
     interviewShown: false,
