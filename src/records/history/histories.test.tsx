@@ -95,6 +95,18 @@ describe('the steps history', () => {
     expect(screen.queryByTestId('serverErrorPanel')).not.toBeInTheDocument();
   });
 
+  it('a month the service never answers ends at the bound with the failure and Retry', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    vi.setSystemTime(new Date(2024, 4, 20, 10, 0));
+    recordsStandIn.downloadFault = 'stalled';
+    await open(<StepsHistoryScreen title="Steps/Distance History" />);
+    await vi.waitFor(() => expect(receivedAt(DOWNLOAD)).toHaveLength(1));
+    await act(() => vi.advanceTimersByTimeAsync(30_000));
+    vi.useRealTimers();
+    expect(await screen.findByRole('button', { name: 'Retry' })).toBeInTheDocument();
+    expect(screen.queryByText('No data.')).not.toBeInTheDocument();
+  });
+
   it('a month that fails after another was shown says so, and the next month loads as usual', async () => {
     const user = userEvent.setup({ delay: null });
     await open(<CalorieHistoryScreen />);
