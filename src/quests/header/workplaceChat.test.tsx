@@ -62,6 +62,15 @@ describe('the workplace loads failing', () => {
     expect(state(screen).workplacePage.workplaceLevel).not.toBeNull();
   });
 
+  it('a Retry that fails again keeps the failure view, though part of the page came the first time', async () => {
+    const screen = workplaceScreen();
+    workplaceStandIn.chatFault = 'http500';
+    await loadWorkplaceQuest(screen);
+    expect(state(screen).workplacePage.workplaceQuest).not.toBeNull();
+    await retryWorkplaceQuest(screen);
+    expect(state(screen)).toMatchObject({ workplaceLoading: false, workplaceLoadFailed: true });
+  });
+
   it('a step failing over a page already shown keeps the page and says the service could not be reached', async () => {
     render(<SnackBarHost />);
     const screen = workplaceScreen();

@@ -392,9 +392,9 @@ export async function loadWorkplaceQuest(screen: QuestScreen): Promise<void> {
   if (screen.store.getState().isAccountDeactivated !== true) set(screen, { workplaceLoading: false, questLoading: false });
 }
 
-/** Retry of the workplace page's failure view: its loads again, from the spinner. */
+/** Retry of the workplace page's failure view: its loads again, from the spinner; the page counts as not shown until they all answer. */
 export function retryWorkplaceQuest(screen: QuestScreen): Promise<void> {
-  set(screen, { workplaceLoadFailed: false, workplaceLoading: true, messagesLoading: true });
+  set(screen, { workplaceLoading: true, messagesLoading: true });
   return loadWorkplaceQuest(screen);
 }
 
