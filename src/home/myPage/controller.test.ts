@@ -102,7 +102,7 @@ describe('reloadHomeData', () => {
 
   it.each([
     ['a deactivated account renews and asks no my page', { deactivated: true, online: true }, { renewals: 1, asked: 0, loadFailed: false, online: true }],
-    ['offline asks nothing and shows no retry view', { deactivated: false, online: false }, { renewals: 0, asked: 0, loadFailed: false, online: false }],
+    ['offline before any page asks nothing and shows the retry view', { deactivated: false, online: false }, { renewals: 0, asked: 0, loadFailed: true, online: false }],
   ])('%s', async (_case, given, expected) => {
     const worker = testWorker(given.online);
     await signedIn(worker);
@@ -127,6 +127,17 @@ describe('reloadHomeData', () => {
     const { controller } = controllerFor(worker);
     await controller.reloadHomeData(true);
     expect(controller.state).toMatchObject({ loading: false, loadFailed });
+  });
+
+  it('offline after a reply keeps the member\'s page under the offline notice, no retry view', async () => {
+    const worker = testWorker();
+    await signedIn(worker);
+    const { controller } = controllerFor(worker);
+    await controller.reloadHomeData(true);
+    vi.spyOn(worker.connectivityChecker, 'hasNetworkConnectivity').mockResolvedValue(false);
+    await controller.reloadHomeData(true);
+    expect(controller.state).toMatchObject({ loading: false, loadFailed: false, online: false });
+    expect(controller.state.summary?.yourName).toBe('Hana Sato');
   });
 
   it('a time-out after a reply keeps the member\'s page and no retry view', async () => {

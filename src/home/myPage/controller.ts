@@ -262,7 +262,11 @@ export class MyPageController {
   private async askMyPageSummary(): Promise<void> {
     if (!this.state.summary) this.refresh({ summary: initMyPageSummaryDefaults() });
     this.refresh({ loadFailed: false });
-    if (this.state.online === false) return;
+    if (this.state.online === false) {
+      // Offline over a page shown, the page stays under its offline notice; with none yet, the retry view.
+      if (!this.summaryReceived) this.refresh({ loadFailed: true });
+      return;
+    }
     const serial = ++this.requestSerial;
     let reply;
     try {
