@@ -4,7 +4,7 @@ import { withBrowser, type BrowserSession } from './browser';
 
 type Page = BrowserSession['page'];
 type Received = { path: string; body: Record<string, unknown> };
-type AppWindow = Window & { __tovanaStandIn?: { received: Received[] } };
+type AppWindow = Window & { __tovanaStandIn?: { received: Received[]; records: { downloadFault: string } } };
 
 interface Texts {
   language: 'en' | 'ja';
@@ -16,6 +16,8 @@ interface Texts {
   warningMessage: string;
   close: string;
   dept: string;
+  retry: string;
+  noData: string;
 }
 
 const ja = (key: string) => {
@@ -34,6 +36,8 @@ const english: Texts = {
   warningMessage: 'Steps and distance were dropped by invalid data filter.',
   close: 'Close',
   dept: 'Dept.',
+  retry: 'Retry',
+  noData: 'No data.',
 };
 
 const japanese = (): Texts => ({
@@ -46,6 +50,8 @@ const japanese = (): Texts => ({
   warningMessage: ja('stepsDistanceWarningInHistory').split('\n')[0] ?? '',
   close: ja('close'),
   dept: ja('dept'),
+  retry: ja('retry'),
+  noData: ja('historyEmpty'),
 });
 
 const received = (page: Page, path: string) =>
@@ -85,6 +91,35 @@ async function walkTheHistories(page: Page, texts: Texts) {
   await page.getByTestId('historyTable').waitFor({ timeout: 45_000 });
   await page.goto(`${inject('baseUrl')}/lifeLogSleep`);
   await page.getByTestId('historyTable').or(page.getByText(texts.language === 'en' ? 'No data.' : ja('historyEmpty'))).first().waitFor({ timeout: 45_000 });
+}
+
+async function retryAFailedMonth(page: Page, texts: Texts) {
+  const today = new Date();
+  const last = new Date(today.getFullYear(), today.getMonth() - 1, 1);
+  const month = page.getByTestId('historyMonth');
+  const setFault = (fault: string) =>
+    page.evaluate((value) => {
+      (window as AppWindow).__tovanaStandIn!.records.downloadFault = value;
+    }, fault);
+
+  await page.goto(`${inject('baseUrl')}/lifeLogHistory`);
+  await page.getByTestId('historyTable').waitFor({ timeout: 45_000 });
+  await setFault('http500');
+  await page.getByRole('button', { name: texts.previous }).click();
+  await month.filter({ hasText: texts.monthText(last.getFullYear(), last.getMonth() + 1) }).waitFor();
+  const retry = page.getByTestId('serverErrorPanel').getByRole('button', { name: texts.retry });
+  await retry.waitFor();
+  // The failure is told as such, never as a month without steps.
+  expect(await page.getByText(texts.noData).count()).toBe(0);
+  expect(await page.getByTestId('historyTable').count()).toBe(0);
+
+  await setFault('none');
+  await retry.click();
+  await page.getByTestId('historyTable').waitFor();
+  expect(await page.getByTestId('serverErrorPanel').count()).toBe(0);
+  const months = (await received(page, '/api/v1/lifelogs/download')).map((body) => body.fromdate);
+  const first = (day: Date) => `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-01`;
+  expect(months).toEqual([first(today), first(last), first(last)]);
 }
 
 async function walkTheRanking(page: Page, texts: Texts) {
@@ -135,6 +170,12 @@ for (const [name, locale, texts] of [
       await walkTheHistories(page, texts());
       expect(pageErrors).toEqual([]);
       expect(consoleErrors).toEqual([]);
+    });
+
+    test('a month whose load fails shows the failure with Retry, and Retry shows the month once the service answers', async () => {
+      const { page, pageErrors } = session();
+      await retryAFailedMonth(page, texts());
+      expect(pageErrors).toEqual([]);
     });
 
     test('the ranking marks the own row, pages on scrolling, reloads by scope and posts the participation', async () => {

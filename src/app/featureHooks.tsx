@@ -19,12 +19,14 @@ const HomeTabPage = lazy(async () => {
 // The pages a quest tab opens inside itself, fetched when first opened there.
 const QuestTabTeamPage = lazy(async () => ({ default: (await import('./QuestTabTeamPage')).QuestTabTeamPage }));
 const QuestTabQuizPage = lazy(async () => ({ default: (await import('../learning/DailyQuizScreen')).DailyQuizScreen }));
-const QuestTabMyPage = lazy(async () => ({ default: (await import('../home/MyPageScreen')).MyPageScreen }));
+
+// The my page on the member's total health rank, with its own app bar whose back arrow returns into the quest tab.
+const QuestTabRankPage = lazy(async () => ({ default: (await import('./QuestTabRankPage')).QuestTabRankPage }));
 
 function questTabInnerPage(name: QuestTabInnerPage) {
   if (name === 'team') return <QuestTabTeamPage />;
   if (name === 'quiz') return <QuestTabQuizPage />;
-  return <QuestTabMyPage revealTotalHealthRank />;
+  return <QuestTabRankPage />;
 }
 
 /** The features' side of what core's screens ask; each part loads when first used. */

@@ -106,14 +106,17 @@ describe('AftercareReportIntroScreen', () => {
   it.each([
     ['a 503 reply', () => standInServer.use(http.post(`*${DOWNLOAD}`, () => new HttpResponse('%PDF-1.4', { status: 503 })))],
     ['a reply that is no PDF', () => (checkupReportStandIn.pdfFault = 'html')],
-  ])('%s shows the error dialog in English, then the intro reloads', async (_case, fault) => {
+  ])('%s shows the error dialog in English over the intro, which reloads meanwhile', async (_case, fault) => {
     fault();
     const { opened } = await open('123');
     const user = userEvent.setup({ delay: null });
     await user.click(await screen.findByRole('button', { name: /Print Out/ }));
     expect(await screen.findByText("I can't download a pdf because of bad wifi connection.")).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'Close' }));
+    // The reload does not wait for Close.
     await waitFor(() => expect(receivedAt(INTRO)).toHaveLength(2));
+    expect(await screen.findByRole('button', { name: 'Report', hidden: true })).toBeInTheDocument();
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Close' }));
     expect(await screen.findByRole('button', { name: 'Report' })).toBeInTheDocument();
     expect(opened).toEqual([]);
   });

@@ -103,7 +103,8 @@ export function AftercareReportIntroScreen(props: AftercareReportIntroProps) {
     update({ loading: true });
     const { files, now = () => new Date() } = propsRef.current;
     const { url, body } = await reportDownloadRequest(reportId);
-    await downloadAndOpenPdf(url, { postBody: body, files, fileName: aftercareReportPdfName(report.id, now()) });
+    // A failed download's dialog stands over the intro while it reloads.
+    await downloadAndOpenPdf(url, { postBody: body, files, fileName: aftercareReportPdfName(report.id, now()), endAtErrorDialog: true });
     await ops.loadAftercareReportIntro();
   };
 

@@ -7,10 +7,32 @@ import { SCREEN_PATHS, type ScreenName } from './screenPaths';
 type AppRouter = ReturnType<typeof createBrowserRouter>;
 
 let appRouter: AppRouter | undefined;
+let stopFollowingRouter: (() => void) | undefined;
+const screenChangeListeners = new Set<(screenKey: string) => void>();
 
 /** The root view hands its router over so that services outside the screens can navigate. */
 export function setAppRouter(router: AppRouter | undefined): void {
+  stopFollowingRouter?.();
+  stopFollowingRouter = undefined;
   appRouter = router;
+  if (!router) return;
+  let shownKey = router.state.location.key;
+  stopFollowingRouter = router.subscribe((state) => {
+    if (state.location.key === shownKey) return;
+    shownKey = state.location.key;
+    for (const listener of [...screenChangeListeners]) listener(shownKey);
+  });
+}
+
+/** The key of the screen on show (a back, a push or a replace gives another), or none before the root view exists. */
+export function currentScreenKey(): string | undefined {
+  return appRouter?.state.location.key;
+}
+
+/** Calls `listener` each time another screen comes on show; returns what stops it. */
+export function onScreenChange(listener: (screenKey: string) => void): () => void {
+  screenChangeListeners.add(listener);
+  return () => screenChangeListeners.delete(listener);
 }
 
 export function hasAppRouter(): boolean {

@@ -36,6 +36,13 @@ export type LoadState<T> =
   | { status: 'done'; value: T }
   | { status: 'failed'; error: unknown };
 
+export type ScreenLoad<T> = LoadState<T> & { reload: () => void };
+
+export interface ScreenLoadOptions {
+  /** How a failed load is logged; by default the error as it came (a request helper may have logged it already). */
+  logFailure?: (error: unknown) => void;
+}
+
 /**
  * Runs a screen's load when it opens (and again on `reload` or a change of `deps`); its result is
  * applied only while the screen is still shown, and closing the screen cancels the load.
@@ -43,10 +50,12 @@ export type LoadState<T> =
 export function useScreenLoad<T>(
   load: (signal: AbortSignal) => Promise<T>,
   deps: DependencyList,
-): LoadState<T> & { reload: () => void } {
+  { logFailure = (error) => appLogger.error(error) }: ScreenLoadOptions = {},
+): ScreenLoad<T> {
   const [state, setState] = useState<LoadState<T>>({ status: 'loading' });
   const [attempt, setAttempt] = useState(0);
   const runLoad = useEffectEvent(load);
+  const reportFailure = useEffectEvent(logFailure);
 
   useEffect(() => {
     const controller = new AbortController();
@@ -56,7 +65,7 @@ export function useScreenLoad<T>(
       },
       (error: unknown) => {
         if (controller.signal.aborted || isCancelled(error)) return;
-        appLogger.error(error);
+        reportFailure(error);
         setState({ status: 'failed', error });
       },
     );

@@ -4,9 +4,8 @@ import { appLogger } from '../core/logger';
 import { useScreenArgs, type ScreenArgs } from '../core/PlaceholderScreen';
 import { useScreenLoad } from '../core/screen';
 import { openUrlInCustomTab } from '../core/ui/links';
-import { LoadingView } from '../core/ui/LoadingView';
 import { ScreenAppBar } from '../core/ui/ScreenAppBar';
-import { ServerErrorPanel } from '../core/ui/ServerErrorPanel';
+import { ScreenLoadView } from '../core/ui/ScreenLoadView';
 import { t } from '../texts';
 import { fetchInterviewBookingPreview, INTERVIEW_PREVIEW_PATH, parseBookingInterviewPreview, type InterviewBookingPreview, type InterviewBookingPreviewData } from './interviewBookingPreview';
 import { palette } from '../core/palette';
@@ -82,29 +81,22 @@ export function InterviewBookingPreviewScreen(props: ScreenArgs) {
   const mappingStr = typeof args.mappingStr === 'string' && args.mappingStr !== '' ? args.mappingStr : undefined;
   const load = useScreenLoad((signal) => loadInterviewBookingPreview(mappingStr, signal), [mappingStr]);
 
-  let body: ReactNode;
-  if (load.status === 'loading') body = <LoadingView />;
-  else if (load.status === 'failed') {
-    body = (
-      <Box sx={{ p: 2 }}>
-        <ServerErrorPanel onRetry={load.reload} />
-      </Box>
-    );
-  } else if (load.value.preview) body = <PreviewPanel preview={load.value.preview} />;
-  else {
-    body = (
-      <Box>
-        <Box sx={{ height: '40vh' }} />
-        <Typography sx={{ textAlign: 'center' }}>{t('historyEmpty', 'No data.')}</Typography>
-      </Box>
-    );
-  }
-
   return (
     <Box>
       <ScreenAppBar title={t('interviewBooking', 'Interview Booking')} />
       <Box component="main" sx={{ p: load.status === 'done' ? 2 : 0, overflowY: 'auto' }}>
-        {body}
+        <ScreenLoadView load={load}>
+          {({ preview }) =>
+            preview ? (
+              <PreviewPanel preview={preview} />
+            ) : (
+              <Box>
+                <Box sx={{ height: '40vh' }} />
+                <Typography sx={{ textAlign: 'center' }}>{t('historyEmpty', 'No data.')}</Typography>
+              </Box>
+            )
+          }
+        </ScreenLoadView>
       </Box>
     </Box>
   );

@@ -9,6 +9,7 @@ import { LabelledToggle } from '../core/ui/LabelledToggle';
 import { LoadingSpinner } from '../core/ui/LoadingSpinner';
 import { LoadingView } from '../core/ui/LoadingView';
 import { ScreenAppBar } from '../core/ui/ScreenAppBar';
+import { ServerErrorPanel } from '../core/ui/ServerErrorPanel';
 import { showErrorSnackBar } from '../core/ui/snackBars';
 import { mainWorker } from '../core/worker';
 import { currentTextLocale, t } from '../texts';
@@ -123,6 +124,8 @@ export function LifelogRankingScreen(props: ScreenArgs) {
   const [participationLoading, setParticipationLoading] = useState(true);
   const [notParticipating, setNotParticipating] = useState(false);
   const [header, setHeader] = useState<RankingHeader>(EMPTY_HEADER);
+  // The first page of the current filters did not come: no header of another filter stands in for it.
+  const [firstPageFailed, setFirstPageFailed] = useState(false);
   const [rows, setRows] = useState<RankingRow[]>([]);
   // The ranking reply's "your_name" and the settings' "nickname" both set it; the later one shows.
   const [memberName, setMemberName] = useState('');
@@ -174,9 +177,11 @@ export function LifelogRankingScreen(props: ScreenArgs) {
     const state = live.current;
     state.endOfList = false;
     setFirstPageLoading(true);
+    setFirstPageFailed(false);
     const reply = await fetchLifelogRankingPage(rankingRequestKeys(state.filters, state.page), { signal: lifetime.signal() });
     if (!lifetime.isShown()) return false;
     if (reply === null) {
+      setFirstPageFailed(true);
       failed();
       return false;
     }
@@ -184,6 +189,7 @@ export function LifelogRankingScreen(props: ScreenArgs) {
       const outcome = await renewHashIdAndRetry((await readStoredHashId2()) ?? undefined, () => loadScreenRef.current(), { alreadyRenewed: state.renewed });
       state.renewed = true;
       if (outcome !== 'retried' && lifetime.isShown()) {
+        setFirstPageFailed(true);
         setPageLoadingBoth(false);
         setFirstPageLoading(false);
         setScreenLoading(false);
@@ -294,7 +300,11 @@ export function LifelogRankingScreen(props: ScreenArgs) {
             <Box sx={{ height: 15 }} />
             <FilterRow label={t('calendar', 'Calendar')} options={rankingCycles()} selected={filters.cycleIndex} onSelect={(value) => select('cycleIndex', 'ranking_cycle', value)} scrolls />
             <Box sx={{ height: 16 }} />
-            {pageLoading && firstPageLoading ? null : <HeaderCard header={{ ...header, memberName }} item={filters.item} />}
+            {firstPageFailed ? (
+              <ServerErrorPanel onRetry={() => void reload()} />
+            ) : pageLoading && firstPageLoading ? null : (
+              <HeaderCard header={{ ...header, memberName }} item={filters.item} />
+            )}
             <Box sx={{ height: 16 }} />
             {participationLoading ? (
               <LoadingSpinner data-testid="participationLoading" />

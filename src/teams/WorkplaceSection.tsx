@@ -3,6 +3,7 @@ import { Avatar, Box, Button, ButtonBase, CircularProgress, LinearProgress, Tab,
 import PersonIcon from '@mui/icons-material/Person';
 import { useState, type ReactNode } from 'react';
 import { LoadingSpinner } from '../core/ui/LoadingSpinner';
+import { ServerErrorPanel } from '../core/ui/ServerErrorPanel';
 import { t } from '../texts';
 import { distanceBar, experienceBar, type WorkplaceMember, type WorkplaceRankingEntry } from './workplace/workplaceModels';
 import type { WorkplacePageData } from './workplace/workplaceRequests';
@@ -16,6 +17,9 @@ export interface WorkplaceSectionProps {
   workquestStatus: boolean | null;
   showQuestButton: boolean;
   workplaceLoading: boolean;
+  /** The page's load failed with nothing to show: the failure with Retry stands in its place. */
+  workplaceLoadFailed?: boolean;
+  onRetry?: () => void;
   messagesLoading: boolean;
   bottomBarShown: boolean;
   chatInputShown: boolean;
@@ -226,6 +230,13 @@ export function WorkplaceSection(props: WorkplaceSectionProps) {
       </Box>
     );
   }
+  if (props.workplaceLoadFailed) {
+    return (
+      <Box data-testid="workplaceSection" sx={{ backgroundColor: palette.white, borderRadius: '15px', p: '10px', mx: '10px' }}>
+        <ServerErrorPanel onRetry={props.onRetry} />
+      </Box>
+    );
+  }
   const select = (next: number) => {
     setSelection({ tabCount, tab: next });
     props.onTabChanged(next);
@@ -263,8 +274,9 @@ export function WorkplaceSection(props: WorkplaceSectionProps) {
           </Box>
           {props.questShare}
           <Box sx={{ borderTop: `1px solid ${palette.lineGrey}`, mt: 1, pt: 1 }}>
-            <ProgressBar testId="workplaceExpBar" text={experience.text} fraction={experience.fraction} />
-            <ProgressBar testId="workplaceDistanceBar" text={distance.text} fraction={distance.fraction} />
+            {/* A bar the service has not sent is left out rather than drawn as zeros. */}
+            {page.workplaceLevel !== null && <ProgressBar testId="workplaceExpBar" text={experience.text} fraction={experience.fraction} />}
+            {page.workplaceDistance !== null && <ProgressBar testId="workplaceDistanceBar" text={distance.text} fraction={distance.fraction} />}
           </Box>
           {props.chatInputShown && <Box data-own-taps>{props.chatInput}</Box>}
           <Box sx={{ borderTop: `1px solid ${palette.lineGrey}`, mt: 1 }} />

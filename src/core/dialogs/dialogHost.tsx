@@ -1,30 +1,57 @@
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, useEffect, type ReactNode } from 'react';
 import { create } from 'zustand';
+import { currentScreenKey, onScreenChange } from '../navigation';
 
 type DialogRender = (close: () => void) => ReactNode;
 
 interface OpenDialog {
   id: number;
   render: () => ReactNode;
+  appWide: boolean;
+  /** The screen on show when it opened. */
+  screenKey: string | undefined;
+  close: () => void;
 }
 
 interface DialogStore {
   dialogs: OpenDialog[];
 }
 
+export interface DialogOptions {
+  /**
+   * A dialog of the whole app (session expired, update required, privacy consent) stays over any
+   * screen; every other dialog belongs to the screen on show when it opened.
+   */
+  appWide?: boolean;
+}
+
 const useDialogStore = create<DialogStore>(() => ({ dialogs: [] }));
 let nextId = 1;
 
-/** Shows a dialog above every screen; completes when the dialog is closed. */
-export function openDialog(render: DialogRender): Promise<void> {
+/**
+ * Shows a dialog above the screens; completes when the dialog is closed. It closes by itself (as
+ * if cancelled) when the screen that opened it goes: back, a replace, another screen over it.
+ */
+export function openDialog(render: DialogRender, { appWide = false }: DialogOptions = {}): Promise<void> {
   return new Promise((resolve) => {
     const id = nextId++;
     const close = () => {
       useDialogStore.setState((state) => ({ dialogs: state.dialogs.filter((dialog) => dialog.id !== id) }));
       resolve();
     };
-    useDialogStore.setState((state) => ({ dialogs: [...state.dialogs, { id, render: () => render(close) }] }));
+    const screenKey = currentScreenKey();
+    useDialogStore.setState((state) => ({ dialogs: [...state.dialogs, { id, render: () => render(close), appWide, screenKey, close }] }));
   });
+}
+
+/** Closes, as if cancelled, every open dialog of the screen on show (a tab of the main tabs was left). */
+export function closeScreenDialogs(): void {
+  const shown = currentScreenKey();
+  useDialogStore.getState().dialogs.filter((dialog) => !dialog.appWide && dialog.screenKey === shown).forEach((dialog) => dialog.close());
+}
+
+function closeDialogsOfOtherScreens(shownKey: string): void {
+  useDialogStore.getState().dialogs.filter((dialog) => !dialog.appWide && dialog.screenKey !== shownKey).forEach((dialog) => dialog.close());
 }
 
 /** Drops every open dialog without running its actions (tests start each case with none). */
@@ -35,6 +62,7 @@ export function dismissAllDialogs(): void {
 /** Renders the open dialogs; the root view places it once. */
 export function DialogHost() {
   const dialogs = useDialogStore((state) => state.dialogs);
+  useEffect(() => onScreenChange(closeDialogsOfOtherScreens), []);
   return (
     <>
       {dialogs.map((dialog) => (

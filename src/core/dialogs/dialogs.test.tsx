@@ -237,3 +237,55 @@ describe('alert with action', () => {
     expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['Close']);
   });
 });
+
+describe('a dialog and the screen that opened it', () => {
+  function openScreens() {
+    const router = createMemoryRouter(
+      [
+        { path: '/first', element: <p>first screen</p> },
+        { path: '/second', element: <p>second screen</p> },
+      ],
+      { initialEntries: ['/first', '/second'], initialIndex: 1 },
+    );
+    setAppRouter(router);
+    render(
+      <>
+        <RouterProvider router={router} />
+        <DialogHost />
+      </>,
+    );
+    return router;
+  }
+  afterEach(() => setAppRouter(undefined));
+
+  it.each([
+    ['back', (router: ReturnType<typeof openScreens>) => router.navigate(-1)],
+    ['a replace', (router: ReturnType<typeof openScreens>) => router.navigate('/first', { replace: true })],
+    ['another screen over it', (router: ReturnType<typeof openScreens>) => router.navigate('/first')],
+  ])('%s closes it, as if cancelled, and the next screen answers taps', async (_case, leave) => {
+    const router = openScreens();
+    let closed = false;
+    raise(() => void showAlertWithAction({ message: 'Draft data found. Resume?' }).then(() => (closed = true)));
+    expect(await screen.findByRole('dialog')).toHaveTextContent('Draft data found. Resume?');
+    await act(() => leave(router));
+    expect(await screen.findByText('first screen')).toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    await vi.waitFor(() => expect(closed).toBe(true));
+  });
+
+  it('a dialog of the whole app stays over the next screen', async () => {
+    const router = openScreens();
+    raise(() => void showAccountExpiredDialog());
+    const dialog = await screen.findByRole('dialog');
+    await act(() => router.navigate(-1));
+    expect(await screen.findByText('first screen')).toBeInTheDocument();
+    expect(dialog).toBeInTheDocument();
+  });
+
+  it('a dialog opened on the next screen stays there', async () => {
+    const router = openScreens();
+    await act(() => router.navigate(-1));
+    raise(() => void showAlertWithAction({ message: 'Here to stay' }));
+    expect(await screen.findByRole('dialog')).toHaveTextContent('Here to stay');
+  });
+});

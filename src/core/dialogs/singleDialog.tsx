@@ -16,7 +16,7 @@ export interface SingleDialog {
 }
 
 /**
- * A dialog of which at most one is open at a time. It counts as closed once it has left the screen,
+ * A dialog of the whole app of which at most one is open at a time. It counts as closed once it has left the screen,
  * however it left.
  */
 export function singleDialog(): SingleDialog {
@@ -29,7 +29,7 @@ export function singleDialog(): SingleDialog {
     show(render) {
       if (open) return Promise.resolve();
       open = true;
-      return openDialog((close) => <OpenMark mark={mark}>{render(close)}</OpenMark>).then(() => {
+      return openDialog((close) => <OpenMark mark={mark}>{render(close)}</OpenMark>, { appWide: true }).then(() => {
         open = false;
       });
     },

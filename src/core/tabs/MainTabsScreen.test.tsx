@@ -8,6 +8,8 @@ import { post } from '../../mocks/handlers/helpers';
 import { standInServer } from '../../mocks/node';
 import { receivedAt } from '../../mocks/state';
 import { appStateController } from '../appState';
+import { showAlertWithAction } from '../dialogs/alertWithAction';
+import { DialogHost } from '../dialogs/dialogHost';
 import { appLogger, type LogLevel } from '../logger';
 import { mainWorker } from '../worker';
 import { MainTabsScreen } from './MainTabsScreen';
@@ -463,6 +465,16 @@ describe('switching pages', () => {
     await openTabs(myPageReply({ ...ALL_OFF, company_setting: null }), EMPTY_SUMMARY_PAGES);
     act(() => fakePages.tabs?.switchHomeTab('newsQuiz'));
     expect(shownPage()).toBe('newsQuiz');
+  });
+
+  it('leaving a tab closes the dialogs it opened', async () => {
+    render(<DialogHost />);
+    await openTabs(myPageReply({ ...ALL_OFF, company_setting: null }), EMPTY_SUMMARY_PAGES);
+    act(() => void showAlertWithAction({ message: 'Opened on the my page' }));
+    expect(await screen.findByRole('dialog')).toHaveTextContent('Opened on the my page');
+    act(() => fakePages.tabs?.switchHomeTab('newsQuiz'));
+    expect(shownPage()).toBe('newsQuiz');
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
   });
 
   it('draws the shown page first and the pages beside it a moment later', async () => {

@@ -8,6 +8,7 @@ import { useScreenLifetime, type ScreenLifetime } from '../screen';
 import { mainWorker, type WorkerServices } from '../worker';
 import { initialMainTabsState, mainTabsReducer, type MainTabsAction, type MainTabsState } from './mainTabsState';
 import type { HomePageWiring, MyPageHandle } from './pageTable';
+import { closeScreenDialogs } from '../dialogs/dialogHost';
 
 /** A slow service must not keep the summary request open for as long as the screen lives. */
 const SUMMARY_TIMEOUT_MS = 30_000;
@@ -114,6 +115,14 @@ export function useMainTabs(initialTabKey: string | undefined, worker: WorkerSer
       unsubscribe();
     };
   }, [lifetime, worker]);
+
+  // A dialog belongs to the tab that opened it: leaving the tab closes it.
+  const shownTab = useRef(state.currentTabKey);
+  useEffect(() => {
+    if (shownTab.current === state.currentTabKey) return;
+    shownTab.current = state.currentTabKey;
+    closeScreenDialogs();
+  }, [state.currentTabKey]);
 
   const refreshRequests = state.myPageRefreshRequests;
   useEffect(() => {

@@ -27,6 +27,8 @@ export interface PdfDownloadOptions {
   fileName?: string;
   /** A test id on the error dialog's title. */
   errorTitleTestId?: string;
+  /** The download ends as soon as its error dialog shows, not when it is closed (the caller goes on under it). */
+  endAtErrorDialog?: boolean;
 }
 
 class NotAPdfError extends Error {
@@ -58,18 +60,19 @@ async function download(url: string, options: PdfDownloadOptions): Promise<void>
     if (!result.opened) appLogger.error(`The PDF viewer did not open: ${result.message ?? 'no reason given'}`);
   } catch (error) {
     appLogger.error(describeFailure(method, url, error));
-    await showErrorDialog({
+    const closed = showErrorDialog({
       titleTestId: options.errorTitleTestId,
       title: t('errorTitle', 'Error'),
       content: t('error_exception', "I can't download a pdf because of bad wifi connection."),
     });
+    if (!options.endAtErrorDialog) await closed;
   }
 }
 
 /**
  * Downloads a PDF into the app's private cache and opens it. Only a 2xx reply whose body starts with
  * "%PDF-" is saved; anything else shows the error dialog. A second call for the same address while
- * the first runs joins it. With `postBody` the JSON map is POSTed instead. Completes when the file is open or the error dialog was closed.
+ * the first runs joins it. With `postBody` the JSON map is POSTed instead. Completes when the file is open or the error dialog was closed (shown, with `endAtErrorDialog`).
  */
 export function downloadAndOpenPdf(url: string, options: PdfDownloadOptions = {}): Promise<void> {
   const key = options.postBody ? `POST ${url} ${JSON.stringify(options.postBody)}` : url;

@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { appStateController } from '../../core/appState';
@@ -134,6 +135,30 @@ describe('ReceptionBarcodeScreen', () => {
     await waitFor(() => expect(receivedAt(RECEPTION_BARCODE_PATH)).toHaveLength(2));
     await settle();
     expect(screen.getByTestId('receptionBarcodePicture')).toBeInTheDocument();
+  });
+});
+
+describe('ReceptionBarcodeScreen when the barcode cannot be had', () => {
+  it.each([
+    ['HTTP 500', () => (guidanceStandIn.faults[RECEPTION_BARCODE_PATH] = 'http500')],
+    ['a garbled body', () => (guidanceStandIn.faults[RECEPTION_BARCODE_PATH] = 'garbled')],
+    ['a barcode that is not Base64', () => serve('abc')],
+  ])('%s: the failure with Retry, never "not registered"; Retry shows the picture', async (_case, fail) => {
+    fail();
+    await open();
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    expect(screen.queryByText(NOT_REGISTERED)).not.toBeInTheDocument();
+    guidanceStandIn.faults = {};
+    standInServer.resetHandlers();
+    await userEvent.setup({ delay: null }).click(retry);
+    expect(await picture()).toBeInTheDocument();
+  });
+
+  it('no barcode from the service is told as not registered', async () => {
+    serve(undefined);
+    await open();
+    expect(await screen.findByText(NOT_REGISTERED)).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Retry' })).not.toBeInTheDocument();
   });
 });
 

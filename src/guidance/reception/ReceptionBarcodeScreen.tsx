@@ -1,11 +1,14 @@
 import { Box, Card, CircularProgress, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
+import { isCancelled } from '../../core/api';
 import { isJsonMap } from '../../core/json';
 import { appStateController } from '../../core/appState';
 import { appLogger } from '../../core/logger';
 import { useScreenLifetime } from '../../core/screen';
 import { useScreenArgs, type ScreenArgs } from '../../core/PlaceholderScreen';
 import { ScreenAppBar } from '../../core/ui/ScreenAppBar';
+import { ServerErrorPanel } from '../../core/ui/ServerErrorPanel';
+import { showErrorSnackBar } from '../../core/ui/snackBars';
 import { t } from '../../texts';
 import { decodeReceptionBarcode, fetchReceptionBarcode } from './receptionBarcode';
 
@@ -17,15 +20,20 @@ export function ReceptionBarcodeScreen(props: ScreenArgs) {
   const args = useScreenArgs(props);
   const title = typeof args.title === 'string' ? args.title : t('receptionBarcode', 'Reception Barcode');
   const lifetime = useScreenLifetime();
-  const [loading, setLoading] = useState(false);
+  // The first request starts as the screen opens: no frame tells the member "not registered" before it.
+  const [loading, setLoading] = useState(true);
+  // The last request failed: with no picture yet this is said, with Retry, instead of "not registered".
+  const [failed, setFailed] = useState(false);
   const [pictureUrl, setPictureUrl] = useState<string | null>(null);
   const shownUrl = useRef<string | null>(null);
+  const loadAgain = useRef<() => void>(() => undefined);
 
   useEffect(() => {
     const load = async () => {
       try {
         appLogger.trace('Asking for the reception barcode');
         setLoading(true);
+        setFailed(false);
         const reply = await fetchReceptionBarcode(lifetime.signal());
         appLogger.trace(`Reception barcode reply: HTTP ${reply.httpStatus}`);
         if (!lifetime.isShown()) return;
@@ -41,12 +49,17 @@ export function ReceptionBarcodeScreen(props: ScreenArgs) {
           setPictureUrl(url);
         }
       } catch (error) {
+        if (isCancelled(error) || !lifetime.isShown()) return;
         // Never the text itself: it identifies the member.
         appLogger.error(`The reception barcode could not be shown: ${error instanceof Error ? error.name : 'failure'}`);
+        setFailed(true);
+        // A picture already shown stays; the member is told it could not be renewed.
+        if (shownUrl.current !== null) showErrorSnackBar(t('errorTimeout', 'Failed to connect to the server.\nPlease try again later.'));
       } finally {
         if (lifetime.isShown()) setLoading(false);
       }
     };
+    loadAgain.current = () => void load();
     void load();
     const unsubscribe = appStateController().listenReactive('refreshSignal', () => void load());
     return () => {
@@ -58,6 +71,7 @@ export function ReceptionBarcodeScreen(props: ScreenArgs) {
 
   let area;
   if (loading) area = <CircularProgress aria-label="loading" />;
+  else if (pictureUrl === null && failed) area = <ServerErrorPanel onRetry={() => loadAgain.current()} />;
   else if (pictureUrl === null) area = <Typography sx={{ fontSize: 12 }}>{t('noInternalId', 'Reception barcode is not registered.')}</Typography>;
   else area = <Box component="img" src={pictureUrl} alt={title} data-testid="receptionBarcodePicture" sx={{ maxWidth: '100%' }} />;
 

@@ -38,6 +38,8 @@ export interface MyPageProps {
   onNewQuestCount?: (count: number) => void;
   onWorkplaceCount?: (count: number) => void;
   revealTotalHealthRank?: boolean;
+  /** The page is one of an inner stack (the quest tab's): its back arrow returns there. */
+  onBack?: () => void;
   /** The main tabs' quiz, measurements, meal and checkup items, which the tour points at. */
   tourKeys?: readonly [RefObject<HTMLElement | null>, RefObject<HTMLElement | null>, RefObject<HTMLElement | null>, RefObject<HTMLElement | null>];
   /** For tests: the controller's services. */
@@ -45,11 +47,14 @@ export interface MyPageProps {
 }
 
 /** One controller per my page, with the page's callbacks; it is disposed with the page. */
-export function useMyPageController(props: MyPageProps): MyPageController {
+export function useMyPageController(props: MyPageProps, root?: RefObject<HTMLElement | null>): MyPageController {
   const [controller] = useState(
     () =>
       new MyPageController({
         ...props.deps,
+        ...(props.revealTotalHealthRank
+          ? { revealTotalHealthRank: () => root?.current?.querySelector('[data-testid="totalHealthRankHeader"]')?.scrollIntoView({ block: 'start' }) }
+          : {}),
         onEventCount: (count) => props.onEventCount?.(count),
         onNewQuestCount: (count) => props.onNewQuestCount?.(count),
         onWorkplaceCount: (count) => props.onWorkplaceCount?.(count),
@@ -73,6 +78,7 @@ function readProps(args: ScreenArgs): MyPageProps {
     onNewQuestCount: fn(args.onNewQuestCount),
     onWorkplaceCount: fn(args.onWorkplaceCount),
     revealTotalHealthRank: args.revealTotalHealthRank === true,
+    onBack: typeof args.onBack === 'function' ? (args.onBack as () => void) : undefined,
     deps: (args.deps as Partial<MyPageDeps> | undefined) ?? undefined,
   };
 }
@@ -81,7 +87,8 @@ function readProps(args: ScreenArgs): MyPageProps {
 export function MyPageView({ args }: { args: ScreenArgs }) {
   useTexts();
   const props = readProps(args);
-  const controller = useMyPageController(props);
+  const rootRef = useRef<HTMLDivElement | null>(null);
+  const controller = useMyPageController(props, rootRef);
   const state = useStore(controller.store);
   const navigate = useNavigate();
   const openForResult = useOpenForResult();
@@ -90,7 +97,7 @@ export function MyPageView({ args }: { args: ScreenArgs }) {
     return () => controller.setSyncContext(undefined);
   }, [controller, openForResult]);
   const hasPageBelow = useHasPageBelow();
-  const rootRef = useRef<HTMLDivElement | null>(null);
+  const { onBack } = props;
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const [menuLoaded, setMenuLoaded] = useState(false);
   const [tourStage, setTourStage] = useState<TourStage | null>(null);
@@ -175,14 +182,15 @@ export function MyPageView({ args }: { args: ScreenArgs }) {
 
   // Back on the home page never closes it: the app goes to the background. A page opened over something keeps its way back.
   useEffect(() => {
-    if (hasPageBelow) return;
+    // Inside another stack, back belongs to that stack.
+    if (hasPageBelow || onBack) return;
     return registerBackHandler(() => {
       const root = rootRef.current;
       if (!root?.isConnected || root.closest('[inert], [hidden]') !== null) return false;
       void moveAppToBackground().catch((error: unknown) => appLogger.error(error));
       return true;
     });
-  }, [hasPageBelow]);
+  }, [hasPageBelow, onBack]);
 
   const bodyActions: MyPageBodyActions = {
     onRefresh: () => controller.refreshAndSyncHome(),
@@ -226,8 +234,8 @@ export function MyPageView({ args }: { args: ScreenArgs }) {
     <Box ref={rootRef} data-screen="MyPageScreen" data-testid="myPage" sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <AppBar position="static" elevation={0}>
         <Toolbar>
-          {hasPageBelow && (
-            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void navigate(-1)}>
+          {(onBack !== undefined || hasPageBelow) && (
+            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => (onBack ? onBack() : void navigate(-1))}>
               <ArrowBack />
             </IconButton>
           )}

@@ -102,7 +102,7 @@ describe('reloadHomeData', () => {
 
   it.each([
     ['a deactivated account renews and asks no my page', { deactivated: true, online: true }, { renewals: 1, asked: 0, loadFailed: false, online: true }],
-    ['offline asks nothing and shows no retry view', { deactivated: false, online: false }, { renewals: 0, asked: 0, loadFailed: false, online: false }],
+    ['offline before any page asks nothing and shows the retry view', { deactivated: false, online: false }, { renewals: 0, asked: 0, loadFailed: true, online: false }],
   ])('%s', async (_case, given, expected) => {
     const worker = testWorker(given.online);
     await signedIn(worker);
@@ -116,7 +116,7 @@ describe('reloadHomeData', () => {
   });
 
   it.each([
-    ['a receive time-out keeps the page', new HttpError('receiveTimeout', 'slow'), false],
+    ['a receive time-out with no page yet shows the retry view', new HttpError('receiveTimeout', 'slow'), true],
     ['a refused connection shows the retry view', new HttpError('other', 'refused'), true],
     ['a 500 shows the retry view', new HttpError('badResponse', 'HTTP 500', 500), true],
   ])('%s', async (_case, failure, loadFailed) => {
@@ -127,6 +127,49 @@ describe('reloadHomeData', () => {
     const { controller } = controllerFor(worker);
     await controller.reloadHomeData(true);
     expect(controller.state).toMatchObject({ loading: false, loadFailed });
+  });
+
+  it('offline after a reply keeps the member\'s page under the offline notice, no retry view', async () => {
+    const worker = testWorker();
+    await signedIn(worker);
+    const { controller } = controllerFor(worker);
+    await controller.reloadHomeData(true);
+    vi.spyOn(worker.connectivityChecker, 'hasNetworkConnectivity').mockResolvedValue(false);
+    await controller.reloadHomeData(true);
+    expect(controller.state).toMatchObject({ loading: false, loadFailed: false, online: false });
+    expect(controller.state.summary?.yourName).toBe('Hana Sato');
+  });
+
+  it('a time-out after a reply keeps the member\'s page and no retry view', async () => {
+    const worker = testWorker();
+    await signedIn(worker);
+    const { controller } = controllerFor(worker);
+    await controller.reloadHomeData(true);
+    const shown = controller.state.summary;
+    expect(shown?.yourName).toBe('Hana Sato');
+    const post = worker.api.post.bind(worker.api);
+    vi.spyOn(worker.api, 'post').mockImplementation((path, ...rest) => (path === MY_PAGE ? Promise.reject(new HttpError('receiveTimeout', 'slow')) : post(path, ...rest)));
+    await controller.reloadHomeData(true);
+    expect(controller.state).toMatchObject({ loading: false, loadFailed: false });
+    expect(controller.state.summary?.yourName).toBe('Hana Sato');
+  });
+
+  it.each([
+    ['after a reply', 'none' as const],
+    ['after a failed request', 'http500' as const],
+  ])('a page opened on the total health rank brings it into view a second %s; another page does not', async (_case, fault) => {
+    const worker = testWorker();
+    await signedIn(worker);
+    homeStandIn.myPageFault = fault;
+    const waits: number[] = [];
+    const reveal = vi.fn();
+    const { controller } = controllerFor(worker, { revealTotalHealthRank: reveal, wait: (ms) => Promise.resolve(void waits.push(ms)) });
+    await controller.reloadHomeData(true);
+    await vi.waitFor(() => expect(reveal).toHaveBeenCalledTimes(1));
+    expect(waits).toContain(1000);
+    const plain = controllerFor(worker);
+    await plain.controller.reloadHomeData(true);
+    expect(reveal).toHaveBeenCalledTimes(1);
   });
 
   it('the stand-in\'s 500 switch reaches the retry view, and the next load clears it', async () => {
@@ -296,6 +339,18 @@ describe('news paging', () => {
     await controller.loadMoreNews();
     expect(pagesAsked()).toEqual([2, 2]);
     expect(controller.state.newsItems.length).toBe(own.length + 3);
+  });
+
+  it.each([
+    ['no answer in time', () => new HttpError('receiveTimeout', 'slow'), 'Failed to connect to the server.\nPlease try again later.'],
+    ['an HTTP 500', () => new HttpError('badResponse', 'HTTP 500', 500), 'Error: Data not found.'],
+  ])('a page that fails by %s is told as the my page tells it', async (_case, failure, text) => {
+    const controller = await loaded();
+    const snackBars = await import('../../core/ui/snackBars');
+    const shown = vi.spyOn(snackBars, 'showErrorSnackBar');
+    vi.spyOn(controller.deps.worker.api, 'post').mockRejectedValueOnce(failure());
+    await controller.loadMoreNews();
+    expect(shown).toHaveBeenCalledWith(text);
   });
 
   it('a reply replaced while a page loads keeps the new reply\'s list', async () => {

@@ -97,6 +97,8 @@ export interface MyPageDeps {
   beforeSync: (settings: HomeLifelogSettings) => void;
   renew: (oldHashid2: string | undefined, retry: () => unknown) => Promise<unknown>;
   wait: (ms: number) => Promise<void>;
+  /** Set when the page was opened on the member's total health rank: brings that section into view. */
+  revealTotalHealthRank?: () => void;
   onEventCount?: (count: number) => void;
   onNewQuestCount?: (count: number) => void;
   onWorkplaceCount?: (count: number) => void;
@@ -167,6 +169,8 @@ export class MyPageController {
   private mounted = true;
   /** Numbers the my-page requests, so only the newest one's reply is applied. */
   private requestSerial = 0;
+  /** A my-page reply has been applied: the summary shown is the member's, not the empty placeholder. */
+  private summaryReceived = false;
   private newsSerial = 0;
 
   constructor(deps: Partial<MyPageDeps> = {}) {
@@ -242,11 +246,27 @@ export class MyPageController {
     if (this.state.summary === summary) this.refresh({ summary: { ...summary, installedBuildNumber } });
   }
 
-  /** Asks "/api/v1/mypage" and applies the reply. A time-out keeps the page as it was and says so. */
+  /**
+   * Asks "/api/v1/mypage" and applies the reply. A time-out keeps the page as it was and says so.
+   * A page opened on the total health rank brings it into view a second after each load.
+   */
   async fetchMyPageSummary(): Promise<void> {
+    try {
+      await this.askMyPageSummary();
+    } finally {
+      const reveal = this.deps.revealTotalHealthRank;
+      if (reveal) void this.deps.wait(1000).then(() => this.mounted && reveal());
+    }
+  }
+
+  private async askMyPageSummary(): Promise<void> {
     if (!this.state.summary) this.refresh({ summary: initMyPageSummaryDefaults() });
     this.refresh({ loadFailed: false });
-    if (this.state.online === false) return;
+    if (this.state.online === false) {
+      // Offline over a page shown, the page stays under its offline notice; with none yet, the retry view.
+      if (!this.summaryReceived) this.refresh({ loadFailed: true });
+      return;
+    }
     const serial = ++this.requestSerial;
     let reply;
     try {
@@ -261,7 +281,9 @@ export class MyPageController {
     } catch (error) {
       if (serial !== this.requestSerial || isCancelled(error)) return;
       if (error instanceof HttpError) {
-        if (error.isTimeout) showErrorSnackBar(t('errorTimeout', 'Failed to connect to the server.\nPlease try again later.'));
+        // A time-out over a page already shown keeps it and says so; with no reply yet, the page
+        // would be the empty summary's placeholders, so the retry view shows instead.
+        if (error.isTimeout && this.summaryReceived) showErrorSnackBar(t('errorTimeout', 'Failed to connect to the server.\nPlease try again later.'));
         else this.refresh({ loadFailed: true });
         return;
       }
@@ -284,6 +306,7 @@ export class MyPageController {
     appLogger.trace('my page: applying the my-page reply');
     const body = asJsonMap(data);
     const summary = parseMyPageSummary(data);
+    this.summaryReceived = true;
     const newsItems: NewsItem[] = [];
     if (Array.isArray(body.news)) {
       for (const entry of body.news) {
@@ -425,7 +448,8 @@ export class MyPageController {
     } catch (error) {
       if (isCancelled(error)) return;
       if (this.state.newsItems === listAsked && this.state.newsPage === page) this.refresh({ newsPage: page - 1 });
-      showErrorSnackBar(isTimeout(error) ? t('errorNoData', 'Error: Data not found.') : t('errorTimeout', 'Failed to connect to the server.\nPlease try again later.'));
+      // As everywhere on the my page: no answer in time is "could not connect"; an answer that is no page, "no data".
+      showErrorSnackBar(isTimeout(error) ? t('errorTimeout', 'Failed to connect to the server.\nPlease try again later.') : t('errorNoData', 'Error: Data not found.'));
     } finally {
       this.refresh({ newsLoadingMore: false });
     }

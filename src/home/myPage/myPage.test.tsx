@@ -1,11 +1,17 @@
 import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createMemoryRouter, RouterProvider } from 'react-router';
 import { describe, expect, it } from 'vitest';
+import { DialogHost, openDialog } from '../../core/dialogs/dialogHost';
+import { pushScreen, setAppRouter } from '../../core/navigation';
+import { SCREEN_PATHS } from '../../core/screenPaths';
 import { initMyPageSummaryDefaults, parseMyPageSummary, type MyPageSummary } from '../../core/myPageSummary';
 import { loadAppTexts } from '../../texts';
 import * as actions from './actions';
 import { initialMyPageState, MyPageController, type MyPageState } from './controller';
 import { buildMyPageMenuEntries } from './menu';
 import { MyPageBody, type MyPageBodyActions } from './MyPageBody';
+import { NoticeDialog } from './NoticeDialog';
 
 type Switch = 'googleSwitchLocalValue' | 'healthConnectSwitchValue' | 'garminSwitchValue' | 'fitbitSwitchValue' | 'healthcareSwitchValue';
 
@@ -204,5 +210,28 @@ describe('the body', () => {
     expect(screen.getByTestId('retry')).toHaveTextContent('Retrying...');
     rerender(<MyPageBody state={pageState({ state: { loadFailed: true } })} actions={noActions} />);
     expect(screen.getByTestId('retry')).toHaveTextContent('Retry');
+  });
+});
+
+describe('a notice whose link is a PDF', () => {
+  it('opens the PDF page with the notice dialog closed, not over it', async () => {
+    const router = createMemoryRouter([
+      { path: '/', element: <p>my page</p> },
+      { path: SCREEN_PATHS.PdfLinkPage, element: <p>pdf page</p> },
+    ]);
+    setAppRouter(router);
+    render(
+      <>
+        <RouterProvider router={router} />
+        <DialogHost />
+      </>,
+    );
+    const context = { ...contextOf(new MyPageController()).context, push: pushScreen };
+    const notice = { subject: 'Rules', body: '<a href="https://app.tovana.jp/files/rules.pdf">the rules</a>', image: '' };
+    act(() => void openDialog((close) => <NoticeDialog notice={notice} close={close} onLink={(url) => actions.openNoticeLink(url, context)} />));
+    await userEvent.setup({ delay: null }).click(await screen.findByRole('link', { name: 'the rules' }));
+    expect(await screen.findByText('pdf page')).toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    setAppRouter(undefined);
   });
 });

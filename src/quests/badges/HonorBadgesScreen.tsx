@@ -1,14 +1,14 @@
 import { Box, Button, Card, CircularProgress, Tab, Tabs, Typography } from '@mui/material';
-import { useEffect, useState } from 'react';
-import { isCancelled } from '../../core/api';
+import { useState } from 'react';
 import { appLogger } from '../../core/logger';
-import { ServerErrorPanel } from '../../core/ui/ServerErrorPanel';
+import { useScreenLoad } from '../../core/screen';
+import { ScreenLoadView } from '../../core/ui/ScreenLoadView';
 import { mainWorker } from '../../core/worker';
 import { t } from '../../texts';
 import { QuestHtml } from '../body/QuestHtml';
 import { QuestParseError } from '../model/readers';
 import { punctuate } from '../popups/punctuate';
-import { fetchHonorBadges, QUEST_HONOR_BADGE_PATH, type HonorBadgeTab, type HonorBadgesReply } from './honorBadges';
+import { fetchHonorBadges, QUEST_HONOR_BADGE_PATH, type HonorBadgeTab } from './honorBadges';
 import { palette } from '../../core/palette';
 
 const GREEN = palette.statusGreen;
@@ -16,50 +16,33 @@ const ACCENT = palette.accent;
 const MEDAL = '/assets/supergood.png';
 const MEDAL_NOT_EARNED = '/assets/supergood_black.png';
 
-type PageState = { kind: 'loading' } | { kind: 'failed' } | { kind: 'shown'; reply: HonorBadgesReply; popupShown: boolean };
+/** The request helper logged a failed request; a broken reply is logged here, by where it broke. */
+function logBrokenReply(error: unknown) {
+  if (error instanceof QuestParseError) appLogger.error(`POST ${QUEST_HONOR_BADGE_PATH}: ${error.message}`);
+}
+
+const spinner = (
+  <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <CircularProgress aria-label={t('updating', 'Updating ...')} />
+  </Box>
+);
 
 /** The healthy badges page: the badges of each tab, earned or not, and the congratulations the service asks for. */
 export function HonorBadgesScreen() {
-  const [state, setState] = useState<PageState>({ kind: 'loading' });
-  const [attempt, setAttempt] = useState(0);
+  const load = useScreenLoad((signal) => fetchHonorBadges(mainWorker.api, signal), [], { logFailure: logBrokenReply });
+  const [popupDismissed, setPopupDismissed] = useState(false);
   const [tab, setTab] = useState(0);
-  useEffect(() => {
-    const controller = new AbortController();
-    fetchHonorBadges(mainWorker.api, controller.signal).then(
-      (reply) => {
-        if (!controller.signal.aborted) setState({ kind: 'shown', reply, popupShown: reply.show_popup });
-      },
-      (error: unknown) => {
-        if (controller.signal.aborted || isCancelled(error)) return;
-        // The request helper logged a failed request; a broken reply is logged here, by where it broke.
-        if (error instanceof QuestParseError) appLogger.error(`POST ${QUEST_HONOR_BADGE_PATH}: ${error.message}`);
-        setState({ kind: 'failed' });
-      },
-    );
-    return () => controller.abort();
-  }, [attempt]);
 
   return (
     <Box data-screen="HonorBadgesScreen" sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: palette.white }}>
-      {state.kind === 'loading' && (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label={t('updating', 'Updating ...')} />
-        </Box>
-      )}
-      {state.kind === 'failed' && (
-        <Box sx={{ p: 2 }}>
-          <ServerErrorPanel onRetry={() => {
-                setState({ kind: 'loading' });
-                setAttempt((count) => count + 1);
-              }} />
-        </Box>
-      )}
-      {state.kind === 'shown' && (
-        <>
-          <BadgeTabs tabs={state.reply.tabs} selected={Math.min(tab, Math.max(state.reply.tabs.length - 1, 0))} onSelect={setTab} />
-          {state.popupShown && <CongratulationsPopup html={state.reply.display} onOk={() => setState({ ...state, popupShown: false })} />}
-        </>
-      )}
+      <ScreenLoadView load={load} loading={spinner}>
+        {(reply) => (
+          <>
+            <BadgeTabs tabs={reply.tabs} selected={Math.min(tab, Math.max(reply.tabs.length - 1, 0))} onSelect={setTab} />
+            {reply.show_popup && !popupDismissed && <CongratulationsPopup html={reply.display} onOk={() => setPopupDismissed(true)} />}
+          </>
+        )}
+      </ScreenLoadView>
     </Box>
   );
 }

@@ -6,7 +6,7 @@ import { WorkplaceSection } from '../../teams/WorkplaceSection';
 import { mainWorker } from '../../core/worker';
 import { t } from '../../texts';
 import { QUEST_TUTORIAL_KEYS, useQuestScreen, useQuestScreenState } from '../screen/questScreenContext';
-import { set } from '../state/questScreenState';
+import { retryWorkplaceQuest, set } from '../state/questScreenState';
 import { DailyPointsDialog } from './DailyPointsDialog';
 import { joinOrExitWorkplaceQuest, onWorkplaceBottomBarTapped, onWorkplaceTabTapped, selectQuestView, showLeaderPopup, switchToQuestView, switchToWorkplaceView, toggleTopPanel } from './headerActions';
 import { openTotalHealthRankPage } from './headerPages';
@@ -62,6 +62,7 @@ export function TopPanel() {
   const questView = useQuestScreenState((state) => state.isQuestViewShown);
   const workplace = useQuestScreenState((state) => state.workplacePage);
   const workplaceLoading = useQuestScreenState((state) => state.workplaceLoading);
+  const workplaceLoadFailed = useQuestScreenState((state) => state.workplaceLoadFailed);
   const messagesLoading = useQuestScreenState((state) => state.messagesLoading);
   const bottomBarShown = useQuestScreenState((state) => state.bottomBarShown);
   const chatInputShown = useQuestScreenState((state) => state.chatInputShown);
@@ -110,6 +111,8 @@ export function TopPanel() {
           workquestStatus={data.workquest_status}
           showQuestButton={data.should_show_send_quest_message_button === true}
           workplaceLoading={workplaceLoading}
+          workplaceLoadFailed={workplaceLoadFailed}
+          onRetry={() => void retryWorkplaceQuest(screen)}
           messagesLoading={messagesLoading}
           bottomBarShown={bottomBarShown}
           chatInputShown={chatInputShown}

@@ -43,6 +43,8 @@ export function openTotalHealthRankPage(navigator: QuestTabNavigator | null): vo
     kind: 'page',
     title: t('total_health_rank', 'Total Health Rank'),
     testId: 'totalHealthRankTitle',
+    // The my page brings its own app bar, with the way back.
+    bare: true,
     render: () => featureHooks().buildQuestTabInnerPage('myPage'),
   });
 }

@@ -4,7 +4,7 @@ import { dismissSnackBars, SnackBarHost } from '../../core/ui/snackBars';
 import { mainWorker } from '../../core/worker';
 import { workplaceStandIn } from '../../mocks/handlers/workplace';
 import { receivedAt, standIn } from '../../mocks/state';
-import { createQuestScreen, disposeQuestScreen, loadWorkplaceQuest, type QuestScreen } from '../state/questScreenState';
+import { createQuestScreen, disposeQuestScreen, loadWorkplaceQuest, retryWorkplaceQuest, type QuestScreen } from '../state/questScreenState';
 import { reloadWorkplaceDeptMessages } from './headerActions';
 import { closeFirstWorkplaceQuestPopup, onWorkplaceProgressTapped } from './workplaceChat';
 
@@ -41,16 +41,45 @@ describe('a tap on the workplace page', () => {
 
 describe('the workplace loads failing', () => {
   it.each([
-    ['the workplace quest', 'questFault'],
-    ['the team chat', 'chatFault'],
-    ['the messages', 'messagesFault'],
-    ['the goal distance', 'goalDistanceFault'],
-  ] as const)('%s getting no reply ends both spinners and says the service could not be reached', async (_step, fault) => {
+    ['the workplace quest', 'questFault', 500],
+    ['the team chat', 'chatFault', 500],
+    ['the messages', 'messagesFault', 500],
+    ['the goal distance', 'goalDistanceFault', 500],
+    ['the workplace quest', 'questFault', 'garbled'],
+    ['the goal distance', 'goalDistanceFault', 'garbled'],
+  ] as const)('%s failing (%s) on the first load: the other loads still run, the page offers Retry, Retry loads it', async (_step, fault, kind) => {
+    const screen = workplaceScreen();
+    workplaceStandIn[fault] = kind === 500 ? 'http500' : 'garbled';
+    await loadWorkplaceQuest(screen);
+    expect(state(screen)).toMatchObject({ workplaceLoading: false, messagesLoading: false, workplaceLoadFailed: true });
+    expect(receivedAt('/api/v1/quests/workplace_quest')).toHaveLength(1);
+    expect(receivedAt('/api/v1/quests/workplace_goal_distance')).toHaveLength(1);
+    // The messages are never asked for an unknown thread.
+    expect(receivedAt('/api/v1/quests/workplace_dept_messages').map((body) => body.chat_thread_id)).not.toContain(null);
+    workplaceStandIn[fault] = 'none';
+    await retryWorkplaceQuest(screen);
+    expect(state(screen)).toMatchObject({ workplaceLoading: false, workplaceLoadFailed: false });
+    expect(state(screen).workplacePage.workplaceLevel).not.toBeNull();
+  });
+
+  it('a Retry that fails again keeps the failure view, though part of the page came the first time', async () => {
+    const screen = workplaceScreen();
+    workplaceStandIn.chatFault = 'http500';
+    await loadWorkplaceQuest(screen);
+    expect(state(screen).workplacePage.workplaceQuest).not.toBeNull();
+    await retryWorkplaceQuest(screen);
+    expect(state(screen)).toMatchObject({ workplaceLoading: false, workplaceLoadFailed: true });
+  });
+
+  it('a step failing over a page already shown keeps the page and says the service could not be reached', async () => {
     render(<SnackBarHost />);
     const screen = workplaceScreen();
-    workplaceStandIn[fault] = 'http500';
     await loadWorkplaceQuest(screen);
-    expect(state(screen)).toMatchObject({ workplaceLoading: false, messagesLoading: false });
+    const level = state(screen).workplacePage.workplaceLevel;
+    workplaceStandIn.goalDistanceFault = 'http500';
+    await loadWorkplaceQuest(screen);
+    expect(state(screen)).toMatchObject({ workplaceLoading: false, workplaceLoadFailed: false });
+    expect(state(screen).workplacePage.workplaceLevel).toEqual(level);
     expect(await view.findByTestId('errorSnackBar')).toHaveTextContent('Failed to connect to the server.');
   });
 

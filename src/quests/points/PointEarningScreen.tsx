@@ -1,8 +1,8 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
-import { useEffect, useState, type ReactNode } from 'react';
-import { isCancelled } from '../../core/api';
+import type { ReactNode } from 'react';
 import { appLogger } from '../../core/logger';
-import { ServerErrorPanel } from '../../core/ui/ServerErrorPanel';
+import { useScreenLoad } from '../../core/screen';
+import { ScreenLoadView } from '../../core/ui/ScreenLoadView';
 import { mainWorker } from '../../core/worker';
 import { t } from '../../texts';
 import { QuestParseError } from '../model/readers';
@@ -13,46 +13,29 @@ const BAR = palette.pointBar;
 const RED = palette.errorRed;
 const GRID = `1px solid ${palette.labelGrey}`;
 
-type PageState = { kind: 'loading' } | { kind: 'failed' } | { kind: 'shown'; data: PointEarningData };
+/** The request helper logged a failed request; a broken reply is logged here, by where it broke. */
+function logBrokenReply(error: unknown) {
+  if (error instanceof QuestParseError) appLogger.error(`POST ${QUEST_POINT_EARNING_PATH}: ${error.message}`);
+}
+
+const spinner = (
+  <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <CircularProgress aria-label={t('updating', 'Updating ...')} />
+  </Box>
+);
 
 /** The point-earning page: the stages with the experience each starts at, the member's in red, over the stage pictures. */
 export function PointEarningScreen() {
-  const [state, setState] = useState<PageState>({ kind: 'loading' });
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    const controller = new AbortController();
-    loadPointEarningStages(mainWorker.api, controller.signal).then(
-      (data) => {
-        if (!controller.signal.aborted) setState({ kind: 'shown', data });
-      },
-      (error: unknown) => {
-        if (controller.signal.aborted || isCancelled(error)) return;
-        if (error instanceof QuestParseError) appLogger.error(`POST ${QUEST_POINT_EARNING_PATH}: ${error.message}`);
-        setState({ kind: 'failed' });
-      },
-    );
-    return () => controller.abort();
-  }, [attempt]);
+  const load = useScreenLoad((signal) => loadPointEarningStages(mainWorker.api, signal), [], { logFailure: logBrokenReply });
 
   return (
     <Box data-screen="PointEarningScreen" sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: palette.white }}>
       <Box data-testid="pointEarningHeader" sx={{ height: 80, flex: 'none', backgroundColor: BAR, display: 'flex', alignItems: 'center', justifyContent: 'space-around', px: 1, overflow: 'hidden' }}>
-        {state.kind === 'shown' && <PointChips data={state.data} />}
+        {load.status === 'done' && <PointChips data={load.value} />}
       </Box>
-      {state.kind === 'loading' && (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label={t('updating', 'Updating ...')} />
-        </Box>
-      )}
-      {state.kind === 'failed' && (
-        <Box sx={{ p: 2 }}>
-          <ServerErrorPanel onRetry={() => {
-                setState({ kind: 'loading' });
-                setAttempt((count) => count + 1);
-              }} />
-        </Box>
-      )}
-      {state.kind === 'shown' && <StageLayers data={state.data} />}
+      <ScreenLoadView load={load} loading={spinner}>
+        {(data) => <StageLayers data={data} />}
+      </ScreenLoadView>
     </Box>
   );
 }

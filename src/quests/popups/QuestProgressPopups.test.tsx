@@ -87,11 +87,11 @@ describe('the pop-ups the day switches on', () => {
     expect(screen.queryByTestId('clearedQuestPopup')).toBeNull();
   });
 
-  it('the cleared texts wait for the tab to ask for them', async () => {
+  it('a day whose reply carries cleared texts shows them as the tab opens, without being asked', async () => {
     questProgressStandIn.clearedPopup = true;
     await drawTab();
-    await new Promise((resolve) => setTimeout(resolve, 1200));
-    expect(screen.queryByTestId('clearedQuestPopup')).toBeNull();
+    const popup = await screen.findByTestId('clearedQuestPopup', {}, { timeout: 3000 });
+    expect(within(popup).getByTestId('clearedQuestText')).toHaveTextContent(demoClearedTexts[0]!);
   });
 });
 

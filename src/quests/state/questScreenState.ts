@@ -30,6 +30,8 @@ export interface QuestScreenState extends WorkplaceChatFields {
   /** The first load failed: the screen offers Retry instead of data. */
   loadFailed: boolean;
   workplaceLoading: boolean;
+  /** The workplace page's load failed with nothing of the page shown yet: it offers Retry. */
+  workplaceLoadFailed: boolean;
   messagesLoading: boolean;
   tutorialVideoPlaying: boolean;
   /** The stage layers above and below the current stage. */
@@ -100,6 +102,7 @@ export function initialQuestScreenState(params: Pick<QuestTabProps, 'showTopPane
     questHeaderLoading: true,
     loadFailed: false,
     workplaceLoading: true,
+    workplaceLoadFailed: false,
     messagesLoading: true,
     tutorialVideoPlaying: true,
     upArrowShown: true,
@@ -108,7 +111,7 @@ export function initialQuestScreenState(params: Pick<QuestTabProps, 'showTopPane
     alarmSettingShown: false,
     leaderPanelShown: false,
     discloseQuestInvite: false,
-    questClearedPopupEnabled: false,
+    questClearedPopupEnabled: true,
     checkupTutorialShown: false,
     preInterviewShown: false,
     interviewShown: false,
@@ -363,20 +366,36 @@ export function workplaceLoadHost(screen: QuestScreen): WorkplaceLoadHost {
   };
 }
 
-/** Loads the department's workplace quest, its team chat, messages and goal distance, in turn. */
+/**
+ * Loads the department's workplace quest, its team chat, messages and goal distance, in turn. When a
+ * step fails over a page already shown, the page stays and the member is told; when the page had
+ * nothing of its own yet, it shows the failure with Retry rather than an empty board.
+ */
 export async function loadWorkplaceQuest(screen: QuestScreen): Promise<void> {
+  const hadPage = screen.store.getState().workplacePage.workplaceQuest !== null && !screen.store.getState().workplaceLoadFailed;
+  let failures: unknown[];
   try {
-    await loadWorkplacePage(workplaceLoadHost(screen));
-    if (!screen.shown) return;
-    set(screen, { messagesLoading: false });
-    if (screen.store.getState().isAccountDeactivated !== true) set(screen, { workplaceLoading: false, questLoading: false });
+    failures = await loadWorkplacePage(workplaceLoadHost(screen));
   } catch (error) {
     if (isCancelled(error) || !screen.shown) return;
-    appLogger.error(error);
-    // No step may leave the page on its spinners.
-    set(screen, { workplaceLoading: false, messagesLoading: false });
-    showErrorSnackBar(errorTimeoutText());
+    failures = [error];
   }
+  if (!screen.shown) return;
+  failures.forEach((error) => appLogger.error(error));
+  if (failures.length > 0) {
+    // No step may leave the page on its spinners.
+    set(screen, { workplaceLoading: false, messagesLoading: false, workplaceLoadFailed: !hadPage });
+    if (hadPage) showErrorSnackBar(errorTimeoutText());
+    return;
+  }
+  set(screen, { messagesLoading: false, workplaceLoadFailed: false });
+  if (screen.store.getState().isAccountDeactivated !== true) set(screen, { workplaceLoading: false, questLoading: false });
+}
+
+/** Retry of the workplace page's failure view: its loads again, from the spinner; the page counts as not shown until they all answer. */
+export function retryWorkplaceQuest(screen: QuestScreen): Promise<void> {
+  set(screen, { workplaceLoading: true, messagesLoading: true });
+  return loadWorkplaceQuest(screen);
 }
 
 /** "Yes" of the share pop-up: the workplace view opens while the member's quests join the workplace quest. */

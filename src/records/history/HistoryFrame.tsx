@@ -14,6 +14,7 @@ import { useScreenLifetime } from '../../core/screen';
 import { isDeactivatedReply, renewHashIdAndRetry } from '../../core/session';
 import { LoadingView } from '../../core/ui/LoadingView';
 import { ScreenAppBar } from '../../core/ui/ScreenAppBar';
+import { ServerErrorPanel } from '../../core/ui/ServerErrorPanel';
 import { showErrorSnackBar } from '../../core/ui/snackBars';
 import { currentTextLocale, t } from '../../texts';
 import { showMonthPickerDialog } from '../charts/datePicker';
@@ -34,6 +35,9 @@ export interface HistoryMonthState {
   month: Date;
   today: Date;
   reply: JsonMap | null;
+  /** The month's load failed: the member is shown the failure with Retry, never an empty month. */
+  failed: boolean;
+  retry: () => void;
   stepMonthBy: (delta: number) => void;
   pickMonth: (month: Date) => void;
 }
@@ -48,7 +52,7 @@ export interface HistoryMonthOptions {
 /**
  * One month of the member's lifelogs: loaded after the first frame, again on every month step. A
  * reply that comes after the screen closed or after a newer month was asked changes nothing; no
- * reply ends loading with the time-out snack bar; a deactivated session is renewed once and the
+ * reply ends loading with the time-out snack bar and the failure with Retry; a deactivated session is renewed once and the
  * month asked again from empty lists.
  */
 export function useHistoryMonth({ now = () => new Date(), readHashFirst = true }: HistoryMonthOptions = {}): HistoryMonthState {
@@ -58,6 +62,7 @@ export function useHistoryMonth({ now = () => new Date(), readHashFirst = true }
   const [loading, setLoading] = useState(true);
   const [monthLoading, setMonthLoading] = useState(false);
   const [reply, setReply] = useState<JsonMap | null>(null);
+  const [failed, setFailed] = useState(false);
   const ticket = useRef(0);
   const loadAgain = useRef<(shown: Date, renewed: boolean) => Promise<void>>(() => Promise.resolve());
 
@@ -65,12 +70,16 @@ export function useHistoryMonth({ now = () => new Date(), readHashFirst = true }
     async (shown: Date, renewed = false): Promise<void> => {
       const mine = ++ticket.current;
       const current = () => lifetime.isShown() && mine === ticket.current;
-      if (lifetime.isShown()) setMonthLoading(true);
+      if (lifetime.isShown()) {
+        setMonthLoading(true);
+        setFailed(false);
+      }
       const hashFirst = readHashFirst ? await readStoredHashId2() : null;
       const data = await fetchMonthLifelogs(shown, { signal: lifetime.signal() });
       if (!current()) return;
       if (data === null) {
         setReply(null);
+        setFailed(true);
         setLoading(false);
         setMonthLoading(false);
         showErrorSnackBar(t('errorTimeout', 'Failed to connect to the server.\nPlease try again later.'));
@@ -88,6 +97,7 @@ export function useHistoryMonth({ now = () => new Date(), readHashFirst = true }
           { alreadyRenewed: renewed },
         );
         if (outcome !== 'retried' && current()) {
+          setFailed(true);
           setLoading(false);
           setMonthLoading(false);
         }
@@ -119,7 +129,8 @@ export function useHistoryMonth({ now = () => new Date(), readHashFirst = true }
     [load],
   );
   const stepMonthBy = useCallback((delta: number) => pickMonth(stepMonth(month, delta)), [month, pickMonth]);
-  return { loading, monthLoading, month, today, reply, stepMonthBy, pickMonth };
+  const retry = useCallback(() => pickMonth(month), [month, pickMonth]);
+  return { loading, monthLoading, month, today, reply, failed, retry, stepMonthBy, pickMonth };
 }
 
 /** The first two letters of the locale the texts are shown in. */
@@ -194,7 +205,7 @@ export function HistoryFrame({ title, state, actions, children }: HistoryFramePr
           <Box {...swipe} data-testid="historySwipeArea">
             <MonthHeader state={state} />
             <Box sx={{ height: 16 }} />
-            {state.monthLoading ? <LoadingView /> : children}
+            {state.monthLoading ? <LoadingView /> : state.failed ? <ServerErrorPanel onRetry={state.retry} /> : children}
           </Box>
         )}
       </Box>

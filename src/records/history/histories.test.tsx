@@ -81,12 +81,44 @@ describe('the steps history', () => {
   it.each([
     ['HTTP 500', 'http500' as const],
     ['a garbled body', 'garbled' as const],
-  ])('%s: loading ends with "No data." and the time-out snack bar', async (_case, fault) => {
+  ])('%s: the month shows the failure with Retry, never "No data."; Retry shows the month', async (_case, fault) => {
     recordsStandIn.downloadFault = fault;
+    const user = userEvent.setup({ delay: null });
     await open(<StepsHistoryScreen title="Steps/Distance History" />);
-    expect(await screen.findByText('No data.')).toBeInTheDocument();
-    expect(screen.getByText(/Failed to connect to the server/)).toBeInTheDocument();
-    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    expect(screen.getByTestId('serverErrorPanel')).toBeInTheDocument();
+    expect(screen.getByTestId('historyMonth')).toHaveTextContent('2024-5');
+    expect(screen.queryByText('No data.')).not.toBeInTheDocument();
+    recordsStandIn.downloadFault = 'none';
+    await user.click(retry);
+    expect(await screen.findByTestId('historyTable')).toBeInTheDocument();
+    expect(screen.queryByTestId('serverErrorPanel')).not.toBeInTheDocument();
+  });
+
+  it('a month the service never answers ends at the bound with the failure and Retry', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    vi.setSystemTime(new Date(2024, 4, 20, 10, 0));
+    recordsStandIn.downloadFault = 'stalled';
+    await open(<StepsHistoryScreen title="Steps/Distance History" />);
+    await vi.waitFor(() => expect(receivedAt(DOWNLOAD)).toHaveLength(1));
+    await act(() => vi.advanceTimersByTimeAsync(30_000));
+    vi.useRealTimers();
+    expect(await screen.findByRole('button', { name: 'Retry' })).toBeInTheDocument();
+    expect(screen.queryByText('No data.')).not.toBeInTheDocument();
+  });
+
+  it('a month that fails after another was shown says so, and the next month loads as usual', async () => {
+    const user = userEvent.setup({ delay: null });
+    await open(<CalorieHistoryScreen />);
+    await screen.findByTestId('historyTable');
+    recordsStandIn.downloadFault = 'http500';
+    await user.click(screen.getByRole('button', { name: 'Previous month' }));
+    expect(await screen.findByRole('button', { name: 'Retry' })).toBeInTheDocument();
+    expect(screen.queryByTestId('historyTable')).not.toBeInTheDocument();
+    recordsStandIn.downloadFault = 'none';
+    await user.click(screen.getByRole('button', { name: 'Next month' }));
+    expect(await screen.findByTestId('historyTable')).toBeInTheDocument();
+    expect(screen.getByTestId('historyMonth')).toHaveTextContent('2024-5');
   });
 
   it('a reply for a month the member has left changes nothing', async () => {

@@ -118,6 +118,8 @@ describe('LifelogRankingScreen', () => {
     fireEvent.scroll(screen.getByTestId('rankingList'));
     expect(await screen.findByText(/Failed to connect to the server/)).toBeInTheDocument();
     expect(screen.queryByTestId('rankingPageLoading')).not.toBeInTheDocument();
+    // The rows already shown stay, with the header of the same filters.
+    expect(screen.getByTestId('myRank')).toHaveTextContent('53 / 1200');
     recordsStandIn.rankingFault = 'none';
     fireEvent.scroll(screen.getByTestId('rankingList'));
     await waitFor(() => expect(receivedAt(RANKING).map((body) => body.page)).toEqual([1, 2, 2]));
@@ -139,6 +141,33 @@ describe('LifelogRankingScreen', () => {
     expect(receivedAt(RANKING)).toHaveLength(asked);
   });
 
+  it('a failed first page shows the failure with Retry, not the no-data text; Retry shows the header', async () => {
+    const user = userEvent.setup({ delay: null });
+    recordsStandIn.rankingFault = 'http500';
+    await openRanking();
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    expect(screen.queryByTestId('rankingNoData')).not.toBeInTheDocument();
+    expect(screen.queryByTestId('rankingHeaderCard')).not.toBeInTheDocument();
+    recordsStandIn.rankingFault = 'none';
+    await user.click(retry);
+    expect(await screen.findByTestId('myRank')).toHaveTextContent('53 / 1200');
+    expect(screen.queryByTestId('serverErrorPanel')).not.toBeInTheDocument();
+  });
+
+  it.each([['HTTP 500', 'http500' as const], ['a garbled body', 'garbled' as const]])(
+    '%s on a filter change: the previous filter\'s header is gone, the failure says so',
+    async (_case, fault) => {
+      const user = userEvent.setup({ delay: null });
+      await openRanking();
+      await screen.findByTestId('myRank');
+      recordsStandIn.rankingFault = fault;
+      await user.click(screen.getByRole('button', { name: 'Dept.' }));
+      expect(await screen.findByRole('button', { name: 'Retry' })).toBeInTheDocument();
+      expect(screen.queryByTestId('rankingHeaderCard')).not.toBeInTheDocument();
+      expect(screen.queryByTestId('myRank')).not.toBeInTheDocument();
+    },
+  );
+
   it('"my_rank" 0 shows the no-data text with the name', async () => {
     standInServer.use(http.post(`*${RANKING}`, () => HttpResponse.json({ my_rank: 0, your_name: 'Hana Sato', lifelog_stats: [] })));
     standInServer.use(http.post(`*${SETTINGS}`, () => HttpResponse.json({ status: true, nickname: 'Hana Sato' })));
@@ -152,7 +181,8 @@ describe('LifelogRankingScreen', () => {
     await waitFor(() => expect(receivedAt(SETTINGS)).toHaveLength(1));
     await waitFor(() => expect(screen.queryAllByRole('progressbar')).toEqual([]));
     expect(receivedAt(RANKING)).toEqual([]);
-    expect(screen.getByText(/Failed to connect to the server/)).toBeInTheDocument();
+    expect(screen.getAllByText(/Failed to connect to the server/).length).toBeGreaterThan(0);
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
     expect(within(screen.getByTestId('rankingList')).getByTestId('switchLifeLogSettings')).toBeInTheDocument();
   });
 });

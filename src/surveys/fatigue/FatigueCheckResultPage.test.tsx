@@ -8,7 +8,8 @@ import { SCREEN_PATHS } from '../../core/screenPaths';
 import { mainWorker } from '../../core/worker';
 import { demoMember } from '../../mocks/demo';
 import { standInServer } from '../../mocks/node';
-import { FatigueCheckResultPage } from './FatigueCheckResultPage';
+import { surveyFormsStandIn } from '../../mocks/handlers/surveyForms';
+import { FATIGUE_CHECK_RESULT_PATH, FatigueCheckResultPage } from './FatigueCheckResultPage';
 
 type Body = Record<string, unknown>;
 const ORANGE = 'rgb(255, 171, 64)';
@@ -70,18 +71,44 @@ describe('FatigueCheckResultPage: dialogs and the interview request', () => {
   it.each([
     ['menu-opened', result(), false, null],
     ['after a completed request', result(), true, 'Interview guidance reequest completed.'],
-    ['no "form_name"', { subjective_sym: 'III' }, true, 'Error'],
-    ['HTTP 500', 500, true, 'Error'],
   ] as const)('%s: dialog %s', async (_case, reply, completed, dialog) => {
     await open(reply, completed);
+    await screen.findByText('2026-04');
     if (dialog === null) {
-      await screen.findByText('2026-04');
       expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
       return;
     }
     const shown = await screen.findByRole('dialog');
     expect(shown).toHaveTextContent(new RegExp(`^${dialog}$`));
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
+  });
+
+  it.each([
+    ['no "form_name"', () => standInServer.use(http.post(`*${FATIGUE_CHECK_RESULT_PATH}`, () => HttpResponse.json({ subjective_sym: 'III' })))],
+    ['HTTP 500', () => (surveyFormsStandIn.faults[FATIGUE_CHECK_RESULT_PATH] = 'http500')],
+    ['a garbled body', () => (surveyFormsStandIn.faults[FATIGUE_CHECK_RESULT_PATH] = 'garbled')],
+  ])('%s: the failure with Retry in place of empty tables, no dialog; Retry shows the result', async (_case, fail) => {
+    const prefs = await mainWorker.prefs.open();
+    await prefs.setInt('hiaid', demoMember.hiaid);
+    await prefs.setString('hashid2', demoMember.hashid2);
+    fail();
+    const router = createMemoryRouter([{ path: '/', element: <FatigueCheckResultPage requestCompleted /> }], { initialEntries: ['/'] });
+    setAppRouter(router);
+    render(
+      <>
+        <RouterProvider router={router} />
+        <DialogHost />
+      </>,
+    );
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    expect(screen.queryByTestId('fatigueScoreTable')).not.toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    surveyFormsStandIn.faults = {};
+    standInServer.resetHandlers();
+    await userEvent.setup({ delay: null }).click(retry);
+    expect(await screen.findByTestId('fatigueScoreTable')).toBeInTheDocument();
+    expect(screen.getByTestId('fatigueFormName')).not.toBeEmptyDOMElement();
+    expect(await screen.findByRole('dialog')).toHaveTextContent('Interview guidance reequest completed.');
   });
 
   it.each([

@@ -1,12 +1,13 @@
 import HomeIcon from '@mui/icons-material/Home';
 import { AppBar, Box, Button, Dialog, DialogContent, IconButton, Toolbar, Typography } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
-import { isCancelled } from '../../core/api';
 import { openDialog } from '../../core/dialogs/dialogHost';
+import { appLogger } from '../../core/logger';
 import { pushScreen } from '../../core/navigation';
 import { useScreenArgs, type ScreenArgs } from '../../core/PlaceholderScreen';
-import { useScreenLifetime } from '../../core/screen';
+import { useScreenLoad } from '../../core/screen';
 import { logRequestError } from '../../core/ui/requestHelpers';
+import { ScreenLoadView } from '../../core/ui/ScreenLoadView';
 import { mainWorker } from '../../core/worker';
 import { t } from '../../texts';
 import { bandColour, CONDITION_COLUMNS, EMPTY_FATIGUE_RESULT, parseFatigueCheckResult, SCORES, SYMPTOM_ROWS, type FatigueCheckResult } from './models';
@@ -128,37 +129,37 @@ function JudgementTable({ level }: { level?: number }) {
 
 const goHome = () => pushScreen('MainTabsScreen');
 
+class FatigueResultMissing extends Error {
+  constructor(status: number) {
+    super(`POST ${FATIGUE_CHECK_RESULT_PATH}: no result in the reply (HTTP ${status})`);
+    this.name = 'FatigueResultMissing';
+  }
+}
+
+/** The result, or a failure when the service did not give one (a failed request, another status, no "form_name"). */
+async function loadFatigueCheckResult(signal: AbortSignal): Promise<FatigueCheckResult> {
+  const reply = await mainWorker.api.post(FATIGUE_CHECK_RESULT_PATH, {}, { signal });
+  const loaded = reply.httpStatus === 200 ? parseFatigueCheckResult(reply.body) : undefined;
+  if (!loaded) throw new FatigueResultMissing(reply.httpStatus);
+  return loaded;
+}
+
+function logFatigueFailure(error: unknown): void {
+  if (error instanceof FatigueResultMissing) appLogger.error(error.message);
+  else logRequestError('POST', FATIGUE_CHECK_RESULT_PATH, error);
+}
+
 /** The member's latest fatigue check: the score table, the judgement and, when advised, the way to an interview. */
 export function FatigueCheckResultPage(props: ScreenArgs) {
   const args = useScreenArgs(props);
   const [requestCompleted] = useState(args.requestCompleted === true);
-  const lifetime = useScreenLifetime();
-  const [result, setResult] = useState<FatigueCheckResult>(EMPTY_FATIGUE_RESULT);
-
+  const load = useScreenLoad(loadFatigueCheckResult, [], { logFailure: logFatigueFailure });
+  const loaded = load.status === 'done';
   useEffect(() => {
-    const signal = lifetime.signal();
-    void (async () => {
-      let loaded: FatigueCheckResult | undefined;
-      try {
-        const reply = await mainWorker.api.post(FATIGUE_CHECK_RESULT_PATH, {}, { signal });
-        if (reply.httpStatus === 200) loaded = parseFatigueCheckResult(reply.body);
-      } catch (error) {
-        if (isCancelled(error) || signal.aborted) return;
-        logRequestError('POST', FATIGUE_CHECK_RESULT_PATH, error);
-      }
-      if (signal.aborted) return;
-      if (!loaded) {
-        // The fixed word: the member learns the result could not be had.
-        showPlainDialog('Error', 'fatigueErrorDialog');
-        return;
-      }
-      setResult(loaded);
-      if (requestCompleted) showPlainDialog(t('requestCompleted', 'Interview guidance reequest completed.'), 'requestCompletedDialog');
-    })();
-  }, [lifetime, requestCompleted]);
+    if (loaded && requestCompleted) showPlainDialog(t('requestCompleted', 'Interview guidance reequest completed.'), 'requestCompletedDialog');
+  }, [loaded, requestCompleted]);
+  const shown = load.status === 'done' ? load.value : EMPTY_FATIGUE_RESULT;
 
-  const section = { width: '90%', mx: 'auto', my: 2 } as const;
-  const interviewId = result.interviewRequestFormId;
   return (
     <Box>
       <AppBar position="sticky" elevation={0}>
@@ -168,54 +169,62 @@ export function FatigueCheckResultPage(props: ScreenArgs) {
           </IconButton>
           <Box component="h1" sx={{ m: 0, ml: 1, fontSize: 16, fontWeight: 500, lineHeight: 1.3 }}>
             <Box component="span" sx={{ display: 'block' }} data-testid="fatigueFormName">
-              {result.formName}
+              {shown.formName}
             </Box>
             <Box component="span" sx={{ display: 'block', fontSize: 13 }}>
-              {result.targetMonth}
+              {shown.targetMonth}
             </Box>
           </Box>
         </Toolbar>
       </AppBar>
-      <Box component="main" sx={{ textAlign: 'center', pb: 3 }}>
-        <Box sx={section}>
-          <Typography component="h2" variant="h6">
-            {t('fatigueCheckList', 'Fatigue Check List')}
-          </Typography>
-          <Typography>{t('thanksForAnswering', 'Thanks for Answering')}</Typography>
-          <Typography data-testid="fatigueScoreText">{result.scoreText}</Typography>
-        </Box>
-        <Box sx={section}>
-          <Typography sx={{ mb: 1 }}>{t('fatigueScoreTable', '【Fatigue Score Table】')}</Typography>
-          <FatigueScoreTable result={result} />
-          <Typography sx={{ mt: 1, fontSize: 12, textAlign: 'left' }}>
-            {t('fatigueScoreTableNote', '※ In the case of diabetes, hypertension, or other diseases, the determination may not be performed correctly.')}
-          </Typography>
-        </Box>
-        <Box sx={section}>
-          <Typography sx={{ mb: 1 }}>{t('judgement', '【Judgement】')}</Typography>
-          <JudgementTable level={result.fatigueLevel} />
-        </Box>
-        {result.showInterviewRequest && interviewId !== undefined ? (
-          <Box sx={section} data-testid="interviewSection">
-            <Typography sx={{ whiteSpace: 'pre-line', mb: 1 }}>{result.interviewRecommendation}</Typography>
-            <Button
-              variant="contained"
-              sx={{ color: palette.white, bgcolor: INTERVIEW_BLUE, '&:hover': { bgcolor: palette.interviewBlueHover } }}
-              onClick={() => pushScreen('SurveyFormScreen', { surveyList: { [result.formName]: interviewId } })}
-            >
-              {t('toInterviewRequest', 'Go to Interview Guidance Request')}
-            </Button>
-          </Box>
-        ) : null}
-        {result.checklistDescription !== '' ? (
-          <Box sx={{ ...section, border: `1px solid ${palette.borderGrey}`, borderRadius: '10px', p: 1.5, textAlign: 'left', whiteSpace: 'pre-line' }} data-testid="fatigueDescription">
-            {result.checklistDescription}
-          </Box>
-        ) : null}
-        <Button variant="text" onClick={goHome} sx={{ color: palette.mutedGrey, textDecoration: 'underline', textTransform: 'none' }}>
-          {t('backToHome', 'Back to home')}
-        </Button>
+      <ScreenLoadView load={load}>{(result) => <FatigueResultBody result={result} />}</ScreenLoadView>
+    </Box>
+  );
+}
+
+function FatigueResultBody({ result }: { result: FatigueCheckResult }) {
+  const section = { width: '90%', mx: 'auto', my: 2 } as const;
+  const interviewId = result.interviewRequestFormId;
+  return (
+    <Box component="main" sx={{ textAlign: 'center', pb: 3 }}>
+      <Box sx={section}>
+        <Typography component="h2" variant="h6">
+          {t('fatigueCheckList', 'Fatigue Check List')}
+        </Typography>
+        <Typography>{t('thanksForAnswering', 'Thanks for Answering')}</Typography>
+        <Typography data-testid="fatigueScoreText">{result.scoreText}</Typography>
       </Box>
+      <Box sx={section}>
+        <Typography sx={{ mb: 1 }}>{t('fatigueScoreTable', '【Fatigue Score Table】')}</Typography>
+        <FatigueScoreTable result={result} />
+        <Typography sx={{ mt: 1, fontSize: 12, textAlign: 'left' }}>
+          {t('fatigueScoreTableNote', '※ In the case of diabetes, hypertension, or other diseases, the determination may not be performed correctly.')}
+        </Typography>
+      </Box>
+      <Box sx={section}>
+        <Typography sx={{ mb: 1 }}>{t('judgement', '【Judgement】')}</Typography>
+        <JudgementTable level={result.fatigueLevel} />
+      </Box>
+      {result.showInterviewRequest && interviewId !== undefined ? (
+        <Box sx={section} data-testid="interviewSection">
+          <Typography sx={{ whiteSpace: 'pre-line', mb: 1 }}>{result.interviewRecommendation}</Typography>
+          <Button
+            variant="contained"
+            sx={{ color: palette.white, bgcolor: INTERVIEW_BLUE, '&:hover': { bgcolor: palette.interviewBlueHover } }}
+            onClick={() => pushScreen('SurveyFormScreen', { surveyList: { [result.formName]: interviewId } })}
+          >
+            {t('toInterviewRequest', 'Go to Interview Guidance Request')}
+          </Button>
+        </Box>
+      ) : null}
+      {result.checklistDescription !== '' ? (
+        <Box sx={{ ...section, border: `1px solid ${palette.borderGrey}`, borderRadius: '10px', p: 1.5, textAlign: 'left', whiteSpace: 'pre-line' }} data-testid="fatigueDescription">
+          {result.checklistDescription}
+        </Box>
+      ) : null}
+      <Button variant="text" onClick={goHome} sx={{ color: palette.mutedGrey, textDecoration: 'underline', textTransform: 'none' }}>
+        {t('backToHome', 'Back to home')}
+      </Button>
     </Box>
   );
 }

@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { createMemoryRouter, RouterProvider } from 'react-router';
@@ -133,6 +133,15 @@ describe('SurveyFormScreen: the draft', () => {
     await waitFor(() => expect(formBodies.map((b) => b.clear_draft)).toEqual([false, true]));
     await screen.findByTestId('surveyFinished');
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('the draft question closes with its screen, clearing nothing', async () => {
+    serveForm({ finished: true, status_form_draft: true });
+    const router = await open({ formId: '23' });
+    await screen.findByRole('dialog', { name: 'Draft data found. Resume?' });
+    await act(() => router.navigate(SCREEN_PATHS.FatigueCheckResultPage));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Draft data found. Resume?' })).not.toBeInTheDocument());
+    expect(formBodies.map((b) => b.clear_draft)).toEqual([false]);
   });
 
   it('Resume keeps the draft answers; Save Draft sends every shown field, a checkbox with its type', async () => {

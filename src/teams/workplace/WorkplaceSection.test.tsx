@@ -51,6 +51,21 @@ describe('the workplace page', () => {
     expect(props.onBottomItem).toHaveBeenCalledWith('setting');
   });
 
+  it('bars the service never sent are left out, not drawn as zeros', () => {
+    draw({}, { page: { ...emptyWorkplacePageData(), workplaceQuest: parseWorkplaceQuestData({}) } });
+    expect(screen.queryByTestId('workplaceExpBar')).toBeNull();
+    expect(screen.queryByTestId('workplaceDistanceBar')).toBeNull();
+  });
+
+  it('a failed load shows the failure with Retry in place of an empty board', async () => {
+    const onRetry = vi.fn();
+    draw({ should_show_leader_button: true }, { workplaceLoadFailed: true, onRetry });
+    expect(screen.queryByRole('tab')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Leader' })).toBeNull();
+    await userEvent.setup({ delay: null }).click(screen.getByRole('button', { name: 'Retry' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
   it('after a goal-distance reply without distances and level, both bars read empty and stay unfilled', () => {
     const empty = emptyWorkplacePageData();
     draw({}, { page: { ...empty, ...onWorkplaceGoalDistanceLoaded(empty, { httpStatus: 200, data: {} }) } });

@@ -1,4 +1,4 @@
-import type { ApiReply, ServiceApi } from '../../core/api';
+import { isCancelled, type ApiReply, type ServiceApi } from '../../core/api';
 import { isJsonMap } from '../../core/json';
 import { emptyMessageThreadPage, emptyTeamChatData, parseMessageThreadPage, parseTeamChatData, type MessageThreadPage, type TeamChatData } from '../chat/chatModels';
 import { TEAM_CHAT_PATH } from '../chat/teamChatRequests';
@@ -96,12 +96,28 @@ export async function changeWorkplaceLeader(host: Pick<WorkplaceLoadHost, 'api' 
   return host.api.post(questWorkplaceQuestUrl, { new_workplace_team_leader_id: leaderId }, { signal: host.signal });
 }
 
-/** The workplace quest, then the team chat, the messages and the goal distance, each awaited; a failing step throws on. */
-export async function loadWorkplacePage(host: WorkplaceLoadHost): Promise<void> {
-  const reply = await host.api.post(questWorkplaceQuestUrl, { allow_learning_mode: true }, { signal: host.signal });
-  const workplaceQuest = parseWorkplaceQuestData(reply.data);
-  host.update({ workplaceQuest, notificationSwitch: workplaceQuest.button_status });
-  await loadWorkplaceTeamChat(host);
-  await loadWorkplaceDeptMessages(host);
-  await loadWorkplaceGoalDistance(host);
+/**
+ * The workplace quest, then the team chat, the messages and the goal distance, each awaited. A
+ * failing step does not stop the ones after it; the messages are asked only for a known thread.
+ * Resolves with the failures (empty when every step answered); a cancelled load throws.
+ */
+export async function loadWorkplacePage(host: WorkplaceLoadHost): Promise<unknown[]> {
+  const failures: unknown[] = [];
+  const step = async (run: () => Promise<void>) => {
+    try {
+      await run();
+    } catch (error) {
+      if (isCancelled(error)) throw error;
+      failures.push(error);
+    }
+  };
+  await step(async () => {
+    const reply = await host.api.post(questWorkplaceQuestUrl, { allow_learning_mode: true }, { signal: host.signal });
+    const workplaceQuest = parseWorkplaceQuestData(reply.data);
+    host.update({ workplaceQuest, notificationSwitch: workplaceQuest.button_status });
+  });
+  await step(() => loadWorkplaceTeamChat(host));
+  if (host.page().workplaceQuest !== null) await step(() => loadWorkplaceDeptMessages(host));
+  await step(() => loadWorkplaceGoalDistance(host));
+  return failures;
 }
