@@ -62,7 +62,8 @@ describe('decideStartRoute', () => {
   it.each<[string, Record<string, string>, StartRoute, boolean]>([
     ['a new device', {}, 'firstSetup', false],
     ['a member with a nickname and a source', { ...signedIn, ...sourceOn, nickname: 's:Hana' }, 'home', true],
-    ['a member without a stored nickname', { ...signedIn, ...sourceOn }, 'firstSetup', true],
+    ['a member whose nickname is still to come', { ...signedIn, ...sourceOn }, 'home', true],
+    ['a member with no source switched on', signedIn, 'firstSetup', true],
   ])('%s: the hold fetches ahead for %s, before it waits', async (_case, stored, likely, member) => {
     const { deps, waits } = setup(stored);
     const prefetched: Array<[StartRoute, boolean, number]> = [];

@@ -171,10 +171,9 @@ export async function decideStartRoute(deps: SplashDeps, alreadyRenewed = false)
   return openFirstSetup(deps);
 }
 
-/** The screen the stored member, nickname and source switches lead to, before the service is asked. */
+/** The screen a stored member with a source switched on is led to, before the service is asked (the nickname may still come from it). */
 function likelyStartRoute(prefs: Awaited<ReturnType<WorkerServices['prefs']['open']>>): StartRoute {
-  const nickname = prefs.get('nickname');
-  const member = readStoredHashId2(prefs) !== undefined && nickname !== undefined && String(nickname.value) !== '';
+  const member = readStoredHashId2(prefs) !== undefined;
   return member && CURRENT_SOURCE_SWITCHES.some((key) => prefs.getBool(key) === true) ? 'home' : 'firstSetup';
 }
 
