@@ -18,8 +18,11 @@ const weightStatus = run(
   { TZ: 'Asia/Tokyo' },
 );
 
+console.log('\n━━━ first-screen time beside the bare stack (React, React Router and MUI drawing "Welcome") ━━━');
+const timeStatus = run([join(root, 'node_modules', 'vitest', 'vitest.mjs'), 'run', '--config', 'bench/browser.config.ts'], { TZ: 'Asia/Tokyo' });
+
 console.log('\n━━━ vitest bench ━━━');
 const benchStatus = run([join(root, 'node_modules', 'vitest', 'vitest.mjs'), 'bench', '--run', '--config', 'bench/vitest.config.ts'], {
   TZ: 'Asia/Tokyo',
 });
-process.exitCode = benchStatus || weightStatus;
+process.exitCode = benchStatus || weightStatus || timeStatus;

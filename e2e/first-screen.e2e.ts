@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import { launchChromium } from './browser';
-import { describeWeight, FIRST_SCREEN_BUDGET_BYTES, FIRST_SCREENS, measureFirstScreen } from './firstScreenWeight';
+import { describeWeight, FIRST_SCREEN_BUDGET_BYTES, FIRST_SCREEN_LOCALES, FIRST_SCREENS, measureFirstScreen } from './firstScreenWeight';
 
 let browser: Browser;
 
@@ -13,9 +13,11 @@ afterAll(async () => {
   await browser?.close();
 });
 
-test.each(FIRST_SCREENS)('the $name fetches at most the budget of JavaScript and CSS before it shows', async (screen) => {
-  const weight = await measureFirstScreen(browser, `${inject('productionUrl')}/`, screen);
-  console.log(describeWeight(screen.name, weight));
+const cases = FIRST_SCREENS.flatMap((screen) => FIRST_SCREEN_LOCALES.map((locale) => ({ ...screen, locale })));
+
+test.each(cases)('the $name ($locale) fetches at most the budget of JavaScript and CSS before it shows', async ({ locale, ...screen }) => {
+  const weight = await measureFirstScreen(browser, `${inject('productionUrl')}/`, screen, locale);
+  console.log(describeWeight(`${screen.name} (${locale})`, weight));
   expect(weight.files.length).toBeGreaterThan(0);
-  expect(weight.gzipBytes).toBeLessThanOrEqual(FIRST_SCREEN_BUDGET_BYTES);
+  expect(weight.gzipBytes).toBeLessThanOrEqual(FIRST_SCREEN_BUDGET_BYTES + (screen.extraBudget?.[locale] ?? 0));
 });

@@ -8,8 +8,16 @@ import { encodePreference, type PreferenceValue } from '../src/platform/preferen
 /** The most JavaScript and CSS, gzipped, that a first screen may fetch. */
 export const FIRST_SCREEN_BUDGET_BYTES = 175 * 1024;
 
+/**
+ * A stored member's device fetches the whole Japanese text table during the splash's hold, beside
+ * the main tabs' code: it costs that screen no time, but bytes on top of the budget.
+ */
+export const JAPANESE_TEXT_TABLE_BUDGET_BYTES = 20 * 1024;
+
 export interface FirstScreen {
   name: string;
+  /** Fetched on top of the budget in a language (`JAPANESE_TEXT_TABLE_BUDGET_BYTES`). */
+  extraBudget?: Partial<Record<'en-US' | 'ja-JP', number>>;
   /** What is on the screen once it shows. */
   testId: string;
   /** Preferences the device holds before the app starts. */
@@ -21,6 +29,7 @@ export const FIRST_SCREENS: FirstScreen[] = [
   {
     name: 'demo member, main tabs',
     testId: 'bottomBar',
+    extraBudget: { 'ja-JP': JAPANESE_TEXT_TABLE_BUDGET_BYTES },
     stored: {
       hiaid: { type: 'int', value: demoMember.hiaid },
       hashid2: { type: 'string', value: demoMember.hashid2 },
@@ -47,7 +56,7 @@ const CORS = {
 };
 
 /** The service, off the app's origin, is answered in this process by the stand-in's handlers. */
-async function answerFromStandIn(route: Route): Promise<void> {
+export async function answerFromStandIn(route: Route): Promise<void> {
   const request = route.request();
   if (request.method() === 'OPTIONS') {
     await route.fulfill({ status: 204, headers: CORS });
@@ -86,9 +95,18 @@ const isScriptOrStyle = (request: Request, origin: string) => {
  * Opens the built app on a new device in Chromium and sums every JavaScript and CSS file it
  * asked the app's origin for until the screen shows, each counted at its gzip size.
  */
-export async function measureFirstScreen(browser: Browser, appUrl: string, screen: FirstScreen): Promise<FirstScreenWeight> {
+/** Device languages the first screens are weighed in: a Japanese device also fetches its texts. */
+export const FIRST_SCREEN_LOCALES = ['en-US', 'ja-JP'] as const;
+export type FirstScreenLocale = (typeof FIRST_SCREEN_LOCALES)[number];
+
+export async function measureFirstScreen(
+  browser: Browser,
+  appUrl: string,
+  screen: FirstScreen,
+  locale: FirstScreenLocale = 'en-US',
+): Promise<FirstScreenWeight> {
   const origin = new URL(appUrl).origin;
-  const context = await browser.newContext({ locale: 'en-US', timezoneId: 'Asia/Tokyo', serviceWorkers: 'block' });
+  const context = await browser.newContext({ locale, timezoneId: 'Asia/Tokyo', serviceWorkers: 'block' });
   try {
     await storePreferences(context, screen.stored);
     await context.route((url) => url.origin !== origin, answerFromStandIn);

@@ -4,7 +4,7 @@ import { useLocation, useNavigate } from 'react-router';
 import { useStore } from 'zustand';
 import { SCREEN_PATHS } from '../core/screenPaths';
 import { LoadingView } from '../core/ui/LoadingView';
-import { t } from '../texts';
+import { loadAllTexts, t } from '../texts';
 import { SETUP_STEP_COUNT } from './setup/decideNextSetupPage';
 import { setupFlowSessionFor, type SetupEnding, type SetupFlowSession } from './setup/flowSession';
 import { StepVisitContext } from './setup/stepVisit';
@@ -13,13 +13,19 @@ import { isWebAccountSubPage, useOpenWebAccountPage } from './webAccount/openWeb
 import { palette } from '../core/palette';
 
 // A new device opens on the welcome page: the later pages (forms, fields, the confirmation) load
-// when the member gets to them, so the first screen does not wait for them.
-const AccountChooserStep = lazy(async () => ({ default: (await import('./setup/AccountChooserStep')).AccountChooserStep }));
-const LifelogSettingStep = lazy(async () => ({ default: (await import('./setup/LifelogSettingStep')).LifelogSettingStep }));
-const UserSettingStep = lazy(async () => ({ default: (await import('./setup/UserSettingStep')).UserSettingStep }));
-const RegistrationCheckStep = lazy(async () => ({ default: (await import('./setup/RegistrationCheckStep')).RegistrationCheckStep }));
-const EmailSettingsStep = lazy(async () => ({ default: (await import('./confirmation/EmailSettingsStep')).EmailSettingsStep }));
-const WebAccountPage = lazy(async () => ({ default: (await import('./webAccount/WebAccountPage')).WebAccountPage }));
+// when the member gets to them, with the rest of the texts, so the first screen waits for neither.
+function laterPage<P extends object>(load: () => Promise<ComponentType<P>>) {
+  return lazy(async () => {
+    const [Page] = await Promise.all([load(), loadAllTexts()]);
+    return { default: Page };
+  });
+}
+const AccountChooserStep = laterPage(async () => (await import('./setup/AccountChooserStep')).AccountChooserStep);
+const LifelogSettingStep = laterPage(async () => (await import('./setup/LifelogSettingStep')).LifelogSettingStep);
+const UserSettingStep = laterPage(async () => (await import('./setup/UserSettingStep')).UserSettingStep);
+const RegistrationCheckStep = laterPage(async () => (await import('./setup/RegistrationCheckStep')).RegistrationCheckStep);
+const EmailSettingsStep = laterPage(async () => (await import('./confirmation/EmailSettingsStep')).EmailSettingsStep);
+const WebAccountPage = laterPage(async () => (await import('./webAccount/WebAccountPage')).WebAccountPage);
 
 const BLUE = palette.linkBlue;
 const LIGHT_BLUE = palette.paleBlue;

@@ -182,7 +182,7 @@ function RootFrame({ locale }: { locale: TextLocale }) {
   return (
     <ThemeProvider theme={appTheme}>
       <CssBaseline />
-      <TextsProvider locale={locale}>
+      <TextsProvider locale={locale} firstScreenOnly>
         <RouterProvider router={router} />
         <DialogHost />
         <SnackBarHost />

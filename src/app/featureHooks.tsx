@@ -43,4 +43,8 @@ export const appFeatureHooks: FeatureHooks = {
   reminderTimeKey: async (prefix, prefs) => (await import('../lifelog/reminderKeys')).reminderTimeKey(prefix, prefs),
   buildQuestTabInnerPage: questTabInnerPage,
   openPrivacyPolicyPage: async () => (await import('../account/setup/privacyPolicy')).openPrivacyPolicyPage(),
+  prefetchFirstTabPage: () => {
+    // The module cache keeps them for the lazy loaders above; a failure waits for the real opening.
+    Promise.all([import('./homeTabPages'), import('../home/MyPageScreen')]).catch(() => undefined);
+  },
 };

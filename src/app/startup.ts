@@ -50,7 +50,8 @@ async function tryStep(name: string, step: () => Promise<unknown>): Promise<void
 async function startUserInterface(deps: StartupDeps): Promise<void> {
   // Texts first: the stored "locale" and every request then carry the device's language.
   const locale = resolveDeviceLocale(deps.preferredLanguages);
-  await tryStep('texts', () => loadAppTexts(locale));
+  // The first screens' texts only: every later screen brings the rest as it opens.
+  await tryStep('texts', () => loadAppTexts(locale, { firstScreenOnly: true }));
   await tryStep('crash reporting', () => deps.crashReporter.initialize());
   installPageErrorHooks(deps.crashReporter);
   await tryStep('notifications', () => deps.notifications.initialize('app_icon'));

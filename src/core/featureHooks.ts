@@ -24,6 +24,8 @@ export interface FeatureHooks {
   buildQuestTabInnerPage(name: QuestTabInnerPage): ReactElement;
   /** Opens the privacy policy in the platform's language (the account side owns the page's address). */
   openPrivacyPolicyPage(): Promise<void>;
+  /** Fetches the code of the main tabs' first page (the my page) ahead of its opening. */
+  prefetchFirstTabPage(): void;
 }
 
 export type QuestTabInnerPage = 'team' | 'quiz' | 'myPage';

@@ -6,6 +6,8 @@ const TextsContext = createContext<AppTexts | null>(null);
 
 interface TextsProviderProps {
   locale: TextLocale;
+  /** Draws the children once the first screens' texts are in; later screens wait for the rest (`loadAllTexts`). */
+  firstScreenOnly?: boolean;
   children: ReactNode;
 }
 
@@ -14,7 +16,7 @@ interface TextsProviderProps {
  * on a change of locale the children keep the previous texts until the new ones are in, and are
  * then built anew, since every text is looked up while drawing.
  */
-export function TextsProvider({ locale, children }: TextsProviderProps) {
+export function TextsProvider({ locale, firstScreenOnly = false, children }: TextsProviderProps) {
   const [loaded, setLoaded] = useState<{ texts: AppTexts; name: string } | null>(null);
   const [, setFailure] = useState<unknown>();
   const { languageCode, scriptCode, countryCode } = locale;
@@ -22,7 +24,7 @@ export function TextsProvider({ locale, children }: TextsProviderProps) {
   useEffect(() => {
     let current = true;
     const wanted = { languageCode, scriptCode, countryCode };
-    loadAppTexts(wanted).then(
+    loadAppTexts(wanted, { firstScreenOnly }).then(
       (texts) => {
         if (current) setLoaded({ texts, name: localeName(wanted) });
       },
@@ -36,7 +38,7 @@ export function TextsProvider({ locale, children }: TextsProviderProps) {
     return () => {
       current = false;
     };
-  }, [languageCode, scriptCode, countryCode]);
+  }, [languageCode, scriptCode, countryCode, firstScreenOnly]);
 
   if (!loaded) return null;
   return (

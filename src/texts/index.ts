@@ -9,6 +9,7 @@ export {
   hasTextTableLoader,
   initializeTextTables,
   isTextLocaleSupported,
+  loadAllTexts,
   loadAppTexts,
   lookupText,
   resetTextsForTests,

@@ -14,22 +14,42 @@ export type { TextKey } from './keys';
 
 export const supportedTextLanguages: readonly string[] = ['en', 'ja'];
 
-// Loaded with the first load for a Japanese locale, so devices in other languages never fetch it.
+// Loaded with the first load for a Japanese locale, so devices in other languages never fetch it:
+// first the first screens' texts, then, once asked for, the whole table in their place.
 let japaneseTextTable: TextTable | undefined;
+let wholeJapaneseTable: Promise<void> | undefined;
 
 // Registered under "messages", which no device locale reaches: the English shown
 // is always the default written at the call, so this table stays empty.
 export const englishTextTable: TextTable = Object.freeze({});
 
-type TextTableLoader = () => Promise<void>;
+/** Loads a table; `firstScreenOnly` asks for no more than the first screens draw. */
+type TextTableLoader = (firstScreenOnly: boolean) => Promise<void>;
 
-// The Japanese table is its own chunk, whole: every group of screens, so no screen can be drawn before its texts are in.
+async function loadWholeJapaneseTable(): Promise<void> {
+  wholeJapaneseTable ??= import('./ja').then(
+    ({ japaneseTexts }) => {
+      japaneseTextTable = japaneseTexts;
+      if (messageLookup instanceof CompositeTextLookup) messageLookup.replaceLocale('ja', findTextTable);
+    },
+    (error: unknown) => {
+      // A chunk that did not come may come on the next ask.
+      wholeJapaneseTable = undefined;
+      throw error;
+    },
+  );
+  return wholeJapaneseTable;
+}
+
+// The Japanese table comes in two chunks: the first screens' few texts, and the whole table, which
+// every other screen waits for (`loadAllTexts`) as it waits for its code.
 export const textTableLoaders: ReadonlyMap<string, TextTableLoader> = new Map<string, TextTableLoader>([
   ['messages', () => Promise.resolve()],
   [
     'ja',
-    async () => {
-      japaneseTextTable ??= (await import('./ja')).japaneseTexts;
+    async (firstScreenOnly) => {
+      if (!firstScreenOnly) return loadWholeJapaneseTable();
+      japaneseTextTable ??= (await import('./ja/firstScreen')).firstScreenJapanese;
     },
   ],
 ]);
@@ -66,6 +86,15 @@ export class CompositeTextLookup implements TextLookup {
     // The cached answer may have been "no table" for a name that now has one.
     this.cachedLocale = undefined;
     this.cachedTable = undefined;
+  }
+
+  /** Takes the table the finder now gives in place of the one registered under the name. */
+  replaceLocale(name: string, finder: (name: string) => TextTable | undefined): void {
+    const canonical = canonicalizeLocaleName(name);
+    if (!this.tables.has(name) && !this.tables.has(canonical)) return;
+    this.tables.delete(name);
+    this.tables.delete(canonical);
+    this.addLocale(name, finder);
   }
 
   lookupMessage(defaultText: string, key: string): string {
@@ -135,11 +164,11 @@ export function findTextTable(name: string): TextTable | undefined {
 }
 
 /** Registers the table for the name; false, changing nothing, when there is none. */
-export async function initializeTextTables(name: string): Promise<boolean> {
+export async function initializeTextTables(name: string, firstScreenOnly = false): Promise<boolean> {
   const verified = verifyLocaleName(name, hasTextTableLoader);
   const loader = verified === undefined ? undefined : textTableLoaders.get(verified);
   if (verified === undefined || !loader) return false;
-  await loader();
+  await loader(firstScreenOnly);
   let composite: CompositeTextLookup;
   if (messageLookup instanceof CompositeTextLookup) {
     composite = messageLookup;
@@ -174,16 +203,28 @@ export function isTextLocaleSupported(locale: TextLocale): boolean {
   return supportedTextLanguages.includes(localeLanguageCode(locale));
 }
 
-export async function loadAppTexts(locale: TextLocale): Promise<AppTexts> {
+/**
+ * Loads the locale's texts: all of them, or with `firstScreenOnly` those of the first screens, the
+ * rest following when `loadAllTexts` asks.
+ */
+export async function loadAppTexts(locale: TextLocale, { firstScreenOnly = false } = {}): Promise<AppTexts> {
   const name = canonicalizeLocaleName(localeName(locale));
   // Set before the table loads: start-up stores the language, and requests carry it, while the table is on its way.
   textLocale = name;
-  await initializeTextTables(name);
+  await initializeTextTables(name, firstScreenOnly);
   return createAppTexts();
+}
+
+/** Resolves once every text of the current locale is in; a screen past the first waits for it. */
+export function loadAllTexts(): Promise<void> {
+  const verified = verifyLocaleName(currentTextLocale(), hasTextTableLoader);
+  return verified === 'ja' && messageLookup instanceof CompositeTextLookup ? loadWholeJapaneseTable() : Promise.resolve();
 }
 
 /** Back to the state of a fresh process: no table registered, no locale set. */
 export function resetTextsForTests(): void {
   messageLookup = uninitializedTextLookup;
   textLocale = undefined;
+  japaneseTextTable = undefined;
+  wholeJapaneseTable = undefined;
 }

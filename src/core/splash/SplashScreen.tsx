@@ -2,12 +2,13 @@ import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { initMyPageSummaryDefaults } from '../summary/defaults';
-import { t } from '../../texts';
+import { loadAllTexts, t } from '../../texts';
 import { AppRefreshSignal, appStateController } from '../appState';
 import { defaultServiceBase } from '../config';
 import { featureHooks } from '../featureHooks';
 import { appLogger } from '../logger';
 import { SCREEN_PATHS } from '../screenPaths';
+import { prefetchScreen } from '../screenRoute';
 import { ACCENT } from '../theme';
 import { mainWorker } from '../worker';
 import { palette } from '../palette';
@@ -18,6 +19,22 @@ const ROUTE_PATHS: Record<StartRoute, string> = {
   home: SCREEN_PATHS.MainTabsScreen,
   oneTimePassword: SCREEN_PATHS.OneTimePasswordPage,
 };
+
+/**
+ * The splash's hold fetches what it will most likely open next, so that screen draws at once: the
+ * main tabs with the my page for a member, the first setup's welcome page for a new device. A
+ * stored member gets every text (the screens after the splash use them); a new device only the
+ * first setup's, so its first screen waits for nothing more.
+ */
+function prefetchStartScreens(likely: StartRoute, member: boolean): void {
+  if (member) loadAllTexts().catch((error: unknown) => appLogger.error(error));
+  if (likely === 'home') {
+    prefetchScreen(SCREEN_PATHS.MainTabsScreen);
+    featureHooks().prefetchFirstTabPage();
+  } else {
+    prefetchScreen(SCREEN_PATHS.FirstSetupFlow);
+  }
+}
 
 /** The start screen: logo and spinner while the start decision runs, then the screen it chose. */
 export function SplashScreen() {
@@ -38,6 +55,7 @@ export function SplashScreen() {
       migrateLegacySettings: (state) => featureHooks().migrateLegacySettings(state),
       onState: (state) => shown && setApiHost(state.apiHost),
       onRenewalFailed: () => shown && setRenewalFailed(true),
+      prefetch: prefetchStartScreens,
       open: (route) => {
         if (shown) void navigate(ROUTE_PATHS[route], { replace: true });
       },

@@ -59,6 +59,19 @@ describe('decideStartRoute', () => {
     expect(states[0]?.apiHost).toBe('https://kenpo.tovana.jp');
   });
 
+  it.each<[string, Record<string, string>, StartRoute, boolean]>([
+    ['a new device', {}, 'firstSetup', false],
+    ['a member with a nickname and a source', { ...signedIn, ...sourceOn, nickname: 's:Hana' }, 'home', true],
+    ['a member whose nickname is still to come', { ...signedIn, ...sourceOn }, 'home', true],
+    ['a member with no source switched on', signedIn, 'firstSetup', true],
+  ])('%s: the hold fetches ahead for %s, before it waits', async (_case, stored, likely, member) => {
+    const { deps, waits } = setup(stored);
+    const prefetched: Array<[StartRoute, boolean, number]> = [];
+    deps.prefetch = (route, isMember) => prefetched.push([route, isMember, waits.length]);
+    await decideStartRoute(deps);
+    expect(prefetched).toEqual([[likely, member, 0]]);
+  });
+
   it('offline, a member with a stored nickname and a source still reaches the main tabs', async () => {
     const { deps, opened } = setup({ ...signedIn, ...sourceOn, nickname: 's:Hana' });
     standInServer.use(http.post('*/api/v1/users/info', () => HttpResponse.error()));

@@ -68,6 +68,11 @@ export interface SplashDeps {
   onState(state: SplashState): void;
   /** The renewal request itself failed: the splash offers to try again. */
   onRenewalFailed(): void;
+  /**
+   * Called as the splash starts to wait, with the screen it will most likely open (by what the
+   * device holds; the service may still decide otherwise) and whether a member is stored.
+   */
+  prefetch?(likely: StartRoute, member: boolean): void;
   renew?: typeof renewHashIdAndRetry;
 }
 
@@ -122,6 +127,7 @@ export async function decideStartRoute(deps: SplashDeps, alreadyRenewed = false)
   state.apiHost = storedHost ? storedHost : defaultServiceBase;
   deps.onState(state);
   worker.endpoints.buildEndpointTable(state.apiHost);
+  deps.prefetch?.(likelyStartRoute(prefs), readStoredHashId2(prefs) !== undefined);
   await deps.wait(SPLASH_MS);
 
   state.deactivated = prefs.getBool('deactivated') ?? false;
@@ -163,6 +169,12 @@ export async function decideStartRoute(deps: SplashDeps, alreadyRenewed = false)
     }
   }
   return openFirstSetup(deps);
+}
+
+/** The screen a stored member with a source switched on is led to, before the service is asked (the nickname may still come from it). */
+function likelyStartRoute(prefs: Awaited<ReturnType<WorkerServices['prefs']['open']>>): StartRoute {
+  const member = readStoredHashId2(prefs) !== undefined;
+  return member && CURRENT_SOURCE_SWITCHES.some((key) => prefs.getBool(key) === true) ? 'home' : 'firstSetup';
 }
 
 async function openFirstSetup(deps: SplashDeps): Promise<StartRoute> {

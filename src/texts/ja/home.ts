@@ -1,7 +1,6 @@
 import type { JapaneseTexts } from './types';
 
 export const homeJapanese = {
-  retry: '再試行',
   quiz_bottom: 'クイズ',
   daily_records_bottom: '測定',
   movieBottom: '動画',

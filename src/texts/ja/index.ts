@@ -1,3 +1,4 @@
+import { firstScreenJapanese } from './firstScreen';
 import { coreJapanese } from './core';
 import { accountJapanese } from './account';
 import { lifelogJapanese } from './lifelog';
@@ -16,6 +17,7 @@ import { unusedJapanese } from './unused';
 
 /** The Japanese text table: key -> text, one file per group of screens. English texts are the defaults at each call. */
 export const japaneseTexts: Readonly<Record<string, string>> = {
+  ...firstScreenJapanese,
   ...coreJapanese,
   ...accountJapanese,
   ...lifelogJapanese,

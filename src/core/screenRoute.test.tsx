@@ -1,0 +1,29 @@
+import { render, screen } from '@testing-library/react';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { afterEach, describe, expect, it } from 'vitest';
+import { japaneseTexts } from '../texts/ja';
+import { loadAppTexts, resetTextsForTests, t } from '../texts';
+import { screenRoute } from './screenRoute';
+
+const Closing = () => <p>{t('close', 'Close')}</p>;
+
+afterEach(() => {
+  resetTextsForTests();
+});
+
+describe('screenRoute', () => {
+  it('a screen past the first draws with the whole table of a Japanese device, never its English defaults', async () => {
+    await loadAppTexts({ languageCode: 'ja' }, { firstScreenOnly: true });
+    const router = createMemoryRouter([screenRoute('/later', () => Promise.resolve(Closing))], { initialEntries: ['/later'] });
+    render(<RouterProvider router={router} />);
+    expect(await screen.findByText(japaneseTexts.close!)).toBeInTheDocument();
+    expect(screen.queryByText('Close')).toBeNull();
+  });
+
+  it('a first screen draws without waiting for the rest of the table', async () => {
+    await loadAppTexts({ languageCode: 'ja' }, { firstScreenOnly: true });
+    const router = createMemoryRouter([screenRoute('/', () => Promise.resolve(() => <p>{t('next', 'Next')}</p>), undefined, { firstScreen: true })]);
+    render(<RouterProvider router={router} />);
+    expect(await screen.findByText('次へ')).toBeInTheDocument();
+  });
+});
