@@ -1,3 +1,6 @@
+import pkg from '../../package.json';
+import pluginBuildGradle from '../../android/app/capacitor.build.gradle?raw';
+import pluginSettingsGradle from '../../android/capacitor.settings.gradle?raw';
 import manifest from '../../android/app/src/main/AndroidManifest.xml?raw';
 import appGradle from '../../android/app/build.gradle?raw';
 import mainActivity from '../../android/app/src/main/java/jp/tovana/app/MainActivity.java?raw';
@@ -44,5 +47,39 @@ describe('the Android project agrees with the Capacitor configuration', () => {
         'android.permission.ACTIVITY_RECOGNITION',
       ].sort(),
     );
+  });
+});
+
+/** Installed packages that carry an Android part, by package name. */
+const packagesWithAndroidPart = Object.keys(import.meta.glob(['/node_modules/*/android/build.gradle', '/node_modules/@*/*/android/build.gradle'])).map((path) =>
+  path.slice('/node_modules/'.length, -'/android/build.gradle'.length),
+);
+
+/** The Gradle project name the Capacitor tools give a plug-in package: "@capgo/capacitor-health" is "capgo-capacitor-health". */
+const gradleProjectName = (packageName: string) => packageName.replace(/^@/, '').replace('/', '-');
+
+describe('the Android project builds every plug-in the app depends on', () => {
+  const dependencies = Object.keys(pkg.dependencies);
+  const plugins = dependencies.filter((name) => packagesWithAndroidPart.includes(name)).sort();
+
+  it('finds the plug-ins the phone build needs', () => {
+    // A guard for the test itself: the phone's step counts come from the health plug-in.
+    expect(plugins).toContain('@capgo/capacitor-health');
+  });
+
+  it('includes each of them, from its package, and nothing else', () => {
+    const included = [...pluginSettingsGradle.matchAll(/^project\(':([^']+)'\)\.projectDir = new File\('([^']+)'\)/gm)]
+      .filter(([, name]) => name !== 'capacitor-android')
+      .map(([, name, dir]) => ({ name, dir }));
+    expect(included.map(({ name }) => name).sort()).toEqual(plugins.map(gradleProjectName).sort());
+    for (const plugin of plugins) {
+      expect(included).toContainEqual({ name: gradleProjectName(plugin), dir: `../node_modules/${plugin}/android` });
+    }
+    expect(pluginSettingsGradle).toContain("project(':capacitor-android').projectDir = new File('../node_modules/@capacitor/android/capacitor')");
+  });
+
+  it('links each of them into the app', () => {
+    const linked = [...pluginBuildGradle.matchAll(/^\s*implementation project\(':([^']+)'\)/gm)].map(([, name]) => name);
+    expect(linked.sort()).toEqual(plugins.map(gradleProjectName).sort());
   });
 });
