@@ -4,11 +4,13 @@ import pluginSettingsGradle from '../../android/capacitor.settings.gradle?raw';
 import variablesGradle from '../../android/variables.gradle?raw';
 import manifest from '../../android/app/src/main/AndroidManifest.xml?raw';
 import appGradle from '../../android/app/build.gradle?raw';
+import backgroundLocationJava from '../../android/app/src/main/java/jp/tovana/app/BackgroundLocationPlugin.java?raw';
 import mainActivity from '../../android/app/src/main/java/jp/tovana/app/MainActivity.java?raw';
 import strings from '../../android/app/src/main/res/values/strings.xml?raw';
 import capacitorConfig, { APP_LINK_SCHEME } from '../../capacitor.config';
 import { defaultServiceBase } from '../core/config';
 import { handleDeepLink, parseDeepLink, ROUTED_PATH_TEXTS } from '../core/deepLinks';
+import { BACKGROUND_LOCATION_PLUGIN, type BackgroundLocationPlugin } from './location';
 
 const xml = (text: string) => new DOMParser().parseFromString(text, 'application/xml');
 const ANDROID = 'http://schemas.android.com/apk/res/android';
@@ -127,5 +129,22 @@ describe('the Android project builds every plug-in the app depends on', () => {
   it('links each of them into the app', () => {
     const linked = [...pluginBuildGradle.matchAll(/^\s*implementation project\(':([^']+)'\)/gm)].map(([, name]) => name);
     expect(linked.sort()).toEqual(plugins.map(gradleProjectName).sort());
+  });
+});
+
+describe("the app's own Android plug-in", () => {
+  // Every call the web layer makes of it; a key missing here fails to type-check.
+  const calls: Record<keyof BackgroundLocationPlugin, true> = { checkBackgroundPermission: true, requestAlwaysPermission: true };
+
+  it('answers every call the web layer makes, under the name it is called by', () => {
+    expect(backgroundLocationJava).toContain(`name = "${BACKGROUND_LOCATION_PLUGIN}"`);
+    for (const method of Object.keys(calls)) expect(backgroundLocationJava).toMatch(new RegExp(`@PluginMethod\\s+public void ${method}\\(PluginCall call\\)`));
+  });
+
+  it('is registered before the bridge starts, and asks only for a permission the manifest declares', () => {
+    expect(mainActivity.indexOf('registerPlugin(BackgroundLocationPlugin.class);')).toBeGreaterThan(-1);
+    expect(mainActivity.indexOf('registerPlugin(BackgroundLocationPlugin.class);')).toBeLessThan(mainActivity.indexOf('super.onCreate(savedInstanceState);'));
+    expect(backgroundLocationJava).toContain('Manifest.permission.ACCESS_BACKGROUND_LOCATION');
+    expect(manifest).toContain('android:name="android.permission.ACCESS_BACKGROUND_LOCATION"');
   });
 });
