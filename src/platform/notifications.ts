@@ -181,8 +181,11 @@ export function createWebNotifications(record = webPlatformRecord.notifications)
   return notifications;
 }
 
+// One per page: its changes to the deferred series go one at a time.
+let phoneNotifications: Notifications | undefined;
+
 export function defaultNotifications(): Notifications {
-  if (isNativePlatform()) return createCapacitorNotifications();
+  if (isNativePlatform()) return (phoneNotifications ??= createCapacitorNotifications());
   appLogger.trace('Local notifications are kept in memory in a browser');
   return createWebNotifications();
 }
