@@ -42,7 +42,7 @@ interface DeferredSeries {
   firstAt: number;
 }
 
-// Kept in the plug-in's own preference store, beside the member's preferences.
+// Kept in the preferences plug-in's store as plain JSON, which the member's preference cache passes over.
 const DEFERRED_SERIES_KEY = 'daily_reminder_deferred_series';
 
 /** The next moment the clock shows hour:minute:00, as the plug-in's "on" schedule counts it. */
