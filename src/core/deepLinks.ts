@@ -57,6 +57,9 @@ const ROUTING: Entry[] = [
   ['/quests/workplace_quest', (_path, c) => c.push('MainTabsScreen', { initialTabKey: 'workQuest' })],
 ];
 
+/** The path texts the routing looks for; the phone opens the app for the service's links with these paths. */
+export const ROUTED_PATH_TEXTS: readonly string[] = ROUTING.map(([contains]) => contains);
+
 /**
  * Opens the screens a link points to: every entry whose text the path contains runs, in order.
  * A link that is not an address of ours opens nothing; an entry that cannot read its link is logged

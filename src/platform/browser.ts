@@ -1,4 +1,5 @@
 import { Browser } from '@capacitor/browser';
+import { InAppBrowser } from '@capacitor/inappbrowser';
 import { isNativePlatform } from './runtime';
 
 /** Opening addresses outside the app: an in-app browser tab, or the app that handles the address. */
@@ -9,14 +10,39 @@ export interface BrowserLauncher {
   openExternal(url: string): Promise<void>;
 }
 
-export const capacitorBrowser: BrowserLauncher = {
-  openTab: (url, options = {}) => Browser.open({ url, toolbarColor: options.toolbarColor }),
-  openExternal(url) {
-    // The app's web view hands any address it does not serve itself to Android as a view intent.
-    window.open(url, '_system');
-    return Promise.resolve();
-  },
-};
+/** The plug-in calls the phone form makes; tests hand in fakes. */
+export interface PhoneBrowserCalls {
+  browser: Pick<typeof Browser, 'open'>;
+  inAppBrowser: Pick<typeof InAppBrowser, 'openInExternalBrowser'>;
+  /** A top-level navigation of the app's web view. */
+  navigate(url: string): void;
+}
+
+const SYSTEM_SCHEMES = ['mailto:', 'tel:'];
+
+/**
+ * The phone: a tab is a Custom Tab. An external web address goes to Android as a view intent
+ * (the browser, or the app that claims the address, as the store does for its pages). An e-mail
+ * address or a phone number is not a web address for either plug-in; the app's web view hands
+ * such a navigation to Android as a view intent itself, which opens the mail app or the dialler.
+ */
+export function createPhoneBrowser(calls: PhoneBrowserCalls): BrowserLauncher {
+  return {
+    openTab: (url, options = {}) => calls.browser.open({ url, toolbarColor: options.toolbarColor }),
+    async openExternal(url) {
+      const { protocol } = new URL(url);
+      if (protocol === 'http:' || protocol === 'https:') await calls.inAppBrowser.openInExternalBrowser({ url });
+      else if (SYSTEM_SCHEMES.includes(protocol)) calls.navigate(url);
+      else throw new Error(`The phone opens no "${protocol}" address`);
+    },
+  };
+}
+
+export const capacitorBrowser: BrowserLauncher = createPhoneBrowser({
+  browser: Browser,
+  inAppBrowser: InAppBrowser,
+  navigate: (url) => window.location.assign(url),
+});
 
 export interface OpenedAddress {
   url: string;

@@ -56,7 +56,7 @@ describe('the phone form of the location service', () => {
         return fix(options);
       },
     };
-    const backgroundPlugin: BackgroundLocationPlugin = {
+    const backgroundPlugin: Pick<BackgroundLocationPlugin, 'checkBackgroundPermission'> = {
       checkBackgroundPermission: () =>
         background === 'unanswered' ? Promise.reject(new Error('"TovanaLocation" plugin is not implemented on android')) : Promise.resolve(background),
     };

@@ -74,13 +74,21 @@ export type GeolocationApi = Pick<typeof Geolocation, 'checkPermissions' | 'getC
 
 /**
  * The geolocation plug-in tells only whether the app may read the position while it is open. Access
- * at all times (Android's background location) is asked of a small plug-in interface of our own.
+ * at all times (Android's background location) is read and asked of the app's own plug-in.
  */
 export interface BackgroundLocationPlugin {
   checkBackgroundPermission(): Promise<{ granted: boolean }>;
+  /**
+   * Asks for access at all times once access while in use is granted (Android grants it only on
+   * top of that, and from Android 11 on in the app's location settings, where it takes the member).
+   */
+  requestAlwaysPermission(): Promise<{ granted: boolean }>;
 }
 
-const backgroundLocationPlugin = registerPlugin<BackgroundLocationPlugin>('TovanaLocation');
+/** Its name on the phone, where `MainActivity` registers it. */
+export const BACKGROUND_LOCATION_PLUGIN = 'TovanaLocation';
+
+export const backgroundLocationPlugin = registerPlugin<BackgroundLocationPlugin>(BACKGROUND_LOCATION_PLUGIN);
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -91,7 +99,7 @@ function messageOf(error: unknown): string {
  * (denied for good); "prompt" and "prompt-with-rationale" can still be asked. Where access at all
  * times cannot be read, granted access reads as while in use: never more than is known.
  */
-export function createNativeLocationPlugin(geolocation: GeolocationApi, background: BackgroundLocationPlugin): LocationPlugin {
+export function createNativeLocationPlugin(geolocation: GeolocationApi, background: Pick<BackgroundLocationPlugin, 'checkBackgroundPermission'>): LocationPlugin {
   async function grantedAtAllTimes(): Promise<boolean> {
     try {
       return (await background.checkBackgroundPermission()).granted === true;

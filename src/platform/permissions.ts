@@ -1,6 +1,7 @@
 import { Camera } from '@capacitor/camera';
 import { registerPlugin, type PermissionState } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
+import { openAppSettingsPage } from './appSettings';
 import { isNativePlatform } from './runtime';
 
 /** Activity recognition is a runtime permission from Android 10 (SDK 29) on. */
@@ -15,13 +16,12 @@ export interface Permissions {
   openAppSettings(): Promise<void>;
 }
 
-/** The app's own plug-in for what no installed plug-in asks: the microphone, activity recognition, and the app's settings page. */
+/** The app's own plug-in for what no installed plug-in asks: the microphone and activity recognition. */
 interface AppPermissionsPlugin {
   checkMicrophone(): Promise<{ microphone: PermissionState }>;
   requestMicrophone(): Promise<{ microphone: PermissionState }>;
   checkActivityRecognition(): Promise<{ activityRecognition: PermissionState }>;
   requestActivityRecognition(): Promise<{ activityRecognition: PermissionState }>;
-  openAppSettings(): Promise<void>;
 }
 
 const appPermissionsPlugin = registerPlugin<AppPermissionsPlugin>('TovanaPermissions');
@@ -49,7 +49,7 @@ export const capacitorPermissions: Permissions = {
     if (permission === 'activityRecognition') return answerOfState((await appPermissionsPlugin.requestActivityRecognition()).activityRecognition);
     return answerOfState((await appPermissionsPlugin.requestMicrophone()).microphone);
   },
-  openAppSettings: () => appPermissionsPlugin.openAppSettings(),
+  openAppSettings: () => openAppSettingsPage(),
 };
 
 /** What the web form answers (granted unless a test or the stand-in build sets otherwise) and what it was asked. */

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DialogHost } from '../../core/dialogs/dialogHost';
-import type { LocationPermission } from '../../platform/location';
-import { ensureAlwaysLocationPermission, type LocationAccess } from './locationAccess';
+import { createNativeLocationPlugin, type GeolocationApi, type LocationPermission } from '../../platform/location';
+import { createLocationAccess, createPhoneLocationAccessPlugin, ensureAlwaysLocationPermission, type LocationAccess } from './locationAccess';
 
 /** A device whose answers come in turn: the first permission read, the member's answer, the reads after. */
 function deviceAnswering(initial: LocationPermission, requested: LocationPermission, afterAlways: LocationPermission) {
@@ -58,5 +58,54 @@ describe('ensureAlwaysLocationPermission', () => {
     expect(dialog).toHaveTextContent('To enable Distance Change Validation, turn on ALWAYS location permission.');
     await userEvent.click(screen.getByRole('button', { name: 'Setting' }));
     expect(calls.at(-1)).toBe('openSettings');
+  });
+});
+
+describe('access at all times on the phone', () => {
+  /** The phone's plug-ins: access while in use is granted; `grants` is the member's answer to "all the time". */
+  function phone(grants: boolean) {
+    const calls: string[] = [];
+    let atAllTimes = false;
+    const geolocation = {
+      checkPermissions: () => Promise.resolve({ location: 'granted' as const, coarseLocation: 'granted' as const }),
+      getCurrentPosition: () => Promise.reject(new Error('unused')),
+    } as unknown as GeolocationApi;
+    const background = {
+      checkBackgroundPermission: () => Promise.resolve({ granted: atAllTimes }),
+      requestAlwaysPermission: () => {
+        calls.push('requestAlways');
+        atAllTimes = grants;
+        return Promise.resolve({ granted: atAllTimes });
+      },
+    };
+    const openSettings = () => {
+      calls.push('openSettings');
+      return Promise.resolve();
+    };
+    const access = createLocationAccess(createPhoneLocationAccessPlugin(background, openSettings), createNativeLocationPlugin(geolocation, background));
+    return { access, calls };
+  }
+
+  it('asks for it after access while in use, and reads it back', async () => {
+    const { access, calls } = phone(true);
+    expect(await access.getLocationPermission()).toBe('whileInUse');
+    let result: boolean | undefined;
+    await act(async () => {
+      result = await ensureAlwaysLocationPermission(access);
+    });
+    expect(result).toBe(true);
+    expect(calls).toEqual(['requestAlways']);
+    expect(await access.getLocationPermission()).toBe('always');
+  });
+
+  it("sends the member to the app's settings when it stays while in use", async () => {
+    render(<DialogHost />);
+    const { access, calls } = phone(false);
+    await act(async () => {
+      expect(await ensureAlwaysLocationPermission(access)).toBe(false);
+    });
+    await screen.findByRole('dialog', { name: 'Warning' });
+    await userEvent.setup({ delay: null }).click(screen.getByRole('button', { name: 'Setting' }));
+    expect(calls).toEqual(['requestAlways', 'openSettings']);
   });
 });

@@ -1,7 +1,8 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
 import { showAlertWithAction } from '../../core/dialogs/alertWithAction';
 import { appLogger } from '../../core/logger';
-import { locationPlugin, requestLocationPermission, type LocationPermission } from '../../platform/location';
+import { openAppSettingsPage, type OpenAppSettings } from '../../platform/appSettings';
+import { backgroundLocationPlugin, locationPlugin, requestLocationPermission, type BackgroundLocationPlugin, type LocationPermission, type LocationPlugin } from '../../platform/location';
 import { isNativePlatform } from '../../platform/runtime';
 import { t } from '../../texts';
 
@@ -55,17 +56,30 @@ export class LocationAccessWeb extends WebPlugin implements LocationAccessPlugin
 
 const locationAccessPlugin = registerPlugin<LocationAccessPlugin>('TovanaLocationAccess', { web: () => new LocationAccessWeb() });
 
-/** On the phone the geolocation plug-in asks for access; access at all times and the settings page stay ours. */
-const phoneLocationAccessPlugin: LocationAccessPlugin = {
-  requestPermission: requestLocationPermission,
-  requestAlwaysPermission: () => locationAccessPlugin.requestAlwaysPermission(),
-  openAppSettings: () => locationAccessPlugin.openAppSettings(),
-};
+/**
+ * On the phone the geolocation plug-in asks for access while in use, the app's own plug-in for
+ * access at all times, and the settings plug-in opens the app's page in the system settings.
+ */
+export function createPhoneLocationAccessPlugin(
+  background: Pick<BackgroundLocationPlugin, 'requestAlwaysPermission'> = backgroundLocationPlugin,
+  openSettings: OpenAppSettings = openAppSettingsPage,
+): LocationAccessPlugin {
+  return {
+    requestPermission: requestLocationPermission,
+    async requestAlwaysPermission() {
+      await background.requestAlwaysPermission();
+    },
+    openAppSettings: openSettings,
+  };
+}
 
-export function createLocationAccess(plugin: LocationAccessPlugin = isNativePlatform() ? phoneLocationAccessPlugin : locationAccessPlugin): LocationAccess {
+export function createLocationAccess(
+  plugin: LocationAccessPlugin = isNativePlatform() ? createPhoneLocationAccessPlugin() : locationAccessPlugin,
+  location: Pick<LocationPlugin, 'checkPermission'> = locationPlugin,
+): LocationAccess {
   return {
     async getLocationPermission() {
-      return (await locationPlugin.checkPermission()).status;
+      return (await location.checkPermission()).status;
     },
     async requestPermission() {
       return (await plugin.requestPermission()).status;

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fitbitStandIn } from '../../mocks/handlers/fitbit';
 import { createWorkerServices } from '../../core/worker';
 import { createMemoryBackend } from '../../platform/preferences';
@@ -14,17 +14,6 @@ const LATER = NOW.getTime() + 3_600_000;
 
 beforeEach(() => stubVendorSettings());
 
-/** A listener that records whether it is open. */
-function recordingListener() {
-  const listener = { opened: 0, closed: 0, options: [] as unknown[] };
-  const open = vi.fn((options: unknown) => {
-    listener.opened += 1;
-    listener.options.push(options);
-    return Promise.resolve({ close: () => Promise.resolve(void (listener.closed += 1)) });
-  });
-  return { listener, deps: { openListener: open } };
-}
-
 /** The vendor page: "Allow" goes to the redirect with a code for the challenge, and the state sent. */
 const allow = (url: string) => {
   const query = new URL(url).searchParams;
@@ -35,9 +24,8 @@ describe('Fitbit linking', () => {
   it('asks with PKCE S256 and a state, and a verifier gives the RFC 7636 challenge', async () => {
     expect(await pkceChallenge('dBjftJeZ4CVP-mB92K27uhbUJU1p1r_wW1gFWFOEjXk')).toBe('E9Melhoa2OwvFrEMTJguCHaoeK1t8URWbuGJSstw-cM');
     const { manager, secureStore } = createTestManager();
-    const { deps } = recordingListener();
     const { page, opened } = scriptedPage(manager, allow);
-    const client = await prepareFitbitClient(manager, page, deps);
+    const client = await prepareFitbitClient(manager, page);
 
     const url = new URL(String(opened[0]?.args.url));
     expect(opened[0]?.args.title).toBe('fitBit');
@@ -64,7 +52,7 @@ describe('Fitbit linking', () => {
   ])('ignores a redirect with %s: nothing is linked', async (_, addresses) => {
     const { manager, secureStore } = createTestManager();
     const { page } = scriptedPage(manager, addresses);
-    expect(await prepareFitbitClient(manager, page, recordingListener().deps)).toBeUndefined();
+    expect(await prepareFitbitClient(manager, page)).toBeUndefined();
     expect(secureStore.data.has(CREDENTIAL_KEYS.fitbit)).toBe(false);
     expect(fitbitStandIn.tokenGrants).toEqual([]);
   });
@@ -75,24 +63,20 @@ describe('Fitbit linking', () => {
     ['back', () => undefined, 'none'],
     ['a refused exchange', (url: string) => [allow(url)[1]!.replace('standin-code.', 'standin-code.x')], 'fails'],
     ['a failing token endpoint', allow, 'fails'],
-  ] as const)('closes the loop-back listener after %s', async (name, member, outcome) => {
+  ] as const)('after %s stores credentials only when linked', async (name, member, outcome) => {
     if (name === 'a failing token endpoint') fitbitStandIn.fault = 'http500';
     const { manager, secureStore } = createTestManager();
-    const { listener, deps } = recordingListener();
     const { page } = scriptedPage(manager, member);
-    const result = prepareFitbitClient(manager, page, deps);
+    const result = prepareFitbitClient(manager, page);
     if (outcome === 'fails') await expect(result).rejects.toThrow();
     else expect((await result) !== undefined).toBe(outcome === 'linked');
-    expect(listener).toMatchObject({ opened: 1, closed: 1 });
-    expect(listener.options[0]).toMatchObject({ host: '127.0.0.1', port: 8080 });
     expect(secureStore.data.has(CREDENTIAL_KEYS.fitbit)).toBe(outcome === 'linked');
   });
 
   it('without a page and without credentials gives none at once, opening nothing', async () => {
     const { manager } = createTestManager();
-    const { listener, deps } = recordingListener();
-    expect(await prepareFitbitClient(manager, undefined, deps)).toBeUndefined();
-    expect(listener.opened).toBe(0);
+    expect(await prepareFitbitClient(manager, undefined)).toBeUndefined();
+    expect(fitbitStandIn.tokenGrants).toEqual([]);
   });
 });
 

@@ -1,6 +1,5 @@
 import { appLogger } from '../../core/logger';
 import { boundedFetch, DEFAULT_REQUEST_TIMEOUT_MS } from '../../platform/http';
-import { openLoopbackListener, type OpenLoopbackListener } from '../../platform/loopbackListener';
 import { CREDENTIAL_KEYS, readStoredCredentials, storeCredentialText, unlinkFitbit } from '../credentials';
 import { createAuthorizationRequest, credentialsText, exchangeAuthorizationCode, parseOAuth2Credentials, type OAuth2Credentials } from '../oauth/oauth2';
 import { OAuth2Session } from '../oauth/oauth2Session';
@@ -10,13 +9,6 @@ import type { LifelogSourceManager } from '../sourceManager';
 import type { SourceLinkingPage } from '../sourcePage/linkings';
 import type { FitbitConfig } from '../vendorConfig';
 import { VendorUnreachable } from '../vendorOutage';
-
-/** What the member's browser shows when it reaches the loop-back address. */
-export const FITBIT_COMPLETION_PAGE =
-  '<!DOCTYPE html><html><head><meta charset="utf-8" /></head><body>Fitbitの設定は完了しました。<br/>ブラウザを閉じてTovanaへ戻ってください。</body></html>';
-
-export const LOOPBACK_HOST = '127.0.0.1';
-export const LOOPBACK_PORT = 8080;
 
 /** A refresh failure with this text means the member must link again. */
 const REFRESH_REFUSED = 'Refresh token invalid';
@@ -84,12 +76,6 @@ export class FitbitClient {
   }
 }
 
-export interface FitbitClientDeps {
-  openListener: OpenLoopbackListener;
-}
-
-export const defaultFitbitClientDeps = (): FitbitClientDeps => ({ openListener: openLoopbackListener });
-
 function sessionOf(manager: LifelogSourceManager, credentials: OAuth2Credentials): OAuth2Session {
   return new OAuth2Session(manager.fitbit, CREDENTIAL_KEYS.fitbit, credentials, {
     store: manager.deps.secureStore,
@@ -109,12 +95,12 @@ function sessionOf(manager: LifelogSourceManager, credentials: OAuth2Credentials
  * The Fitbit client: from the stored credentials, refreshed once, or, with the source page, from
  * an authorisation the member gives in the vendor's page. A run without a page and without stored
  * credentials gets none at once: nobody could authorise it.
+ *
+ * The vendor's page redirects to the loop-back address with the code. Nothing needs to answer
+ * there: the in-app web view reports the address it is sent to, the code is read from it and the
+ * view is closed.
  */
-export async function prepareFitbitClient(
-  manager: LifelogSourceManager,
-  page?: SourceLinkingPage,
-  deps: FitbitClientDeps = defaultFitbitClientDeps(),
-): Promise<FitbitClient | undefined> {
+export async function prepareFitbitClient(manager: LifelogSourceManager, page?: SourceLinkingPage): Promise<FitbitClient | undefined> {
   const config = manager.fitbit;
   const stored = (await readStoredCredentials(CREDENTIAL_KEYS.fitbit, manager.deps.secureStore)) ?? '';
   if (stored !== '') {
@@ -134,26 +120,21 @@ export async function prepareFitbitClient(
   if (!page) return undefined;
   if (!config.available) throw new Error('Fitbit is not available in this version of the app.');
 
-  const listener = await deps.openListener({ host: LOOPBACK_HOST, port: LOOPBACK_PORT, html: FITBIT_COMPLETION_PAGE });
-  try {
-    const request = await createAuthorizationRequest(config);
-    const redirect = await openOAuthWebViewPage(page, {
-      title: 'fitBit',
-      url: request.url,
-      onAddress: (address) => {
-        const outcome = readOAuth2Redirect(address, config.redirectUrl, request.state);
-        return outcome ? { value: outcome } : undefined;
-      },
-    });
-    if (!redirect) return undefined;
-    if ('error' in redirect) {
-      appLogger.trace(`Fitbit authorisation refused: ${redirect.error}`);
-      return undefined;
-    }
-    const credentials = await exchangeAuthorizationCode(config, redirect.query, request, manager.deps.now);
-    await storeCredentialText(CREDENTIAL_KEYS.fitbit, credentialsText(credentials), manager.deps.secureStore);
-    return new FitbitClient(config, sessionOf(manager, credentials));
-  } finally {
-    await listener.close().catch((error: unknown) => appLogger.error(error));
+  const request = await createAuthorizationRequest(config);
+  const redirect = await openOAuthWebViewPage(page, {
+    title: 'fitBit',
+    url: request.url,
+    onAddress: (address) => {
+      const outcome = readOAuth2Redirect(address, config.redirectUrl, request.state);
+      return outcome ? { value: outcome } : undefined;
+    },
+  });
+  if (!redirect) return undefined;
+  if ('error' in redirect) {
+    appLogger.trace(`Fitbit authorisation refused: ${redirect.error}`);
+    return undefined;
   }
+  const credentials = await exchangeAuthorizationCode(config, redirect.query, request, manager.deps.now);
+  await storeCredentialText(CREDENTIAL_KEYS.fitbit, credentialsText(credentials), manager.deps.secureStore);
+  return new FitbitClient(config, sessionOf(manager, credentials));
 }

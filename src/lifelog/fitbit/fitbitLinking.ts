@@ -2,10 +2,10 @@ import { t } from '../../texts';
 import { unlinkFitbit } from '../credentials';
 import type { SourceLinking } from '../sourcePage/linkings';
 import { fitbitConfig } from '../vendorConfig';
-import { prepareFitbitClient, type FitbitClientDeps } from './fitbitClient';
+import { prepareFitbitClient } from './fitbitClient';
 
 /** Fitbit on the source page: linking runs the authorisation through the manager's guard. */
-export function createFitbitLinking(deps?: FitbitClientDeps): SourceLinking {
+export function createFitbitLinking(): SourceLinking {
   return {
     available: () => fitbitConfig().available,
     link: (page) => {
@@ -14,7 +14,7 @@ export function createFitbitLinking(deps?: FitbitClientDeps): SourceLinking {
         page.showErrorSnackBar(t('fitbitLinkDuringSync', 'Lifelogs are being updated. Please switch Fitbit on again once the update has finished.'));
         return Promise.resolve(false);
       }
-      return page.manager.linkFitbitAccount((manager) => prepareFitbitClient(manager, page, deps));
+      return page.manager.linkFitbitAccount((manager) => prepareFitbitClient(manager, page));
     },
     unlink: () => unlinkFitbit(),
   };
