@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import type { NonIndexRouteObject } from 'react-router';
-import type { ScreenArgs } from './PlaceholderScreen';
+import type { ScreenArgs } from './navigation';
 
 type Loader = () => Promise<ComponentType<ScreenArgs>>;
 

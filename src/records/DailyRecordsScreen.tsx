@@ -21,7 +21,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { openDialog } from '../core/dialogs/dialogHost';
 import { appLogger } from '../core/logger';
 import { parseMyPageSummary, saveMyPageSummaryPrefs } from '../core/myPageSummary';
-import type { ScreenArgs } from '../core/PlaceholderScreen';
+import type { ScreenArgs } from '../core/navigation';
 import { useScreenLifetime } from '../core/screen';
 import { isDeactivatedReply, renewHashIdAndRetry } from '../core/session';
 import { LoadingView } from '../core/ui/LoadingView';

@@ -5,8 +5,7 @@ import { Box, Button, ButtonBase, IconButton, Table, TableBody, TableCell, Table
 import { format } from 'date-fns/format';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { markStackFloor, pushScreen } from '../core/navigation';
-import type { ScreenArgs } from '../core/PlaceholderScreen';
+import { markStackFloor, pushScreen, type ScreenArgs } from '../core/navigation';
 import { parseMyPageSummary, saveMyPageSummaryPrefs } from '../core/myPageSummary';
 import { useScreenLifetime } from '../core/screen';
 import { SCREEN_PATHS } from '../core/screenPaths';

@@ -5,7 +5,7 @@ import { format } from 'date-fns/format';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { isCancelled } from '../../core/api';
 import { appLogger } from '../../core/logger';
-import type { ScreenArgs } from '../../core/PlaceholderScreen';
+import type { ScreenArgs } from '../../core/navigation';
 import { useScreenLifetime } from '../../core/screen';
 import { animateScrollTo } from '../../core/ui/animateScrollTo';
 import { showDatePickerDialog } from '../../core/ui/DatePickerDialog';

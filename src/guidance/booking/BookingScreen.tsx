@@ -3,7 +3,7 @@ import { Box, Button, IconButton, Typography } from '@mui/material';
 import scrollWithAnimation from 'animated-scroll-to';
 import { useCallback, useRef } from 'react';
 import { appLogger } from '../../core/logger';
-import { useScreenArgs, type ScreenArgs } from '../../core/PlaceholderScreen';
+import { useScreenArgs, type ScreenArgs } from '../../core/navigation';
 import { standardEasing } from '../../core/ui/animateScrollTo';
 import { LoadingView } from '../../core/ui/LoadingView';
 import { ScreenAppBar } from '../../core/ui/ScreenAppBar';

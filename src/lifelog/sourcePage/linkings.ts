@@ -1,4 +1,4 @@
-import type { ScreenArgs } from '../../core/PlaceholderScreen';
+import type { ScreenArgs } from '../../core/navigation';
 import type { ScreenName } from '../../core/screenPaths';
 import type { LifelogSourceManager } from '../sourceManager';
 
