@@ -7,7 +7,7 @@ import { receivedAt } from '../mocks/state';
 import { createMemorySecureStore } from '../platform/secureStore';
 import { md5Hex } from './digest';
 import type { GoogleFitPermissions } from './googleFitPermissions';
-import type { LifelogSourceManager } from './sourceManager';
+import type { LifelogSourceManager } from './managerTypes';
 import type { LifelogSourceKey } from './sources';
 import { createTestManager, recordingSource, storedValue, type SeedValue } from './lifelog.testing';
 

@@ -11,7 +11,10 @@ import { ServerErrorPanel } from '../../core/ui/ServerErrorPanel';
 import { t } from '../../texts';
 import { BookingQuestionnaire } from './BookingQuestionnaire';
 import type { BookingData } from './model';
-import { BookedBookingView, BookingCalendar, BookingChoiceForm, type BookingSlotProps } from './slots';
+import { BookedBookingView } from './BookedBookingView';
+import { BookingCalendar } from './BookingCalendar';
+import { BookingChoiceForm } from './BookingChoiceForm';
+import type { BookingSlotProps } from './slots';
 import { useBookingScreen } from './useBookingScreen';
 
 const NOTICE_RED = '#7A272F';

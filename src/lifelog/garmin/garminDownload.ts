@@ -4,7 +4,8 @@ import { boundedFetch, DEFAULT_REQUEST_TIMEOUT_MS } from '../../platform/http';
 import { isOnWifi } from '../../platform/connectivity';
 import { CREDENTIAL_KEYS, readStoredCredentials, unlinkGarmin } from '../credentials';
 import { DailySleepRecord, formatSleepDateTime } from '../sleepRecord';
-import { saveLifelogSyncState, type LifelogSourceManager } from '../sourceManager';
+import type { LifelogSourceManager } from '../managerTypes';
+import { saveLifelogSyncState } from '../storedState';
 import type { SourceDownload } from '../sources';
 import { createOAuth1Signer, type OAuth1Signer, type OAuth1Token } from './oauth1';
 
