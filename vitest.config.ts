@@ -11,5 +11,7 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     env: { VITE_API_BASE: 'https://app.tovana.jp', VITE_BUILD_NUMBER: '42' },
     restoreMocks: true,
+    // The icon font's name list is read as text; every other style sheet stays out of the tests.
+    css: { include: [/material-icons\/css\/_codepoints\.scss/] },
   },
 });
