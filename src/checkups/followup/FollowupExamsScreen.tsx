@@ -1,6 +1,5 @@
-import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import CloseIcon from '@mui/icons-material/Close';
-import { Box, Button, FormControlLabel, IconButton, Radio, RadioGroup, Stack, TextField, Typography, useTheme } from '@mui/material';
+import { Box, Button, FormControlLabel, IconButton, Radio, RadioGroup, Stack, TextField, Typography } from '@mui/material';
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parse } from 'date-fns/parse';
@@ -11,7 +10,6 @@ import { appLogger } from '../../core/logger';
 import type { ScreenArgs } from '../../core/navigation';
 import { useScreenLifetime } from '../../core/screen';
 import { animateScrollTo } from '../../core/ui/animateScrollTo';
-import { showDatePickerDialog } from '../../core/ui/DatePickerDialog';
 import { launchSiteUrl } from '../../core/ui/links';
 import { LoadingView } from '../../core/ui/LoadingView';
 import { logRequestError } from '../../core/ui/requestHelpers';
@@ -21,6 +19,7 @@ import { ServiceHtml } from '../../core/ui/ServiceHtml';
 import { showErrorSnackBar } from '../../core/ui/snackBars';
 import { mainWorker } from '../../core/worker';
 import { currentTextLocale, t } from '../../texts';
+import { ExamDateField, useExamDatePicker } from '../ExamDateField';
 import {
   CANCER_INFO_SCREENING,
   CANCER_INFO_TOP,
@@ -41,8 +40,6 @@ const SCROLL_MS = 1000;
 const RED = '#F44336';
 // The service's link blue and salmon are too light to read on these boxes: darker tones of the same hues.
 const LINK_BLUE = '#1565C0';
-const FIRST_DAY = new Date(1970, 7, 1);
-const LAST_DAY = new Date(2500, 0, 1);
 
 const STATUS_OPTIONS = [
   { value: 'completed_examined', label: () => t('detailedExamsStatusType1', 'Visited the hospital (done the detailed exam)'), dateLabel: () => t('detailedExamsDate', 'Visited (Date of visit hospital):') },
@@ -63,7 +60,7 @@ const selectNote = () => <Typography sx={{ color: RED, fontSize: 15 }}>{t('submi
 /** The follow-up of the detailed exams a checkup recommended: one card per exam, sent together. */
 export function FollowupExamsScreen(props: FollowupExamsScreenProps) {
   const lifetime = useScreenLifetime();
-  const theme = useTheme();
+  const pickExamDate = useExamDatePicker();
   const [language] = useState(() => currentTextLocale().slice(0, 2));
   const [phase, setPhase] = useState<Phase>('loading');
   const [data, setData] = useState<FollowupExamsData>(emptyFollowupData);
@@ -170,7 +167,7 @@ export function FollowupExamsScreen(props: FollowupExamsScreenProps) {
     if (!exam) return;
     const stored = exam.date ? parse(exam.date.slice(0, 10), 'yyyy-MM-dd', new Date()) : null;
     const initial = stored && isValid(stored) ? stored : new Date();
-    const picked = await showDatePickerDialog(FIRST_DAY, initial, LAST_DAY, { language: language === 'ja' ? 'ja' : 'en', theme, label: exam.name ?? '' });
+    const picked = await pickExamDate(initial, exam.name ?? '');
     if (!picked || !lifetime.isShown()) return;
     editExam(index, (e) => ({ ...e, dateMissing: false, date: format(picked, 'yyyy-MM-dd') }));
   };
@@ -292,24 +289,9 @@ function ExamCard({ index, exam, data, onStatus, onReason, onOtherText, onPickDa
                 (option.dateLabel ? (
                   <Box sx={{ pl: 2 }}>
                     <Typography sx={{ fontSize: 16 }}>{option.dateLabel()}</Typography>
-                    <Stack direction="row" sx={{ alignItems: 'center', gap: 1 }}>
-                      <Box
-                        role="button"
-                        tabIndex={0}
-                        data-testid={`dateBox-${index}`}
-                        aria-label={option.dateLabel()}
-                        onClick={onPickDate}
-                        onKeyDown={(event) => {
-                          if (event.key === 'Enter' || event.key === ' ') onPickDate();
-                        }}
-                        sx={{ width: '50%', height: 35, border: '1px solid #000000', fontSize: 17, display: 'flex', alignItems: 'center', px: 1, bgcolor: '#FFFFFF', cursor: 'pointer' }}
-                      >
-                        {dateBoxText(exam.date)}
-                      </Box>
-                      <IconButton aria-label={`${option.dateLabel()} ${exam.name ?? ''}`} onClick={onPickDate}>
-                        <CalendarMonthIcon sx={{ fontSize: 38 }} />
-                      </IconButton>
-                    </Stack>
+                    <ExamDateField boxWidth="50%" tapBox={{ label: option.dateLabel(), testId: `dateBox-${index}` }} buttonLabel={`${option.dateLabel()} ${exam.name ?? ''}`} onPick={onPickDate}>
+                      {dateBoxText(exam.date)}
+                    </ExamDateField>
                     {exam.dateMissing && <Typography sx={{ color: RED, fontSize: 15, maxWidth: '60%' }}>{`${exam.name ?? ''} ${t('validateDate', "can't be blank")}`}</Typography>}
                   </Box>
                 ) : (
