@@ -14,12 +14,11 @@ import { ServerErrorPanel } from '../../core/ui/ServerErrorPanel';
 import { showErrorSnackBar } from '../../core/ui/snackBars';
 import { mainWorker } from '../../core/worker';
 import { HttpError } from '../../platform/http';
-import { pickPictures, type PickedPicture } from '../../platform/pictures';
+import { multipartFileFromPath, pickPictures, type PickedPicture } from '../../platform/pictures';
 import { t } from '../../texts';
 import { showTeamListDialog } from '../list/teamDialogs';
 import { parseTeam, type Team } from '../list/teamModels';
 import { TEAM_LIST_PATH } from '../list/teamRequests';
-import { multipartFileFromPath } from '../multipartFile';
 import { teamEditFields, teamUpdateEntries, type TeamEditFields } from './teamEditForm';
 
 /** One picture, small enough for an emblem. */
