@@ -9,7 +9,6 @@ import { textForm } from '../../core/json';
 import { appLogger } from '../../core/logger';
 import type { ScreenArgs } from '../../core/navigation';
 import { useScreenLifetime } from '../../core/screen';
-import { animateScrollTo } from '../../core/ui/animateScrollTo';
 import { launchSiteUrl } from '../../core/ui/links';
 import { LoadingView } from '../../core/ui/LoadingView';
 import { logRequestError } from '../../core/ui/requestHelpers';
@@ -19,7 +18,7 @@ import { ServiceHtml } from '../../core/ui/ServiceHtml';
 import { showErrorSnackBar } from '../../core/ui/snackBars';
 import { mainWorker } from '../../core/worker';
 import { currentTextLocale, t } from '../../texts';
-import { ExamDateField, useExamDatePicker } from '../ExamDateField';
+import { ExamDateField, useAnchorScroll, useExamDatePicker, type ScrollToAnchor } from '../examForm';
 import {
   CANCER_INFO_SCREENING,
   CANCER_INFO_TOP,
@@ -36,7 +35,6 @@ import {
 
 export const FOLLOWUP_SHOW_PATH = '/api/v1/followup_detailed_exams/show';
 export const FOLLOWUP_SUBMIT_PATH = '/api/v1/followup_detailed_exams/submit';
-const SCROLL_MS = 1000;
 const RED = '#F44336';
 // The service's link blue and salmon are too light to read on these boxes: darker tones of the same hues.
 const LINK_BLUE = '#1565C0';
@@ -52,7 +50,7 @@ type Phase = 'loading' | 'failed' | 'ready';
 
 export interface FollowupExamsScreenProps extends ScreenArgs {
   /** Brings a card into view; the animated scroll when not given. */
-  scrollToAnchor?: (anchor: Element, container: Element) => void;
+  scrollToAnchor?: ScrollToAnchor;
 }
 
 const selectNote = () => <Typography sx={{ color: RED, fontSize: 15 }}>{t('submitNotes_1', 'Please select one of these options')}</Typography>;
@@ -71,11 +69,7 @@ export function FollowupExamsScreen(props: FollowupExamsScreenProps) {
   const [registered, setRegistered] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const sending = useRef(false);
-  const bodyRef = useRef<HTMLDivElement>(null);
-  const propsRef = useRef(props);
-  useEffect(() => {
-    propsRef.current = props;
-  });
+  const { bodyRef, scrollTo } = useAnchorScroll(props.scrollToAnchor);
 
   const put = (next: FollowupExamsData) => {
     dataRef.current = next;
@@ -106,15 +100,6 @@ export function FollowupExamsScreen(props: FollowupExamsScreenProps) {
   const reload = () => {
     setPhase('loading');
     setAttempt((n) => n + 1);
-  };
-
-  const scrollTo = (anchor: string) => {
-    const body = bodyRef.current;
-    const target = body?.querySelector(`[data-anchor="${anchor}"]`);
-    if (!body || !target) return;
-    const custom = propsRef.current.scrollToAnchor;
-    if (custom) custom(target, body);
-    else void animateScrollTo(target, body, SCROLL_MS).catch((error: unknown) => appLogger.error(error));
   };
 
   const validateFollowupExamsForm = (exams: readonly FollowupExamItem[]): boolean => {

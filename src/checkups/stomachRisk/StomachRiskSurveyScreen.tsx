@@ -6,7 +6,6 @@ import { isCancelled } from '../../core/api';
 import { appLogger } from '../../core/logger';
 import type { ScreenArgs } from '../../core/navigation';
 import { useScreenLifetime } from '../../core/screen';
-import { animateScrollTo } from '../../core/ui/animateScrollTo';
 import { LoadingView } from '../../core/ui/LoadingView';
 import { logRequestError } from '../../core/ui/requestHelpers';
 import { ScreenAppBar } from '../../core/ui/ScreenAppBar';
@@ -15,12 +14,11 @@ import { ServiceHtml } from '../../core/ui/ServiceHtml';
 import { showErrorSnackBar } from '../../core/ui/snackBars';
 import { mainWorker } from '../../core/worker';
 import { t } from '../../texts';
-import { ExamDateField, useExamDatePicker } from '../ExamDateField';
+import { ExamDateField, useAnchorScroll, useExamDatePicker, type ScrollToAnchor } from '../examForm';
 import { DECLINED_STATUS, initStomachRiskSurvey, parseStomachRiskSurvey, stomachRiskGaps, stomachRiskSubmissionData, type StomachRiskSurvey } from './model';
 
 export const IGAN_SHOW_PATH = '/api/v1/igan_exams/show';
 export const IGAN_SUBMIT_PATH = '/api/v1/igan_exams/submit';
-const SCROLL_MS = 1000;
 const RED = '#F44336';
 
 type Phase = 'loading' | 'failed' | 'ready';
@@ -33,7 +31,7 @@ interface Marks {
 const NO_MARKS: Marks = { status: false, skipReason: false, date: false };
 
 export interface StomachRiskSurveyScreenProps extends ScreenArgs {
-  scrollToAnchor?: (anchor: Element, container: Element) => void;
+  scrollToAnchor?: ScrollToAnchor;
 }
 
 /** A declined exam keeps no date: cleared where the status becomes "5", on a choice or a load. */
@@ -53,11 +51,7 @@ export function StomachRiskSurveyScreen(props: StomachRiskSurveyScreenProps) {
   const [marks, setMarks] = useState<Marks>(NO_MARKS);
   const [bannerVisible, setBannerVisible] = useState(true);
   const sending = useRef(false);
-  const bodyRef = useRef<HTMLDivElement>(null);
-  const propsRef = useRef(props);
-  useEffect(() => {
-    propsRef.current = props;
-  });
+  const { bodyRef, scrollTo } = useAnchorScroll(props.scrollToAnchor);
 
   const put = (next: StomachRiskSurvey) => {
     surveyRef.current = next;
@@ -85,15 +79,6 @@ export function StomachRiskSurveyScreen(props: StomachRiskSurveyScreenProps) {
   const reload = () => {
     setPhase('loading');
     setAttempt((n) => n + 1);
-  };
-
-  const scrollTo = (anchor: string) => {
-    const body = bodyRef.current;
-    const target = body?.querySelector(`[data-anchor="${anchor}"]`);
-    if (!body || !target) return;
-    const custom = propsRef.current.scrollToAnchor;
-    if (custom) custom(target, body);
-    else void animateScrollTo(target, body, SCROLL_MS).catch((error: unknown) => appLogger.error(error));
   };
 
   const answerOf = () => surveyRef.current.data ?? {};

@@ -1,11 +1,38 @@
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import { Box, IconButton, Stack, useTheme } from '@mui/material';
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { appLogger } from '../core/logger';
+import { animateScrollTo } from '../core/ui/animateScrollTo';
 import { showDatePickerDialog } from '../core/ui/DatePickerDialog';
 import { textLanguageCode } from '../texts';
 
 const FIRST_DAY = new Date(1970, 7, 1);
 const LAST_DAY = new Date(2500, 0, 1);
+const SCROLL_MS = 1000;
+
+/** Stands in for the scroll to a marked place (tests pass one). */
+export type ScrollToAnchor = (anchor: Element, container: Element) => void;
+
+/**
+ * The exam form's body and its scroll to the place marked `data-anchor` (a gap the member must fill);
+ * a `scrollToAnchor` given does the scroll instead.
+ */
+export function useAnchorScroll(scrollToAnchor: ScrollToAnchor | undefined) {
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const customRef = useRef(scrollToAnchor);
+  useEffect(() => {
+    customRef.current = scrollToAnchor;
+  });
+  const scrollTo = (anchor: string) => {
+    const body = bodyRef.current;
+    const target = body?.querySelector(`[data-anchor="${anchor}"]`);
+    if (!body || !target) return;
+    const custom = customRef.current;
+    if (custom) custom(target, body);
+    else void animateScrollTo(target, body, SCROLL_MS).catch((error: unknown) => appLogger.error(error));
+  };
+  return { bodyRef, scrollTo };
+}
 
 /** Opens the shared date picker over the exam screens' range of days; null when the member cancels. */
 export function useExamDatePicker(): (initial: Date, label: string) => Promise<Date | null> {
