@@ -10,7 +10,7 @@ type StandInWindow = Window & {
 
 const session = withBrowser({ locale: 'en-US' });
 
-// A built screen and a placeholder both name themselves in "data-screen".
+// Every screen names itself in "data-screen".
 async function shownScreen(page: ReturnType<typeof session>['page']) {
   const shown = page.locator('[data-screen]').last();
   await shown.waitFor({ timeout: 30_000 });
