@@ -1,4 +1,5 @@
 import js from '@eslint/js';
+import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
@@ -109,6 +110,20 @@ const boundaries = [
   }),
 ];
 
+// No module imports itself back through others, not even for a type or through import(): a module
+// that registers or lists its users is imported by them, not the other way round.
+const noImportLoops = {
+  files: ['src/**/*.{ts,tsx}'],
+  ignores: TEST_CODE,
+  plugins: { 'import-x': importX },
+  settings: {
+    'import-x/extensions': ['.ts', '.tsx'],
+    'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+    'import-x/resolver-next': [importX.createNodeResolver({ extensions: ['.ts', '.tsx'] })],
+  },
+  rules: { 'import-x/no-cycle': ['error', { includeTypes: true, ignoreExternal: true }] },
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-standin', 'node_modules', 'src/mocks/worker', 'coverage', 'android'] },
   {
@@ -142,4 +157,5 @@ export default tseslint.config(
     rules: { 'palette/no-colour-literal': 'error' },
   },
   ...boundaries,
+  noImportLoops,
 );

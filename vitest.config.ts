@@ -25,5 +25,7 @@ export default defineConfig({
     // a machine that is busy with other work. Waits inside a test are on conditions or fake clocks.
     testTimeout: 30_000,
     hookTimeout: 30_000,
+    // The icon font's name list is read as text; every other style sheet stays out of the tests.
+    css: { include: [/material-icons\/css\/_codepoints\.scss/] },
   },
 });

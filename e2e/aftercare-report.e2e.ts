@@ -1,17 +1,6 @@
-import type { Page } from 'playwright-core';
-import { describe, expect, inject, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { japaneseTexts } from '../src/texts/ja';
-import { withBrowser, type BrowserSession } from './browser';
-
-interface StandInWindow {
-  __tovanaStandIn?: {
-    openScreen(name: string, args?: Record<string, unknown>): void;
-    received: Array<{ path: string; body: Record<string, unknown> }>;
-  };
-}
-
-const sent = (page: Page, path: string) =>
-  page.evaluate((p) => (window as StandInWindow).__tovanaStandIn?.received.filter((r) => r.path === p).map((r) => r.body) ?? [], path);
+import { openAppWithStandIn, withBrowser, type BrowserSession } from './browser';
 
 function ja(key: string): string {
   const text = japaneseTexts[key];
@@ -27,14 +16,10 @@ const SUBMIT = '/api/v1/checkup_aftercares/report_submit';
 
 async function scenario(session: BrowserSession, texts: Texts) {
   const { page } = session;
-  await page.goto(inject('baseUrl'));
-  await page.waitForURL('**/home', { timeout: 45_000 });
-  await page.getByTestId('tabMyPage').waitFor();
-  await page.evaluate(() =>
-    (window as StandInWindow).__tovanaStandIn!.openScreen('TodoListScreen', {
-      items: [{ text: 'Report your secondary checkup results', color: 'danger', buttonLabel: 'Report', url: '/checkup_aftercares/report_intro/123' }],
-    }),
-  );
+  const standIn = await openAppWithStandIn(page);
+  await standIn.openScreen('TodoListScreen', {
+    items: [{ text: 'Report your secondary checkup results', color: 'danger', buttonLabel: 'Report', url: '/checkup_aftercares/report_intro/123' }],
+  });
   await page.getByRole('button', { name: 'Report' }).first().click();
   await page.getByTestId('findingBadge').first().waitFor();
   expect(await page.getByTestId('findingBadge').allTextContents()).toEqual(['Lipids', 'Body frame', 'Blood pressure']);
@@ -43,13 +28,13 @@ async function scenario(session: BrowserSession, texts: Texts) {
   await page.getByTestId('findings-0').waitFor();
   await page.getByRole('button', { name: texts.submit, exact: true }).click();
   await page.getByText(texts.fillOut).first().waitFor();
-  expect(await sent(page, SUBMIT)).toHaveLength(0);
+  expect(await standIn.received(SUBMIT)).toHaveLength(0);
 
   const diagnosis = page.getByTestId('findings-0').getByRole('textbox', { name: texts.diagnosis });
   await diagnosis.fill('Dyslipidemia');
   await page.getByRole('button', { name: texts.saveDraft, exact: true }).click();
   await page.waitForURL('**/myPage', { timeout: 10_000 });
-  const [draft] = await sent(page, SUBMIT);
+  const [draft] = await standIn.received(SUBMIT);
   const data = draft?.data as Array<Record<string, unknown>>;
   expect(data.at(-1)).toEqual({ draft: true });
   expect(Object.keys(data[0] ?? {}).slice(0, 3)).toEqual(['other', 'status', 'diagnosis']);

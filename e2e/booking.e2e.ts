@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { japaneseTexts } from '../src/texts/ja';
 import { checkPage } from './accessibility';
-import { withBrowser, type BrowserSession } from './browser';
+import { openAppWithStandIn, withBrowser, type BrowserSession } from './browser';
 
 interface Texts {
   book: string;
@@ -68,48 +68,36 @@ const japanese = (): Texts => ({
 });
 
 interface StandInWindow {
-  __tovanaStandIn?: {
-    openScreen(name: string, args?: Record<string, unknown>): void;
-    received: Array<{ path: string; body: Record<string, unknown> }>;
-    booking: { bookings: Record<number, { date: string; place: string; course: string; options: string[] }> };
-  };
+  __tovanaStandIn?: { booking: { bookings: Record<number, { date: string; place: string; course: string; options: string[] }> } };
 }
-
-const sent = (page: Page, path: string) =>
-  page.evaluate((p) => (window as StandInWindow).__tovanaStandIn?.received.filter((r) => r.path === p).map((r) => r.body) ?? [], path);
 
 /** The booking screen as the to-do list opens it for one booking group. */
 async function openFromTodo(page: Page, texts: Texts, bookingGroupId: number, booked = false) {
-  await page.goto(inject('baseUrl'));
-  await page.waitForURL('**/home', { timeout: 45_000 });
-  await page.getByTestId('tabMyPage').waitFor();
+  const standIn = await openAppWithStandIn(page);
   if (booked) {
     await page.evaluate(() => {
       (window as StandInWindow).__tovanaStandIn!.booking.bookings[5] = { date: '2026-05-09 10:00', place: '11', course: 'Interview only', options: [] };
     });
   }
-  await page.evaluate(
-    (group) =>
-      (window as StandInWindow).__tovanaStandIn!.openScreen('TodoListScreen', {
-        items: [{ text: 'Book your health guidance interview', color: 'danger', buttonLabel: 'Book', url: '/booking_place/booking', bookingGroupId: group, datetime: '2026-05-01 10:00:00' }],
-      }),
-    bookingGroupId,
-  );
+  await standIn.openScreen('TodoListScreen', {
+    items: [{ text: 'Book your health guidance interview', color: 'danger', buttonLabel: 'Book', url: '/booking_place/booking', bookingGroupId, datetime: '2026-05-01 10:00:00' }],
+  });
   await page.getByRole('button', { name: texts.book }).click();
   await page.getByRole('heading', { name: texts.title }).waitFor({ timeout: 30_000 });
   await page.getByTestId('listViewBooking').waitFor({ timeout: 30_000 });
+  return standIn;
 }
 
 async function bookWithoutADate({ page, pageErrors }: BrowserSession, texts: Texts) {
   await page.setViewportSize({ width: 390, height: 740 });
-  await openFromTodo(page, texts, 5);
+  const standIn = await openFromTodo(page, texts, 5);
   await page.getByTestId('bookingSubmit').click();
   const dialog = page.getByRole('dialog');
   await dialog.getByText(texts.selectDate).waitFor();
   await dialog.getByRole('button', { name: texts.close }).click();
   await dialog.waitFor({ state: 'detached' });
-  expect(await sent(page, '/api/v1/bookings/submit_booking')).toEqual([]);
-  expect((await sent(page, '/api/v1/bookings/show'))[0]).toMatchObject({ booking_group_id: 5, datetime: '2026-05-01 10:00:00' });
+  expect(await standIn.received('/api/v1/bookings/submit_booking')).toEqual([]);
+  expect((await standIn.received('/api/v1/bookings/show'))[0]).toMatchObject({ booking_group_id: 5, datetime: '2026-05-01 10:00:00' });
   expect(pageErrors).toEqual([]);
 }
 
@@ -125,7 +113,7 @@ async function closeTheEmptyGroupsNotice({ page, pageErrors }: BrowserSession, t
 
 async function answerBelowTheMinimum({ page, pageErrors }: BrowserSession, texts: Texts) {
   // The member has booked; the questionnaire is still to be answered.
-  await openFromTodo(page, texts, 5, true);
+  const standIn = await openFromTodo(page, texts, 5, true);
   await page.getByTestId('bookedBookingView').waitFor();
   const fields = page.getByTestId('bookingQuestionnaireFields');
   await fields.locator('[data-field-key="smoke"]').getByRole('radio').nth(1).check();
@@ -133,23 +121,23 @@ async function answerBelowTheMinimum({ page, pageErrors }: BrowserSession, texts
   await fields.locator('[data-field-key="weight"] input').fill('0');
   await page.getByTestId('bookingSubmit').click();
   await fields.getByText(texts.minimum).waitFor();
-  expect(await sent(page, '/api/v1/jsonforms/submit')).toEqual([]);
+  expect(await standIn.received('/api/v1/jsonforms/submit')).toEqual([]);
   expect(pageErrors).toEqual([]);
 }
 
 async function changeThePlace({ page, pageErrors }: BrowserSession, texts: Texts) {
-  await openFromTodo(page, texts, 5);
+  const standIn = await openFromTodo(page, texts, 5);
   await page.getByRole('combobox', { name: texts.placeNames }).click();
   await page.getByRole('option', { name: 'Osaka branch health room' }).click();
   await page.getByRole('region', { name: texts.calendar }).waitFor({ timeout: 30_000 });
-  await expect.poll(async () => (await sent(page, '/api/v1/bookings/show')).length, { timeout: 15_000 }).toBe(2);
-  expect((await sent(page, '/api/v1/bookings/show'))[1]).toMatchObject({ booking_group_id: 5, booking_place_id: 12, booking_course: null, booking_options: [], month: '2026-5-01' });
+  await expect.poll(async () => (await standIn.received('/api/v1/bookings/show')).length, { timeout: 15_000 }).toBe(2);
+  expect((await standIn.received('/api/v1/bookings/show'))[1]).toMatchObject({ booking_group_id: 5, booking_place_id: 12, booking_course: null, booking_options: [], month: '2026-5-01' });
   expect(pageErrors).toEqual([]);
 }
 
 async function bookAndCancel({ page, pageErrors }: BrowserSession, texts: Texts) {
   await page.setViewportSize({ width: 390, height: 740 });
-  await openFromTodo(page, texts, 5);
+  const standIn = await openFromTodo(page, texts, 5);
   // The route table's check opens the screen without a group: the calendar and the booked view are checked here.
   await page.getByRole('region', { name: texts.calendar }).waitFor();
   expect(await checkPage(page, 'booking calendar and choices')).toEqual([]);
@@ -163,10 +151,10 @@ async function bookAndCancel({ page, pageErrors }: BrowserSession, texts: Texts)
   await page.getByTestId('bookingSubmit').click();
   await page.getByText(texts.updated).waitFor({ timeout: 15_000 });
   await page.getByTestId('bookedBookingView').getByText(texts.bookedData).waitFor({ timeout: 30_000 });
-  const answers = await sent(page, '/api/v1/jsonforms/submit');
+  const answers = await standIn.received('/api/v1/jsonforms/submit');
   expect(answers).toHaveLength(1);
   expect(answers[0]).toMatchObject({ form_id: 41, data: { smoke: '2', topics: '1', weight: '64' } });
-  const bookings = await sent(page, '/api/v1/bookings/submit_booking');
+  const bookings = await standIn.received('/api/v1/bookings/submit_booking');
   expect(bookings).toHaveLength(1);
   expect(bookings[0]).toMatchObject({ booking_group_id: 5, booking_date: date, is_booked: false });
   await page.getByTestId('bookedBookingView').getByText(date).waitFor();
@@ -177,7 +165,7 @@ async function bookAndCancel({ page, pageErrors }: BrowserSession, texts: Texts)
   await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 30_000 });
   await page.getByRole('region', { name: texts.calendar }).waitFor({ timeout: 30_000 });
   expect(await page.getByTestId('bookedBookingView').count()).toBe(0);
-  const removals = await sent(page, '/api/v1/bookings/remove_booking');
+  const removals = await standIn.received('/api/v1/bookings/remove_booking');
   expect(removals).toHaveLength(1);
   expect(removals[0]).toMatchObject({ booking_group_id: 5, booking_date: date });
   expect(pageErrors).toEqual([]);
@@ -193,21 +181,17 @@ async function previewTheInterview({ page, pageErrors }: BrowserSession, texts: 
       return null;
     };
   });
-  await page.goto(inject('baseUrl'));
-  await page.waitForURL('**/home', { timeout: 45_000 });
-  await page.getByTestId('tabMyPage').waitFor();
-  await page.evaluate(() =>
-    (window as StandInWindow).__tovanaStandIn!.openScreen('TodoListScreen', {
-      // As the demo my page lists it: a done item, tapped as a whole.
-      items: [{ text: 'Interview booked', color: 'success', buttonLabel: null, url: '/booking_place/edit_interview/21', mappingStr: 'c4d1e8a2' }],
-    }),
-  );
+  const standIn = await openAppWithStandIn(page);
+  await standIn.openScreen('TodoListScreen', {
+    // As the demo my page lists it: a done item, tapped as a whole.
+    items: [{ text: 'Interview booked', color: 'success', buttonLabel: null, url: '/booking_place/edit_interview/21', mappingStr: 'c4d1e8a2' }],
+  });
   await page.getByRole('button', { name: 'Interview booked', exact: true }).click();
   const panel = page.getByTestId('interviewBookingPreview');
   await panel.getByRole('heading', { name: texts.interviewBooking }).waitFor({ timeout: 30_000 });
   expect(await panel.getByTestId('previewBookingDate').textContent()).toBe(`${texts.bookingDate}:2026-05-14 15:30`);
   expect(await panel.getByTestId('previewPlace').textContent()).toBe(`${texts.place}:Online (video call)`);
-  expect((await sent(page, '/api/v1/bookings/preview_booking_interview'))[0]).toMatchObject({ mapping_str: 'c4d1e8a2' });
+  expect((await standIn.received('/api/v1/bookings/preview_booking_interview'))[0]).toMatchObject({ mapping_str: 'c4d1e8a2' });
   expect(await checkPage(page, 'interview booking preview')).toEqual([]);
   await panel.getByRole('button', { name: 'https://meet.example.jp/interview/c4d1e8a2' }).click();
   await expect

@@ -1,7 +1,7 @@
 import { accessSync, constants, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 
 const launchArgs = [
   '--disable-gpu',
@@ -106,5 +106,47 @@ export function withBrowser(contextOptions: BrowserContextOptions = {}): () => B
   return () => {
     if (!session) throw new Error('withBrowser(): the session exists only while a test runs');
     return session;
+  };
+}
+
+/** The stand-in service's hooks in the page, as the scenarios use them. */
+interface StandInHooks {
+  openScreen(name: string, args?: Record<string, unknown>): void;
+  received: Array<{ path: string; body: Record<string, unknown> }>;
+}
+
+type StandInWindow = Window & { __tovanaStandIn?: StandInHooks };
+
+export interface StandIn {
+  /** The bodies of the requests the stand-in received at `path`, oldest first. */
+  received(path: string): Promise<Array<Record<string, unknown>>>;
+  /** Waits until the stand-in has received `count` requests at `path`. */
+  waitForReceived(path: string, count: number): Promise<void>;
+  /** Opens a named screen over the current one, with the arguments it is pushed with. */
+  openScreen(name: string, args?: Record<string, unknown>): Promise<void>;
+}
+
+/**
+ * Loads the app against the stand-in, waits for the signed-in demo member's main tabs, and gives
+ * the stand-in's hooks.
+ */
+export async function openAppWithStandIn(page: Page): Promise<StandIn> {
+  await page.goto(inject('baseUrl'));
+  await page.waitForURL('**/home', { timeout: 45_000 });
+  await page.getByTestId('tabMyPage').waitFor();
+  return {
+    received: (path) =>
+      page.evaluate((wanted) => {
+        const standIn = (window as StandInWindow).__tovanaStandIn;
+        return standIn?.received.filter((request) => request.path === wanted).map((request) => request.body) ?? [];
+      }, path),
+    waitForReceived: async (path, count) => {
+      await page.waitForFunction(
+        ([wanted, least]) => ((window as StandInWindow).__tovanaStandIn?.received.filter((request) => request.path === wanted).length ?? 0) >= least,
+        [path, count] as const,
+      );
+    },
+    openScreen: (name, args) =>
+      page.evaluate(([screen, screenArgs]) => (window as StandInWindow).__tovanaStandIn!.openScreen(screen, screenArgs), [name, args] as const),
   };
 }

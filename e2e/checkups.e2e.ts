@@ -1,17 +1,6 @@
-import type { Page } from 'playwright-core';
-import { describe, expect, inject, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { japaneseTexts } from '../src/texts/ja';
-import { withBrowser, type BrowserSession } from './browser';
-
-interface StandInWindow {
-  __tovanaStandIn?: {
-    openScreen(name: string, args?: Record<string, unknown>): void;
-    received: Array<{ path: string; body: Record<string, unknown> }>;
-  };
-}
-
-const sent = (page: Page, path: string) =>
-  page.evaluate((p) => (window as StandInWindow).__tovanaStandIn?.received.filter((r) => r.path === p).map((r) => r.body) ?? [], path);
+import { openAppWithStandIn, withBrowser, type BrowserSession } from './browser';
 
 function ja(key: string): string {
   const text = japaneseTexts[key];
@@ -25,9 +14,7 @@ const japanese = (): Texts => ({ legalOnly: ja('legal_only'), register: ja('regi
 
 async function scenario(session: BrowserSession, texts: Texts) {
   const { page } = session;
-  await page.goto(inject('baseUrl'));
-  await page.waitForURL('**/home', { timeout: 45_000 });
-  await page.getByTestId('tabMyPage').waitFor();
+  const standIn = await openAppWithStandIn(page);
 
   // Checkup results from the checkup tab: step dates, the legal filter, a result's chart.
   await page.waitForFunction(() => document.querySelector('[data-testid="tabResult"]') !== null);
@@ -48,29 +35,27 @@ async function scenario(session: BrowserSession, texts: Texts) {
   await page.keyboard.press('Escape');
 
   // Follow-up from the to-do list: Register with gaps, then fill with the picker.
-  await page.evaluate(() =>
-    (window as StandInWindow).__tovanaStandIn!.openScreen('TodoListScreen', {
-      items: [{ text: 'Report your detailed exams', color: 'danger', buttonLabel: 'Report', url: '/followup_detailed_exams/' }],
-    }),
-  );
+  await standIn.openScreen('TodoListScreen', {
+    items: [{ text: 'Report your detailed exams', color: 'danger', buttonLabel: 'Report', url: '/followup_detailed_exams/' }],
+  });
   await page.getByRole('button', { name: 'Report' }).first().click();
   const register = page.getByRole('button', { name: texts.register, exact: true });
   await register.click();
   await page.getByTestId('examCard-0').locator('text=' + (texts === english ? 'Please select one of these options' : ja('submitNotes_1'))).waitFor();
-  expect(await sent(page, '/api/v1/followup_detailed_exams/submit')).toHaveLength(0);
+  expect(await standIn.received('/api/v1/followup_detailed_exams/submit')).toHaveLength(0);
   await page.getByTestId('examCard-0').getByRole('radio').first().check();
   await page.getByTestId('dateBox-0').click();
   await page.getByTestId('datePickerOk').click();
   await page.getByTestId('datePickerDialog').waitFor({ state: 'detached' });
   await register.click();
   await page.getByTestId('submitMessage').waitFor();
-  const [answer] = await sent(page, '/api/v1/followup_detailed_exams/submit');
+  const [answer] = await standIn.received('/api/v1/followup_detailed_exams/submit');
   const data = answer?.data as Array<Record<string, unknown>>;
   expect(data.map((d) => d.key)).toEqual(['stomach', 'colon']);
   expect(data[0]?.date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
 
   // The stomach-risk survey: status "5", a reason, Submit.
-  await page.evaluate(() => (window as StandInWindow).__tovanaStandIn!.openScreen('StomachRiskSurveyScreen'));
+  await standIn.openScreen('StomachRiskSurveyScreen');
   await page.getByRole('radio', { name: 'Will not take it' }).check();
   await page.getByRole('radio', { name: 'No time' }).check();
   await page.getByRole('button', { name: texts.submit, exact: true }).click();
@@ -78,7 +63,7 @@ async function scenario(session: BrowserSession, texts: Texts) {
   // The completed view follows the form's removal in a later render.
   await page.getByText('登録は完了しています。').first().waitFor({ timeout: 30_000 });
   expect(await page.getByText('登録は完了しています。').count()).toBeGreaterThan(0);
-  const [igan] = await sent(page, '/api/v1/igan_exams/submit');
+  const [igan] = await standIn.received('/api/v1/igan_exams/submit');
   expect(igan?.data).toEqual({ status: '5', skip_reason: '2', exam_date: null });
 }
 

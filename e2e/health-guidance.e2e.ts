@@ -1,7 +1,6 @@
-import type { Page } from 'playwright-core';
-import { describe, expect, inject, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { japaneseTexts } from '../src/texts/ja';
-import { withBrowser } from './browser';
+import { openAppWithStandIn, withBrowser } from './browser';
 
 function ja(key: string): string {
   const text = japaneseTexts[key];
@@ -28,34 +27,16 @@ const TEXTS = {
   }),
 } as const;
 
-interface StandInWindow {
-  __tovanaStandIn?: {
-    openScreen(name: string, args?: Record<string, unknown>): void;
-    received: Array<{ path: string; body: Record<string, unknown> }>;
-  };
-}
-
-const sent = (page: Page, path: string) =>
-  page.evaluate((p) => (window as StandInWindow).__tovanaStandIn?.received.filter((r) => r.path === p).map((r) => r.body) ?? [], path);
-
-async function openApp(page: Page) {
-  await page.goto(inject('baseUrl'));
-  await page.waitForURL('**/home', { timeout: 45_000 });
-  await page.getByTestId('tabMyPage').waitFor();
-}
-
 describe.each(Object.entries(TEXTS))('health guidance in %s', (_language, textsOf) => {
   const texts = textsOf();
   const session = withBrowser({ locale: texts.locale, viewport: { width: 390, height: 800 } });
 
   test('from the to-do item through the table, the pamphlet and an application to the submitted view', async () => {
     const { page, context, pageErrors, consoleErrors } = session();
-    await openApp(page);
-    await page.evaluate(() =>
-      (window as StandInWindow).__tovanaStandIn!.openScreen('TodoListScreen', {
-        items: [{ text: 'Reply to the specific health guidance', color: 'danger', buttonLabel: 'Reply', url: '/specific_health_guidances/' }],
-      }),
-    );
+    const standIn = await openAppWithStandIn(page);
+    await standIn.openScreen('TodoListScreen', {
+      items: [{ text: 'Reply to the specific health guidance', color: 'danger', buttonLabel: 'Reply', url: '/specific_health_guidances/' }],
+    });
     await page.getByRole('button', { name: 'Reply' }).click();
     const table = page.getByTestId('programComparisonTable');
     await table.waitFor({ timeout: 30_000 });
@@ -83,7 +64,7 @@ describe.each(Object.entries(TEXTS))('health guidance in %s', (_language, textsO
     await dialog.getByRole('button', { name: texts.confirm }).click();
 
     await page.getByTestId('submittedProgram').waitFor({ timeout: 30_000 });
-    expect(await sent(page, '/api/v1/specific_health_guidances/update')).toEqual([
+    expect(await standIn.received('/api/v1/specific_health_guidances/update')).toEqual([
       expect.objectContaining({ program_name: 'face_coaching', interview_method: 'WEB', skip_reason: null }),
     ]);
     expect(await page.getByTestId('submittedProgram').innerText()).toContain('WEB');
@@ -94,13 +75,13 @@ describe.each(Object.entries(TEXTS))('health guidance in %s', (_language, textsO
 
   test('the reception barcode shows the service\'s picture', async () => {
     const { page, pageErrors, consoleErrors } = session();
-    await openApp(page);
-    await page.evaluate((title) => (window as StandInWindow).__tovanaStandIn!.openScreen('ReceptionBarcodeScreen', { title }), texts.barcode);
+    const standIn = await openAppWithStandIn(page);
+    await standIn.openScreen('ReceptionBarcodeScreen', { title: texts.barcode });
     await page.getByRole('heading', { name: texts.barcode }).waitFor({ timeout: 30_000 });
     const picture = page.getByTestId('receptionBarcodePicture');
     await picture.waitFor({ timeout: 30_000 });
     await page.waitForFunction(() => (document.querySelector<HTMLImageElement>('[data-testid="receptionBarcodePicture"]')?.naturalWidth ?? 0) > 100);
-    expect(await sent(page, '/api/v1/reception_barcode/reception_barcode')).toHaveLength(1);
+    expect(await standIn.received('/api/v1/reception_barcode/reception_barcode')).toHaveLength(1);
 
     expect(pageErrors).toEqual([]);
     expect(consoleErrors).toEqual([]);

@@ -1,9 +1,8 @@
 import { expect, inject, test } from 'vitest';
-import { withBrowser } from './browser';
+import { openAppWithStandIn, withBrowser } from './browser';
 
 type StandInWindow = Window & {
   __tovanaStandIn?: {
-    openScreen(name: string, args?: Record<string, unknown>): void;
     deliverLink(url: string): void;
     received: Array<{ path: string; body: Record<string, unknown> }>;
   };
@@ -11,7 +10,7 @@ type StandInWindow = Window & {
 
 const session = withBrowser({ locale: 'en-US' });
 
-// A built screen and a placeholder both name themselves in "data-screen".
+// Every screen names itself in "data-screen".
 async function shownScreen(page: ReturnType<typeof session>['page']) {
   const shown = page.locator('[data-screen]').last();
   await shown.waitFor({ timeout: 30_000 });
@@ -37,15 +36,11 @@ test('a member without identity goes from the splash to the first setup', async 
 
 test('the signed-in demo member lands on the main tabs; a to-do entry and a deep link open their screens', async () => {
   const { page, pageErrors, consoleErrors } = session();
-  await page.goto(inject('baseUrl'));
-  await page.waitForURL('**/home', { timeout: 30_000 });
-  await page.getByTestId('tabMyPage').waitFor();
+  const standIn = await openAppWithStandIn(page);
 
-  await page.evaluate(() =>
-    (window as StandInWindow).__tovanaStandIn!.openScreen('TodoListScreen', {
-      items: [{ text: 'Join the walking event', color: 'success', url: '/events/entry_list/3', eventId: 3 }],
-    }),
-  );
+  await standIn.openScreen('TodoListScreen', {
+    items: [{ text: 'Join the walking event', color: 'success', url: '/events/entry_list/3', eventId: 3 }],
+  });
   await page.getByText('Join the walking event').click();
   expect(await shownScreen(page)).toBe('EventScreen');
   expect(await requestedEventId(page)).toBe('3');
@@ -74,13 +69,11 @@ test('opening the app at a link address lands on the link\'s screen', async () =
 
 test('the main tabs draw no back arrow out of the app; the my page opened as a page of its own has one back to them', async () => {
   const { page, pageErrors, consoleErrors } = session();
-  await page.goto(inject('baseUrl'));
-  await page.waitForURL('**/home', { timeout: 30_000 });
-  await page.getByTestId('tabMyPage').waitFor();
+  const standIn = await openAppWithStandIn(page);
   await page.getByTestId('homePage').first().getByTestId('myPage').waitFor();
   expect(await page.getByRole('button', { name: 'Back' }).count()).toBe(0);
 
-  await page.evaluate(() => (window as StandInWindow).__tovanaStandIn!.openScreen('MyPageScreen'));
+  await standIn.openScreen('MyPageScreen');
   await page.waitForURL('**/myPage');
   await page.getByRole('button', { name: 'Back' }).click();
   await page.waitForURL('**/home');

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { japaneseTexts } from '../src/texts/ja';
-import { withBrowser, type BrowserSession } from './browser';
+import { openAppWithStandIn, withBrowser, type BrowserSession } from './browser';
 
 const english = {
   answer: 'Answer',
@@ -34,43 +34,30 @@ const japanese = (): Texts => ({
   received: ja('consultationTitleReceived'),
 });
 
-interface StandInWindow {
-  __tovanaStandIn?: {
-    openScreen(name: string, args?: Record<string, unknown>): void;
-    received: Array<{ path: string; body: Record<string, unknown> }>;
-  };
-}
-
-const sent = (page: Page, path: string) =>
-  page.evaluate((p) => (window as StandInWindow).__tovanaStandIn?.received.filter((r) => r.path === p).map((r) => r.body) ?? [], path);
-
 /** The stress check as the to-do list opens it, with the demo member's summary. */
 async function openFromTodo(page: Page, texts: Texts) {
-  await page.goto(inject('baseUrl'));
-  await page.waitForURL('**/home', { timeout: 45_000 });
-  await page.getByTestId('tabMyPage').waitFor();
-  await page.evaluate(() =>
-    (window as StandInWindow).__tovanaStandIn!.openScreen('TodoListScreen', {
-      items: [{ text: 'Answer the stress check', color: 'warning', buttonLabel: 'Answer', url: '/stress_check/privacy_policy' }],
-      summary: {
-        companySetting: { stressCheckFormId: 7 },
-        showStressCheckAfterQuestions: true,
-        stressCheckAfterQuestions: {
-          q1: { title: 'How do you feel after answering the stress check?', optionLabels: ['Fine', 'A little tired', 'Very tired'], required: true },
-          q2: { title: 'Would you like to talk to an occupational nurse?', optionLabels: ['Yes', 'No'], required: false },
-        },
-        stressCheckMoushideList: [],
+  const standIn = await openAppWithStandIn(page);
+  await standIn.openScreen('TodoListScreen', {
+    items: [{ text: 'Answer the stress check', color: 'warning', buttonLabel: 'Answer', url: '/stress_check/privacy_policy' }],
+    summary: {
+      companySetting: { stressCheckFormId: 7 },
+      showStressCheckAfterQuestions: true,
+      stressCheckAfterQuestions: {
+        q1: { title: 'How do you feel after answering the stress check?', optionLabels: ['Fine', 'A little tired', 'Very tired'], required: true },
+        q2: { title: 'Would you like to talk to an occupational nurse?', optionLabels: ['Yes', 'No'], required: false },
       },
-    }),
-  );
+      stressCheckMoushideList: [],
+    },
+  });
   await page.getByRole('button', { name: texts.answer }).click();
+  return standIn;
 }
 
 const field = (page: Page, key: string) => page.locator(`[data-field-key="${key}"]`);
 
 async function takeTheStressCheck({ page, context, pageErrors, consoleErrors }: BrowserSession, texts: Texts) {
   await page.setViewportSize({ width: 390, height: 740 });
-  await openFromTodo(page, texts);
+  const standIn = await openFromTodo(page, texts);
 
   // The company's own handling text stands alone in the policy box.
   const policy = page.getByTestId('stressCheckPolicyBox');
@@ -95,7 +82,7 @@ async function takeTheStressCheck({ page, context, pageErrors, consoleErrors }: 
   });
   expect(await q3.getAttribute('data-missing')).toBe('true');
   expect(await q3.locator('div').first().evaluate((node) => getComputedStyle(node).color)).toBe('rgb(244, 67, 54)');
-  expect(await sent(page, '/api/v1/jsonforms/submit')).toHaveLength(0);
+  expect(await standIn.received('/api/v1/jsonforms/submit')).toHaveLength(0);
 
   for (let i = 3; i <= 20; i += 1) await field(page, `q${i}`).getByRole('radio').nth(i === 20 ? 3 : 1).check();
   await field(page, 'overtime').locator('input').fill('12');
@@ -103,7 +90,7 @@ async function takeTheStressCheck({ page, context, pageErrors, consoleErrors }: 
   await page.getByRole('button', { name: texts.submit, exact: true }).click();
 
   await page.getByTestId('stressCheckResults').waitFor({ timeout: 30_000 });
-  const [answers] = await sent(page, '/api/v1/jsonforms/submit');
+  const [answers] = await standIn.received('/api/v1/jsonforms/submit');
   expect(answers).toMatchObject({
     form_id: 7,
     data: { q1: '2', q2: '3', q3: '2', q20: '4', overtime: '12', tired_note: 'Late meetings', action: 'submit', controller: 'jsonform' },
@@ -113,18 +100,18 @@ async function takeTheStressCheck({ page, context, pageErrors, consoleErrors }: 
   const popup = context.waitForEvent('page');
   await page.getByTestId('downloadPdf').click();
   await popup;
-  expect(await sent(page, '/api/v1/stress_check_pdf/personal_download')).toHaveLength(1);
+  expect(await standIn.received('/api/v1/stress_check_pdf/personal_download')).toHaveLength(1);
 
   // Send with a required question open marks it; answered, it goes.
   await page.getByTestId('btnSave').click();
   await page.getByText(texts.pleaseSelect, { exact: true }).waitFor();
-  expect(await sent(page, '/api/v1/jsonforms/submit')).toHaveLength(1);
+  expect(await standIn.received('/api/v1/jsonforms/submit')).toHaveLength(1);
   await page.getByTestId('afterCheck-q1').getByRole('radio').first().check();
   await page.getByTestId('btnSave').click();
-  await page.waitForFunction(() => ((window as StandInWindow).__tovanaStandIn?.received.filter((r) => r.path === '/api/v1/jsonforms/submit').length ?? 0) >= 2);
+  await standIn.waitForReceived('/api/v1/jsonforms/submit', 2);
   await page.getByTestId('stressCheckResults').waitFor({ timeout: 30_000 });
   expect(await page.getByTestId('btnSave').count()).toBe(0);
-  expect((await sent(page, '/api/v1/jsonforms/submit'))[1]).toMatchObject({ is_after_additional_questions: true, data: { q1: 'Fine' } });
+  expect((await standIn.received('/api/v1/jsonforms/submit'))[1]).toMatchObject({ is_after_additional_questions: true, data: { q1: 'Fine' } });
 
   await page.getByTestId('stressCheckMoushide').click();
   const notes = page.getByTestId('consultationRequests');
@@ -132,7 +119,7 @@ async function takeTheStressCheck({ page, context, pageErrors, consoleErrors }: 
   await notes.fill('Mornings are best');
   await page.getByRole('button', { name: texts.request }).click();
   await page.getByRole('heading', { name: texts.received }).waitFor({ timeout: 30_000 });
-  expect(await sent(page, '/api/v1/consultation_requests/submit')).toEqual([expect.objectContaining({ notes: 'Mornings are best' })]);
+  expect(await standIn.received('/api/v1/consultation_requests/submit')).toEqual([expect.objectContaining({ notes: 'Mornings are best' })]);
 
   expect(pageErrors).toEqual([]);
   expect(consoleErrors).toEqual([]);

@@ -1,6 +1,6 @@
 import { Box, Stack, Typography } from '@mui/material';
 import { useState } from 'react';
-import { useScreenArgs, type ScreenArgs } from '../core/PlaceholderScreen';
+import { useScreenArgs, type ScreenArgs } from '../core/navigation';
 import { t } from '../texts';
 import cardPictureEn from './registration/insurance-card_EN.svg';
 import cardPictureJa from './registration/insurance-card_JA.svg';

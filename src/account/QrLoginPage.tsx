@@ -3,7 +3,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { isCancelled } from '../core/api';
 import { showAlertWithAction } from '../core/dialogs/alertWithAction';
 import { appLogger } from '../core/logger';
-import { useScreenArgs, type ScreenArgs } from '../core/PlaceholderScreen';
+import { useScreenArgs, type ScreenArgs } from '../core/navigation';
 import { useScreenLifetime } from '../core/screen';
 import { ACCENT } from '../core/theme';
 import { useCloseCurrentRoute } from '../core/ui/sharedHelpers';

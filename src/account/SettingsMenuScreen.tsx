@@ -27,7 +27,7 @@ import {
 import { useId, useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { openDialog } from '../core/dialogs/dialogHost';
-import { useScreenArgs, type ScreenArgs } from '../core/PlaceholderScreen';
+import { useScreenArgs, type ScreenArgs } from '../core/navigation';
 import { restartAppFromRoot } from '../core/restart';
 import { SCREEN_PATHS } from '../core/screenPaths';
 import { mainWorker } from '../core/worker';

@@ -5,7 +5,7 @@ import { useNavigate } from 'react-router';
 import { isCancelled } from '../core/api';
 import { isJsonMap, textForm } from '../core/json';
 import { appLogger } from '../core/logger';
-import { useScreenArgs, type ScreenArgs } from '../core/PlaceholderScreen';
+import { useScreenArgs, type ScreenArgs } from '../core/navigation';
 import { SCREEN_PATHS } from '../core/screenPaths';
 import { openFormLink } from '../core/ui/links';
 import { LoadingView } from '../core/ui/LoadingView';

@@ -1,6 +1,6 @@
 import { initMyPageSummaryDefaults, type MyPageSummary } from './myPageSummary';
 import { handleDeepLink, type DeepLinkContext } from './deepLinks';
-import type { ScreenArgs } from './PlaceholderScreen';
+import type { ScreenArgs } from './navigation';
 
 function context(summary: MyPageSummary | null = initMyPageSummaryDefaults()) {
   const pushed: Array<[string, ScreenArgs | undefined]> = [];

@@ -1,6 +1,6 @@
 import type { MyPageSummary } from './myPageSummary';
 import { appLogger } from './logger';
-import type { ScreenArgs } from './PlaceholderScreen';
+import type { ScreenArgs } from './navigation';
 import type { ScreenName } from './screenPaths';
 
 export interface DeepLinkContext {

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import type { PreferenceStore } from '../platform/preferences';
-import type { SplashState } from './splash/decideStartRoute';
+import type { SplashState } from './splash/splashState';
 import type { HomeTabKey } from './tabs/homeTabs';
 import type { MainTabsState } from './tabs/mainTabsState';
 import type { HomePageWiring } from './tabs/pageTable';

@@ -12,14 +12,8 @@ import {
   parseTextRow,
   parseTodoItem,
   parseYearRow,
-  type CompanySetting,
-  type HealthPoints,
   type HomeNotice,
-  type HomeThumbnail,
-  type OvertimeSummary,
-  type StressCheckAfterQuestion,
-  type StressCheckRequestItem,
-  type TodoItem,
+  type MyPageSummary,
 } from './summary/models';
 import { initMyPageSummaryDefaults } from './summary/defaults';
 import { integerOrNone, parseNumberText, ReplyReader, ReplyShapeError } from './summary/replyReader';
@@ -29,6 +23,7 @@ export type {
   HealthPoints,
   HomeNotice,
   HomeThumbnail,
+  MyPageSummary,
   NewsItem,
   OvertimeCountRow,
   OvertimeRow,
@@ -40,86 +35,6 @@ export type {
 export { parseNewsItem } from './summary/models';
 export { initMyPageSummaryDefaults };
 export { isNumberText, parseNumberText } from './summary/replyReader';
-
-/**
- * The member's home state as "/api/v1/mypage" returns it, shared by the home, account and records
- * screens. Fields are named after the reply's keys; `installedBuildNumber` and `parseFailed` are the
- * app's own.
- */
-export interface MyPageSummary {
-  nickname: string;
-  yourName?: string;
-  bodyAge?: number;
-  todaysSteps?: number;
-  pointName: string;
-  todaysCalorie?: number;
-  /** Minutes of last night's sleep. */
-  todaysSleepingMins?: number;
-  /** Kilometres. */
-  todaysDistance?: number;
-  myRank?: number;
-  points?: number;
-  pointsExpireDate?: string;
-  pointsExpirePoints?: number;
-  iconBox?: string;
-  colorIconBox?: string;
-  boxColor?: string;
-  /** When the service recorded the set-up of lifelog collection. */
-  lifelogSetupTime?: string;
-  countQuiz: number;
-  countQuest: number;
-  countNewQuest: number;
-  countWorkplaceQuest: number;
-  unreadTeamChat: number;
-  eventNotifsCount: number;
-  /** The newest Android build number, as decimal text. */
-  latestVerAndroid?: string;
-  /** The installed app's build number; set by the home controller, never read from the reply. */
-  installedBuildNumber?: string;
-  notifications: HomeNotice[];
-  thumbnails: HomeThumbnail[];
-  goalWeight?: number;
-  /** Month, average start time, average end time. */
-  startEndTime: Array<Array<string | null>>;
-  overtime?: OvertimeSummary;
-  /** Year, weight, BMI, waist, systolic and diastolic pressure, neutral fat. */
-  checkupHis: Array<Array<number | null>>;
-  /** Year, then the insurer's, public, high-cost and the member's own share. */
-  expenses: Array<Array<number | null>>;
-  /** "#RRGGBB", or empty when the reply had no colour starting with "#". */
-  totalRankColor: string;
-  totalRankName?: string;
-  healthScoreRate?: number;
-  healthPoints?: HealthPoints;
-  companySetting?: CompanySetting;
-  stressCheckAfterQuestions?: Record<string, StressCheckAfterQuestion>;
-  fatigueCheckPath?: string;
-  fatigueFormId?: number;
-  fatigueFormName?: string;
-  /** FAQ addresses by lifelog source name, and the "no_email" help text. */
-  faqs?: JsonMap;
-  todoList: TodoItem[];
-  countTodoListDanger: number;
-  unreadCount: number;
-  formIds?: JsonMap;
-  /** The launcher-icon badge count. */
-  appIconNotifsCount: number;
-  quest: boolean;
-  workquest: boolean;
-  event: boolean;
-  eLearning: boolean;
-  shouldShowRadiationExposure: boolean;
-  showWorkplaceNotification?: boolean;
-  shouldShowPrivacyPolicy?: boolean;
-  mealButton?: boolean;
-  showStressCheckAfterQuestions?: boolean;
-  showHealthConsultation?: boolean;
-  /** Hours and minutes of the daily workplace-quest reminder. */
-  workplaceNotificationTime?: string;
-  stressCheckMoushideList: StressCheckRequestItem[];
-  /** The reply could not be read; only the version and the notices were kept. */
-  parseFailed: boolean;
-}
 
 /** Notices in order; a null entry is no notice at all and is passed over. */
 function readNotices(reply: ReplyReader): HomeNotice[] {

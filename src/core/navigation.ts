@@ -1,8 +1,20 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useLocation, useNavigate, type createBrowserRouter } from 'react-router';
 import { appLogger } from './logger';
-import type { ScreenArgs } from './PlaceholderScreen';
 import { SCREEN_PATHS, type ScreenName } from './screenPaths';
+
+/** What a screen is opened with: its route's defaults and the arguments it was pushed with. */
+export type ScreenArgs = Record<string, unknown>;
+
+/**
+ * Arguments a screen was opened with: its props (a tab page's, or a named route's defaults), over
+ * which the arguments it was pushed with win.
+ */
+export function useScreenArgs(props: ScreenArgs): ScreenArgs {
+  const { state } = useLocation() as { state: unknown };
+  const pushed = state !== null && typeof state === 'object' ? (state as ScreenArgs) : {};
+  return { ...props, ...pushed };
+}
 
 type AppRouter = ReturnType<typeof createBrowserRouter>;
 

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import type { NonIndexRouteObject } from 'react-router';
 import { loadAllTexts } from '../texts';
-import type { ScreenArgs } from './PlaceholderScreen';
+import type { ScreenArgs } from './navigation';
 
 type Loader = () => Promise<ComponentType<ScreenArgs>>;
 

@@ -1,7 +1,7 @@
 import { Box, Button, CircularProgress, Stack, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import PullToRefresh from 'react-simple-pull-to-refresh';
-import { useScreenArgs, type ScreenArgs } from '../core/PlaceholderScreen';
+import { useScreenArgs, type ScreenArgs } from '../core/navigation';
 import { LoadingView } from '../core/ui/LoadingView';
 import { ScreenAppBar } from '../core/ui/ScreenAppBar';
 import { ServerErrorPanel } from '../core/ui/ServerErrorPanel';

@@ -1,7 +1,7 @@
 import { Box, Link, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { appLogger } from '../core/logger';
-import { useScreenArgs, type ScreenArgs } from '../core/PlaceholderScreen';
+import { useScreenArgs, type ScreenArgs } from '../core/navigation';
 import { useScreenLoad } from '../core/screen';
 import { openUrlInCustomTab } from '../core/ui/links';
 import { ScreenAppBar } from '../core/ui/ScreenAppBar';

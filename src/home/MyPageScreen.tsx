@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { useScreenArgs, type ScreenArgs } from '../core/PlaceholderScreen';
+import { useScreenArgs, type ScreenArgs } from '../core/navigation';
 
 // The page itself loads once the first frame is drawn, so the first screen carries only this frame.
 const MyPageView = lazy(async () => ({ default: (await import('./myPage/MyPageView')).MyPageView }));

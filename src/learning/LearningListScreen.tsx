@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { isCancelled } from '../core/api';
 import { appLogger } from '../core/logger';
-import type { ScreenArgs } from '../core/PlaceholderScreen';
+import type { ScreenArgs } from '../core/navigation';
 import { useScreenLifetime } from '../core/screen';
 import { SCREEN_PATHS } from '../core/screenPaths';
 import { readStoredHashId2, renewHashIdAndRetry } from '../core/session';

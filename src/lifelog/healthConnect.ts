@@ -7,7 +7,7 @@ import { lifelogChannel, type LifelogChannelPlugin } from '../platform/lifelogCh
 import { isNativePlatform } from '../platform/runtime';
 import { t } from '../texts';
 import type { SleepAccessors } from './sleepRecord';
-import type { LifelogSourceManager } from './sourceManager';
+import type { LifelogSourceManager } from './managerTypes';
 import type { SourceDownload } from './sources';
 
 /** One day's sleep from Health Connect: amounts in minutes with fractions kept, times with a space before the hour. */

@@ -65,7 +65,7 @@ export function createTestManager(options: TestManagerOptions = {}) {
 /** A source that records its calls and does what the test says. */
 export function recordingSource(
   key: LifelogSourceKey,
-  run: (manager: LifelogSourceManager, request: SourceDownload) => Promise<string | undefined> = () => Promise.resolve(undefined),
+  run: (manager: Parameters<LifelogSource['download']>[0], request: SourceDownload) => Promise<string | undefined> = () => Promise.resolve(undefined),
 ): LifelogSource & { calls: SourceDownload[] } {
   const calls: SourceDownload[] = [];
   return {

@@ -2,42 +2,23 @@ import { appLogger } from '../core/logger';
 import { mainWorker, type WorkerServices } from '../core/worker';
 import { platformServices } from '../platform';
 import { lifelogChannel } from '../platform/lifelogChannel';
-import { locationService, type LocationService } from '../platform/location';
-import type { Notifications } from '../platform/notifications';
-import { getPackageInfo, type PackageInfo } from '../platform/packageInfo';
-import { withLock } from '../platform/locks';
+import { locationService } from '../platform/location';
+import { getPackageInfo } from '../platform/packageInfo';
+import { secureCredentialStore } from '../platform/secureStore';
 import type { PreferenceStore } from '../platform/preferences';
-import { secureCredentialStore, type SecureStore } from '../platform/secureStore';
-import { googleFitPermissions, type GoogleFitPermissions } from './googleFitPermissions';
-import { noLegacyCredentialFiles, type LegacyCredentialFiles } from './legacyFiles';
-import { createRegisteredLifelogSources, type LifelogSourceKey, type LifelogSources, type SyncContext } from './sources';
+import { googleFitPermissions } from './googleFitPermissions';
+import { noLegacyCredentialFiles } from './legacyFiles';
+import type { LifelogManagerDeps, LifelogSourceManager as SourceManager, SyncOptions } from './managerTypes';
+import type { LifelogSourceKey } from './sourceKeys';
+import { SOURCE_SWITCHES, type SwitchField } from './sourceSwitches';
+import { createRegisteredLifelogSources, type LifelogSources } from './sources';
+import { saveLifelogSyncState } from './storedState';
 import type { LifelogUploadInput } from './upload';
-import { SOURCE_SWITCHES, SOURCE_SWITCHES_LOCK, type SwitchField } from './sourceSwitches';
 import { fitbitConfig, garminConfig, type FitbitConfig, type GarminConfig } from './vendorConfig';
 
-export interface SyncOptions {
-  background?: boolean;
-  startDate?: Date;
-  endDate?: Date;
-  context?: SyncContext;
-}
-
+export type { LifelogManagerDeps, SyncOptions } from './managerTypes';
 export { SOURCE_SWITCHES, SOURCE_SWITCHES_LOCK, type SwitchField, type SwitchKey } from './sourceSwitches';
-
-/** What the manager reaches beyond its worker; tests put stand-ins here. */
-export interface LifelogManagerDeps {
-  secureStore: SecureStore;
-  location: LocationService;
-  notifications: Notifications;
-  packageInfo: () => Promise<PackageInfo>;
-  googleFit: GoogleFitPermissions;
-  legacyFiles: LegacyCredentialFiles;
-  now: () => Date;
-  /** The manager's own sources by key; by default fresh instances of those registered for the app. */
-  sources: () => LifelogSources;
-  /** The bound on an awaited source download. */
-  downloadTimeoutMs: number;
-}
+export { LAST_UPDATE_TIME_FORMAT, saveLifelogSyncState } from './storedState';
 
 export const DOWNLOAD_TIMEOUT_MS = 120_000;
 
@@ -59,7 +40,7 @@ function defaultDeps(): LifelogManagerDeps {
  * The lifelog-source manager of one worker: the source switches, the status shown to the member,
  * the vendor configurations, and the synchronisation run, which never runs twice at once.
  */
-export class LifelogSourceManager {
+export class LifelogSourceManager implements SourceManager {
   readonly deps: LifelogManagerDeps;
   /** A run or a Fitbit linking is going on. */
   running = false;
@@ -150,7 +131,7 @@ export class LifelogSourceManager {
    * Links Fitbit through `prepareFitbitClient` (it refreshes stored credentials or authorises anew)
    * unless a run or another linking is going on. Yields whether Fitbit is on.
    */
-  async linkFitbitAccount(prepareFitbitClient: (manager: LifelogSourceManager) => Promise<unknown>): Promise<boolean> {
+  async linkFitbitAccount(prepareFitbitClient: (manager: SourceManager) => Promise<unknown>): Promise<boolean> {
     if (this.running) return false;
     this.running = true;
     try {
@@ -182,40 +163,13 @@ export function getLifelogSourceManager(worker: WorkerServices = mainWorker): Li
 
 export { clearAllPreferences, reloadPreferences } from './preferenceHelpers';
 
-export const LAST_UPDATE_TIME_FORMAT = 'yyyy-MM-dd HH:mm:ss';
-
-/**
- * Writes the switches the manager changed itself and takes the others as stored (the source page
- * may have changed them since the manager read them), then the time of its last recorded status and
- * that status; neither of the last two is written before a status was ever recorded. The switches
- * are written under the lock the source page stores them under, so the two never interleave.
- */
-export async function saveLifelogSyncState(manager: LifelogSourceManager): Promise<void> {
-  const prefs = await manager.worker.prefs.open();
-  await withLock(SOURCE_SWITCHES_LOCK, async () => {
-    // The other worker's page may have stored a choice since this worker last read.
-    await prefs.reload();
-    for (const [field, key] of SOURCE_SWITCHES) {
-      if (manager.changedSwitches.has(field)) await prefs.setBool(key, manager[field]);
-      else manager[field] = prefs.getBool(key) === true;
-    }
-    manager.changedSwitches.clear();
-  });
-  // The date library loads with the first status to save, not with the app's start.
-  const timeText = manager.lastSyncTime ? (await import('date-fns/format')).format(manager.lastSyncTime, LAST_UPDATE_TIME_FORMAT) : '';
-  if (timeText !== '') await prefs.setString('lastUpdateTime', timeText);
-  appLogger.trace(`lastUpdateMessage: ${manager.statusMessage ?? 'null'}`);
-  appLogger.trace(`sLastUpdateTime: ${timeText}`);
-  if (manager.statusMessage !== undefined && timeText !== '') await prefs.setString('lastUpdateMessage', manager.statusMessage);
-}
-
-export async function turnOffHealthcareSource(manager: LifelogSourceManager): Promise<void> {
+export async function turnOffHealthcareSource(manager: SourceManager): Promise<void> {
   manager.setSwitch('healthcareOn', false);
   await saveLifelogSyncState(manager);
 }
 
 /** Gives up the Health Connect permissions the app holds and switches Health Connect off. */
-export async function turnOffHealthConnect(manager: LifelogSourceManager): Promise<boolean> {
+export async function turnOffHealthConnect(manager: SourceManager): Promise<boolean> {
   const { value: granted } = await lifelogChannel.hasHealthConnectPermissionsAtLeast();
   if (granted) await lifelogChannel.revokeHealthConnectAllPermissions();
   manager.setSwitch('healthConnectOn', false);

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { appLogger } from '../core/logger';
-import type { ScreenArgs } from '../core/PlaceholderScreen';
+import type { ScreenArgs } from '../core/navigation';
 import { mainWorker, type WorkerServices } from '../core/worker';
 import { secureCredentialStore, type SecureStore } from '../platform/secureStore';
 import { getDeviceInfo, type DeviceInfoCache } from './deviceInfo';

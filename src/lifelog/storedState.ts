@@ -1,9 +1,11 @@
 import { readBool } from '../core/json';
 import { appLogger } from '../core/logger';
 import { mainWorker, type WorkerServices } from '../core/worker';
+import { withLock } from '../platform/locks';
 import type { PreferenceStore } from '../platform/preferences';
-import { SOURCE_SWITCHES, type SwitchKey } from './sourceManager';
-import type { LifelogSourceKey } from './sources';
+import type { LifelogSourceManager } from './managerTypes';
+import { SOURCE_SWITCHES, SOURCE_SWITCHES_LOCK, type SwitchKey } from './sourceSwitches';
+import type { LifelogSourceKey } from './sourceKeys';
 
 /** An ISO-8601 text that is not a date-time. */
 export class DateFormatError extends Error {
@@ -122,4 +124,31 @@ export function loadLifelogSettingsIntoState(state: HomeLifelogSettings, prefs: 
   state.distanceChangeValidator = prefs.getBool('distanceChangeValidator') === true;
   const active = ACTIVE_SOURCE_ORDER.find(([key]) => state.switches[key]);
   if (active) state.activeSourceKey = active[1];
+}
+
+export const LAST_UPDATE_TIME_FORMAT = 'yyyy-MM-dd HH:mm:ss';
+
+/**
+ * Writes the switches the manager changed itself and takes the others as stored (the source page
+ * may have changed them since the manager read them), then the time of its last recorded status and
+ * that status; neither of the last two is written before a status was ever recorded. The switches
+ * are written under the lock the source page stores them under, so the two never interleave.
+ */
+export async function saveLifelogSyncState(manager: LifelogSourceManager): Promise<void> {
+  const prefs = await manager.worker.prefs.open();
+  await withLock(SOURCE_SWITCHES_LOCK, async () => {
+    // The other worker's page may have stored a choice since this worker last read.
+    await prefs.reload();
+    for (const [field, key] of SOURCE_SWITCHES) {
+      if (manager.changedSwitches.has(field)) await prefs.setBool(key, manager[field]);
+      else manager[field] = prefs.getBool(key) === true;
+    }
+    manager.changedSwitches.clear();
+  });
+  // The date library loads with the first status to save, not with the app's start.
+  const timeText = manager.lastSyncTime ? (await import('date-fns/format')).format(manager.lastSyncTime, LAST_UPDATE_TIME_FORMAT) : '';
+  if (timeText !== '') await prefs.setString('lastUpdateTime', timeText);
+  appLogger.trace(`lastUpdateMessage: ${manager.statusMessage ?? 'null'}`);
+  appLogger.trace(`sLastUpdateTime: ${timeText}`);
+  if (manager.statusMessage !== undefined && timeText !== '') await prefs.setString('lastUpdateMessage', manager.statusMessage);
 }

@@ -14,7 +14,7 @@ import type { GoogleFitPermissions } from './googleFitPermissions';
 import type { SourceLinking } from './sourcePage/linkings';
 import { SourcePageModel } from './sourcePage/sourcePageModel';
 import { SOURCE_SWITCHES, type SwitchKey } from './sourceSwitches';
-import type { LifelogSourceManager } from './sourceManager';
+import type { LifelogSourceManager } from './managerTypes';
 import type { LifelogSourceKey } from './sources';
 import { createTestManager, recordingSource, storedValue, type SeedValue } from './lifelog.testing';
 

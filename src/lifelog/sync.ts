@@ -5,16 +5,11 @@ import { t } from '../texts';
 import { revokeGoogleFitPermissions } from './googleFitPermissions';
 import { migrateCredentialFilesToPreferences } from './migrations';
 import { quizReminderTimeKey } from './reminderKeys';
-import {
-  reloadPreferences,
-  saveLifelogSyncState,
-  SOURCE_SWITCHES,
-  type LifelogSourceManager,
-  type SwitchField,
-  type SyncOptions,
-} from './sourceManager';
-import type { LifelogSourceKey, SourceDownload } from './sources';
-import { isLifelogSetOnAnotherDevice } from './storedState';
+import type { LifelogSourceManager, SourceDownload, SyncOptions } from './managerTypes';
+import { reloadPreferences } from './preferenceHelpers';
+import type { LifelogSourceKey } from './sourceKeys';
+import { SOURCE_SWITCHES, type SwitchField } from './sourceSwitches';
+import { isLifelogSetOnAnotherDevice, saveLifelogSyncState } from './storedState';
 
 /** The order in which the run tries the sources; only the first one switched on is synced. */
 export const SYNC_ORDER: ReadonlyArray<readonly [SwitchField, LifelogSourceKey]> = [

@@ -1,6 +1,5 @@
 import { setupWorker } from 'msw/browser';
-import { pushScreen } from '../core/navigation';
-import type { ScreenArgs } from '../core/PlaceholderScreen';
+import { pushScreen, type ScreenArgs } from '../core/navigation';
 import type { ScreenName } from '../core/screenPaths';
 import { webDeepLinks } from '../platform/deepLinks';
 import { PreferenceStore } from '../platform/preferences';

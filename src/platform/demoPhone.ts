@@ -1,5 +1,4 @@
-import type { FitPointMap } from './googleFit';
-import type { HealthcareDataRange } from './lifelogChannel';
+import type { FitPointMap } from './googleFitPlugin';
 
 /** The demo phone's data for the web forms of the platform layers; loaded when first asked for. */
 
@@ -26,7 +25,7 @@ function dayKey(day: Date): string {
  * What a phone's health store would send for the days of the range: hourly steps, distance and
  * calories, a morning weight, and each night from the store's own sensor and from a sleep app.
  */
-export function demoHealthcarePayload(range: HealthcareDataRange, now: Date = new Date()): Record<string, unknown> {
+export function demoHealthcarePayload(range: { fromDate?: number; toDate?: number }, now: Date = new Date()): Record<string, unknown> {
   const end = localMidnight(range.toDate ?? now.getTime());
   const start = localMidnight(range.fromDate ?? end.getTime() - (DEMO_HEALTHCARE_DAYS - 1) * DAY_MS);
   const stepList: Record<string, number> = {};

@@ -1,5 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
-import type { FitPointMap, FitReadOptions, PacelogPlugin } from './googleFit';
+import type { FitPointMap, FitReadOptions, PacelogPlugin } from './googleFitPlugin';
 
 const HOUR = 3_600_000;
 

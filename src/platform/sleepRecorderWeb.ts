@@ -1,5 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
-import type { SleepRecorderPlugin } from './sleepRecorder';
+import type { SleepRecorderPlugin } from './sleepRecorderPlugin';
 
 /** Seconds between two entries of a web night. */
 const ENTRY_SECONDS = 30;

@@ -1,23 +1,19 @@
 import { Box } from '@mui/material';
-import { createContext, lazy, Suspense, useContext, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { registerBackHandler } from '../core/backHandlers';
 import { featureHooks } from '../core/featureHooks';
 import { ScreenAppBar } from '../core/ui/ScreenAppBar';
 import { LoadingView } from '../core/ui/LoadingView';
 import { buildQuestTabRoute, type QuestTabRouteBuilders } from './tab/questTabRoute';
+import { QuestTabNavigatorContext } from './tab/questTabNavigator';
 import type { QuestTabNavigator, QuestTabPage, QuestTabProps } from './tab/questTabTypes';
 import { palette } from '../core/palette';
+
+export { useQuestTabNavigator } from './tab/questTabNavigator';
 
 export type { QuestTabNavigator, QuestTabPage, QuestTabProps } from './tab/questTabTypes';
 
 const QuestScreen = lazy(async () => ({ default: (await import('./screen/QuestScreen')).QuestScreen }));
-
-const QuestTabNavigatorContext = createContext<QuestTabNavigator | null>(null);
-
-/** The stack of the quest tab the caller is drawn in; none outside a tab. */
-export function useQuestTabNavigator(): QuestTabNavigator | null {
-  return useContext(QuestTabNavigatorContext);
-}
 
 interface StackEntry {
   id: number;

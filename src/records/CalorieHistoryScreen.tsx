@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useMemo } from 'react';
-import type { ScreenArgs } from '../core/PlaceholderScreen';
+import type { ScreenArgs } from '../core/navigation';
 import { t } from '../texts';
 import { RecordChart } from './charts/RecordChart';
 import { buildCaloriesChartModel } from './charts/series';

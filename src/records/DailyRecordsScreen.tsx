@@ -1,9 +1,7 @@
-import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Send from '@mui/icons-material/Send';
 import {
   Box,
   Button,
-  ButtonBase,
   Dialog,
   DialogActions,
   DialogContent,
@@ -14,14 +12,13 @@ import {
   TableRow,
   TextField,
   Typography,
-  useTheme,
 } from '@mui/material';
 import { format } from 'date-fns/format';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { openDialog } from '../core/dialogs/dialogHost';
 import { appLogger } from '../core/logger';
 import { parseMyPageSummary, saveMyPageSummaryPrefs } from '../core/myPageSummary';
-import type { ScreenArgs } from '../core/PlaceholderScreen';
+import type { ScreenArgs } from '../core/navigation';
 import { useScreenLifetime } from '../core/screen';
 import { isDeactivatedReply, renewHashIdAndRetry } from '../core/session';
 import { LoadingView } from '../core/ui/LoadingView';
@@ -42,15 +39,14 @@ import {
   type MeasurementSeries,
 } from './body/bodyModel';
 import { MeasurementChart } from './body/MeasurementChart';
-import { showDatePickerDialog } from './charts/datePicker';
 import { uploadDailyRecordDay } from './dailyRecord';
 import { historyLocale } from './history/HistoryFrame';
+import { RecordDateRow, useRecordDay, useRecordDayStart } from './recordDay';
 import { isTooFarBack, replyLifelogs } from './meal/mealModel';
 import { downloadRecordLifelogs, fetchMyPageWithDeviceKeys, postMyPage, readStoredHashId2 } from './requests';
 import { palette } from '../core/palette';
 
 const GREEN = palette.accent;
-const FIRST_DATE = new Date(1970, 7, 1);
 
 const EMPTY_SERIES: MeasurementSeries = { body_temperature: [], weight: [], waist: [], sbp: [], dbp: [], body_fat_percentage: [], goal: [] };
 
@@ -178,9 +174,7 @@ function SymptomRow({ label, testId, value, onChange }: { label: string; testId:
 /** One day's body measurements and symptoms, uploaded as the day's daily record, with the chart of past values. */
 export function DailyRecordsScreen(_props: ScreenArgs) {
   const lifetime = useScreenLifetime();
-  const theme = useTheme();
-  const [date, setDate] = useState(() => format(new Date(), 'yyyy-MM-dd'));
-  const dateRef = useRef(date);
+  const { date, dateRef, load, chooseDate } = useRecordDay(lifetime, () => format(new Date(), 'yyyy-MM-dd'));
   const [loading, setLoading] = useState(true);
   const [updating, setUpdating] = useState(false);
   const updatingRef = useRef(false);
@@ -190,7 +184,6 @@ export function DailyRecordsScreen(_props: ScreenArgs) {
   const [goalWeight, setGoalWeight] = useState('');
   const goalRef = useRef('');
   const [series, setSeries] = useState<MeasurementSeries>(EMPTY_SERIES);
-  const load = useRef<(buttonPress?: boolean, renewed?: boolean) => Promise<void>>(() => Promise.resolve());
 
   const applyGoal = (text: string) => {
     goalRef.current = text;
@@ -244,16 +237,9 @@ export function DailyRecordsScreen(_props: ScreenArgs) {
       });
       if (outcome !== 'retried' && lifetime.isShown()) setLoading(false);
     },
-    [lifetime, loadGoalWeight],
+    [dateRef, lifetime, load, loadGoalWeight],
   );
-  useEffect(() => {
-    load.current = loadDailyRecords;
-  }, [loadDailyRecords]);
-
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void load.current());
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  useRecordDayStart(load, loadDailyRecords, lifetime);
 
   const edit = (row: FieldRow, next: string) => {
     setForm((current) => {
@@ -261,19 +247,6 @@ export function DailyRecordsScreen(_props: ScreenArgs) {
       const text = row.rule === 'decimal' ? oneDecimalEdit(previous, next) : digitsOnlyEdit(previous, next);
       return { ...current, texts: { ...current.texts, [row.field]: text } };
     });
-  };
-
-  const chooseDate = async () => {
-    const picked = await showDatePickerDialog(FIRST_DATE, new Date(`${date}T00:00:00`), new Date(), {
-      language: historyLocale() === 'ja' ? 'ja' : 'en',
-      theme,
-      label: t('date', 'Date'),
-    });
-    if (!picked || !lifetime.isShown()) return;
-    const next = format(picked, 'yyyy-MM-dd');
-    dateRef.current = next;
-    setDate(next);
-    void load.current();
   };
 
   const upload = async () => {
@@ -316,7 +289,7 @@ export function DailyRecordsScreen(_props: ScreenArgs) {
         appLogger.error(error);
       }
     }
-    if (lifetime.isShown()) void load.current();
+    if (lifetime.isShown()) void load.current(false);
   };
 
   // Drawn again only when its data changes, not on every keystroke.
@@ -337,15 +310,7 @@ export function DailyRecordsScreen(_props: ScreenArgs) {
           </Box>
           <Table size="small">
             <TableBody>
-              <TableRow>
-                <TableCell sx={{ width: '30%', fontWeight: 700 }}>{t('date', 'Date')}</TableCell>
-                <TableCell sx={{ width: '70%' }}>
-                  <ButtonBase data-testid="dailyRecordDate" onClick={() => void chooseDate()} sx={{ gap: 1, p: 0.5 }}>
-                    <span>{date}</span>
-                    <CalendarMonth fontSize="small" />
-                  </ButtonBase>
-                </TableCell>
-              </TableRow>
+              <RecordDateRow date={date} testId="dailyRecordDate" onChoose={() => void chooseDate()} />
               {rows.map((row) => (
                 <TableRow key={row.field}>
                   <TableCell sx={{ width: '30%', fontWeight: 700 }}>

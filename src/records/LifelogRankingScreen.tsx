@@ -2,7 +2,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { Box, Button, Typography } from '@mui/material';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import PullToRefresh from 'react-simple-pull-to-refresh';
-import { useScreenArgs, type ScreenArgs } from '../core/PlaceholderScreen';
+import { useScreenArgs, type ScreenArgs } from '../core/navigation';
 import { useScreenLifetime } from '../core/screen';
 import { isDeactivatedReply, renewHashIdAndRetry } from '../core/session';
 import { LabelledToggle } from '../core/ui/LabelledToggle';

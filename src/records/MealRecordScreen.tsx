@@ -1,12 +1,10 @@
-import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Send from '@mui/icons-material/Send';
-import { Box, Button, ButtonBase, IconButton, Table, TableBody, TableCell, TableRow, ToggleButton, ToggleButtonGroup, Typography, useTheme } from '@mui/material';
+import { Box, Button, ButtonBase, IconButton, Table, TableBody, TableCell, TableRow, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
 import { format } from 'date-fns/format';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { markStackFloor, pushScreen } from '../core/navigation';
-import type { ScreenArgs } from '../core/PlaceholderScreen';
+import { markStackFloor, pushScreen, type ScreenArgs } from '../core/navigation';
 import { parseMyPageSummary, saveMyPageSummaryPrefs } from '../core/myPageSummary';
 import { useScreenLifetime } from '../core/screen';
 import { SCREEN_PATHS } from '../core/screenPaths';
@@ -16,10 +14,10 @@ import { ScreenAppBar } from '../core/ui/ScreenAppBar';
 import { showErrorSnackBar, showInfoSnackBar } from '../core/ui/snackBars';
 import { mainWorker } from '../core/worker';
 import { t } from '../texts';
-import { showDatePickerDialog } from './charts/datePicker';
 import { buildDailyIngestionChart, buildMealQuantityChart, buildMonthlyIngestionChart } from './charts/mealCharts';
 import { uploadDailyRecordDay } from './dailyRecord';
 import { historyLocale } from './history/HistoryFrame';
+import { RecordDateRow, useRecordDay, useRecordDayStart } from './recordDay';
 import { drinkingLabelOf, foodLabelOf, mealQuantityLabelOf } from './meal/foodLabels';
 import {
   buildMealExtra,
@@ -36,7 +34,6 @@ import { downloadRecordLifelogs, fetchMyPageWithDeviceKeys, postMealEntryRequest
 import { palette } from '../core/palette';
 
 const GREEN = palette.accent;
-const FIRST_DATE = new Date(1970, 7, 1);
 
 // Glyphs stand in for the food pictures.
 const FOOD_GLYPHS: Record<FoodPicture, string> = {
@@ -126,11 +123,9 @@ export function MealRecordScreen(props: ScreenArgs) {
   const initialDate = typeof props.date === 'string' && props.date !== '' ? props.date : null;
   const lifetime = useScreenLifetime();
   const navigate = useNavigate();
-  const theme = useTheme();
   const [today] = useState(() => format(new Date(), 'yyyy-MM-dd'));
   // The day shown from the first load on, so the form never starts blank over a recorded day.
-  const [date, setDate] = useState(initialDate ?? today);
-  const dateRef = useRef(date);
+  const { date, dateRef, load, chooseDate } = useRecordDay(lifetime, () => initialDate ?? today);
   const [loading, setLoading] = useState(true);
   const [initialised, setInitialised] = useState(false);
   const [updating, setUpdating] = useState(false);
@@ -142,7 +137,6 @@ export function MealRecordScreen(props: ScreenArgs) {
   const [form, setForm] = useState<MealForm>(EMPTY_MEAL_FORM);
   const [selection, setSelection] = useState<FoodPicture[]>([]);
   const [stats, setStats] = useState<Omit<MealStatistics, 'form'>>(EMPTY_STATISTICS);
-  const load = useRef<(buttonPress: boolean, renewed?: boolean) => Promise<void>>(() => Promise.resolve());
 
   const fetchTodaysMealEntry = useCallback(async () => {
     const signal = lifetime.signal();
@@ -163,7 +157,7 @@ export function MealRecordScreen(props: ScreenArgs) {
     const hasResult = reply !== null && reply.result != null;
     setMealButton(hasResult);
     setTodaysMealEntry(hasResult ? reply : null);
-  }, [lifetime]);
+  }, [dateRef, lifetime]);
 
   const loadMealRecords = useCallback(
     async (buttonPress: boolean, renewed = false) => {
@@ -191,34 +185,9 @@ export function MealRecordScreen(props: ScreenArgs) {
       const eaten = (computed ?? stats).dateMap.get(chosen);
       setSelection(eaten && eaten.length > 0 ? [...eaten] : []);
     },
-    [fetchTodaysMealEntry, lifetime, stats],
+    [dateRef, fetchTodaysMealEntry, lifetime, load, stats],
   );
-  useEffect(() => {
-    load.current = loadMealRecords;
-  }, [loadMealRecords]);
-
-  useEffect(() => {
-    // The first load runs once the first frame is drawn.
-    const frame = requestAnimationFrame(() => {
-      void load.current(false).then(() => {
-        if (lifetime.isShown()) setInitialised(true);
-      });
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [lifetime]);
-
-  const chooseDate = async () => {
-    const picked = await showDatePickerDialog(FIRST_DATE, new Date(`${date}T00:00:00`), new Date(), {
-      language: historyLocale() === 'ja' ? 'ja' : 'en',
-      theme,
-      label: t('date', 'Date'),
-    });
-    if (!picked || !lifetime.isShown()) return;
-    const next = format(picked, 'yyyy-MM-dd');
-    dateRef.current = next;
-    setDate(next);
-    void load.current(false);
-  };
+  useRecordDayStart(load, loadMealRecords, lifetime, () => setInitialised(true));
 
   const submit = async () => {
     if (isTooFarBack(date, new Date())) {
@@ -287,15 +256,7 @@ export function MealRecordScreen(props: ScreenArgs) {
             </Box>
             <Table size="small">
               <TableBody>
-                <TableRow>
-                  <TableCell sx={{ width: '30%', fontWeight: 700 }}>{t('date', 'Date')}</TableCell>
-                  <TableCell sx={{ width: '70%' }}>
-                    <ButtonBase data-testid="mealDate" onClick={() => void chooseDate()} sx={{ gap: 1, p: 0.5 }}>
-                      <span>{date}</span>
-                      <CalendarMonth fontSize="small" />
-                    </ButtonBase>
-                  </TableCell>
-                </TableRow>
+                <RecordDateRow date={date} testId="mealDate" onChoose={() => void chooseDate()} />
                 <SegmentRow label={t('breakfast_qt', 'Breakfast Qty')} rowKey="dropdownBreakfastQt" segmentKey="breakfast_qty" count={4} value={form.breakfast} labelOf={mealQuantityLabelOf} onChoose={setQuantity('breakfast')} />
                 <SegmentRow label={t('lunch_qty', 'Lunch Qty')} rowKey="dropdownLunchQty" segmentKey="lunch_qty" count={4} value={form.lunch} labelOf={mealQuantityLabelOf} onChoose={setQuantity('lunch')} shaded />
                 <SegmentRow label={t('dinner_qty', 'Dinner Qty')} rowKey="dropdownDinnerQty" segmentKey="dinner_qty" count={4} value={form.dinner} labelOf={mealQuantityLabelOf} onChoose={setQuantity('dinner')} />

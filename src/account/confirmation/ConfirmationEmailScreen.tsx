@@ -1,7 +1,6 @@
 import { Box } from '@mui/material';
 import { useEffect, useEffectEvent } from 'react';
-import { useCloseWithResult } from '../../core/navigation';
-import { useScreenArgs, type ScreenArgs } from '../../core/PlaceholderScreen';
+import { type ScreenArgs, useCloseWithResult, useScreenArgs } from '../../core/navigation';
 import { useScreenLifetime } from '../../core/screen';
 import { showErrorSnackBar, showInfoSnackBar } from '../../core/ui/snackBars';
 import { ScreenAppBar } from '../../core/ui/ScreenAppBar';

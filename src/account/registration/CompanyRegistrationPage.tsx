@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useScreenArgs, type ScreenArgs } from '../../core/PlaceholderScreen';
+import { useScreenArgs, type ScreenArgs } from '../../core/navigation';
 import { t } from '../../texts';
 import { birthYearChoices, buildEmployeeRegistrationBody, EMPLOYEE_BIRTH_YEAR_COUNT } from './model';
 import { BirthMonthChoice, FieldPair, RegistrationButtons, RegistrationPage, RequiredTextField, SexChoice } from './RegistrationForm';

@@ -1,6 +1,5 @@
-import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import CloseIcon from '@mui/icons-material/Close';
-import { Box, Button, FormControlLabel, IconButton, Radio, RadioGroup, Stack, TextField, Typography, useTheme } from '@mui/material';
+import { Box, Button, FormControlLabel, IconButton, Radio, RadioGroup, Stack, TextField, Typography } from '@mui/material';
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parse } from 'date-fns/parse';
@@ -8,10 +7,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { isCancelled } from '../../core/api';
 import { textForm } from '../../core/json';
 import { appLogger } from '../../core/logger';
-import type { ScreenArgs } from '../../core/PlaceholderScreen';
+import type { ScreenArgs } from '../../core/navigation';
 import { useScreenLifetime } from '../../core/screen';
-import { animateScrollTo } from '../../core/ui/animateScrollTo';
-import { showDatePickerDialog } from '../../core/ui/DatePickerDialog';
 import { launchSiteUrl } from '../../core/ui/links';
 import { LoadingView } from '../../core/ui/LoadingView';
 import { logRequestError } from '../../core/ui/requestHelpers';
@@ -21,6 +18,7 @@ import { ServiceHtml } from '../../core/ui/ServiceHtml';
 import { showErrorSnackBar } from '../../core/ui/snackBars';
 import { mainWorker } from '../../core/worker';
 import { currentTextLocale, t } from '../../texts';
+import { ExamDateField, useAnchorScroll, useExamDatePicker, type ScrollToAnchor } from '../examForm';
 import {
   CANCER_INFO_SCREENING,
   CANCER_INFO_TOP,
@@ -38,12 +36,9 @@ import { palette } from '../../core/palette';
 
 export const FOLLOWUP_SHOW_PATH = '/api/v1/followup_detailed_exams/show';
 export const FOLLOWUP_SUBMIT_PATH = '/api/v1/followup_detailed_exams/submit';
-const SCROLL_MS = 1000;
 const RED = palette.errorRed;
 // The service's link blue and salmon are too light to read on these boxes: darker tones of the same hues.
 const LINK_BLUE = palette.deepBlue;
-const FIRST_DAY = new Date(1970, 7, 1);
-const LAST_DAY = new Date(2500, 0, 1);
 
 const STATUS_OPTIONS = [
   { value: 'completed_examined', label: () => t('detailedExamsStatusType1', 'Visited the hospital (done the detailed exam)'), dateLabel: () => t('detailedExamsDate', 'Visited (Date of visit hospital):') },
@@ -56,7 +51,7 @@ type Phase = 'loading' | 'failed' | 'ready';
 
 export interface FollowupExamsScreenProps extends ScreenArgs {
   /** Brings a card into view; the animated scroll when not given. */
-  scrollToAnchor?: (anchor: Element, container: Element) => void;
+  scrollToAnchor?: ScrollToAnchor;
 }
 
 const selectNote = () => <Typography sx={{ color: RED, fontSize: 15 }}>{t('submitNotes_1', 'Please select one of these options')}</Typography>;
@@ -64,7 +59,7 @@ const selectNote = () => <Typography sx={{ color: RED, fontSize: 15 }}>{t('submi
 /** The follow-up of the detailed exams a checkup recommended: one card per exam, sent together. */
 export function FollowupExamsScreen(props: FollowupExamsScreenProps) {
   const lifetime = useScreenLifetime();
-  const theme = useTheme();
+  const pickExamDate = useExamDatePicker();
   const [language] = useState(() => currentTextLocale().slice(0, 2));
   const [phase, setPhase] = useState<Phase>('loading');
   const [data, setData] = useState<FollowupExamsData>(emptyFollowupData);
@@ -75,11 +70,7 @@ export function FollowupExamsScreen(props: FollowupExamsScreenProps) {
   const [registered, setRegistered] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const sending = useRef(false);
-  const bodyRef = useRef<HTMLDivElement>(null);
-  const propsRef = useRef(props);
-  useEffect(() => {
-    propsRef.current = props;
-  });
+  const { bodyRef, scrollTo } = useAnchorScroll(props.scrollToAnchor);
 
   const put = (next: FollowupExamsData) => {
     dataRef.current = next;
@@ -110,15 +101,6 @@ export function FollowupExamsScreen(props: FollowupExamsScreenProps) {
   const reload = () => {
     setPhase('loading');
     setAttempt((n) => n + 1);
-  };
-
-  const scrollTo = (anchor: string) => {
-    const body = bodyRef.current;
-    const target = body?.querySelector(`[data-anchor="${anchor}"]`);
-    if (!body || !target) return;
-    const custom = propsRef.current.scrollToAnchor;
-    if (custom) custom(target, body);
-    else void animateScrollTo(target, body, SCROLL_MS).catch((error: unknown) => appLogger.error(error));
   };
 
   const validateFollowupExamsForm = (exams: readonly FollowupExamItem[]): boolean => {
@@ -171,7 +153,7 @@ export function FollowupExamsScreen(props: FollowupExamsScreenProps) {
     if (!exam) return;
     const stored = exam.date ? parse(exam.date.slice(0, 10), 'yyyy-MM-dd', new Date()) : null;
     const initial = stored && isValid(stored) ? stored : new Date();
-    const picked = await showDatePickerDialog(FIRST_DAY, initial, LAST_DAY, { language: language === 'ja' ? 'ja' : 'en', theme, label: exam.name ?? '' });
+    const picked = await pickExamDate(initial, exam.name ?? '');
     if (!picked || !lifetime.isShown()) return;
     editExam(index, (e) => ({ ...e, dateMissing: false, date: format(picked, 'yyyy-MM-dd') }));
   };
@@ -293,24 +275,9 @@ function ExamCard({ index, exam, data, onStatus, onReason, onOtherText, onPickDa
                 (option.dateLabel ? (
                   <Box sx={{ pl: 2 }}>
                     <Typography sx={{ fontSize: 16 }}>{option.dateLabel()}</Typography>
-                    <Stack direction="row" sx={{ alignItems: 'center', gap: 1 }}>
-                      <Box
-                        role="button"
-                        tabIndex={0}
-                        data-testid={`dateBox-${index}`}
-                        aria-label={option.dateLabel()}
-                        onClick={onPickDate}
-                        onKeyDown={(event) => {
-                          if (event.key === 'Enter' || event.key === ' ') onPickDate();
-                        }}
-                        sx={{ width: '50%', height: 35, border: `1px solid ${palette.black}`, fontSize: 17, display: 'flex', alignItems: 'center', px: 1, bgcolor: palette.white, cursor: 'pointer' }}
-                      >
-                        {dateBoxText(exam.date)}
-                      </Box>
-                      <IconButton aria-label={`${option.dateLabel()} ${exam.name ?? ''}`} onClick={onPickDate}>
-                        <CalendarMonthIcon sx={{ fontSize: 38 }} />
-                      </IconButton>
-                    </Stack>
+                    <ExamDateField boxWidth="50%" tapBox={{ label: option.dateLabel(), testId: `dateBox-${index}` }} buttonLabel={`${option.dateLabel()} ${exam.name ?? ''}`} onPick={onPickDate}>
+                      {dateBoxText(exam.date)}
+                    </ExamDateField>
                     {exam.dateMissing && <Typography sx={{ color: RED, fontSize: 15, maxWidth: '60%' }}>{`${exam.name ?? ''} ${t('validateDate', "can't be blank")}`}</Typography>}
                   </Box>
                 ) : (

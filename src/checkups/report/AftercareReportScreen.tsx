@@ -4,8 +4,7 @@ import { Profiler, useCallback, useEffect, useMemo, useRef, useState, type Profi
 import { isCancelled, type ApiReply } from '../../core/api';
 import { isJsonMap, textForm } from '../../core/json';
 import { appLogger } from '../../core/logger';
-import { navigateReplacingAll } from '../../core/navigation';
-import { useScreenArgs, type ScreenArgs } from '../../core/PlaceholderScreen';
+import { navigateReplacingAll, type ScreenArgs, useScreenArgs } from '../../core/navigation';
 import { SCREEN_PATHS } from '../../core/screenPaths';
 import { animateScrollTo } from '../../core/ui/animateScrollTo';
 import { LoadingView } from '../../core/ui/LoadingView';

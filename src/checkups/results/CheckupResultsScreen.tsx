@@ -5,7 +5,7 @@ import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'rea
 import { isCancelled } from '../../core/api';
 import { OVERALL_JUDGEMENT_MEMBER_ID } from '../../core/config';
 import { appLogger } from '../../core/logger';
-import type { ScreenArgs } from '../../core/PlaceholderScreen';
+import type { ScreenArgs } from '../../core/navigation';
 import { useScreenLifetime } from '../../core/screen';
 import { isDeactivatedReply, readStoredHashId2, renewHashIdAndRetry } from '../../core/session';
 import { LoadingView } from '../../core/ui/LoadingView';

@@ -1,14 +1,11 @@
-import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import CloseIcon from '@mui/icons-material/Close';
-import { Box, Button, FormControlLabel, IconButton, InputBase, Radio, RadioGroup, Stack, Typography, useTheme } from '@mui/material';
+import { Box, Button, FormControlLabel, IconButton, InputBase, Radio, RadioGroup, Stack, Typography } from '@mui/material';
 import { format } from 'date-fns/format';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { isCancelled } from '../../core/api';
 import { appLogger } from '../../core/logger';
-import type { ScreenArgs } from '../../core/PlaceholderScreen';
+import type { ScreenArgs } from '../../core/navigation';
 import { useScreenLifetime } from '../../core/screen';
-import { animateScrollTo } from '../../core/ui/animateScrollTo';
-import { showDatePickerDialog } from '../../core/ui/DatePickerDialog';
 import { LoadingView } from '../../core/ui/LoadingView';
 import { logRequestError } from '../../core/ui/requestHelpers';
 import { ScreenAppBar } from '../../core/ui/ScreenAppBar';
@@ -16,16 +13,14 @@ import { ServerErrorPanel } from '../../core/ui/ServerErrorPanel';
 import { ServiceHtml } from '../../core/ui/ServiceHtml';
 import { showErrorSnackBar } from '../../core/ui/snackBars';
 import { mainWorker } from '../../core/worker';
-import { textLanguageCode, t } from '../../texts';
+import { t } from '../../texts';
+import { ExamDateField, useAnchorScroll, useExamDatePicker, type ScrollToAnchor } from '../examForm';
 import { DECLINED_STATUS, initStomachRiskSurvey, parseStomachRiskSurvey, stomachRiskGaps, stomachRiskSubmissionData, type StomachRiskSurvey } from './model';
 import { palette } from '../../core/palette';
 
 export const IGAN_SHOW_PATH = '/api/v1/igan_exams/show';
 export const IGAN_SUBMIT_PATH = '/api/v1/igan_exams/submit';
-const SCROLL_MS = 1000;
 const RED = palette.errorRed;
-const FIRST_DAY = new Date(1970, 7, 1);
-const LAST_DAY = new Date(2500, 0, 1);
 
 type Phase = 'loading' | 'failed' | 'ready';
 
@@ -37,7 +32,7 @@ interface Marks {
 const NO_MARKS: Marks = { status: false, skipReason: false, date: false };
 
 export interface StomachRiskSurveyScreenProps extends ScreenArgs {
-  scrollToAnchor?: (anchor: Element, container: Element) => void;
+  scrollToAnchor?: ScrollToAnchor;
 }
 
 /** A declined exam keeps no date: cleared where the status becomes "5", on a choice or a load. */
@@ -48,7 +43,7 @@ function withDeclineRule(survey: StomachRiskSurvey): StomachRiskSurvey {
 /** The stomach-cancer-risk exam survey: one status, a date or a reason, then the registered answers. */
 export function StomachRiskSurveyScreen(props: StomachRiskSurveyScreenProps) {
   const lifetime = useScreenLifetime();
-  const theme = useTheme();
+  const pickExamDate = useExamDatePicker();
   const [phase, setPhase] = useState<Phase>('loading');
   const [attempt, setAttempt] = useState(0);
   const [survey, setSurvey] = useState<StomachRiskSurvey>(initStomachRiskSurvey);
@@ -57,11 +52,7 @@ export function StomachRiskSurveyScreen(props: StomachRiskSurveyScreenProps) {
   const [marks, setMarks] = useState<Marks>(NO_MARKS);
   const [bannerVisible, setBannerVisible] = useState(true);
   const sending = useRef(false);
-  const bodyRef = useRef<HTMLDivElement>(null);
-  const propsRef = useRef(props);
-  useEffect(() => {
-    propsRef.current = props;
-  });
+  const { bodyRef, scrollTo } = useAnchorScroll(props.scrollToAnchor);
 
   const put = (next: StomachRiskSurvey) => {
     surveyRef.current = next;
@@ -91,15 +82,6 @@ export function StomachRiskSurveyScreen(props: StomachRiskSurveyScreenProps) {
     setAttempt((n) => n + 1);
   };
 
-  const scrollTo = (anchor: string) => {
-    const body = bodyRef.current;
-    const target = body?.querySelector(`[data-anchor="${anchor}"]`);
-    if (!body || !target) return;
-    const custom = propsRef.current.scrollToAnchor;
-    if (custom) custom(target, body);
-    else void animateScrollTo(target, body, SCROLL_MS).catch((error: unknown) => appLogger.error(error));
-  };
-
   const answerOf = () => surveyRef.current.data ?? {};
   const onStatusChanged = (value: string) => {
     put(withDeclineRule({ ...surveyRef.current, data: { ...answerOf(), status: value } }));
@@ -116,11 +98,7 @@ export function StomachRiskSurveyScreen(props: StomachRiskSurveyScreenProps) {
 
   const pickStomachRiskExamDate = async () => {
     if (surveyRef.current.data?.status === DECLINED_STATUS) return;
-    const picked = await showDatePickerDialog(FIRST_DAY, new Date(), LAST_DAY, {
-      language: textLanguageCode() === 'ja' ? 'ja' : 'en',
-      theme,
-      label: t('iganRiskExamsDateError', '精密検査受診日'),
-    });
+    const picked = await pickExamDate(new Date(), t('iganRiskExamsDateError', '精密検査受診日'));
     if (!picked || !lifetime.isShown()) return;
     put({ ...surveyRef.current, igan_exams_date: format(picked, 'yyyyMMdd') });
     setMarks((m) => ({ ...m, date: false }));
@@ -220,20 +198,21 @@ export function StomachRiskSurveyScreen(props: StomachRiskSurveyScreenProps) {
                 <ServiceHtml html={survey.igan_exams_date_title ?? ''} color={palette.black} />
                 <Box data-anchor="date" />
                 {marks.date && <Typography sx={{ color: RED, fontSize: 15 }}>{`${t('iganRiskExamsDateError', '精密検査受診日')} ${t('validateDate', "can't be blank")}`}</Typography>}
-                <Stack direction="row" sx={{ alignItems: 'center', gap: 1 }}>
-                  <Box sx={{ width: '72%', height: 35, border: `1px solid ${palette.black}`, display: 'flex', alignItems: 'center' }}>
-                    {/* Shows the stored date, so a picked one replaces the typed text; the field keeps its focus while typing. */}
-                    <InputBase
-                      value={survey.igan_exams_date ?? ''}
-                      onChange={(event) => onExamDateTyped(event.target.value)}
-                      inputProps={{ 'aria-label': t('iganRiskExamsDateError', '精密検査受診日'), inputMode: 'numeric' }}
-                      sx={{ px: '10px', width: '100%' }}
-                    />
-                  </Box>
-                  <IconButton aria-label={t('iganRiskExamsDateError', '精密検査受診日')} data-testid="examDatePicker" onClick={() => void pickStomachRiskExamDate()} aria-disabled={declined}>
-                    <CalendarMonthIcon sx={{ fontSize: 38 }} />
-                  </IconButton>
-                </Stack>
+                <ExamDateField
+                  boxWidth="72%"
+                  buttonLabel={t('iganRiskExamsDateError', '精密検査受診日')}
+                  buttonTestId="examDatePicker"
+                  buttonDisabled={declined}
+                  onPick={() => void pickStomachRiskExamDate()}
+                >
+                  {/* Shows the stored date, so a picked one replaces the typed text; the field keeps its focus while typing. */}
+                  <InputBase
+                    value={survey.igan_exams_date ?? ''}
+                    onChange={(event) => onExamDateTyped(event.target.value)}
+                    inputProps={{ 'aria-label': t('iganRiskExamsDateError', '精密検査受診日'), inputMode: 'numeric' }}
+                    sx={{ px: '10px', width: '100%' }}
+                  />
+                </ExamDateField>
                 <Button variant="contained" onClick={onSubmitTapped} sx={{ mt: 2, textTransform: 'none', fontSize: 18, borderRadius: '8px', minWidth: '15%', height: 45, bgcolor: palette.accent, color: palette.white }}>
                   {t('submitIganRiskExams', 'Submit')}
                 </Button>

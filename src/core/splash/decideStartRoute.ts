@@ -4,21 +4,9 @@ import { readBool } from '../json';
 import { appLogger } from '../logger';
 import { readStoredHashId2, renewHashIdAndRetry } from '../session';
 import type { WorkerServices } from '../worker';
+import { initialSplashState, SPLASH_SWITCH_KEYS, type SplashState, type SplashSwitchKey } from './splashState';
 
-/** The source switches the splash reads; each is on only when stored as true. */
-export const SPLASH_SWITCH_KEYS = [
-  'googleSwitchValue',
-  'googleSwitchServerValue',
-  'googleSwitchLocalValue',
-  'healthConnectSwitchValue',
-  'healthcareSwitchValue',
-  'garminSwitchValue',
-  'fitbitSwitchValue',
-  'huaweiSwitchValue',
-  'y4SwitchValue',
-] as const;
-
-export type SplashSwitchKey = (typeof SPLASH_SWITCH_KEYS)[number];
+export { initialSplashState, SPLASH_SWITCH_KEYS, type SplashState, type SplashSwitchKey } from './splashState';
 
 /** The switches that count as a lifelog source set up; the two legacy Google ones do not. */
 const CURRENT_SOURCE_SWITCHES: SplashSwitchKey[] = [
@@ -30,30 +18,6 @@ const CURRENT_SOURCE_SWITCHES: SplashSwitchKey[] = [
   'y4SwitchValue',
   'garminSwitchValue',
 ];
-
-export interface SplashState {
-  registrationRequired: boolean;
-  emailConfirmationRequired: boolean;
-  deactivated: boolean;
-  otpRequired: boolean;
-  switches: Record<SplashSwitchKey, boolean>;
-  nickname: string;
-  apiHost: string;
-  hashId2: string | undefined;
-}
-
-export function initialSplashState(): SplashState {
-  return {
-    registrationRequired: false,
-    emailConfirmationRequired: false,
-    deactivated: false,
-    otpRequired: false,
-    switches: Object.fromEntries(SPLASH_SWITCH_KEYS.map((key) => [key, false])) as Record<SplashSwitchKey, boolean>,
-    nickname: '',
-    apiHost: defaultServiceBase,
-    hashId2: undefined,
-  };
-}
 
 export type StartRoute = 'firstSetup' | 'home' | 'oneTimePassword';
 

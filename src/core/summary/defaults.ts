@@ -1,4 +1,4 @@
-import type { MyPageSummary } from '../myPageSummary';
+import type { MyPageSummary } from './models';
 
 // Apart from the reply's parser, so that the root and the splash are drawn without it.
 

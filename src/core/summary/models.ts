@@ -1,4 +1,4 @@
-import { isJsonMap } from '../json';
+import { isJsonMap, type JsonMap } from '../json';
 import { integerAt, integerOrNone, realAt, requiredListAt, requiredObjectAt, requiredTextAt, textAt, type ReplyReader } from './replyReader';
 
 // The parts of the my-page summary. Each parser reads one entry of the reply strictly and throws a
@@ -224,4 +224,84 @@ export function parseNewsItem(entry: unknown): NewsItem | undefined {
   if (!isJsonMap(entry)) return undefined;
   const text = (key: string) => (typeof entry[key] === 'string' ? entry[key] : undefined);
   return { keyword: text('keyword'), title: text('title'), url: text('url'), pubdate: text('pubdate') };
+}
+
+/**
+ * The member's home state as "/api/v1/mypage" returns it, shared by the home, account and records
+ * screens. Fields are named after the reply's keys; `installedBuildNumber` and `parseFailed` are the
+ * app's own.
+ */
+export interface MyPageSummary {
+  nickname: string;
+  yourName?: string;
+  bodyAge?: number;
+  todaysSteps?: number;
+  pointName: string;
+  todaysCalorie?: number;
+  /** Minutes of last night's sleep. */
+  todaysSleepingMins?: number;
+  /** Kilometres. */
+  todaysDistance?: number;
+  myRank?: number;
+  points?: number;
+  pointsExpireDate?: string;
+  pointsExpirePoints?: number;
+  iconBox?: string;
+  colorIconBox?: string;
+  boxColor?: string;
+  /** When the service recorded the set-up of lifelog collection. */
+  lifelogSetupTime?: string;
+  countQuiz: number;
+  countQuest: number;
+  countNewQuest: number;
+  countWorkplaceQuest: number;
+  unreadTeamChat: number;
+  eventNotifsCount: number;
+  /** The newest Android build number, as decimal text. */
+  latestVerAndroid?: string;
+  /** The installed app's build number; set by the home controller, never read from the reply. */
+  installedBuildNumber?: string;
+  notifications: HomeNotice[];
+  thumbnails: HomeThumbnail[];
+  goalWeight?: number;
+  /** Month, average start time, average end time. */
+  startEndTime: Array<Array<string | null>>;
+  overtime?: OvertimeSummary;
+  /** Year, weight, BMI, waist, systolic and diastolic pressure, neutral fat. */
+  checkupHis: Array<Array<number | null>>;
+  /** Year, then the insurer's, public, high-cost and the member's own share. */
+  expenses: Array<Array<number | null>>;
+  /** "#RRGGBB", or empty when the reply had no colour starting with "#". */
+  totalRankColor: string;
+  totalRankName?: string;
+  healthScoreRate?: number;
+  healthPoints?: HealthPoints;
+  companySetting?: CompanySetting;
+  stressCheckAfterQuestions?: Record<string, StressCheckAfterQuestion>;
+  fatigueCheckPath?: string;
+  fatigueFormId?: number;
+  fatigueFormName?: string;
+  /** FAQ addresses by lifelog source name, and the "no_email" help text. */
+  faqs?: JsonMap;
+  todoList: TodoItem[];
+  countTodoListDanger: number;
+  unreadCount: number;
+  formIds?: JsonMap;
+  /** The launcher-icon badge count. */
+  appIconNotifsCount: number;
+  quest: boolean;
+  workquest: boolean;
+  event: boolean;
+  eLearning: boolean;
+  shouldShowRadiationExposure: boolean;
+  showWorkplaceNotification?: boolean;
+  shouldShowPrivacyPolicy?: boolean;
+  mealButton?: boolean;
+  showStressCheckAfterQuestions?: boolean;
+  showHealthConsultation?: boolean;
+  /** Hours and minutes of the daily workplace-quest reminder. */
+  workplaceNotificationTime?: string;
+  stressCheckMoushideList: StressCheckRequestItem[];
+  /** The reply could not be read; only the version and the notices were kept. */
+  parseFailed: boolean;
 }

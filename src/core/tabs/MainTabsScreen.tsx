@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { useLocation } from 'react-router';
 import { featureHooks } from '../featureHooks';
-import { useScreenArgs, type ScreenArgs } from '../PlaceholderScreen';
+import { useScreenArgs, type ScreenArgs } from '../navigation';
 import { BottomBar, type MenuName } from './BottomBar';
 import type { HomeTabKey } from './homeTabs';
 import { canSwipe, currentPageIndex } from './mainTabsState';

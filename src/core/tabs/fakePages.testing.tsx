@@ -1,5 +1,5 @@
 import { useEffect, useImperativeHandle, type Ref } from 'react';
-import type { ScreenArgs } from '../PlaceholderScreen';
+import type { ScreenArgs } from '../navigation';
 import type { MyPageHandle } from './pageTable';
 import { useMainTabsContext, type MainTabsContextValue } from './useMainTabs';
 

@@ -1,5 +1,5 @@
 import { initMyPageSummaryDefaults, type TodoItem } from '../myPageSummary';
-import type { ScreenArgs } from '../PlaceholderScreen';
+import type { ScreenArgs } from '../navigation';
 import { hasAbsolutePath, routeTodoItem, TODO_TABLE_A, TODO_TABLE_B, type TodoRouting } from './routeTodoItem';
 
 function route(item: Partial<TodoItem>, table: typeof TODO_TABLE_A) {

@@ -1,5 +1,5 @@
 import type { MyPageSummary, TodoItem } from '../myPageSummary';
-import type { ScreenArgs } from '../PlaceholderScreen';
+import type { ScreenArgs } from '../navigation';
 import type { ScreenName } from '../screenPaths';
 
 export interface TodoRouting {

@@ -17,11 +17,10 @@ import {
   Typography,
 } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { useScreenArgs, type ScreenArgs } from '../../core/PlaceholderScreen';
+import { type ScreenArgs, useCloseWithResult, useScreenArgs } from '../../core/navigation';
 import { openDialog } from '../../core/dialogs/dialogHost';
 import { appLogger } from '../../core/logger';
 import { postMultipart } from '../../core/multipart';
-import { useCloseWithResult } from '../../core/navigation';
 import { pickPostPictures } from '../../core/ui/pickPostPictures';
 import { ScreenAppBar } from '../../core/ui/ScreenAppBar';
 import { showErrorSnackBar } from '../../core/ui/snackBars';

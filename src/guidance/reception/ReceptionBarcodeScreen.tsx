@@ -5,7 +5,7 @@ import { isJsonMap } from '../../core/json';
 import { appStateController } from '../../core/appState';
 import { appLogger } from '../../core/logger';
 import { useScreenLifetime } from '../../core/screen';
-import { useScreenArgs, type ScreenArgs } from '../../core/PlaceholderScreen';
+import { useScreenArgs, type ScreenArgs } from '../../core/navigation';
 import { ScreenAppBar } from '../../core/ui/ScreenAppBar';
 import { ServerErrorPanel } from '../../core/ui/ServerErrorPanel';
 import { showErrorSnackBar } from '../../core/ui/snackBars';

@@ -2,7 +2,7 @@ import { featureHooks } from '../../core/featureHooks';
 import { isJsonMap } from '../../core/json';
 import { appLogger } from '../../core/logger';
 import type { HomeNotice } from '../../core/myPageSummary';
-import type { ScreenArgs } from '../../core/PlaceholderScreen';
+import type { ScreenArgs } from '../../core/navigation';
 import type { ScreenName } from '../../core/screenPaths';
 import { isWebUrl, launchSiteUrl } from '../../core/ui/links';
 import { showInfoSnackBar } from '../../core/ui/snackBars';

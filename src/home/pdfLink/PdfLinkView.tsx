@@ -1,7 +1,7 @@
 import { Box, Button, LinearProgress, Typography } from '@mui/material';
 import { lazy, Suspense, useCallback, useEffect, useState, type ComponentType } from 'react';
 import { isCancelled } from '../../core/api';
-import { useScreenArgs, type ScreenArgs } from '../../core/PlaceholderScreen';
+import { useScreenArgs, type ScreenArgs } from '../../core/navigation';
 import { ScreenAppBar } from '../../core/ui/ScreenAppBar';
 import { t } from '../../texts';
 import { describePdfFailure, downloadLinkedPdf, PdfDownloadError, type PdfFailure } from './pdfDownload';

@@ -2,7 +2,7 @@ import { Box, Button, ButtonBase, ClickAwayListener, Tooltip, Typography } from 
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { isCancelled } from '../../core/api';
 import { appLogger } from '../../core/logger';
-import { useScreenArgs, type ScreenArgs } from '../../core/PlaceholderScreen';
+import { useScreenArgs, type ScreenArgs } from '../../core/navigation';
 import { readStoredHashId2, renewHashIdAndRetry } from '../../core/session';
 import { cssColor } from '../../core/ui/colours';
 import { RankDetailsBody, type RankTableRow } from '../../core/ui/RankDetailsLayout';

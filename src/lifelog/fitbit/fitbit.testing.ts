@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import { issueFitbitTokens } from '../../mocks/handlers/fitbit';
 import type { ScreenName } from '../../core/screenPaths';
-import type { ScreenArgs } from '../../core/PlaceholderScreen';
+import type { ScreenArgs } from '../../core/navigation';
 import { oauthAddressHandler } from '../oauth/oauthPage';
 import type { SourceLinkingPage } from '../sourcePage/linkings';
 import type { LifelogSourceManager } from '../sourceManager';

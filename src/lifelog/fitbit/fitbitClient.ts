@@ -5,7 +5,7 @@ import { createAuthorizationRequest, credentialsText, exchangeAuthorizationCode,
 import { OAuth2Session } from '../oauth/oauth2Session';
 import { openOAuthWebViewPage } from '../oauth/oauthPage';
 import { readOAuth2Redirect } from '../oauth/redirect';
-import type { LifelogSourceManager } from '../sourceManager';
+import type { LifelogSourceManager } from '../managerTypes';
 import type { SourceLinkingPage } from '../sourcePage/linkings';
 import type { FitbitConfig } from '../vendorConfig';
 import { VendorUnreachable } from '../vendorOutage';

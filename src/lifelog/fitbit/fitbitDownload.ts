@@ -4,7 +4,7 @@ import { subDays } from 'date-fns/subDays';
 import { appLogger } from '../../core/logger';
 import { unlinkFitbit } from '../credentials';
 import { DailySleepRecord, formatSleepDateTime } from '../sleepRecord';
-import type { LifelogSourceManager } from '../sourceManager';
+import type { LifelogSourceManager } from '../managerTypes';
 import type { SourceDownload } from '../sources';
 import { parseIsoDateTime } from '../storedState';
 import { prepareFitbitClient, type FitbitClient } from './fitbitClient';

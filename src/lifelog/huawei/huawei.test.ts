@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ScreenArgs } from '../../core/PlaceholderScreen';
+import type { ScreenArgs } from '../../core/navigation';
 import type { ScreenName } from '../../core/screenPaths';
 import { huaweiStandIn, HUAWEI_API, issueHuaweiTokens } from '../../mocks/handlers/huawei';
 import { lifelogStandIn } from '../../mocks/handlers/lifelog';

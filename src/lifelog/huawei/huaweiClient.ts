@@ -13,7 +13,7 @@ import {
 import { OAuth2Session } from '../oauth/oauth2Session';
 import { openOAuthWebViewPage } from '../oauth/oauthPage';
 import { readOAuth2Redirect, redirectQuery } from '../oauth/redirect';
-import type { LifelogSourceManager } from '../sourceManager';
+import type { LifelogSourceManager } from '../managerTypes';
 import type { SourceLinkingPage } from '../sourcePage/linkings';
 import { huaweiConfig, type HuaweiConfig } from '../vendorConfig';
 

@@ -2,7 +2,7 @@ import { format } from 'date-fns/format';
 import { appLogger } from '../../core/logger';
 import { boundedFetch, DEFAULT_REQUEST_TIMEOUT_MS } from '../../platform/http';
 import { DailySleepRecord, formatSleepDateTime } from '../sleepRecord';
-import type { LifelogSourceManager } from '../sourceManager';
+import type { LifelogSourceManager } from '../managerTypes';
 import type { SourceDownload } from '../sources';
 import { VendorUnreachable } from '../vendorOutage';
 import { asHuaweiPage, prepareHuaweiClient, relinkHuawei, type HuaweiClient, type HuaweiDeps } from './huaweiClient';

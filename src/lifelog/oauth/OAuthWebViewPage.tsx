@@ -1,8 +1,7 @@
 import { Box } from '@mui/material';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { appLogger } from '../../core/logger';
-import { useCloseWithResult } from '../../core/navigation';
-import { useScreenArgs, type ScreenArgs } from '../../core/PlaceholderScreen';
+import { type ScreenArgs, useCloseWithResult, useScreenArgs } from '../../core/navigation';
 import { isWebUrl } from '../../core/ui/links';
 import { ScreenAppBar } from '../../core/ui/ScreenAppBar';
 import { observedWebView, type WebViewSession } from '../../platform/webView';

@@ -6,7 +6,7 @@ import { boundedFetch, DEFAULT_REQUEST_TIMEOUT_MS } from '../../platform/http';
 import type { SecureStore } from '../../platform/secureStore';
 import { CREDENTIAL_KEYS, hasStoredCredentials, PARTNER_PASSWORD_KEY, readStoredCredentials, storeCredentialText } from '../credentials';
 import { DailySleepRecord } from '../sleepRecord';
-import type { LifelogSourceManager } from '../sourceManager';
+import type { LifelogSourceManager } from '../managerTypes';
 import type { SourceDownload } from '../sources';
 import { PARTNER_API_BASE } from '../vendorConfig';
 

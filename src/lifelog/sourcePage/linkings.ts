@@ -1,6 +1,6 @@
-import type { ScreenArgs } from '../../core/PlaceholderScreen';
+import type { ScreenArgs } from '../../core/navigation';
 import type { ScreenName } from '../../core/screenPaths';
-import type { LifelogSourceManager } from '../sourceManager';
+import type { LifelogSourceManager } from '../managerTypes';
 
 /** The sources that are linked with an account at a vendor's cloud. */
 export type CloudSourceKey = 'fitbit' | 'garmin' | 'huawei' | 'partner';

@@ -3,7 +3,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect } from 'react';
 import { useQuestScreen } from '../screen/questScreenContext';
 import { onStagePageChanged } from './questBodyActions';
-import { StagePicture } from './StageBackground';
+import { StagePicture } from './StagePicture';
 
 export function StageCarousel({ images, start, height }: { images: string[]; start: number; height: number }) {
   const screen = useQuestScreen();

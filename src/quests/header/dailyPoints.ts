@@ -3,26 +3,10 @@ import { isJsonMap, type JsonMap } from '../../core/json';
 import { appLogger } from '../../core/logger';
 import { downloadAndOpenPdf } from '../../core/ui/pdf';
 import { mainWorker } from '../../core/worker';
+import type { DailyPointsSummary, DailyPointsWeek } from '../model/dailyPointsSummary';
 import { later, set, type QuestScreen } from '../state/questScreenState';
 
-/** One week of the points dialog. */
-export interface DailyPointsWeek {
-  week: string;
-  quest_points: number;
-  stepscount: number;
-  /** "" when the service sends none. */
-  status: string;
-}
-
-export interface DailyPointsSummary {
-  /** null: the rules PDF built into the service. */
-  daily_point_pdf_url: string | null;
-  weight_points: number;
-  food_points: number;
-  quiz_points: number;
-  kenpo_quiz_point: number;
-  quest_step_points: DailyPointsWeek[];
-}
+export type { DailyPointsSummary, DailyPointsWeek } from '../model/dailyPointsSummary';
 
 /** The rules PDF on the service when a reply names none. */
 export const DAILY_POINTS_RULES_PDF_PATH = '/pdf/daily_point_rules.pdf';

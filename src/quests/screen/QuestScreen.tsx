@@ -5,7 +5,6 @@ import { isWebUrl } from '../../core/ui/links';
 import { ServerErrorPanel } from '../../core/ui/ServerErrorPanel';
 import { mainWorker } from '../../core/worker';
 import { t } from '../../texts';
-import { useQuestTabNavigator } from '../QuestTab';
 import {
   acceptQuestInvite,
   attachQuestScrollView,
@@ -24,11 +23,12 @@ import {
   type QuestScreen as QuestScreenHandle,
   type QuestScreenDeps,
 } from '../state/questScreenState';
+import { useQuestTabNavigator } from '../tab/questTabNavigator';
 import type { QuestTabProps } from '../tab/questTabTypes';
 import { SceneVideoPlayer } from '../video/SceneVideoPlayer';
 import { QuestScreenContext, useQuestScreen, useQuestScreenState } from './questScreenContext';
-import { questScreenExtensions } from './slotRegistry';
-import { defaultQuestScreenSlots, QUEST_TUTORIAL_KEYS, type QuestScreenSlots } from './slots';
+import { questScreenExtensions, type QuestScreenSlots } from './slotRegistry';
+import { defaultQuestScreenSlots, QUEST_TUTORIAL_KEYS } from './slots';
 import { palette } from '../../core/palette';
 
 const ACCENT = palette.accent;

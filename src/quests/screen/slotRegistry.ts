@@ -2,7 +2,27 @@ import type { ComponentType } from 'react';
 import type { ScenePart } from '../../events/sceneParts';
 import type { SceneMemberPageProps } from '../scenePages/sceneMembers';
 import type { QuestScreen } from '../state/questScreenState';
-import type { QuestScreenSlots } from './slots';
+
+/** The parts of the quest screen that the body, header and pop-up screens draw into. */
+export interface QuestScreenSlots {
+  body: ComponentType;
+  previousStage: ComponentType;
+  nextStage: ComponentType;
+  stageTiles: ComponentType;
+  topPanel: ComponentType;
+  movieDescriptionPanel: ComponentType;
+  preInterviewPopup: ComponentType;
+  interviewPopup: ComponentType;
+  clearedPopup: ComponentType;
+  reselectPopup: ComponentType;
+  setUpPopup: ComponentType;
+  alarmPopup: ComponentType;
+  townGrowingPopup: ComponentType;
+  leaderPopup: ComponentType;
+  workplaceView: ComponentType;
+  /** The scene player over the whole screen; it draws itself only while a scene group plays. */
+  sceneDialog: ComponentType;
+}
 
 /** A quest's scenes to play, as its action sheet knows them. */
 export interface QuestSceneStart {

@@ -1,27 +1,7 @@
 import type { ComponentType } from 'react';
 import { lazy, Suspense } from 'react';
 import { DownArrow, QuestCornerButton, UpArrow } from '../body/StageControls';
-
-/** The parts of the quest screen that the body, header and pop-up screens draw into. */
-export interface QuestScreenSlots {
-  body: ComponentType;
-  previousStage: ComponentType;
-  nextStage: ComponentType;
-  stageTiles: ComponentType;
-  topPanel: ComponentType;
-  movieDescriptionPanel: ComponentType;
-  preInterviewPopup: ComponentType;
-  interviewPopup: ComponentType;
-  clearedPopup: ComponentType;
-  reselectPopup: ComponentType;
-  setUpPopup: ComponentType;
-  alarmPopup: ComponentType;
-  townGrowingPopup: ComponentType;
-  leaderPopup: ComponentType;
-  workplaceView: ComponentType;
-  /** The scene player over the whole screen; it draws itself only while a scene group plays. */
-  sceneDialog: ComponentType;
-}
+import type { QuestScreenSlots } from './slotRegistry';
 
 const Nothing = () => null;
 

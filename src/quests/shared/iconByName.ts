@@ -1,20 +1,14 @@
-import { MATERIAL_ICON_CODEPOINTS } from './materialIconCodepoints';
+import fontCodepoints from 'material-icons/css/_codepoints.scss?raw';
 
-let table: Map<string, string> | undefined;
+let names: Set<string> | undefined;
 
-/** The font's name table, read once from its codepoints list. */
-function iconTable(): Map<string, string> {
-  if (table) return table;
-  table = new Map();
-  for (const line of MATERIAL_ICON_CODEPOINTS.split('\n')) {
-    const [name, code] = line.split(' ');
-    if (name && code) table.set(name, String.fromCodePoint(parseInt(code, 16)));
-  }
-  return table;
+/** The names the icon font draws by ligature, read once from the font package's own list. */
+function iconNames(): Set<string> {
+  names ??= new Set([...fontCodepoints.matchAll(/^\s*"([^"]+)":/gm)].map((match) => match[1]!));
+  return names;
 }
 
-/** The Material Icons glyph of a name the service sends; null for an unknown or absent name (the caller keeps an empty slot). */
-export function lookupIconByName(name: string | null | undefined): string | null {
-  if (!name) return null;
-  return iconTable().get(name) ?? null;
+/** Whether the font has an icon of a name the service sends; an unknown or absent name keeps an empty slot. */
+export function isIconName(name: string | null | undefined): name is string {
+  return !!name && iconNames().has(name);
 }

@@ -11,7 +11,7 @@ import type { DeptMember } from '../../teams/workplace/workplaceModels';
 import { emptyWorkplacePageData, loadWorkplacePage, type WorkplaceLoadHost, type WorkplacePageData } from '../../teams/workplace/workplaceRequests';
 import { initialWorkplaceChatFields, type WorkplaceChatFields } from '../../teams/workplace/workplacePosts';
 import { initialWorkplaceExtrasState, type WorkplaceExtrasState } from '../../teams/workplace/extras/workplaceExtrasState';
-import type { DailyPointsSummary } from '../header/dailyPoints';
+import type { DailyPointsSummary } from '../model/dailyPointsSummary';
 import { parseQuestMainData, QuestParseError, type QuestMainData } from '../model/questMainData';
 import type { QuestTabNavigator, QuestTabProps } from '../tab/questTabTypes';
 import { questAlarmTimeKey } from './questAlarmKey';

@@ -1,9 +1,8 @@
 import { Box, Button, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { useScreenArgs, type ScreenArgs } from '../../core/PlaceholderScreen';
+import { type ScreenArgs, useCloseWithResult, useScreenArgs } from '../../core/navigation';
 import { appLogger } from '../../core/logger';
 import { postMultipart } from '../../core/multipart';
-import { useCloseWithResult } from '../../core/navigation';
 import { buildLoadingSpinner } from '../../core/ui/LoadingSpinner';
 import { pickPostPictures } from '../../core/ui/pickPostPictures';
 import { ScreenAppBar } from '../../core/ui/ScreenAppBar';

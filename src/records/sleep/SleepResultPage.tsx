@@ -2,10 +2,9 @@ import { Box, Button, Card, Dialog, DialogActions, DialogContent, DialogContentT
 import { LineChart } from '@mui/x-charts/LineChart';
 import { PieChart } from '@mui/x-charts/PieChart';
 import { useEffect, useRef, useState } from 'react';
-import { useScreenArgs, type ScreenArgs } from '../../core/PlaceholderScreen';
+import { type ScreenArgs, useCloseWithResult, useScreenArgs } from '../../core/navigation';
 import { openDialog } from '../../core/dialogs/dialogHost';
 import { appLogger } from '../../core/logger';
-import { useCloseWithResult } from '../../core/navigation';
 import { ScreenAppBar } from '../../core/ui/ScreenAppBar';
 import { t } from '../../texts';
 import { EMPTY_SLEEP_RESULT, sleepDeleteEntries, sleepResultOf, type SleepResult } from './sleepFile';

@@ -5,8 +5,7 @@ import { Box, Button, ClickAwayListener, InputBase, Stack, Tooltip, Typography }
 import { useRef, useState } from 'react';
 import { isCancelled } from '../../core/api';
 import { appLogger } from '../../core/logger';
-import { useCloseWithResult } from '../../core/navigation';
-import { useScreenArgs, type ScreenArgs } from '../../core/PlaceholderScreen';
+import { type ScreenArgs, useCloseWithResult, useScreenArgs } from '../../core/navigation';
 import { useScreenLifetime } from '../../core/screen';
 import { logRequestError } from '../../core/ui/requestHelpers';
 import { ScreenAppBar } from '../../core/ui/ScreenAppBar';

@@ -3,8 +3,7 @@ import { AppBar, Box, Button, Dialog, DialogContent, IconButton, Toolbar, Typogr
 import { useEffect, useState, type ReactNode } from 'react';
 import { openDialog } from '../../core/dialogs/dialogHost';
 import { appLogger } from '../../core/logger';
-import { pushScreen } from '../../core/navigation';
-import { useScreenArgs, type ScreenArgs } from '../../core/PlaceholderScreen';
+import { pushScreen, type ScreenArgs, useScreenArgs } from '../../core/navigation';
 import { useScreenLoad } from '../../core/screen';
 import { logRequestError } from '../../core/ui/requestHelpers';
 import { ScreenLoadView } from '../../core/ui/ScreenLoadView';

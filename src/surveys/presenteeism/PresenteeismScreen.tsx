@@ -3,7 +3,7 @@ import { Box, Button, Card, TextField, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { isCancelled } from '../../core/api';
 import { appLogger } from '../../core/logger';
-import { useScreenArgs, type ScreenArgs } from '../../core/PlaceholderScreen';
+import { useScreenArgs, type ScreenArgs } from '../../core/navigation';
 import { useScreenLifetime, type ScreenLifetime } from '../../core/screen';
 import { isDeactivatedReply, readStoredHashId2, renewHashIdAndRetry } from '../../core/session';
 import { LoadingView } from '../../core/ui/LoadingView';

@@ -17,7 +17,7 @@ import {
 import { useCallback, useId, useMemo } from 'react';
 import { useNavigate } from 'react-router';
 import { openDialog } from '../../core/dialogs/dialogHost';
-import { useScreenArgs, type ScreenArgs } from '../../core/PlaceholderScreen';
+import { useScreenArgs, type ScreenArgs } from '../../core/navigation';
 import { SCREEN_PATHS } from '../../core/screenPaths';
 import { buildLoadingSpinner } from '../../core/ui/LoadingSpinner';
 import { LoadingView } from '../../core/ui/LoadingView';

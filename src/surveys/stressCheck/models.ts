@@ -1,5 +1,5 @@
 import type { StressCheckAfterQuestion, StressCheckRequestItem } from '../../core/myPageSummary';
-import type { ScreenArgs } from '../../core/PlaceholderScreen';
+import type { ScreenArgs } from '../../core/navigation';
 
 export type { StressCheckAfterQuestion, StressCheckRequestItem };
 

@@ -5,7 +5,3 @@ export interface BookingSlotProps {
   state: BookingScreenState;
   actions: BookingScreenActions;
 }
-
-export { BookedBookingView } from './BookedBookingView';
-export { BookingCalendar } from './BookingCalendar';
-export { BookingChoiceForm } from './BookingChoiceForm';
