@@ -11,14 +11,22 @@ const vitestBin = join(root, 'node_modules', 'vitest', 'vitest.mjs');
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 const reportDir = mkdtempSync(join(tmpdir(), 'tovana-test-'));
 
-function run(command, args, env = {}) {
+/** Runs a command; with `capture`, its output is kept (and handed back) instead of shown as it comes. */
+function run(command, args, env = {}, { capture = false } = {}) {
   return new Promise((resolve) => {
-    const child = spawn(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+    const output = [];
+    const child = spawn(command, args, { cwd: root, stdio: capture ? ['ignore', 'pipe', 'pipe'] : 'inherit', env: { ...process.env, ...env } });
+    if (capture) {
+      child.stdout.on('data', (chunk) => output.push(chunk));
+      child.stderr.on('data', (chunk) => output.push(chunk));
+    }
+    const done = (code) => (capture ? resolve({ code, output: Buffer.concat(output).toString() }) : resolve(code));
     child.on('error', (error) => {
-      console.error(`could not start ${command}: ${error.message}`);
-      resolve(1);
+      output.push(Buffer.from(`could not start ${command}: ${error.message}\n`));
+      if (!capture) console.error(`could not start ${command}: ${error.message}`);
+      done(1);
     });
-    child.on('close', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+    child.on('close', (code, signal) => done(code ?? (signal ? 1 : 0)));
   });
 }
 
@@ -43,10 +51,10 @@ function countReport(file) {
   return counts;
 }
 
+/** A check that runs beside the unit tests; its output is shown, under its banner, once it has ended. */
 async function checkStage(name, script) {
-  banner(name);
-  const code = await run(npm, ['run', script]);
-  return { name, ok: code === 0, passed: 0, failed: code === 0 ? 0 : 1, skipped: 0, counted: false };
+  const { code, output } = await run(npm, ['run', '--silent', script], {}, { capture: true });
+  return { name, ok: code === 0, passed: 0, failed: code === 0 ? 0 : 1, skipped: 0, counted: false, output };
 }
 
 async function vitestStage(name, extraArgs) {
@@ -71,9 +79,15 @@ async function vitestStage(name, extraArgs) {
 }
 
 const stages = [];
-stages.push(await checkStage('typecheck', 'typecheck'));
-stages.push(await checkStage('lint', 'lint'));
+// The type check and lint take a core or two each, the unit tests the rest: run side by side, the
+// three end about when the unit tests do. The end-to-end tests want the whole machine, so they follow.
+const checks = Promise.all([checkStage('typecheck', 'typecheck'), checkStage('lint', 'lint')]);
 stages.push(await vitestStage('unit', []));
+for (const check of await checks) {
+  banner(check.name);
+  process.stdout.write(check.output || (check.ok ? 'ok\n' : ''));
+  stages.push(check);
+}
 banner('chromium');
 if ((await run('bash', [join(root, 'scripts', 'ensure-chromium.sh')])) === 0) {
   stages.push(await vitestStage('e2e', ['--config', 'vitest.e2e.config.ts']));
