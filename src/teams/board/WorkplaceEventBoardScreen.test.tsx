@@ -265,17 +265,30 @@ describe('the board posts', () => {
     expect(cards()).toHaveLength(2);
   });
 
-  it('without a connection still loads the board, but sends no like and no removal', async () => {
+  it('without a connection still loads the board, but sends no like and no removal, and leaves the like as it was', async () => {
     vi.spyOn(mainWorker.connectivityChecker, 'hasNetworkConnectivity').mockResolvedValue(false);
     await openBoard();
     const like = within(cards()[0]!).getByRole('button', { name: /Like!/ });
+    const before = like.getAttribute('aria-pressed');
     await userEvent.click(like);
-    expect(like).toHaveAttribute('aria-pressed', 'true');
+    // Nothing can be sent: the heart stays as it was.
+    expect(like).toHaveAttribute('aria-pressed', before);
     await userEvent.click(within(cards()[0]!).getByRole('button', { name: 'Remove' }));
     await userEvent.click(within(await screen.findByRole('dialog', { name: 'Remove' })).getByRole('button', { name: 'OK' }));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(receivedAt(BOARD)).toHaveLength(1);
     expect([receivedAt(LIKE), receivedAt(DESTROY)]).toEqual([[], []]);
+  });
+
+  it.each<['http500' | 'garbled']>([['http500'], ['garbled']])('puts a like that meets %s back and says so', async (fault) => {
+    await openBoard();
+    eventPostsStandIn.fault = fault;
+    const like = within(cards()[0]!).getByRole('button', { name: /Like!/ });
+    const before = [like.getAttribute('aria-pressed'), like.textContent];
+    await userEvent.click(like);
+    await waitFor(() => expect(receivedAt(LIKE)).toHaveLength(1));
+    expect(await screen.findByTestId('errorSnackBar')).toHaveTextContent('Failed to connect to the server.');
+    expect([like.getAttribute('aria-pressed'), like.textContent]).toEqual(before);
   });
 
   it('sends a like while online', async () => {
