@@ -11,6 +11,7 @@ import { eventPostsStandIn } from '../../mocks/handlers/eventPosts';
 import { workplaceBoardStandIn } from '../../mocks/handlers/workplaceBoard';
 import { standInServer } from '../../mocks/node';
 import { receivedAt, standIn } from '../../mocks/state';
+import { DEFAULT_REQUEST_TIMEOUT_MS } from '../../platform/http';
 import { WorkplaceEventBoardScreen } from './WorkplaceEventBoardScreen';
 
 type Body = Record<string, unknown>;
@@ -206,19 +207,31 @@ describe('a day entry', () => {
     await waitFor(() => expect(cards()).toHaveLength(2));
   });
 
-  it.each<[string, 'garbled' | 'http500', boolean]>([
-    ['an unreadable reply tells the member to try again', 'garbled', true],
-    ['a reply of another status changes nothing', 'http500', false],
-  ])('%s', async (_name, fault, told) => {
-    workplaceBoardStandIn.entryFault = fault;
-    const { loads } = await openBoard();
-    await userEvent.click(dayCell(3));
-    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Submit' }));
-    await waitFor(() => expect(receivedAt(ENTRY)).toHaveLength(1));
-    if (told) expect(await screen.findByText(/Failed to connect to the server/)).toBeInTheDocument();
-    else await waitFor(() => expect(screen.queryByText(/Failed to connect to the server/)).toBeNull());
-    expect(loads()).toBe(1);
-  });
+  it.each<['garbled' | 'http500' | 'stalled']>([['garbled'], ['http500'], ['stalled']])(
+    'a day entry that meets %s says so, keeps its dialog open and reloads nothing',
+    async (fault) => {
+      workplaceBoardStandIn.entryFault = fault;
+      const { loads } = await openBoard();
+      await userEvent.click(dayCell(3));
+      const dialog = await screen.findByRole('dialog');
+      const submit = within(dialog).getByRole('button', { name: 'Submit' });
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      try {
+        act(() => {
+          submit.click();
+          submit.click();
+        });
+        await waitFor(() => expect(receivedAt(ENTRY)).toHaveLength(1));
+        if (fault === 'stalled') await act(() => vi.advanceTimersByTimeAsync(DEFAULT_REQUEST_TIMEOUT_MS));
+        expect(await screen.findByText(/Failed to connect to the server/)).toBeInTheDocument();
+      } finally {
+        vi.useRealTimers();
+      }
+      expect(dialog).toBeInTheDocument();
+      expect(receivedAt(ENTRY)).toHaveLength(1);
+      expect(loads()).toBe(1);
+    },
+  );
 });
 
 describe('the board posts', () => {

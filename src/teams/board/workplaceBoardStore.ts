@@ -12,7 +12,6 @@ import { onWorkplaceCalendarEntryReply } from '../../events/entry/requests';
 import type { DisplayNameChoice } from '../../events/model/choices';
 import { parseEventModel, type EventModel, type EventPost } from '../../events/model/eventModel';
 import { EVENT_PROGRESS_DESTROY_PATH, sendPressLike, toggleLike, type PostItemRef } from '../../events/state/eventScreenStore';
-import { HttpError } from '../../platform/http';
 import { t } from '../../texts';
 import { buildPostSenderNameOptions } from './senderNameOptions';
 
@@ -44,7 +43,8 @@ export interface WorkplaceEventBoardOperations {
   loadWorkplaceEventBoard: () => Promise<void>;
   /** Empties the board (its model's posts and days included) and loads it again. */
   refreshWorkplaceEventBoard: () => Promise<void>;
-  submitWorkplaceCalendarEntry: (day: Date, choice: boolean) => Promise<void>;
+  /** Sends a day's choice; `onAnswered` runs as soon as the service answered, before the refresh. */
+  submitWorkplaceCalendarEntry: (day: Date, choice: boolean, onAnswered?: () => void) => Promise<void>;
   /** Flips the item's like at once, then sends the toggle. */
   togglePostLike: (ref: PostItemRef) => void;
   /** Sends the like toggle; true when the service took it. */
@@ -74,11 +74,6 @@ const timeoutText = () => t('errorTimeout', 'Failed to connect to the server.\nP
 function languageOf(locale: string | undefined): string {
   const two = (locale ?? '').slice(0, 2);
   return two === '' ? 'en' : two;
-}
-
-/** A reply of another HTTP status than 2xx: the service answered, and the Part shows nothing for it. */
-function isOtherStatus(error: unknown): boolean {
-  return error instanceof HttpError && error.status !== undefined && (error.status < 200 || error.status > 299);
 }
 
 export function createWorkplaceEventBoardStore(options: WorkplaceEventBoardOptions = {}): WorkplaceEventBoardStore {
@@ -174,7 +169,7 @@ export function createWorkplaceEventBoardStore(options: WorkplaceEventBoardOptio
         await loadWorkplaceEventBoard();
       },
 
-      async submitWorkplaceCalendarEntry(day, choice) {
+      async submitWorkplaceCalendarEntry(day, choice, onAnswered = () => undefined) {
         const keys: JsonMap = {
           event_id: get().eventModel?.event.id ?? null,
           custom_ranking_date: dayKey(day),
@@ -183,11 +178,17 @@ export function createWorkplaceEventBoardStore(options: WorkplaceEventBoardOptio
         let reply: ApiReply;
         try {
           reply = await post(QUEST_SUBMIT_WORKPLACE_CALENDAR_PATH, keys);
-        } catch (error) {
-          if (shown && !isOtherStatus(error)) showErrorSnackBar(timeoutText());
+        } catch {
+          // Nothing was recorded, whatever the failure: the dialog stays with the choice.
+          if (shown) showErrorSnackBar(timeoutText());
           return;
         }
         if (!shown) return;
+        if (reply.httpStatus !== 200) {
+          showErrorSnackBar(timeoutText());
+          return;
+        }
+        onAnswered();
         await onWorkplaceCalendarEntryReply(reply, {
           clearCustomRankingDates: () => {
             const model = get().eventModel;
