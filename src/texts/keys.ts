@@ -164,7 +164,7 @@ export const TEXT_KEYS = {
     'iganRiskExamsSubmitSuccess', 'workRestriction', 'olderCheckup', 'newerCheckup',
   ],
   guidance: [
-    'receptionBarcodeDesc', 'noInternalId', 'specificHealthGuidances', 'healthGuidanceTargets',
+    'bookedQuestionnaireNotSent', 'questionnaireNotSent', 'receptionBarcodeDesc', 'noInternalId', 'specificHealthGuidances', 'healthGuidanceTargets',
     'healthGuidanceImportant', 'healthGuidanceDeadline', 'download', 'applyConfirmation',
     'alreadySubmittedNote1', 'alreadySubmittedNote2', 'interviewMethod', 'faceToFace',
     'reasonNotParticipating', 'healthGuidancesSkipNote', 'healthGuidancesSkipNote1',
