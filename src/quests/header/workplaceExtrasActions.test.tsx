@@ -193,7 +193,7 @@ describe('workplace event', () => {
     const dialog = await view.findByRole('dialog', { name: 'Warning' }, { timeout: 3000 });
     within(dialog).getByText('The end is before the start.');
     await until(() => !screen.store.getState().workplaceExtras.eventFormLoading);
-    expect(screen.store.getState().workplaceExtras).toMatchObject({ eventFormShown: true, event: expect.objectContaining({ eventNameEnValue: 'Stair Week' }) });
+    expect(screen.store.getState().workplaceExtras).toMatchObject({ eventFormShown: true, event: { eventNameEnValue: 'Stair Week' } });
     expect(paths()).not.toContain('/api/v1/quests/workplace_quest');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
   });
@@ -211,7 +211,7 @@ describe('workplace event', () => {
     if (fault === 'stalled') await vi.advanceTimersByTimeAsync(DEFAULT_REQUEST_TIMEOUT_MS);
     await until(() => !screen.store.getState().workplaceExtras.eventFormLoading);
     expect(screen.store.getState().workplaceLoading).toBe(false);
-    expect(screen.store.getState().workplaceExtras).toMatchObject({ eventFormShown: true, event: expect.objectContaining({ eventNameJaValue: '階段週間' }) });
+    expect(screen.store.getState().workplaceExtras).toMatchObject({ eventFormShown: true, event: { eventNameJaValue: '階段週間' } });
     expect(shown.mock.calls.map(([text]) => text)).toEqual(['Failed to connect to the server.\nPlease try again later.']);
     expect(view.queryByText('Internal Server Error')).toBeNull();
   });
