@@ -119,7 +119,7 @@ describe('the daily body records screen', () => {
       const user = userEvent.setup({ delay: null });
       await open();
       await user.click(screen.getByRole('button', { name: 'Goal Weight' }));
-      const before = (within(await screen.findByRole('dialog')).getByTestId('goalWeightField') as HTMLInputElement).value;
+      const before = within(await screen.findByRole('dialog')).getByTestId<HTMLInputElement>('goalWeightField').value;
       const input = within(screen.getByRole('dialog')).getByTestId('goalWeightField');
       await user.clear(input);
       await user.type(input, '57.5');
