@@ -73,14 +73,23 @@ describe('notification setting', () => {
     const screen = workplaceScreen();
     act(() => void openWorkplaceNotificationDialog(screen));
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
-    await user.click(within(view.getByRole('dialog')).getByRole('button', { name: 'Submit' }));
-    await user.click(within(view.getByRole('dialog')).getByRole('button', { name: 'Submit' }));
+    const submit = within(view.getByRole('dialog')).getByRole('button', { name: 'Submit' });
+    // Two taps in one task, then one more while the dialog waits.
+    act(() => {
+      submit.click();
+      submit.click();
+    });
+    await user.click(submit);
     await until(() => receivedAt('/api/v1/quests/workplace_notification_status').length === 1);
     expect(receivedAt('/api/v1/quests/workplace_notification_status')[0]).toMatchObject({ status: true });
     expect(replaced).not.toHaveBeenCalled();
     act(() => void vi.advanceTimersByTime(1000));
     expect(replaced).toHaveBeenCalledWith('/home', { initialTabKey: 'workQuest' });
     expect(view.queryByRole('dialog')).toBeNull();
+    // The second tap sent nothing and opened no second set of tabs.
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(receivedAt('/api/v1/quests/workplace_notification_status')).toHaveLength(1);
+    expect(replaced).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -75,6 +75,8 @@ export async function submitWorkplaceNotificationStatus(screen: QuestScreen, sta
 
 /** "Setting": the switch over the kept value; Cancel puts the service's value back, Submit reopens the main tabs. */
 export function openWorkplaceNotificationDialog(screen: QuestScreen): Promise<void> {
+  // The dialog stays a second after Submit: further taps in that time send nothing more.
+  let submitted = false;
   return openDialog((close) => (
     <WorkplaceNotificationDialog
       initial={page(screen).notificationSwitch}
@@ -84,6 +86,8 @@ export function openWorkplaceNotificationDialog(screen: QuestScreen): Promise<vo
         close();
       }}
       onSubmit={(value) => {
+        if (submitted) return;
+        submitted = true;
         void submitWorkplaceNotificationStatus(screen, value);
         // The reopened tabs are a new screen: the timer must outlive this one.
         setTimeout(() => {
