@@ -145,6 +145,18 @@ describe('TeamChatScreen', () => {
       expect(posted).toHaveBeenCalledTimes(1);
     });
 
+    it('posts a template once for two taps in one task', async () => {
+      const user = userEvent.setup({ delay: null });
+      await open();
+      await screen.findByTestId('teamChatPosts');
+      await user.click(screen.getByRole('button', { name: 'Templates' }));
+      await user.click(screen.getByTestId('templateCategoryRow'));
+      await user.click(within(screen.getByTestId('templateCategories')).getByText('Greetings'));
+      doubleTap(within(screen.getByTestId('templateList')).getByText('Good work today!'));
+      await waitFor(() => expect(screen.queryByTestId('postSending')).toBeNull());
+      expect(sent('/api/v1/teams/update_chat')).toEqual([expect.objectContaining({ chat_message: 'Good work today!' })]);
+    });
+
     it('posts today\'s distance once for a double tap', async () => {
       const user = userEvent.setup({ delay: null });
       await open();
