@@ -8,6 +8,7 @@ import { dismissSnackBars, SnackBarHost } from '../core/ui/snackBars';
 import { mainWorker } from '../core/worker';
 import { demoMember, demoMyPage } from '../mocks/demo';
 import { bodyRecordsStandIn } from '../mocks/handlers/bodyRecords';
+import { homeStandIn } from '../mocks/handlers/home';
 import { standInServer } from '../mocks/node';
 import { receivedAt, standIn } from '../mocks/state';
 import { DailyRecordsScreen } from './DailyRecordsScreen';
@@ -94,4 +95,45 @@ describe('the daily body records screen', () => {
     await waitFor(() => expect(receivedAt(MY_PAGE).some((body) => body.goal_weight === 0)).toBe(true));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
+
+  it('a saved goal weight leaves the measurements typed and not yet submitted', async () => {
+    const user = userEvent.setup({ delay: null });
+    await open();
+    await user.type(field('weightDailyRecords'), '61.2');
+    await user.click(screen.getByRole('button', { name: 'Goal Weight' }));
+    const input = within(await screen.findByRole('dialog')).getByTestId('goalWeightField');
+    await user.clear(input);
+    await user.type(input, '58');
+    const downloads = receivedAt('/api/v1/lifelogs/download').length;
+    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(receivedAt(MY_PAGE).some((body) => body.goal_weight === 58)).toBe(true));
+    // The reload after the save has started (the fields would be emptied before its download).
+    await waitFor(() => expect(receivedAt('/api/v1/lifelogs/download').length).toBeGreaterThan(downloads));
+    await waitFor(() => expect(receivedAt(MY_PAGE).length).toBeGreaterThan(2));
+    expect(field('weightDailyRecords')).toHaveValue('61.2');
+  });
+
+  it.each<['http500' | 'garbled' | 'stalled']>([['http500'], ['garbled'], ['stalled']])(
+    'a goal weight whose save meets %s says so, puts the goal back and opens the dialog again with what was typed',
+    async (fault) => {
+      const user = userEvent.setup({ delay: null });
+      await open();
+      await user.click(screen.getByRole('button', { name: 'Goal Weight' }));
+      const before = within(await screen.findByRole('dialog')).getByTestId<HTMLInputElement>('goalWeightField').value;
+      const input = within(screen.getByRole('dialog')).getByTestId('goalWeightField');
+      await user.clear(input);
+      await user.type(input, '57.5');
+      homeStandIn.myPageFault = fault;
+      vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+      const saves = () => receivedAt(MY_PAGE).filter((body) => body.goal_weight === 57.5);
+      await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Save' }));
+      await waitFor(() => expect(saves()).toHaveLength(1));
+      if (fault === 'stalled') await act(() => vi.advanceTimersByTimeAsync(30_000));
+      expect(await screen.findByTestId('errorSnackBar')).toHaveTextContent('Failed to connect to the server.');
+      expect(await within(await screen.findByRole('dialog')).findByTestId('goalWeightField')).toHaveValue('57.5');
+      await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Cancel' }));
+      await user.click(screen.getByRole('button', { name: 'Goal Weight' }));
+      expect(within(await screen.findByRole('dialog')).getByTestId('goalWeightField')).toHaveValue(before);
+    },
+  );
 });

@@ -24,6 +24,7 @@ import { isDeactivatedReply, renewHashIdAndRetry } from '../core/session';
 import { LoadingView } from '../core/ui/LoadingView';
 import { ScreenAppBar } from '../core/ui/ScreenAppBar';
 import { showErrorSnackBar, showInfoSnackBar } from '../core/ui/snackBars';
+import { sendFailedText } from '../core/sends';
 import { mainWorker } from '../core/worker';
 import { t } from '../texts';
 import {
@@ -209,10 +210,13 @@ export function DailyRecordsScreen(_props: ScreenArgs) {
   }, [lifetime]);
 
   const loadDailyRecords = useCallback(
-    async (buttonPress = false, renewed = false) => {
+    /** `keepForm`: what the member typed and has not submitted yet stays in the fields. */
+    async (buttonPress = false, renewed = false, keepForm = false) => {
       const hashid2 = await readStoredHashId2();
-      setForm(EMPTY_BODY_FORM);
-      setErrors({});
+      if (!keepForm) {
+        setForm(EMPTY_BODY_FORM);
+        setErrors({});
+      }
       setSeries(EMPTY_SERIES);
       const signal = lifetime.signal();
       const reply = await downloadRecordLifelogs(buttonPress, { signal });
@@ -227,7 +231,7 @@ export function DailyRecordsScreen(_props: ScreenArgs) {
       const reading = readBodyLifelogs(replyLifelogs(reply) ?? [], dateRef.current, goalRef.current);
       if (!lifetime.isShown()) return;
       setSeries(reading.series);
-      if (reading.form) setForm(reading.form);
+      if (reading.form && !keepForm) setForm(reading.form);
       if (!deactivated) {
         setLoading(false);
         return;
@@ -276,20 +280,27 @@ export function DailyRecordsScreen(_props: ScreenArgs) {
     void upload();
   };
 
-  const editGoalWeight = async () => {
-    const result = await openGoalWeightDialog(goalWeight);
+  const editGoalWeight = async (initial: string = goalWeight): Promise<void> => {
+    const result = await openGoalWeightDialog(initial);
     if (result === null || !lifetime.isShown()) return;
+    const before = goalRef.current;
     applyGoal(result);
     const value = result.trim() === '' ? 0 : Number(result);
     const reply = await postMyPage({ goal_weight: value }, { signal: lifetime.signal() });
-    if (reply !== null) {
-      try {
-        await saveMyPageSummaryPrefs(parseMyPageSummary(reply), await mainWorker.prefs.open());
-      } catch (error) {
-        appLogger.error(error);
-      }
+    if (!lifetime.isShown()) return;
+    if (reply === null) {
+      // Not saved: the goal shown goes back, the failure is said, and the dialog opens again with what was typed.
+      applyGoal(before);
+      showErrorSnackBar(sendFailedText());
+      return editGoalWeight(result);
     }
-    if (lifetime.isShown()) void load.current(false);
+    try {
+      await saveMyPageSummaryPrefs(parseMyPageSummary(reply), await mainWorker.prefs.open());
+    } catch (error) {
+      appLogger.error(error);
+    }
+    // The chart takes the new goal; measurements typed and not yet submitted stay.
+    if (lifetime.isShown()) void load.current(false, false, true);
   };
 
   // Drawn again only when its data changes, not on every keystroke.

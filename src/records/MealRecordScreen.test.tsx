@@ -10,6 +10,10 @@ import { recordsStandIn } from '../mocks/handlers/records';
 import { receivedAt, standIn } from '../mocks/state';
 import { MealRecordScreen } from './MealRecordScreen';
 
+// The date picker answers with the day a case sets.
+const picker = vi.hoisted(() => ({ next: null as Date | null }));
+vi.mock('./charts/datePicker', () => ({ showDatePickerDialog: () => Promise.resolve(picker.next) }));
+
 const UPLOAD = '/api/v1/lifelogs/upload';
 const MEAL = '/api/v1/lifelogs/meal';
 const DOWNLOAD = '/api/v1/lifelogs/download';
@@ -126,4 +130,30 @@ describe('the meal records screen', () => {
     expect(router.state.location.state).toEqual({ initialTabKey: 'newQuest' });
     expect(router.state.historyAction).toBe('REPLACE');
   });
+
+  it.each<['http500' | 'garbled' | 'stalled']>([['http500'], ['garbled'], ['stalled']])(
+    'another day whose download meets %s: the day before\'s quantities are neither shown nor sent under it',
+    async (fault) => {
+      const user = userEvent.setup({ delay: null });
+      await open({ date: '2025-03-29' });
+      expect(screen.getByTestId('drink2')).toHaveAttribute('aria-pressed', 'true');
+      recordsStandIn.downloadFault = fault;
+      vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+      picker.next = new Date(2025, 2, 30);
+      const downloads = receivedAt(DOWNLOAD).length;
+      await user.click(screen.getByTestId('mealDate'));
+      await waitFor(() => expect(receivedAt(DOWNLOAD)).toHaveLength(downloads + 1));
+      const submit = within(screen.getByTestId('submitDailyIngestion')).getByRole('button');
+      // While the day is read nothing goes.
+      await user.click(submit);
+      if (fault === 'stalled') await act(() => vi.advanceTimersByTimeAsync(30_000));
+      expect(await screen.findByTestId('errorSnackBar')).toHaveTextContent('Failed to connect to the server.');
+      expect(screen.getByTestId('mealDate')).toHaveTextContent('2025-03-30');
+      expect(screen.getByTestId('drink2')).toHaveAttribute('aria-pressed', 'false');
+      act(() => dismissSnackBars());
+      await user.click(submit);
+      expect(await screen.findByTestId('errorSnackBar')).toHaveTextContent('Failed to connect to the server.');
+      expect(receivedAt(UPLOAD)).toEqual([]);
+    },
+  );
 });

@@ -12,6 +12,7 @@ import { isDeactivatedReply, renewHashIdAndRetry } from '../core/session';
 import { LoadingView } from '../core/ui/LoadingView';
 import { ScreenAppBar } from '../core/ui/ScreenAppBar';
 import { showErrorSnackBar, showInfoSnackBar } from '../core/ui/snackBars';
+import { sendFailedText } from '../core/sends';
 import { mainWorker } from '../core/worker';
 import { t } from '../texts';
 import { buildDailyIngestionChart, buildMealQuantityChart, buildMonthlyIngestionChart } from './charts/mealCharts';
@@ -137,6 +138,9 @@ export function MealRecordScreen(props: ScreenArgs) {
   const [form, setForm] = useState<MealForm>(EMPTY_MEAL_FORM);
   const [selection, setSelection] = useState<FoodPicture[]>([]);
   const [stats, setStats] = useState<Omit<MealStatistics, 'form'>>(EMPTY_STATISTICS);
+  // The day the quantities and pictures on screen were read for; none until a download brings them.
+  const formDate = useRef<string | null>(null);
+  const loadsRunning = useRef(0);
 
   const fetchTodaysMealEntry = useCallback(async () => {
     const signal = lifetime.signal();
@@ -162,8 +166,14 @@ export function MealRecordScreen(props: ScreenArgs) {
   const loadMealRecords = useCallback(
     async (buttonPress: boolean, renewed = false) => {
       const hashid2 = await readStoredHashId2();
-      await fetchTodaysMealEntry();
-      const reply = await downloadRecordLifelogs(buttonPress, { signal: lifetime.signal() });
+      loadsRunning.current += 1;
+      let reply: Awaited<ReturnType<typeof downloadRecordLifelogs>>;
+      try {
+        await fetchTodaysMealEntry();
+        reply = await downloadRecordLifelogs(buttonPress, { signal: lifetime.signal() });
+      } finally {
+        loadsRunning.current -= 1;
+      }
       const deactivated = reply !== null && isDeactivatedReply(reply);
       const lifelogs = replyLifelogs(reply);
       const chosen = dateRef.current;
@@ -180,9 +190,15 @@ export function MealRecordScreen(props: ScreenArgs) {
         const { form: chosenForm, ...rest } = computed;
         setStats(rest);
         setForm(chosenForm);
+        formDate.current = chosen;
+      } else if (formDate.current !== chosen) {
+        // Another day's quantities must not stand under this date, nor be sent for it.
+        formDate.current = null;
+        setForm(EMPTY_MEAL_FORM);
+        showErrorSnackBar(sendFailedText());
       }
       setLoading(false);
-      const eaten = (computed ?? stats).dateMap.get(chosen);
+      const eaten = computed ? computed.dateMap.get(chosen) : formDate.current === chosen ? stats.dateMap.get(chosen) : undefined;
       setSelection(eaten && eaten.length > 0 ? [...eaten] : []);
     },
     [dateRef, fetchTodaysMealEntry, lifetime, load, stats],
@@ -195,6 +211,11 @@ export function MealRecordScreen(props: ScreenArgs) {
       return;
     }
     if (updatingRef.current) return;
+    // Only the chosen day's own quantities go: while they are read nothing is sent, and when they could not be read the member is told.
+    if (formDate.current !== dateRef.current) {
+      if (loadsRunning.current === 0) showErrorSnackBar(sendFailedText());
+      return;
+    }
     updatingRef.current = true;
     setSubmitted(true);
     setUpdating(true);

@@ -9,8 +9,11 @@ import { historyLocale } from './history/HistoryFrame';
 
 const FIRST_DATE = new Date(1970, 7, 1);
 
-/** A record screen's load of its day: a button press asks the service afresh; `renewed` follows a renewal of the member's key. */
-export type RecordDayLoad = (buttonPress: boolean, renewed?: boolean) => Promise<void>;
+/**
+ * A record screen's load of its day: a button press asks the service afresh; `renewed` follows a
+ * renewal of the member's key; `keepForm` keeps what the member typed and has not yet sent.
+ */
+export type RecordDayLoad = (buttonPress: boolean, renewed?: boolean, keepForm?: boolean) => Promise<void>;
 
 /**
  * The day a record screen shows ("yyyy-MM-dd") and its load: `load` holds the screen's newest load,

@@ -84,7 +84,7 @@ export const TEXT_KEYS = {
     'understandTheContents', 'tryAgain', 'downloadPDF', 'playVideo', 'lessonReloadFailed', 'back',
   ],
   teams: [
-    'thread_is_closed', 'howToUseTeam1', 'howToUseTeam2', 'howToUseTeam3', 'howToUseTeam4', 'howToUseTeam5',
+    'thread_is_closed', 'notSent', 'sendAgain', 'howToUseTeam1', 'howToUseTeam2', 'howToUseTeam3', 'howToUseTeam4', 'howToUseTeam5',
     'howToUseTeam6', 'howToUseTeam7', 'howToUseTeam8', 'howToUseTeam9', 'howToUseTeam10', 'howToUseTeam11',
     'howToUseTeam12', 'howToUseTeam13', 'howToUseTeam14', 'howToUseChat1', 'howToUseChat2', 'howToUseChat3',
     'howToUseChat4', 'howToUseChat5', 'howToUseChat6', 'howToUseChat7', 'howToUseChat8', 'nickNamePrefix',
@@ -164,7 +164,7 @@ export const TEXT_KEYS = {
     'iganRiskExamsSubmitSuccess', 'workRestriction', 'olderCheckup', 'newerCheckup',
   ],
   guidance: [
-    'receptionBarcodeDesc', 'noInternalId', 'specificHealthGuidances', 'healthGuidanceTargets',
+    'bookedQuestionnaireNotSent', 'questionnaireNotSent', 'receptionBarcodeDesc', 'noInternalId', 'specificHealthGuidances', 'healthGuidanceTargets',
     'healthGuidanceImportant', 'healthGuidanceDeadline', 'download', 'applyConfirmation',
     'alreadySubmittedNote1', 'alreadySubmittedNote2', 'interviewMethod', 'faceToFace',
     'reasonNotParticipating', 'healthGuidancesSkipNote', 'healthGuidancesSkipNote1',

@@ -1,7 +1,8 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventEntryStandIn } from '../../mocks/handlers/eventEntry';
+import { DEFAULT_REQUEST_TIMEOUT_MS } from '../../platform/http';
 import { eventReply, openEventPage, ownKeys, sentTo, type Body } from '../entry/eventPage.testing';
 import { bandLabelOf, buildCalendarDayMaps, listDaysOfPeriod, recordedChoiceOf } from './calendarDays';
 
@@ -186,12 +187,34 @@ describe('the calendar section', () => {
     await waitFor(() => expect(entryLists()).toBe(before + 1));
   });
 
-  it('tells the member when the calendar reply never comes back readable', async () => {
-    eventEntryStandIn.fault = 'garbled';
-    await openEventPage([calendarReply()]);
-    await userEvent.click(dayButton(15));
-    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Submit' }));
-    expect(await screen.findByText(/Failed to connect to the server/)).toBeInTheDocument();
-    await waitFor(() => expect(screen.queryByTestId('eventBusyOverlay')).toBeNull());
-  });
+  it.each<['http500' | 'garbled' | 'stalled']>([['http500'], ['garbled'], ['stalled']])(
+    'a day whose send meets %s says so and keeps its dialog open to send again',
+    async (fault) => {
+      eventEntryStandIn.fault = fault;
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      try {
+        const user = userEvent.setup({ delay: null, advanceTimers: vi.advanceTimersByTime });
+        await openEventPage([calendarReply()]);
+        await user.click(dayButton(15));
+        const dialog = await screen.findByRole('dialog');
+        const submit = within(dialog).getByRole('button', { name: 'Submit' });
+        // Two taps in one task: the second meets the day already on its way.
+        act(() => {
+          submit.click();
+          submit.click();
+        });
+        if (fault === 'stalled') await act(() => vi.advanceTimersByTimeAsync(DEFAULT_REQUEST_TIMEOUT_MS));
+        expect(await screen.findByText(/Failed to connect to the server/)).toBeInTheDocument();
+        await waitFor(() => expect(screen.queryByTestId('eventBusyOverlay')).toBeNull());
+        expect(dialog).toBeInTheDocument();
+        expect(sentTo(CALENDAR)).toHaveLength(1);
+        eventEntryStandIn.fault = 'none';
+        await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
+        await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+        expect(sentTo(CALENDAR)).toHaveLength(2);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 });

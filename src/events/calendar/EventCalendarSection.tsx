@@ -1,8 +1,10 @@
 import { Box, Button, Dialog, DialogActions, DialogContent, TextField, Typography } from '@mui/material';
 import { useState } from 'react';
 import { openDialog } from '../../core/dialogs/dialogHost';
+import { useSend } from '../../core/sends';
 import { t } from '../../texts';
-import { logUnawaited, submitEventCalendarInput } from '../entry/requests';
+import { appLogger } from '../../core/logger';
+import { submitEventCalendarInput } from '../entry/requests';
 import type { EventCalendarSettings, EventModel } from '../model/eventModel';
 import { SectionHeader } from '../page/SectionHeader';
 import type { EventScreenStore } from '../state/eventScreenStore';
@@ -20,12 +22,14 @@ interface DayEntryDialogProps {
   /** True while the right (false) choice is selected. */
   initialChoice: boolean;
   close: () => void;
-  onSubmit: (input: boolean) => void;
+  /** Sends the choice; `answered` runs once the service answered. */
+  onSubmit: (input: boolean, answered: () => void) => Promise<void>;
 }
 
 /** The dialog of a day: the two choices side by side, the recorded one preselected. */
 function DayEntryDialog({ settings, day, initialChoice, close, onSubmit }: DayEntryDialogProps) {
   const [choice, setChoice] = useState(initialChoice);
+  const sending = useSend();
   return (
     <Dialog open onClose={close} aria-label={dayKey(day)}>
       <DialogContent>
@@ -37,11 +41,10 @@ function DayEntryDialog({ settings, day, initialChoice, close, onSubmit }: DayEn
       <DialogActions>
         <Button
           variant="contained"
+          disabled={sending.busy}
           sx={{ bgcolor: TRUE_GREEN, fontWeight: 700, textTransform: 'none' }}
-          onClick={() => {
-            onSubmit(!choice);
-            close();
-          }}
+          // Open until the service answers: a send that fails leaves the choice here to send again.
+          onClick={() => void sending.run(() => onSubmit(!choice, close))}
         >
           {t('submit', 'Submit')}
         </Button>
@@ -55,6 +58,7 @@ function DayEntryDialog({ settings, day, initialChoice, close, onSubmit }: DayEn
 
 function DailyGoalDialog({ store, close }: { store: EventScreenStore; close: () => void }) {
   const [text, setText] = useState(store.getState().dailyGoalText);
+  const sending = useSend();
   const label = t('dailyGoal', 'Daily Goal');
   return (
     <Dialog open onClose={close} aria-label={label}>
@@ -76,12 +80,16 @@ function DailyGoalDialog({ store, close }: { store: EventScreenStore; close: () 
       </DialogContent>
       <DialogActions>
         <Button
+          disabled={sending.busy}
           onClick={() => {
-            close();
             const goal = store.getState().dailyGoalText;
             // A blank goal would be sent as today's false choice: it sends nothing.
-            if (goal.trim() === '') return;
-            logUnawaited(submitEventCalendarInput(store, new Date(), false, goal));
+            if (goal.trim() === '') {
+              close();
+              return;
+            }
+            // Open until the service answers: a goal that fails to go stays typed here.
+            void sending.run(() => submitEventCalendarInput(store, new Date(), false, goal, undefined, close).catch((error: unknown) => appLogger.error(error)));
           }}
         >
           {t('submit', 'Submit')}
@@ -116,7 +124,7 @@ export function onEventCalendarDayTapped(store: EventScreenStore, maps: Calendar
       day={tapped}
       initialChoice={choice}
       close={close}
-      onSubmit={(input) => logUnawaited(submitEventCalendarInput(store, tapped, input, ''))}
+      onSubmit={(input, answered) => submitEventCalendarInput(store, tapped, input, '', undefined, answered).catch((error: unknown) => appLogger.error(error))}
     />
   ));
 }

@@ -1,7 +1,8 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventEntryStandIn } from '../../mocks/handlers/eventEntry';
+import { DEFAULT_REQUEST_TIMEOUT_MS } from '../../platform/http';
 import { eventReply, openEventPage, ownKeys, sentTo, type Body } from './eventPage.testing';
 
 const UPDATE = '/api/v1/events/entry_update';
@@ -134,21 +135,44 @@ describe('the entry section: entering', () => {
     expect(entryLists()).toBe(before);
   });
 
-  it.each<[string, 'stalled' | 'http500' | 'garbled', boolean]>([
-    ['a garbled reply', 'garbled', true],
-    ['HTTP 500', 'http500', false],
-  ])('after %s the page is usable again (told: %s)', async (_name, fault, told) => {
-    eventEntryStandIn.fault = fault;
-    await openEventPage([eventReply({ event_entry: { hide_nickname: null } }, { entry_unit: 2 })]);
-    await enterText(within(section()).getByRole('textbox', { name: /Entry Comment/ }), 'x');
-    await userEvent.click(within(section()).getByRole('button', { name: 'Submit' }));
-    await waitFor(() => expect(screen.queryByTestId('eventBusyOverlay')).toBeNull());
-    expect(screen.queryByText('Failed to connect to the server.', { exact: false }) !== null).toBe(told);
-    expect(screen.queryByRole('dialog')).toBeNull();
-  });
+  it.each<['stalled' | 'http500' | 'garbled']>([['garbled'], ['http500'], ['stalled']])(
+    'after %s the page is usable again, says the entry was not sent and keeps the comment',
+    async (fault) => {
+      eventEntryStandIn.fault = fault;
+      await openEventPage([eventReply({ event_entry: { hide_nickname: null } }, { entry_unit: 2 })]);
+      const comment = within(section()).getByRole('textbox', { name: /Entry Comment/ });
+      await enterText(comment, 'x');
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      try {
+        fireEvent.click(within(section()).getByRole('button', { name: 'Submit' }));
+        if (fault === 'stalled') {
+          await waitFor(() => expect(sentTo(UPDATE)).toHaveLength(1));
+          await act(() => vi.advanceTimersByTimeAsync(DEFAULT_REQUEST_TIMEOUT_MS));
+        }
+        await waitFor(() => expect(screen.queryByTestId('eventBusyOverlay')).toBeNull());
+      } finally {
+        vi.useRealTimers();
+      }
+      expect(screen.getByText('Failed to connect to the server.', { exact: false })).toBeInTheDocument();
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(within(section()).getByRole('textbox', { name: /Entry Comment/ })).toHaveValue('x');
+    },
+  );
 });
 
 describe('the entry section: cancelling', () => {
+  it.each<['http500' | 'garbled']>([['http500'], ['garbled']])('a cancel that meets %s says so and leaves the entry as it was', async (fault) => {
+    const period = { entry_from: '2025-04-01', entry_to: '2025-04-30' };
+    await openEventPage([eventReply({ event_entry: approved }, period)]);
+    eventEntryStandIn.fault = fault;
+    await userEvent.click(within(section()).getByRole('button', { name: 'Cancel Entry' }));
+    await userEvent.click(within(await dialogText('You are cancelling entry. Your posts will be removed as well. Continue?')).getByRole('button', { name: 'OK' }));
+    expect(await screen.findByText('Failed to connect to the server.', { exact: false })).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByTestId('eventBusyOverlay')).toBeNull());
+    expect(sentTo(CANCEL)).toHaveLength(1);
+    expect(within(section()).getByRole('button', { name: 'Cancel Entry' })).toBeInTheDocument();
+  });
+
   it('is not closed by a tap outside, sends once, and the next entry sends "team_id" "null"', async () => {
     const period = { entry_from: '2025-04-01', entry_to: '2025-04-30' };
     await openEventPage([eventReply({ event_entry: approved }, period), eventReply({ event_entry: newEntry }, period)]);

@@ -2,9 +2,9 @@ import { format } from 'date-fns/format';
 import type { ApiReply } from '../../core/api';
 import type { JsonMap } from '../../core/json';
 import { appLogger } from '../../core/logger';
+import { sendFailedText } from '../../core/sends';
 import { showErrorSnackBar } from '../../core/ui/snackBars';
 import { mainWorker, type WorkerServices } from '../../core/worker';
-import { HttpError } from '../../platform/http';
 import { t } from '../../texts';
 import type { EventScreenStore, EventScreenValues } from '../state/eventScreenStore';
 import { showMessageDialog } from './messageDialog';
@@ -29,24 +29,23 @@ function messageOf(body: JsonMap): string {
 }
 
 /**
- * What the service said: a 2xx JSON map, a reply of another status (shown nothing, as the service
- * meant to refuse), or no usable reply at all (the member is told to try again).
+ * What the service said: a 200 JSON map, or no usable reply (another status, an unreadable body, no
+ * answer in time, no connection), which is said to the member: nothing was recorded.
  */
-type Outcome = { kind: 'reply'; reply: ApiReply } | { kind: 'otherStatus' } | { kind: 'noReply' };
+type Outcome = { kind: 'reply'; reply: ApiReply } | { kind: 'noReply' };
 
 async function send(worker: WorkerServices, path: Parameters<WorkerServices['api']['post']>[0], keys: JsonMap): Promise<Outcome> {
   try {
     const reply = await worker.api.post(path, keys);
-    return { kind: 'reply', reply };
-  } catch (error) {
+    return reply.httpStatus === 200 ? { kind: 'reply', reply } : { kind: 'noReply' };
+  } catch {
     // Already logged (method, path, status) where it was made.
-    if (error instanceof HttpError && error.status !== undefined && (error.status < 200 || error.status > 299)) return { kind: 'otherStatus' };
     return { kind: 'noReply' };
   }
 }
 
 function showNoReply(): void {
-  showErrorSnackBar(t('errorTimeout', 'Failed to connect to the server.\nPlease try again later.'));
+  showErrorSnackBar(sendFailedText());
 }
 
 /** Applies a reset in one rebuild and reloads, while the page is shown. */
@@ -84,7 +83,6 @@ export async function submitEventEntry(store: EventScreenStore, worker: WorkerSe
   try {
     const outcome = await send(worker, EVENT_ENTRY_UPDATE_PATH, keys);
     if (outcome.kind === 'noReply') return showNoReply();
-    if (outcome.kind === 'otherStatus') return;
     await onEventEntrySubmitted(store, outcome.reply, doneText);
   } finally {
     endBusy(store);
@@ -109,7 +107,6 @@ export async function cancelEventEntry(store: EventScreenStore, worker: WorkerSe
   try {
     const outcome = await send(worker, EVENT_ENTRY_CANCEL_PATH, { event_id: store.getState().selectedEventId, page: 1 });
     if (outcome.kind === 'noReply') return showNoReply();
-    if (outcome.kind === 'otherStatus') return;
     await onEventEntryCancelled(store, outcome.reply);
   } finally {
     endBusy(store);
@@ -141,20 +138,25 @@ export function calendarInputKeys(store: EventScreenStore, day: Date, input: boo
   return keys;
 }
 
-/** Sends a day's choice or the daily goal, then reloads the page so the calendar shows the service's marks. */
+/**
+ * Sends a day's choice or the daily goal, then reloads the page so the calendar shows the service's
+ * marks. `onAnswered` runs as soon as the service answered (its dialog may close then); a send
+ * that gets no answer says so and leaves the dialog as it is.
+ */
 export async function submitEventCalendarInput(
   store: EventScreenStore,
   day: Date,
   input: boolean,
   dailyGoal: string,
   worker: WorkerServices = mainWorker,
+  onAnswered: () => void = () => undefined,
 ): Promise<void> {
   const keys = calendarInputKeys(store, day, input, dailyGoal);
   store.setState({ busy: true });
   try {
     const outcome = await send(worker, EVENT_CUSTOM_RANKING_CALENDAR_PATH, keys);
     if (outcome.kind === 'noReply') return showNoReply();
-    if (outcome.kind === 'otherStatus') return;
+    onAnswered();
     await onEventCalendarInputReply(store, outcome.reply);
   } finally {
     endBusy(store);

@@ -9,6 +9,7 @@ export function EventPostsSection({ model }: { model: EventModel }) {
   const displayNameChoices = useEventScreen((state) => state.displayNameChoices);
   const selectedEventId = useEventScreen((state) => state.selectedEventId);
   const togglePostLike = useEventScreen((state) => state.togglePostLike);
+  const likesOut = useEventScreen((state) => state.likesOut);
   const deleteEventPost = useEventScreen((state) => state.deleteEventPost);
   const reloadAfterPostEditor = useEventScreen((state) => state.reloadAfterPostEditor);
   const setBusy = useEventScreen((state) => state.setBusy);
@@ -20,6 +21,7 @@ export function EventPostsSection({ model }: { model: EventModel }) {
       displayNameChoices={displayNameChoices}
       newPostEventId={selectedEventId}
       onToggleLike={togglePostLike}
+      likesOut={likesOut}
       onRemoveConfirmed={(id, eventId) => {
         setBusy(true);
         void deleteEventPost(id, eventId);

@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mainWorker } from '../../core/worker';
 import { demoMember } from '../../mocks/demo';
 import { standInServer } from '../../mocks/node';
-import { receivedAt } from '../../mocks/state';
+import { receivedAt, standIn } from '../../mocks/state';
 import { webBrowserRecord } from '../../platform/browser';
 import { EventScreen } from '../EventScreen';
 import { buildDisplayNameTypeItems } from '../model/choices';
@@ -111,12 +111,20 @@ describe('post cards', () => {
 describe('likes', () => {
   it('moves the count at once and sends one toggle per tap, each tap its own request', async () => {
     await openBoard([post({ likes: [1, 2] })]);
+    // The service takes each toggle of this post.
+    standInServer.use(
+      http.post(`*${LIKE}`, async ({ request }) => {
+        standIn.received.push({ path: LIKE, body: (await request.json()) as Json });
+        return HttpResponse.json({ status: true });
+      }),
+    );
     const like = () => screen.getByRole('button', { name: /Like!/ });
     expect(like()).toHaveTextContent('2 Like!');
     await userEvent.click(like());
     expect(like()).toHaveTextContent('3 Like!');
     expect(like()).toHaveStyle({ color: 'rgb(135, 206, 235)' });
     await waitFor(() => expect(receivedAt(LIKE)).toEqual([expect.objectContaining({ id: 11 })]));
+    await waitFor(() => expect(like()).toHaveAttribute('aria-busy', 'false'));
     await userEvent.click(like());
     expect(like()).toHaveTextContent('2 Like!');
     expect(like()).toHaveStyle({ color: 'rgb(108, 117, 125)' });

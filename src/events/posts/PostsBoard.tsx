@@ -43,6 +43,8 @@ export interface PostsBoardProps {
    */
   workplace?: boolean;
   onToggleLike: (ref: PostItemRef) => void;
+  /** Posts and replies whose like toggle is out: their heart takes no tap until it ends. */
+  likesOut?: readonly (number | undefined)[];
   /** The removal dialog's OK. */
   onRemoveConfirmed: (id: number | undefined, eventId: number | undefined) => void;
   /** The editor has closed, whatever its outcome. */
@@ -208,11 +210,11 @@ function PostText({ details }: { details: string | undefined }) {
   );
 }
 
-function LikeButton({ item, onToggle }: { item: EventPostReply; onToggle: () => void }) {
+function LikeButton({ item, onToggle, busy }: { item: EventPostReply; onToggle: () => void; busy: boolean }) {
   const colour = item.liked ? LIKED_COLOUR : UNLIKED_TEXT;
   const label = item.likeCount !== 0 ? `${item.likeCount} ${t('like', 'Like!')}` : t('like', 'Like!');
   return (
-    <Button onClick={onToggle} aria-pressed={item.liked} startIcon={<Favorite sx={{ color: item.liked ? LIKED_COLOUR : UNLIKED_HEART }} />} sx={{ textTransform: 'none', color: colour, minWidth: 0 }}>
+    <Button onClick={busy ? undefined : onToggle} aria-pressed={item.liked} aria-busy={busy} startIcon={<Favorite sx={{ color: item.liked ? LIKED_COLOUR : UNLIKED_HEART }} />} sx={{ textTransform: 'none', color: colour, minWidth: 0 }}>
       {label}
     </Button>
   );
@@ -266,7 +268,7 @@ function ReplyCard({ reply, at, postIndex, board }: { reply: EventPostReply; at:
         <PostPictureGrid item={reply} forReply onOpen={board.showPictures} />
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <LikeButton item={reply} onToggle={() => board.onToggleLike({ post: postIndex, reply: at })} />
+        <LikeButton item={reply} busy={board.likesOut?.includes(reply.id) === true} onToggle={() => board.onToggleLike({ post: postIndex, reply: at })} />
         {age !== undefined && <Typography sx={{ color: UNLIKED_TEXT, fontSize: 13 }}>{age}</Typography>}
       </Box>
     </Box>
@@ -306,7 +308,7 @@ function PostCard({ post, index, board }: { post: EventPost; index: number; boar
       <PostText details={post.details} />
       <Box sx={{ borderTop: `0.5px solid ${GREY_LINE}`, mt: 1 }} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <LikeButton item={post} onToggle={() => board.onToggleLike({ post: index })} />
+        <LikeButton item={post} busy={board.likesOut?.includes(post.id) === true} onToggle={() => board.onToggleLike({ post: index })} />
         {model.postable && model.progress_period && (
           <Button
             onClick={() => board.openEditor({ title: t('edit', 'Edit'), eventId: String(post.event_id ?? 'null'), parentId: post.id })}

@@ -6,6 +6,7 @@ import { demoMember } from '../../mocks/demo';
 import { eventPostsStandIn } from '../../mocks/handlers/eventPosts';
 import { standInServer } from '../../mocks/node';
 import { receivedAt, standIn } from '../../mocks/state';
+import { DEFAULT_REQUEST_TIMEOUT_MS } from '../../platform/http';
 import { createEventScreenStore } from '../state/eventScreenStore';
 
 const TIMEOUT_TEXT = 'Failed to connect to the server.\nPlease try again later.';
@@ -20,17 +21,63 @@ async function loadedStore() {
 }
 
 describe('likes and removal while offline', () => {
-  it('sends neither request, keeps the flipped like and ends the overlay', async () => {
+  it('sends neither request, leaves the like as it was, says so and ends the overlay', async () => {
     const store = await loadedStore();
     const before = store.getState().posts[0]!;
+    const shown = vi.spyOn(snackBars, 'showErrorSnackBar');
     store.setState({ online: false, busy: true });
     store.getState().togglePostLike({ post: 0 });
     await store.getState().deleteEventPost(before.id, before.event_id);
     const after = store.getState().posts[0]!;
-    expect([after.liked, after.likeCount]).toEqual([!before.liked, before.likeCount + (before.liked ? -1 : 1)]);
+    expect([after.liked, after.likeCount]).toEqual([before.liked, before.likeCount]);
+    expect(shown).toHaveBeenCalledWith(TIMEOUT_TEXT);
     expect(receivedAt('/api/v1/events/press_like')).toEqual([]);
     expect(receivedAt('/api/v1/events/progress_destroy')).toEqual([]);
     expect(store.getState().busy).toBe(false);
+  });
+});
+
+describe('like toggles', () => {
+  const likeOf = (store: Awaited<ReturnType<typeof loadedStore>>) => {
+    const post = store.getState().posts[0]!;
+    return [post.liked, post.likeCount];
+  };
+
+  it.each<[string, () => void, boolean]>([
+    ['taken by the service', () => undefined, true],
+    ['HTTP 500', () => void (eventPostsStandIn.fault = 'http500'), false],
+    ['a garbled body', () => void (eventPostsStandIn.fault = 'garbled'), false],
+    ['a stalled reply', () => void (eventPostsStandIn.fault = 'stalled'), false],
+    ['a refusal', () => standInServer.use(http.post('*/api/v1/events/press_like', () => {
+      standIn.received.push({ path: '/api/v1/events/press_like', body: {} });
+      return HttpResponse.json({ status: false });
+    })), false],
+  ])('%s: flips at once, and goes back unless the service took it', async (_case, arrange, kept) => {
+    const store = await loadedStore();
+    const before = likeOf(store);
+    const flipped = [!before[0], (before[1] as number) + (before[0] ? -1 : 1)];
+    const shown = vi.spyOn(snackBars, 'showErrorSnackBar');
+    arrange();
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      store.getState().togglePostLike({ post: 0 });
+      expect(likeOf(store)).toEqual(flipped);
+      await vi.waitFor(() => expect(receivedAt('/api/v1/events/press_like')).toHaveLength(1));
+      if (!kept) await vi.advanceTimersByTimeAsync(DEFAULT_REQUEST_TIMEOUT_MS);
+      await vi.waitFor(() => expect(likeOf(store)).toEqual(kept ? flipped : before));
+      expect(shown.mock.calls.map(([text]) => text)).toEqual(kept ? [] : [TIMEOUT_TEXT]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('takes one tap while its toggle is out', async () => {
+    const store = await loadedStore();
+    const before = likeOf(store);
+    store.getState().togglePostLike({ post: 0 });
+    store.getState().togglePostLike({ post: 0 });
+    await vi.waitFor(() => expect(eventPostsStandIn.likes).toHaveLength(1));
+    expect(likeOf(store)).toEqual([!before[0], (before[1] as number) + (before[0] ? -1 : 1)]);
   });
 });
 

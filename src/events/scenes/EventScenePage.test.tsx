@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
@@ -107,6 +107,21 @@ describe('the event scene page', () => {
     await screen.findByTestId('eventScenePage');
     await waitFor(() => expect(screen.getAllByTestId('eventScenePage')).toHaveLength(1));
     expect(asked).toBe(1);
+  });
+
+  it('with the parts kept, two taps in one task log once and open one page', async () => {
+    serveScenes([comment]);
+    await openEventPage([eventReply()]);
+    await userEvent.click(within(await openScenes()).getByRole('button', { name: 'NEXT' }));
+    await waitFor(() => expect(screen.queryByTestId('eventScenePage')).toBeNull());
+    const button = screen.getByRole('button', { name: 'Explanation Video' });
+    act(() => {
+      button.click();
+      button.click();
+    });
+    await screen.findByTestId('eventScenePage');
+    await waitFor(() => expect(sentTo(ACTIVITY)).toHaveLength(2));
+    expect(screen.getAllByTestId('eventScenePage')).toHaveLength(1);
   });
 
   it('closes with NEXT on the last part and with the back arrow on the first; the next opening shows the kept parts', async () => {

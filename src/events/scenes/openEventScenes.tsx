@@ -46,12 +46,21 @@ export async function openEventScenes(store: EventScreenStore, worker: WorkerSer
   const { model, sceneList } = store.getState();
   const sceneGroupId = model.event.scene_group_id;
   if (sceneGroupId === undefined || loading.has(store)) return;
+  // One opening at a time: a second tap while the scenes load or show logs and opens nothing more.
+  loading.add(store);
+  try {
+    await loadAndShowEventScenes(store, sceneGroupId, sceneList, worker);
+  } finally {
+    loading.delete(store);
+  }
+}
+
+async function loadAndShowEventScenes(store: EventScreenStore, sceneGroupId: number, sceneList: ScenePart[], worker: WorkerServices): Promise<void> {
   if (sceneList.length > 0) {
     void logEventSceneActivity(sceneGroupId, worker);
     await showEventSceneDialog(store, sceneGroupId, sceneList, worker);
     return;
   }
-  loading.add(store);
   store.setState({ busy: true });
   let parts: ScenePart[] = [];
   try {
@@ -63,7 +72,6 @@ export async function openEventScenes(store: EventScreenStore, worker: WorkerSer
       showErrorSnackBar(t('errorTimeout', 'Failed to connect to the server.\nPlease try again later.'));
     }
   } finally {
-    loading.delete(store);
     if (store.getState().isShown()) store.setState({ busy: false });
   }
   // The event picked meanwhile owns the page: its scenes are another group.

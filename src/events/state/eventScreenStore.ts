@@ -1,11 +1,12 @@
 import { isValid } from 'date-fns/isValid';
 import { parse as parseDate } from 'date-fns/parse';
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import type { ApiReply } from '../../core/api';
+import { isCancelled, type ApiReply } from '../../core/api';
 import type { JsonMap } from '../../core/json';
 import { appLogger } from '../../core/logger';
 import { readStoredHashId2, renewHashIdAndRetry } from '../../core/session';
 import { clearAppIconBadge, updateAppIconBadge } from '../../core/ui/appIconBadge';
+import { sendFailedText } from '../../core/sends';
 import { showErrorSnackBar } from '../../core/ui/snackBars';
 import { mainWorker, type WorkerServices } from '../../core/worker';
 import type { LauncherBadge } from '../../platform/badge';
@@ -42,6 +43,69 @@ export function withLikeToggled(posts: readonly EventPost[], ref: PostItemRef): 
   });
 }
 
+/** The item at `ref` with its like as given, only while it still shows what the tap set; a reload's copy stays. */
+function withLikeRestored(posts: readonly EventPost[], ref: PostItemRef, tapped: EventPostReply, before: EventPostReply): EventPost[] {
+  const back = <T extends EventPostReply>(item: T): T =>
+    item.id === tapped.id && item.liked === tapped.liked && item.likeCount === tapped.likeCount ? { ...item, liked: before.liked, likeCount: before.likeCount } : item;
+  return posts.map((post, index) => {
+    if (index !== ref.post) return post;
+    if (ref.reply === undefined) return back(post);
+    return { ...post, children: post.children.map((reply, at) => (at === ref.reply ? back(reply) : reply)) };
+  });
+}
+
+const itemAt = (posts: readonly EventPost[], ref: PostItemRef): EventPostReply | undefined =>
+  ref.reply === undefined ? posts[ref.post] : posts[ref.post]?.children[ref.reply];
+
+export interface LikeToggleHost {
+  posts(): readonly EventPost[];
+  setPosts(posts: EventPost[]): void;
+  /** The connectivity check said there is no connection. */
+  offline(): boolean;
+  /** Sends the toggle; resolves true when the service took it. */
+  send(id: number | undefined): Promise<boolean>;
+  shown(): boolean;
+  /** The items whose toggle is out: a further tap on one of them is dropped. */
+  out(): readonly (number | undefined)[];
+  setOut(ids: readonly (number | undefined)[]): void;
+}
+
+/**
+ * A like tap: the heart and count flip at once, and go back when the toggle does not go through
+ * (no connection, a failed or refused request), which is said in words.
+ */
+export async function toggleLike(host: LikeToggleHost, ref: PostItemRef): Promise<void> {
+  const before = itemAt(host.posts(), ref);
+  if (before === undefined || host.out().includes(before.id)) return;
+  if (host.offline()) {
+    showErrorSnackBar(sendFailedText());
+    return;
+  }
+  host.setOut([...host.out(), before.id]);
+  try {
+    host.setPosts(withLikeToggled(host.posts(), ref));
+    const tapped = itemAt(host.posts(), ref);
+    const taken = await host.send(before.id);
+    if (taken || !host.shown() || tapped === undefined) return;
+    host.setPosts(withLikeRestored(host.posts(), ref, tapped, before));
+    showErrorSnackBar(sendFailedText());
+  } finally {
+    host.setOut(host.out().filter((id) => id !== before.id));
+  }
+}
+
+/** Sends a like toggle; true only for a 200 reply with "status" true. Failures are logged where they happen. */
+export async function sendPressLike(post: (path: typeof EVENT_PRESS_LIKE_PATH, keys: JsonMap) => Promise<ApiReply>, id: number | undefined): Promise<boolean> {
+  try {
+    const reply = await post(EVENT_PRESS_LIKE_PATH, { id: id ?? null });
+    appLogger.trace(`Like post ${String(id)}: HTTP ${reply.httpStatus}`);
+    return reply.httpStatus === 200 && reply.body.status === true;
+  } catch (error) {
+    if (!isCancelled(error)) appLogger.error(error);
+    return false;
+  }
+}
+
 /** A person table fills a page with this many rows; a shorter page has no next one. */
 export const RANKING_PAGE_ROWS = 100;
 
@@ -61,6 +125,8 @@ export interface EventScreenValues {
   loading: boolean;
   /** The overlay covers the page (page loads, entry and post actions, a company pick). */
   busy: boolean;
+  /** Posts and replies whose like toggle is out. */
+  likesOut: readonly (number | undefined)[];
   takeEventIdFromReply: boolean;
   postsPage: number;
   stepsPage: number;
@@ -114,7 +180,8 @@ export interface EventScreenOperations {
   /** Flips the item's like at once, then sends the toggle. */
   togglePostLike: (ref: PostItemRef) => void;
   setBusy: (busy: boolean) => void;
-  likeEventPost: (id: number | undefined) => Promise<void>;
+  /** Sends the like toggle; true when the service took it. */
+  likeEventPost: (id: number | undefined) => Promise<boolean>;
   /** The removal dialog's OK: the overlay covers the page until the reply is handled. */
   deleteEventPost: (id: number | undefined, eventId: number | undefined) => Promise<void>;
   /** Whether the page is still shown: replies after it closed change nothing. */
@@ -156,6 +223,7 @@ function initialValues(options: EventScreenOptions): EventScreenValues {
     online: null,
     loading: true,
     busy: true,
+    likesOut: [],
     takeEventIdFromReply: true,
     postsPage: 1,
     stepsPage: 1,
@@ -206,6 +274,7 @@ export function createEventScreenStore(options: EventScreenOptions = {}): EventS
   const checkConnectivity = options.hasNetworkConnectivity ?? (() => worker.connectivityChecker.hasNetworkConnectivity());
   const screenHeight = options.screenHeight ?? (() => (typeof window === 'undefined' ? 0 : window.innerHeight));
   let shown = true;
+  let likesOut: readonly (number | undefined)[] = [];
   // Every reload gets the next number; only the newest one's reply, and page replies asked after it, apply.
   let reloadGeneration = 0;
   // A load renews the session at most once before giving up with the account-expired dialog.
@@ -464,20 +533,27 @@ export function createEventScreenStore(options: EventScreenOptions = {}): EventS
       },
 
       togglePostLike(ref) {
-        const item = ref.reply === undefined ? get().posts[ref.post] : get().posts[ref.post]?.children[ref.reply];
-        if (item === undefined) return;
-        update({ posts: withLikeToggled(get().posts, ref) });
-        void get().likeEventPost(item.id);
+        void toggleLike(
+          {
+            posts: () => get().posts,
+            setPosts: (posts) => update({ posts }),
+            offline: () => get().online === false,
+            send: (id) => get().likeEventPost(id),
+            shown: () => shown,
+            out: () => likesOut,
+            setOut: (ids) => {
+              // Kept apart from the state as well: a screen that went still ends its toggles.
+              likesOut = ids;
+              update({ likesOut: ids });
+            },
+          },
+          ref,
+        );
       },
 
       async likeEventPost(id) {
-        if (get().online === false) return;
-        try {
-          const reply = await post(EVENT_PRESS_LIKE_PATH, { id: id ?? null });
-          appLogger.trace(`Like post ${String(id)}: HTTP ${reply.httpStatus}`);
-        } catch {
-          // Logged where it was made; the like shown stays as the member set it.
-        }
+        if (get().online === false) return false;
+        return sendPressLike(post, id);
       },
 
       async deleteEventPost(id, eventId) {

@@ -158,6 +158,57 @@ describe('BookingScreen: Submit', () => {
     expect(receivedAt(SUBMIT)).toEqual([]);
   });
 
+  async function answerQuestionnaire() {
+    await userEvent.click(screen.getByRole('radio', { name: 'No' }));
+    await userEvent.click(screen.getByRole('checkbox', { name: 'Sleep' }));
+    await userEvent.type(screen.getByRole('textbox', { name: 'Your weight today (kg)' }), '64');
+  }
+
+  const expectAnswersKept = () => {
+    expect(screen.getByRole('radio', { name: 'No' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Sleep' })).toBeChecked();
+    expect(screen.getByRole('textbox', { name: 'Your weight today (kg)' })).toHaveValue('64');
+  };
+
+  it.each<['http500' | 'garbled' | 'stalled']>([['http500'], ['garbled'], ['stalled']])(
+    'a booking whose questionnaire meets %s says the answers were not sent and keeps them for the next Submit',
+    async (fault) => {
+      bookingStandIn.faults[ANSWERS] = fault;
+      await open();
+      await answerQuestionnaire();
+      await userEvent.click(screen.getAllByTestId('checkedBookingDate')[0]!);
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      try {
+        fireEvent.click(screen.getByTestId('bookingSubmit'));
+        await waitFor(() => expect(receivedAt(ANSWERS)).toHaveLength(1));
+        if (fault === 'stalled') await act(() => vi.advanceTimersByTimeAsync(30_000));
+        expect(await screen.findByText(/your questionnaire answers were not sent/)).toBeInTheDocument();
+      } finally {
+        vi.useRealTimers();
+      }
+      expect(screen.queryByText('Updated successfully.')).toBeNull();
+      await waitFor(() => expect(receivedAt(SHOW)).toHaveLength(2));
+      expect(receivedAt(SUBMIT)).toHaveLength(1);
+      await screen.findByTestId('bookingQuestionnaireFields');
+      expectAnswersKept();
+      delete bookingStandIn.faults[ANSWERS];
+      await userEvent.click(screen.getByTestId('bookingSubmit'));
+      expect(await screen.findByTestId('bookingQuestionnaireSubmitted')).toBeInTheDocument();
+      expect(receivedAt(SUBMIT)).toHaveLength(1);
+    },
+  );
+
+  it('booked already: a questionnaire that fails to go says so and keeps its answers', async () => {
+    bookingStandIn.bookings[5] = { date: '2026-05-09 10:00', place: '11', course: 'Interview only', options: [] };
+    bookingStandIn.faults[ANSWERS] = 'http500';
+    await open();
+    await answerQuestionnaire();
+    await userEvent.click(screen.getByTestId('bookingSubmit'));
+    expect(await screen.findByText('Your questionnaire answers were not sent. Please try again.')).toBeInTheDocument();
+    expectAnswersKept();
+    expect(receivedAt(SHOW)).toHaveLength(1);
+  });
+
   it('an integer below its minimum shows the minimum message and keeps the answers', async () => {
     bookingStandIn.bookings[5] = { date: '2026-05-09 10:00', place: '11', course: 'Interview only', options: [] };
     await open();

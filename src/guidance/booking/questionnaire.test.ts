@@ -132,7 +132,7 @@ describe('submitBookingQuestionnaire', () => {
 
   it('sends the shown, non-empty answers and the two fixed keys; a hidden answer stays home', async () => {
     const { result, bodies } = await send({ f1: '2', f2: '1,3', f3: '', f4: '500' });
-    expect(result).toBe(true);
+    expect(result).toBe('sent');
     expect(bodies).toHaveLength(1);
     const body = bodies[0] as Record<string, unknown>;
     expect(JSON.stringify({ form_id: body.form_id, data: body.data })).toBe('{"form_id":12,"data":{"f1":"2","f2":"1,3","action":"submit","controller":"jsonform"}}');
@@ -144,14 +144,17 @@ describe('submitBookingQuestionnaire', () => {
     ['a shown integer out of range', { f1: '1', f4: '0' }, { f4: 'The minimum value for this field is 1' }],
   ])('%s: nothing is sent', async (_case, answers, errors) => {
     const { result, bodies, onErrors } = await send(answers);
-    expect(result).toBe(false);
+    expect(result).toBe('stopped');
     expect(bodies).toEqual([]);
     if (errors) expect(onErrors).toHaveBeenCalledWith(errors);
     else expect(onErrors).not.toHaveBeenCalled();
   });
 
-  it('a failing service is logged, not thrown', async () => {
-    standInServer.use(http.post('*/api/v1/jsonforms/submit', () => HttpResponse.json({}, { status: 500 })));
-    await expect(submitBookingQuestionnaire({ form: form(fields), answers: { f1: '2' }, scrollTo: vi.fn(), onErrors: vi.fn() })).resolves.toBe(true);
+  it.each([
+    ['HTTP 500', () => HttpResponse.json({}, { status: 500 })],
+    ['an unreadable body', () => new HttpResponse('<html>', { headers: { 'Content-Type': 'application/json' } })],
+  ])('a send that meets %s is logged, not thrown, and told as failed', async (_case, reply) => {
+    standInServer.use(http.post('*/api/v1/jsonforms/submit', reply));
+    await expect(submitBookingQuestionnaire({ form: form(fields), answers: { f1: '2' }, scrollTo: vi.fn(), onErrors: vi.fn() })).resolves.toBe('failed');
   });
 });

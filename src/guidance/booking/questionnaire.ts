@@ -96,19 +96,25 @@ export interface SubmitBookingQuestionnaireInput {
   signal?: AbortSignal;
 }
 
+/** How a questionnaire send ended: stopped on the device by a missing or wrong answer, taken by the service, or not. */
+export type BookingQuestionnaireOutcome = 'stopped' | 'sent' | 'failed';
+
 /**
- * Sends the answers when the questionnaire is finished and its integers are in range; false when a
- * missing answer or a message stopped it. The reply is not read: the booking screen reloads on its own.
+ * Sends the answers when the questionnaire is finished and its integers are in range. A send
+ * without a readable 200 reply (another status, an unreadable body, no answer in time, no
+ * connection) is 'failed': the caller keeps the answers and says they were not sent.
  */
-export async function submitBookingQuestionnaire({ form, answers, scrollTo, onErrors, texts, signal }: SubmitBookingQuestionnaireInput): Promise<boolean> {
-  if (!isBookingQuestionnaireFinished(form.fields, answers, scrollTo)) return false;
+export async function submitBookingQuestionnaire({ form, answers, scrollTo, onErrors, texts, signal }: SubmitBookingQuestionnaireInput): Promise<BookingQuestionnaireOutcome> {
+  if (!isBookingQuestionnaireFinished(form.fields, answers, scrollTo)) return 'stopped';
   const errors = validateBookingIntegerFields(form.fields, answers, texts);
   onErrors(errors);
-  if (Object.values(errors).some((message) => message !== '')) return false;
+  if (Object.values(errors).some((message) => message !== '')) return 'stopped';
   try {
-    await postJsonFormSubmit(form.formId, buildSubmitData(BOOKING_FORM_VARIANT, form.fields, answers), { signal });
+    const reply = await postJsonFormSubmit(form.formId, buildSubmitData(BOOKING_FORM_VARIANT, form.fields, answers), { signal });
+    if (reply.httpStatus === 200) return 'sent';
+    logRequestError('POST', JSONFORM_SUBMIT_PATH, new Error(`HTTP ${reply.httpStatus}`));
   } catch (error) {
     if (!isCancelled(error)) logRequestError('POST', JSONFORM_SUBMIT_PATH, error);
   }
-  return true;
+  return 'failed';
 }

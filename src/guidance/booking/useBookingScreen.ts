@@ -11,7 +11,13 @@ import { buildBookingCalendarModel, checkOnlySlot, type BookingCalendarModel } f
 import { withFixedOptions } from './choices';
 import { onBookingSubmitTapped, type BookingWarningKey } from './decision';
 import { initBookingDataLists, offersNoSlots, parseBookingData, type BookingData } from './model';
-import { isBookingQuestionnaireFinished, submitBookingQuestionnaire, type BookingFormTexts, type ScrollFieldList } from './questionnaire';
+import {
+  isBookingQuestionnaireFinished,
+  submitBookingQuestionnaire,
+  type BookingFormTexts,
+  type BookingQuestionnaireOutcome,
+  type ScrollFieldList,
+} from './questionnaire';
 import {
   BOOKING_PATHS,
   firstLoadKeys,
@@ -72,6 +78,9 @@ const WARNINGS: Record<BookingWarningKey, () => string> = {
 };
 
 const errorTimeout = () => t('errorTimeout', 'Failed to connect to the server.\nPlease try again later.');
+const bookedWithoutQuestionnaire = () =>
+  t('bookedQuestionnaireNotSent', 'Your booking was made, but your questionnaire answers were not sent. Please submit them again.');
+const questionnaireNotSent = () => t('questionnaireNotSent', 'Your questionnaire answers were not sent. Please try again.');
 
 function bookingFormTexts(): BookingFormTexts {
   return {
@@ -115,7 +124,8 @@ export function useBookingScreen(bookingGroupId: number | undefined, datetime: s
   }, []);
 
   const loadBookingData = useCallback(
-    async (first: boolean) => {
+    /** `keepAnswers`: answers that did not reach the service stay in the questionnaire. */
+    async (first: boolean, keepAnswers = false) => {
       lastLoadFirst.current = first;
       const s = current.current;
       const keys = first ? firstLoadKeys(s.bookingGroupId, s.datetime) : laterLoadKeys(s.data, s.choices);
@@ -137,7 +147,7 @@ export function useBookingScreen(bookingGroupId: number | undefined, datetime: s
           calendar: buildBookingCalendarModel(parsed.data),
           choices: withFixedOptions(parsed.data, before.choices),
           noSlots: before.noSlots || offersNoSlots(parsed.data),
-          answers: {},
+          answers: keepAnswers ? before.answers : {},
           answerErrors: {},
           dataVersion: before.dataVersion + 1,
           loading: false,
@@ -156,7 +166,7 @@ export function useBookingScreen(bookingGroupId: number | undefined, datetime: s
   }, [loadBookingData]);
 
   const submitBooking = useCallback(
-    async (date: string, questionnaireSent?: Promise<unknown>) => {
+    async (date: string, questionnaireSent?: Promise<BookingQuestionnaireOutcome>) => {
       const s = current.current;
       try {
         const reply = await postSubmitBooking(submitBookingKeys(s.data, s.choices, date), lifetime.signal());
@@ -166,10 +176,19 @@ export function useBookingScreen(bookingGroupId: number | undefined, datetime: s
           showErrorSnackBar(errorTimeout());
           return;
         }
-        update(() => ({ loading: true, noSlots: false }));
-        showInfoSnackBar(t('updatedSuccessfully', 'Updated successfully.'));
         // The reload should find the answers sent beside the booking.
-        await questionnaireSent;
+        const questionnaire = await questionnaireSent;
+        if (!lifetime.isShown()) return;
+        update(() => ({ loading: true, noSlots: false }));
+        if (questionnaire === 'failed') {
+          // Booked, but not answered: say so, and keep the answers for the next Submit, which
+          // then sends them alone (the booking is made: no date is checked any more).
+          showErrorSnackBar(bookedWithoutQuestionnaire());
+          update(() => ({ checkedBookingDate: undefined }));
+          await loadBookingData(false, true);
+          return;
+        }
+        showInfoSnackBar(t('updatedSuccessfully', 'Updated successfully.'));
         await loadBookingData(false);
       } catch (error) {
         if (isCancelled(error) || !lifetime.isShown()) return;
@@ -179,10 +198,10 @@ export function useBookingScreen(bookingGroupId: number | undefined, datetime: s
     [lifetime, loadBookingData, update],
   );
 
-  const sendQuestionnaire = useCallback(() => {
+  const sendQuestionnaire = useCallback((): Promise<BookingQuestionnaireOutcome> => {
     const s = current.current;
     const form = s.data.questionnaire;
-    if (!form) return Promise.resolve(false);
+    if (!form) return Promise.resolve('stopped');
     return submitBookingQuestionnaire({
       form,
       answers: s.answers,
@@ -251,8 +270,12 @@ export function useBookingScreen(bookingGroupId: number | undefined, datetime: s
             const questionnaireSent = decision.withQuestionnaire ? sendQuestionnaire() : undefined;
             await submitBooking(decision.date, questionnaireSent);
             await questionnaireSent;
-          } else if ((await sendQuestionnaire()) && lifetime.isShown()) {
-            // A booking exists and only its questionnaire went out; a stopped one keeps its answers on screen.
+          } else {
+            // A booking exists and only its questionnaire goes; a stopped or failed one keeps its answers on screen.
+            const outcome = await sendQuestionnaire();
+            if (!lifetime.isShown()) return;
+            if (outcome === 'failed') showErrorSnackBar(questionnaireNotSent());
+            if (outcome !== 'sent') return;
             update(() => ({ loading: true }));
             await loadBookingData(false);
           }

@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { createMemoryRouter, RouterProvider } from 'react-router';
@@ -132,6 +132,23 @@ describe('RewardHistoryScreen: Show Ticket', () => {
     expect(webBrowserRecord.opened).toEqual([]);
     await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(webBrowserRecord.opened).toEqual([{ url: 'https://gift.example.com/t/A1', mode: 'tab' }]));
+  });
+
+  it.each([
+    ['without a notice', undefined],
+    ['with a notice', 'Use within 10 minutes.'],
+  ])('two taps in one task %s ask once and open the ticket once', async (_case, notice) => {
+    serveOrders([order({ ticket_type: 'giftee' })]);
+    serveNotice(notice);
+    await open(<RewardHistoryScreen />);
+    const show = await screen.findByRole('button', { name: 'Show Ticket' });
+    act(() => {
+      show.click();
+      show.click();
+    });
+    if (notice !== undefined) await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(webBrowserRecord.opened).toHaveLength(1));
+    expect(receivedAt('/api/v1/reward_item_notice')).toHaveLength(1);
   });
 
   it('a notice dismissed otherwise opens nothing', async () => {

@@ -5,6 +5,7 @@ import { useScreenLifetime, useScreenLoad } from '../../core/screen';
 import { launchSiteUrl } from '../../core/ui/links';
 import { LoadingView } from '../../core/ui/LoadingView';
 import { ScreenAppBar } from '../../core/ui/ScreenAppBar';
+import { useSend } from '../../core/sends';
 import { t } from '../../texts';
 import { AlwaysOpenPanelList } from './AlwaysOpenPanelList';
 import { LoadFailure, type LoadFailureKind } from './LoadFailure';
@@ -128,6 +129,7 @@ export function RewardHistoryScreen({ title }: { title?: unknown }) {
   // The marks this visit changed, by row; the list itself is loaded once.
   const [flipped, setFlipped] = useState<ReadonlySet<number>>(new Set());
   // Rows whose status change is on its way: their switch ignores taps until it answers.
+  const ticketSend = useSend();
   const [switchingRows, setSwitchingRows] = useState<ReadonlySet<number>>(new Set());
   const switchingNow = useRef(new Set<number>());
   const state: HistoryState =
@@ -178,7 +180,8 @@ export function RewardHistoryScreen({ title }: { title?: unknown }) {
                   order={order}
                   switchBusy={switchingRows.has(index)}
                   onSwitch={() => void switchOrderStatus(index, order.exOrderId)}
-                  onShowTicket={() => void showRewardTicket(order.exOrderId, order.url, lifetime.signal())}
+                  // One ticket at a time: taps while its notice is asked or shown open nothing more.
+                  onShowTicket={() => void ticketSend.run(() => showRewardTicket(order.exOrderId, order.url, lifetime.signal()))}
                 />
               ))}
             </Box>

@@ -1,6 +1,6 @@
 import type { HttpHandler } from 'msw';
 import { demoMember } from '../demo';
-import { onStandInReset } from '../state';
+import { onStandInReset, standIn } from '../state';
 import { faultyPost, type Body, type StandInFault } from './helpers';
 
 export interface DemoThreadMessage {
@@ -90,6 +90,8 @@ function fresh(): MessagesStandIn {
 
 export const messagesStandIn: MessagesStandIn = fresh();
 onStandInReset(() => Object.assign(messagesStandIn, fresh()));
+// The end-to-end scenarios reach the switches through the page.
+Object.assign(standIn, { messages: messagesStandIn });
 
 const threadOf = (body: Body) => messagesStandIn.threads.find((thread) => thread.id === body.chat_thread_id);
 const status = (accepted: boolean, refusal: string): Body => (accepted ? { status: true } : { status: false, message: refusal });

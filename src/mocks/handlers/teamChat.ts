@@ -1,6 +1,6 @@
 import type { HttpHandler } from 'msw';
 import { demoMember } from '../demo';
-import { onStandInReset } from '../state';
+import { onStandInReset, standIn } from '../state';
 import { faultyPost, type Body, type StandInFault } from './helpers';
 
 export interface DemoTeamPost {
@@ -86,6 +86,8 @@ function fresh(): TeamChatStandIn {
 
 export const teamChatStandIn: TeamChatStandIn = fresh();
 onStandInReset(() => Object.assign(teamChatStandIn, fresh()));
+// The end-to-end scenarios reach the switches through the page.
+Object.assign(standIn, { teamChat: teamChatStandIn });
 
 function goalDate(): string | null {
   if (!teamChatStandIn.expiredGoal) return teamChatStandIn.goalDate;

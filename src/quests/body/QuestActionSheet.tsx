@@ -2,6 +2,7 @@ import { Box, Button, SwipeableDrawer, Typography } from '@mui/material';
 import { t } from '../../texts';
 import type { ScenePart } from '../../events/sceneParts';
 import { useQuestScreen, useQuestScreenState } from '../screen/questScreenContext';
+import { usePickOnce } from '../../core/sends';
 import { confirmQuestClear, startQuestScene } from './questBodyActions';
 import { palette } from '../../core/palette';
 
@@ -43,16 +44,20 @@ export function QuestActionSheet({ args, onClose }: { args: QuestActionSheetArgs
   const showSecond = useQuestScreenState((state) => state.showSecondPoint);
   const height = useQuestScreenState((state) => state.screenHeight);
   const width = useQuestScreenState((state) => state.screenWidth);
-  const ok = () => {
-    if (!args) return;
-    onClose();
-    void confirmQuestClear(screen, args.questId);
-  };
-  const startScenes = () => {
-    if (!args) return;
-    onClose();
-    void startQuestScene(screen, { questId: args.questId, sceneGroupId: args.sceneGroupId, scenes: args.scenes, sceneFlag1: args.sceneFlag1, sceneFlag2: args.sceneFlag2 });
-  };
+  // The sheet takes one choice per opening: taps while it slides away do nothing more.
+  const pickOnce = usePickOnce(args !== null);
+  const ok = () =>
+    pickOnce(() => {
+      if (!args) return;
+      onClose();
+      void confirmQuestClear(screen, args.questId);
+    });
+  const startScenes = () =>
+    pickOnce(() => {
+      if (!args) return;
+      onClose();
+      void startQuestScene(screen, { questId: args.questId, sceneGroupId: args.sceneGroupId, scenes: args.scenes, sceneFlag1: args.sceneFlag1, sceneFlag2: args.sceneFlag2 });
+    });
   const hasScenes = (args?.sceneGroupId ?? 0) !== 0;
   return (
     <SwipeableDrawer

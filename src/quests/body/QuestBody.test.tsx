@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { createMemoryRouter, RouterProvider } from 'react-router';
@@ -213,6 +213,21 @@ describe('learning mode', () => {
     const dialog = await screen.findByTestId('questSceneDialog');
     expect(within(dialog).getByText('Watch the short video, then tap NEXT.')).toBeInTheDocument();
     expect(standIn.received.map((request) => request.path).filter((path) => path.includes('scene'))).toEqual(['/api/v1/quests/scene_activity_log', '/api/v1/quests/scene_group_detail']);
+  });
+
+  it('TRY tapped twice in one task logs the scenes once and opens them once', async () => {
+    questsStandIn.learning = true;
+    await drawTab();
+    await userEvent.click(await screen.findByTestId('learningModeQuestActive'));
+    const tryButton = within(await screen.findByTestId('questActionSheet')).getByRole('button', { name: 'TRY' });
+    act(() => {
+      tryButton.click();
+      tryButton.click();
+    });
+    await screen.findByTestId('questSceneDialog');
+    await waitFor(() => expect(standIn.received.filter((request) => request.path === '/api/v1/quests/scene_group_detail')).toHaveLength(1));
+    expect(standIn.received.filter((request) => request.path === '/api/v1/quests/scene_activity_log')).toHaveLength(1);
+    expect(screen.getAllByTestId('questSceneDialog')).toHaveLength(1);
   });
 
   it('a tile without its sheet texts is ignored', async () => {

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { WorkplaceChatDialogs, WorkplaceChatInput, WorkplaceWelcomePopup } from '../../teams/workplace/WorkplaceChatParts';
 import { WorkplaceMessageList } from '../../teams/workplace/WorkplaceMessageList';
+import { resendWorkplacePost } from '../../teams/workplace/workplacePosts';
 import { useQuestScreen, useQuestScreenState } from '../screen/questScreenContext';
 import { closeFirstWorkplaceQuestPopup, workplaceChatHost } from './workplaceChat';
 
@@ -11,7 +12,9 @@ function useChatHost() {
 
 export function WorkplaceMessagesSlot() {
   const messages = useQuestScreenState((state) => state.workplacePage.deptMessages.chat_messages);
-  return <WorkplaceMessageList messages={messages} />;
+  const unsent = useQuestScreenState((state) => state.workplacePage.outbox.entries);
+  const host = useChatHost();
+  return <WorkplaceMessageList messages={messages} unsent={unsent} onResend={(key) => resendWorkplacePost(host, key)} />;
 }
 
 export function WorkplaceChatInputSlot() {

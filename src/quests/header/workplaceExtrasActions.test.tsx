@@ -3,10 +3,12 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as navigation from '../../core/navigation';
 import { DialogHost } from '../../core/dialogs/dialogHost';
+import * as snackBars from '../../core/ui/snackBars';
 import { mainWorker } from '../../core/worker';
 import { demoQuestDay } from '../../mocks/handlers/quests';
 import { workplaceExtrasStandIn } from '../../mocks/handlers/workplaceExtras';
 import { receivedAt, standIn } from '../../mocks/state';
+import { DEFAULT_REQUEST_TIMEOUT_MS } from '../../platform/http';
 import { parseWorkplaceQuestData } from '../../teams/workplace/workplaceModels';
 import { parseQuestMainData } from '../model/questMainData';
 import { createQuestScreen, disposeQuestScreen, type QuestScreen } from '../state/questScreenState';
@@ -71,14 +73,23 @@ describe('notification setting', () => {
     const screen = workplaceScreen();
     act(() => void openWorkplaceNotificationDialog(screen));
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
-    await user.click(within(view.getByRole('dialog')).getByRole('button', { name: 'Submit' }));
-    await user.click(within(view.getByRole('dialog')).getByRole('button', { name: 'Submit' }));
+    const submit = within(view.getByRole('dialog')).getByRole('button', { name: 'Submit' });
+    // Two taps in one task, then one more while the dialog waits.
+    act(() => {
+      submit.click();
+      submit.click();
+    });
+    await user.click(submit);
     await until(() => receivedAt('/api/v1/quests/workplace_notification_status').length === 1);
     expect(receivedAt('/api/v1/quests/workplace_notification_status')[0]).toMatchObject({ status: true });
     expect(replaced).not.toHaveBeenCalled();
     act(() => void vi.advanceTimersByTime(1000));
     expect(replaced).toHaveBeenCalledWith('/home', { initialTabKey: 'workQuest' });
     expect(view.queryByRole('dialog')).toBeNull();
+    // The second tap sent nothing and opened no second set of tabs.
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(receivedAt('/api/v1/quests/workplace_notification_status')).toHaveLength(1);
+    expect(replaced).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -170,8 +181,10 @@ describe('workplace event', () => {
     standIn.received.length = 0;
     submitWorkplaceEventForm(screen);
     submitWorkplaceEventForm(screen);
-    expect(screen.store.getState().workplaceExtras).toMatchObject({ eventFormShown: false, eventFormLoading: true });
+    // The form waits, with its spinner, for the service to take the event.
+    expect(screen.store.getState().workplaceExtras).toMatchObject({ eventFormShown: true, eventFormLoading: true });
     await until(() => !screen.store.getState().workplaceExtras.eventFormLoading);
+    expect(screen.store.getState().workplaceExtras.eventFormShown).toBe(false);
     const saves = receivedAt('/api/v1/quests/workplace_event_management');
     expect(saves).toHaveLength(1);
     expect(Object.entries(saves[0]!.data as object)).toEqual([['name_en', 'Stairs'], ['name_ja', '階段週間'], ['description', ''], ['holding_from', '2024/04/01'], ['holding_to', '']]);
@@ -179,25 +192,37 @@ describe('workplace event', () => {
     expect(screen.store.getState().workplaceLoading).toBe(false);
   });
 
-  it('a "message" shows "Warning" with it and keeps the form hidden after a save', async () => {
+  it('a "message" shows "Warning" with it and keeps the form open with what was typed', async () => {
     render(<DialogHost />);
     workplaceExtrasStandIn.eventMessage = 'The end is before the start.';
     const screen = workplaceScreen({ dept_team_leader: true });
+    screen.store.setState({ workplaceExtras: { ...screen.store.getState().workplaceExtras, eventFormShown: true } });
+    changeWorkplaceEventValue(screen, { eventNameEnValue: 'Stair Week' });
     submitWorkplaceEventForm(screen);
     const dialog = await view.findByRole('dialog', { name: 'Warning' }, { timeout: 3000 });
     within(dialog).getByText('The end is before the start.');
     await until(() => !screen.store.getState().workplaceExtras.eventFormLoading);
-    expect(screen.store.getState().workplaceExtras.eventFormShown).toBe(false);
+    expect(screen.store.getState().workplaceExtras).toMatchObject({ eventFormShown: true, event: { eventNameEnValue: 'Stair Week' } });
     expect(paths()).not.toContain('/api/v1/quests/workplace_quest');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
   });
 
-  it.each(['http500', 'garbled'] as const)('a %s reply ends both loading flags with the time-out message', async (fault) => {
+  it.each(['http500', 'garbled', 'stalled'] as const)('a save that meets %s ends both loading flags, says so in the app\'s words and keeps the form', async (fault) => {
+    const shown = vi.spyOn(snackBars, 'showErrorSnackBar');
+    render(<DialogHost />);
     workplaceExtrasStandIn.eventFault = fault;
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     const screen = workplaceScreen({ dept_team_leader: true });
+    screen.store.setState({ workplaceExtras: { ...screen.store.getState().workplaceExtras, eventFormShown: true } });
+    changeWorkplaceEventValue(screen, { eventNameJaValue: '階段週間' });
     submitWorkplaceEventForm(screen);
+    await until(() => receivedAt('/api/v1/quests/workplace_event_management').length === 1);
+    if (fault === 'stalled') await vi.advanceTimersByTimeAsync(DEFAULT_REQUEST_TIMEOUT_MS);
     await until(() => !screen.store.getState().workplaceExtras.eventFormLoading);
     expect(screen.store.getState().workplaceLoading).toBe(false);
+    expect(screen.store.getState().workplaceExtras).toMatchObject({ eventFormShown: true, event: { eventNameJaValue: '階段週間' } });
+    expect(shown.mock.calls.map(([text]) => text)).toEqual(['Failed to connect to the server.\nPlease try again later.']);
+    expect(view.queryByText('Internal Server Error')).toBeNull();
   });
 });
 

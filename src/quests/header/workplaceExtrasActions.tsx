@@ -75,6 +75,8 @@ export async function submitWorkplaceNotificationStatus(screen: QuestScreen, sta
 
 /** "Setting": the switch over the kept value; Cancel puts the service's value back, Submit reopens the main tabs. */
 export function openWorkplaceNotificationDialog(screen: QuestScreen): Promise<void> {
+  // The dialog stays a second after Submit: further taps in that time send nothing more.
+  let submitted = false;
   return openDialog((close) => (
     <WorkplaceNotificationDialog
       initial={page(screen).notificationSwitch}
@@ -84,6 +86,8 @@ export function openWorkplaceNotificationDialog(screen: QuestScreen): Promise<vo
         close();
       }}
       onSubmit={(value) => {
+        if (submitted) return;
+        submitted = true;
         void submitWorkplaceNotificationStatus(screen, value);
         // The reopened tabs are a new screen: the timer must outlive this one.
         setTimeout(() => {
@@ -196,16 +200,21 @@ export function changeWorkplaceEventValue(screen: QuestScreen, change: Partial<W
   setExtras(screen, { event: { ...extras(screen).event, ...change } });
 }
 
-/** "Event Creation": the form goes and the five kept values are saved as they stand; the service checks them. */
+/**
+ * "Event Creation": the five kept values are saved as they stand; the service checks them. The form
+ * stays (with its spinner) until the service took them, so a refusal or a failure leaves what was
+ * typed in it.
+ */
 export function submitWorkplaceEventForm(screen: QuestScreen): void {
   if (extras(screen).eventRequestRunning) return;
-  setExtras(screen, { eventFormShown: false, eventFormLoading: true });
+  setExtras(screen, { eventFormLoading: true });
   void loadOrSaveWorkplaceEvent(screen, true);
 }
 
-function eventReplyBody(error: unknown): unknown {
-  // The reply is read whatever its status; a body that is no JSON is a failed request.
-  if (error instanceof HttpError && error.kind === 'badResponse' && error.data !== null && typeof error.data === 'object') return error.data;
+function eventReplyBody(error: unknown, save: boolean): unknown {
+  // A read is taken whatever its status; a save counts only when the service answered 2xx, so a
+  // failing service is told in the app's words rather than by its error page's text.
+  if (!save && error instanceof HttpError && error.kind === 'badResponse' && error.data !== null && typeof error.data === 'object') return error.data;
   throw error;
 }
 
@@ -222,7 +231,7 @@ export async function loadOrSaveWorkplaceEvent(screen: QuestScreen, save: boolea
       );
       body = reply.data;
     } catch (error) {
-      body = eventReplyBody(error);
+      body = eventReplyBody(error, save);
     }
     await onWorkplaceEventManagementReply(screen, body, save);
   } catch (error) {
@@ -241,7 +250,10 @@ export async function onWorkplaceEventManagementReply(screen: QuestScreen, body:
     void showAlertWithAction({ title: t('warning', 'Warning'), message: reply.message, closeLabel: t('close', 'Close') });
     return;
   }
-  if (saved) set(screen, { workplaceLoading: true });
+  if (saved) {
+    set(screen, { workplaceLoading: true });
+    setExtras(screen, { eventFormShown: false });
+  }
   setExtras(screen, { event: reply.values, eventFormKey: extras(screen).eventFormKey + 1 });
   await loadWorkplaceQuest(screen);
 }

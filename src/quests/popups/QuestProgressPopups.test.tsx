@@ -1,4 +1,5 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { delay, http, HttpResponse } from 'msw';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -9,7 +10,8 @@ import { dismissSnackBars, SnackBarHost } from '../../core/ui/snackBars';
 import { mainWorker } from '../../core/worker';
 import { demoMember } from '../../mocks/demo';
 import { demoClearedTexts, questProgressStandIn } from '../../mocks/handlers/questProgress';
-import { receivedAt } from '../../mocks/state';
+import { standInServer } from '../../mocks/node';
+import { receivedAt, standIn } from '../../mocks/state';
 import { QuestTab, type QuestTabProps } from '../QuestTab';
 import { loadQuestScreenParts } from '../screen/questScreenParts.testing';
 import { questAlarmTimeKey } from '../state/questAlarmKey';
@@ -66,6 +68,36 @@ describe('the pop-ups the day switches on', () => {
     await waitFor(() => expect(receivedAt(MAIN).length).toBeGreaterThanOrEqual(3));
     expect(receivedAt(MAIN).filter((body) => body.reselect_quests === true)).toHaveLength(1);
   });
+
+  it.each<['http500' | 'garbled' | 'stalled']>([['http500'], ['garbled'], ['stalled']])(
+    're-select Yes whose request meets %s still starts the tab afresh, and says the request failed',
+    async (fault) => {
+      questProgressStandIn.reselectPopup = true;
+      standInServer.use(
+        http.post(`*${MAIN}`, async ({ request }) => {
+          const body = (await request.clone().json()) as Record<string, unknown>;
+          if (body.reselect_quests !== true) return undefined;
+          standIn.received.push({ path: MAIN, body });
+          if (fault === 'stalled') await delay('infinite');
+          return fault === 'http500' ? HttpResponse.json({ status: false, message: 'Internal Server Error' }, { status: 500 }) : new HttpResponse('<html>', { headers: { 'Content-Type': 'application/json' } });
+        }),
+      );
+      await drawTab();
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      try {
+        const yes = within(await screen.findByTestId('reselectQuestPopup', {}, { timeout: 5000 })).getByRole('button', { name: 'Yes' });
+        // The first load, then the re-selection, then the fresh tab's own load.
+        const loads = receivedAt(MAIN).length + 1;
+        yes.click();
+        await waitFor(() => expect(receivedAt(MAIN).filter((body) => body.reselect_quests === true)).toHaveLength(1));
+        if (fault === 'stalled') await act(() => vi.advanceTimersByTimeAsync(30_000));
+        expect(await screen.findByTestId('errorSnackBar')).toHaveTextContent('Failed to connect to the server.');
+        await waitFor(() => expect(receivedAt(MAIN).length).toBeGreaterThan(loads));
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   it('"The town\'s growing" goes with Close', async () => {
     questProgressStandIn.townGrowingPopup = true;

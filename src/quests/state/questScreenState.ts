@@ -467,8 +467,10 @@ export async function requestQuestReselection(screen: QuestScreen): Promise<void
   try {
     await screen.deps.api.post('/api/v1/quests/main', { reselect_quests: true }, { signal: screen.controller.signal });
   } catch (error) {
-    if (!isCancelled(error)) appLogger.error(error);
-    return;
+    if (isCancelled(error)) return;
+    appLogger.error(error);
+    // The fresh tab opens whatever came back; a request that failed is said as well.
+    if (screen.shown) showErrorSnackBar(errorTimeoutText());
   }
   if (screen.shown) openQuestTabPage(screen, false, false, false, true, null);
 }

@@ -156,6 +156,7 @@ function FieldInput({ variant, field, value, error, color, headingId, onAnswer }
         <TextField
           size="small"
           fullWidth
+          defaultValue={value}
           slotProps={{ htmlInput: { ...limit, 'aria-labelledby': headingId } }}
           onChange={(event) => onAnswer(field.key, event.target.value)}
         />

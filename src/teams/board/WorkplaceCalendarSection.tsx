@@ -1,6 +1,7 @@
 import { Box, Button, Dialog, DialogActions, DialogContent, Typography } from '@mui/material';
 import { useMemo, useState, type ReactNode } from 'react';
 import { openDialog } from '../../core/dialogs/dialogHost';
+import { useSend } from '../../core/sends';
 import { appLogger } from '../../core/logger';
 import { buildCalendarDayMaps, dayKey, type CalendarDayMaps } from '../../events/calendar/calendarDays';
 import { buildFalseChoiceIcon, buildTrueChoiceIcon, ChoiceBox, FALSE_RED, TRUE_GREEN } from '../../events/calendar/ChoiceIcon';
@@ -46,12 +47,14 @@ interface DayEntryDialogProps {
   /** True: the left choice; false: the right one; null: neither yet. */
   initialChoice: boolean | null;
   close: () => void;
-  onSubmit: (choice: boolean) => void;
+  /** Sends the choice; `answered` runs once the service answered. */
+  onSubmit: (choice: boolean, answered: () => void) => Promise<void>;
 }
 
 /** The dialog of a day. An entry needs a choice, so "Submit" waits for one. */
 function WorkplaceDayEntryDialog({ settings, day, initialChoice, close, onSubmit }: DayEntryDialogProps) {
   const [choice, setChoice] = useState(initialChoice);
+  const sending = useSend();
   return (
     <Dialog open onClose={close} slotProps={{ paper: { 'aria-label': dayKey(day) } }}>
       <DialogContent>
@@ -75,12 +78,12 @@ function WorkplaceDayEntryDialog({ settings, day, initialChoice, close, onSubmit
       <DialogActions>
         <Button
           variant="contained"
-          disabled={choice === null}
+          disabled={choice === null || sending.busy}
           sx={{ bgcolor: TRUE_GREEN, fontWeight: 700, textTransform: 'none' }}
+          // Open until the service answers: a send that fails leaves the choice here to send again.
           onClick={() => {
             if (choice === null) return;
-            onSubmit(choice);
-            close();
+            void sending.run(() => onSubmit(choice, close));
           }}
         >
           {t('submit', 'Submit')}
@@ -105,13 +108,12 @@ export function onWorkplaceCalendarDayTapped(store: WorkplaceEventBoardStore, ma
       day={tapped}
       initialChoice={choice}
       close={close}
-      onSubmit={(input) => {
-        // The dialog closes at once; the entry's reply runs its own refresh.
+      onSubmit={(input, answered) =>
         store
           .getState()
-          .submitWorkplaceCalendarEntry(tapped, input)
-          .catch((error: unknown) => appLogger.error(error));
-      }}
+          .submitWorkplaceCalendarEntry(tapped, input, answered)
+          .catch((error: unknown) => appLogger.error(error))
+      }
     />
   ));
 }

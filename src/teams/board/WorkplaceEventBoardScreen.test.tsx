@@ -11,6 +11,7 @@ import { eventPostsStandIn } from '../../mocks/handlers/eventPosts';
 import { workplaceBoardStandIn } from '../../mocks/handlers/workplaceBoard';
 import { standInServer } from '../../mocks/node';
 import { receivedAt, standIn } from '../../mocks/state';
+import { DEFAULT_REQUEST_TIMEOUT_MS } from '../../platform/http';
 import { WorkplaceEventBoardScreen } from './WorkplaceEventBoardScreen';
 
 type Body = Record<string, unknown>;
@@ -206,19 +207,31 @@ describe('a day entry', () => {
     await waitFor(() => expect(cards()).toHaveLength(2));
   });
 
-  it.each<[string, 'garbled' | 'http500', boolean]>([
-    ['an unreadable reply tells the member to try again', 'garbled', true],
-    ['a reply of another status changes nothing', 'http500', false],
-  ])('%s', async (_name, fault, told) => {
-    workplaceBoardStandIn.entryFault = fault;
-    const { loads } = await openBoard();
-    await userEvent.click(dayCell(3));
-    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Submit' }));
-    await waitFor(() => expect(receivedAt(ENTRY)).toHaveLength(1));
-    if (told) expect(await screen.findByText(/Failed to connect to the server/)).toBeInTheDocument();
-    else await waitFor(() => expect(screen.queryByText(/Failed to connect to the server/)).toBeNull());
-    expect(loads()).toBe(1);
-  });
+  it.each<['garbled' | 'http500' | 'stalled']>([['garbled'], ['http500'], ['stalled']])(
+    'a day entry that meets %s says so, keeps its dialog open and reloads nothing',
+    async (fault) => {
+      workplaceBoardStandIn.entryFault = fault;
+      const { loads } = await openBoard();
+      await userEvent.click(dayCell(3));
+      const dialog = await screen.findByRole('dialog');
+      const submit = within(dialog).getByRole('button', { name: 'Submit' });
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      try {
+        act(() => {
+          submit.click();
+          submit.click();
+        });
+        await waitFor(() => expect(receivedAt(ENTRY)).toHaveLength(1));
+        if (fault === 'stalled') await act(() => vi.advanceTimersByTimeAsync(DEFAULT_REQUEST_TIMEOUT_MS));
+        expect(await screen.findByText(/Failed to connect to the server/)).toBeInTheDocument();
+      } finally {
+        vi.useRealTimers();
+      }
+      expect(dialog).toBeInTheDocument();
+      expect(receivedAt(ENTRY)).toHaveLength(1);
+      expect(loads()).toBe(1);
+    },
+  );
 });
 
 describe('the board posts', () => {
@@ -265,17 +278,30 @@ describe('the board posts', () => {
     expect(cards()).toHaveLength(2);
   });
 
-  it('without a connection still loads the board, but sends no like and no removal', async () => {
+  it('without a connection still loads the board, but sends no like and no removal, and leaves the like as it was', async () => {
     vi.spyOn(mainWorker.connectivityChecker, 'hasNetworkConnectivity').mockResolvedValue(false);
     await openBoard();
     const like = within(cards()[0]!).getByRole('button', { name: /Like!/ });
+    const before = like.getAttribute('aria-pressed');
     await userEvent.click(like);
-    expect(like).toHaveAttribute('aria-pressed', 'true');
+    // Nothing can be sent: the heart stays as it was.
+    expect(like).toHaveAttribute('aria-pressed', before);
     await userEvent.click(within(cards()[0]!).getByRole('button', { name: 'Remove' }));
     await userEvent.click(within(await screen.findByRole('dialog', { name: 'Remove' })).getByRole('button', { name: 'OK' }));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(receivedAt(BOARD)).toHaveLength(1);
     expect([receivedAt(LIKE), receivedAt(DESTROY)]).toEqual([[], []]);
+  });
+
+  it.each<['http500' | 'garbled']>([['http500'], ['garbled']])('puts a like that meets %s back and says so', async (fault) => {
+    await openBoard();
+    eventPostsStandIn.fault = fault;
+    const like = within(cards()[0]!).getByRole('button', { name: /Like!/ });
+    const before = [like.getAttribute('aria-pressed'), like.textContent];
+    await userEvent.click(like);
+    await waitFor(() => expect(receivedAt(LIKE)).toHaveLength(1));
+    expect(await screen.findByTestId('errorSnackBar')).toHaveTextContent('Failed to connect to the server.');
+    expect([like.getAttribute('aria-pressed'), like.textContent]).toEqual(before);
   });
 
   it('sends a like while online', async () => {

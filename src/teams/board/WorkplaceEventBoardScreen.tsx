@@ -21,6 +21,7 @@ function WorkplaceEventPostsSection({ model }: { model: EventModel }) {
   const pageLanguage = useWorkplaceBoard((state) => state.pageLanguage);
   const choices = useWorkplaceBoard((state) => state.senderNameChoices);
   const togglePostLike = useWorkplaceBoard((state) => state.togglePostLike);
+  const likesOut = useWorkplaceBoard((state) => state.likesOut);
   const deleteWorkplaceEventPost = useWorkplaceBoard((state) => state.deleteWorkplaceEventPost);
   const refresh = useWorkplaceBoard((state) => state.refreshWorkplaceEventBoard);
   return (
@@ -32,6 +33,7 @@ function WorkplaceEventPostsSection({ model }: { model: EventModel }) {
       newPostEventId={String(model.event.id ?? 'null')}
       workplace
       onToggleLike={togglePostLike}
+      likesOut={likesOut}
       // No loading view: the removal's own reply refreshes the board.
       onRemoveConfirmed={(id, eventId) => void deleteWorkplaceEventPost(id, eventId)}
       onEditorClosed={refresh}

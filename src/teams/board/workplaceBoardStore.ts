@@ -11,8 +11,7 @@ import { dayKey } from '../../events/calendar/calendarDays';
 import { onWorkplaceCalendarEntryReply } from '../../events/entry/requests';
 import type { DisplayNameChoice } from '../../events/model/choices';
 import { parseEventModel, type EventModel, type EventPost } from '../../events/model/eventModel';
-import { EVENT_PRESS_LIKE_PATH, EVENT_PROGRESS_DESTROY_PATH, withLikeToggled, type PostItemRef } from '../../events/state/eventScreenStore';
-import { HttpError } from '../../platform/http';
+import { EVENT_PROGRESS_DESTROY_PATH, sendPressLike, toggleLike, type PostItemRef } from '../../events/state/eventScreenStore';
 import { t } from '../../texts';
 import { buildPostSenderNameOptions } from './senderNameOptions';
 
@@ -23,6 +22,8 @@ export const QUEST_SUBMIT_WORKPLACE_CALENDAR_PATH = '/api/v1/quests/submit_workp
 export interface WorkplaceEventBoardValues {
   /** Result of the start's connectivity check; while false, likes and removals are not sent. */
   isOnline: boolean | null;
+  /** Posts and replies whose like toggle is out. */
+  likesOut: readonly (number | undefined)[];
   isLoading: boolean;
   /** The last load brought nothing readable: the board shows the server-error panel with a retry. */
   loadFailed: boolean;
@@ -42,10 +43,12 @@ export interface WorkplaceEventBoardOperations {
   loadWorkplaceEventBoard: () => Promise<void>;
   /** Empties the board (its model's posts and days included) and loads it again. */
   refreshWorkplaceEventBoard: () => Promise<void>;
-  submitWorkplaceCalendarEntry: (day: Date, choice: boolean) => Promise<void>;
+  /** Sends a day's choice; `onAnswered` runs as soon as the service answered, before the refresh. */
+  submitWorkplaceCalendarEntry: (day: Date, choice: boolean, onAnswered?: () => void) => Promise<void>;
   /** Flips the item's like at once, then sends the toggle. */
   togglePostLike: (ref: PostItemRef) => void;
-  likeWorkplaceEventPost: (id: number | undefined) => Promise<void>;
+  /** Sends the like toggle; true when the service took it. */
+  likeWorkplaceEventPost: (id: number | undefined) => Promise<boolean>;
   deleteWorkplaceEventPost: (id: number | undefined, eventId: number | undefined) => Promise<void>;
   jumpCalendarToToday: () => void;
   isShown: () => boolean;
@@ -73,15 +76,11 @@ function languageOf(locale: string | undefined): string {
   return two === '' ? 'en' : two;
 }
 
-/** A reply of another HTTP status than 2xx: the service answered, and the Part shows nothing for it. */
-function isOtherStatus(error: unknown): boolean {
-  return error instanceof HttpError && error.status !== undefined && (error.status < 200 || error.status > 299);
-}
-
 export function createWorkplaceEventBoardStore(options: WorkplaceEventBoardOptions = {}): WorkplaceEventBoardStore {
   const worker = options.worker ?? mainWorker;
   const checkConnectivity = options.hasNetworkConnectivity ?? (() => worker.connectivityChecker.hasNetworkConnectivity());
   let shown = true;
+  let likesOut: readonly (number | undefined)[] = [];
   // Only the newest load applies: two refreshes in flight would otherwise each append the posts.
   let loadGeneration = 0;
   const now = options.now?.() ?? new Date();
@@ -126,6 +125,7 @@ export function createWorkplaceEventBoardStore(options: WorkplaceEventBoardOptio
 
     return {
       isOnline: null,
+      likesOut: [],
       isLoading: true,
       loadFailed: false,
       currentPage: 1,
@@ -169,7 +169,7 @@ export function createWorkplaceEventBoardStore(options: WorkplaceEventBoardOptio
         await loadWorkplaceEventBoard();
       },
 
-      async submitWorkplaceCalendarEntry(day, choice) {
+      async submitWorkplaceCalendarEntry(day, choice, onAnswered = () => undefined) {
         const keys: JsonMap = {
           event_id: get().eventModel?.event.id ?? null,
           custom_ranking_date: dayKey(day),
@@ -178,11 +178,17 @@ export function createWorkplaceEventBoardStore(options: WorkplaceEventBoardOptio
         let reply: ApiReply;
         try {
           reply = await post(QUEST_SUBMIT_WORKPLACE_CALENDAR_PATH, keys);
-        } catch (error) {
-          if (shown && !isOtherStatus(error)) showErrorSnackBar(timeoutText());
+        } catch {
+          // Nothing was recorded, whatever the failure: the dialog stays with the choice.
+          if (shown) showErrorSnackBar(timeoutText());
           return;
         }
         if (!shown) return;
+        if (reply.httpStatus !== 200) {
+          showErrorSnackBar(timeoutText());
+          return;
+        }
+        onAnswered();
         await onWorkplaceCalendarEntryReply(reply, {
           clearCustomRankingDates: () => {
             const model = get().eventModel;
@@ -195,21 +201,26 @@ export function createWorkplaceEventBoardStore(options: WorkplaceEventBoardOptio
       },
 
       togglePostLike(ref) {
-        const { boardPosts } = get();
-        const item = ref.reply === undefined ? boardPosts[ref.post] : boardPosts[ref.post]?.children[ref.reply];
-        if (item === undefined) return;
-        update({ boardPosts: withLikeToggled(boardPosts, ref) });
-        void get().likeWorkplaceEventPost(item.id);
+        void toggleLike(
+          {
+            posts: () => get().boardPosts,
+            setPosts: (boardPosts) => update({ boardPosts }),
+            offline: () => get().isOnline === false,
+            send: (id) => get().likeWorkplaceEventPost(id),
+            shown: () => shown,
+            out: () => likesOut,
+            setOut: (ids) => {
+              likesOut = ids;
+              update({ likesOut: ids });
+            },
+          },
+          ref,
+        );
       },
 
       async likeWorkplaceEventPost(id) {
-        if (get().isOnline === false) return;
-        try {
-          const reply = await post(EVENT_PRESS_LIKE_PATH, { id: id ?? null });
-          appLogger.trace(`Like post ${String(id)}: HTTP ${reply.httpStatus}`);
-        } catch {
-          // Logged where it was made; the like shown stays as the member set it.
-        }
+        if (get().isOnline === false) return false;
+        return sendPressLike(post, id);
       },
 
       async deleteWorkplaceEventPost(id, eventId) {

@@ -1,4 +1,5 @@
 import { Box, ButtonBase, Dialog, DialogContent } from '@mui/material';
+import { usePickOnce } from '../../core/sends';
 import { t } from '../../texts';
 import { STICKER_COUNT, stickerUrl } from './chatModels';
 
@@ -19,16 +20,19 @@ export function StickerGrid({ onPick }: { onPick: (id: number) => void }) {
   );
 }
 
-/** The sticker picker: a scrollable grid and no buttons; a pick closes it. */
+/** The sticker picker: a scrollable grid and no buttons; a pick closes it, and it takes no second pick while it fades out. */
 export function StickerPickerDialog({ open, onClose, onPick }: { open: boolean; onClose: () => void; onPick: (id: number) => void }) {
+  const pickOnce = usePickOnce(open);
   return (
     <Dialog open={open} onClose={onClose} aria-label={t('stickers', 'Stickers')} scroll="paper">
       <DialogContent tabIndex={0}>
         <StickerGrid
-          onPick={(id) => {
-            onClose();
-            onPick(id);
-          }}
+          onPick={(id) =>
+            pickOnce(() => {
+              onClose();
+              onPick(id);
+            })
+          }
         />
       </DialogContent>
     </Dialog>

@@ -1,4 +1,6 @@
 import { Box, ButtonBase, Stack, Typography } from '@mui/material';
+import type { UnsentState } from '../../core/sends';
+import { UnsentMark } from '../../core/ui/UnsentMark';
 import { currentTextLocale } from '../../texts';
 import { chatDayLabel, chatTimeText, isStickerId, parseChatTime, stickerUrl, type TeamChatMessage } from './chatModels';
 import { palette } from '../../core/palette';
@@ -21,7 +23,20 @@ export function dayLabelsOf(posts: readonly TeamChatMessage[]): (string | null)[
 }
 
 /** One post of the team chat: its day label, the bubble (or sticker) and the info column. */
-export function TeamChatRow({ post, dayLabel, onMenu }: { post: TeamChatMessage; dayLabel: string | null; onMenu?: () => void }) {
+export function TeamChatRow({
+  post,
+  dayLabel,
+  onMenu,
+  unsent,
+  onResend,
+}: {
+  post: TeamChatMessage;
+  dayLabel: string | null;
+  onMenu?: () => void;
+  /** A post made here: on its way, or failed with a way to send it again. */
+  unsent?: UnsentState;
+  onResend?: () => void;
+}) {
   const type = post.message_type;
   const notice = type === 1 || type === 9;
   const ownSide = post.is_mine && !notice;
@@ -32,6 +47,7 @@ export function TeamChatRow({ post, dayLabel, onMenu }: { post: TeamChatMessage;
       {!notice && <div>{post.user_nickname ?? ''}</div>}
       <div>{time}</div>
       {post.user_read_message !== null && <div>{post.user_read_message}</div>}
+      {unsent && onResend && <UnsentMark state={unsent} onResend={onResend} />}
     </Box>
   );
   let content;

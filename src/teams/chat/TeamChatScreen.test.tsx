@@ -1,8 +1,8 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DialogHost } from '../../core/dialogs/dialogHost';
 import { SnackBarHost } from '../../core/ui/snackBars';
 import { mainWorker } from '../../core/worker';
@@ -10,7 +10,9 @@ import { demoMember } from '../../mocks/demo';
 import { teamChatStandIn } from '../../mocks/handlers/teamChat';
 import { standInServer } from '../../mocks/node';
 import { standIn } from '../../mocks/state';
-import { TeamChatScreen } from './TeamChatScreen';
+import type { StandInFault } from '../../mocks/handlers/helpers';
+import { DEFAULT_REQUEST_TIMEOUT_MS } from '../../platform/http';
+import { TEAM_CHAT_REFRESH_MS, TeamChatScreen } from './TeamChatScreen';
 
 async function open(onTeamChatPost = vi.fn()) {
   const prefs = await mainWorker.prefs.open();
@@ -30,6 +32,13 @@ async function open(onTeamChatPost = vi.fn()) {
 const sent = (path: string) => standIn.received.filter((entry) => entry.path === path).map((entry) => entry.body);
 const chatReply = (extra: Record<string, unknown>) =>
   standInServer.use(http.post('*/api/v1/teams/chat', () => HttpResponse.json({ status: true, team_leader: true, my_nickname: 'Hana', ...extra })));
+
+/** Two taps in one task: nothing is drawn between them. */
+const doubleTap = (element: HTMLElement) =>
+  act(() => {
+    element.click();
+    element.click();
+  });
 
 describe('TeamChatScreen', () => {
   it('draws the posts oldest first with one label a day', async () => {
@@ -102,5 +111,96 @@ describe('TeamChatScreen', () => {
     teamChatStandIn.chatFault = 'http500';
     await open();
     expect(await screen.findByTestId('scrollableServerErrorPanel')).toBeInTheDocument();
+  });
+
+  describe('sends', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    const stickerPosts = () => sent('/api/v1/teams/update_chat').filter((body) => body.sticker_id !== undefined);
+
+    it.each<[string, number | null]>([
+      ['in one task', null],
+      ['120 ms apart', 120],
+    ])('posts one sticker for two taps %s', async (_, apartMs) => {
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      teamChatStandIn.posts = [];
+      const posted = await open();
+      await screen.findByTestId('teamChatPosts');
+      fireEvent.click(screen.getByRole('button', { name: 'Stickers' }));
+      const sticker = await screen.findByTestId('sticker_7');
+      if (apartMs === null) doubleTap(sticker);
+      else {
+        fireEvent.click(sticker);
+        await act(() => vi.advanceTimersByTimeAsync(apartMs));
+        // The picker is still fading out.
+        expect(sticker).toBeInTheDocument();
+        fireEvent.click(sticker);
+      }
+      await waitFor(() => expect(screen.queryByTestId('stickerGrid')).toBeNull());
+      await waitFor(() => expect(screen.queryByTestId('postSending')).toBeNull());
+      expect(stickerPosts()).toEqual([expect.objectContaining({ sticker_id: 7 })]);
+      expect(screen.getAllByAltText('sticker 7')).toHaveLength(1);
+      expect(posted).toHaveBeenCalledTimes(1);
+    });
+
+    it('posts a template once for two taps in one task', async () => {
+      const user = userEvent.setup({ delay: null });
+      await open();
+      await screen.findByTestId('teamChatPosts');
+      await user.click(screen.getByRole('button', { name: 'Templates' }));
+      await user.click(screen.getByTestId('templateCategoryRow'));
+      await user.click(within(screen.getByTestId('templateCategories')).getByText('Greetings'));
+      doubleTap(within(screen.getByTestId('templateList')).getByText('Good work today!'));
+      await waitFor(() => expect(screen.queryByTestId('postSending')).toBeNull());
+      expect(sent('/api/v1/teams/update_chat')).toEqual([expect.objectContaining({ chat_message: 'Good work today!' })]);
+    });
+
+    it('posts today\'s distance once for a double tap', async () => {
+      const user = userEvent.setup({ delay: null });
+      await open();
+      await screen.findByTestId('teamChatPosts');
+      await user.click(screen.getByRole('button', { name: 'Post Distance' }));
+      const posts = await screen.findByRole('button', { name: 'Posts' });
+      doubleTap(posts);
+      await waitFor(() => expect(screen.queryByTestId('postSending')).toBeNull());
+      expect(sent('/api/v1/teams/update_goals')).toEqual([expect.objectContaining({ send_my_distance: true })]);
+    });
+
+    it.each<[StandInFault]>([['http500'], ['garbled'], ['stalled']])(
+      'keeps a template post that fails with %s through the refresh, marked not sent, and sends it once again',
+      async (fault) => {
+        vi.useFakeTimers({ shouldAdvanceTime: true });
+        const user = userEvent.setup({ delay: null, advanceTimers: vi.advanceTimersByTime });
+        teamChatStandIn.posts = [];
+        await open();
+        await screen.findByTestId('teamChatPosts');
+        teamChatStandIn.postFault = fault;
+        await user.click(screen.getByRole('button', { name: 'Templates' }));
+        await user.click(screen.getByTestId('templateCategoryRow'));
+        await user.click(within(screen.getByTestId('templateCategories')).getByText('Thanks'));
+        await user.click(within(screen.getByTestId('templateList')).getByText('Thanks for the tip!'));
+        if (fault === 'stalled') {
+          // The refresh comes while the post is out: it stays, on its way, until the bound ends it.
+          await act(() => vi.advanceTimersByTimeAsync(TEAM_CHAT_REFRESH_MS));
+          expect(screen.getAllByText('Thanks for the tip!')).toHaveLength(1);
+          expect(screen.getByTestId('postSending')).toBeInTheDocument();
+          await act(() => vi.advanceTimersByTimeAsync(DEFAULT_REQUEST_TIMEOUT_MS - TEAM_CHAT_REFRESH_MS + 100));
+        }
+        expect(await screen.findByTestId('postNotSent')).toHaveTextContent('Not sent');
+        expect(await screen.findByTestId('errorSnackBar')).toHaveTextContent('Failed to connect to the server.');
+        await act(() => vi.advanceTimersByTimeAsync(TEAM_CHAT_REFRESH_MS));
+        await waitFor(() => expect(sent('/api/v1/teams/chat').length).toBeGreaterThan(1));
+        expect(screen.getAllByText('Thanks for the tip!')).toHaveLength(1);
+        expect(screen.getByTestId('postNotSent')).toBeInTheDocument();
+        teamChatStandIn.postFault = 'none';
+        await user.click(screen.getByRole('button', { name: 'Send again' }));
+        await waitFor(() => expect(screen.queryByTestId('postNotSent')).toBeNull());
+        await waitFor(() => expect(screen.queryByTestId('postSending')).toBeNull());
+        expect(screen.getAllByText('Thanks for the tip!')).toHaveLength(1);
+        expect(teamChatStandIn.posts.filter((post) => post.message === 'Thanks for the tip!')).toHaveLength(1);
+      },
+    );
   });
 });

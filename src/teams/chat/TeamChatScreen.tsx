@@ -11,6 +11,7 @@ import { readStoredHashId2, renewHashIdAndRetry } from '../../core/session';
 import { showDatePickerDialog } from '../../core/ui/DatePickerDialog';
 import { LoadingView } from '../../core/ui/LoadingView';
 import { ScreenAppBar } from '../../core/ui/ScreenAppBar';
+import { sendFailedText, tellSendFailed, useOutbox, useSend, type OutboxEntry } from '../../core/sends';
 import { showErrorSnackBar, showInfoSnackBar } from '../../core/ui/snackBars';
 import { mainWorker, type WorkerServices } from '../../core/worker';
 import { clipboardWriter } from '../../platform/clipboard';
@@ -27,6 +28,17 @@ import { useRefreshTimer } from './useRefreshTimer';
 import { palette } from '../../core/palette';
 
 export const TEAM_CHAT_REFRESH_MS = 20_000;
+
+interface OutboxPost {
+  kind: 0 | 1 | 2 | 6;
+  message: TeamChatMessage;
+  request: TeamChatKeys;
+}
+
+interface ShownPost {
+  post: TeamChatMessage;
+  unsent: OutboxEntry<OutboxPost> | null;
+}
 export const LAST_GOAL_DATE = new Date(2101, 0, 1);
 
 export interface TeamChatScreenProps {
@@ -35,7 +47,6 @@ export interface TeamChatScreenProps {
   now?: () => Date;
 }
 
-const timeoutSnack = () => showErrorSnackBar(t('errorTimeout', 'Failed to connect to the server.\nPlease try again later.'));
 const startOfToday = (now: Date) => new Date(now.getFullYear(), now.getMonth(), now.getDate());
 const readDay = (text: string | null) => (text && /^\d{4}-\d{2}-\d{2}$/.test(text) ? new Date(`${text}T00:00:00`) : null);
 
@@ -43,7 +54,11 @@ const readDay = (text: string | null) => (text && /^\d{4}-\d{2}-\d{2}$/.test(tex
 export function TeamChatScreen({ onTeamChatPost = tellTeamList, worker = mainWorker, now = () => new Date() }: TeamChatScreenProps) {
   const lifetime = useScreenLifetime();
   const [chatData, setChatData] = useState<TeamChatData>(emptyTeamChatData);
-  const [shownPosts, setShownPosts] = useState<TeamChatMessage[]>([]);
+  const [loadedPosts, setLoadedPosts] = useState<TeamChatMessage[]>([]);
+  // Posts made here that the service has not yet shown back: a reload keeps them, a failed one waits to be sent again.
+  const outbox = useOutbox<OutboxPost>();
+  const distanceSend = useSend();
+  const goalSend = useSend();
   const [isLoading, setIsLoading] = useState(true);
   const [notLoaded, setNotLoaded] = useState(true);
   const [mayPostDistance, setMayPostDistance] = useState(false);
@@ -53,7 +68,6 @@ export function TeamChatScreen({ onTeamChatPost = tellTeamList, worker = mainWor
   const [goalDistanceText, setGoalDistanceText] = useState<string | null>(null);
   const [deadline, setDeadline] = useState('');
   const [menuFor, setMenuFor] = useState<TeamChatMessage | null>(null);
-  const [posting, setPosting] = useState(false);
   const nextPage = useRef(2);
   const data = useRef(chatData);
   useEffect(() => {
@@ -64,6 +78,7 @@ export function TeamChatScreen({ onTeamChatPost = tellTeamList, worker = mainWor
   /** Reads the chat; true when a reply was taken (none on a failure or a renewal). */
   const loadTeamChat = useCallback(
     async (page?: number): Promise<TeamChatData | null> => {
+      const token = page === undefined ? outbox.loadStarted() : null;
       try {
         const reply = await fetchTeamChat(worker, page, lifetime.signal());
         if (!lifetime.isShown()) return null;
@@ -73,7 +88,8 @@ export function TeamChatScreen({ onTeamChatPost = tellTeamList, worker = mainWor
         }
         data.current = reply.data;
         setChatData(reply.data);
-        setShownPosts(reply.data.chat_messages);
+        setLoadedPosts(reply.data.chat_messages);
+        if (token !== null) outbox.landed(token);
         setMayPostDistance(reply.data.not_posted_yet);
         setNotLoaded(false);
         return reply.data;
@@ -84,7 +100,7 @@ export function TeamChatScreen({ onTeamChatPost = tellTeamList, worker = mainWor
         if (lifetime.isShown()) setIsLoading(false);
       }
     },
-    [worker, lifetime],
+    [worker, lifetime, outbox],
   );
 
   const refreshTimer = useRefreshTimer(() => {
@@ -152,36 +168,71 @@ export function TeamChatScreen({ onTeamChatPost = tellTeamList, worker = mainWor
     else if (kind === 6) keys = { path: '/api/v1/teams/update_chat', keys: { sticker_id: stickerId ?? 0 } };
     else if (kind === 1) keys = { path: '/api/v1/teams/update_goals', keys: { goal_distance: goalText, goal_date: goalDate } };
     else keys = { path: '/api/v1/teams/update_goals', keys: { send_my_distance: true } };
-    if (!removal && kind !== undefined) {
-      const mention = kind !== 6 && choice.mentions && choice.mentions.length > 0 ? choice.mentions.join(' ') : null;
-      const pending: TeamChatMessage = {
-        id: null,
-        message_type: kind,
-        sticker_id: kind === 6 ? (stickerId ?? null) : null,
-        message: kind === 6 ? null : text,
-        mention,
-        created_at: pendingCreatedAt(now()),
-        user_nickname: nickname,
-        user_read_message: null,
-        is_mine: mine,
-      };
-      setShownPosts((shown) => [...shown, pending]);
+    if (removal) {
+      try {
+        const outcome = await postTeamChat(worker, keys, lifetime.signal());
+        if (!lifetime.isShown()) return;
+        if (!outcome.answered) showErrorSnackBar(sendFailedText());
+        else if (outcome.accepted) void loadTeamChat();
+        else refusal(outcome.message);
+      } catch (error) {
+        if (lifetime.isShown()) tellSendFailed(error);
+      }
+      return;
     }
-    setPosting(true);
+    if (kind === undefined) return;
+    const mention = kind !== 6 && choice.mentions && choice.mentions.length > 0 ? choice.mentions.join(' ') : null;
+    const pending: TeamChatMessage = {
+      id: null,
+      message_type: kind,
+      sticker_id: kind === 6 ? (stickerId ?? null) : null,
+      message: kind === 6 ? null : text,
+      mention,
+      created_at: pendingCreatedAt(now()),
+      user_nickname: nickname,
+      user_read_message: null,
+      is_mine: mine,
+    };
+    // Only one of today's distance stands unsent: a new one replaces a failed one.
+    if (kind === 2) outbox.list().forEach((entry) => entry.post.kind === 2 && entry.state === 'failed' && outbox.remove(entry.key));
+    await sendOutboxPost(outbox.add({ kind, message: pending, request: keys }));
+  };
+
+  /** Sends a post of the outbox; one that does not go through stays there, marked, and the failure is said. */
+  const sendOutboxPost = async (key: number) => {
+    const entry = outbox.get(key);
+    if (!entry) return;
+    const { kind, request } = entry.post;
+    if (kind === 2) setMayPostDistance(false);
+    const failed = () => {
+      outbox.mark(key, 'failed');
+      // Not posted after all: the distance dialog offers it again.
+      if (kind === 2) setMayPostDistance(true);
+    };
     try {
-      const outcome = await postTeamChat(worker, keys, lifetime.signal());
-      if (!lifetime.isShown() || !outcome.answered) return;
-      if (outcome.accepted) {
-        if (kind === 0 && !removal) setChoice(noTemplateChoice());
+      const outcome = await postTeamChat(worker, request, lifetime.signal());
+      if (!lifetime.isShown()) return;
+      if (outcome.answered && outcome.accepted) {
+        outbox.mark(key, 'sent');
+        if (kind === 0) setChoice(noTemplateChoice());
         void loadTeamChat();
-      } else refusal(outcome.message);
+        return;
+      }
+      failed();
+      if (outcome.answered) refusal(outcome.message);
+      else showErrorSnackBar(sendFailedText());
     } catch (error) {
-      if (isCancelled(error) || !lifetime.isShown()) return;
-      appLogger.error(error);
-      timeoutSnack();
-    } finally {
-      if (lifetime.isShown()) setPosting(false);
+      if (!lifetime.isShown()) return;
+      if (tellSendFailed(error)) failed();
     }
+  };
+
+  /** "Send again" on a post that did not go. */
+  const resend = (key: number) => {
+    const entry = outbox.get(key);
+    if (entry?.state !== 'failed') return;
+    outbox.mark(key, 'sending');
+    void sendOutboxPost(key);
   };
 
   const nickname = chatData.my_nickname ?? '';
@@ -199,14 +250,18 @@ export function TeamChatScreen({ onTeamChatPost = tellTeamList, worker = mainWor
   };
 
   const submitTeamGoal = () => {
-    if (posting) return;
+    if (dialog !== 'goal' || goalSend.busy) return;
     const goalDate = deadline ? deadline : null;
     if (!chatData.team_leader || goalDistanceText === null || goalDistanceText === '') return;
     if (goalDistanceText.length < 6) {
       setDialog(null);
       setGoalDigitsError(false);
       const text = `${t('goalOf', 'The goal of ')}${goalDistanceText}${t('hasBeenSet', 'km has been set.')}`;
-      newPost({ kind: 1, text, nickname: '', mine: false }, goalDate, goalDistanceText);
+      const goal = goalDistanceText;
+      void goalSend.run(async () => {
+        onTeamChatPost('true');
+        await postTeamChatMessage({ kind: 1, text, nickname: '', mine: false }, goalDate, goal);
+      });
     } else {
       setGoalDigitsError(true);
       openGoalDialog();
@@ -243,7 +298,11 @@ export function TeamChatScreen({ onTeamChatPost = tellTeamList, worker = mainWor
     }
   };
 
-  const labels = dayLabelsOf(shownPosts);
+  const shownPosts: ShownPost[] = [
+    ...loadedPosts.map((post) => ({ post, unsent: null })),
+    ...outbox.list().map((entry) => ({ post: entry.post.message, unsent: entry })),
+  ];
+  const labels = dayLabelsOf(shownPosts.map((shown) => shown.post));
   const menu = menuFor ? teamChatMenuFor(menuFor) : null;
   const showDistancePost = mayPostDistance && chatData.not_posted_yet && chatData.remaining_distance !== null && chatData.my_distance_today > 0;
 
@@ -263,8 +322,16 @@ export function TeamChatScreen({ onTeamChatPost = tellTeamList, worker = mainWor
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
           <ChatList
             items={shownPosts}
-            itemKey={(post, index) => (post.id === null ? `pending-${index}` : `p-${post.id}`)}
-            renderItem={(post, index) => <TeamChatRow post={post} dayLabel={labels[index] ?? null} onMenu={teamChatMenuFor(post) ? () => setMenuFor(post) : undefined} />}
+            itemKey={({ post, unsent }, index) => (unsent ? `out-${unsent.key}` : post.id === null ? `pending-${index}` : `p-${post.id}`)}
+            renderItem={({ post, unsent }, index) => (
+              <TeamChatRow
+                post={post}
+                dayLabel={labels[index] ?? null}
+                onMenu={teamChatMenuFor(post) ? () => setMenuFor(post) : undefined}
+                unsent={unsent?.state}
+                onResend={unsent ? () => resend(unsent.key) : undefined}
+              />
+            )}
             onReachOldest={onReachOldest}
             onReachNewest={onReachNewest}
             label={t('teamChat', 'Chat')}
@@ -320,12 +387,15 @@ export function TeamChatScreen({ onTeamChatPost = tellTeamList, worker = mainWor
         <DialogActions>
           {showDistancePost && (
             <Button
-              disabled={posting}
+              disabled={distanceSend.busy}
               onClick={() => {
-                if (posting) return;
+                if (dialog !== 'distance' || distanceSend.busy) return;
                 setDialog(null);
                 setMayPostDistance(false);
-                newPost({ kind: 2, text: chatData.my_distance_msg ?? '', nickname, mine: true });
+                void distanceSend.run(async () => {
+                  onTeamChatPost('true');
+                  await postTeamChatMessage({ kind: 2, text: chatData.my_distance_msg ?? '', nickname, mine: true });
+                });
               }}
             >
               {t('posts', 'Posts')}
@@ -376,7 +446,7 @@ export function TeamChatScreen({ onTeamChatPost = tellTeamList, worker = mainWor
           {goalDigitsError && <Typography sx={{ color: palette.errorTextRed, mt: 1 }}>{t('lessThanSixDigits', 'Must be less than six digits.')}</Typography>}
         </DialogContent>
         <DialogActions>
-          <Button disabled={posting} onClick={submitTeamGoal}>
+          <Button disabled={goalSend.busy} onClick={submitTeamGoal}>
             {t('submit', 'Submit')}
           </Button>
           <Button

@@ -1,5 +1,6 @@
 import { Button, Checkbox, Dialog, DialogActions, DialogContent, DialogTitle, FormControlLabel, List, ListItemButton, ListItemText } from '@mui/material';
 import { useId, useState } from 'react';
+import { usePickOnce } from '../../core/sends';
 import { t } from '../../texts';
 
 /** What the member has chosen so far: kept by the chat until a template post is accepted. */
@@ -31,6 +32,7 @@ export function TemplatesFlow({ open, categories, templates, nicknames, choice, 
   const [step, setStep] = useState<Step>('main');
   const [marked, setMarked] = useState<string[]>([]);
   const titleId = useId();
+  const pickOnce = usePickOnce(open);
   if (!open) return null;
 
   const close = () => {
@@ -78,11 +80,13 @@ export function TemplatesFlow({ open, categories, templates, nicknames, choice, 
           {entries.map((template, index) => (
             <ListItemButton
               key={index}
-              onClick={() => {
-                onChoiceChange({ ...choice, pickingCategory: null });
-                close();
-                onTemplate(template ?? '');
-              }}
+              onClick={() =>
+                pickOnce(() => {
+                  onChoiceChange({ ...choice, pickingCategory: null });
+                  close();
+                  onTemplate(template ?? '');
+                })
+              }
             >
               <ListItemText primary={template ?? ''} />
             </ListItemButton>

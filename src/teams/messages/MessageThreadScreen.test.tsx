@@ -8,6 +8,7 @@ import { mainWorker } from '../../core/worker';
 import { demoMember } from '../../mocks/demo';
 import { LONG_THREAD_ID, messagesStandIn } from '../../mocks/handlers/messages';
 import { standIn } from '../../mocks/state';
+import { DEFAULT_REQUEST_TIMEOUT_MS } from '../../platform/http';
 import { MessageListScreen } from './MessageListScreen';
 import { MessageThreadScreen, THREAD_REFRESH_MS } from './MessageThreadScreen';
 
@@ -28,6 +29,7 @@ function show(element: React.ReactElement) {
   );
 }
 
+const creates = () => standIn.received.filter((entry) => entry.path === '/api/v1/messages/create').map((entry) => entry.body.chat_message);
 const shows = () => standIn.received.filter((entry) => entry.path === '/api/v1/messages/show').map((entry) => entry.body.page ?? 1);
 
 /** Puts the message area at its oldest (top) or newest (bottom) end. */
@@ -99,6 +101,51 @@ describe('MessageThreadScreen', () => {
     await waitFor(() => expect(screen.getAllByTestId('threadBubble').at(-1)).toHaveTextContent('hello'));
     expect(screen.queryByTestId('pendingBubble')).toBeNull();
   });
+
+  it('sends one message for two taps of Send in one task', async () => {
+    await signIn();
+    const user = userEvent.setup({ delay: null });
+    show(<MessageThreadScreen title="Taro" threadId={LONG_THREAD_ID + 1} onBack={() => undefined} />);
+    await user.type(await screen.findByTestId('inputMessage'), 'once');
+    const send = screen.getByRole('button', { name: 'Send' });
+    act(() => {
+      send.click();
+      send.click();
+    });
+    await waitFor(() => expect(screen.queryByTestId('pendingBubble')).toBeNull());
+    expect(creates()).toEqual(['once']);
+  });
+
+  it.each<['http500' | 'garbled' | 'stalled']>([['http500'], ['garbled'], ['stalled']])(
+    'keeps a message whose send meets %s through the refresh, marked not sent, and sends it once again',
+    async (fault) => {
+      await signIn();
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      const user = userEvent.setup({ delay: null, advanceTimers: vi.advanceTimersByTime });
+      show(<MessageThreadScreen title="Taro" threadId={LONG_THREAD_ID + 1} onBack={() => undefined} />);
+      messagesStandIn.postFault = fault;
+      await user.type(await screen.findByTestId('inputMessage'), 'see you at noon');
+      await user.click(screen.getByRole('button', { name: 'Send' }));
+      if (fault === 'stalled') {
+        await act(() => vi.advanceTimersByTimeAsync(THREAD_REFRESH_MS));
+        await waitFor(() => expect(shows()).toHaveLength(2));
+        expect(screen.getByTestId('pendingBubble')).toHaveTextContent('see you at noon');
+        await act(() => vi.advanceTimersByTimeAsync(DEFAULT_REQUEST_TIMEOUT_MS - THREAD_REFRESH_MS + 100));
+      }
+      expect(await screen.findByTestId('postNotSent')).toHaveTextContent('Not sent');
+      expect(await screen.findByTestId('errorSnackBar')).toHaveTextContent('Failed to connect to the server.');
+      const loads = shows().length;
+      await act(() => vi.advanceTimersByTimeAsync(THREAD_REFRESH_MS));
+      await waitFor(() => expect(shows()).toHaveLength(loads + 1));
+      expect(screen.getByTestId('pendingBubble')).toHaveTextContent('see you at noon');
+      expect(screen.getByTestId('postNotSent')).toBeInTheDocument();
+      messagesStandIn.postFault = 'none';
+      await user.click(screen.getByRole('button', { name: 'Send again' }));
+      await waitFor(() => expect(screen.queryByTestId('pendingBubble')).toBeNull());
+      expect(screen.getAllByTestId('threadBubble').at(-1)).toHaveTextContent('see you at noon');
+      expect(creates()).toEqual(['see you at noon', 'see you at noon']);
+    },
+  );
 
   it('offers no input in a closed thread', async () => {
     await signIn();

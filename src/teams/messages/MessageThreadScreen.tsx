@@ -6,6 +6,8 @@ import { appLogger } from '../../core/logger';
 import { useScreenLifetime } from '../../core/screen';
 import { LoadingView } from '../../core/ui/LoadingView';
 import { LoadingSpinner } from '../../core/ui/LoadingSpinner';
+import { sendFailedText, tellSendFailed, useOutbox, useSend, type OutboxEntry, type UnsentState } from '../../core/sends';
+import { UnsentMark } from '../../core/ui/UnsentMark';
 import { ScreenAppBar } from '../../core/ui/ScreenAppBar';
 import { showErrorSnackBar, showInfoSnackBar } from '../../core/ui/snackBars';
 import { mainWorker, type WorkerServices } from '../../core/worker';
@@ -65,13 +67,25 @@ function MessageText({ message }: { message: ChatMessage }) {
 }
 
 // Rows are drawn again only when their message changes: an older page put above leaves them as they are.
-const ThreadBubble = memo(function ThreadBubble({ message, onOwnPressed }: { message: ChatMessage; onOwnPressed: (message: ChatMessage) => void }) {
+const ThreadBubble = memo(function ThreadBubble({
+  message,
+  onOwnPressed,
+  unsent,
+  onResend,
+}: {
+  message: ChatMessage;
+  onOwnPressed: (message: ChatMessage) => void;
+  /** A message sent from here that the thread does not show yet. */
+  unsent?: UnsentState;
+  onResend?: () => void;
+}) {
   const locale = currentTextLocale();
   const info = (
     <Box sx={{ flexShrink: 0, maxWidth: '35%', px: 1, color: palette.captionGrey, fontSize: 12, textAlign: message.is_mine ? 'right' : 'left' }}>
       <div>{message.user_setting_name}</div>
       <div>{bubbleDate(message.created_at, locale)}</div>
       {message.user_read_message !== null && <Box sx={{ fontSize: 10 }}>{message.user_read_message}</Box>}
+      {unsent === 'failed' && onResend && <UnsentMark state={unsent} onResend={onResend} />}
     </Box>
   );
   const bubble = (
@@ -82,9 +96,10 @@ const ThreadBubble = memo(function ThreadBubble({ message, onOwnPressed }: { mes
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <MessageText message={message} />
       </Box>
-      {message.isPending && (
+      {message.isPending && unsent !== 'failed' && (
         <Box sx={{ width: 15, height: 15, flexShrink: 0 }} role="progressbar" aria-label={t('sending', 'Sending')}>
-          <LoadingSpinner size={15} strokeWidth={2} />
+          {/* White on the green bubble: the app's green would not show. */}
+          <LoadingSpinner size={15} strokeWidth={2} colour={palette.white} />
         </Box>
       )}
     </Box>
@@ -119,6 +134,9 @@ export function MessageThreadScreen({ title, threadId, onBack, worker = mainWork
   const [editing, setEditing] = useState<{ message: ChatMessage; text: string } | null>(null);
   const [saving, setSaving] = useState(false);
   const page = useRef(2);
+  // Messages sent from here that the thread does not show yet: a reload keeps them, a failed one waits to be sent again.
+  const outbox = useOutbox<ChatMessage>();
+  const sendControl = useSend();
 
   const failed = useCallback(
     (error: unknown) => {
@@ -130,19 +148,21 @@ export function MessageThreadScreen({ title, threadId, onBack, worker = mainWork
   );
 
   const loadThreadMessages = useCallback(async () => {
+    const token = outbox.loadStarted();
     try {
       const reply = await fetchThreadPage(worker, threadId, null, lifetime.signal());
       if (!lifetime.isShown()) return;
       if (reply) {
         setMessages(reply.chat_messages);
         setClosed(reply.thread_closed);
+        outbox.landed(token);
       } else timeout();
     } catch (error) {
       failed(error);
     } finally {
       if (lifetime.isShown()) setFirstLoad(false);
     }
-  }, [worker, threadId, lifetime, failed]);
+  }, [worker, threadId, lifetime, failed, outbox]);
 
   const loadMoreThreadMessages = useCallback(async () => {
     const asked = page.current;
@@ -181,13 +201,36 @@ export function MessageThreadScreen({ title, threadId, onBack, worker = mainWork
     refreshTimer.start();
   };
 
-  const send = async () => {
-    if (input.trim() === '') return;
-    const text = input;
-    setInput('');
-    setMessages((shown) => [
-      ...shown,
-      {
+  /** Sends a message of the outbox; only a 200 reply with "status" true counts as sent. */
+  const sendOutboxMessage = async (key: number) => {
+    const entry = outbox.get(key);
+    if (!entry) return;
+    try {
+      const outcome = await sendThreadMessage(worker, threadId, entry.post.message ?? '', lifetime.signal());
+      if (!lifetime.isShown()) return;
+      if (outcome.answered && outcome.accepted) {
+        outbox.mark(key, 'sent');
+        void loadThreadMessages();
+        return;
+      }
+      outbox.mark(key, 'failed');
+      if (!outcome.answered) showErrorSnackBar(sendFailedText());
+      else
+        void showAlertWithAction({ title: 'Error', message: outcome.message, closeLabel: t('ok', 'OK') }).then(() => {
+          if (lifetime.isShown()) void loadThreadMessages();
+        });
+    } catch (error) {
+      if (!lifetime.isShown()) return;
+      if (tellSendFailed(error)) outbox.mark(key, 'failed');
+    }
+  };
+
+  const send = () =>
+    sendControl.run(async () => {
+      if (input.trim() === '') return;
+      const text = input;
+      setInput('');
+      const key = outbox.add({
         message: text,
         created_at: pendingCreatedAt(now()),
         user_setting_name: '',
@@ -199,18 +242,14 @@ export function MessageThreadScreen({ title, threadId, onBack, worker = mainWork
         mention: null,
         user_read_message: null,
         isPending: true,
-      },
-    ]);
-    try {
-      const outcome = await sendThreadMessage(worker, threadId, text, lifetime.signal());
-      if (!lifetime.isShown() || !outcome.answered) return;
-      if (outcome.accepted) void loadThreadMessages();
-      else void showAlertWithAction({ title: 'Error', message: outcome.message, closeLabel: t('ok', 'OK') }).then(() => {
-        if (lifetime.isShown()) void loadThreadMessages();
       });
-    } catch (error) {
-      failed(error);
-    }
+      await sendOutboxMessage(key);
+    });
+
+  const resend = (key: number) => {
+    if (outbox.get(key)?.state !== 'failed') return;
+    outbox.mark(key, 'sending');
+    void sendOutboxMessage(key);
   };
 
   /** An edit or a removal: a refusal shows the service's message; the thread is reloaded either way. */
@@ -235,6 +274,10 @@ export function MessageThreadScreen({ title, threadId, onBack, worker = mainWork
   };
 
   const shownTitle = cutText(title, 15);
+  const rows: { message: ChatMessage; entry: OutboxEntry<ChatMessage> | null }[] = [
+    ...messages.map((message) => ({ message, entry: null })),
+    ...outbox.list().map((entry) => ({ message: entry.post, entry })),
+  ];
   return (
     <Box data-testid="messageThreadScreen" sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', maxHeight: '100%', minHeight: 0, backgroundColor: palette.white }}>
       <ScreenAppBar title={shownTitle} onBack={onBack} position="static" />
@@ -249,9 +292,11 @@ export function MessageThreadScreen({ title, threadId, onBack, worker = mainWork
           }}
         >
           <ChatList
-            items={messages}
-            itemKey={(message, index) => (message.id === null ? `pending-${index}` : `m-${message.id}`)}
-            renderItem={(message) => <ThreadBubble message={message} onOwnPressed={setMenuFor} />}
+            items={rows}
+            itemKey={({ message, entry }, index) => (entry ? `out-${entry.key}` : message.id === null ? `pending-${index}` : `m-${message.id}`)}
+            renderItem={({ message, entry }) => (
+              <ThreadBubble message={message} onOwnPressed={setMenuFor} unsent={entry?.state} onResend={entry ? () => resend(entry.key) : undefined} />
+            )}
             onReachOldest={onReachOldest}
             onReachNewest={onReachNewest}
             label={shownTitle || t('message', 'Message')}
@@ -272,7 +317,7 @@ export function MessageThreadScreen({ title, threadId, onBack, worker = mainWork
               sx={closed ? { backgroundColor: CLOSED_GREY, '& .MuiInputBase-input::placeholder, & .MuiInputBase-input.Mui-disabled': { color: palette.white, WebkitTextFillColor: palette.white, opacity: 1 } } : undefined}
             />
             {!closed && (
-              <Button variant="contained" onClick={() => void send()} sx={{ color: palette.white, fontWeight: 700, textTransform: 'none', flexShrink: 0 }}>
+              <Button variant="contained" disabled={sendControl.busy} onClick={() => void send()} sx={{ color: palette.white, fontWeight: 700, textTransform: 'none', flexShrink: 0 }}>
                 {t('send', 'Send')}
               </Button>
             )}

@@ -1,7 +1,10 @@
 import { Box, Stack, Typography } from '@mui/material';
+import type { OutboxEntry, UnsentState } from '../../core/sends';
+import { UnsentMark } from '../../core/ui/UnsentMark';
 import { currentTextLocale, t } from '../../texts';
 import { ChatList } from '../chat/ChatList';
 import { chatDayLabel, chatTimeText, isStickerId, parseChatTime, stickerUrl, type ChatMessage } from '../chat/chatModels';
+import type { WorkplaceUnsentPost } from './workplaceRequests';
 import { palette } from '../../core/palette';
 
 const NOTICE_BLUE = palette.noticeBlue;
@@ -42,13 +45,14 @@ export function workplaceTimeLine(createdAt: string | null, locale: string): str
   return date ? `${chatDayLabel(date)} ${chatTimeText(date, locale)}` : '';
 }
 
-export function WorkplaceMessageRow({ message }: { message: ChatMessage }) {
+export function WorkplaceMessageRow({ message, unsent, onResend }: { message: ChatMessage; unsent?: UnsentState; onResend?: () => void }) {
   const look = workplaceRowLook(message);
   const sender = (
     <Box data-testid="workplaceSender" sx={{ fontSize: 11, color: palette.captionGrey, textAlign: look.ownSide ? 'left' : 'right', px: 1, flexShrink: 0, maxWidth: '35%' }}>
       <div>{message.user_nickname ?? ''}</div>
       {message.message !== null && <div>{workplaceTimeLine(message.created_at, currentTextLocale())}</div>}
       {message.user_read_message !== null && <div>{message.user_read_message}</div>}
+      {unsent && onResend && <UnsentMark state={unsent} onResend={onResend} />}
     </Box>
   );
   let content = null;
@@ -75,13 +79,26 @@ export function WorkplaceMessageRow({ message }: { message: ChatMessage }) {
 const LIST_HEIGHT = 340;
 
 /** The department's messages, oldest first, opening at the newest. */
-export function WorkplaceMessageList({ messages }: { messages: readonly ChatMessage[] }) {
+export function WorkplaceMessageList({
+  messages,
+  unsent = [],
+  onResend = () => undefined,
+}: {
+  messages: readonly ChatMessage[];
+  /** The page's own posts after them, until the service shows them back. */
+  unsent?: readonly OutboxEntry<WorkplaceUnsentPost>[];
+  onResend?: (key: number) => void;
+}) {
+  const rows: { message: ChatMessage; entry: OutboxEntry<WorkplaceUnsentPost> | null }[] = [
+    ...messages.map((message) => ({ message, entry: null })),
+    ...unsent.map((entry) => ({ message: entry.post.message, entry })),
+  ];
   return (
     <Box data-testid="workplaceMessageList" sx={{ display: 'flex', flexDirection: 'column', height: LIST_HEIGHT }}>
       <ChatList
-        items={messages}
-        itemKey={(message, index) => (message.id === null ? `local-${index}` : `m-${message.id}-${index}`)}
-        renderItem={(message) => <WorkplaceMessageRow message={message} />}
+        items={rows}
+        itemKey={({ message, entry }, index) => (entry ? `out-${entry.key}` : message.id === null ? `local-${index}` : `m-${message.id}-${index}`)}
+        renderItem={({ message, entry }) => <WorkplaceMessageRow message={message} unsent={entry?.state} onResend={entry ? () => onResend(entry.key) : undefined} />}
         label={t('workplaceDeptMessages', 'Workplace Messages')}
         testId="workplaceMessages"
         initialHeight={LIST_HEIGHT}

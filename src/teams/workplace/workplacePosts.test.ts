@@ -1,22 +1,26 @@
 import { describe, expect, it, vi } from 'vitest';
 import { mainWorker } from '../../core/worker';
 import { workplaceStandIn } from '../../mocks/handlers/workplace';
+import type { StandInFault } from '../../mocks/handlers/helpers';
 import { receivedAt } from '../../mocks/state';
+import { DEFAULT_REQUEST_TIMEOUT_MS } from '../../platform/http';
 import { emptyTeamChatData, type TeamChatData } from '../chat/chatModels';
 import { parseWorkplaceQuestData } from './workplaceModels';
 import {
   initialWorkplaceChatFields,
   onWorkplaceSendTapped,
   pickWorkplaceSticker,
+  confirmPersonalInfoWarning,
   pickWorkplaceTemplate,
   postTodaysDistance,
+  resendWorkplacePost,
   sendWorkplaceMessage,
   submitWorkplaceGoal,
   workplaceDistanceDialogContent,
   type WorkplaceChatFields,
   type WorkplaceChatHost,
 } from './workplacePosts';
-import { emptyWorkplacePageData } from './workplaceRequests';
+import { emptyWorkplacePageData, loadWorkplaceDeptMessages } from './workplaceRequests';
 
 const NOW = new Date(2024, 4, 3, 9, 15, 0);
 
@@ -48,7 +52,8 @@ function hostWith(quest: Record<string, unknown>, chat: Partial<TeamChatData> = 
   return { host, fields: () => fields, refusals };
 }
 
-const pending = (fields: WorkplaceChatFields) => fields.workplacePage.deptMessages.chat_messages.at(-1);
+const pending = (fields: WorkplaceChatFields) => fields.workplacePage.outbox.entries.at(-1)?.post.message;
+const unsentStates = (fields: WorkplaceChatFields) => fields.workplacePage.outbox.entries.map((entry) => entry.state);
 const THREAD = { chat_thread_id: 88 };
 
 describe('the goal and distance posts', () => {
@@ -62,6 +67,7 @@ describe('the goal and distance posts', () => {
     // The reply's pop-up texts are queued, and the reload brings the service's copy in place of the pending one.
     await vi.waitFor(() => expect(fields().postPopupQueue).toEqual(workplaceStandIn.postPopups));
     await vi.waitFor(() => expect(fields().workplacePage.deptMessages.chat_messages.at(-1)?.id).not.toBeNull());
+    await vi.waitFor(() => expect(fields().workplacePage.outbox.entries).toEqual([]));
     expect(fields()).toMatchObject({ postRunning: false, messagesLoading: false });
   });
 
@@ -72,7 +78,7 @@ describe('the goal and distance posts', () => {
   ])('a goal with %s sends nothing', (_name, quest, goal, reopened) => {
     const { host, fields } = hostWith({ ...THREAD, ...quest }, { remaining_distance: 8 }, { goalText: goal, workplaceDialog: 'goal' });
     submitWorkplaceGoal(host);
-    expect(fields().workplacePage.deptMessages.chat_messages).toEqual([]);
+    expect(fields().workplacePage.outbox.entries).toEqual([]);
     expect(receivedAt('/api/v1/teams/update_goals')).toEqual([]);
     if (reopened) expect(fields()).toMatchObject({ workplaceDialog: 'goal', goalDigitsError: true, goalText: '8' });
   });
@@ -88,11 +94,34 @@ describe('the goal and distance posts', () => {
   });
 
   it('after "Posts" the dialog says the distance was posted, and the post is the member’s own', async () => {
-    const { host, fields } = hostWith(THREAD, { remaining_distance: 8, not_posted_yet: true, my_distance_today: 3.4, my_distance_msg: 'Walked 3.4 km' });
+    const { host, fields } = hostWith(THREAD, { remaining_distance: 8, not_posted_yet: true, my_distance_today: 3.4, my_distance_msg: 'Walked 3.4 km' }, { workplaceDialog: 'distance' });
+    postTodaysDistance(host);
+    // A second tap meets the dialog closed.
     postTodaysDistance(host);
     expect(workplaceDistanceDialogContent(fields().workplacePage).text).toBe("Today's distance has already been posted.");
     expect(pending(fields())).toMatchObject({ message: 'Walked 3.4 km', is_mine: true, message_type: 2 });
     await vi.waitFor(() => expect(receivedAt('/api/v1/teams/update_goals')).toEqual([expect.objectContaining({ send_my_distance: true, dept_team: true })]));
+  });
+
+  it('a goal tapped twice goes once', async () => {
+    const { host } = hostWith({ ...THREAD, dept_team_leader: true }, { remaining_distance: 8 }, { goalText: '10', workplaceDialog: 'goal' });
+    submitWorkplaceGoal(host);
+    submitWorkplaceGoal(host);
+    await vi.waitFor(() => expect(receivedAt('/api/v1/quests/workplace_dept_messages')).toHaveLength(1));
+    expect(receivedAt('/api/v1/teams/update_goals')).toHaveLength(1);
+  });
+
+  it('a distance post that fails is offered again, by the dialog and by "Send again", and goes once', async () => {
+    workplaceStandIn.postFault = 'http500';
+    const { host, fields } = hostWith(THREAD, { remaining_distance: 8, not_posted_yet: true, my_distance_today: 3.4, my_distance_msg: 'Walked 3.4 km' }, { workplaceDialog: 'distance' });
+    postTodaysDistance(host);
+    await vi.waitFor(() => expect(unsentStates(fields())).toEqual(['failed']));
+    expect(workplaceDistanceDialogContent(fields().workplacePage).canPost).toBe(true);
+    workplaceStandIn.postFault = 'none';
+    resendWorkplacePost(host, fields().workplacePage.outbox.entries[0]?.key ?? 0);
+    resendWorkplacePost(host, fields().workplacePage.outbox.entries[0]?.key ?? 0);
+    await vi.waitFor(() => expect(fields().workplacePage.outbox.entries).toEqual([]));
+    expect(receivedAt('/api/v1/teams/update_goals')).toHaveLength(2);
   });
 });
 
@@ -126,12 +155,39 @@ describe('stickers, templates and typed messages', () => {
     expect(fields().postPopupQueue).toEqual([]);
   });
 
-  it('a post that gets no reply keeps its pending copy and says the service could not be reached', async () => {
-    workplaceStandIn.postFault = 'http500';
-    const { host, fields } = hostWith(THREAD);
-    pickWorkplaceSticker(host, 51);
-    await vi.waitFor(() => expect(host.showTimeout).toHaveBeenCalled());
-    expect(pending(fields())).toMatchObject({ sticker_id: 51 });
+  it.each<[StandInFault, string]>([
+    ['http500', 'sticker'],
+    ['garbled', 'sticker'],
+    ['stalled', 'sticker'],
+    ['http500', 'typed'],
+    ['garbled', 'typed'],
+    ['stalled', 'typed'],
+  ])('a %s reply to a %s post leaves it marked not sent through reloads, says so, and "Send again" sends it once', async (fault, kind) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    workplaceStandIn.postFault = fault;
+    const { host, fields } = hostWith(THREAD, {}, { messageInput: 'walk at noon', postKind: 0, postIsMine: true, workplaceDialog: 'notice' });
+    if (kind === 'sticker') pickWorkplaceSticker(host, 51);
+    else confirmPersonalInfoWarning(host);
+    await vi.waitFor(() => expect(receivedAt(kind === 'sticker' ? '/api/v1/quests/send_sticker_message' : '/api/v1/messages/create')).toHaveLength(1));
+    if (fault === 'stalled') {
+      // A reload while it is out keeps it on its way.
+      await loadWorkplaceDeptMessages(host);
+      expect(unsentStates(fields())).toEqual(['sending']);
+      await vi.advanceTimersByTimeAsync(DEFAULT_REQUEST_TIMEOUT_MS);
+    }
+    await vi.waitFor(() => expect(unsentStates(fields())).toEqual(['failed']));
+    expect(host.showTimeout).toHaveBeenCalledTimes(1);
+    await loadWorkplaceDeptMessages(host);
+    expect(unsentStates(fields())).toEqual(['failed']);
+    if (kind === 'typed') expect(fields().messageInput).toBe('');
+    expect(pending(fields())).toMatchObject(kind === 'sticker' ? { sticker_id: 51 } : { message: 'walk at noon' });
+    workplaceStandIn.postFault = 'none';
+    const key = fields().workplacePage.outbox.entries[0]?.key ?? 0;
+    resendWorkplacePost(host, key);
+    resendWorkplacePost(host, key);
+    await vi.waitFor(() => expect(fields().workplacePage.outbox.entries).toEqual([]));
+    expect(receivedAt(kind === 'sticker' ? '/api/v1/quests/send_sticker_message' : '/api/v1/messages/create')).toHaveLength(2);
+    vi.useRealTimers();
   });
 
   it.each(['', '   ', '\n \n'])('a blank text %j opens no notice and sends nothing', async (text) => {

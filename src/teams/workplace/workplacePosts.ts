@@ -4,7 +4,15 @@ import { appLogger } from '../../core/logger';
 import type { RequestParams } from '../../core/requestParams';
 import { t } from '../../texts';
 import { pendingCreatedAt, type ChatMessage } from '../chat/chatModels';
-import { loadWorkplaceDeptMessages, loadWorkplaceGoalDistance, loadWorkplaceTeamChat, type WorkplaceLoadHost, type WorkplacePageData } from './workplaceRequests';
+import { addToOutbox, markOutbox, removeFromOutbox, type OutboxEntry } from '../../core/sends';
+import {
+  loadWorkplaceDeptMessages,
+  loadWorkplaceGoalDistance,
+  loadWorkplaceTeamChat,
+  type WorkplaceLoadHost,
+  type WorkplacePageData,
+  type WorkplaceUnsentPost,
+} from './workplaceRequests';
 
 export const messageCreateUrl = '/api/v1/messages/create';
 export const teamUpdateGoalsUrl = '/api/v1/teams/update_goals';
@@ -162,22 +170,80 @@ function clearTemplateChoice(host: WorkplaceChatHost): void {
   host.set({ chosenCategory: null, shownCategory: null, chosenTemplate: null, categoryIndex: 0, selectedRecipients: null });
 }
 
-/** The reply of a goal, distance, sticker or template post. */
-export async function onWorkplaceChatPosted(host: WorkplaceChatHost, reply: Pick<ApiReply, 'httpStatus' | 'body'>): Promise<void> {
-  if (reply.httpStatus !== 200 || !host.shown()) return;
+const markUnsent = (host: WorkplaceChatHost, key: number, state: OutboxEntry<WorkplaceUnsentPost>['state']) =>
+  host.update({ outbox: markOutbox(host.page().outbox, key, state) });
+
+/** The reply of a post the service took: the template choice, the board's spinner, the pop-ups, the reloads. */
+async function onWorkplacePostTaken(host: WorkplaceChatHost, post: WorkplaceUnsentPost, reply: Pick<ApiReply, 'body'>): Promise<void> {
   const fields = host.fields();
-  if (reply.body.status !== true) {
-    await host.showRefusal(asText(reply.body.message));
-    if (host.shown()) await reloadWorkplaceChat(host);
-    return;
-  }
   if (fields.postKind === 0) clearTemplateChoice(host);
-  if (fields.postRunning) host.set({ messagesLoading: true, postRunning: false });
-  const popups = reply.body.popup_data;
-  if (fields.postUrl === teamUpdateGoalsUrl && Array.isArray(popups)) {
-    host.set({ postPopupQueue: [...host.fields().postPopupQueue, ...popups.map(asText)] });
+  if (!post.typed) {
+    if (fields.postRunning) host.set({ messagesLoading: true, postRunning: false });
+    const popups = reply.body.popup_data;
+    if (post.path === teamUpdateGoalsUrl && Array.isArray(popups)) {
+      host.set({ postPopupQueue: [...host.fields().postPopupQueue, ...popups.map(asText)] });
+    }
   }
   await reloadWorkplaceChat(host);
+}
+
+/**
+ * Sends a post of the outbox. Only a 200 reply with "status" true counts as sent; anything else
+ * leaves the post marked "not sent" for the member to send again, and says why.
+ */
+async function sendUnsentPost(host: WorkplaceChatHost, key: number): Promise<void> {
+  const entry = host.page().outbox.entries.find((unsent) => unsent.key === key);
+  if (!entry) return;
+  const post = entry.post;
+  const failed = () => {
+    markUnsent(host, key, 'failed');
+    // Not posted after all: the distance dialog offers it again.
+    if (post.kind === 2 && !post.typed) host.update({ notPostedYet: host.page().deptTeamChat.not_posted_yet });
+  };
+  let reply: ApiReply;
+  try {
+    reply = await host.api.post(post.path, post.keys, { signal: host.signal });
+  } catch (error) {
+    if (isCancelled(error) || !host.shown()) return;
+    appLogger.error(error);
+    failed();
+    host.showTimeout();
+    return;
+  }
+  if (!host.shown()) return;
+  if (reply.httpStatus === 200 && reply.body.status === true) {
+    markUnsent(host, key, 'sent');
+    await onWorkplacePostTaken(host, post, reply);
+    return;
+  }
+  failed();
+  if (reply.httpStatus !== 200) {
+    host.showTimeout();
+    return;
+  }
+  await host.showRefusal(asText(reply.body.message));
+  if (host.shown()) await reloadWorkplaceChat(host);
+}
+
+/** Puts a post in the outbox and sends it. */
+async function sendNewPost(host: WorkplaceChatHost, post: WorkplaceUnsentPost): Promise<void> {
+  let outbox = host.page().outbox;
+  // One of today's distance stands unsent at most: a new one takes a failed one's place.
+  if (post.kind === 2 && !post.typed) {
+    for (const entry of outbox.entries) if (entry.post.kind === 2 && !entry.post.typed && entry.state === 'failed') outbox = removeFromOutbox(outbox, entry.key);
+  }
+  const added = addToOutbox(outbox, post);
+  host.update({ outbox: added.box });
+  await sendUnsentPost(host, added.key);
+}
+
+/** "Send again" on a post that did not go. */
+export function resendWorkplacePost(host: WorkplaceChatHost, key: number): void {
+  const entry = host.page().outbox.entries.find((unsent) => unsent.key === key);
+  if (entry?.state !== 'failed') return;
+  markUnsent(host, key, 'sending');
+  if (entry.post.kind === 2 && !entry.post.typed) host.update({ notPostedYet: false });
+  void sendUnsentPost(host, key);
 }
 
 /** Sends the post the fields describe; a failed guard sends nothing and adds nothing. */
@@ -185,30 +251,8 @@ export async function sendWorkplaceChatPost(host: WorkplaceChatHost): Promise<vo
   const request = workplacePostRequest(host.fields());
   if (!request) return;
   host.set({ postUrl: request.path, postText: request.postText });
-  appendPendingWorkplaceMessage(host, pendingWorkplaceChatPost(host.fields(), host.now()));
-  let reply: ApiReply;
-  try {
-    reply = await host.api.post(request.path, request.keys, { signal: host.signal });
-  } catch (error) {
-    // The pending copy stays until the next reload.
-    if (isCancelled(error) || !host.shown()) return;
-    appLogger.error(error);
-    host.showTimeout();
-    return;
-  }
-  await onWorkplaceChatPosted(host, reply);
-}
-
-/** The reply of a typed message: as a post's, without the spinner and the pop-ups. */
-export async function onWorkplaceMessagePosted(host: WorkplaceChatHost, reply: Pick<ApiReply, 'httpStatus' | 'body'>): Promise<void> {
-  if (reply.httpStatus !== 200 || !host.shown()) return;
-  if (reply.body.status !== true) {
-    await host.showRefusal(asText(reply.body.message));
-    if (host.shown()) await reloadWorkplaceChat(host);
-    return;
-  }
-  if (host.fields().postKind === 0) clearTemplateChoice(host);
-  await reloadWorkplaceChat(host);
+  const fields = host.fields();
+  await sendNewPost(host, { message: pendingWorkplaceChatPost(fields, host.now()), path: request.path, keys: request.keys, kind: fields.postKind, typed: false });
 }
 
 /** Sends the typed text as typed (blanks kept); a blank text sends nothing. */
@@ -217,7 +261,7 @@ export async function sendWorkplaceMessage(host: WorkplaceChatHost): Promise<voi
   const text = fields.messageInput;
   if (text.trim() === '') return;
   host.set({ messageInput: '' });
-  appendPendingWorkplaceMessage(host, {
+  const message: ChatMessage = {
     id: null,
     message: text,
     created_at: pendingCreatedAt(host.now()),
@@ -229,17 +273,9 @@ export async function sendWorkplaceMessage(host: WorkplaceChatHost): Promise<voi
     mention: null,
     user_read_message: null,
     isPending: false,
-  });
-  let reply: ApiReply;
-  try {
-    reply = await host.api.post(messageCreateUrl, { chat_thread_id: fields.workplacePage.workplaceQuest?.chat_thread_id ?? null, chat_message: text }, { signal: host.signal });
-  } catch (error) {
-    if (isCancelled(error) || !host.shown()) return;
-    appLogger.error(error);
-    host.showTimeout();
-    return;
-  }
-  await onWorkplaceMessagePosted(host, reply);
+  };
+  const keys = { chat_thread_id: fields.workplacePage.workplaceQuest?.chat_thread_id ?? null, chat_message: text };
+  await sendNewPost(host, { message, path: messageCreateUrl, keys, kind: fields.postKind, typed: true });
 }
 
 const nicknameOf = (host: WorkplaceChatHost) => host.fields().workplacePage.deptTeamChat.my_nickname ?? '';
@@ -259,6 +295,8 @@ export function closeWorkplaceDialog(host: WorkplaceChatHost): void {
 export function submitWorkplaceGoal(host: WorkplaceChatHost): void {
   const fields = host.fields();
   const goal = fields.goalText;
+  // Only the open dialog's first "Submit" counts: a second tap meets it closed.
+  if (fields.workplaceDialog !== 'goal') return;
   if (fields.workplacePage.workplaceQuest?.dept_team_leader !== true || goal === null || goal === '') return;
   if (goal.length >= 6) {
     openWorkplaceGoalDialog(host);
@@ -289,6 +327,7 @@ export function workplaceDistanceDialogContent(page: Pick<WorkplacePageData, 'de
 
 /** "Posts": the distance goes once; the dialog says so until the next load. */
 export function postTodaysDistance(host: WorkplaceChatHost): void {
+  if (host.fields().workplaceDialog !== 'distance') return;
   host.set({ workplaceDialog: null, postRunning: true, postKind: 2, postIsMine: true, postNickname: nicknameOf(host) });
   host.update({ notPostedYet: false });
   void sendWorkplaceChatPost(host);
@@ -321,6 +360,7 @@ export function onWorkplaceSendTapped(host: WorkplaceChatHost): void {
 
 /** "OK" of the notice: the row gives way to the bar and the text goes as typed. */
 export function confirmPersonalInfoWarning(host: WorkplaceChatHost): void {
+  if (host.fields().workplaceDialog !== 'notice') return;
   host.set({ postKind: 0, chatInputShown: false, postIsMine: true, postNickname: nicknameOf(host), bottomBarShown: true, workplaceDialog: null });
   if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement) document.activeElement.blur();
   void sendWorkplaceMessage(host);

@@ -1,12 +1,26 @@
 import { isCancelled, type ApiReply, type ServiceApi } from '../../core/api';
+import type { ApiPath } from '../../core/endpoints';
 import { isJsonMap } from '../../core/json';
-import { emptyMessageThreadPage, emptyTeamChatData, parseMessageThreadPage, parseTeamChatData, type MessageThreadPage, type TeamChatData } from '../chat/chatModels';
+import type { RequestParams } from '../../core/requestParams';
+import { emptyOutbox, landOutboxLoad, startOutboxLoad, type OutboxState } from '../../core/sends';
+import { emptyMessageThreadPage, emptyTeamChatData, parseMessageThreadPage, parseTeamChatData, type ChatMessage, type MessageThreadPage, type TeamChatData } from '../chat/chatModels';
 import { TEAM_CHAT_PATH } from '../chat/teamChatRequests';
 import { parseWorkplaceDistance, parseWorkplaceLevel, parseWorkplaceQuestData, type WorkplaceDistance, type WorkplaceLevel, type WorkplaceQuestData } from './workplaceModels';
 
 export const questWorkplaceQuestUrl = '/api/v1/quests/workplace_quest';
 export const questWorkplaceGoalDistanceUrl = '/api/v1/quests/workplace_goal_distance';
 export const questWorkplaceDeptMessagesUrl = '/api/v1/quests/workplace_dept_messages';
+
+/** A post made on the page, shown after the department's messages until the service shows it back. */
+export interface WorkplaceUnsentPost {
+  message: ChatMessage;
+  path: ApiPath;
+  keys: RequestParams;
+  /** The kind of post (the message type it makes); a typed message is 0 like a template. */
+  kind: number | null;
+  /** Typed in the input rather than picked. */
+  typed: boolean;
+}
 
 /** What the workplace page shows, as the four loads leave it. */
 export interface WorkplacePageData {
@@ -16,6 +30,8 @@ export interface WorkplacePageData {
   workplacePopupQueue: string[];
   showEventNotification: boolean;
   deptMessages: MessageThreadPage;
+  /** The page's own posts not yet in `deptMessages`: a reload keeps them, a failed one waits to be sent again. */
+  outbox: OutboxState<WorkplaceUnsentPost>;
   deptTeamChat: TeamChatData;
   notPostedYet: boolean;
   notificationSwitch: boolean;
@@ -28,6 +44,7 @@ export const emptyWorkplacePageData = (): WorkplacePageData => ({
   workplacePopupQueue: [],
   showEventNotification: false,
   deptMessages: emptyMessageThreadPage(),
+  outbox: emptyOutbox(),
   deptTeamChat: emptyTeamChatData(),
   notPostedYet: false,
   notificationSwitch: false,
@@ -78,8 +95,11 @@ export async function loadWorkplaceTeamChat(host: WorkplaceLoadHost): Promise<vo
 
 export async function loadWorkplaceDeptMessages(host: WorkplaceLoadHost): Promise<void> {
   const threadId = host.page().workplaceQuest?.chat_thread_id ?? null;
+  const started = startOutboxLoad(host.page().outbox);
+  host.update({ outbox: started.box });
   const reply = await host.api.post(questWorkplaceDeptMessagesUrl, { chat_thread_id: threadId }, { signal: host.signal });
-  host.update(onWorkplaceDeptMessagesLoaded(reply));
+  const loaded = onWorkplaceDeptMessagesLoaded(reply);
+  host.update(loaded.deptMessages ? { ...loaded, outbox: landOutboxLoad(host.page().outbox, started.token) } : loaded);
 }
 
 export async function loadWorkplaceGoalDistance(host: WorkplaceLoadHost): Promise<void> {

@@ -1,6 +1,8 @@
 import type { JapaneseTexts } from './types';
 
 export const guidanceJapanese = {
+  bookedQuestionnaireNotSent: '予約は完了しましたが、アンケートの回答は送信されていません。もう一度送信してください。',
+  questionnaireNotSent: 'アンケートの回答を送信できませんでした。もう一度お試しください。',
   receptionBarcodeDesc: '医療機関で本人確認に使う受付用バーコードです。',
   noInternalId: '受付用バーコードが登録されていません。',
   specificHealthGuidances: '特定保健指導',

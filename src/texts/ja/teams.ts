@@ -1,6 +1,8 @@
 import type { JapaneseTexts } from './types';
 
 export const teamsJapanese = {
+  notSent: '未送信',
+  sendAgain: '再送信',
   howToUseTeam1: '【チーム】',
   howToUseTeam2: '・好きなメンバーとチームを作成できます。',
   howToUseTeam3: '・所属できるチームは一人一つまでです。別のチームに参加するには、今のチームを退会してください。',
