@@ -7,14 +7,13 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { HealthPointsCard } from '../../checkups/HealthPointsCard';
 import type { HealthPoints, MyPageSummary, OvertimeSummary } from '../../core/myPageSummary';
 import { cssColor } from '../../core/ui/colours';
+import { chartMargin, dateTickText, LEGEND_BELOW, measuredYAxis, turnedXAxis } from '../../records/charts/axes';
 import { buildChartTooltip } from '../../records/charts/tooltip';
 import { localizeHealthCategories } from './numbers';
 import { alignOnDates, buildCheckupSeries, buildExpenseSeries, buildTodayStepsRing, buildWorkloadSeries, buildWorkloadTooltip, monthLabel, TRANSPARENT, type WorkloadChartModel } from './series';
 
 // The charts of the my page, in a chunk of their own: the tiles and texts show before it arrives.
 
-const LEGEND_BELOW = { legend: { direction: 'horizontal' as const, position: { vertical: 'bottom' as const, horizontal: 'center' as const } } };
-const X_LABELS = { angle: 45, fontSize: 11, textAnchor: 'start' as const };
 const MARKS = { showMark: true, connectNulls: true };
 const TRACK = '#EEEEEE';
 
@@ -66,8 +65,9 @@ export function ExpenseChart({ expenses, height }: { expenses: MyPageSummary['ex
   return (
     <Box data-testid="expenseChart" sx={{ height }}>
       <BarChart
-        height={height}
-        xAxis={[{ scaleType: 'band', data: years, tickLabelStyle: X_LABELS }]}
+        xAxis={[turnedXAxis({ scaleType: 'band', data: years })]}
+        yAxis={[measuredYAxis({})]}
+        margin={chartMargin(false)}
         series={series.map((entry) => ({ id: entry.id, label: entry.label, color: cssColor(entry.colour), data: entry.points.map((point) => point.amount) }))}
         slotProps={{ ...LEGEND_BELOW, tooltip: { trigger: 'item' } }}
         skipAnimation
@@ -76,7 +76,7 @@ export function ExpenseChart({ expenses, height }: { expenses: MyPageSummary['ex
   );
 }
 
-const yearOf = (value: Date) => String(value.getFullYear());
+const yearOf = dateTickText((date) => String(date.getFullYear()));
 
 export function CheckupChart({ checkupHis, height }: { checkupHis: MyPageSummary['checkupHis']; height: number }) {
   const series = buildCheckupSeries(checkupHis);
@@ -84,8 +84,9 @@ export function CheckupChart({ checkupHis, height }: { checkupHis: MyPageSummary
   return (
     <Box data-testid="checkupLineChart" sx={{ height }}>
       <LineChart
-        height={height}
-        xAxis={[{ scaleType: 'time', data: dates, tickInterval: dates, valueFormatter: yearOf, tickLabelStyle: X_LABELS }]}
+        xAxis={[turnedXAxis({ scaleType: 'time', data: dates, tickInterval: dates, valueFormatter: yearOf })]}
+        yAxis={[measuredYAxis({})]}
+        margin={chartMargin(false)}
         series={series.map((entry, index) => ({ id: entry.id, label: entry.label, color: cssColor(entry.colour), data: values[index]!, ...MARKS }))}
         slotProps={{ ...LEGEND_BELOW, tooltip: { trigger: 'item' } }}
         skipAnimation
@@ -132,12 +133,13 @@ export function WorkloadChart({ overtime, height }: { overtime: OvertimeSummary;
     <WorkloadContext value={{ model, dates }}>
       <Box data-testid="workloadChart" data-first-axis-labelled={String(model.firstAxisLabelled)} sx={{ height }}>
         <LineChart
-          height={height}
-          xAxis={[{ scaleType: 'time', data: dates, min: first, max: last, tickInterval: dates, valueFormatter: monthLabel, tickLabelStyle: X_LABELS }]}
+          xAxis={[turnedXAxis({ scaleType: 'time', data: dates, min: first, max: last, tickInterval: dates, valueFormatter: dateTickText(monthLabel) })]}
           yAxis={[
-            { id: 'first', ...(model.firstAxisLabelled ? {} : { tickLabelStyle: { fontSize: 0 } }) },
-            { id: 'yAxis', position: 'right' },
+            // Without overtime the first axis stays, drawn without numbers.
+            model.firstAxisLabelled ? measuredYAxis({ id: 'first' }) : { id: 'first', tickLabelStyle: { display: 'none' } },
+            measuredYAxis({ id: 'yAxis', position: 'right' as const }),
           ]}
+          margin={chartMargin(true)}
           series={model.series.map((entry, index) => ({
             id: entry.id,
             label: entry.label,
