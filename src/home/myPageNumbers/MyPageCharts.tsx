@@ -67,7 +67,7 @@ export function ExpenseChart({ expenses, height }: { expenses: MyPageSummary['ex
       <BarChart
         xAxis={[turnedXAxis({ scaleType: 'band', data: years })]}
         yAxis={[measuredYAxis({})]}
-        margin={chartMargin(false)}
+        margin={chartMargin(years.at(-1) ?? '')}
         series={series.map((entry) => ({ id: entry.id, label: entry.label, color: cssColor(entry.colour), data: entry.points.map((point) => point.amount) }))}
         slotProps={{ ...LEGEND_BELOW, tooltip: { trigger: 'item' } }}
         skipAnimation
@@ -86,7 +86,7 @@ export function CheckupChart({ checkupHis, height }: { checkupHis: MyPageSummary
       <LineChart
         xAxis={[turnedXAxis({ scaleType: 'time', data: dates, tickInterval: dates, valueFormatter: yearOf })]}
         yAxis={[measuredYAxis({})]}
-        margin={chartMargin(false)}
+        margin={chartMargin(dates.length > 0 ? yearOf(dates[dates.length - 1]!) : '')}
         series={series.map((entry, index) => ({ id: entry.id, label: entry.label, color: cssColor(entry.colour), data: values[index]!, ...MARKS }))}
         slotProps={{ ...LEGEND_BELOW, tooltip: { trigger: 'item' } }}
         skipAnimation
@@ -139,7 +139,7 @@ export function WorkloadChart({ overtime, height }: { overtime: OvertimeSummary;
             model.firstAxisLabelled ? measuredYAxis({ id: 'first' }) : { id: 'first', tickLabelStyle: { display: 'none' } },
             measuredYAxis({ id: 'yAxis', position: 'right' as const }),
           ]}
-          margin={chartMargin(true)}
+          margin={chartMargin(last ? monthLabel(last) : '', { hasRightAxis: true })}
           series={model.series.map((entry, index) => ({
             id: entry.id,
             label: entry.label,

@@ -77,7 +77,7 @@ export function RecordChart({ model, height = 300, kind = 'line', labelAngle = 4
   const common = {
     xAxis,
     yAxis,
-    margin: chartMargin(hasSecondAxis),
+    margin: chartMargin(model.categories.at(-1) ?? '', { hasRightAxis: hasSecondAxis, angle: labelAngle, fontSize: labelSize }),
     slots: { tooltip: RecordTooltipSlot },
     slotProps: LEGEND_BELOW,
   };

@@ -14,12 +14,17 @@ export function measuredYAxis<A extends object>(axis: A) {
   return { width: 'auto' as const, ...axis };
 }
 
+/** A value axis on the right leaves about this much room of its own beside the plot. */
+const RIGHT_AXIS_ROOM = 25;
+
 /**
  * Room beside the plot. The last turned label runs past its tick to the right, so the right side
- * keeps room for it, less where a value axis already stands there.
+ * keeps room for it (estimated from its length), less what a value axis standing there gives.
  */
-export function chartMargin(hasRightAxis: boolean) {
-  return { top: 10, bottom: 5, left: 5, right: hasRightAxis ? 15 : 45 };
+export function chartMargin(lastLabel: string, { hasRightAxis = false, angle = 45, fontSize = 11 }: { hasRightAxis?: boolean; angle?: number; fontSize?: number } = {}) {
+  const turn = (angle * Math.PI) / 180;
+  const reach = lastLabel.length * fontSize * 0.6 * Math.cos(turn) + fontSize * 1.2 * Math.sin(turn);
+  return { top: 10, bottom: 5, left: 5, right: Math.max(10, Math.ceil(reach) + 5 - (hasRightAxis ? RIGHT_AXIS_ROOM : 0)) };
 }
 
 /** The legend below the chart, its entries wrapping inside the chart's own box. */

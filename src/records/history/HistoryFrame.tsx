@@ -20,6 +20,7 @@ import { showMonthPickerDialog } from '../charts/datePicker';
 import { canStepBack, canStepForward, clampMonth, FIRST_HISTORY_MONTH, firstDayOfMonth, stepMonth } from '../months';
 import { fetchMonthLifelogs, readStoredHashId2 } from '../requests';
 import { cssColour, DROPPED_OPACITY, type ValueCell } from './rows';
+import { ScaleDownText } from '../../core/ui/ScaleDownText';
 
 const LINE = '1px solid #E2E5E9';
 const DISABLED = '#9E9E9E';
@@ -231,8 +232,8 @@ export function HistoryTable({ columns, rows }: HistoryTableProps) {
         {rows.map((row) => (
           <TableRow key={row.key}>
             {row.cells.map((content, i) => (
-              <TableCell key={i} sx={{ ...cell, bgcolor: '#fff', fontSize: 16, textAlign: 'right', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-                {content}
+              <TableCell key={i} sx={{ ...cell, bgcolor: '#fff', fontSize: 16, textAlign: 'right' }}>
+                <ScaleDownText>{content}</ScaleDownText>
               </TableCell>
             ))}
           </TableRow>
