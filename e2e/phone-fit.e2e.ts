@@ -105,6 +105,36 @@ describe.concurrent.each(LANGUAGES)('at phone width, in %s', (language) => {
     });
   });
 
+  test('the my page tour shows every coach mark readable, the bottom-bar ones included', { timeout: 120_000 }, async () => {
+    // A context of its own: the tour runs by itself only on a device that has not shown it yet.
+    const context = await newContext(language);
+    try {
+      await withPage(context, async (page) => {
+        await page.goto(appUrl('/home?tour'));
+        const tooltip = page.locator('.react-joyride__tooltip');
+        const titles: string[] = [];
+        const findings: string[] = [];
+        // Each mark is read, checked and moved on from with its own button, until the last stage ends.
+        for (let mark = 0; mark < 20; mark += 1) {
+          const shown = await tooltip.waitFor({ timeout: mark === 0 ? 45_000 : 10_000 }).then(() => true, () => false);
+          if (!shown) break;
+          await settled(page);
+          const title = (await tooltip.locator('p').first().textContent()) ?? '';
+          titles.push(title);
+          // The overlay darkens the page by blending, so only the mark's own buttons are checked for colour.
+          findings.push(...(await fitFindings(page, `tour mark "${title}" (${language})`, '.react-joyride__tooltip')));
+          await tooltip.getByRole('button').last().click();
+          await page.waitForFunction((previous) => document.querySelector('.react-joyride__tooltip p')?.textContent !== previous, title, { timeout: 10_000 }).catch(() => undefined);
+        }
+        expect(findings).toEqual([]);
+        const bottomMarks = language === 'English' ? ['Quiz', 'Meas', 'Meal', 'Checkup'] : ['クイズ', '測定', '食事', '健診'];
+        expect(titles).toEqual(expect.arrayContaining(bottomMarks));
+      });
+    } finally {
+      await context.close();
+    }
+  });
+
   test.each(TAB_PAGES)('the $key page of the main tabs fits and shows its labels', { timeout: 90_000 }, async (tab) => {
     await withPage(contexts.get(language)!.demo, async (page) => {
       await openTabPage(page, tab);

@@ -7,9 +7,10 @@ export const PHONE = { width: 390, height: 844 } as const;
  * What keeps a member from reading the page as laid out at phone width: a page that scrolls
  * sideways, a chart tick label that is empty or cut short with "…", and a shown button whose text
  * is drawn in a colour that cannot be seen (transparent, or the colour of what is behind it).
+ * `buttonsIn` limits the button check to one part of the page (an overlay's own box).
  */
-export function fitFindings(page: Page, where: string): Promise<string[]> {
-  return page.evaluate((where) => {
+export function fitFindings(page: Page, where: string, buttonsIn = 'html'): Promise<string[]> {
+  return page.evaluate(({ where, buttonsIn }) => {
     const findings: string[] = [];
     const describe = (element: Element) => {
       const id = element.closest('[data-testid]')?.getAttribute('data-testid');
@@ -50,16 +51,19 @@ export function fitFindings(page: Page, where: string): Promise<string[]> {
       const parts = match[1]!.split(/[ ,/]+/).filter(Boolean).map(Number);
       return [parts[0] ?? 0, parts[1] ?? 0, parts[2] ?? 0, parts[3] ?? 1];
     };
-    const backgroundBehind = (element: Element | null): number[] => {
-      for (let at = element; at; at = at.parentElement) {
+    // The colour behind a text: the first opaque background of it or its ancestors, up to `scope`
+    // (null where none is found there, or a picture comes first: its colours are not known here).
+    const backgroundBehind = (element: Element, scope: Element): number[] | null => {
+      for (let at: Element | null = element; at; at = at === scope ? null : at.parentElement) {
         const style = getComputedStyle(at);
-        if (style.backgroundImage !== 'none') return [];
+        if (style.backgroundImage !== 'none') return null;
         const colour = channels(style.backgroundColor);
-        if (colour[3]! > 0) return colour;
+        if (colour[3] === 1) return colour;
       }
-      return [255, 255, 255, 1];
+      return null;
     };
-    const buttons = document.querySelectorAll<HTMLElement>('button, [role="button"], a.MuiButton-root');
+    const scope = document.querySelector(buttonsIn) ?? document.documentElement;
+    const buttons = scope.querySelectorAll<HTMLElement>('button, [role="button"], a.MuiButton-root');
     for (const button of buttons) {
       if (!shown(button)) continue;
       const walker = document.createTreeWalker(button, NodeFilter.SHOW_TEXT);
@@ -68,8 +72,8 @@ export function fitFindings(page: Page, where: string): Promise<string[]> {
         if (!holder || (node.textContent ?? '').trim() === '' || !shown(holder)) continue;
         const style = getComputedStyle(holder);
         const fill = channels(style.webkitTextFillColor || style.color);
-        const behind = backgroundBehind(holder);
-        const sameAsBehind = behind.length > 0 && behind[3] === 1 && fill[3] === 1 && fill.slice(0, 3).every((value, index) => value === behind[index]);
+        const behind = backgroundBehind(holder, scope);
+        const sameAsBehind = behind !== null && fill.slice(0, 3).every((value, index) => Math.abs(value - behind[index]!) < 8);
         if (fill[3] === 0 || sameAsBehind) {
           findings.push(`${where}: the button text "${(node.textContent ?? '').trim()}" cannot be seen (${style.color}) (${describe(button)})`);
           break;
@@ -77,5 +81,5 @@ export function fitFindings(page: Page, where: string): Promise<string[]> {
       }
     }
     return findings;
-  }, where);
+  }, { where, buttonsIn });
 }
