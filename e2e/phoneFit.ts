@@ -51,14 +51,14 @@ export function fitFindings(page: Page, where: string, buttonsIn = 'html'): Prom
       const parts = match[1]!.split(/[ ,/]+/).filter(Boolean).map(Number);
       return [parts[0] ?? 0, parts[1] ?? 0, parts[2] ?? 0, parts[3] ?? 1];
     };
-    // The colour behind a text: the first opaque background of it or its ancestors, up to `scope`
-    // (null where none is found there, or a picture comes first: its colours are not known here).
+    // The colour behind a text: the first background of it or its ancestors, up to `scope`; null where
+    // none is found there, or it is a picture or see-through: what shows through is not known here.
     const backgroundBehind = (element: Element, scope: Element): number[] | null => {
       for (let at: Element | null = element; at; at = at === scope ? null : at.parentElement) {
         const style = getComputedStyle(at);
         if (style.backgroundImage !== 'none') return null;
         const colour = channels(style.backgroundColor);
-        if (colour[3] === 1) return colour;
+        if (colour[3]! > 0) return colour[3] === 1 ? colour : null;
       }
       return null;
     };
