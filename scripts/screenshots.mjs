@@ -74,6 +74,7 @@ function findChromium() {
 async function settled(page) {
   await page.waitForLoadState('networkidle');
   await page.locator('[data-testid="_nowLoading"]').first().waitFor({ state: 'detached', timeout: 15_000 }).catch(() => undefined);
+  // eslint-disable-next-line no-undef -- runs in the page
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity));
 }
 
