@@ -60,6 +60,8 @@ export function HealthPointsCard({ healthPoints, categoryTexts }: HealthPointsCa
         {metrics.length > 0 && (
           <RadarChart
             radar={{ metrics, max: OUTER_TICK }}
+            // The category names stand outside the rings, level with them at the sides: room for the longest.
+            margin={{ top: 30, bottom: 30, left: 80, right: 80 }}
             series={[{ data: seriesValues, label: legend, color: SERIES, fillArea: true }]}
             divisions={2}
             stripeColor={null}

@@ -32,6 +32,7 @@ import {
   type MealStatistics,
 } from './meal/mealModel';
 import { downloadRecordLifelogs, fetchMyPageWithDeviceKeys, postMealEntryRequest, readStoredHashId2, storedDeviceKeys } from './requests';
+import { ScaleDownText } from '../core/ui/ScaleDownText';
 import { palette } from '../core/palette';
 
 const GREEN = palette.accent;
@@ -80,15 +81,16 @@ function SegmentRow({ label, rowKey, segmentKey, count, value, labelOf, shaded, 
       <TableCell id={id} sx={{ width: '30%', fontWeight: 700 }}>
         {label}
       </TableCell>
-      <TableCell sx={{ width: '70%' }}>
+      <TableCell sx={{ width: '70%', px: 1 }}>
+        {/* One row of segments across the cell; a long label is drawn smaller rather than wrapped. */}
         <ToggleButtonGroup
           exclusive
+          fullWidth
           size="small"
           aria-labelledby={id}
           value={value === -1 ? null : value}
           // A chosen segment stays chosen when tapped again.
           onChange={(_, next: number | null) => next !== null && onChoose(next)}
-          sx={{ flexWrap: 'wrap' }}
         >
           {Array.from({ length: count }, (_, i) => i + 1).map((segment) => (
             <ToggleButton
@@ -96,6 +98,9 @@ function SegmentRow({ label, rowKey, segmentKey, count, value, labelOf, shaded, 
               value={segment}
               data-testid={`${segmentKey}${segment}`}
               sx={{
+                flex: '1 1 0',
+                minWidth: 0,
+                px: '4px',
                 textTransform: 'none',
                 fontSize: 12,
                 color: GREEN,
@@ -106,7 +111,7 @@ function SegmentRow({ label, rowKey, segmentKey, count, value, labelOf, shaded, 
                 '&.Mui-selected, &.Mui-selected:hover': { bgcolor: GREEN, color: palette.white },
               }}
             >
-              {labelOf(segment)}
+              <ScaleDownText align="center">{labelOf(segment)}</ScaleDownText>
             </ToggleButton>
           ))}
         </ToggleButtonGroup>

@@ -1,4 +1,4 @@
-import { Box, List, ListItemButton, ListItemText } from '@mui/material';
+import { Box, List, ListItem, ListItemButton, ListItemText } from '@mui/material';
 import { parseMyPageSummary, type MyPageSummary } from '../core/myPageSummary';
 import { pushScreen } from '../core/navigation';
 import { useScreenLoad } from '../core/screen';
@@ -30,18 +30,24 @@ export function SurveysGallery() {
         <LoadingView />
       ) : (
         <List>
-          <ListItemButton onClick={() => pushScreen('SurveyFormScreen', { surveyList: load.value.formIds ?? {} })}>
-            <ListItemText primary={t('survey', 'Survey')} />
-          </ListItemButton>
-          {load.value.fatigueCheckPath !== undefined ? (
-            <ListItemButton onClick={() => openFatigueCheck(load.value)}>
-              <ListItemText primary={t('fatigueCheck', 'Fatigue Check')} />
+          <ListItem disablePadding>
+            <ListItemButton onClick={() => pushScreen('SurveyFormScreen', { surveyList: load.value.formIds ?? {} })}>
+              <ListItemText primary={t('survey', 'Survey')} />
             </ListItemButton>
+          </ListItem>
+          {load.value.fatigueCheckPath !== undefined ? (
+            <ListItem disablePadding>
+              <ListItemButton onClick={() => openFatigueCheck(load.value)}>
+                <ListItemText primary={t('fatigueCheck', 'Fatigue Check')} />
+              </ListItemButton>
+            </ListItem>
           ) : null}
           {load.value.showHealthConsultation === true ? (
-            <ListItemButton onClick={() => pushScreen('HealthConsultationScreen')}>
-              <ListItemText primary={t('healthConsultation', 'Health Consultation')} />
-            </ListItemButton>
+            <ListItem disablePadding>
+              <ListItemButton onClick={() => pushScreen('HealthConsultationScreen')}>
+                <ListItemText primary={t('healthConsultation', 'Health Consultation')} />
+              </ListItemButton>
+            </ListItem>
           ) : null}
         </List>
       )}

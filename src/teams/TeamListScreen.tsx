@@ -163,7 +163,7 @@ export function TeamListScreen(props: TeamListScreenProps) {
                     endAdornment: state.searchName ? (
                       <InputAdornment position="end">
                         <IconButton
-                          aria-label="clear"
+                          aria-label={t('clear', 'Clear')}
                           data-testid="clearTeamSearch"
                           onClick={(event) => {
                             event.currentTarget.blur();

@@ -1,6 +1,18 @@
 import { avatarPictureUrl } from '../core/avatarPicture';
 import { Avatar, Box, Button, ButtonBase, CircularProgress, LinearProgress, Tab, Tabs, Typography } from '@mui/material';
+import { useSwipeable } from 'react-swipeable';
+import ChatOutlined from '@mui/icons-material/ChatOutlined';
+import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
+import DirectionsWalk from '@mui/icons-material/DirectionsWalk';
+import EventOutlined from '@mui/icons-material/EventOutlined';
+import Flag from '@mui/icons-material/Flag';
+import Login from '@mui/icons-material/Login';
+import Logout from '@mui/icons-material/Logout';
 import PersonIcon from '@mui/icons-material/Person';
+import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
+import SportsScore from '@mui/icons-material/SportsScore';
+import Star from '@mui/icons-material/Star';
+import type { SvgIcon } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { LoadingSpinner } from '../core/ui/LoadingSpinner';
 import { ServerErrorPanel } from '../core/ui/ServerErrorPanel';
@@ -171,6 +183,22 @@ export function workplaceBottomItems(page: WorkplacePageData, workquestStatus: b
   ];
 }
 
+const ITEM_ICONS: Record<WorkplaceBottomItem, typeof SvgIcon> = {
+  message: ChatOutlined,
+  quest: Flag,
+  postDistance: DirectionsWalk,
+  setGoal: SportsScore,
+  setting: SettingsOutlined,
+};
+
+function BottomItemIcon({ item }: { item: WorkplaceBottomItem }) {
+  const Icon = ITEM_ICONS[item];
+  return <Icon aria-hidden sx={{ fontSize: 20, color: palette.accent }} />;
+}
+
+/** The width of the side buttons' column; the messages keep clear of it so none is hidden under it. */
+const SIDE_WIDTH = 88;
+
 const itemLabel = (item: WorkplaceBottomItem) =>
   ({
     message: t('message', 'Message'),
@@ -180,37 +208,34 @@ const itemLabel = (item: WorkplaceBottomItem) =>
     setting: t('setting', 'Setting'),
   })[item];
 
+/** A side button: its icon above its label. */
+function SideButton({ Icon, label, testId, busy, onClick, lines = 2 }: { Icon: typeof SvgIcon; label: ReactNode; testId?: string; busy?: boolean; onClick: () => void; lines?: number }) {
+  return (
+    <Button
+      data-testid={testId}
+      aria-busy={busy}
+      onClick={onClick}
+      sx={{ color: palette.white, textTransform: 'none', fontSize: 11, fontWeight: 700, lineHeight: 1.2, minWidth: 0, px: '2px', py: '4px', display: 'flex', flexDirection: 'column', gap: '2px' }}
+    >
+      <Icon sx={{ fontSize: 20 }} />
+      <Box component="span" sx={{ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}>
+        {label}
+      </Box>
+    </Button>
+  );
+}
+
 function SideButtons(props: WorkplaceSectionProps) {
   const quest = props.page.workplaceQuest;
-  const side = { color: palette.white, textTransform: 'none', fontSize: 12, fontWeight: 700, display: 'block' } as const;
+  // No z-index of its own: the pop-ups and panels drawn after it in the stack stay above it.
   return (
-    <Box sx={{ position: 'absolute', top: 4, left: 4, backgroundColor: palette.photoLabelOverlay, borderRadius: '8px', p: '4px', display: 'flex', flexDirection: 'column', gap: '2px', zIndex: 1 }}>
-      {props.onDescription && (
-        <Button data-testid="workplaceDescriptionButton" onClick={props.onDescription} sx={side}>
-          {t('movieDescription', 'Description')}
-        </Button>
-      )}
-      {quest?.should_show_leader_button === true && (
-        <Button data-testid="leaderButton" onClick={props.onChooseLeader} sx={side}>
-          {t('leader', 'Leader')}
-        </Button>
-      )}
-      {props.workquestStatus === true && (
-        <Button aria-busy={props.joinRunning} onClick={() => !props.joinRunning && props.onExit()} sx={side}>
-          {t('workQuestExit', 'WorkQuest Exit')}
-        </Button>
-      )}
-      {props.workquestStatus === false && (
-        <Button aria-busy={props.joinRunning} onClick={() => !props.joinRunning && props.onJoin()} sx={side}>
-          {t('workQuestIn', 'WorkQuest In')}
-        </Button>
-      )}
+    <Box sx={{ position: 'absolute', top: 4, left: 0, width: SIDE_WIDTH, boxSizing: 'border-box', backgroundColor: palette.photoLabelOverlay, borderRadius: '8px', p: '4px', display: 'flex', flexDirection: 'column', gap: '2px' }}>
+      {props.onDescription && <SideButton testId="workplaceDescriptionButton" Icon={DescriptionOutlined} label={t('movieDescription', 'Description')} onClick={props.onDescription} />}
+      {quest?.should_show_leader_button === true && <SideButton testId="leaderButton" Icon={Star} label={t('leader', 'Leader')} onClick={props.onChooseLeader} />}
+      {props.workquestStatus === true && <SideButton Icon={Logout} label={t('workQuestExit', 'WorkQuest Exit')} busy={props.joinRunning} onClick={() => !props.joinRunning && props.onExit()} />}
+      {props.workquestStatus === false && <SideButton Icon={Login} label={t('workQuestIn', 'WorkQuest In')} busy={props.joinRunning} onClick={() => !props.joinRunning && props.onJoin()} />}
       {props.onEventButton && (quest?.dept_team_leader === true || quest?.workplace_event_present === true) && (
-        <Button data-testid="workplaceEventButton" onClick={props.onEventButton} sx={{ ...side, maxWidth: 96 }}>
-          <Box component="span" sx={{ display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-            {quest.workplace_event_name}
-          </Box>
-        </Button>
+        <SideButton testId="workplaceEventButton" Icon={EventOutlined} label={quest.workplace_event_name} lines={4} onClick={props.onEventButton} />
       )}
     </Box>
   );
@@ -223,6 +248,17 @@ export function WorkplaceSection(props: WorkplaceSectionProps) {
   const [selection, setSelection] = useState({ tabCount, tab: 0 });
   // Joining or leaving changes the number of tabs: the selection starts again on the first.
   const tab = selection.tabCount === tabCount ? selection.tab : 0;
+  const shown = Math.min(tab, tabCount - 1);
+  const select = (next: number) => {
+    setSelection({ tabCount, tab: next });
+    props.onTabChanged(next);
+  };
+  // A swipe across the tab contents moves to the neighbouring tab, as a tap on its label does.
+  const swipe = useSwipeable({
+    onSwipedLeft: () => shown < tabCount - 1 && select(shown + 1),
+    onSwipedRight: () => shown > 0 && select(shown - 1),
+    trackMouse: false,
+  });
   if (props.workplaceLoading) {
     return (
       <Box data-testid="workplaceSection" sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
@@ -237,13 +273,8 @@ export function WorkplaceSection(props: WorkplaceSectionProps) {
       </Box>
     );
   }
-  const select = (next: number) => {
-    setSelection({ tabCount, tab: next });
-    props.onTabChanged(next);
-  };
   const experience = experienceBar(page.workplaceLevel);
   const distance = distanceBar(page.workplaceDistance);
-  const shown = Math.min(tab, tabCount - 1);
   return (
     <Box
       data-testid="workplaceSection"
@@ -256,6 +287,8 @@ export function WorkplaceSection(props: WorkplaceSectionProps) {
         {tabCount === 3 && <Tab data-testid="workplaceMembersTab" label={t('workplaceMembers', 'Workplace Members')} sx={{ textTransform: 'none', color: palette.black }} />}
         {tabCount === 3 && <Tab data-testid="workplaceRankingTab" label={t('ranking', 'Ranking')} sx={{ textTransform: 'none', color: palette.black }} />}
       </Tabs>
+      {/* Sideways touches stay here (the main tabs would take them as a page swipe); up and down still scroll. */}
+      <Box {...swipe} data-testid="workplaceTabContents" sx={{ touchAction: 'pan-y' }}>
       {shown === 0 && (
         <Box>
           <Box data-testid="workplaceMessagesArea" sx={{ position: 'relative', minHeight: 340 }}>
@@ -264,7 +297,7 @@ export function WorkplaceSection(props: WorkplaceSectionProps) {
                 <LoadingSpinner />
               </Box>
             ) : (
-              props.messages
+              <Box sx={{ pl: `${SIDE_WIDTH + 4}px` }}>{props.messages}</Box>
             )}
             <SideButtons {...props} />
             <Box data-own-taps sx={{ display: 'contents' }}>
@@ -283,7 +316,8 @@ export function WorkplaceSection(props: WorkplaceSectionProps) {
           {props.bottomBarShown && (
             <Box data-testid="workplaceBottomBar" role="toolbar" sx={{ display: 'flex', justifyContent: 'space-around' }}>
               {workplaceBottomItems(page, workquestStatus, props.showQuestButton).map((item) => (
-                <ButtonBase key={item} onClick={() => props.onBottomItem(item)} sx={{ p: 1, fontSize: 12, color: palette.black }}>
+                <ButtonBase key={item} onClick={() => props.onBottomItem(item)} sx={{ p: 1, fontSize: 12, color: palette.black, display: 'flex', flexDirection: 'column', gap: '2px', minWidth: 0 }}>
+                  <BottomItemIcon item={item} />
                   {itemLabel(item)}
                 </ButtonBase>
               ))}
@@ -299,6 +333,7 @@ export function WorkplaceSection(props: WorkplaceSectionProps) {
         </Box>
       )}
       {shown === 2 && <RankingTabs page={page} />}
+      </Box>
     </Box>
   );
 }

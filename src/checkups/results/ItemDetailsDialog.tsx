@@ -59,7 +59,9 @@ export function ItemDetailsDialog({ details, dates, onClose }: { details: ItemDe
             <Typography sx={{ fontWeight: 700, fontSize: 18, textAlign: 'center' }}>{details.name}</Typography>
             <LineChart
               height={300}
-              xAxis={[{ scaleType: 'point', data: points.map((p) => p.label) }]}
+              xAxis={[{ scaleType: 'point', data: points.map((p) => p.label), height: 'auto' }]}
+              // Both axes measure their labels, so a date or a value is never cut short.
+              yAxis={[{ width: 'auto' }]}
               series={[{ data: points.map((p) => p.value), color: SERIES_BLUE, showMark: true, curve: 'linear' }]}
               hideLegend
               slotProps={{ tooltip: { trigger: 'item' } }}

@@ -7,6 +7,7 @@ import { Box, ButtonBase, type SvgIcon } from '@mui/material';
 import { t } from '../../texts';
 import { ACCENT } from '../theme';
 import { CountBadge, TAB_GREY } from './CountBadge';
+import type { TourKeys } from './pageTable';
 import { checkupBarItem, type HomeTabKey } from './homeTabs';
 import { hasIdentity, trialBadgeCount, type MainTabsState } from './mainTabsState';
 import { palette } from '../palette';
@@ -61,10 +62,28 @@ interface BottomBarProps {
   state: MainTabsState;
   onSelectPage: (key: HomeTabKey) => void;
   onOpenMenu: (menu: MenuName) => void;
+  /** The my page's tour points at the items behind which its Quiz, Meas, Meal and Checkup pages are. */
+  tourKeys?: TourKeys;
+}
+
+/** The tour keys an item carries: Study holds the quiz, Diary the measurements and the meals, the checkup item the results. */
+function tourKeysOf(itemKey: string, keys: TourKeys | undefined): Array<TourKeys[keyof TourKeys]> {
+  if (!keys) return [];
+  switch (itemKey) {
+    case 'tabStudy':
+      return [keys.tourKeyQuiz];
+    case 'tabDiary':
+      return [keys.tourKeyMeasurement, keys.tourKeyMeal];
+    case 'tabResult':
+    case 'tabCheckResults':
+      return [keys.tourKeyCheckup];
+    default:
+      return [];
+  }
 }
 
 /** The bar under the pages; there is none until the member's identity is known. */
-export function BottomBar({ state, onSelectPage, onOpenMenu }: BottomBarProps) {
+export function BottomBar({ state, onSelectPage, onOpenMenu, tourKeys }: BottomBarProps) {
   if (!hasIdentity(state)) return null;
   return (
     <Box
@@ -76,9 +95,17 @@ export function BottomBar({ state, onSelectPage, onOpenMenu }: BottomBarProps) {
         const target = item.target;
         const selected = 'page' in target && target.page === state.currentTabKey;
         const colour = selected ? ACCENT : TAB_GREY;
+        const keys = tourKeysOf(item.itemKey, tourKeys);
         return (
           <ButtonBase
             key={item.itemKey}
+            ref={
+              keys.length === 0
+                ? undefined
+                : (element: HTMLButtonElement | null) => {
+                    for (const key of keys) key.current = element;
+                  }
+            }
             data-testid={item.itemKey}
             aria-current={selected ? 'page' : undefined}
             aria-haspopup={'menu' in target ? 'dialog' : undefined}

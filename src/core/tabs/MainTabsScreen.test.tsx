@@ -267,6 +267,20 @@ describe('bottom bar', () => {
     expect(screen.getByTestId('tabMyPage')).not.toHaveAttribute('aria-current');
   });
 
+  it.each([
+    ['checkup results and radiation exposure', { disabled_functions: [] }, true, 'tabResult'],
+    ['checkup results only', { disabled_functions: [] }, false, 'tabCheckResults'],
+    ['no checkup item', { disabled_functions: ['checkup_results'] }, false, null],
+  ])('with %s, the my page tour finds Quiz, Meas, Meal and Checkup on the items behind which they are', async (_case, companySetting, radiation, checkupItem) => {
+    await signIn();
+    serveMyPage(myPageReply({ company_setting: companySetting, should_show_radiation_exposure: radiation }));
+    renderTabs();
+    await screen.findByTestId('tabStudy');
+    const key = (name: string) => (fakePages.props.MyPageScreen?.[name] as { current: HTMLElement | null } | undefined)?.current?.dataset.testid ?? null;
+    await waitFor(() => expect(key('tourKeyCheckup')).toBe(checkupItem));
+    expect([key('tourKeyQuiz'), key('tourKeyMeasurement'), key('tourKeyMeal')]).toEqual(['tabStudy', 'tabDiary', 'tabDiary']);
+  });
+
   it('is not there, and the pages do not swipe, before the member is known', async () => {
     renderTabs();
     await waitFor(() => expect(receivedAt('/api/v1/mypage')).toHaveLength(1));

@@ -79,7 +79,7 @@ function MainTabsView({ initialTabKey }: { initialTabKey: string | undefined }) 
         }}
       >
         <Pager pages={pages} index={index} swipeEnabled={canSwipe(state)} onPageChanged={onMainTabsPageChanged} />
-        <BottomBar state={state} onSelectPage={switchHomeTab} onOpenMenu={showMenu} />
+        <BottomBar state={state} onSelectPage={switchHomeTab} onOpenMenu={showMenu} tourKeys={wiring} />
         {sheetMenu ? (
           <Suspense fallback={null}>
             <MenuSheetOfState openMenu={openMenu} sheetMenu={sheetMenu} state={state} onSelect={switchHomeTab} onClose={() => setOpenMenu(null)} />

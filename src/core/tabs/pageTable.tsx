@@ -5,7 +5,7 @@ export interface MyPageHandle {
   refreshMyPage(): void | Promise<void>;
 }
 
-/** The targets of the my page's "How to use" tour; the my page attaches them. */
+/** The targets of the my page's "How to use" tour: the bottom-bar items that lead to those pages. */
 export interface TourKeys {
   tourKeyQuiz: RefObject<HTMLElement | null>;
   tourKeyMeasurement: RefObject<HTMLElement | null>;

@@ -131,7 +131,8 @@ export function CoachMarks({ targets, run, skipText, nextText, lastText, onTarge
         targetWaitTimeout: 1500,
         zIndex: 1400,
       }}
-      styles={{ buttonSkip: { color: palette.white } }}
+      // The library draws the button's label in the tooltip's background colour, transparent here.
+      styles={{ buttonSkip: { color: palette.white }, buttonPrimary: { color: palette.white } }}
     />
   );
 }

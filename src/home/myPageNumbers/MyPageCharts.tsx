@@ -7,6 +7,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { HealthPointsCard } from '../../checkups/HealthPointsCard';
 import type { HealthPoints, MyPageSummary, OvertimeSummary } from '../../core/myPageSummary';
 import { cssColor } from '../../core/ui/colours';
+import { chartMargin, dateTickText, LEGEND_BELOW, measuredYAxis, turnedXAxis } from '../../records/charts/axes';
 import { buildChartTooltip } from '../../records/charts/tooltip';
 import { localizeHealthCategories } from './numbers';
 import { alignOnDates, buildCheckupSeries, buildExpenseSeries, buildTodayStepsRing, buildWorkloadSeries, buildWorkloadTooltip, monthLabel, TRANSPARENT, type WorkloadChartModel } from './series';
@@ -14,8 +15,6 @@ import { palette } from '../../core/palette';
 
 // The charts of the my page, in a chunk of their own: the tiles and texts show before it arrives.
 
-const LEGEND_BELOW = { legend: { direction: 'horizontal' as const, position: { vertical: 'bottom' as const, horizontal: 'center' as const } } };
-const X_LABELS = { angle: 45, fontSize: 11, textAnchor: 'start' as const };
 const MARKS = { showMark: true, connectNulls: true };
 const TRACK = palette.panelGrey;
 
@@ -67,8 +66,9 @@ export function ExpenseChart({ expenses, height }: { expenses: MyPageSummary['ex
   return (
     <Box data-testid="expenseChart" sx={{ height }}>
       <BarChart
-        height={height}
-        xAxis={[{ scaleType: 'band', data: years, tickLabelStyle: X_LABELS }]}
+        xAxis={[turnedXAxis({ scaleType: 'band', data: years })]}
+        yAxis={[measuredYAxis({})]}
+        margin={chartMargin(years.at(-1) ?? '')}
         series={series.map((entry) => ({ id: entry.id, label: entry.label, color: cssColor(entry.colour), data: entry.points.map((point) => point.amount) }))}
         slotProps={{ ...LEGEND_BELOW, tooltip: { trigger: 'item' } }}
         skipAnimation
@@ -77,7 +77,7 @@ export function ExpenseChart({ expenses, height }: { expenses: MyPageSummary['ex
   );
 }
 
-const yearOf = (value: Date) => String(value.getFullYear());
+const yearOf = dateTickText((date) => String(date.getFullYear()));
 
 export function CheckupChart({ checkupHis, height }: { checkupHis: MyPageSummary['checkupHis']; height: number }) {
   const series = buildCheckupSeries(checkupHis);
@@ -85,8 +85,9 @@ export function CheckupChart({ checkupHis, height }: { checkupHis: MyPageSummary
   return (
     <Box data-testid="checkupLineChart" sx={{ height }}>
       <LineChart
-        height={height}
-        xAxis={[{ scaleType: 'time', data: dates, tickInterval: dates, valueFormatter: yearOf, tickLabelStyle: X_LABELS }]}
+        xAxis={[turnedXAxis({ scaleType: 'time', data: dates, tickInterval: dates, valueFormatter: yearOf })]}
+        yAxis={[measuredYAxis({})]}
+        margin={chartMargin(dates.length > 0 ? yearOf(dates[dates.length - 1]!) : '')}
         series={series.map((entry, index) => ({ id: entry.id, label: entry.label, color: cssColor(entry.colour), data: values[index]!, ...MARKS }))}
         slotProps={{ ...LEGEND_BELOW, tooltip: { trigger: 'item' } }}
         skipAnimation
@@ -133,12 +134,13 @@ export function WorkloadChart({ overtime, height }: { overtime: OvertimeSummary;
     <WorkloadContext value={{ model, dates }}>
       <Box data-testid="workloadChart" data-first-axis-labelled={String(model.firstAxisLabelled)} sx={{ height }}>
         <LineChart
-          height={height}
-          xAxis={[{ scaleType: 'time', data: dates, min: first, max: last, tickInterval: dates, valueFormatter: monthLabel, tickLabelStyle: X_LABELS }]}
+          xAxis={[turnedXAxis({ scaleType: 'time', data: dates, min: first, max: last, tickInterval: dates, valueFormatter: dateTickText(monthLabel) })]}
           yAxis={[
-            { id: 'first', ...(model.firstAxisLabelled ? {} : { tickLabelStyle: { fontSize: 0 } }) },
-            { id: 'yAxis', position: 'right' },
+            // Without overtime the first axis stays, drawn without numbers.
+            model.firstAxisLabelled ? measuredYAxis({ id: 'first' }) : { id: 'first', tickLabelStyle: { display: 'none' } },
+            measuredYAxis({ id: 'yAxis', position: 'right' as const }),
           ]}
+          margin={chartMargin(last ? monthLabel(last) : '', { hasRightAxis: true })}
           series={model.series.map((entry, index) => ({
             id: entry.id,
             label: entry.label,

@@ -54,11 +54,12 @@ interface TileProps {
 /** One tile: an accent stripe on the left, a white panel with the header and the right-aligned rows. */
 export function MyPageTile({ testId, tour, accent, icon, label, onTap, rows, width = '45%' }: TileProps) {
   return (
-    <Box data-testid={testId} sx={{ width }}>
+    // The tour highlights the whole tile, not only its header.
+    <Box data-testid={testId} data-tour={tour} sx={{ width }}>
       <Card elevation={2} sx={{ bgcolor: accent, height: '100%' }}>
         <ButtonBase onClick={onTap} sx={{ display: 'block', width: '100%', height: '100%', textAlign: 'start' }}>
           <Box sx={{ ml: '3px', bgcolor: palette.white, p: 1, height: '100%', display: 'flex', flexDirection: 'column' }}>
-            <Box data-tour={tour} sx={{ display: 'flex', alignItems: 'center', gap: '3px' }}>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '3px' }}>
               {icon}
               <Box data-testid="tileLabel" sx={{ flex: 1, color: GREY, fontSize: 14 }}>{label}</Box>
             </Box>

@@ -5,6 +5,7 @@ import { LineChart } from '@mui/x-charts/LineChart';
 import { createContext, useContext, type ReactNode } from 'react';
 import { t } from '../../texts';
 import { cssColour } from '../history/rows';
+import { chartMargin, LEGEND_BELOW, measuredYAxis, turnedXAxis } from './axes';
 import type { ChartModel, TooltipValue } from './series';
 import { buildChartTooltip } from './tooltip';
 import { palette } from '../../core/palette';
@@ -68,17 +69,18 @@ export interface RecordChartProps {
 /** A chart of the records: categories along x, one line (or column) per series, gaps where a series has no point. */
 export function RecordChart({ model, height = 300, kind = 'line', labelAngle = 45, labelSize = 12, yBounds, 'data-testid': testId, children }: RecordChartProps) {
   const hasSecondAxis = model.series.some((series) => series.secondAxis);
-  const xAxis = [{ scaleType: 'band' as const, data: model.categories, tickLabelStyle: { angle: labelAngle, fontSize: labelSize, textAnchor: 'start' as const } }];
+  const xAxis = [turnedXAxis({ scaleType: 'band' as const, data: model.categories }, { angle: labelAngle, fontSize: labelSize })];
   const yAxis = [
-    { id: 'main', ...(yBounds ?? {}) },
-    ...(hasSecondAxis ? [{ id: 'second', position: 'right' as const }] : []),
+    measuredYAxis({ id: 'main', ...(yBounds ?? {}) }),
+    ...(hasSecondAxis ? [measuredYAxis({ id: 'second', position: 'right' as const })] : []),
   ];
+  // No height of its own: the chart and its legend share the box's height, so the legend stays inside it.
   const common = {
-    height,
     xAxis,
     yAxis,
+    margin: chartMargin(model.categories.at(-1) ?? '', { hasRightAxis: hasSecondAxis, angle: labelAngle, fontSize: labelSize }),
     slots: { tooltip: RecordTooltipSlot },
-    slotProps: { legend: { direction: 'horizontal' as const, position: { vertical: 'bottom' as const, horizontal: 'center' as const } } },
+    slotProps: LEGEND_BELOW,
   };
   return (
     <ChartModelContext value={model}>

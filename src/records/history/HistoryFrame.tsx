@@ -21,6 +21,7 @@ import { showMonthPickerDialog } from '../charts/datePicker';
 import { canStepBack, canStepForward, clampMonth, FIRST_HISTORY_MONTH, firstDayOfMonth, stepMonth } from '../months';
 import { fetchMonthLifelogs, readStoredHashId2 } from '../requests';
 import { cssColour, DROPPED_OPACITY, type ValueCell } from './rows';
+import { ScaleDownText } from '../../core/ui/ScaleDownText';
 import { palette } from '../../core/palette';
 
 const LINE = `1px solid ${palette.tableLineGrey}`;
@@ -243,8 +244,8 @@ export function HistoryTable({ columns, rows }: HistoryTableProps) {
         {rows.map((row) => (
           <TableRow key={row.key}>
             {row.cells.map((content, i) => (
-              <TableCell key={i} sx={{ ...cell, bgcolor: palette.white, fontSize: 16, textAlign: 'right', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-                {content}
+              <TableCell key={i} sx={{ ...cell, bgcolor: palette.white, fontSize: 16, textAlign: 'right' }}>
+                <ScaleDownText>{content}</ScaleDownText>
               </TableCell>
             ))}
           </TableRow>

@@ -7,6 +7,7 @@ import { openDialog } from '../../core/dialogs/dialogHost';
 import { appLogger } from '../../core/logger';
 import { ScreenAppBar } from '../../core/ui/ScreenAppBar';
 import { t } from '../../texts';
+import { measuredYAxis } from '../charts/axes';
 import { EMPTY_SLEEP_RESULT, sleepDeleteEntries, sleepResultOf, type SleepResult } from './sleepFile';
 import { sleepServices } from './services';
 import { SLEEP_BACKGROUND } from './TrackSleepPage';
@@ -141,7 +142,9 @@ export function SleepResultPage(props: ScreenArgs) {
             height={220}
             hideLegend
             xAxis={[{ data: segments.map((s) => s.start), scaleType: 'time', max: axisEnd, valueFormatter: (v: number) => new Date(v).toTimeString().slice(0, 5), tickLabelStyle: white }]}
-            yAxis={[{ min: 0, max: 4, tickInterval: [0, 1, 2, 3, 4], valueFormatter: (v: number) => yLabel(v), tickLabelStyle: white }]}
+            margin={{ right: 20 }}
+            // The axis is as wide as the two level names, so neither is cut short.
+            yAxis={[measuredYAxis({ min: 0, max: 4, tickInterval: [0, 1, 2, 3, 4], valueFormatter: (v: number) => yLabel(v), tickLabelStyle: white })]}
             series={[{ data: segments.map((s) => s.type), curve: 'stepAfter', color: ORANGE, showMark: false }]}
           />
         </Card>

@@ -433,7 +433,7 @@ export function TeamChatScreen({ onTeamChatPost = tellTeamList, worker = mainWor
                 input: {
                   endAdornment: (
                     <InputAdornment position="end">
-                      <IconButton aria-label="calendar" edge="end" onClick={() => void pickDeadline()}>
+                      <IconButton aria-label={t('calendar', 'Calendar')} edge="end" onClick={() => void pickDeadline()}>
                         <CalendarMonth />
                       </IconButton>
                     </InputAdornment>

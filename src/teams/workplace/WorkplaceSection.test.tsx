@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createPortal } from 'react-dom';
 import { describe, expect, it, vi } from 'vitest';
@@ -72,6 +72,32 @@ describe('the workplace page', () => {
     for (const [bar, text] of [['workplaceExpBar', ' / 0 exp'], ['workplaceDistanceBar', '0.0 / 0.0 km']] as const) {
       expect(screen.getByTestId(bar).textContent).toBe(text);
       expect(within(screen.getByTestId(bar)).getByRole('progressbar')).toHaveAttribute('aria-valuenow', '0');
+    }
+  });
+
+  it('changes tabs by a swipe across them as by a tap, and stays put at either end', () => {
+    const props = draw({});
+    const swipe = (from: number, to: number) => {
+      const area = screen.getByTestId('workplaceTabContents');
+      fireEvent.touchStart(area, { touches: [{ clientX: from, clientY: 200 }] });
+      fireEvent.touchMove(area, { touches: [{ clientX: (from + to) / 2, clientY: 200 }] });
+      fireEvent.touchMove(area, { touches: [{ clientX: to, clientY: 200 }] });
+      fireEvent.touchEnd(area, { touches: [] });
+    };
+    const selected = () => screen.getAllByRole('tab').findIndex((tab) => tab.getAttribute('aria-selected') === 'true');
+    swipe(300, 100);
+    expect(selected()).toBe(1);
+    expect(screen.getByTestId('workplaceMembersList')).toBeInTheDocument();
+    swipe(300, 100);
+    swipe(300, 100);
+    expect(selected()).toBe(2);
+    swipe(100, 300);
+    expect(selected()).toBe(1);
+    expect(vi.mocked(props.onTabChanged).mock.calls).toEqual([[1], [2], [1]]);
+    // Every side button and bar item carries its icon above its label.
+    swipe(100, 300);
+    for (const button of [...within(screen.getByTestId('workplaceBottomBar')).getAllByRole('button'), screen.getByRole('button', { name: 'WorkQuest Exit' })]) {
+      expect(button.querySelector('svg')).not.toBeNull();
     }
   });
 

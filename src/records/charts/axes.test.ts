@@ -1,0 +1,20 @@
+import { describe, expect, it } from 'vitest';
+import { chartMargin, dateTickText } from './axes';
+
+describe('chart axes', () => {
+  it('keep room on the right for the last turned label, by its length, less where a value axis stands', () => {
+    const year = chartMargin('2025').right;
+    const day = chartMargin('2026-12-31', { fontSize: 12 }).right;
+    expect(day).toBeGreaterThan(year);
+    // A 45-degree label of ten 12-pixel characters reaches about 60 pixels past its tick.
+    expect(day).toBeGreaterThanOrEqual(55);
+    expect(chartMargin('2026-11', { hasRightAxis: true }).right).toBeLessThan(chartMargin('2026-11').right);
+    expect(chartMargin('').right).toBeGreaterThan(0);
+  });
+
+  it('format a date tick from a date or a plain time value alike', () => {
+    const year = dateTickText((date) => String(date.getFullYear()));
+    const day = new Date(2024, 0, 1);
+    expect([year(day), year(day.getTime())]).toEqual(['2024', '2024']);
+  });
+});

@@ -1,0 +1,36 @@
+// How every cartesian chart of the app lays out its axes, so a label is drawn whole on a phone.
+
+/**
+ * The turned labels of an x axis: they start at their tick and run down to the right. The axis
+ * measures them (`height: 'auto'`): a fixed height leaves a turned label no room and the chart
+ * shortens it to nothing.
+ */
+export function turnedXAxis<A extends object>(axis: A, { angle = 45, fontSize = 11 }: { angle?: number; fontSize?: number } = {}) {
+  return { height: 'auto' as const, ...axis, tickLabelStyle: { angle, fontSize, textAnchor: 'start' as const } };
+}
+
+/** A value axis as wide as its widest label ("12,000"), so none is cut short. */
+export function measuredYAxis<A extends object>(axis: A) {
+  return { width: 'auto' as const, ...axis };
+}
+
+/** A value axis on the right leaves about this much room of its own beside the plot. */
+const RIGHT_AXIS_ROOM = 25;
+
+/**
+ * Room beside the plot. The last turned label runs past its tick to the right, so the right side
+ * keeps room for it (estimated from its length), less what a value axis standing there gives.
+ */
+export function chartMargin(lastLabel: string, { hasRightAxis = false, angle = 45, fontSize = 11 }: { hasRightAxis?: boolean; angle?: number; fontSize?: number } = {}) {
+  const turn = (angle * Math.PI) / 180;
+  const reach = lastLabel.length * fontSize * 0.6 * Math.cos(turn) + fontSize * 1.2 * Math.sin(turn);
+  return { top: 10, bottom: 5, left: 5, right: Math.max(10, Math.ceil(reach) + 5 - (hasRightAxis ? RIGHT_AXIS_ROOM : 0)) };
+}
+
+/** The legend below the chart, its entries wrapping inside the chart's own box. */
+export const LEGEND_BELOW = { legend: { direction: 'horizontal' as const, position: { vertical: 'bottom' as const, horizontal: 'center' as const } } };
+
+/** A date axis' label text; the axis also hands its formatter plain time values when it measures the labels. */
+export function dateTickText(format: (date: Date) => string) {
+  return (value: Date | number) => format(new Date(value));
+}
