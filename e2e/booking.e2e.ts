@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
+import { demoInterviewDay } from '../src/mocks/demo';
 import { japaneseTexts } from '../src/texts/ja';
 import { checkPage } from './accessibility';
 import { withBrowser, type BrowserSession } from './browser';
@@ -138,12 +139,14 @@ async function answerBelowTheMinimum({ page, pageErrors }: BrowserSession, texts
 }
 
 async function changeThePlace({ page, pageErrors }: BrowserSession, texts: Texts) {
+  // The calendar opens on the current month.
+  const now = new Date();
   await openFromTodo(page, texts, 5);
   await page.getByRole('combobox', { name: texts.placeNames }).click();
   await page.getByRole('option', { name: 'Osaka branch health room' }).click();
   await page.getByRole('region', { name: texts.calendar }).waitFor({ timeout: 30_000 });
   await expect.poll(async () => (await sent(page, '/api/v1/bookings/show')).length, { timeout: 15_000 }).toBe(2);
-  expect((await sent(page, '/api/v1/bookings/show'))[1]).toMatchObject({ booking_group_id: 5, booking_place_id: 12, booking_course: null, booking_options: [], month: '2026-5-01' });
+  expect((await sent(page, '/api/v1/bookings/show'))[1]).toMatchObject({ booking_group_id: 5, booking_place_id: 12, booking_course: null, booking_options: [], month: `${now.getFullYear()}-${now.getMonth() + 1}-01` });
   expect(pageErrors).toEqual([]);
 }
 
@@ -205,7 +208,7 @@ async function previewTheInterview({ page, pageErrors }: BrowserSession, texts: 
   await page.getByRole('button', { name: 'Interview booked', exact: true }).click();
   const panel = page.getByTestId('interviewBookingPreview');
   await panel.getByRole('heading', { name: texts.interviewBooking }).waitFor({ timeout: 30_000 });
-  expect(await panel.getByTestId('previewBookingDate').textContent()).toBe(`${texts.bookingDate}:2026-05-14 15:30`);
+  expect(await panel.getByTestId('previewBookingDate').textContent()).toBe(`${texts.bookingDate}:${demoInterviewDay(new Date())} 15:30`);
   expect(await panel.getByTestId('previewPlace').textContent()).toBe(`${texts.place}:Online (video call)`);
   expect((await sent(page, '/api/v1/bookings/preview_booking_interview'))[0]).toMatchObject({ mapping_str: 'c4d1e8a2' });
   expect(await checkPage(page, 'interview booking preview')).toEqual([]);

@@ -1,5 +1,6 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
 import { defaultServiceBase } from '../../core/config';
+import { demoFigures } from '../demo';
 import { onStandInReset, standIn } from '../state';
 import { extendDemoMyPage, faultReply, isDemoSession, post, readBody, type Body, type StandInFault } from './helpers';
 
@@ -15,7 +16,7 @@ const PATHS = {
 
 const PAGE_SIZE = 20;
 const PAGES = 3;
-const START_POINTS = 1250;
+const START_POINTS = demoFigures.rewardPoints;
 
 /** What the rewards stand-in remembers; tests and the end-to-end scenarios steer it. */
 export interface RewardStandIn {
