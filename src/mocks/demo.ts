@@ -316,6 +316,26 @@ export function demoMyPage(today: Date, language: DemoLanguage = 'en'): Record<s
   };
 }
 
+/** The older news, for the news list's further pages: keyword and title. */
+export const DEMO_NEWS_TOPICS: Record<DemoLanguage, Array<[string, string]>> = {
+  en: [
+    ['Sleep', 'A regular bedtime helps more than a long lie-in'],
+    ['Exercise', 'Ten minutes of stairs a day for your heart'],
+    ['Diet', 'Why breakfast protein keeps you full'],
+    ['Stress', 'Short breaks that lower stress at work'],
+    ['Checkup', 'What your HbA1c value tells you'],
+    ['Exercise', 'Stretching before or after a walk?'],
+  ],
+  ja: [
+    ['睡眠', '寝だめより決まった就寝時刻を'],
+    ['運動', '1日10分の階段で心臓を元気に'],
+    ['食事', '朝のたんぱく質で腹持ちがよくなる理由'],
+    ['ストレス', '仕事中のストレスを下げる短い休憩'],
+    ['健診', 'HbA1cの値からわかること'],
+    ['運動', 'ストレッチは歩く前?歩いた後?'],
+  ],
+};
+
 /** The day of the demo member's booked interview: three days from today, when the preview and the to-do list say it is. */
 export function demoInterviewDay(today: Date): string {
   return demoDay(today, 3);

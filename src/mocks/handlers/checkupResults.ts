@@ -1,6 +1,7 @@
 import type { HttpHandler } from 'msw';
 import { onStandInReset, standIn } from '../state';
 import { extendDemoMyPage, faultyPost, isDemoSession, type Body, type StandInFault } from './helpers';
+import { demoDay } from '../demo';
 
 /** Switches of the checkup results, the follow-up exams and the stomach-risk survey (`__tovanaStandIn.checkupResults`). */
 export interface CheckupResultsStandIn {
@@ -65,13 +66,13 @@ function demoFollowup(): Body {
   const answers = checkupResultsStandIn.followupAnswers;
   const answer = (key: string) => answers?.find((a) => a.key === key) ?? {};
   return {
-    deadline: '2026-06-30',
+    deadline: demoDay(new Date(), 60),
     deadline_info: '<p>Please report the follow-up of your <b>detailed exams</b> by the deadline.</p>',
     ...(checkupResultsStandIn.followupNotice ? { message: checkupResultsStandIn.followupNotice } : {}),
     data: [
       { name: 'Stomach cancer screening', key: 'stomach', status: null, date: null, ...answer('stomach') },
-      { name: 'Colorectal cancer screening', key: 'colon', status: 'scheduled', date: '2026-05-20 10:00', ...answer('colon') },
-      { name: 'Breast cancer screening (reference)', status: 'completed_examined', date: '2026-03-02' },
+      { name: 'Colorectal cancer screening', key: 'colon', status: 'scheduled', date: `${demoDay(new Date(), 20)} 10:00`, ...answer('colon') },
+      { name: 'Breast cancer screening (reference)', status: 'completed_examined', date: demoDay(new Date(), -30) },
     ],
     reasons_not_taking_exam: [
       { name: 'No time to visit', key: 'no_time' },

@@ -3,6 +3,7 @@ import { onStandInReset, standIn } from '../state';
 import { eventPostsPage } from './eventPosts';
 import { withEventEntry } from './eventEntry';
 import { faultReply, isDemoSession, readBody, type Body, type StandInFault } from './helpers';
+import { demoDay } from '../demo';
 
 /** Fault switches of the event endpoints; tests and the demo page set them. */
 export interface EventsStandIn {
@@ -80,10 +81,11 @@ function eventReply(body: Body): Body {
     event: {
       id: event.id,
       description: `${event.name}: walk every day and share your progress with your colleagues.`,
-      entry_from: '2025-03-20',
-      entry_to: '2025-04-30',
-      holding_from: '2025-04-01',
-      holding_to: '2025-04-30',
+      // Open for entries and running: it started a week ago and has three weeks to go.
+      entry_from: demoDay(new Date(), -14),
+      entry_to: demoDay(new Date(), 14),
+      holding_from: demoDay(new Date(), -7),
+      holding_to: demoDay(new Date(), 21),
       entry_unit: 1,
       name_length: event.name.length,
       inside_entry_period: true,
@@ -149,9 +151,9 @@ function eventReply(body: Body): Body {
       show_daily_goal: true,
     },
     custom_ranking_dates: [
-      { start: '2025-04-01', check_icon: true },
-      { start: '2025-04-02', check_icon: false },
-      { start: '2025-04-03', check_icon: true },
+      { start: demoDay(new Date(), -2), check_icon: true },
+      { start: demoDay(new Date(), -1), check_icon: false },
+      { start: demoDay(new Date(), 0), check_icon: true },
     ],
     custom_ranking: NICKNAMES.slice(0, 6).map((nickname, i) => ({
       is_blink: i === 1,

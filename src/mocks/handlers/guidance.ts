@@ -2,6 +2,7 @@ import { http, HttpResponse, type HttpHandler } from 'msw';
 import { defaultServiceBase } from '../../core/config';
 import { onStandInReset, standIn } from '../state';
 import { extendDemoMyPage, faultReply, isDemoSession, readBody, type Body, type StandInFault } from './helpers';
+import { demoDay } from '../demo';
 
 
 const PATHS = {
@@ -198,7 +199,7 @@ function showReply(): Body {
     submitted: false,
     message: 'Please choose a programme.',
     subtitle: '<p>Specific health guidance, fiscal year 2026</p>',
-    report_deadline: '2026-05-31',
+    report_deadline: demoDay(new Date(), 45),
     result: programs,
     buttons,
   };

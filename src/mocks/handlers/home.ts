@@ -1,6 +1,6 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
 import { defaultServiceBase } from '../../core/config';
-import { demoDay, demoLanguageOf, type DemoLanguage } from '../demo';
+import { DEMO_NEWS_TOPICS, demoDay, demoLanguageOf, type DemoLanguage } from '../demo';
 import { onStandInReset, standIn } from '../state';
 import { extendDemoMyPage, faultReply, faultyPost, isDemoSession, readBody, type StandInFault } from './helpers';
 
@@ -26,29 +26,10 @@ Object.assign(standIn, { home: homeStandIn });
 export const DEMO_NOTICE_PDF = `${defaultServiceBase}/files/notices/walking_event_rules.pdf`;
 const SAMPLE_PDF = '%PDF-1.4\n1 0 obj << /Type /Catalog /Pages 2 0 R >> endobj\n2 0 obj << /Type /Pages /Kids [] /Count 0 >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF';
 
-const NEWS_TOPICS: Record<DemoLanguage, Array<[string, string]>> = {
-  en: [
-    ['Sleep', 'A regular bedtime helps more than a long lie-in'],
-    ['Exercise', 'Ten minutes of stairs a day for your heart'],
-    ['Diet', 'Why breakfast protein keeps you full'],
-    ['Stress', 'Short breaks that lower stress at work'],
-    ['Checkup', 'What your HbA1c value tells you'],
-    ['Exercise', 'Stretching before or after a walk?'],
-  ],
-  ja: [
-    ['睡眠', '寝だめより決まった就寝時刻を'],
-    ['運動', '1日10分の階段で心臓を元気に'],
-    ['食事', '朝のたんぱく質で腹持ちがよくなる理由'],
-    ['ストレス', '仕事中のストレスを下げる短い休憩'],
-    ['健診', 'HbA1cの値からわかること'],
-    ['運動', 'ストレッチは歩く前?歩いた後?'],
-  ],
-};
-
 /** Pages 2 and 3 of the news hold three entries each, a day older each; later pages are empty. */
 export function demoNewsPage(page: number, language: DemoLanguage = 'en', today = new Date()): Array<Record<string, string>> {
   if (page < 2 || page > 3) return [];
-  return NEWS_TOPICS[language].slice((page - 2) * 3, (page - 1) * 3).map(([keyword, title], index) => ({
+  return DEMO_NEWS_TOPICS[language].slice((page - 2) * 3, (page - 1) * 3).map(([keyword, title], index) => ({
     keyword,
     title,
     url: `https://app.tovana.jp/news/${1198 - (page - 2) * 3 - index}`,

@@ -1,6 +1,6 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
 import { defaultServiceBase } from '../../core/config';
-import { demoFigures } from '../demo';
+import { demoDay, demoFigures } from '../demo';
 import { onStandInReset, standIn } from '../state';
 import { extendDemoMyPage, faultReply, isDemoSession, post, readBody, type Body, type StandInFault } from './helpers';
 
@@ -31,12 +31,12 @@ function demoOrders(): Body[] {
     ex_orderid: id,
     used_points: points,
     url: `https://gift.example.com/tickets/${id}`,
-    expires_at: '2026-12-31',
+    expires_at: demoDay(new Date(), 180),
     ticket_type: ticketType,
     done: false,
     shop,
     name,
-    created_at: '2026-04-01 09:00',
+    created_at: `${demoDay(new Date(), -20)} 09:00`,
     ...extra,
   });
   return [
@@ -88,7 +88,7 @@ function rewardItem(index: number): Body {
     name: `${shop} gift ${cost} yen (${id})`,
     shop,
     points: cost,
-    expiration_date: index % 4 === 0 ? '' : '2026-12-31',
+    expiration_date: index % 4 === 0 ? '' : demoDay(new Date(), 180),
     description: index % 2 === 0 ? `Use it at any ${shop} shop.\r\nDetails: https://www.tovana.jp/rewards/${id}` : '',
     enabled_for: cost > points() ? 0 : 1,
     enable_multiple: index % 5 === 1,
@@ -118,7 +118,7 @@ function redeem(body: Body): Body {
     ex_orderid: orderId,
     used_points: cost,
     url: `https://gift.example.com/tickets/${orderId}`,
-    expires_at: '2026-12-31',
+    expires_at: demoDay(new Date(), 180),
     ticket_type: item.ticket_type,
     done: false,
     shop: item.shop,
@@ -140,9 +140,8 @@ function statement(): Body {
   const kinds = ['Steps goal', 'Quiz', 'Lifelog', 'Exchange', 'Event', 'Quest'];
   for (let index = 0; index < 12; index++) {
     const kind = kinds[index % kinds.length]!;
-    const day = String(28 - index * 2).padStart(2, '0');
     rows.push({
-      timestamp: `2026-03-${day} 08:30`,
+      timestamp: `${demoDay(new Date(), -(1 + index * 2))} 08:30`,
       transaction_type: kind,
       points: kind === 'Exchange' ? -500 : 10 * (index + 1),
       contents: kind === 'Exchange' ? 'Amazon Gift Card 500 yen' : `${kind} reward`,
