@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
 import { demoInterviewDay } from '../src/mocks/demo';
+import { demoBookingMonth } from '../src/mocks/handlers/booking';
 import { japaneseTexts } from '../src/texts/ja';
 import { checkPage } from './accessibility';
 import { withBrowser, type BrowserSession } from './browser';
@@ -139,14 +140,12 @@ async function answerBelowTheMinimum({ page, pageErrors }: BrowserSession, texts
 }
 
 async function changeThePlace({ page, pageErrors }: BrowserSession, texts: Texts) {
-  // The calendar opens on the current month.
-  const now = new Date();
   await openFromTodo(page, texts, 5);
   await page.getByRole('combobox', { name: texts.placeNames }).click();
   await page.getByRole('option', { name: 'Osaka branch health room' }).click();
   await page.getByRole('region', { name: texts.calendar }).waitFor({ timeout: 30_000 });
   await expect.poll(async () => (await sent(page, '/api/v1/bookings/show')).length, { timeout: 15_000 }).toBe(2);
-  expect((await sent(page, '/api/v1/bookings/show'))[1]).toMatchObject({ booking_group_id: 5, booking_place_id: 12, booking_course: null, booking_options: [], month: `${now.getFullYear()}-${now.getMonth() + 1}-01` });
+  expect((await sent(page, '/api/v1/bookings/show'))[1]).toMatchObject({ booking_group_id: 5, booking_place_id: 12, booking_course: null, booking_options: [], month: demoBookingMonth(new Date()) });
   expect(pageErrors).toEqual([]);
 }
 

@@ -60,10 +60,15 @@ const OPTIONS = [
 ];
 const TIMES = ['09:00', '10:00', '11:00', '13:00', '14:00', '15:00', '16:00', '17:00'];
 
+/** The last day of a month the demo offers slots on. */
+const LAST_SLOT_DAY = 28;
+
 /** Up to fourteen dates of the month by eight times, with gaps, none before tomorrow; the second place offers other slots. */
 function slotsOf(year: number, month: number, placeId: number, today: Date) {
   const tomorrow = demoDay(today, 1);
-  const dates = Array.from({ length: 14 }, (_, i) => `${year}-${String(month).padStart(2, '0')}-${String(2 + i * 2).padStart(2, '0')}`).filter((date) => date >= tomorrow);
+  const dates = Array.from({ length: LAST_SLOT_DAY / 2 }, (_, i) => `${year}-${String(month).padStart(2, '0')}-${String(2 + i * 2).padStart(2, '0')}`).filter(
+    (date) => date >= tomorrow,
+  );
   const salt = placeId === 12 ? 1 : 0;
   const open = (i: number, j: number) => (placeId === 12 ? j % 2 === 1 && (i + j) % 3 !== 0 : (i * 3 + j * 5 + month + salt) % 4 !== 0);
   const slots = dates.flatMap((date, i) => TIMES.flatMap((time, j) => (open(i, j) ? [{ date, time, checked: false }] : [])));
@@ -77,13 +82,24 @@ function optionsOf(body: Body, fixed: boolean) {
   return OPTIONS.map((option) => ({ ...option, value: chosen.includes(option.name_value) }));
 }
 
-/** The two months offered: this one and the next, as [year, month]. */
+/**
+ * The two months offered, as [year, month]: this one and the next; once no day of this month is
+ * left to book, the next two.
+ */
 function offeredMonths(today: Date): [[number, number], [number, number]] {
-  const next = new Date(today.getFullYear(), today.getMonth() + 1, 1);
+  const daysLeft = today.getDate() < LAST_SLOT_DAY;
+  const first = new Date(today.getFullYear(), today.getMonth() + (daysLeft ? 0 : 1), 1);
+  const second = new Date(first.getFullYear(), first.getMonth() + 1, 1);
   return [
-    [today.getFullYear(), today.getMonth() + 1],
-    [next.getFullYear(), next.getMonth() + 1],
+    [first.getFullYear(), first.getMonth() + 1],
+    [second.getFullYear(), second.getMonth() + 1],
   ];
+}
+
+/** The month the booking calendar opens on, as the app sends it back ("2026-5-01"). */
+export function demoBookingMonth(today: Date): string {
+  const [[year, month]] = offeredMonths(today);
+  return `${year}-${month}-01`;
 }
 
 /** The month asked for: the picked month ("2026-06-01 00:00:00.000"), the shown one ("2026-5-01"), else the first offered. */
