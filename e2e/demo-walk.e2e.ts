@@ -12,13 +12,13 @@ const LANGUAGES: Array<[string, { locale: string; language: DemoLanguage; book: 
 ];
 
 /**
- * Latin words a Japanese screen may show: units, names and abbreviations that stay in Latin letters
- * in Japanese too. Anything else in Latin letters is English where Japanese belongs.
+ * Latin words a Japanese screen may show (in any case): units, names and abbreviations that stay in
+ * Latin letters in Japanese too. Anything else in Latin letters is English where Japanese belongs.
  */
-const LATIN_IN_JAPANESE = new Set(['kcal', 'km', 'kg', 'pt', 'BMI', 'HbA1c', 'Hana', 'Tovana', 'Fitbit', 'PDF', 'ToDo', 'WP', 'Q', 'A', 'AI']);
+const LATIN_IN_JAPANESE = new Set(['kcal', 'km', 'kg', 'pt', 'bmi', 'hba1c', 'hana', 'tovana', 'fitbit', 'pdf', 'todo', 'wp', 'ai']);
 
 function englishWords(text: string): string[] {
-  return [...new Set(text.match(/[A-Za-z][A-Za-z0-9]*/g) ?? [])].filter((word) => !LATIN_IN_JAPANESE.has(word) && word.length > 1);
+  return [...new Set(text.match(/[A-Za-z][A-Za-z0-9]*/g) ?? [])].filter((word) => word.length > 1 && !LATIN_IN_JAPANESE.has(word.toLowerCase()));
 }
 
 const today = () => demoDay(new Date(), 0);
@@ -125,8 +125,18 @@ describe.each(LANGUAGES)('the demo walk in %s', (_name, texts) => {
   test.runIf(texts.language === 'ja')('the Japanese my page, news and quest screens carry no English from the stand-in', async () => {
     const { page, pageErrors, consoleErrors } = session();
     const myPage = await openMyPage(page);
-    await myPage.getByTestId('viewMore').click();
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid="newsItem"]').length === 6, undefined, { timeout: 20_000 });
+    // The start-up sync asks the my page again, which starts the news anew: "View More" until a further page stays.
+    const newsItems = myPage.getByTestId('newsItem');
+    await expect
+      .poll(
+        async () => {
+          const count = await newsItems.count();
+          if (count < 6) await myPage.getByTestId('viewMore').click();
+          return count;
+        },
+        { timeout: 20_000 },
+      )
+      .toBeGreaterThanOrEqual(6);
     expect(englishWords(await myPage.innerText())).toEqual([]);
 
     const tab = await openTrialTab(page, 'newQuest', 'quests');
