@@ -21,7 +21,7 @@ async function openQuestTab(page: Page) {
 test('in Japanese: 体重 65.4 with 完了, and a user quest cleared with 達成', async () => {
   const { page, pageErrors, consoleErrors } = session();
   const tab = await openQuestTab(page);
-  await tab.getByText('ベースクエスト').waitFor({ timeout: 30_000 });
+  await tab.getByRole('heading', { name: 'ベースクエスト' }).waitFor({ timeout: 30_000 });
   await tab.getByTestId('weightCircle').click();
   const dialog = page.getByRole('dialog', { name: '体重' });
   await dialog.getByRole('spinbutton', { name: '体重', exact: true }).focus();

@@ -2,7 +2,7 @@ import { http, HttpResponse, type HttpHandler } from 'msw';
 import { defaultServiceBase } from '../../core/config';
 import { onStandInReset, standIn } from '../state';
 import { extendDemoMyPage, faultReply, isDemoSession, readBody, type Body, type StandInFault } from './helpers';
-import { demoDay } from '../demo';
+import { demoDay, demoLanguageOf } from '../demo';
 
 
 const PATHS = {
@@ -222,10 +222,16 @@ function route(path: string, reply: (body: Body) => Body): HttpHandler {
 }
 
 // The guidance to-do item on the my page until the member has answered.
-extendDemoMyPage((page) => {
+extendDemoMyPage((page, request) => {
   if (!guidanceStandIn.todoItem || guidanceStandIn.submitted) return page;
+  const ja = demoLanguageOf(request) === 'ja';
   const todo: unknown[] = Array.isArray(page.todo_list) ? (page.todo_list as unknown[]) : [];
-  const item = { text: 'Reply to the specific health guidance', color: 'danger', button_label: 'Reply', url: '/specific_health_guidances/' };
+  const item = {
+    text: ja ? '特定保健指導に回答する' : 'Reply to the specific health guidance',
+    color: 'danger',
+    button_label: ja ? '回答' : 'Reply',
+    url: '/specific_health_guidances/',
+  };
   return { ...page, todo_list: [...todo, item] };
 });
 
