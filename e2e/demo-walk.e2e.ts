@@ -85,7 +85,7 @@ describe.each(LANGUAGES)('the demo walk in %s', (_name, texts) => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test('open dates lie ahead: the to-do list, the booking calendar and the booked interview', async () => {
+  test('open dates lie ahead: the booking calendar, the booked interview and the event', async () => {
     const { page, pageErrors, consoleErrors } = session();
     const myPage = await openMyPage(page);
     await myPage.getByTestId('todoList').click();
@@ -103,6 +103,13 @@ describe.each(LANGUAGES)('the demo walk in %s', (_name, texts) => {
     await preview.waitFor({ timeout: 30_000 });
     const booked = /\d{4}-\d{2}-\d{2}/.exec(await textOf(preview))?.[0] ?? '';
     expect(booked >= today()).toBe(true);
+
+    // The event: its entry and its holding periods run on past today.
+    const event = await openTrialTab(page, 'event', 'events');
+    await event.getByText(/\d{4}[-/]\d{2}[-/]\d{2}\s*[-~〜]\s*\d{4}[-/]\d{2}[-/]\d{2}/).first().waitFor({ timeout: 30_000 });
+    const periods = [...(await event.innerText()).matchAll(/(\d{4})[-/](\d{2})[-/](\d{2})\s*[-~〜]\s*(\d{4})[-/](\d{2})[-/](\d{2})/g)];
+    expect(periods.length).toBeGreaterThan(0);
+    expect(periods.map((period) => `${period[4]}-${period[5]}-${period[6]}`).filter((end) => end < today())).toEqual([]);
 
     expect(pageErrors).toEqual([]);
     expect(consoleErrors).toEqual([]);
