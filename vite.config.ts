@@ -36,6 +36,28 @@ function standInWorker(): Plugin {
   };
 }
 
+/** Whether a browser can be opened here: a desktop system, or a display server to open one on. */
+function hasDisplay(): boolean {
+  return process.platform === 'darwin' || process.platform === 'win32' || Boolean(process.env.DISPLAY || process.env.WAYLAND_DISPLAY);
+}
+
+/** Without a display the browser cannot open, and would fail without a word: say where the app is instead. */
+function addressWithoutDisplay(): Plugin {
+  return {
+    name: 'tovana-address-without-display',
+    apply: 'serve',
+    configureServer(server) {
+      if (server.config.server.open) return;
+      const printUrls = server.printUrls.bind(server);
+      server.printUrls = () => {
+        printUrls();
+        const address = server.resolvedUrls?.local[0] ?? `http://localhost:${String(server.config.server.port)}/`;
+        server.config.logger.info(`  No display to open a browser on: open ${address} in a browser.`);
+      };
+    },
+  };
+}
+
 /** The built-in service base must be an https origin without a trailing slash. */
 function checkApiBase(value: string | undefined): void {
   if (!value) throw new Error('VITE_API_BASE is not set');
@@ -51,7 +73,7 @@ export default defineConfig(({ mode }) => {
   const standIn = env.VITE_STANDIN === 'true';
   const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
   return {
-    plugins: [react(), ...(standIn ? [standInWorker()] : [])],
+    plugins: [react(), ...(standIn ? [standInWorker()] : []), addressWithoutDisplay()],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
     },
@@ -62,7 +84,7 @@ export default defineConfig(({ mode }) => {
       // preload hints would put a table of every chunk's imports, and a loader around each import, in the first bundle.
       modulePreload: false,
     },
-    server: { port: 5173 },
-    preview: { port: 4173 },
+    server: { port: 5173, open: hasDisplay() },
+    preview: { port: 4173, open: false },
   };
 });

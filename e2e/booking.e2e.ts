@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
+import { demoInterviewDay } from '../src/mocks/demo';
+import { demoBookingMonth } from '../src/mocks/handlers/booking';
 import { japaneseTexts } from '../src/texts/ja';
 import { checkPage } from './accessibility';
 import { openAppWithStandIn, withBrowser, type BrowserSession } from './browser';
@@ -131,7 +133,7 @@ async function changeThePlace({ page, pageErrors }: BrowserSession, texts: Texts
   await page.getByRole('option', { name: 'Osaka branch health room' }).click();
   await page.getByRole('region', { name: texts.calendar }).waitFor({ timeout: 30_000 });
   await expect.poll(async () => (await standIn.received('/api/v1/bookings/show')).length, { timeout: 15_000 }).toBe(2);
-  expect((await standIn.received('/api/v1/bookings/show'))[1]).toMatchObject({ booking_group_id: 5, booking_place_id: 12, booking_course: null, booking_options: [], month: '2026-5-01' });
+  expect((await standIn.received('/api/v1/bookings/show'))[1]).toMatchObject({ booking_group_id: 5, booking_place_id: 12, booking_course: null, booking_options: [], month: demoBookingMonth(new Date()) });
   expect(pageErrors).toEqual([]);
 }
 
@@ -189,7 +191,7 @@ async function previewTheInterview({ page, pageErrors }: BrowserSession, texts: 
   await page.getByRole('button', { name: 'Interview booked', exact: true }).click();
   const panel = page.getByTestId('interviewBookingPreview');
   await panel.getByRole('heading', { name: texts.interviewBooking }).waitFor({ timeout: 30_000 });
-  expect(await panel.getByTestId('previewBookingDate').textContent()).toBe(`${texts.bookingDate}:2026-05-14 15:30`);
+  expect(await panel.getByTestId('previewBookingDate').textContent()).toBe(`${texts.bookingDate}:${demoInterviewDay(new Date())} 15:30`);
   expect(await panel.getByTestId('previewPlace').textContent()).toBe(`${texts.place}:Online (video call)`);
   expect((await standIn.received('/api/v1/bookings/preview_booking_interview'))[0]).toMatchObject({ mapping_str: 'c4d1e8a2' });
   expect(await checkPage(page, 'interview booking preview')).toEqual([]);

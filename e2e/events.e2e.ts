@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import { expect, inject, test } from 'vitest';
 import { withBrowser } from './browser';
+import type { DemoLanguage } from '../src/mocks/demo';
+import { DEMO_EVENT_COMPANIES, DEMO_EVENT_NAMES } from '../src/mocks/handlers/events';
 
 type Received = { path: string; body: Record<string, unknown> };
 
@@ -31,6 +33,7 @@ async function waitForEntryLists(page: Page, count: number) {
 
 interface Wording {
   locale: string;
+  language: DemoLanguage;
   event: string;
   totals: string;
   stepsRanking: string;
@@ -41,6 +44,7 @@ interface Wording {
 const WORDINGS: Wording[] = [
   {
     locale: 'en-US',
+    language: 'en',
     event: 'Event',
     totals: 'Total Steps / Distance of all participants during the event',
     stepsRanking: 'Steps Ranking during the event',
@@ -49,6 +53,7 @@ const WORDINGS: Wording[] = [
   },
   {
     locale: 'ja-JP',
+    language: 'ja',
     event: 'イベント',
     totals: 'イベント期間中の参加者全員の合計歩数／距離',
     stepsRanking: 'イベント期間中の歩数ランキング',
@@ -69,7 +74,7 @@ for (const wording of WORDINGS) {
 
     await page.getByText(wording.totals).waitFor({ timeout: 30_000 });
     await page.getByText(wording.stepsRanking).waitFor();
-    expect(await page.getByRole('combobox', { name: wording.event, exact: true }).textContent()).toContain('Spring Walking Challenge');
+    expect(await page.getByRole('combobox', { name: wording.event, exact: true }).textContent()).toContain(DEMO_EVENT_NAMES[wording.language].walking);
     const first = (await received(page, ENTRY_LIST))[0]!;
     expect(first.event_id).toBeNull();
     await page.waitForFunction(
@@ -79,7 +84,7 @@ for (const wording of WORDINGS) {
     // Another event: a reload with its id as text.
     let count = (await received(page, ENTRY_LIST)).length;
     await page.getByRole('combobox', { name: wording.event, exact: true }).click();
-    await page.getByRole('option', { name: /Autumn Team Relay/ }).click();
+    await page.getByRole('option', { name: DEMO_EVENT_NAMES[wording.language].relay }).click();
     await waitForEntryLists(page, count + 1);
     expect((await lastEntryList(page)).event_id).toBe('8');
     await page.getByText(wording.stepsRanking).waitFor();
@@ -97,7 +102,7 @@ for (const wording of WORDINGS) {
     // A company pick reloads with the picked company.
     count = (await received(page, ENTRY_LIST)).length;
     await page.getByRole('combobox', { name: wording.company, exact: true }).click();
-    await page.getByRole('option', { name: 'Tovana Foods' }).click();
+    await page.getByRole('option', { name: DEMO_EVENT_COMPANIES[wording.language][2]!.company_name }).click();
     await waitForEntryLists(page, count + 1);
     expect((await lastEntryList(page)).dept_ranking_company_code).toBe('103');
     await page.getByText(wording.stepsRanking).waitFor();

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
+import { demoFigures } from '../src/mocks/demo';
 import { withBrowser } from './browser';
 
 interface ReceivedRequest {
@@ -9,8 +10,8 @@ interface ReceivedRequest {
 type AppWindow = Window & { __tovanaStandIn?: { received: ReceivedRequest[]; home: { featuresDisabled: boolean } } };
 
 const TEXTS = {
-  English: { locale: 'en-US', rank: '12', sleep: '7 h 12 m', points: '1250pt', score: 'Health Score Rate:  85.6 %', expiry: /^Points expire date: \d{4}-03-31 \(200 points\)$/ },
-  Japanese: { locale: 'ja-JP', rank: '12位', sleep: '7時間12分', points: '1250pt', score: '健康スコア率： 85.6 %', expiry: /^ポイント有効期限: \d{4}-03-31 \(200 ポイント\)$/ },
+  English: { locale: 'en-US', language: 'en', rank: '53', sleep: '7 h 12 m', points: '1250pt', score: 'Health Score Rate:  68.6 %', expiry: /^Points expire date: \d{4}-03-31 \(200 points\)$/ },
+  Japanese: { locale: 'ja-JP', language: 'ja', rank: '53位', sleep: '7時間12分', points: '1250pt', score: '健康スコア率： 68.6 %', expiry: /^ポイント有効期限: \d{4}-03-31 \(200 ポイント\)$/ },
 } as const;
 
 const newsPagesAsked = (page: Page) =>
@@ -32,14 +33,14 @@ describe.each(Object.entries(TEXTS))("the my page's numbers in %s", (_language, 
     expect(await steps.textContent()).toBe('8342');
     expect(await steps.getAttribute('data-colour')).toBe('#A5D6A7');
     expect(await myPage.getByTestId('stepsAvg').textContent()).toContain('8000');
-    expect(await myPage.getByTestId('todaysDistanceText5.9').textContent()).toBe('5.9 km');
+    expect(await myPage.getByTestId('todaysDistanceText5.8').textContent()).toBe('5.8 km');
     expect(await myPage.getByTestId('todaysCalorieText1865').textContent()).toBe('1865 kcal');
     expect(await myPage.getByTestId('todayRank').textContent()).toContain(texts.rank);
     expect(await myPage.getByTestId('sleepTextMyPage712').textContent()).toBe(texts.sleep);
     expect(await myPage.getByTestId('bodyAge').textContent()).toContain('34.5');
     expect(await myPage.getByTestId('rewardMyPage').textContent()).toContain(texts.points);
     expect(await myPage.getByTestId('pointExpiryWidget').textContent()).toMatch(texts.expiry);
-    expect(await myPage.getByTestId('totalRankName').textContent()).toBe('Rank A');
+    expect(await myPage.getByTestId('totalRankName').textContent()).toBe(demoFigures.totalRankName[texts.language]);
     expect(await myPage.getByTestId('healthScore').textContent()).toBe(texts.score);
 
     // The four charts arrive with their legends.

@@ -20,7 +20,7 @@ const TEXTS = {
   },
   Japanese: {
     locale: 'ja-JP',
-    name: 'Hana Sato さんの情報',
+    name: '佐藤 花 さんの情報',
     failed: 'サーバーに接続できませんでした。',
     retry: '再試行',
     copied: 'クリップボードにコピーしました。',

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
+import { demoMonth } from '../src/mocks/demo';
 import { withBrowser } from './browser';
 
 interface ReceivedRequest {
@@ -48,7 +49,7 @@ describe.each(Object.entries(TEXTS))('presenteeism, radiation and health points 
     await page.getByTestId('btnSave').click();
     await page.getByText(texts.success).waitFor({ timeout: 15_000 });
     expect(await received(page, '/api/v1/presenteeism/update')).toEqual([
-      expect.objectContaining({ relative_perf: 75, month: '2024-05-01' }),
+      expect.objectContaining({ relative_perf: 75, month: `${demoMonth(new Date(), -1)}-01` }),
     ]);
 
     await page.goto(`${inject('baseUrl')}/home`);

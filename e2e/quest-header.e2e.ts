@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
+import { demoFigures } from '../src/mocks/demo';
+import { demoQuestWeek } from '../src/mocks/handlers/questHeader';
 import { openTrialTab } from './trialTabs';
 import { withBrowser } from './browser';
 
@@ -46,7 +48,7 @@ test('the points dialog lists the weeks; the rank chip opens the my page inside 
   const tab = await openQuestTab(page);
   await tab.getByRole('button', { name: 'Daily points' }).click();
   const dialog = page.getByRole('dialog', { name: 'Daily points' });
-  await dialog.getByText('04/29 - 05/05').waitFor({ timeout: 10_000 });
+  await dialog.getByText(demoQuestWeek(new Date(), 0)).waitFor({ timeout: 10_000 });
   expect(await dialog.getByTestId('dailyPointsWeek').count()).toBe(4);
   await dialog.getByRole('button', { name: 'OK', exact: true }).click();
   await dialog.waitFor({ state: 'detached' });
@@ -56,7 +58,7 @@ test('the points dialog lists the weeks; the rank chip opens the my page inside 
   await tab.getByTestId('iconTopRight').click();
   await tab.getByTestId('questTopPanel').waitFor();
 
-  await tab.getByText(/Total Health Rank : Rank B/).click();
+  await tab.getByText(`Total Health Rank : ${demoFigures.totalRankName.en}`).click();
   await tab.getByTestId('questTabInnerPage').locator('[data-screen="MyPageScreen"]').waitFor({ timeout: 15_000 });
   expect(await page.getByTestId('mainTabs').isVisible()).toBe(true);
   expect(pageErrors).toEqual([]);

@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
+import type { DemoLanguage } from '../src/mocks/demo';
+import { DEMO_QUEST_TEXTS } from '../src/mocks/handlers/quests';
 import { checkPage } from './accessibility';
 import { openTrialTab } from './trialTabs';
 import { withBrowser } from './browser';
@@ -52,9 +54,9 @@ async function playQuestion(page: Page, texts: { ask: string; watch: string }) {
 }
 
 /** From the open circle: two tabs' missions, Next, the scenes, then a fresh quest tab. */
-async function chooseMissions(page: Page, texts: { next: string; warning: string; gotIt: string }) {
+async function chooseMissions(page: Page, texts: { language: DemoLanguage; next: string; warning: string; gotIt: string }) {
   const tab = await openQuestTab(page);
-  await tab.getByRole('button', { name: 'Stretch before bed' }).click({ timeout: 30_000 });
+  await tab.getByRole('button', { name: DEMO_QUEST_TEXTS[303]![texts.language].name }).click({ timeout: 30_000 });
   const choose = tab.getByTestId('ChooseQuestScreen');
   await choose.getByRole('tab', { name: 'Move' }).waitFor({ timeout: 15_000 });
   await choose.getByText(texts.next, { exact: true }).waitFor();
@@ -99,13 +101,13 @@ async function chooseMissions(page: Page, texts: { next: string; warning: string
 test('Q & A: a question plays its scene group to the end; choosing missions in two tabs ends on a fresh quest tab', async () => {
   const { page, pageErrors } = english();
   await playQuestion(page, { ask: 'What do you want to ask?', watch: 'Watch this video!' });
-  await chooseMissions(page, { next: 'Next', warning: 'Warning', gotIt: 'Got it' });
+  await chooseMissions(page, { language: 'en', next: 'Next', warning: 'Warning', gotIt: 'Got it' });
   expect(pageErrors).toEqual([]);
 });
 
 test('in Japanese: 何を知りたいですか？, the scene page, and the choice of missions', async () => {
   const { page, pageErrors } = japanese();
   await playQuestion(page, { ask: '何を知りたいですか？', watch: 'この動画を見てみましょう！' });
-  await chooseMissions(page, { next: '次へ', warning: '注意', gotIt: 'わかりました' });
+  await chooseMissions(page, { language: 'ja', next: '次へ', warning: '注意', gotIt: 'わかりました' });
   expect(pageErrors).toEqual([]);
 });

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, inject, test } from 'vitest';
+import { DEMO_QUEST_TEXTS } from '../src/mocks/handlers/quests';
 import { withBrowser } from './browser';
 
 type StandInWindow = Window & { __tovanaStandIn?: { quests: { tutorial: boolean } } };
@@ -22,7 +23,7 @@ test('in Japanese: the demo day, the tutorial video with スキップ and the co
   await openQuestTab(page);
   const tab = page.locator('[data-tab-key="newQuest"]');
   await tab.getByText('オプションクエスト').waitFor({ timeout: 30_000 });
-  await tab.getByText('Walk up the stairs').waitFor();
+  await tab.getByText(DEMO_QUEST_TEXTS[301]!.ja.name).waitFor();
   await page.getByTestId('skip').click();
   await page.getByText('ヘルスケア総合ランキング', { exact: false }).first().waitFor({ timeout: 10_000 });
   await page.getByRole('button', { name: '次へ' }).click();

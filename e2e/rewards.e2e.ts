@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
+import { DEMO_ORDER_NAMES_JA } from '../src/mocks/handlers/rewards';
 import { withBrowser } from './browser';
 
 interface ReceivedRequest {
@@ -16,6 +17,8 @@ const TEXTS = {
     showTicket: 'Show Ticket',
     statement: 'Point Statement',
     grayOut: 'Gray Out',
+    giftCard: 'Gift Card 500 yen',
+    ticketNotice: 'within 10 minutes',
   },
   Japanese: {
     locale: 'ja-JP',
@@ -24,6 +27,8 @@ const TEXTS = {
     showTicket: 'チケットを表示',
     statement: 'ポイント明細',
     grayOut: 'グレーアウト',
+    giftCard: DEMO_ORDER_NAMES_JA['EX-1006']!.name,
+    ticketNotice: '10分以内',
   },
 } as const;
 
@@ -86,10 +91,10 @@ describe.each(Object.entries(TEXTS))('rewards in %s', (_language, texts) => {
     await page.waitForFunction(() => document.querySelector('[data-testid="rewardOrder"]')?.getAttribute('data-done') === 'true');
     await newest.getByText(texts.grayOut, { exact: true }).waitFor();
 
-    const amazon = page.getByTestId('rewardOrder').filter({ hasText: 'Gift Card 500 yen' });
+    const amazon = page.getByTestId('rewardOrder').filter({ hasText: texts.giftCard });
     await amazon.getByRole('button', { name: texts.showTicket }).click();
     const notice = page.getByRole('dialog');
-    await notice.getByText('within 10 minutes', { exact: false }).waitFor();
+    await notice.getByText(texts.ticketNotice, { exact: false }).waitFor();
     expect(await page.evaluate(() => (window as AppWindow).__openedAddresses)).toEqual([]);
     await notice.getByRole('button', { name: 'OK', exact: true }).click();
     await page.waitForFunction(() => ((window as AppWindow).__openedAddresses ?? []).length > 0);

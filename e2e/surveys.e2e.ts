@@ -18,6 +18,7 @@ function ja(key: string): string {
 const TEXTS = {
   English: () => ({
     locale: 'en-US',
+    formNames: ['Lifestyle survey', 'Workplace survey', 'Annual health survey'],
     survey: 'Survey',
     fatigueCheck: 'Fatigue Check',
     consultation: 'Health Consultation',
@@ -32,6 +33,7 @@ const TEXTS = {
   }),
   Japanese: () => ({
     locale: 'ja-JP',
+    formNames: ['生活習慣アンケート', '職場アンケート', '年次健康アンケート'],
     survey: ja('survey'),
     fatigueCheck: ja('fatigueCheck'),
     consultation: ja('healthConsultation'),
@@ -71,7 +73,7 @@ describe.each(Object.entries(TEXTS))('surveys in %s', (_language, textsOf) => {
     await dialog.waitFor({ timeout: 15_000 });
     await dialog.getByRole('button', { name: texts.resume }).click();
     await page.getByRole('combobox').click();
-    expect(await page.getByRole('option').allInnerTexts()).toEqual(['Lifestyle survey', 'Workplace survey', 'Annual health survey']);
+    expect(await page.getByRole('option').allInnerTexts()).toEqual(texts.formNames);
     await page.keyboard.press('Escape');
 
     await page.getByRole('radio', { name: 'Three times a week or more' }).check();

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
 import { withBrowser } from './browser';
+import { DEMO_OWN_TEAM } from '../src/mocks/handlers/teams';
 
 interface ReceivedRequest {
   path: string;
@@ -9,8 +10,8 @@ interface ReceivedRequest {
 type AppWindow = Window & { __tovanaStandIn?: { received: ReceivedRequest[] } };
 
 const TEXTS = {
-  English: { locale: 'en-US', approve: 'Approve', edit: 'Edit', make: 'Make', choose: 'Choose File...', join: 'Join this team', cancelRequest: 'Cancel request' },
-  Japanese: { locale: 'ja-JP', approve: '承認', edit: '編集', make: '作成', choose: 'ファイルを選択…', join: 'このチームに参加', cancelRequest: '申請取り消し' },
+  English: { locale: 'en-US', ownTeam: DEMO_OWN_TEAM.en.name, approve: 'Approve', edit: 'Edit', make: 'Make', choose: 'Choose File...', join: 'Join this team', cancelRequest: 'Cancel request' },
+  Japanese: { locale: 'ja-JP', ownTeam: DEMO_OWN_TEAM.ja.name, approve: '承認', edit: '編集', make: '作成', choose: 'ファイルを選択…', join: 'このチームに参加', cancelRequest: '申請取り消し' },
 } as const;
 
 function received(page: Page, path: string) {
@@ -35,14 +36,14 @@ describe.each(Object.entries(TEXTS))('teams in %s', (_language, texts) => {
     await page.getByTestId('tabTrial').click({ timeout: 45_000 });
     await page.getByTestId('tabTeam').click();
     const shown = page.locator('[data-tab-key="team"]');
-    await shown.getByTestId('ownTeamPanel').filter({ hasText: 'Morning Walkers' }).waitFor({ timeout: 15_000 });
+    await shown.getByTestId('ownTeamPanel').filter({ hasText: texts.ownTeam }).waitFor({ timeout: 15_000 });
     expect(await shown.getByTestId('teamCard').count()).toBeGreaterThanOrEqual(2);
   });
 
   test('the team list pages, searches, approves and edits the demo team with a picked emblem, then asks to join another', async () => {
     const { page } = session();
     await page.goto(`${inject('baseUrl')}/team`);
-    await page.getByTestId('ownTeamPanel').filter({ hasText: 'Morning Walkers' }).waitFor({ timeout: 45_000 });
+    await page.getByTestId('ownTeamPanel').filter({ hasText: texts.ownTeam }).waitFor({ timeout: 45_000 });
     await page.getByTestId('teamCard').first().waitFor();
 
     const list = page.getByTestId('teamListScroll');

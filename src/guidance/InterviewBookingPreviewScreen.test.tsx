@@ -5,7 +5,7 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mainWorker } from '../core/worker';
 import { webBrowserRecord } from '../platform/browser';
-import { demoMember } from '../mocks/demo';
+import { demoInterviewDay, demoMember } from '../mocks/demo';
 import { bookingStandIn, DEMO_INTERVIEW_MAPPING, DEMO_INTERVIEW_URL } from '../mocks/handlers/booking';
 import { standInServer } from '../mocks/node';
 import { receivedAt } from '../mocks/state';
@@ -49,7 +49,7 @@ describe('the interview booking preview: what it shows', () => {
   it('the demo booking: its four rows, and the URL opens in a browser tab', async () => {
     await open({ mappingStr: DEMO_INTERVIEW_MAPPING });
     expect(await screen.findByRole('heading', { name: 'Interview Booking', level: 2 })).toBeInTheDocument();
-    expect(screen.getByTestId('previewBookingDate')).toHaveTextContent('Booking Date:2026-05-14 15:30');
+    expect(screen.getByTestId('previewBookingDate')).toHaveTextContent(`Booking Date:${demoInterviewDay(new Date())} 15:30`);
     expect(screen.getByTestId('previewPlace')).toHaveTextContent('Place:Online (video call)');
     await userEvent.click(screen.getByRole('button', { name: DEMO_INTERVIEW_URL }));
     expect(webBrowserRecord.opened).toEqual([{ url: DEMO_INTERVIEW_URL, mode: 'tab' }]);

@@ -4,8 +4,10 @@ import type { ScreenName } from '../core/screenPaths';
 import { webDeepLinks } from '../platform/deepLinks';
 import { PreferenceStore } from '../platform/preferences';
 import { feedScannedText } from '../platform/scanner';
+import { defaultServiceBase } from '../core/config';
 import { demoLifelogDevice, demoMember } from './demo';
 import { handlers } from './handlers';
+import { standInServicePageUrl } from './servicePages';
 import { demoQrLoginText } from './signInDemo';
 import { standIn } from './state';
 
@@ -17,6 +19,17 @@ function installNavigationHooks(): void {
     scan: (text: string) => feedScannedText(text),
     demoQrCode: () => demoQrLoginText(standIn.hashid2),
   });
+}
+
+/**
+ * A page of the service opened in a new tab (privacy policy, news, help) is outside the worker's
+ * reach: the stand-in's own page for it opens instead.
+ */
+function installServicePages(): void {
+  const open = window.open.bind(window);
+  const serviceOrigin = new URL(defaultServiceBase).origin;
+  window.open = (url?: string | URL, target?: string, features?: string) =>
+    open(url === undefined ? url : standInServicePageUrl(String(url), serviceOrigin, window.location.origin), target, features);
 }
 
 /**
@@ -66,5 +79,6 @@ export async function startStandIn(): Promise<void> {
   if (!query.has('tour') && prefs.getBool('notFirstTimeOpenApp') === undefined) await prefs.setBool('notFirstTimeOpenApp', true);
   Object.assign(window, { __tovanaStandIn: standIn });
   installNavigationHooks();
+  installServicePages();
   await (await import('../lifelog/standIn')).installStandInLifelogHooks();
 }

@@ -43,34 +43,81 @@ export const demoInsuranceRegistration = {
 /** An address another account already uses, which the stand-in refuses as the new e-mail address. */
 export const demoTakenEmail = 'taken@example.com';
 
-export function demoMyPage(today: Date): Record<string, unknown> {
-  const pad = (value: number) => String(value).padStart(2, '0');
-  const day = `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`;
+/** The language the app asks the service to answer in ("locale"): Japanese for "ja", English otherwise. */
+export type DemoLanguage = 'en' | 'ja';
+
+export function demoLanguageOf(body: Record<string, unknown>): DemoLanguage {
+  return body.locale === 'ja' ? 'ja' : 'en';
+}
+
+/** One demo text in both languages, picked as the service would by the request's "locale". */
+export function inLanguage<T>(language: DemoLanguage, texts: { en: T; ja: T }): T {
+  return texts[language];
+}
+
+/**
+ * The demo member's figures that several screens show: the my page, the steps ring, the month
+ * history, the lifelog ranking (today, steps, everyone), the quest panel and the rewards all read
+ * them from here, so one screen never contradicts another.
+ */
+export const demoFigures = {
+  todaysSteps: 8342,
+  /** Kilometres: the steps at 0.7 m a step, to the one decimal the screens show. */
+  todaysDistance: 5.8,
+  todaysCalorie: 1865,
+  /** Minutes asleep last night: light, deep and REM together. */
+  todaysSleepMins: 432,
+  goalSteps: 8000,
+  /** Place in today's steps ranking of every member, and how many are ranked. */
+  rankingPosition: 53,
+  rankingMembers: 1200,
+  /** The total health rank, third of the company's five levels (60 % and more). */
+  totalRankName: { en: 'Silver', ja: 'シルバー' },
+  healthScoreRate: 0.686,
+  /** Reward points, the ones the reward shop takes. */
+  rewardPoints: 1250,
+} as const;
+
+const pad2 = (value: number) => String(value).padStart(2, '0');
+
+/** A day counted from today as the service writes it, "YYYY-MM-DD". */
+export function demoDay(today: Date, days: number): string {
+  const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + days);
+  return `${day.getFullYear()}-${pad2(day.getMonth() + 1)}-${pad2(day.getDate())}`;
+}
+
+/** A month counted from this month, "YYYY-MM". */
+export function demoMonth(today: Date, months: number): string {
+  const month = new Date(today.getFullYear(), today.getMonth() + months, 1);
+  return `${month.getFullYear()}-${pad2(month.getMonth() + 1)}`;
+}
+
+export function demoMyPage(today: Date, language: DemoLanguage = 'en'): Record<string, unknown> {
+  const day = demoDay(today, 0);
   const year = today.getFullYear();
-  const monthsAgo = (count: number) => {
-    const month = new Date(year, today.getMonth() - count, 1);
-    return `${month.getFullYear()}-${pad(month.getMonth() + 1)}`;
-  };
+  const monthsAgo = (count: number) => demoMonth(today, -count);
+  const ja = language === 'ja';
+  const text = (en: string, jaText: string) => (ja ? jaText : en);
   const site = 'https://app.tovana.jp';
   return {
     status: true,
     deactivated: false,
     nickname: demoMember.nickname,
-    your_name: 'Hana Sato',
+    your_name: text('Hana Sato', '佐藤 花'),
     body_age: 34.5,
-    todays_steps: 8342,
+    todays_steps: demoFigures.todaysSteps,
     point_name: 'pt',
-    todays_calorie: 1865,
-    todays_sleeping_hours: 7.2,
-    todays_sleeping_mins: 432,
-    todays_distance: 5.9,
-    my_rank: 12,
-    points: 1250,
+    todays_calorie: demoFigures.todaysCalorie,
+    todays_sleeping_hours: Math.round((demoFigures.todaysSleepMins / 60) * 10) / 10,
+    todays_sleeping_mins: demoFigures.todaysSleepMins,
+    todays_distance: demoFigures.todaysDistance,
+    my_rank: demoFigures.rankingPosition,
+    points: demoFigures.rewardPoints,
     points_expire_date: `${year + 1}-03-31`,
     points_expire_points: 200,
-    icon_box: 'dumbbell',
+    icon_box: 'grin',
     color_icon_box: '#FFFFFF',
-    box_color: '#2E7D32',
+    box_color: '#1565C0',
     lifelog_setup_time: demoLifelogDevice.reportedSetupTime,
     count_quiz: 1,
     count_quest: 2,
@@ -88,8 +135,11 @@ export function demoMyPage(today: Date): Record<string, unknown> {
         author_type: 'company',
         is_public: true,
         pubdate: `${day} 08:00:00`,
-        subject: 'Spring walking event starts today',
-        body: 'Walk 8,000 steps a day for four weeks with your team. Sign up at https://app.tovana.jp/events/entry_list/3',
+        subject: text('Walking event starts today', 'ウォーキングイベントが今日から始まります'),
+        body: text(
+          'Walk 8,000 steps a day for four weeks with your team. Sign up at https://app.tovana.jp/events/entry_list/3',
+          'チームで4週間、1日8,000歩を歩きましょう。参加はこちら: https://app.tovana.jp/events/entry_list/3',
+        ),
         highlight: true,
         image: `${site}/images/notices/walking_event.png`,
       },
@@ -101,8 +151,8 @@ export function demoMyPage(today: Date): Record<string, unknown> {
         author_type: 'insurer',
         is_public: true,
         pubdate: `${day} 07:30:00`,
-        subject: 'Health checkup booking is open',
-        body: 'Book your annual health checkup before the end of next month.',
+        subject: text('Health checkup booking is open', '健康診断の予約受付が始まりました'),
+        body: text('Book your annual health checkup before the end of next month.', '来月末までに年に一度の健康診断を予約してください。'),
         highlight: false,
         image: null,
       },
@@ -117,8 +167,8 @@ export function demoMyPage(today: Date): Record<string, unknown> {
         is_public: true,
         highlight: false,
         pubdate: `${day} 08:00:00`,
-        subject: 'Stretching at your desk',
-        body: 'Five minutes of stretching between meetings.',
+        subject: text('Stretching at your desk', 'デスクでできるストレッチ'),
+        body: text('Five minutes of stretching between meetings.', '会議の合間に5分間のストレッチを。'),
         image: `${site}/images/thumbnails/stretching.png`,
         thumbnail: `${site}/images/thumbnails/stretching_small.png`,
         thumbnail_link: `${site}/articles/stretching`,
@@ -132,8 +182,8 @@ export function demoMyPage(today: Date): Record<string, unknown> {
         is_public: true,
         highlight: true,
         pubdate: `${day} 08:00:00`,
-        subject: 'Eating well in winter',
-        body: 'Warm, balanced meals for cold days.',
+        subject: text('Eating well in winter', '冬の食事のポイント'),
+        body: text('Warm, balanced meals for cold days.', '寒い日には温かくバランスのよい食事を。'),
         image: `${site}/images/thumbnails/winter_meals.png`,
         thumbnail: `${site}/images/thumbnails/winter_meals_small.png`,
         thumbnail_link: `${site}/articles/winter_meals.pdf`,
@@ -174,9 +224,9 @@ export function demoMyPage(today: Date): Record<string, unknown> {
       [year - 1, 28000, null, null, 12000],
     ],
     bad_precision: false,
-    total_rank_color: '#4CAF50',
-    total_rank_name: 'Rank A',
-    health_score_rate: 0.856,
+    total_rank_color: '#1565C0',
+    total_rank_name: demoFigures.totalRankName[language],
+    health_score_rate: demoFigures.healthScoreRate,
     health_points: {
       categories: ['awareness', 'knowledge', 'attendance', 'checkup', 'interview', 'expenses', 'lifelog'],
       category_points: [8, 6, 9, 7, 5, null, 10],
@@ -184,16 +234,20 @@ export function demoMyPage(today: Date): Record<string, unknown> {
     company_setting: {
       stress_check_form_id: 7,
       disabled_functions: [],
-      goal_steps: 8000,
+      goal_steps: demoFigures.goalSteps,
       manual_input_steps: false,
     },
     stress_check_after_questions: {
-      q1: { title: 'How do you feel after answering the stress check?', optionLabels: ['Fine', 'A little tired', 'Very tired'], required: true },
-      q2: { title: 'Would you like to talk to an occupational nurse?', optionLabels: ['Yes', 'No'], required: false },
+      q1: {
+        title: text('How do you feel after answering the stress check?', 'ストレスチェックに答えてみて、いまの気分はいかがですか?'),
+        optionLabels: ja ? ['問題ない', '少し疲れた', 'とても疲れた'] : ['Fine', 'A little tired', 'Very tired'],
+        required: true,
+      },
+      q2: { title: text('Would you like to talk to an occupational nurse?', '産業保健師に相談しますか?'), optionLabels: ja ? ['はい', 'いいえ'] : ['Yes', 'No'], required: false },
     },
     fatigue_check_path: 'jsonform',
     fatigue_form_id: 12,
-    fatigue_form_name: 'Fatigue check',
+    fatigue_form_name: text('Fatigue check', '疲労度チェック'),
     faqs: {
       no_email: `${site}/faqs/no_email`,
       health_connect: `${site}/faqs/health_connect`,
@@ -205,29 +259,35 @@ export function demoMyPage(today: Date): Record<string, unknown> {
       y4: `${site}/faqs/y4`,
     },
     todo_list: [
-      { text: 'Answer the stress check', color: 'warning', button_label: 'Answer', url: '/stress_check/privacy_policy' },
-      { text: 'Report your secondary checkup results', color: 'danger', button_label: 'Report', url: '/checkup_aftercares/report_intro/123' },
-      { text: 'Join the spring walking event', color: 'warning', button_label: 'Join', url: '/events/entry_list/3', event_id: 3 },
+      { text: text('Answer the stress check', 'ストレスチェックに回答する'), color: 'warning', button_label: text('Answer', '回答'), url: '/stress_check/privacy_policy' },
       {
-        text: 'Book your health guidance interview',
+        text: text('Report your secondary checkup results', '二次健診の結果を報告する'),
         color: 'danger',
-        button_label: 'Book',
+        button_label: text('Report', '報告'),
+        url: '/checkup_aftercares/report_intro/123',
+      },
+      { text: text('Join the walking event', 'ウォーキングイベントに参加する'), color: 'warning', button_label: text('Join', '参加'), url: '/events/entry_list/3', event_id: 3 },
+      {
+        // The booking is open until a week from today.
+        text: text('Book your health guidance interview', '保健指導の面談を予約する'),
+        color: 'danger',
+        button_label: text('Book', '予約'),
         url: '/booking_place/booking',
         booking_group_id: 5,
-        datetime: `${day} 10:00:00`,
+        datetime: `${demoDay(today, 7)} 10:00:00`,
       },
       {
-        text: 'Interview booked',
+        text: text('Interview booked', '面談の予約済み'),
         color: 'success',
         button_label: null,
         url: '/booking_place/edit_interview/21',
         mapping_str: 'c4d1e8a2',
-        datetime: `${day} 15:30:00`,
+        datetime: `${demoInterviewDay(today)} 15:30:00`,
       },
     ],
     count_todo_list_danger: 1,
     unread_count: 2,
-    form_ids: { 'Lifestyle survey': 21, 'Workplace survey': 22, 'Annual health survey': 23 },
+    form_ids: ja ? { 生活習慣アンケート: 21, 職場アンケート: 22, 年次健康アンケート: 23 } : { 'Lifestyle survey': 21, 'Workplace survey': 22, 'Annual health survey': 23 },
     app_icon_notifs_count: 2,
     gamification: true,
     quest: true,
@@ -246,24 +306,49 @@ export function demoMyPage(today: Date): Record<string, unknown> {
       {
         date: day,
         url: `${site}/stress_check/moushide/7`,
-        comment: '<p>Your stress level is high. You can ask for an interview with the company doctor.</p>',
-        btn_text: 'Request an interview',
+        comment: text('<p>Your stress level is high. You can ask for an interview with the company doctor.</p>', '<p>ストレスが高い状態です。産業医との面接を申し出ることができます。</p>'),
+        btn_text: text('Request an interview', '面接を申し出る'),
         show_stress_check_moushide_form: 'true',
-        stress_check_outside_period_message: 'Requests are accepted until the end of this month.',
+        stress_check_outside_period_message: text('Requests are accepted until the end of this month.', '申し出は今月末まで受け付けています。'),
       },
       {
         date: `${year - 1}-10-15`,
         url: `${site}/stress_check/guide/6`,
-        comment: '<p>Last year\'s result. Read how to look after yourself.</p>',
-        btn_text: 'Read the self-care guide',
+        comment: text('<p>Last year\'s result. Read how to look after yourself.</p>', '<p>昨年の結果です。セルフケアの方法をお読みください。</p>'),
+        btn_text: text('Read the self-care guide', 'セルフケアガイドを読む'),
         show_stress_check_moushide_form: 'false',
         stress_check_outside_period_message: '',
       },
     ],
     news: [
-      { keyword: 'Sleep', title: 'Seven habits for a better night', url: `${site}/news/1201`, pubdate: `${day} 06:00:00` },
-      { keyword: 'Exercise', title: 'Walking after meals lowers blood sugar', url: `${site}/news/1200`, pubdate: `${day} 06:00:00` },
-      { keyword: 'Diet', title: 'How much salt is too much?', url: `${site}/news/1199`, pubdate: `${day} 06:00:00` },
+      { keyword: text('Sleep', '睡眠'), title: text('Seven habits for a better night', 'よく眠るための7つの習慣'), url: `${site}/news/1201`, pubdate: `${day} 06:00:00` },
+      { keyword: text('Exercise', '運動'), title: text('Walking after meals lowers blood sugar', '食後のウォーキングで血糖値を下げる'), url: `${site}/news/1200`, pubdate: `${day} 06:00:00` },
+      { keyword: text('Diet', '食事'), title: text('How much salt is too much?', '塩分はどれくらいまで?'), url: `${site}/news/1199`, pubdate: `${day} 06:00:00` },
     ],
   };
+}
+
+/** The older news, for the news list's further pages: keyword and title. */
+export const DEMO_NEWS_TOPICS: Record<DemoLanguage, Array<[string, string]>> = {
+  en: [
+    ['Sleep', 'A regular bedtime helps more than a long lie-in'],
+    ['Exercise', 'Ten minutes of stairs a day for your heart'],
+    ['Diet', 'Why breakfast protein keeps you full'],
+    ['Stress', 'Short breaks that lower stress at work'],
+    ['Checkup', 'What your HbA1c value tells you'],
+    ['Exercise', 'Stretching before or after a walk?'],
+  ],
+  ja: [
+    ['睡眠', '寝だめより決まった就寝時刻を'],
+    ['運動', '1日10分の階段で心臓を元気に'],
+    ['食事', '朝のたんぱく質で腹持ちがよくなる理由'],
+    ['ストレス', '仕事中のストレスを下げる短い休憩'],
+    ['健診', 'HbA1cの値からわかること'],
+    ['運動', 'ストレッチは歩く前?歩いた後?'],
+  ],
+};
+
+/** The day of the demo member's booked interview: three days from today, when the preview and the to-do list say it is. */
+export function demoInterviewDay(today: Date): string {
+  return demoDay(today, 3);
 }

@@ -1,4 +1,5 @@
 import { WEB_VIEW_NAVIGATION_MESSAGE } from '../platform/webViewMessages';
+import { STAND_IN_SERVICE_PAGE_PATH, standInServicePageHtml } from './servicePages';
 
 /** Where the stand-in vendors' authorisation pages are served, under the app's own origin. */
 export const STAND_IN_VENDOR_PAGES = {
@@ -73,8 +74,10 @@ function consentPage(vendor: 'fitbit' | 'garmin' | 'huawei' | 'huaweiPrivacy'): 
 `;
 }
 
+/** The stand-in's own pages: the vendors' consent pages and the service's web pages. */
 export function standInVendorPages(): Array<{ path: string; html: string }> {
   return [
+    { path: STAND_IN_SERVICE_PAGE_PATH, html: standInServicePageHtml() },
     { path: STAND_IN_VENDOR_PAGES.fitbit, html: consentPage('fitbit') },
     { path: STAND_IN_VENDOR_PAGES.garmin, html: consentPage('garmin') },
     { path: STAND_IN_VENDOR_PAGES.huawei, html: consentPage('huawei') },

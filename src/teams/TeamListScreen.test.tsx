@@ -2,9 +2,11 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { createMemoryRouter, RouterProvider } from 'react-router';
+import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { DialogHost } from '../core/dialogs/dialogHost';
 import { SnackBarHost } from '../core/ui/snackBars';
+import { useCachedPictureUrl } from '../core/ui/pictureCache';
 import { mainWorker } from '../core/worker';
 import { demoMember } from '../mocks/demo';
 import { teamsStandIn, type TeamRole } from '../mocks/handlers/teams';
@@ -43,6 +45,36 @@ describe('TeamListScreen', () => {
     for (const name of shown) expect(screen.getAllByRole('button', { name: new RegExp(`^${name.replace(' ', '\\s')}`) }).length).toBeGreaterThan(0);
     for (const name of hidden) expect(button(new RegExp(`^${name}$`))).toBeNull();
     if (role === 'pending') expect(screen.queryByTestId('memberAvatars')).toBeNull();
+  });
+
+  it('renews the pictures of a screen already shown without updating it while the list renders', async () => {
+    // The quest tab's stage picture stays mounted under the team list pushed over it.
+    function Beside() {
+      return <img alt="" data-testid="besidePicture" src={useCachedPictureUrl('https://app.tovana.jp/stage.png')} />;
+    }
+    function QuestTabThenList() {
+      const [listShown, showList] = useState(false);
+      return (
+        <>
+          <Beside />
+          <button type="button" onClick={() => showList(true)}>Team</button>
+          {listShown && <TeamListScreen />}
+        </>
+      );
+    }
+    const errors = vi.spyOn(console, 'error');
+    teamsStandIn.role = 'leader';
+    const prefs = await mainWorker.prefs.open();
+    await prefs.setInt('hiaid', demoMember.hiaid);
+    await prefs.setString('hashid2', demoMember.hashid2);
+    const router = createMemoryRouter([{ path: '/team', element: <QuestTabThenList /> }], { initialEntries: ['/team'] });
+    render(<RouterProvider router={router} />);
+    const before = screen.getByTestId('besidePicture').getAttribute('src');
+    fireEvent.click(screen.getByRole('button', { name: 'Team' }));
+    await screen.findAllByTestId('teamCard');
+    expect(errors.mock.calls.filter((call) => String(call[0]).includes('Cannot update a component'))).toEqual([]);
+    expect(screen.getByTestId('besidePicture').getAttribute('src')).not.toBe(before);
+    errors.mockRestore();
   });
 
   it('without a nickname shows only the prompt', async () => {

@@ -3,7 +3,7 @@ import Clear from '@mui/icons-material/Clear';
 import HelpOutline from '@mui/icons-material/HelpOutlineOutlined';
 import Search from '@mui/icons-material/Search';
 import { Box, Button, IconButton, InputAdornment, Stack, TextField, Typography } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useNavigate } from 'react-router';
 import { type ScreenArgs, useOpenForResult, useScreenArgs } from '../core/navigation';
 import { appStateController } from '../core/appState';
@@ -84,8 +84,9 @@ export function TeamListScreen(props: TeamListScreenProps) {
   const openedFromQuestScreen = args.openedFromQuestScreen === true;
   const navigate = useNavigate();
   const openForResult = useOpenForResult();
-  // Emblems may have changed since the list was last shown.
-  useState(() => pictureCache.clear());
+  // Emblems may have changed since the list was last shown. Emptied after the list's first render, before
+  // it is painted: other screens' pictures listen to the cache, and are not to be updated while this one renders.
+  useLayoutEffect(() => pictureCache.clear(), []);
   const team = useTeamList();
   const { state } = team;
   const chatPosted = useRef('false');

@@ -1,11 +1,18 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppRouter } from '../../core/navigation';
 import { DEMO_BOOKING_COURSES, DEMO_BOOKING_GROUPS } from '../../mocks/handlers/booking';
 import { receivedAt } from '../../mocks/state';
 import { BOOKING, openBookingScreen, serveBookingShow } from './bookingScreen.testing';
 import { courseBoxHeight, courseItemHeight } from './choices';
+
+// The cases name May 2026: the stand-in offers the current month and the next, from tomorrow on.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2026, 4, 1, 9, 0));
+});
+afterEach(() => vi.useRealTimers());
 
 afterEach(() => setAppRouter(undefined));
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, renderHook, screen, waitFor, within } from '@te
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DialogHost } from '../../core/dialogs/dialogHost';
 import { SnackBarHost } from '../../core/ui/snackBars';
 import { mainWorker } from '../../core/worker';
@@ -12,6 +12,13 @@ import { standInServer } from '../../mocks/node';
 import { receivedAt } from '../../mocks/state';
 import { BookingScreen } from './BookingScreen';
 import { useBookingScreen } from './useBookingScreen';
+
+// The cases name May 2026: the stand-in offers the current month and the next, from tomorrow on.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2026, 4, 1, 9, 0));
+});
+afterEach(() => vi.useRealTimers());
 
 const SHOW = '/api/v1/bookings/show';
 const SUBMIT = '/api/v1/bookings/submit_booking';

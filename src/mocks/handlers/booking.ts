@@ -1,4 +1,5 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
+import { demoDay, demoInterviewDay } from '../demo';
 import { onStandInReset, standIn } from '../state';
 import { faultReply, isDemoSession, readBody, type Body, type StandInFault } from './helpers';
 
@@ -59,9 +60,15 @@ const OPTIONS = [
 ];
 const TIMES = ['09:00', '10:00', '11:00', '13:00', '14:00', '15:00', '16:00', '17:00'];
 
-/** Fourteen dates of the month by eight times, with gaps; the second place offers other slots. */
-function slotsOf(year: number, month: number, placeId: number) {
-  const dates = Array.from({ length: 14 }, (_, i) => `${year}-${String(month).padStart(2, '0')}-${String(2 + i * 2).padStart(2, '0')}`);
+/** The last day of a month the demo offers slots on. */
+const LAST_SLOT_DAY = 28;
+
+/** Up to fourteen dates of the month by eight times, with gaps, none before tomorrow; the second place offers other slots. */
+function slotsOf(year: number, month: number, placeId: number, today: Date) {
+  const tomorrow = demoDay(today, 1);
+  const dates = Array.from({ length: LAST_SLOT_DAY / 2 }, (_, i) => `${year}-${String(month).padStart(2, '0')}-${String(2 + i * 2).padStart(2, '0')}`).filter(
+    (date) => date >= tomorrow,
+  );
   const salt = placeId === 12 ? 1 : 0;
   const open = (i: number, j: number) => (placeId === 12 ? j % 2 === 1 && (i + j) % 3 !== 0 : (i * 3 + j * 5 + month + salt) % 4 !== 0);
   const slots = dates.flatMap((date, i) => TIMES.flatMap((time, j) => (open(i, j) ? [{ date, time, checked: false }] : [])));
@@ -75,12 +82,31 @@ function optionsOf(body: Body, fixed: boolean) {
   return OPTIONS.map((option) => ({ ...option, value: chosen.includes(option.name_value) }));
 }
 
+/**
+ * The two months offered, as [year, month]: this one and the next; once no day of this month is
+ * left to book, the next two.
+ */
+function offeredMonths(today: Date): [[number, number], [number, number]] {
+  const daysLeft = today.getDate() < LAST_SLOT_DAY;
+  const first = new Date(today.getFullYear(), today.getMonth() + (daysLeft ? 0 : 1), 1);
+  const second = new Date(first.getFullYear(), first.getMonth() + 1, 1);
+  return [
+    [first.getFullYear(), first.getMonth() + 1],
+    [second.getFullYear(), second.getMonth() + 1],
+  ];
+}
+
+/** The month the booking calendar opens on, as the app sends it back ("2026-5-01"). */
+export function demoBookingMonth(today: Date): string {
+  const [[year, month]] = offeredMonths(today);
+  return `${year}-${month}-01`;
+}
+
 /** The month asked for: the picked month ("2026-06-01 00:00:00.000"), the shown one ("2026-5-01"), else the first offered. */
-function monthOf(body: Body): [number, number] {
+function monthOf(body: Body, today: Date): [number, number] {
+  const [first, second] = offeredMonths(today);
   const match = typeof body.month === 'string' ? /^(\d{4})-(\d{1,2})-/.exec(body.month) : null;
-  const year = match ? Number(match[1]) : 2026;
-  const month = match ? Number(match[2]) : 5;
-  return month === 6 && year === 2026 ? [2026, 6] : [2026, 5];
+  return match && Number(match[1]) === second[0] && Number(match[2]) === second[1] ? second : first;
 }
 
 const questionnaire = {
@@ -118,20 +144,29 @@ function answeredQuestionnaire() {
 }
 
 function showReply(body: Body): Body {
+  const today = new Date();
+  const [first, second] = offeredMonths(today);
   const group = typeof body.booking_group_id === 'number' ? body.booking_group_id : undefined;
-  const common = { booking_group_id: group ?? null, booking_year: 2026, fromdate: ['2026', '5'], todate: ['2026', '6'], can_editable: true, hide_booked_datetime: false };
+  const common = {
+    booking_group_id: group ?? null,
+    booking_year: first[0],
+    fromdate: [String(first[0]), String(first[1])],
+    todate: [String(second[0]), String(second[1])],
+    can_editable: true,
+    hide_booked_datetime: false,
+  };
   const offered: number[] = [DEMO_BOOKING_GROUPS.open, DEMO_BOOKING_GROUPS.interviewAfterBook, DEMO_BOOKING_GROUPS.fixedOptions];
   if (group === undefined || !offered.includes(group)) {
-    return { ...common, is_booked: false, entry_cond: true, booking_group_name: 'Specific health guidance (closed)', time_list: [], dates_list: [], booking_dates: [], new_selected_booking_month: ['2026', '05'] };
+    return { ...common, is_booked: false, entry_cond: true, booking_group_name: 'Specific health guidance (closed)', time_list: [], dates_list: [], booking_dates: [], new_selected_booking_month: [String(first[0]), String(first[1]).padStart(2, '0')] };
   }
   const booking = bookingStandIn.bookings[group];
   const placeId = typeof body.booking_place_id === 'number' ? body.booking_place_id : 11;
-  const [year, month] = monthOf(body);
+  const [year, month] = monthOf(body, today);
   const fixed = group === DEMO_BOOKING_GROUPS.fixedOptions;
   const course = !fixed && typeof body.booking_course === 'string' && COURSES.includes(body.booking_course) ? body.booking_course : COURSES[fixed ? 1 : 0];
   const place = PLACES.find((p) => p.booking_id === placeId) ?? PLACES[0]!;
   const names: Record<number, string> = {
-    [DEMO_BOOKING_GROUPS.open]: 'Specific health guidance interview 2026',
+    [DEMO_BOOKING_GROUPS.open]: `Specific health guidance interview ${first[0]}`,
     [DEMO_BOOKING_GROUPS.interviewAfterBook]: 'Follow-up interview',
     [DEMO_BOOKING_GROUPS.fixedOptions]: 'Lifestyle disease checkup (employer plan)',
   };
@@ -160,7 +195,7 @@ function showReply(body: Body): Body {
     should_apply_course_conditions: fixed,
     restrict_employee_booking_options: fixed,
     user_has_existing_booking: bookingStandIn.existingBooking,
-    ...(booking ? { time_list: [], dates_list: [], booking_dates: [] } : slotsOf(year, month, placeId)),
+    ...(booking ? { time_list: [], dates_list: [], booking_dates: [] } : slotsOf(year, month, placeId, today)),
   };
 }
 
@@ -192,8 +227,8 @@ function preview(body: Body): Body {
       url: DEMO_INTERVIEW_URL,
       place: 'Online (video call)',
       subject: 'Specific health guidance: first interview with the public health nurse about your checkup results and lifestyle goals',
-      updated_at: '2026-04-20 09:12:00',
-      booking_date: '2026-05-14 15:30',
+      updated_at: `${demoDay(new Date(), -10)} 09:12:00`,
+      booking_date: `${demoInterviewDay(new Date())} 15:30`,
     },
   };
 }

@@ -1,6 +1,7 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
 import { onStandInReset, standIn } from '../state';
 import { faultReply, readBody, type Body, type StandInFault } from './helpers';
+import { demoDay } from '../demo';
 
 
 export const DEMO_REPORT_ID = 123;
@@ -52,7 +53,7 @@ export function demoCheckupAftercare(): Body {
     hiaid: 1001,
     company_code: 77,
     doctor_comment: 'Please see a doctor about your cholesterol and blood pressure.',
-    last_notification_report_deadline: '2026-06-30',
+    last_notification_report_deadline: demoDay(new Date(), 60),
     data_date: '2026-04-12',
     judgement_confirmed: true,
     checkup_item_groups: GROUPS.map((g) => g.type),

@@ -1,6 +1,7 @@
 import type { HttpHandler } from 'msw';
 import { onStandInReset, standIn } from '../state';
 import { extendDemoMyPage, faultyPost, isDemoSession, type Body, type StandInFault } from './helpers';
+import { demoDay, demoLanguageOf } from '../demo';
 
 /** Switches of the checkup results, the follow-up exams and the stomach-risk survey (`__tovanaStandIn.checkupResults`). */
 export interface CheckupResultsStandIn {
@@ -65,13 +66,13 @@ function demoFollowup(): Body {
   const answers = checkupResultsStandIn.followupAnswers;
   const answer = (key: string) => answers?.find((a) => a.key === key) ?? {};
   return {
-    deadline: '2026-06-30',
+    deadline: demoDay(new Date(), 60),
     deadline_info: '<p>Please report the follow-up of your <b>detailed exams</b> by the deadline.</p>',
     ...(checkupResultsStandIn.followupNotice ? { message: checkupResultsStandIn.followupNotice } : {}),
     data: [
       { name: 'Stomach cancer screening', key: 'stomach', status: null, date: null, ...answer('stomach') },
-      { name: 'Colorectal cancer screening', key: 'colon', status: 'scheduled', date: '2026-05-20 10:00', ...answer('colon') },
-      { name: 'Breast cancer screening (reference)', status: 'completed_examined', date: '2026-03-02' },
+      { name: 'Colorectal cancer screening', key: 'colon', status: 'scheduled', date: `${demoDay(new Date(), 20)} 10:00`, ...answer('colon') },
+      { name: 'Breast cancer screening (reference)', status: 'completed_examined', date: demoDay(new Date(), -30) },
     ],
     reasons_not_taking_exam: [
       { name: 'No time to visit', key: 'no_time' },
@@ -116,10 +117,20 @@ function demoIgan(): Body {
 }
 
 // The two to-do items of the my page: the follow-up stays until the deadline, the survey until it is answered.
-extendDemoMyPage((page) => {
+extendDemoMyPage((page, request) => {
+  const ja = demoLanguageOf(request) === 'ja';
   const todo: unknown[] = Array.isArray(page.todo_list) ? (page.todo_list as unknown[]) : [];
-  const items: Body[] = [{ text: 'Report the follow-up of your detailed exams', color: 'warning', button_label: 'Report', url: '/followup_detailed_exams/' }];
-  if (checkupResultsStandIn.iganAnswer === null) items.push({ text: 'Answer the stomach-cancer-risk survey', color: 'warning', button_label: 'Answer', url: '/igan_exams/show' });
+  const items: Body[] = [
+    {
+      text: ja ? '精密検査の受診結果を報告する' : 'Report the follow-up of your detailed exams',
+      color: 'warning',
+      button_label: ja ? '報告' : 'Report',
+      url: '/followup_detailed_exams/',
+    },
+  ];
+  if (checkupResultsStandIn.iganAnswer === null) {
+    items.push({ text: ja ? '胃がんリスクのアンケートに回答する' : 'Answer the stomach-cancer-risk survey', color: 'warning', button_label: ja ? '回答' : 'Answer', url: '/igan_exams/show' });
+  }
   return { ...page, todo_list: [...todo, ...items] };
 });
 

@@ -3,6 +3,7 @@ import { onStandInReset, standIn } from '../state';
 import { eventPostsPage } from './eventPosts';
 import { withEventEntry } from './eventEntry';
 import { faultReply, isDemoSession, readBody, type Body, type StandInFault } from './helpers';
+import { demoDay, demoLanguageOf, type DemoLanguage } from '../demo';
 
 /** Fault switches of the event endpoints; tests and the demo page set them. */
 export interface EventsStandIn {
@@ -27,9 +28,15 @@ interface DemoEvent {
   team: boolean;
 }
 
-const EVENTS: DemoEvent[] = [
-  { id: 7, name: 'Spring Walking Challenge', team: false },
-  { id: 8, name: 'Autumn Team Relay: Walk Across Japan Together', team: true },
+/** The demo events' names in both languages. */
+export const DEMO_EVENT_NAMES: Record<DemoLanguage, { walking: string; relay: string }> = {
+  en: { walking: 'Walking Challenge', relay: 'Team Relay: Walk Across Japan Together' },
+  ja: { walking: 'ウォーキングチャレンジ', relay: 'チームリレー：みんなで日本縦断ウォーク' },
+};
+
+const eventsIn = (language: DemoLanguage): DemoEvent[] => [
+  { id: 7, name: DEMO_EVENT_NAMES[language].walking, team: false },
+  { id: 8, name: DEMO_EVENT_NAMES[language].relay, team: true },
 ];
 
 function personRows(eventId: number, page: number, kind: 'steps' | 'distance'): Body[] {
@@ -48,22 +55,35 @@ function personRows(eventId: number, page: number, kind: 'steps' | 'distance'): 
   return rows;
 }
 
-const COMPANIES = [
-  { company_name: 'Tovana Health Co.', company_code: 101 },
-  { company_name: 'Tovana Logistics', company_code: 102 },
-  { company_name: 'Tovana Foods', company_code: 103 },
-];
+/** The group's companies in both languages. */
+export const DEMO_EVENT_COMPANIES: Record<DemoLanguage, Array<{ company_name: string; company_code: number }>> = {
+  en: [
+    { company_name: 'Tovana Health Co.', company_code: 101 },
+    { company_name: 'Tovana Logistics', company_code: 102 },
+    { company_name: 'Tovana Foods', company_code: 103 },
+  ],
+  ja: [
+    { company_name: 'トヴァナヘルス株式会社', company_code: 101 },
+    { company_name: 'トヴァナ物流株式会社', company_code: 102 },
+    { company_name: 'トヴァナフーズ株式会社', company_code: 103 },
+  ],
+};
 
 function eventReply(body: Body): Body {
+  const language = demoLanguageOf(body);
+  const ja = language === 'ja';
+  const events = eventsIn(language);
+  const companies = DEMO_EVENT_COMPANIES[language];
   const asked = body.event_id;
   const wanted = typeof asked === 'number' ? asked : typeof asked === 'string' ? Number(asked) : NaN;
-  const event = EVENTS.find((e) => e.id === wanted) ?? EVENTS[0]!;
+  const event = events.find((e) => e.id === wanted) ?? events[0]!;
   const page = typeof body.page === 'number' ? body.page : 1;
   const stepsPage = typeof body.page_steps === 'number' ? body.page_steps : 1;
   const distancePage = typeof body.page_distance === 'number' ? body.page_distance : 1;
-  const code = typeof body.dept_ranking_company_code === 'string' ? Number(body.dept_ranking_company_code) : COMPANIES[0]!.company_code;
-  const company = COMPANIES.find((c) => c.company_code === code) ?? COMPANIES[0]!;
-  const depts = ['Sales', 'Engineering', 'Support', 'Finance', 'Planning'].map((name, i) => ({
+  const code = typeof body.dept_ranking_company_code === 'string' ? Number(body.dept_ranking_company_code) : companies[0]!.company_code;
+  const company = companies.find((c) => c.company_code === code) ?? companies[0]!;
+  const teams = ja ? ['朝歩きの会', '階段のぼり隊', 'ランチ散歩部'] : ['Morning Walkers', 'Stair Climbers', 'Lunch Loopers'];
+  const depts = (ja ? ['営業部', '技術部', 'サポート部', '経理部', '企画部'] : ['Sales', 'Engineering', 'Support', 'Finance', 'Planning']).map((name, i) => ({
     dept_name: `${company.company_name} ${name}`,
     avg_steps: 9800 - i * 450 + event.id,
     part_rate: `${90 - i * 7}%`,
@@ -79,11 +99,12 @@ function eventReply(body: Body): Body {
     event_entry_id: 501,
     event: {
       id: event.id,
-      description: `${event.name}: walk every day and share your progress with your colleagues.`,
-      entry_from: '2025-03-20',
-      entry_to: '2025-04-30',
-      holding_from: '2025-04-01',
-      holding_to: '2025-04-30',
+      description: ja ? `${event.name}：毎日歩いて、同僚と進み具合を分かち合いましょう。` : `${event.name}: walk every day and share your progress with your colleagues.`,
+      // Open for entries and running: it started a week ago and has three weeks to go.
+      entry_from: demoDay(new Date(), -14),
+      entry_to: demoDay(new Date(), 14),
+      holding_from: demoDay(new Date(), -7),
+      holding_to: demoDay(new Date(), 21),
       entry_unit: 1,
       name_length: event.name.length,
       inside_entry_period: true,
@@ -97,7 +118,7 @@ function eventReply(body: Body): Body {
       show_compliance_popup: false,
       event_notification: true,
     },
-    events: EVENTS.map((e) => ({ id: e.id, name: e.name })),
+    events: events.map((e) => ({ id: e.id, name: e.name })),
     parent_posts: eventPostsPage(event.id, page),
     progress_period: true,
     postable: true,
@@ -111,58 +132,58 @@ function eventReply(body: Body): Body {
     dept_ranking_company: {
       should_show_company_dropdown: true,
       selected_dept_ranking_company_code: company.company_name,
-      dept_ranking_company_list: COMPANIES,
+      dept_ranking_company_list: companies,
     },
-    lifelog_stats_of_steps_section: ['First Section', 'Second Section', 'Third Section'].map((section_name, i) => ({
+    lifelog_stats_of_steps_section: (ja ? ['第一課', '第二課', '第三課'] : ['First Section', 'Second Section', 'Third Section']).map((section_name, i) => ({
       section_name,
       avg_steps: 9100 - i * 300,
       part_rate: `${80 - i * 5}%`,
       rank: 5,
     })),
-    lifelog_stats_of_steps_subsection: ['North Team', 'South Team'].map((subsection_name, i) => ({
+    lifelog_stats_of_steps_subsection: (ja ? ['北チーム', '南チーム'] : ['North Team', 'South Team']).map((subsection_name, i) => ({
       subsection_name,
       avg_steps: 8700 - i * 250,
       part_rate: `${75 - i * 5}%`,
     })),
     avg_participating_depts: 8420,
     team_event: event.team,
-    team_names: event.team ? { '12': 'Morning Walkers', '13': 'Stair Climbers' } : {},
-    team_descriptions: event.team ? { '12': 'We walk before work.', '13': 'Stairs, never lifts.' } : {},
+    team_names: event.team ? { '12': teams[0], '13': teams[1] } : {},
+    team_descriptions: event.team ? (ja ? { '12': '始業前に歩いています。', '13': 'エレベーターより階段。' } : { '12': 'We walk before work.', '13': 'Stairs, never lifts.' }) : {},
     lifelog_stats_of_steps_team: event.team
       ? [
-          { team_name: 'Morning Walkers', avg_steps: 12000, part_count: 6, is_blink: true, rank: 5 },
-          { team_name: 'Stair Climbers', avg_steps: 12000, part_count: 5, rank: 5 },
-          { team_name: 'Lunch Loopers', avg_steps: 9000, part_count: 8, rank: 7 },
+          { team_name: teams[0], avg_steps: 12000, part_count: 6, is_blink: true, rank: 5 },
+          { team_name: teams[1], avg_steps: 12000, part_count: 5, rank: 5 },
+          { team_name: teams[2], avg_steps: 9000, part_count: 8, rank: 7 },
         ]
       : [],
-    your_team_steps: event.team ? { rank: 1, team_name: 'Morning Walkers', avg_steps: 12000, part_count: 6 } : null,
+    your_team_steps: event.team ? { rank: 1, team_name: teams[0], avg_steps: 12000, part_count: 6 } : null,
     general_ranking_settings: {
-      title: 'Stretching ',
-      input_name_true: 'Done',
-      input_name_false: 'Not yet',
+      title: ja ? 'ストレッチ ' : 'Stretching ',
+      input_name_true: ja ? 'できた' : 'Done',
+      input_name_false: ja ? 'まだ' : 'Not yet',
       icon_true: '61452',
       font_family_true: 'solid',
       icon_false: '61453',
       font_family_false: 'solid',
-      calendar_description: 'Tap a day to record whether you stretched.',
+      calendar_description: ja ? '日付をタップして、ストレッチしたかどうかを記録します。' : 'Tap a day to record whether you stretched.',
       show_calendar: true,
       show_daily_goal: true,
     },
     custom_ranking_dates: [
-      { start: '2025-04-01', check_icon: true },
-      { start: '2025-04-02', check_icon: false },
-      { start: '2025-04-03', check_icon: true },
+      { start: demoDay(new Date(), -2), check_icon: true },
+      { start: demoDay(new Date(), -1), check_icon: false },
+      { start: demoDay(new Date(), 0), check_icon: true },
     ],
     custom_ranking: NICKNAMES.slice(0, 6).map((nickname, i) => ({
       is_blink: i === 1,
       rank: i === 2 ? 2 : i + 1,
       nickname,
-      daily_goal: `Stretch ${10 + i} minutes`,
+      daily_goal: ja ? `ストレッチ${10 + i}分` : `Stretch ${10 + i} minutes`,
       days: 20 - i,
       posts: 12 - i,
     })),
-    your_custom_ranking: { rank: 4, nickname: 'Hana', daily_goal: 'Stretch 15 minutes', days: 17, posts: 9 },
-    daily_goal: 'Stretch 15 minutes',
+    your_custom_ranking: { rank: 4, nickname: 'Hana', daily_goal: ja ? 'ストレッチ15分' : 'Stretch 15 minutes', days: 17, posts: 9 },
+    daily_goal: ja ? 'ストレッチ15分' : 'Stretch 15 minutes',
     goal_steps: '30000000',
     total_steps: '25500000',
     goal_distance: '20000.0',

@@ -2,6 +2,7 @@ import { http, HttpResponse, type HttpHandler } from 'msw';
 import { defaultServiceBase } from '../../core/config';
 import { onStandInReset, standIn } from '../state';
 import { extendDemoMyPage, faultReply, isDemoSession, readBody, type Body, type StandInFault } from './helpers';
+import { demoDay, demoLanguageOf } from '../demo';
 
 
 const PATHS = {
@@ -198,7 +199,7 @@ function showReply(): Body {
     submitted: false,
     message: 'Please choose a programme.',
     subtitle: '<p>Specific health guidance, fiscal year 2026</p>',
-    report_deadline: '2026-05-31',
+    report_deadline: demoDay(new Date(), 45),
     result: programs,
     buttons,
   };
@@ -221,10 +222,16 @@ function route(path: string, reply: (body: Body) => Body): HttpHandler {
 }
 
 // The guidance to-do item on the my page until the member has answered.
-extendDemoMyPage((page) => {
+extendDemoMyPage((page, request) => {
   if (!guidanceStandIn.todoItem || guidanceStandIn.submitted) return page;
+  const ja = demoLanguageOf(request) === 'ja';
   const todo: unknown[] = Array.isArray(page.todo_list) ? (page.todo_list as unknown[]) : [];
-  const item = { text: 'Reply to the specific health guidance', color: 'danger', button_label: 'Reply', url: '/specific_health_guidances/' };
+  const item = {
+    text: ja ? '特定保健指導に回答する' : 'Reply to the specific health guidance',
+    color: 'danger',
+    button_label: ja ? '回答' : 'Reply',
+    url: '/specific_health_guidances/',
+  };
   return { ...page, todo_list: [...todo, item] };
 });
 

@@ -1,5 +1,5 @@
 import { delay, http, HttpResponse, type HttpHandler } from 'msw';
-import { demoMember, demoMyPage } from '../demo';
+import { demoLanguageOf, demoMember, demoMyPage } from '../demo';
 import { standIn } from '../state';
 
 export type Body = Record<string, unknown>;
@@ -55,9 +55,9 @@ export function extendDemoMyPage(extension: MyPageExtension): void {
   myPageExtensions.push(extension);
 }
 
-/** The demo member's my page with every feature's part. */
+/** The demo member's my page with every feature's part, in the language the request asks for. */
 export function demoMyPageReply(request: Body): Body {
-  return myPageExtensions.reduce((page, extend) => extend(page, request), demoMyPage(new Date()));
+  return myPageExtensions.reduce((page, extend) => extend(page, request), demoMyPage(new Date(), demoLanguageOf(request)));
 }
 
 /** The request carries the demo member's current, valid session. */

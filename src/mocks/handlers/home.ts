@@ -1,5 +1,6 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
 import { defaultServiceBase } from '../../core/config';
+import { DEMO_NEWS_TOPICS, demoDay, demoLanguageOf, type DemoLanguage } from '../demo';
 import { onStandInReset, standIn } from '../state';
 import { extendDemoMyPage, faultReply, faultyPost, isDemoSession, readBody, type StandInFault } from './helpers';
 
@@ -25,28 +26,20 @@ Object.assign(standIn, { home: homeStandIn });
 export const DEMO_NOTICE_PDF = `${defaultServiceBase}/files/notices/walking_event_rules.pdf`;
 const SAMPLE_PDF = '%PDF-1.4\n1 0 obj << /Type /Catalog /Pages 2 0 R >> endobj\n2 0 obj << /Type /Pages /Kids [] /Count 0 >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF';
 
-const NEWS_TOPICS: Array<[string, string]> = [
-  ['Sleep', 'A regular bedtime helps more than a long lie-in'],
-  ['Exercise', 'Ten minutes of stairs a day for your heart'],
-  ['Diet', 'Why breakfast protein keeps you full'],
-  ['Stress', 'Short breaks that lower stress at work'],
-  ['Checkup', 'What your HbA1c value tells you'],
-  ['Exercise', 'Stretching before or after a walk?'],
-];
-
-/** Pages 2 and 3 of the news hold three entries each; later pages are empty. */
-export function demoNewsPage(page: number): Array<Record<string, string>> {
+/** Pages 2 and 3 of the news hold three entries each, a day older each; later pages are empty. */
+export function demoNewsPage(page: number, language: DemoLanguage = 'en', today = new Date()): Array<Record<string, string>> {
   if (page < 2 || page > 3) return [];
-  return NEWS_TOPICS.slice((page - 2) * 3, (page - 1) * 3).map(([keyword, title], index) => ({
+  return DEMO_NEWS_TOPICS[language].slice((page - 2) * 3, (page - 1) * 3).map(([keyword, title], index) => ({
     keyword,
     title,
     url: `https://app.tovana.jp/news/${1198 - (page - 2) * 3 - index}`,
-    pubdate: '2026-04-01 06:00:00',
+    pubdate: `${demoDay(today, -(1 + (page - 2) * 3 + index))} 06:00:00`,
   }));
 }
 
 // The first notice links to the event's rules as a PDF and to its entry page.
-extendDemoMyPage((page) => {
+extendDemoMyPage((page, request) => {
+  const ja = demoLanguageOf(request) === 'ja';
   const notifications = Array.isArray(page.notifications) ? (page.notifications as Array<Record<string, unknown>>) : [];
   return {
     ...page,
@@ -54,7 +47,9 @@ extendDemoMyPage((page) => {
       index === 0
         ? {
             ...notice,
-            body: `<p>Walk 8,000 steps a day for four weeks with your team.</p><p><a href="${DEMO_NOTICE_PDF}">Event rules (PDF)</a> · <a href="https://app.tovana.jp/events/entry_list/3">Sign up</a></p>`,
+            body: ja
+              ? `<p>チームで4週間、1日8,000歩を歩きましょう。</p><p><a href="${DEMO_NOTICE_PDF}">イベントのルール (PDF)</a> · <a href="https://app.tovana.jp/events/entry_list/3">参加する</a></p>`
+              : `<p>Walk 8,000 steps a day for four weeks with your team.</p><p><a href="${DEMO_NOTICE_PDF}">Event rules (PDF)</a> · <a href="https://app.tovana.jp/events/entry_list/3">Sign up</a></p>`,
           }
         : notice,
     ),
@@ -70,8 +65,11 @@ extendDemoMyPage((page) => {
   return { ...page, company_setting: { ...setting, disabled_functions: DEMO_DISABLED_FUNCTIONS } };
 });
 
-const picture = (name: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="360" viewBox="0 0 320 360"><rect width="320" height="360" fill="#E8F5E9"/><circle cx="160" cy="150" r="80" fill="#70C78B"/><text x="160" y="300" font-size="22" text-anchor="middle" fill="#1B5E20">${name.replace(/[^\w.-]/g, '')}</text></svg>`;
+// A picture, not a caption: the card prints the notice's own subject beside it.
+const picture = (name: string) => {
+  const hue = [...name].reduce((sum, char) => sum + char.charCodeAt(0), 0) % 360;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="360" viewBox="0 0 320 360"><rect width="320" height="360" fill="hsl(${hue}, 45%, 92%)"/><circle cx="160" cy="150" r="80" fill="hsl(${hue}, 45%, 62%)"/><rect x="80" y="270" width="160" height="16" rx="8" fill="hsl(${hue}, 45%, 75%)"/></svg>`;
+};
 
 export const homeHandlers: HttpHandler[] = [
   // Before the core's answer: while the switch is on, the demo member's my page fails.
@@ -84,7 +82,7 @@ export const homeHandlers: HttpHandler[] = [
   }),
   faultyPost('/api/v1/mypage/news', () => homeStandIn.newsFault, (body) => {
     if (!isDemoSession(body)) return { status: false, deactivated: true };
-    return { status: true, news: demoNewsPage(typeof body.page === 'number' ? body.page : 1) };
+    return { status: true, news: demoNewsPage(typeof body.page === 'number' ? body.page : 1, demoLanguageOf(body)) };
   }),
   http.get('*/files/notices/:name', () => new HttpResponse(new TextEncoder().encode(SAMPLE_PDF), { headers: { 'Content-Type': 'application/pdf' } })),
   http.get('*/images/notices/:name', ({ params }) => new HttpResponse(picture(String(params.name)), { headers: { 'Content-Type': 'image/svg+xml' } })),

@@ -1,4 +1,5 @@
 import type { HttpHandler } from 'msw';
+import { demoDay, demoMonth } from '../demo';
 import { onStandInReset, standIn } from '../state';
 import { faultyPost, isDemoSession, type Body, type StandInFault } from './helpers';
 
@@ -21,7 +22,8 @@ export const performanceStandIn: PerformanceStandInState = initialState();
 onStandInReset(() => Object.assign(performanceStandIn, initialState()));
 Object.assign(standIn, { performance: performanceStandIn });
 
-const LAST_MONTH = '2024-05-01';
+/** The month the work-performance question asks about: last month, its first day. */
+const lastMonth = () => `${demoMonth(new Date(), -1)}-01`;
 export const DEMO_FISCAL_YEARS = ['2024', '2023', '2022'];
 
 /** Twelve months of one fiscal year (April to March); some months have no lens or skin dose measured. */
@@ -46,8 +48,14 @@ export const performanceHandlers: HttpHandler[] = [
     const record =
       performanceStandIn.relativePerf === null
         ? null
-        : { user_setting_id: 1, month: LAST_MONTH, relative_perf: performanceStandIn.relativePerf, created_at: '2024-06-02T09:00:00+09:00', updated_at: '2024-06-02T09:00:00+09:00' };
-    return { status: true, deactivated: false, last_month: LAST_MONTH, presenteeism: record };
+        : {
+            user_setting_id: 1,
+            month: lastMonth(),
+            relative_perf: performanceStandIn.relativePerf,
+            created_at: `${demoDay(new Date(), -1)}T09:00:00+09:00`,
+            updated_at: `${demoDay(new Date(), -1)}T09:00:00+09:00`,
+          };
+    return { status: true, deactivated: false, last_month: lastMonth(), presenteeism: record };
   }),
   faultyPost('/api/v1/presenteeism/update', () => performanceStandIn.updateFault, (body) => {
     if (!isDemoSession(body)) return { status: false, deactivated: true };

@@ -1,4 +1,5 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
+import { demoLanguageOf } from '../demo';
 import { onStandInReset, standIn } from '../state';
 import { faultReply, faultyPost, isDemoSession, readBody, type StandInFault } from './helpers';
 import { askedQuestDay, demoQuestDay } from './quests';
@@ -25,7 +26,7 @@ export const questBodyHandlers: HttpHandler[] = [
     const fault = await faultReply(questBodyStandIn.fault);
     if (fault) return fault;
     if (!isDemoSession(body)) return HttpResponse.json({ status: false, deactivated: true });
-    return HttpResponse.json(demoQuestDay(askedQuestDay(body, new Date())));
+    return HttpResponse.json(demoQuestDay(askedQuestDay(body, new Date()), undefined, demoLanguageOf(body)));
   }),
   // The scene groups themselves, their ratings and the learning clears are the lessons stand-in's.
   faultyPost('/api/v1/quests/scene_activity_log', () => questBodyStandIn.fault, (body) => ({ status: isDemoSession(body) })),

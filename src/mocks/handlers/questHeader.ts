@@ -1,4 +1,5 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
+import { demoDay } from '../demo';
 import { onStandInReset, standIn } from '../state';
 import { faultReply, isDemoSession, readBody, type Body, type StandInFault } from './helpers';
 
@@ -19,18 +20,26 @@ Object.assign(standIn, { questHeader: questHeaderStandIn });
 onStandInReset(() => Object.assign(questHeaderStandIn, initial()));
 
 
+/** A quest week, Monday to Sunday, `weeksAgo` before the current one, as "MM/DD - MM/DD". */
+export function demoQuestWeek(today: Date, weeksAgo: number): string {
+  const monday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - ((today.getDay() + 6) % 7) - weeksAgo * 7);
+  const monthDay = (offset: number) => demoDay(monday, offset).slice(5).replace('-', '/');
+  return `${monthDay(0)} - ${monthDay(6)}`;
+}
+
 export const demoDailyPoints = (): Body => ({
   ...(questHeaderStandIn.noPdfUrl ? {} : { daily_point_pdf_url: `${typeof location === 'undefined' ? 'https://app.tovana.jp' : location.origin}/pdf/daily_point_rules.pdf` }),
   weight_points: questHeaderStandIn.illTypedPoints ? '3' : 12,
   food_points: 8,
   quiz_points: 5,
   kenpo_quiz_point: 2,
-  quest_step_points: [
-    { week: '04/08 - 04/14', quest_points: 30, stepscount: 14, status: 'Done' },
-    { week: '04/15 - 04/21', quest_points: 25, stepscount: 10, status: 'Done' },
-    { week: '04/22 - 04/28', quest_points: 40, stepscount: 21, status: 'Done' },
-    { week: '04/29 - 05/05', quest_points: 15, stepscount: 6, status: 'In progress' },
-  ],
+  // The last four quest weeks, the current one last.
+  quest_step_points: [30, 25, 40, 15].map((points, index) => ({
+    week: demoQuestWeek(new Date(), 3 - index),
+    quest_points: points,
+    stepscount: [14, 10, 21, 6][index],
+    status: index === 3 ? 'In progress' : 'Done',
+  })),
 });
 
 export const demoDeptMembers = [

@@ -1,4 +1,5 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
+import { demoFigures, demoLanguageOf, type DemoLanguage } from '../demo';
 import { onStandInReset, standIn } from '../state';
 import { faultReply, isDemoSession, post, readBody, type Body, type StandInFault } from './helpers';
 import { withQuestPopups } from './questProgress';
@@ -39,18 +40,54 @@ export function askedQuestDay(body: Body, today: Date): string {
 
 const point = (exp: number) => ({ exp, o_point: 5, o_text: 'pt', w_point: 2, w_text: 'WP' });
 
-const demoSelectedQuests = [
-  { id: 301, name: 'Walk up the stairs', display: '<p>Take the stairs once today</p>', color: '#4FC3F7', level: 1, minimum_weekly_frequency: 3, clear_count: 1, quest_selected: true, can_change_quest: true, multiple_select: 2, allow_categories: ['Move', 'Eat'], point: point(20) },
-  { id: 302, name: 'Vegetables first', display: '<p>Start each meal with vegetables</p>', color: '#AED581', level: 1, minimum_weekly_frequency: 5, clear_count: 3, quest_selected: true, can_change_quest: true, multiple_select: 2, allow_categories: ['Eat', 'Rest'], point: point(15) },
-  { id: 304, name: 'Drink water', display: '<p>Eight glasses</p>', color: '#4DD0E1', level: 1, minimum_weekly_frequency: 2, clear_count: 3, quest_selected: true, can_change_quest: false, already_cleared_today: true, multiple_select: 1, allow_categories: ['Eat'], point: point(5) },
-  { id: 305, name: 'Morning light', display: '<p>Ten minutes outside</p>', color: '#FFD54F', level: 1, minimum_weekly_frequency: 2, clear_count: 3, quest_selected: true, can_change_quest: true, multiple_select: 1, scene_group_id: 14, scenes: [{ id: 1, type: 'comment', title: 'Why morning light helps', data: 'Light resets the body clock.' }], allow_categories: ['Rest'], point: point(10) },
-  { id: 303, name: 'Stretch before bed', display: '<p>Five minutes of stretching</p>', color: '#FFB74D', level: 2, minimum_weekly_frequency: 4, clear_count: 0, quest_selected: false, can_change_quest: false, multiple_select: 2, scene_group_id: 12, allow_categories: ['Move', 'Eat'], cleared_quest_categories: ['Rest'], point: point(10) },
+/** The names and descriptions of the demo member's quests, in both languages. */
+export const DEMO_QUEST_TEXTS: Record<number, Record<DemoLanguage, { name: string; display: string; scene?: [string, string] }>> = {
+  301: { en: { name: 'Walk up the stairs', display: '<p>Take the stairs once today</p>' }, ja: { name: '階段を上る', display: '<p>今日は一度、階段を使いましょう</p>' } },
+  302: { en: { name: 'Vegetables first', display: '<p>Start each meal with vegetables</p>' }, ja: { name: '野菜から食べる', display: '<p>毎食、野菜から食べ始めましょう</p>' } },
+  304: { en: { name: 'Drink water', display: '<p>Eight glasses</p>' }, ja: { name: '水を飲む', display: '<p>コップ8杯</p>' } },
+  305: {
+    en: { name: 'Morning light', display: '<p>Ten minutes outside</p>', scene: ['Why morning light helps', 'Light resets the body clock.'] },
+    ja: { name: '朝の光を浴びる', display: '<p>外で10分間</p>', scene: ['朝の光がよい理由', '光は体内時計をリセットします。'] },
+  },
+  303: { en: { name: 'Stretch before bed', display: '<p>Five minutes of stretching</p>' }, ja: { name: '寝る前のストレッチ', display: '<p>5分間のストレッチ</p>' } },
+};
+
+const questTexts = (id: number, language: DemoLanguage) => {
+  const texts = DEMO_QUEST_TEXTS[id]![language];
+  return { name: texts.name, display: texts.display };
+};
+
+const demoSelectedQuests = (language: DemoLanguage) => [
+  { id: 301, ...questTexts(301, language), color: '#4FC3F7', level: 1, minimum_weekly_frequency: 3, clear_count: 1, quest_selected: true, can_change_quest: true, multiple_select: 2, allow_categories: ['Move', 'Eat'], point: point(20) },
+  { id: 302, ...questTexts(302, language), color: '#AED581', level: 1, minimum_weekly_frequency: 5, clear_count: 3, quest_selected: true, can_change_quest: true, multiple_select: 2, allow_categories: ['Eat', 'Rest'], point: point(15) },
+  { id: 304, ...questTexts(304, language), color: '#4DD0E1', level: 1, minimum_weekly_frequency: 2, clear_count: 3, quest_selected: true, can_change_quest: false, already_cleared_today: true, multiple_select: 1, allow_categories: ['Eat'], point: point(5) },
+  {
+    id: 305,
+    ...questTexts(305, language),
+    color: '#FFD54F',
+    level: 1,
+    minimum_weekly_frequency: 2,
+    clear_count: 3,
+    quest_selected: true,
+    can_change_quest: true,
+    multiple_select: 1,
+    scene_group_id: 14,
+    scenes: [{ id: 1, type: 'comment', title: DEMO_QUEST_TEXTS[305]![language].scene![0], data: DEMO_QUEST_TEXTS[305]![language].scene![1] }],
+    allow_categories: ['Rest'],
+    point: point(10),
+  },
+  { id: 303, ...questTexts(303, language), color: '#FFB74D', level: 2, minimum_weekly_frequency: 4, clear_count: 0, quest_selected: false, can_change_quest: false, multiple_select: 2, scene_group_id: 12, allow_categories: ['Move', 'Eat'], cleared_quest_categories: ['Rest'], point: point(10) },
 ];
 
-const demoLearningQuests = Array.from({ length: 6 }, (_, index) => ({
+const LEARNING_NAMES: Record<DemoLanguage, string[]> = {
+  en: ['Why sleep matters', 'Balanced plates', 'Walking posture', 'Stress and breath', 'Hydration', 'Eye rest'],
+  ja: ['睡眠が大切な理由', 'バランスのよい食事', '歩く姿勢', 'ストレスと呼吸', '水分補給', '目の休息'],
+};
+
+const demoLearningQuests = (language: DemoLanguage) => Array.from({ length: 6 }, (_, index) => ({
   id: 400 + index,
-  name: ['Why sleep matters', 'Balanced plates', 'Walking posture', 'Stress and breath', 'Hydration', 'Eye rest'][index],
-  display: '<p>Watch and answer</p>',
+  name: LEARNING_NAMES[language][index],
+  display: language === 'ja' ? '<p>見て答えましょう</p>' : '<p>Watch and answer</p>',
   color: '#70C78B',
   scene_group_id: 20 + index,
   quest_cleared: index < 2,
@@ -59,9 +96,9 @@ const demoLearningQuests = Array.from({ length: 6 }, (_, index) => ({
   position: index === 2 ? 'center' : index % 2 === 0 ? 'left' : 'right',
   minimum_weekly_frequency: 1,
   clear_count: index < 2 ? 1 : 0,
-  time: `${5 + index} min`,
+  time: language === 'ja' ? `${5 + index}分` : `${5 + index} min`,
   show_future_quest_popup: index > 2,
-  future_quest_popup: 'Clear the quests before this one to unlock it.',
+  future_quest_popup: language === 'ja' ? 'この前のクエストを達成すると解放されます。' : 'Clear the quests before this one to unlock it.',
   point: point(10),
 }));
 
@@ -84,23 +121,25 @@ const demoCategories = [
   { category_name: 'Rest', sec_categories: [{ category_name: 'Sleep', mission_list: [{ id: 4, mission_name: 'In bed by 23:30', minimum_weekly_frequency: 4, mission_detail: 'Screens off first.', scene_group_id: 34 }] }] },
 ];
 
-/** The demo member's quest day. */
-export function demoQuestDay(date: string, switches: QuestsStandIn = questsStandIn): Body {
+/** The demo member's quest day, in the language the app asks for. */
+export function demoQuestDay(date: string, switches: QuestsStandIn = questsStandIn, language: DemoLanguage = 'en'): Body {
+  const ja = language === 'ja';
   return {
     status: true,
     deactivated: false,
     date,
     current_date: date,
-    this_week: 'Week 3',
-    health_rank_name: 'Rank B: Healthy habits',
-    base_quest_name: 'Base Quests',
+    this_week: ja ? '第3週' : 'Week 3',
+    // The my page's total health rank.
+    health_rank_name: demoFigures.totalRankName[language],
+    base_quest_name: ja ? 'ベースクエスト' : 'Base Quests',
     can_choose_category_message: 'You can choose up to two categories.',
     choose_quest_message: '<p>Pick up to two missions</p><div>from the green tabs, then tap Next.</div>',
     cannot_select_achieved_category_multiple_select: 'You have already achieved this category.',
     background_image_url: '/assets/quest_stage_2.png',
     workplace_image_url: '/assets/quest_stage_3.png',
     workplace_level: null,
-    point_earning_tab_name: 'Points',
+    point_earning_tab_name: ja ? 'ポイント' : 'Points',
     tutorial_video: '/assets/quest_tutorial.webm',
     show_tutorial: switches.tutorial,
     current_stage_index: 1,
@@ -123,21 +162,27 @@ export function demoQuestDay(date: string, switches: QuestsStandIn = questsStand
     base_quests_data: switches.learning
       ? []
       : [
-          { name: 'steps', display: '<b>12,000</b><div>steps</div>', value: 12000, total_value: 8000 },
+          // Today's steps against the company's goal, as the my page's ring shows them.
+          {
+            name: 'steps',
+            display: `<b>${demoFigures.todaysSteps.toLocaleString('en-US')}</b><div>${ja ? '歩' : 'steps'}</div>`,
+            value: demoFigures.todaysSteps,
+            total_value: demoFigures.goalSteps,
+          },
           { name: 'weight', display: '<b>58.4</b><div>kg</div>', value: 0, total_value: 1, weight_today: 58.4, today_submitted: false },
-          { name: 'quiz', display: '<div>Daily quiz</div>', value: 1, total_value: 1, today_submitted: true },
-          { name: 'team', display: '<div>Team</div><b>4 / 3</b>', value: 4, total_value: 3 },
-          { name: 'meal', display: '<div>Meals</div><b>4 / 3</b>', value: 4, total_value: 3, today_submitted: false },
-          { name: 'sleep', display: '<div>Sleep</div>', value: 0, total_value: 0 },
+          { name: 'quiz', display: ja ? '<div>今日のクイズ</div>' : '<div>Daily quiz</div>', value: 1, total_value: 1, today_submitted: true },
+          { name: 'team', display: `<div>${ja ? 'チーム' : 'Team'}</div><b>4 / 3</b>`, value: 4, total_value: 3 },
+          { name: 'meal', display: `<div>${ja ? '食事' : 'Meals'}</div><b>4 / 3</b>`, value: 4, total_value: 3, today_submitted: false },
+          { name: 'sleep', display: `<div>${ja ? '睡眠' : 'Sleep'}</div>`, value: 0, total_value: 0 },
         ],
-    selected_quests: switches.learning ? [] : demoSelectedQuests,
-    learning_quests_data: switches.learning ? demoLearningQuests : [],
+    selected_quests: switches.learning ? [] : demoSelectedQuests(language),
+    learning_quests_data: switches.learning ? demoLearningQuests(language) : [],
     pri_categories: demoCategories,
     allow_checkup_quests: switches.checkup,
     ...(switches.checkup
       ? {
           checkup_quests: {
-            title: 'Checkup follow-up',
+            title: ja ? '健診フォローアップ' : 'Checkup follow-up',
             tutorial_url: `${typeof location === 'undefined' ? 'https://app.tovana.jp' : location.origin}/logo.svg`,
             tutorial: true,
             pre_interview: false,
@@ -164,7 +209,7 @@ export const questsHandlers: HttpHandler[] = [
     }
     if (!isDemoSession(body)) return HttpResponse.json({ status: false, deactivated: true });
     if (body.reselect_quests === true) return HttpResponse.json({ status: true });
-    return HttpResponse.json(withQuestPopups(demoQuestDay(askedQuestDay(body, new Date()))));
+    return HttpResponse.json(withQuestPopups(demoQuestDay(askedQuestDay(body, new Date()), questsStandIn, demoLanguageOf(body))));
   }),
   post('/api/v1/quests/set_workplace_quest_id', (body) => ({ status: isDemoSession(body) && !questsStandIn.joinFails })),
 ];

@@ -1,5 +1,5 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
-import { demoMember } from '../demo';
+import { demoFigures, demoLanguageOf, demoMember } from '../demo';
 import { onStandInReset, standIn } from '../state';
 import { faultyPost, isDemoSession, type Body, type StandInFault } from './helpers';
 import { dailyRecordLifelogs } from './bodyRecords';
@@ -19,9 +19,9 @@ onStandInReset(() => Object.assign(recordsStandIn, initialState()));
 // End-to-end tests steer the switches through the stand-in state the page exposes.
 Object.assign(standIn, { records: recordsStandIn });
 
-export const RANKING_MEMBERS = 1200;
+export const RANKING_MEMBERS = demoFigures.rankingMembers;
 export const RANKING_PAGE_SIZE = 50;
-export const DEMO_MEMBER_RANK = 53;
+export const DEMO_MEMBER_RANK = demoFigures.rankingPosition;
 
 const pad = (value: number) => String(value).padStart(2, '0');
 const dayText = (day: Date) => `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
@@ -32,9 +32,29 @@ function dayNoise(day: Date, salt: number): number {
   return x - Math.floor(x);
 }
 
-/** The demo member's lifelog of one day: a dropped step count on the 5th, a dropped distance on the 12th, no sleep on the 9th. */
-export function demoLifelogDay(day: Date): Body {
+/** Today's lifelog: the figures the my page shows. */
+function demoTodaysLifelog(date: string): Body {
+  const asleep = demoFigures.todaysSleepMins;
+  const deep = 90;
+  const rem = 84;
+  return {
+    date,
+    steps: demoFigures.todaysSteps,
+    distance: demoFigures.todaysDistance,
+    calorie: demoFigures.todaysCalorie,
+    sleep_light: asleep - deep - rem,
+    sleep_deep: deep,
+    sleep_rem: rem,
+  };
+}
+
+/**
+ * The demo member's lifelog of one day: today's is the my page's; of the days before, a dropped step
+ * count on the 5th, a dropped distance on the 12th, no sleep on the 9th.
+ */
+export function demoLifelogDay(day: Date, today = new Date()): Body {
   const date = dayText(day);
+  if (date === dayText(today)) return demoTodaysLifelog(date);
   const steps = Math.round(3000 + dayNoise(day, 1) * 9000);
   const distance = Math.round(steps * 0.0007 * 100) / 100;
   const entry: Body = { date, steps, distance, calorie: Math.round(1600 + dayNoise(day, 2) * 600) };
@@ -65,17 +85,17 @@ function parseDay(text: unknown): Date | undefined {
 export function demoLifelogDays(from: Date, to: Date, today = new Date()): Body[] {
   const days: Body[] = [];
   for (let day = new Date(from); day <= to && day <= today; day = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1)) {
-    days.push(demoLifelogDay(day));
+    days.push(demoLifelogDay(day, today));
   }
   return days;
 }
 
 const FAMILY = ['Sato', 'Suzuki', 'Takahashi', 'Tanaka', 'Ito', 'Watanabe', 'Yamamoto', 'Nakamura', 'Kobayashi', 'Kato'];
 
-/** The ranking row at a 1-based position, best first; the demo member holds her own place. */
+/** The ranking row at a 1-based position, best first; the demo member holds her own place with today's steps. */
 export function demoRankingRow(rank: number): Body {
   const nickname = rank === DEMO_MEMBER_RANK ? demoMember.nickname : `${FAMILY[rank % FAMILY.length]} ${rank}`;
-  const stepsAvg = 18000 - rank * 12.5 + 0.4;
+  const stepsAvg = demoFigures.todaysSteps + (DEMO_MEMBER_RANK - rank) * 5 + (rank === DEMO_MEMBER_RANK ? 0 : 0.4);
   return {
     nickname,
     steps_avg: stepsAvg,
@@ -133,11 +153,11 @@ export const recordsHandlers: HttpHandler[] = [
       return {
         status: true,
         deactivated: false,
-        your_name: 'Hana Sato',
+        your_name: demoLanguageOf(body) === 'ja' ? '佐藤 花' : 'Hana Sato',
         total_rank: RANKING_MEMBERS,
         my_rank: DEMO_MEMBER_RANK,
         avg_score: avg,
-        avg_title: item === 2 ? 'Average score' : 'Daily average',
+        avg_title: demoLanguageOf(body) === 'ja' ? (item === 2 ? '平均スコア' : '1日平均') : item === 2 ? 'Average score' : 'Daily average',
         lifelog_stats: demoRankingPage(page),
       };
     },

@@ -1,5 +1,6 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
 import { defaultServiceBase } from '../../core/config';
+import { demoDay, demoFigures, demoLanguageOf, type DemoLanguage } from '../demo';
 import { onStandInReset, standIn } from '../state';
 import { extendDemoMyPage, faultReply, isDemoSession, post, readBody, type Body, type StandInFault } from './helpers';
 
@@ -15,7 +16,7 @@ const PATHS = {
 
 const PAGE_SIZE = 20;
 const PAGES = 3;
-const START_POINTS = 1250;
+const START_POINTS = demoFigures.rewardPoints;
 
 /** What the rewards stand-in remembers; tests and the end-to-end scenarios steer it. */
 export interface RewardStandIn {
@@ -30,12 +31,12 @@ function demoOrders(): Body[] {
     ex_orderid: id,
     used_points: points,
     url: `https://gift.example.com/tickets/${id}`,
-    expires_at: '2026-12-31',
+    expires_at: demoDay(new Date(), 180),
     ticket_type: ticketType,
     done: false,
     shop,
     name,
-    created_at: '2026-04-01 09:00',
+    created_at: `${demoDay(new Date(), -20)} 09:00`,
     ...extra,
   });
   return [
@@ -57,15 +58,44 @@ onStandInReset(() => Object.assign(rewardStandIn, initialRewardStandIn()));
 // The page's stand-in handle carries it, so an end-to-end scenario can read and steer it.
 Object.assign(standIn, { rewards: rewardStandIn });
 
-const NOTICES: Record<string, string> = {
-  'EX-1006': 'Enter the code on the Amazon gift card page within 10 minutes of opening the ticket.\nThe code cannot be shown again.',
+const NOTICES: Record<DemoLanguage, Record<string, string>> = {
+  en: { 'EX-1006': 'Enter the code on the Amazon gift card page within 10 minutes of opening the ticket.\nThe code cannot be shown again.' },
+  ja: { 'EX-1006': 'チケットを開いてから10分以内に、Amazonギフトカードのページでコードを入力してください。\nコードは再表示できません。' },
 };
+
+/** The Japanese names of the demo orders, by order id: the orders are kept in one language and answered in the asked one. */
+export const DEMO_ORDER_NAMES_JA: Record<string, { name: string; shop?: string }> = {
+  'EX-1006': { name: 'ギフトカード 500円' },
+  'EX-1005': { name: 'ドリンクチケット', shop: 'カフェ森' },
+  'EX-1004': { name: 'お好きなギフトを選べます' },
+  'EX-1003': { name: 'ギフトカード 1000円' },
+  'EX-1002': { name: 'Huawei Health+ 1か月' },
+  'EX-1001': { name: '健康支援団体への寄付' },
+};
+
+const SHOPS_JA: Record<string, string> = { 'Café Mori': 'カフェ森', 'Book Forest': 'ブックフォレスト', 'Fresh Market': 'フレッシュマーケット' };
+
+/** An order as answered in the asked language. */
+function orderIn(order: Body, language: DemoLanguage): Body {
+  if (language !== 'ja') return order;
+  const id = typeof order.ex_orderid === 'string' ? order.ex_orderid : '';
+  const known = DEMO_ORDER_NAMES_JA[id];
+  const shop = typeof order.shop === 'string' ? (known?.shop ?? SHOPS_JA[order.shop] ?? order.shop) : order.shop;
+  const name = known?.name ?? (typeof order.name === 'string' ? japaneseItemName(order.name) : order.name);
+  return { ...order, shop, name };
+}
+
+/** "Café Mori gift 500 yen (2) × 2" in Japanese. */
+function japaneseItemName(name: string): string {
+  return name.replace(/^(.*) gift (\d+) yen/, (_all, shop: string, yen: string) => `${SHOPS_JA[shop] ?? shop} ギフト ${yen}円`);
+}
 
 function points(): number {
   return START_POINTS - rewardStandIn.pointsSpent;
 }
 
-function rewardItem(index: number): Body {
+function rewardItem(index: number, language: DemoLanguage = 'en'): Body {
+  const ja = language === 'ja';
   const id = index + 1;
   if (id % 7 === 0) {
     return {
@@ -84,11 +114,16 @@ function rewardItem(index: number): Body {
   return {
     id,
     ticket_type: index % 3 === 0 ? 'amazon_health' : 'giftee',
-    name: `${shop} gift ${cost} yen (${id})`,
-    shop,
+    name: ja ? `${SHOPS_JA[shop] ?? shop} ギフト ${cost}円 (${id})` : `${shop} gift ${cost} yen (${id})`,
+    shop: ja ? (SHOPS_JA[shop] ?? shop) : shop,
     points: cost,
-    expiration_date: index % 4 === 0 ? '' : '2026-12-31',
-    description: index % 2 === 0 ? `Use it at any ${shop} shop.\r\nDetails: https://www.tovana.jp/rewards/${id}` : '',
+    expiration_date: index % 4 === 0 ? '' : demoDay(new Date(), 180),
+    description:
+      index % 2 === 0
+        ? ja
+          ? `${SHOPS_JA[shop] ?? shop}の全店舗で使えます。\r\n詳しくは: https://www.tovana.jp/rewards/${id}`
+          : `Use it at any ${shop} shop.\r\nDetails: https://www.tovana.jp/rewards/${id}`
+        : '',
     enabled_for: cost > points() ? 0 : 1,
     enable_multiple: index % 5 === 1,
     img: index % 6 === 5 ? '' : `${defaultServiceBase}/reward_pictures/item/${id}.svg`,
@@ -97,10 +132,10 @@ function rewardItem(index: number): Body {
   };
 }
 
-function itemPage(page: unknown): Body {
+function itemPage(page: unknown, language: DemoLanguage): Body {
   if (typeof page !== 'number' || page < 1 || page > PAGES) return { status: true, reward_items: [] };
   const start = (page - 1) * PAGE_SIZE;
-  return { status: true, reward_items: Array.from({ length: PAGE_SIZE }, (_, at) => rewardItem(start + at)) };
+  return { status: true, reward_items: Array.from({ length: PAGE_SIZE }, (_, at) => rewardItem(start + at, language)) };
 }
 
 function redeem(body: Body): Body {
@@ -117,7 +152,7 @@ function redeem(body: Body): Body {
     ex_orderid: orderId,
     used_points: cost,
     url: `https://gift.example.com/tickets/${orderId}`,
-    expires_at: '2026-12-31',
+    expires_at: demoDay(new Date(), 180),
     ticket_type: item.ticket_type,
     done: false,
     shop: item.shop,
@@ -134,17 +169,18 @@ function switchStatus(body: Body): Body {
   return { status: true };
 }
 
-function statement(): Body {
+function statement(body: Body): Body {
+  const ja = demoLanguageOf(body) === 'ja';
   const rows: Body[] = [];
-  const kinds = ['Steps goal', 'Quiz', 'Lifelog', 'Exchange', 'Event', 'Quest'];
+  const kinds = ja ? ['歩数目標', 'クイズ', 'ライフログ', '交換', 'イベント', 'クエスト'] : ['Steps goal', 'Quiz', 'Lifelog', 'Exchange', 'Event', 'Quest'];
+  const exchange = kinds[3];
   for (let index = 0; index < 12; index++) {
     const kind = kinds[index % kinds.length]!;
-    const day = String(28 - index * 2).padStart(2, '0');
     rows.push({
-      timestamp: `2026-03-${day} 08:30`,
+      timestamp: `${demoDay(new Date(), -(1 + index * 2))} 08:30`,
       transaction_type: kind,
-      points: kind === 'Exchange' ? -500 : 10 * (index + 1),
-      contents: kind === 'Exchange' ? 'Amazon Gift Card 500 yen' : `${kind} reward`,
+      points: kind === exchange ? -500 : 10 * (index + 1),
+      contents: kind === exchange ? (ja ? 'Amazonギフトカード 500円' : 'Amazon Gift Card 500 yen') : ja ? `${kind}の報酬` : `${kind} reward`,
       expire_date: index === 3 ? '-' : '2027-03-31',
     });
   }
@@ -186,11 +222,17 @@ extendDemoMyPage((page) => (rewardStandIn.pointsSpent === 0 ? page : { ...page, 
 
 export const rewardHandlers: HttpHandler[] = [
   ...Object.values(PATHS).map(faultSwitch),
-  post(PATHS.items, session((body) => itemPage(body.page))),
+  post(PATHS.items, session((body) => itemPage(body.page, demoLanguageOf(body)))),
   post(PATHS.redeem, session(redeem)),
-  post(PATHS.history, session(() => ({ status: true, rewards: rewardStandIn.orders }))),
+  post(PATHS.history, session((body) => ({ status: true, rewards: rewardStandIn.orders.map((order) => orderIn(order, demoLanguageOf(body))) }))),
   post(PATHS.switchStatus, session(switchStatus)),
-  post(PATHS.notice, session((body) => (typeof body.ex_orderid === 'string' && NOTICES[body.ex_orderid] ? { notice: NOTICES[body.ex_orderid] } : {}))),
+  post(
+    PATHS.notice,
+    session((body) => {
+      const notices = NOTICES[demoLanguageOf(body)];
+      return typeof body.ex_orderid === 'string' && notices[body.ex_orderid] ? { notice: notices[body.ex_orderid] } : {};
+    }),
+  ),
   post(PATHS.statement, session(statement)),
   http.get('*/reward_pictures/:kind/:id', ({ params }) =>
     new HttpResponse(rewardPicture(String(params.kind), Number.parseInt(String(params.id), 10) || 0), {

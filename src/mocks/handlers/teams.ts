@@ -1,5 +1,5 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
-import { demoMember } from '../demo';
+import { demoLanguageOf, demoMember } from '../demo';
 import { onStandInReset, standIn } from '../state';
 import { faultReply, faultyPost, isDemoSession, type Body, type StandInFault } from './helpers';
 
@@ -24,6 +24,12 @@ export interface TeamsStandIn {
   members: { id: number; nickname: string; team_leader: boolean }[];
 }
 
+/** The demo team's own name and description until the member edits them, in both languages. */
+export const DEMO_OWN_TEAM = {
+  en: { name: 'Morning Walkers', description: 'We walk before work, rain or shine.' },
+  ja: { name: '朝歩きの会', description: '雨の日も晴れの日も、始業前に歩いています。' },
+} as const;
+
 const fresh = (): TeamsStandIn => ({
   fault: 'none',
   role: 'leader',
@@ -31,8 +37,8 @@ const fresh = (): TeamsStandIn => ({
   deactivated: false,
   refuseUpdate: false,
   updates: [],
-  ownName: 'Morning Walkers',
-  ownDescription: 'We walk before work, rain or shine.',
+  ownName: DEMO_OWN_TEAM.en.name,
+  ownDescription: DEMO_OWN_TEAM.en.description,
   ownOpen: 2,
   pending: [
     { id: 301, nickname: 'Ren' },
@@ -50,6 +56,11 @@ export const teamsStandIn: TeamsStandIn = fresh();
 onStandInReset(() => Object.assign(teamsStandIn, fresh()));
 
 const PAGE_SIZE = 10;
+const JA_NAMES = [
+  'ランチウォーク部', '階段のぼり隊', '川沿いランナーズ', '歩数マスター', '夜のウォーク部', '朝のストレッチ部', '自転車通勤の会', '公園一周クラブ',
+  'デスク離れ隊', '坂道ウォーク部', '週末ハイキング部', 'オフィス散歩の会', 'みどりの一歩', 'まち歩きトレッカーズ', 'ヨガ仲間', '湾岸ウォーカーズ',
+  'お茶の時間に歩こう', 'トレイル開拓団', '早起きの会', 'のんびりペース', '駅まで歩こう', '庭園の小道', '橋わたりの会',
+];
 const NAMES = ['Lunch Striders', 'Stair Climbers', 'Riverside Runners', 'Step Masters', 'Night Owls Walk', 'Sunrise Stretch', 'Cycle Commuters', 'Park Loopers', 'Desk Breakers', 'Hill Seekers', 'Weekend Hikers', 'Office Ramblers', 'Green Steps', 'City Trekkers', 'Yoga Friends', 'Bay Walkers', 'Tea Time Movers', 'Trail Blazers', 'Early Birds', 'Calm Pacers', 'Station Walkers', 'Garden Path', 'Bridge Crossers'];
 const EMBLEMS = ['walk', 'park', 'lunch', 'team'];
 
@@ -59,16 +70,29 @@ function emblem(index: number): string | null {
   return new URL(`${import.meta.env.BASE_URL ?? '/'}demo-posts/${EMBLEMS[index % EMBLEMS.length]}.svg`, origin).href;
 }
 
-const allTeams = () => NAMES.map((name, index) => ({ id: 11 + index, name, description: `${name}: walking together every week.`, open: index % 4, count_member: 2 + (index % 7), image: emblem(index), chat_thread_id: 900 + index }));
+const allTeams = (ja: boolean) =>
+  (ja ? JA_NAMES : NAMES).map((name, index) => ({
+    id: 11 + index,
+    name,
+    description: ja ? `${name}：毎週いっしょに歩いています。` : `${name}: walking together every week.`,
+    open: index % 4, count_member: 2 + (index % 7),
+    image: emblem(index),
+    chat_thread_id: 900 + index,
+  }));
 
-function ownTeam() {
-  return { id: 10, name: teamsStandIn.ownName, description: teamsStandIn.ownDescription, open: teamsStandIn.ownOpen, count_member: teamsStandIn.members.length, image: emblem(1), chat_thread_id: 900 };
+/** The member's team; a name or description she has not edited is answered in the asked language. */
+function ownTeam(ja: boolean) {
+  const unedited = teamsStandIn.ownName === DEMO_OWN_TEAM.en.name && teamsStandIn.ownDescription === DEMO_OWN_TEAM.en.description;
+  const name = ja && unedited ? DEMO_OWN_TEAM.ja.name : teamsStandIn.ownName;
+  const description = ja && unedited ? DEMO_OWN_TEAM.ja.description : teamsStandIn.ownDescription;
+  return { id: 10, name, description, open: teamsStandIn.ownOpen, count_member: teamsStandIn.members.length, image: emblem(1), chat_thread_id: 900 };
 }
 
 function teamList(body: Body): Body {
   if (teamsStandIn.deactivated || !isDemoSession(body)) return { status: false, deactivated: true };
+  const ja = demoLanguageOf(body) === 'ja';
   const search = typeof body.search_name === 'string' ? body.search_name.trim().toLowerCase() : '';
-  const found = allTeams().filter((team) => team.name.toLowerCase().includes(search));
+  const found = allTeams(ja).filter((team) => team.name.toLowerCase().includes(search));
   const page = typeof body.page === 'number' && body.page >= 1 ? body.page : 1;
   const role = teamsStandIn.role;
   const member = role === 'leader' || role === 'member';
@@ -76,7 +100,7 @@ function teamList(body: Body): Body {
     status: true,
     total_teams: found.length,
     teams: found.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE),
-    card_header: 'My team',
+    card_header: ja ? 'マイチーム' : 'My team',
     unread_normal_team: member,
     user_setting: {
       nickname: role === 'noNickname' ? null : demoMember.nickname,
@@ -86,10 +110,10 @@ function teamList(body: Body): Body {
     },
   };
   if (role !== 'noTeam') {
-    reply.team = ownTeam();
+    reply.team = ownTeam(ja);
     reply.members = teamsStandIn.members.map((entry) => ({ ...entry, team_leader: role === 'leader' ? entry.team_leader : entry.id === 202, image_json: null }));
     reply.pending_members = role === 'leader' ? teamsStandIn.pending.map((entry) => ({ ...entry, image_json: null, team_leader: false })) : [];
-  } else reply.team = ownTeam();
+  } else reply.team = ownTeam(ja);
   return reply;
 }
 

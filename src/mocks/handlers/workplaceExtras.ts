@@ -1,4 +1,5 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
+import { demoLanguageOf } from '../demo';
 import { onStandInReset, standIn } from '../state';
 import { faultyPost, isDemoSession, readBody, type Body, type StandInFault } from './helpers';
 import { demoDeptMembers } from './questHeader';
@@ -90,7 +91,7 @@ export const workplaceExtrasHandlers: HttpHandler[] = [
     if (!workplaceExtrasStandIn.shareDay || !isDemoSession(body) || body.reselect_quests === true) return undefined;
     standIn.received.push({ path: '/api/v1/quests/main', body });
     return HttpResponse.json({
-      ...withQuestPopups(demoQuestDay(askedQuestDay(body, new Date()))),
+      ...withQuestPopups(demoQuestDay(askedQuestDay(body, new Date()), undefined, demoLanguageOf(body))),
       should_show_send_quest_message_button: true,
       workquest_status: true,
       selected_quests: demoShareableQuests,

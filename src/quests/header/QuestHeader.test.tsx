@@ -2,7 +2,7 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DialogHost } from '../../core/dialogs/dialogHost';
 import { dismissSnackBars, SnackBarHost } from '../../core/ui/snackBars';
 import { mainWorker } from '../../core/worker';
@@ -47,7 +47,10 @@ async function drawTab(change: Record<string, unknown> = {}) {
   return screen.findByTestId('questHeader', {}, { timeout: 5000 }).then(() => screen.findByTestId('headerMiddle', {}, { timeout: 5000 }));
 }
 
-afterEach(() => dismissSnackBars());
+afterEach(() => {
+  vi.useRealTimers();
+  dismissSnackBars();
+});
 
 describe('what the header shows', () => {
   const shown = (testId: string) => screen.queryByTestId(testId) !== null;
@@ -133,6 +136,9 @@ describe('the daily points dialog', () => {
   }
 
   it('lists the weeks and the points of the reply', async () => {
+    // A Wednesday: the current quest week began on the Monday before.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 4, 1, 10, 0));
     await drawTab();
     const dialog = await openPoints();
     await within(dialog).findAllByTestId('dailyPointsWeek');

@@ -1,0 +1,157 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, inject, test } from 'vitest';
+import { demoDay, demoFigures, type DemoLanguage } from '../src/mocks/demo';
+import { withBrowser } from './browser';
+import { openTrialTab } from './trialTabs';
+
+type StandInWindow = Window & { __tovanaStandIn?: { openScreen: (name: string, args?: Record<string, unknown>) => void } };
+
+const LANGUAGES: Array<[string, { locale: string; language: DemoLanguage; book: string; interviewBooked: string }]> = [
+  ['English', { locale: 'en-US', language: 'en', book: 'Book', interviewBooked: 'Interview booked' }],
+  ['Japanese', { locale: 'ja-JP', language: 'ja', book: '予約', interviewBooked: '面談の予約済み' }],
+];
+
+/**
+ * Latin words a Japanese screen may show (in any case): units, names and abbreviations that stay in
+ * Latin letters in Japanese too. Anything else in Latin letters is English where Japanese belongs.
+ */
+const LATIN_IN_JAPANESE = new Set(['kcal', 'km', 'kg', 'pt', 'bmi', 'hba1c', 'hana', 'tovana', 'fitbit', 'pdf', 'todo', 'wp', 'ai']);
+
+function englishWords(text: string): string[] {
+  return [...new Set(text.match(/[A-Za-z][A-Za-z0-9]*/g) ?? [])].filter((word) => word.length > 1 && !LATIN_IN_JAPANESE.has(word.toLowerCase()));
+}
+
+const today = () => demoDay(new Date(), 0);
+
+async function openMyPage(page: Page): Promise<Locator> {
+  await page.goto(`${inject('baseUrl')}/home`);
+  const myPage = page.getByTestId('myPage');
+  await myPage.getByTestId('stepsAvgText').waitFor({ timeout: 45_000 });
+  await page.waitForFunction(() => (window as StandInWindow).__tovanaStandIn?.openScreen !== undefined, undefined, { timeout: 45_000 });
+  return myPage;
+}
+
+const openScreen = (page: Page, name: string, args: Record<string, unknown> = {}) =>
+  page.evaluate(([screen, screenArgs]) => (window as StandInWindow).__tovanaStandIn!.openScreen(screen, screenArgs), [name, args] as const);
+
+const textOf = async (locator: Locator) => (await locator.textContent())?.trim() ?? '';
+
+describe.each(LANGUAGES)('the demo walk in %s', (_name, texts) => {
+  const session = withBrowser({ locale: texts.locale, viewport: { width: 400, height: 800 } });
+
+  test('the screens that show the same quantity show the same figure', async () => {
+    const { page, pageErrors, consoleErrors } = session();
+    const myPage = await openMyPage(page);
+    const steps = String(demoFigures.todaysSteps);
+    expect(await textOf(myPage.getByTestId('stepsAvgText'))).toBe(steps);
+    const rank = await textOf(myPage.getByTestId('todayRank'));
+    expect(rank).toContain(String(demoFigures.rankingPosition));
+    const totalRank = await textOf(myPage.getByTestId('totalRankName'));
+    expect(totalRank).toBe(demoFigures.totalRankName[texts.language]);
+    expect(await textOf(myPage.getByTestId('rewardMyPage'))).toContain(`${demoFigures.rewardPoints}pt`);
+
+    // The month history ends today, with today's steps.
+    await openScreen(page, 'StepsHistoryScreen');
+    const table = page.getByTestId('historyTable');
+    await table.waitFor({ timeout: 30_000 });
+    // The Japanese table writes its dates with slashes.
+    const rows = (await table.locator('tbody tr').allInnerTexts()).map((row) => row.replace(/^(\d{4})\/(\d{2})\/(\d{2})/, '$1-$2-$3'));
+    const todayRow = rows.find((row) => row.startsWith(today()));
+    expect(todayRow, `a row for ${today()} in ${rows.join(' / ')}`).toBeDefined();
+    expect(todayRow!.split(/\s+/)).toContain(steps);
+    expect(rows.some((row) => row.slice(0, 10) > today())).toBe(false);
+    await page.goBack();
+
+    // Today's steps ranking: the my page's place, out of every member, with today's steps as the daily average.
+    await openScreen(page, 'LifelogRankingScreen');
+    const header = page.getByTestId('rankingHeaderCard');
+    await header.getByTestId('myRank').waitFor({ timeout: 30_000 });
+    expect((await textOf(header.getByTestId('myRank'))).replace(/\D+/g, ' ').trim()).toBe(`${demoFigures.rankingPosition} ${demoFigures.rankingMembers}`);
+    expect(await textOf(header)).toContain(`${steps} `);
+    await page.goBack();
+
+    // The reward shop counts the same reward points.
+    await openScreen(page, 'RewardListScreen');
+    await page.getByTestId('rewardPoints').waitFor({ timeout: 30_000 });
+    expect(await textOf(page.getByTestId('rewardPoints'))).toContain(String(demoFigures.rewardPoints));
+
+    // The quest panel: the same total health rank, and today's steps in the steps circle.
+    const tab = await openTrialTab(page, 'newQuest', 'quests');
+    const chip = tab.getByText(new RegExp(` : ${demoFigures.totalRankName[texts.language]}$`));
+    await chip.waitFor({ timeout: 30_000 });
+    expect(await textOf(tab.getByTestId('questTutorialBaseQuests'))).toContain(demoFigures.todaysSteps.toLocaleString('en-US'));
+
+    expect(pageErrors).toEqual([]);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('open dates lie ahead: the booking calendar, the booked interview and the event', async () => {
+    const { page, pageErrors, consoleErrors } = session();
+    const myPage = await openMyPage(page);
+    await myPage.getByTestId('todoList').click();
+    await page.getByTestId('todoListTitle').waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: texts.book, exact: true }).click();
+    const calendar = page.getByTestId('bookingCalendar');
+    await calendar.waitFor({ timeout: 30_000 });
+    const dates = await calendar.locator('[role="group"]').evaluateAll((groups) => groups.map((group) => group.getAttribute('aria-label') ?? ''));
+    expect(dates.length).toBeGreaterThan(0);
+    expect(dates.filter((date) => date <= today())).toEqual([]);
+    await page.goBack();
+
+    await page.getByRole('button', { name: texts.interviewBooked, exact: true }).click();
+    const preview = page.getByTestId('previewBookingDate');
+    await preview.waitFor({ timeout: 30_000 });
+    const booked = /\d{4}-\d{2}-\d{2}/.exec(await textOf(preview))?.[0] ?? '';
+    expect(booked >= today()).toBe(true);
+
+    // The event: its entry and its holding periods run on past today.
+    const event = await openTrialTab(page, 'event', 'events');
+    await event.getByText(/\d{4}[-/]\d{2}[-/]\d{2}\s*[-~〜]\s*\d{4}[-/]\d{2}[-/]\d{2}/).first().waitFor({ timeout: 30_000 });
+    const periods = [...(await event.innerText()).matchAll(/(\d{4})[-/](\d{2})[-/](\d{2})\s*[-~〜]\s*(\d{4})[-/](\d{2})[-/](\d{2})/g)];
+    expect(periods.length).toBeGreaterThan(0);
+    expect(periods.map((period) => `${period[4]}-${period[5]}-${period[6]}`).filter((end) => end < today())).toEqual([]);
+
+    expect(pageErrors).toEqual([]);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('the news opens its page on the stand-in, with the title the card shows', async () => {
+    const { page, context, pageErrors, consoleErrors } = session();
+    const myPage = await openMyPage(page);
+    const first = myPage.getByTestId('newsItem').first();
+    const title = (await first.innerText()).split('\n').map((line) => line.trim()).filter(Boolean).at(-1) ?? '';
+    const opened = context.waitForEvent('page');
+    await first.click();
+    const newsPage = await opened;
+    await newsPage.locator('h1').filter({ hasText: title }).waitFor({ timeout: 15_000 });
+    expect(await newsPage.locator('#body p').count()).toBeGreaterThan(0);
+    expect(pageErrors).toEqual([]);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test.runIf(texts.language === 'ja')('the Japanese my page, news and quest screens carry no English from the stand-in', async () => {
+    const { page, pageErrors, consoleErrors } = session();
+    const myPage = await openMyPage(page);
+    // The start-up sync asks the my page again, which starts the news anew: "View More" until a further page stays.
+    const newsItems = myPage.getByTestId('newsItem');
+    await expect
+      .poll(
+        async () => {
+          const count = await newsItems.count();
+          if (count < 6) await myPage.getByTestId('viewMore').click();
+          return count;
+        },
+        { timeout: 20_000 },
+      )
+      .toBeGreaterThanOrEqual(6);
+    expect(englishWords(await myPage.innerText())).toEqual([]);
+
+    const tab = await openTrialTab(page, 'newQuest', 'quests');
+    await tab.getByTestId('questTutorialBaseQuests').waitFor({ timeout: 30_000 });
+    await tab.getByText(demoFigures.totalRankName.ja).first().waitFor({ timeout: 30_000 });
+    expect(englishWords(await tab.innerText())).toEqual([]);
+
+    expect(pageErrors).toEqual([]);
+    expect(consoleErrors).toEqual([]);
+  });
+});
