@@ -83,6 +83,11 @@ export default defineConfig(({ mode }) => {
       // The app's files are read from the device, where a lazily loaded chunk's own imports cost no round trip;
       // preload hints would put a table of every chunk's imports, and a loader around each import, in the first bundle.
       modulePreload: false,
+      rolldownOptions: {
+        // The palette's colours are written into the code that draws them, so the first screen's
+        // bundle carries only its own and not every colour a later screen uses.
+        optimization: { inlineConst: true },
+      },
     },
     server: { port: 5173, open: hasDisplay() },
     preview: { port: 4173, open: false },

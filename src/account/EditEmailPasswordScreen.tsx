@@ -13,7 +13,7 @@ import { ConfirmPasswordField, EmailField, PasswordField, useAccountField } from
 import { validateConfirmPassword, validateEmailField, validateNewPassword } from './fields/validators';
 import { serviceErrorText } from './signIn/reportFailure';
 import { SignInButton, SignInScaffold } from './signIn/SignInChrome';
-import { palette } from '../core/palette';
+import * as palette from '../core/palette';
 
 const errorNoData = () => t('errorNoData', 'Error: Data not found.');
 

@@ -10,7 +10,7 @@ import { setupFlowSessionFor, type SetupEnding, type SetupFlowSession } from './
 import { StepVisitContext } from './setup/stepVisit';
 import { WelcomeStep } from './setup/WelcomeStep';
 import { isWebAccountSubPage, useOpenWebAccountPage } from './webAccount/openWebAccountPage';
-import { palette } from '../core/palette';
+import * as palette from '../core/palette';
 
 // A new device opens on the welcome page: the later pages (forms, fields, the confirmation) load
 // when the member gets to them, with the rest of the texts, so the first screen waits for neither.

@@ -22,7 +22,7 @@ import {
   SexChoice,
 } from './registration/RegistrationForm';
 import { missingFieldText, useRegistrationForm } from './registration/useRegistration';
-import { palette } from '../core/palette';
+import * as palette from '../core/palette';
 
 const FIELDS = ['symbol', 'number', 'insurerNumber'] as const;
 type CardField = (typeof FIELDS)[number];

@@ -10,7 +10,7 @@ import { ACCENT } from '../core/theme';
 import { showErrorSnackBar } from '../core/ui/snackBars';
 import { t } from '../texts';
 import { postOneTimePassword } from './signIn/requests';
-import { palette } from '../core/palette';
+import * as palette from '../core/palette';
 
 const CODE_LENGTH = 6;
 

@@ -14,7 +14,7 @@ import { t } from '../texts';
 import { parseQrPayload } from './signIn/qrPayload';
 import { SignInScaffold } from './signIn/SignInChrome';
 import { completeSignIn, publishIncompleteSignIn } from './signInCompletion';
-import { palette } from '../core/palette';
+import * as palette from '../core/palette';
 
 const WINDOW_SIZE = 250;
 const CORNER_LENGTH = 30;

@@ -37,7 +37,7 @@ import { isLifelogSettingFinished, isUserSettingFinished, settingsMenuEntries, t
 import { logOff } from './settingsMenu/logOff';
 import { useSettingsMenuFields } from './settingsMenu/useSettingsMenu';
 import { useCloseScreen } from './userSettings/useCloseScreen';
-import { palette } from '../core/palette';
+import * as palette from '../core/palette';
 
 const FINISHED = palette.statusGreen;
 const NOT_YET = palette.errorRed;

@@ -24,7 +24,7 @@ import { t } from '../texts';
 import { AVATAR_OPTIONS, type AvatarOption } from './userSettings/model';
 import { useCloseScreen } from './userSettings/useCloseScreen';
 import { useUserSettingsScreen } from './userSettings/useUserSettingsScreen';
-import { palette } from '../core/palette';
+import * as palette from '../core/palette';
 
 // Labels of these options run long: they are cut rather than wrapped.
 const ELLIPSIZED = new Set(['avatarStyle', 'topType']);

@@ -2,7 +2,7 @@ import { Typography } from '@mui/material';
 import type { SceneQuestionnaireProps } from '../learning/scenes/questionnaireHost';
 import { SceneQuestionnaireScreen } from '../surveys/forms/SceneQuestionnaireScreen';
 import { t } from '../texts';
-import { palette } from '../core/palette';
+import * as palette from '../core/palette';
 
 /** The surveys' questionnaire page inside a scene page; a form that could not be read says so. */
 export function SceneQuestionnaireHost({ form, showPdf, pdfUrl, onComplete }: SceneQuestionnaireProps) {

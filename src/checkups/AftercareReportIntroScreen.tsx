@@ -17,7 +17,7 @@ import type { AppFiles } from '../platform/files';
 import { t } from '../texts';
 import { parseAftercareReport, type AftercareReport } from './aftercare/model';
 import { loadCustomDescription, postReportIntro, readReportId, reportDownloadRequest } from './aftercare/requests';
-import { palette } from '../core/palette';
+import * as palette from '../core/palette';
 
 const present = (value: unknown) => value !== undefined && value !== null;
 const openLink = (href: string) => void openFormLink(href);

@@ -5,7 +5,7 @@ import { RadarAxis, radarClasses } from '@mui/x-charts/RadarChart';
 import { useRef, useState } from 'react';
 import type { HealthPoints } from '../core/summary/models';
 import { t } from '../texts';
-import { palette } from '../core/palette';
+import * as palette from '../core/palette';
 
 const OUTLINE = palette.greyAlpha20;
 const SERIES = palette.healthTeal;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { argbOf, palette } from './palette';
+import { argbOf } from './argb';
+import * as palette from './palette';
 
 describe('palette', () => {
   it('gives each colour one name, in one written form', () => {

@@ -1,226 +1,219 @@
 /**
  * Every colour the app draws, named for what it is for. Screens use these names and never write a
- * colour out themselves (lint holds them to it), so a colour changes in one place.
+ * colour out themselves (lint holds them to it), so a colour changes in one place. Screens take the
+ * module whole (`import * as palette`): each bundle keeps only the colours it names.
  */
-export const palette = {
-  // Neutrals
-  white: '#FFFFFF',
-  black: '#000000',
-  transparent: 'rgba(0, 0, 0, 0)',
+// Neutrals
+export const white = '#FFFFFF';
+export const black = '#000000';
+export const transparent = 'rgba(0, 0, 0, 0)';
 
-  // The greens
-  accent: '#70C78B',
-  accentHover: '#5FB57A',
-  chosenGreen: '#5FBF82',
-  tableHeaderGreen: '#8ED4A4',
-  rankTableGreen: '#7FCE9C',
-  statusGreen: '#4CAF50',
-  deepGreen: '#2E7D32',
-  headerGreen: '#1B5E20',
-  consultationGreen: '#1BA447',
-  consultationPaleGreen: '#6BC487',
-  staffGreen: '#27A745',
-  dailyGoalGreen: '#3C8F56',
-  quizGreen: '#66BB6A',
-  activeGreen: '#81C784',
-  paleGreen: '#A5D6A7',
-  teamBandGreen: '#C8E6C9',
-  lessonGreen: '#E2F4E8',
-  sceneGreen: '#EFF9F2',
-  quizPanelGreen: '#E6FAE6',
-  titleBandGreen: '#EEF6F0',
-  fatigueLowGreen: '#B2FF59',
-  paleLime: '#C5E1A5',
-  roundButtonGreen: 'rgba(185, 246, 202, 0.7)',
-  successText: '#155724',
-  successBackground: '#D4EDDA',
-  followupSubmittedText: '#316D3F',
-  followupSubmittedBackground: '#D6EDDC',
-  surveySubmittedText: '#2E5724',
-  surveySubmittedBackground: '#D5EDDB',
-  oliveButton: '#E6E8C9',
-  oliveButtonEdge: '#6B8E23',
+// The greens
+export const accent = '#70C78B';
+export const accentHover = '#5FB57A';
+export const chosenGreen = '#5FBF82';
+export const tableHeaderGreen = '#8ED4A4';
+export const rankTableGreen = '#7FCE9C';
+export const statusGreen = '#4CAF50';
+export const deepGreen = '#2E7D32';
+export const headerGreen = '#1B5E20';
+export const consultationGreen = '#1BA447';
+export const consultationPaleGreen = '#6BC487';
+export const staffGreen = '#27A745';
+export const dailyGoalGreen = '#3C8F56';
+export const quizGreen = '#66BB6A';
+export const activeGreen = '#81C784';
+export const paleGreen = '#A5D6A7';
+export const teamBandGreen = '#C8E6C9';
+export const lessonGreen = '#E2F4E8';
+export const sceneGreen = '#EFF9F2';
+export const quizPanelGreen = '#E6FAE6';
+export const titleBandGreen = '#EEF6F0';
+export const fatigueLowGreen = '#B2FF59';
+export const paleLime = '#C5E1A5';
+export const roundButtonGreen = 'rgba(185, 246, 202, 0.7)';
+export const successText = '#155724';
+export const successBackground = '#D4EDDA';
+export const followupSubmittedText = '#316D3F';
+export const followupSubmittedBackground = '#D6EDDC';
+export const surveySubmittedText = '#2E5724';
+export const surveySubmittedBackground = '#D5EDDB';
+export const oliveButton = '#E6E8C9';
+export const oliveButtonEdge = '#6B8E23';
 
-  // The blues and teals
-  linkBlue: '#2196F3',
-  passwordLinkBlue: '#007BFF',
-  urlBlue: '#0D6EFD',
-  actionBlue: '#1976D2',
-  deepBlue: '#1565C0',
-  darkLinkBlue: '#0D47A1',
-  ownMessageLink: '#33448AFF',
-  noticeBlue: '#42A5F5',
-  articleBlue: '#448AFF',
-  newsBlue: '#55AEF3',
-  periodBlue: '#3A87AD',
-  likedBlue: '#87CEEB',
-  paleBlue: '#90CAF9',
-  progressTrackBlue: '#BBDEFB',
-  interviewBlue: '#0277BD',
-  interviewBlueHover: '#01579B',
-  consultationEdgeBlue: '#81D4FA',
-  consultationCardBlue: '#E1F5FE',
-  consultationPanelBlue: '#E3F2FD',
-  blueGrey: '#607D8B',
-  officeTeal: '#17A2B8',
-  healthTeal: '#83D5D0',
-  rewardTeal: '#00796B',
-  rewardTileCyan: '#00BCD4',
-  stageSky: '#B0FCF8',
-  newsKeywordTeal: '#D9F5F5',
-  postSentText: '#00695C',
-  postSentBackground: '#B2DFDB',
-  rankingTilePurple: '#673AB7',
-  ringPurple: '#E040FB',
+// The blues and teals
+export const linkBlue = '#2196F3';
+export const passwordLinkBlue = '#007BFF';
+export const urlBlue = '#0D6EFD';
+export const actionBlue = '#1976D2';
+export const deepBlue = '#1565C0';
+export const darkLinkBlue = '#0D47A1';
+export const ownMessageLink = '#33448AFF';
+export const noticeBlue = '#42A5F5';
+export const articleBlue = '#448AFF';
+export const newsBlue = '#55AEF3';
+export const periodBlue = '#3A87AD';
+export const likedBlue = '#87CEEB';
+export const paleBlue = '#90CAF9';
+export const progressTrackBlue = '#BBDEFB';
+export const interviewBlue = '#0277BD';
+export const interviewBlueHover = '#01579B';
+export const consultationEdgeBlue = '#81D4FA';
+export const consultationCardBlue = '#E1F5FE';
+export const consultationPanelBlue = '#E3F2FD';
+export const blueGrey = '#607D8B';
+export const officeTeal = '#17A2B8';
+export const healthTeal = '#83D5D0';
+export const rewardTeal = '#00796B';
+export const rewardTileCyan = '#00BCD4';
+export const stageSky = '#B0FCF8';
+export const newsKeywordTeal = '#D9F5F5';
+export const postSentText = '#00695C';
+export const postSentBackground = '#B2DFDB';
+export const rankingTilePurple = '#673AB7';
+export const ringPurple = '#E040FB';
 
-  // The reds and pinks
-  errorRed: '#F44336',
-  redAccent: '#FF5252',
-  errorTextRed: '#D32F2F',
-  darkRed: '#C62828',
-  dangerRed: '#DC3545',
-  dangerText: '#721C24',
-  dangerBackground: '#F8D7DA',
-  badgePink: '#F8D8DB',
-  noticeRed: '#7A272F',
-  noticePink: '#F7D8DB',
-  noticePinkEdge: '#F1AEB5',
-  deadlineRed: '#C4443A',
-  programRed: '#DA2839',
-  warningTextRed: '#B3261E',
-  precautionRed: '#C9432B',
-  consultationRed: '#F17263',
-  consultationPaleRed: '#F6A399',
-  postFailedText: '#B71C1C',
-  postFailedBackground: '#FFCDD2',
-  coral: '#FF6154',
-  highlightPink: '#FFE8F9',
-  badgeCoral: '#FF7F70',
-  paleRed: '#EF9A9A',
+// The reds and pinks
+export const errorRed = '#F44336';
+export const redAccent = '#FF5252';
+export const errorTextRed = '#D32F2F';
+export const darkRed = '#C62828';
+export const dangerRed = '#DC3545';
+export const dangerText = '#721C24';
+export const dangerBackground = '#F8D7DA';
+export const badgePink = '#F8D8DB';
+export const noticeRed = '#7A272F';
+export const noticePink = '#F7D8DB';
+export const noticePinkEdge = '#F1AEB5';
+export const deadlineRed = '#C4443A';
+export const programRed = '#DA2839';
+export const warningTextRed = '#B3261E';
+export const precautionRed = '#C9432B';
+export const consultationRed = '#F17263';
+export const consultationPaleRed = '#F6A399';
+export const postFailedText = '#B71C1C';
+export const postFailedBackground = '#FFCDD2';
+export const coral = '#FF6154';
+export const highlightPink = '#FFE8F9';
+export const badgeCoral = '#FF7F70';
+export const paleRed = '#EF9A9A';
 
-  // The oranges, yellows and browns
-  orangeAccent: '#FFAB40',
-  quizOrange: '#FFB280',
-  unreadOrange: '#FF9800',
-  paleOrange: '#FFE0B2',
-  paleAmber: '#FFCC80',
-  paleYellow: '#FFE082',
-  starAmber: '#FFC107',
-  warningAmber: '#FFAA00',
-  pointYellow: '#FFEB3B',
-  goldMedal: '#FFD54F',
-  silverMedal: '#CFD8DC',
-  bronzeMedal: '#D7A26C',
-  medalEdge: '#795548',
-  rankingGold: '#FFD600',
-  rankingBronze: '#8D6E63',
-  pointBar: '#C6A777',
-  questLabelText: '#B35C00',
-  chooseQuestBrown: '#74452E',
-  quizHeaderText: '#3E2000',
-  frameCream: '#FFF8E1',
-  frameBrown: '#BCAAA4',
-  checkupHeadingCream: '#FFF2CC',
-  checkupLine: '#D2CBB8',
-  warningCream: '#FFF3CD',
-  noticeCream: '#FFF3E9',
-  mealCream: '#FFF6E7',
-  headerCream: '#FFF7E9',
-  noteBandBeige: '#F5F0E1',
+// The oranges, yellows and browns
+export const orangeAccent = '#FFAB40';
+export const quizOrange = '#FFB280';
+export const unreadOrange = '#FF9800';
+export const paleOrange = '#FFE0B2';
+export const paleAmber = '#FFCC80';
+export const paleYellow = '#FFE082';
+export const starAmber = '#FFC107';
+export const warningAmber = '#FFAA00';
+export const pointYellow = '#FFEB3B';
+export const goldMedal = '#FFD54F';
+export const silverMedal = '#CFD8DC';
+export const bronzeMedal = '#D7A26C';
+export const medalEdge = '#795548';
+export const rankingGold = '#FFD600';
+export const rankingBronze = '#8D6E63';
+export const pointBar = '#C6A777';
+export const questLabelText = '#B35C00';
+export const chooseQuestBrown = '#74452E';
+export const quizHeaderText = '#3E2000';
+export const frameCream = '#FFF8E1';
+export const frameBrown = '#BCAAA4';
+export const checkupHeadingCream = '#FFF2CC';
+export const checkupLine = '#D2CBB8';
+export const warningCream = '#FFF3CD';
+export const noticeCream = '#FFF3E9';
+export const mealCream = '#FFF6E7';
+export const headerCream = '#FFF7E9';
+export const noteBandBeige = '#F5F0E1';
 
-  // The greys
-  panelGrey: '#EEEEEE',
-  lineGrey: '#E0E0E0',
-  borderGrey: '#BDBDBD',
-  labelGrey: '#9E9E9E',
-  mutedGrey: '#757575',
-  darkGrey: '#616161',
-  captionGrey: '#424242',
-  arrowGrey: '#A5A5A5',
-  inputBorderGrey: '#CBCBCB',
-  frameGrey: '#CCCCCC',
-  cardEdgeGrey: '#DDDDDD',
-  tableLineGrey: '#E2E5E9',
-  bandGrey: '#E6E6E6',
-  programBandGrey: '#E2E3E5',
-  surveyBandGrey: '#D3D3D3',
-  chooseQuestGrey: '#D0CCC9',
-  emptyBarGrey: '#E4E4E4',
-  mealEdgeGrey: '#EBEBEB',
-  groundGrey: '#F5F5F5',
-  softGrey: '#F8F9FA',
-  headingGrey: '#F7F7F7',
-  examHeadingGrey: '#EFF1F4',
-  shadedRowGrey: '#F4F3F4',
-  replyGrey: '#F1F3F5',
-  nearWhite: '#FAFAFA',
-  charcoal: '#333333',
-  closeIconGrey: '#303030',
-  sceneTitleGrey: '#2A2A2A',
-  questCaptionGrey: '#595959',
-  questIconGrey: '#747474',
-  eventIconGrey: '#3F464C',
-  reportButtonGrey: '#5F676E',
-  reportButtonHover: '#4B5258',
-  unlikedGrey: '#6C757D',
+// The greys
+export const panelGrey = '#EEEEEE';
+export const lineGrey = '#E0E0E0';
+export const borderGrey = '#BDBDBD';
+export const labelGrey = '#9E9E9E';
+export const mutedGrey = '#757575';
+export const darkGrey = '#616161';
+export const captionGrey = '#424242';
+export const arrowGrey = '#A5A5A5';
+export const inputBorderGrey = '#CBCBCB';
+export const frameGrey = '#CCCCCC';
+export const cardEdgeGrey = '#DDDDDD';
+export const tableLineGrey = '#E2E5E9';
+export const bandGrey = '#E6E6E6';
+export const programBandGrey = '#E2E3E5';
+export const surveyBandGrey = '#D3D3D3';
+export const chooseQuestGrey = '#D0CCC9';
+export const emptyBarGrey = '#E4E4E4';
+export const mealEdgeGrey = '#EBEBEB';
+export const groundGrey = '#F5F5F5';
+export const softGrey = '#F8F9FA';
+export const headingGrey = '#F7F7F7';
+export const examHeadingGrey = '#EFF1F4';
+export const shadedRowGrey = '#F4F3F4';
+export const replyGrey = '#F1F3F5';
+export const nearWhite = '#FAFAFA';
+export const charcoal = '#333333';
+export const closeIconGrey = '#303030';
+export const sceneTitleGrey = '#2A2A2A';
+export const questCaptionGrey = '#595959';
+export const questIconGrey = '#747474';
+export const eventIconGrey = '#3F464C';
+export const reportButtonGrey = '#5F676E';
+export const reportButtonHover = '#4B5258';
+export const unlikedGrey = '#6C757D';
 
-  // Text, lines, shadows and veils laid over other colours
-  primaryText: 'rgba(0, 0, 0, 0.87)',
-  secondaryText: 'rgba(0, 0, 0, 0.54)',
-  historyValueText: 'rgba(0, 0, 0, 0.541)',
-  infoBackdrop: 'rgba(0, 0, 0, 0.867)',
-  hoverShade: 'rgba(0, 0, 0, 0.04)',
-  hairline: 'rgba(0, 0, 0, 0.08)',
-  faintShade: 'rgba(0, 0, 0, 0.1)',
-  cardShadow: 'rgba(0, 0, 0, 0.15)',
-  panelShadow: 'rgba(0, 0, 0, 0.25)',
-  blackAlpha30: 'rgba(0, 0, 0, 0.3)',
-  rewardBackdrop: 'rgba(0, 0, 0, 0.43)',
-  dimOverlay: 'rgba(0, 0, 0, 0.5)',
-  photoLabelOverlay: 'rgba(0, 0, 0, 0.6)',
-  qrDimmed: 'rgba(0, 0, 0, 0.69)',
-  deepShadow: 'rgba(0, 0, 0, 0.7)',
-  darkOverlay: 'rgba(0, 0, 0, 0.8)',
-  greyAlpha10: 'rgba(158, 158, 158, 0.1)',
-  greyAlpha20: 'rgba(158, 158, 158, 0.2)',
-  greyAlpha50: 'rgba(158, 158, 158, 0.5)',
-  greyAlpha70: 'rgba(158, 158, 158, 0.7)',
-  nightCard: 'rgba(255, 255, 255, 0.08)',
-  nightTrack: 'rgba(255, 255, 255, 0.2)',
-  sendingVeil: 'rgba(255, 255, 255, 0.4)',
-  nameplateVeil: 'rgba(255, 255, 255, 0.85)',
-  topPanelVeil: 'rgba(255, 255, 255, 0.9)',
+// Text, lines, shadows and veils laid over other colours
+export const primaryText = 'rgba(0, 0, 0, 0.87)';
+export const secondaryText = 'rgba(0, 0, 0, 0.54)';
+export const historyValueText = 'rgba(0, 0, 0, 0.541)';
+export const infoBackdrop = 'rgba(0, 0, 0, 0.867)';
+export const hoverShade = 'rgba(0, 0, 0, 0.04)';
+export const hairline = 'rgba(0, 0, 0, 0.08)';
+export const faintShade = 'rgba(0, 0, 0, 0.1)';
+export const cardShadow = 'rgba(0, 0, 0, 0.15)';
+export const panelShadow = 'rgba(0, 0, 0, 0.25)';
+export const blackAlpha30 = 'rgba(0, 0, 0, 0.3)';
+export const rewardBackdrop = 'rgba(0, 0, 0, 0.43)';
+export const dimOverlay = 'rgba(0, 0, 0, 0.5)';
+export const photoLabelOverlay = 'rgba(0, 0, 0, 0.6)';
+export const qrDimmed = 'rgba(0, 0, 0, 0.69)';
+export const deepShadow = 'rgba(0, 0, 0, 0.7)';
+export const darkOverlay = 'rgba(0, 0, 0, 0.8)';
+export const greyAlpha10 = 'rgba(158, 158, 158, 0.1)';
+export const greyAlpha20 = 'rgba(158, 158, 158, 0.2)';
+export const greyAlpha50 = 'rgba(158, 158, 158, 0.5)';
+export const greyAlpha70 = 'rgba(158, 158, 158, 0.7)';
+export const nightCard = 'rgba(255, 255, 255, 0.08)';
+export const nightTrack = 'rgba(255, 255, 255, 0.2)';
+export const sendingVeil = 'rgba(255, 255, 255, 0.4)';
+export const nameplateVeil = 'rgba(255, 255, 255, 0.85)';
+export const topPanelVeil = 'rgba(255, 255, 255, 0.9)';
 
-  // The night screens of sleep tracking
-  sleepBackground: '#1B2440',
-  sleepDialTrack: '#2E3A59',
-  sleepDialTicks: '#8C9BC0',
+// The night screens of sleep tracking
+export const sleepBackground = '#1B2440';
+export const sleepDialTrack = '#2E3A59';
+export const sleepDialTicks = '#8C9BC0';
 
-  // The chart colours
-  chartSleep: '#009688',
-  chartCalories: '#FF5722',
-  chartDarkGrey: '#777777',
-  chartGrey: '#AAAAAA',
-  chartAqua: '#A6DDE2',
-  chartLeaf: '#BEE1AA',
-  chartRose: '#FCBAD6',
-  chartMauve: '#DCCCDD',
-  chartPeach: '#FCDAB6',
-  chartPink: '#FFCCCC',
-  chartPaleGreen: '#E6F4DF',
-  chartPaleCyan: '#DDF2F4',
-  chartTurquoise: '#6DECE7',
-  chartGoal: '#EF8676',
-  chartGoalReached: '#9FA8DA',
+// The chart colours
+export const chartSleep = '#009688';
+export const chartCalories = '#FF5722';
+export const chartDarkGrey = '#777777';
+export const chartGrey = '#AAAAAA';
+export const chartAqua = '#A6DDE2';
+export const chartLeaf = '#BEE1AA';
+export const chartRose = '#FCBAD6';
+export const chartMauve = '#DCCCDD';
+export const chartPeach = '#FCDAB6';
+export const chartPink = '#FFCCCC';
+export const chartPaleGreen = '#E6F4DF';
+export const chartPaleCyan = '#DDF2F4';
+export const chartTurquoise = '#6DECE7';
+export const chartGoal = '#EF8676';
+export const chartGoalReached = '#9FA8DA';
 
-  // The date picker's own scheme
-  datePickerSecondary: '#03DAC6',
-  datePickerError: '#B00020',
-} as const;
+// The date picker's own scheme
+export const datePickerSecondary = '#03DAC6';
+export const datePickerError = '#B00020';
 
-export type PaletteColour = (typeof palette)[keyof typeof palette];
-
-/** A '#RRGGBB' colour as the opaque 0xAARRGGBB number the charts and rank colours use. */
-export function argbOf(colour: string): number {
-  return (0xff000000 | Number.parseInt(colour.slice(1, 7), 16)) >>> 0;
-}

@@ -1,5 +1,5 @@
 import { createTheme } from '@mui/material/styles';
-import { palette } from './palette';
+import * as palette from './palette';
 
 /** The app's accent green. */
 export const ACCENT = palette.accent;

@@ -8,7 +8,7 @@ import { ScreenAppBar } from '../core/ui/ScreenAppBar';
 import { ScreenLoadView } from '../core/ui/ScreenLoadView';
 import { t } from '../texts';
 import { fetchInterviewBookingPreview, INTERVIEW_PREVIEW_PATH, parseBookingInterviewPreview, type InterviewBookingPreview, type InterviewBookingPreviewData } from './interviewBookingPreview';
-import { palette } from '../core/palette';
+import * as palette from '../core/palette';
 
 const URL_BLUE = palette.urlBlue;
 

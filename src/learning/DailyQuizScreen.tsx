@@ -40,7 +40,7 @@ import { QuizReminderPanel } from './QuizReminderPanel';
 import { saveQuizNotificationTime } from './quizReminder';
 import { fetchTodayQuiz, sendQuizAnswer } from './requests';
 import { readStoredAnswer, storeAnswer } from './storedAnswer';
-import { palette } from '../core/palette';
+import * as palette from '../core/palette';
 
 const ORANGE = palette.quizOrange;
 const GREEN_400 = palette.quizGreen;

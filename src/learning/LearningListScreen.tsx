@@ -18,7 +18,7 @@ import type { SceneGroupSummary } from './models/sceneGroupSummary';
 import { PreviewArea, type PreviewVideo } from './PreviewArea';
 import { fetchFirstLearningPage, fetchLearningPreviewHeader, fetchMoreLearningPage } from './requests';
 import { SceneGroupList } from './SceneGroupList';
-import { palette } from '../core/palette';
+import * as palette from '../core/palette';
 
 const GREEN = palette.accent;
 const LIGHT_GREEN = palette.lessonGreen;

@@ -15,7 +15,7 @@ import { LEARNING_PATH, LEARNING_SUBMIT_RATING_PATH, reloadLessonSceneGroups, SC
 import { LIGHT_GREEN, sceneKind } from './scenes/sceneKinds';
 import { SceneCommentBox, SceneMediaBox, ScenePdfButton, SceneQuestionnaire, SceneRatingCard, SceneText } from './scenes/SceneViews';
 import { t } from '../texts';
-import { palette } from '../core/palette';
+import * as palette from '../core/palette';
 
 interface LessonArgs {
   sceneGroupId: number | null;

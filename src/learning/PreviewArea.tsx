@@ -5,7 +5,7 @@ import VolumeOff from '@mui/icons-material/VolumeOff';
 import VolumeUp from '@mui/icons-material/VolumeUp';
 import { Box, IconButton, LinearProgress } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { palette } from '../core/palette';
+import * as palette from '../core/palette';
 
 /** How often the play state shown follows the video at most. */
 export const PREVIEW_REFRESH_MS = 500;

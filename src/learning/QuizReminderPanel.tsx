@@ -3,7 +3,7 @@ import Schedule from '@mui/icons-material/Schedule';
 import { Box, Button, IconButton, InputAdornment, TextField } from '@mui/material';
 import { formatHourMinute } from '../core/ui/TimePickerDialog';
 import { t } from '../texts';
-import { palette } from '../core/palette';
+import * as palette from '../core/palette';
 
 export interface QuizReminderPanelProps {
   reminderTime: number | null;

@@ -3,7 +3,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, type UIEvent } from 'react';
 import type { ScenePart } from '../events/sceneParts';
 import { showsDurationBadge, type SceneGroupSummary } from './models/sceneGroupSummary';
-import { palette } from '../core/palette';
+import * as palette from '../core/palette';
 
 const LIGHT_GREEN = palette.lessonGreen;
 const PREVIEW_ROW_HEIGHT = 170;

@@ -7,7 +7,7 @@ import { LoadingView } from '../core/ui/LoadingView';
 import { buildQuestTabRoute, type QuestTabRouteBuilders } from './tab/questTabRoute';
 import { QuestTabNavigatorContext } from './tab/questTabNavigator';
 import type { QuestTabNavigator, QuestTabPage, QuestTabProps } from './tab/questTabTypes';
-import { palette } from '../core/palette';
+import * as palette from '../core/palette';
 
 export { useQuestTabNavigator } from './tab/questTabNavigator';
 

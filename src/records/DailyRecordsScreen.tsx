@@ -45,7 +45,7 @@ import { historyLocale } from './history/HistoryFrame';
 import { RecordDateRow, useRecordDay, useRecordDayStart } from './recordDay';
 import { isTooFarBack, replyLifelogs } from './meal/mealModel';
 import { downloadRecordLifelogs, fetchMyPageWithDeviceKeys, postMyPage, readStoredHashId2 } from './requests';
-import { palette } from '../core/palette';
+import * as palette from '../core/palette';
 
 const GREEN = palette.accent;
 

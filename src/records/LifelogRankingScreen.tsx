@@ -30,7 +30,7 @@ import {
 } from './ranking/model';
 import { RankingTable } from './ranking/RankingTable';
 import { fetchLifelogRankingPage, fetchRankingUserSettings, readStoredHashId2, uploadRankingParticipation } from './requests';
-import { palette } from '../core/palette';
+import * as palette from '../core/palette';
 
 const GREEN = palette.accent;
 

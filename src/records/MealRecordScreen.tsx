@@ -33,7 +33,7 @@ import {
 } from './meal/mealModel';
 import { downloadRecordLifelogs, fetchMyPageWithDeviceKeys, postMealEntryRequest, readStoredHashId2, storedDeviceKeys } from './requests';
 import { ScaleDownText } from '../core/ui/ScaleDownText';
-import { palette } from '../core/palette';
+import * as palette from '../core/palette';
 
 const GREEN = palette.accent;
 

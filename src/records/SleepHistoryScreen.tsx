@@ -10,7 +10,7 @@ import { RecordChart } from './charts/RecordChart';
 import { buildSleepHoursChartModel } from './charts/series';
 import { HistoryFrame, HistoryTable, historyLocale, NoHistoryData, useHistoryMonth } from './history/HistoryFrame';
 import { readSleepHistory, type SleepCell } from './history/rows';
-import { palette } from '../core/palette';
+import * as palette from '../core/palette';
 
 /** Sleep tracking is offered when a phone source is on and the member is among those it is offered to. */
 export function offersSleepTracking(settings: { hiaid: number; googleFit: boolean; healthConnect: boolean }): boolean {

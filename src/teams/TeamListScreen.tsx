@@ -19,7 +19,7 @@ import { useTeamList, type TeamListController } from './list/useTeamList';
 import { showTeamHowToUseDialog } from './list/howToUse';
 import { OwnTeamPanel } from './own/OwnTeamPanel';
 import { listenForTeamChatPosts } from './own/teamChatLink';
-import { palette } from '../core/palette';
+import * as palette from '../core/palette';
 
 export interface TeamListScreenProps extends ScreenArgs {
   openedFromQuestScreen?: boolean;

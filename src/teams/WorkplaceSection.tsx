@@ -19,7 +19,7 @@ import { ServerErrorPanel } from '../core/ui/ServerErrorPanel';
 import { t } from '../texts';
 import { distanceBar, experienceBar, type WorkplaceMember, type WorkplaceRankingEntry } from './workplace/workplaceModels';
 import type { WorkplacePageData } from './workplace/workplaceRequests';
-import { palette } from '../core/palette';
+import * as palette from '../core/palette';
 
 export type WorkplaceBottomItem = 'message' | 'quest' | 'postDistance' | 'setGoal' | 'setting';
 

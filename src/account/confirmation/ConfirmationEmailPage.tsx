@@ -4,7 +4,7 @@ import { LinkNoticeCard } from '../../core/ui/LinkNoticeCard';
 import { t } from '../../texts';
 import { SetupLogo } from '../setup/WelcomeStep';
 import { Gap } from '../setup/StepLayout';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 const BUTTON_BLUE = palette.linkBlue;
 

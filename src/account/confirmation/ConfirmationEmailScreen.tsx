@@ -7,7 +7,7 @@ import { ScreenAppBar } from '../../core/ui/ScreenAppBar';
 import { checkEmailConfirmationRequired } from './requests';
 import { ConfirmationEmailPage } from './ConfirmationEmailPage';
 import { useConfirmationEmail, usePeriodicConfirmationCheck } from './useConfirmationEmail';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 export interface ConfirmationEmailResult {
   result: true;

@@ -5,7 +5,7 @@ import { ServerErrorPanel } from '../../core/ui/ServerErrorPanel';
 import { t } from '../../texts';
 import { OfflineCard, SignInScaffold } from '../signIn/SignInChrome';
 import { BIRTH_MONTHS, type Sex } from './model';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 const ERROR_RED = palette.errorRed;
 

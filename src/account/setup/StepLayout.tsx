@@ -1,7 +1,7 @@
 import { Box, Card, CardActionArea, Stack, Typography } from '@mui/material';
 import type { ComponentType, ReactNode } from 'react';
 import { t } from '../../texts';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 const FINISHED_GREEN = palette.statusGreen;
 const NOT_YET_RED = palette.errorRed;

@@ -6,7 +6,7 @@ import { publishButtonState } from './buttonState';
 import { openPrivacyPolicyPage } from './privacyPolicy';
 import { Gap, StepPage } from './StepLayout';
 import { useStepVisit } from './stepVisit';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 const LINK_BLUE = palette.linkBlue;
 

@@ -16,7 +16,7 @@ import { checkConnectivityBeforeRequest, useOnlineAtStart } from './connectivity
 import { reportSignInFailure, serviceErrorText } from './reportFailure';
 import { postEmailLogin } from './requests';
 import { OfflineCard, SignInButton, SignInScaffold } from './SignInChrome';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 /** The password-reset page of the built-in service, in Japanese for a Japanese device, else in English. */
 export function passwordResetUrl(languageCode: string): string {

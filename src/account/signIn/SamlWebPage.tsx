@@ -7,7 +7,7 @@ import { ScreenAppBar } from '../../core/ui/ScreenAppBar';
 import { observedWebView, type WebViewSession } from '../../platform/webView';
 import { t } from '../../texts';
 import { isSsoEndAddress } from './ssoEndAddress';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 /**
  * The identity provider's login in an in-app web view. The page closes with the first address on

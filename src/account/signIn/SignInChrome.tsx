@@ -5,7 +5,7 @@ import { ACCENT } from '../../core/theme';
 import { LoadingSpinner } from '../../core/ui/LoadingSpinner';
 import { ScreenAppBar } from '../../core/ui/ScreenAppBar';
 import { t } from '../../texts';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 const OFFLINE_RED = palette.errorRed;
 

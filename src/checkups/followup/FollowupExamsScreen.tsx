@@ -32,7 +32,7 @@ import {
   type FollowupExamItem,
   type FollowupExamsData,
 } from './model';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 export const FOLLOWUP_SHOW_PATH = '/api/v1/followup_detailed_exams/show';
 export const FOLLOWUP_SUBMIT_PATH = '/api/v1/followup_detailed_exams/submit';

@@ -17,7 +17,7 @@ import { allocateFindingInputs, anchorId, emptyMarks, listMissingFields, markMis
 import { findingKind, parseAftercareReport, writeReadingEntry, type AftercareReport, type ReadingKey } from '../aftercare/model';
 import { postReportShow, postReportSubmit, readReportId, REPORT_SUBMIT_PATH } from '../aftercare/requests';
 import { BloodPressureFindingsSection, BodyFrameFindingsSection, GeneralFindingsSection, type SectionOps } from './sections';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 /** How long after a sent report the my page takes over. */
 export const RETURN_TO_MY_PAGE_MS = 2000;

@@ -3,7 +3,7 @@ import { memo, useReducer, type ReactNode } from 'react';
 import { t } from '../../texts';
 import { anchorId, setFieldMark, type FindingMarks, type GeneralField } from '../aftercare/checks';
 import { READING_KEYS, READING_ROWS, writeField, type BloodPressureFinding, type BodyFrameFinding, type FindingKind, type GeneralFinding, type ReadingKey } from '../aftercare/model';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 const LABEL = { color: palette.black, fontSize: 16 } as const;
 const INPUT_BORDER = palette.inputBorderGrey;

@@ -29,7 +29,7 @@ import {
   type CheckupResultsData,
 } from './model';
 import { fetchCheckupResults } from './requests';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 // The chart library is fetched when a history is first opened, not with the screen.
 const ItemDetailsDialog = lazy(async () => ({ default: (await import('./ItemDetailsDialog')).ItemDetailsDialog }));

@@ -5,7 +5,7 @@ import { isValid } from 'date-fns/isValid';
 import { parse } from 'date-fns/parse';
 import { t } from '../../texts';
 import { isNumericHistory } from './model';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 export interface ItemDetails {
   name: string;

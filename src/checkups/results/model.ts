@@ -1,5 +1,5 @@
 import { isJsonMap, readBool, textForm, type JsonMap } from '../../core/json';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 /** One row of a checkup's result lists; a heading row has `title` set. */
 export interface CheckupResultRow {

@@ -16,7 +16,7 @@ import { mainWorker } from '../../core/worker';
 import { t } from '../../texts';
 import { ExamDateField, useAnchorScroll, useExamDatePicker, type ScrollToAnchor } from '../examForm';
 import { DECLINED_STATUS, initStomachRiskSurvey, parseStomachRiskSurvey, stomachRiskGaps, stomachRiskSubmissionData, type StomachRiskSurvey } from './model';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 export const IGAN_SHOW_PATH = '/api/v1/igan_exams/show';
 export const IGAN_SUBMIT_PATH = '/api/v1/igan_exams/submit';

@@ -3,7 +3,7 @@ import { useId } from 'react';
 import { t } from '../../texts';
 import { appLogger } from '../logger';
 import { openDialog } from './dialogHost';
-import { palette } from '../palette';
+import * as palette from '../palette';
 
 export interface AlertWithActionOptions {
   title?: string;

@@ -6,7 +6,7 @@ import { launchSiteUrl } from '../ui/links';
 import { privacyPolicyHost } from '../ui/storePage';
 import { mainWorker, type WorkerServices } from '../worker';
 import { singleDialog } from './singleDialog';
-import { palette } from '../palette';
+import * as palette from '../palette';
 
 const LINK_BLUE = palette.linkBlue;
 

@@ -11,7 +11,7 @@ import { SCREEN_PATHS } from '../screenPaths';
 import { prefetchScreen } from '../screenRoute';
 import { ACCENT } from '../theme';
 import { mainWorker } from '../worker';
-import { palette } from '../palette';
+import * as palette from '../palette';
 import { decideStartRoute, type StartRoute } from './decideStartRoute';
 
 const ROUTE_PATHS: Record<StartRoute, string> = {

@@ -10,7 +10,7 @@ import { CountBadge, TAB_GREY } from './CountBadge';
 import type { TourKeys } from './pageTable';
 import { checkupBarItem, type HomeTabKey } from './homeTabs';
 import { hasIdentity, trialBadgeCount, type MainTabsState } from './mainTabsState';
-import { palette } from '../palette';
+import * as palette from '../palette';
 
 export type MenuName = 'trial' | 'diary' | 'checkup' | 'study';
 

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { palette } from '../palette';
+import * as palette from '../palette';
 
 /** Icons and labels of items that are not selected, and every menu item. */
 export const TAB_GREY = palette.secondaryText;

@@ -8,7 +8,7 @@ import type { HomeTabKey } from './homeTabs';
 import { canSwipe, currentPageIndex } from './mainTabsState';
 import { Pager } from './Pager';
 import { MainTabsContext, useMainTabs, type MainTabsContextValue } from './useMainTabs';
-import { palette } from '../palette';
+import * as palette from '../palette';
 
 // The menu sheets load when the member first opens one, not with the tabs.
 const MenuSheetOfState = lazy(async () => ({ default: (await import('./MoreMenuSheet')).MenuSheetOfState }));

@@ -12,7 +12,7 @@ import { ACCENT } from '../theme';
 import { launchSiteUrl } from '../ui/links';
 import { ScreenAppBar } from '../ui/ScreenAppBar';
 import { routeTodoItem, TODO_TABLE_A, TODO_TABLE_B, type TodoRouting } from './routeTodoItem';
-import { palette } from '../palette';
+import * as palette from '../palette';
 
 const WARNING = palette.warningAmber;
 const OTHER = palette.badgeCoral;

@@ -1,7 +1,7 @@
 import { Typography } from '@mui/material';
 import { useEffect, useRef } from 'react';
 import { ACTIONS, EVENTS, Joyride, STATUS, type Controls, type EventData, type Step } from 'react-joyride';
-import { palette } from '../palette';
+import * as palette from '../palette';
 
 /** One element a coach-mark tour highlights, with the text that explains it. */
 export interface CoachMarkTarget {

@@ -3,7 +3,7 @@ import { startOfDay } from 'date-fns/startOfDay';
 import { useState, type ReactNode } from 'react';
 import { openDialog } from '../dialogs/dialogHost';
 import { appLogger } from '../logger';
-import { palette } from '../palette';
+import * as palette from '../palette';
 
 export type PickerLanguage = 'en' | 'ja';
 

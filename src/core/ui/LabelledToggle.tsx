@@ -1,7 +1,7 @@
 import { Box, ButtonBase } from '@mui/material';
 import { useState } from 'react';
 import { ACCENT } from '../theme';
-import { palette } from '../palette';
+import * as palette from '../palette';
 
 const OFF_TRACK = palette.labelGrey;
 const THUMB_SIZE = 25;

@@ -2,7 +2,7 @@ import InfoIcon from '@mui/icons-material/Info';
 import { Box, Card, CardActionArea, Stack, Typography } from '@mui/material';
 import { appLogger } from '../logger';
 import { launchSiteUrl } from './links';
-import { palette } from '../palette';
+import * as palette from '../palette';
 
 const NOTICE_GREY = palette.secondaryText;
 

@@ -5,7 +5,7 @@ import { LoadingView } from './LoadingView';
 import { fetchMaintenanceNotice } from './maintenance';
 import { ScreenAppBar } from './ScreenAppBar';
 import { ServerErrorCard } from './ServerErrorPanel';
-import { palette } from '../palette';
+import * as palette from '../palette';
 
 /** The service's maintenance notice as a page of its own, shown as plain text. */
 export function MaintenancePage() {

@@ -5,7 +5,7 @@ import { t } from '../../texts';
 import { ACCENT } from '../theme';
 import { LoadingView } from './LoadingView';
 import { ScreenAppBar } from './ScreenAppBar';
-import { palette } from '../palette';
+import * as palette from '../palette';
 
 const LINE = `1px solid ${palette.labelGrey}`;
 

@@ -5,7 +5,7 @@ import { t } from '../../texts';
 import { showAlertWithAction } from '../dialogs/alertWithAction';
 import { fetchMaintenanceNotice } from './maintenance';
 import { showErrorSnackBar } from './snackBars';
-import { palette } from '../palette';
+import * as palette from '../palette';
 
 const ERROR_RED = palette.errorRed;
 

@@ -23,7 +23,7 @@ import { ServerErrorPanel } from './ServerErrorPanel';
 import { SleepAverageHeaderCell } from './sharedHelpers';
 import { showErrorSnackBar, showInfoSnackBar, showPostedMessageSnackBar, SnackBarHost } from './snackBars';
 import { privacyPolicyHost } from './storePage';
-import { palette } from '../palette';
+import * as palette from '../palette';
 
 function Section({ title, testId, children }: { title: string; testId: string; children: ReactNode }) {
   return (

@@ -1,6 +1,6 @@
 import { Box, Button, Stack, Typography } from '@mui/material';
 import { t } from '../../texts';
-import { palette } from '../palette';
+import * as palette from '../palette';
 import type { UnsentState } from '../sends';
 import { LoadingSpinner } from './LoadingSpinner';
 

@@ -2,7 +2,7 @@ import { Button, Dialog, DialogActions, DialogContent, DialogContentText, Dialog
 import { useId } from 'react';
 import { t } from '../../texts';
 import { openDialog } from '../dialogs/dialogHost';
-import { palette } from '../palette';
+import * as palette from '../palette';
 
 export interface ErrorMap {
   title: string;

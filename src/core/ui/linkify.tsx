@@ -1,7 +1,7 @@
 import { Box, Link } from '@mui/material';
 import { useMemo } from 'react';
 import { isMailtoUrl, isWebUrl, openLinkTarget } from './links';
-import { palette } from '../palette';
+import * as palette from '../palette';
 
 /** What counts as a link in a member's or the service's text. */
 export const URL_PATTERN =

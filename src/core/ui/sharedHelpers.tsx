@@ -4,7 +4,7 @@ import { useNavigate } from 'react-router';
 import { onLifecycleChange, type LifecycleStateName } from '../../platform/lifecycle';
 import { sleepRecorderChannel, type SleepRecorderPlugin } from '../../platform/sleepRecorder';
 import { appLogger } from '../logger';
-import { palette } from '../palette';
+import * as palette from '../palette';
 
 /** How long after a my-page request the home page waits before revealing its section. */
 export const REVEAL_SECTION_DELAY_MS = 1000;

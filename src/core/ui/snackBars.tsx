@@ -2,7 +2,7 @@ import { Box, SnackbarContent } from '@mui/material';
 import { useEffect, useId } from 'react';
 import { create } from 'zustand';
 import type { PostedMessage } from '../appState';
-import { palette } from '../palette';
+import * as palette from '../palette';
 
 /** How long a snack bar stays on screen. */
 export const SNACK_BAR_DURATION_MS = 4000;

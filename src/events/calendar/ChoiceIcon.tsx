@@ -4,7 +4,7 @@ import brandsFont from '@fortawesome/fontawesome-free/webfonts/fa-brands-400.wof
 import solidFont from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url';
 import type { EventCalendarSettings } from '../model/eventModel';
 import { glyphOf } from './calendarDays';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 export const TRUE_GREEN = palette.statusGreen;
 export const FALSE_RED = palette.errorRed;

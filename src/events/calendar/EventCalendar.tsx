@@ -14,7 +14,7 @@ import { t } from '../../texts';
 import type { EventCalendarSettings } from '../model/eventModel';
 import { bandLabelOf, dayKey, holdingPeriodOf, recordedChoiceOf, SATURDAY_NAMES, shortWeekdayName, type CalendarDayMaps } from './calendarDays';
 import { buildFalseChoiceIcon, buildTrueChoiceIcon, ChoiceIconFonts } from './ChoiceIcon';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 const GRID = `1px solid ${palette.darkGrey}`;
 export const CALENDAR_LAST_DAY = new Date(2100, 0, 1);

@@ -12,7 +12,7 @@ import { useEventScreen, useEventScreenStore } from '../state/EventScreenContext
 import { buildCalendarDayMaps, dayKey, type CalendarDayMaps } from './calendarDays';
 import { buildFalseChoiceIcon, buildTrueChoiceIcon, ChoiceBox, FALSE_RED, TRUE_GREEN } from './ChoiceIcon';
 import { EventMonthCalendar } from './EventCalendar';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 export const DAILY_GOAL_MAX_LENGTH = 30;
 

@@ -6,7 +6,7 @@ import type { EventModel } from '../model/eventModel';
 import { SectionHeader } from '../page/SectionHeader';
 import { openEventScenes } from '../scenes/openEventScenes';
 import { useEventScreen, useEventScreenStore } from '../state/EventScreenContext';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 /** Opens the collapsed details section. */
 export function expandEventDetails(store: ReturnType<typeof useEventScreenStore>): void {

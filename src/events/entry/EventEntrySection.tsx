@@ -14,7 +14,7 @@ import { useEventScreen, useEventScreenStore } from '../state/EventScreenContext
 import { filterTeamChoices, isTeamChosen, isTodayInEntryPeriod, teamChoicesOf } from './entryRules';
 import { showConfirmDialog, showMessageDialog } from './messageDialog';
 import { cancelEventEntry, logUnawaited, submitEventEntry } from './requests';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 /** The member's nickname from the preference store, read again after each page load. */
 function useStoredNickname(model: EventModel): string | null | undefined {

@@ -1,7 +1,7 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import { useId } from 'react';
 import { openDialog } from '../../core/dialogs/dialogHost';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 export interface MessageDialogOptions {
   title?: string;

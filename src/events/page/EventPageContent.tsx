@@ -17,7 +17,7 @@ import { EventTotalsSection } from '../rankings/EventTotalsSection';
 import { eventSelectorBoxHeight } from '../state/selectorHeight';
 import { useEventScreen } from '../state/EventScreenContext';
 import { EventCalendarSlot, EventEntrySlot, EventPostsSlot, ScheduleAndDetailsSlot } from './sectionSlots';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 function EventSelectorRow({ model }: { model: EventModel }) {
   const choices = useEventScreen((state) => state.eventChoices);

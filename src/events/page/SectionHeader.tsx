@@ -2,7 +2,7 @@ import ExpandLess from '@mui/icons-material/ExpandLess';
 import { Box, IconButton, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { t } from '../../texts';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 /** The grey title bar over every section of the event page; only the details section can fold itself. */
 export function SectionHeader({ title, onCollapse }: { title: string; onCollapse?: () => void }) {

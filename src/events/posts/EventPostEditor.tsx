@@ -30,7 +30,7 @@ import { t } from '../../texts';
 import type { DisplayNameChoice } from '../model/choices';
 import type { EventPostEditorArgs } from './editorArgs';
 import { eventPostFormEntries, MAX_PICTURES, postLocale } from './eventPostForm';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 const PROGRESS_UPDATE_PATH = '/api/v1/events/progress_update';
 const GREEN = palette.accent;

@@ -16,7 +16,7 @@ import { SectionHeader } from '../page/SectionHeader';
 import type { PostItemRef } from '../state/eventScreenStore';
 import type { EventPostEditorArgs } from './editorArgs';
 import { firstHttpsAddress, honorificSuffix, postUpdateStamp, replyAge, viewerAddresses } from './postTexts';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 const PostPictureViewer = lazy(() => import('./PostPictureViewer'));
 

@@ -5,7 +5,7 @@ import type { EventModel } from '../model/eventModel';
 import { EventSection } from '../page/SectionHeader';
 import { clampFraction } from './cells';
 import { RankingTable } from './RankingTable';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 const FILL_MS = 1500;
 // The bar's empty part is dark enough for its white percentage to be read over it (the light grey 0xFFD6D6D6 is not).

@@ -19,7 +19,7 @@ import type { ListEdge, PagingStep } from '../state/eventScreenStore';
 import { useEventScreen } from '../state/EventScreenContext';
 import { intCell, realCell } from './cells';
 import { RankingTable, type RankingColumn } from './RankingTable';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 const BOX_MAX_HEIGHT = 300;
 /** Where a person table stands after it loaded its next page. */

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 const HEADER_GREEN = palette.tableHeaderGreen;
 const LINE_GREY = palette.panelGrey;

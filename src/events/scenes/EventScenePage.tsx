@@ -15,7 +15,7 @@ import { noOpAsync } from '../../core/ui/requestHelpers';
 import { SceneQuestionnaireScreen } from '../../surveys/forms/SceneQuestionnaireScreen';
 import { t } from '../../texts';
 import type { ScenePart } from '../sceneParts';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 const LIGHT_GREEN = palette.lessonGreen;
 const GREEN = palette.statusGreen;

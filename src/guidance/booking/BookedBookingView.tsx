@@ -8,7 +8,7 @@ import { SCREEN_PATHS } from '../../core/screenPaths';
 import { t } from '../../texts';
 import type { BookingSlotProps } from './slots';
 import type { BookingScreenActions } from './useBookingScreen';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 const ACCENT = palette.accent;
 const CANCEL_RED = palette.errorRed;

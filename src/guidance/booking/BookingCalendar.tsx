@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { t } from '../../texts';
 import { checkedRowsOf } from './calendar';
 import type { BookingSlotProps } from './slots';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 const ACCENT = palette.accent;
 const BAND = { bgcolor: palette.panelGrey, borderRadius: '8px 8px 0 0', px: 2, py: 1 } as const;

@@ -14,7 +14,7 @@ import {
   toggledBookingOptions,
 } from './choices';
 import type { BookingSlotProps } from './slots';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 const LIGHT_GREY = palette.panelGrey;
 const LOCKED_GREY = palette.borderGrey;

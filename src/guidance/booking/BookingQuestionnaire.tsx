@@ -5,7 +5,7 @@ import { ServiceHtml } from '../../core/ui/ServiceHtml';
 import { FormFieldList } from '../../surveys/forms/FormFieldList';
 import { BOOKING_FORM_VARIANT, bookingIntegerAnswer, bookingQuestionnaireView } from './questionnaire';
 import type { BookingSlotProps } from './slots';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 const BAND = { bgcolor: palette.panelGrey, borderRadius: '8px 8px 0 0', px: 2, py: 1, fontWeight: 500 } as const;
 

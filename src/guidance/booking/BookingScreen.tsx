@@ -16,7 +16,7 @@ import { BookingCalendar } from './BookingCalendar';
 import { BookingChoiceForm } from './BookingChoiceForm';
 import type { BookingSlotProps } from './slots';
 import { useBookingScreen } from './useBookingScreen';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 const NOTICE_RED = palette.noticeRed;
 const BAND = { bgcolor: palette.panelGrey, borderRadius: '8px 8px 0 0', px: 2, py: 1 } as const;

@@ -3,7 +3,7 @@ import { useId, useRef, useState } from 'react';
 import { openDialog } from '../../core/dialogs/dialogHost';
 import { ServiceHtml } from '../../core/ui/ServiceHtml';
 import { t } from '../../texts';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 /** The validator of every drop-down of the guidance dialogs. */
 export function requireGuidanceChoice(value: string | null): string | undefined {

@@ -23,7 +23,7 @@ import {
   type GuidancePageData,
   type GuidanceProgram,
 } from './models';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 const GREEN = palette.accent;
 const LINK_BLUE = palette.linkBlue;

@@ -11,7 +11,7 @@ import { isUpdateRequired } from '../../core/dialogs/updateRequired';
 import type { HomeLifelogSettings } from '../../lifelog/storedState';
 import { t } from '../../texts';
 import { isSignedInAndSetUp, type MyPageState } from './controller';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 const WARNING_RED = palette.errorRed;
 const GREEN = palette.accent;

@@ -22,7 +22,7 @@ import { MyPageNumbers, type MyPageNumbersActions } from '../myPageNumbers/MyPag
 import { MyPageBody, type MyPageBodyActions } from './MyPageBody';
 import type { ShowcaseHost, TourKey } from '../showcase';
 import type { TourStage } from './TourOverlay';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 const MyPageMenu = lazy(async () => ({ default: (await import('./MyPageMenu')).MyPageMenu }));
 const TourOverlay = lazy(async () => ({ default: (await import('./TourOverlay')).TourOverlay }));

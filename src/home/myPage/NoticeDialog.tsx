@@ -4,7 +4,7 @@ import { useId } from 'react';
 import { ServiceHtml } from '../../core/ui/ServiceHtml';
 import { t } from '../../texts';
 import type { NoticeContent } from './actions';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 /** A notice in full: its subject, its body as cleaned HTML whose links go to `onLink`, and its picture. */
 export function NoticeDialog({ notice, close, onLink }: { notice: NoticeContent; close: () => void; onLink: (url: string) => void }) {

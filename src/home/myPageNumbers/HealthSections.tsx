@@ -10,7 +10,7 @@ import { cssColor } from '../../core/ui/colours';
 import { t } from '../../texts';
 import { rankIconFor } from '../rankIcon';
 import { buildMonthlyStartEndTable, colourFromText, DEFAULT_RANK_COLOUR, healthScoreText, isDisabled, WHITE } from './numbers';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 const charts = () => import('./MyPageCharts');
 const WorkloadChart = lazy(async () => ({ default: (await charts()).WorkloadChart }));

@@ -11,7 +11,7 @@ import { chartMargin, dateTickText, LEGEND_BELOW, measuredYAxis, turnedXAxis } f
 import { buildChartTooltip } from '../../records/charts/tooltip';
 import { localizeHealthCategories } from './numbers';
 import { alignOnDates, buildCheckupSeries, buildExpenseSeries, buildTodayStepsRing, buildWorkloadSeries, buildWorkloadTooltip, monthLabel, TRANSPARENT, type WorkloadChartModel } from './series';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 // The charts of the my page, in a chunk of their own: the tiles and texts show before it arrives.
 

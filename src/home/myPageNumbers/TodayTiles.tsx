@@ -13,7 +13,7 @@ import { BLUE_200, GREEN_200, progressColor, RED_200 } from '../../quests/body/q
 import { t } from '../../texts';
 import { isDisabled, oneDecimal, sleepParts } from './numbers';
 import { stepsPercent } from './series';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 const StepsRingChart = lazy(async () => ({ default: (await import('./MyPageCharts')).StepsRingChart }));
 

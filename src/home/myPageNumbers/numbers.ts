@@ -2,7 +2,8 @@ import { appLogger } from '../../core/logger';
 import type { MyPageSummary } from '../../core/myPageSummary';
 import { formatReal } from '../../core/realText';
 import { t } from '../../texts';
-import { argbOf, palette } from '../../core/palette';
+import { argbOf } from '../../core/argb';
+import * as palette from '../../core/palette';
 
 /** A feature the member's company switched off. */
 export function isDisabled(summary: MyPageSummary, feature: 'rewards' | 'lifelog_ranking' | 'checkup_results'): boolean {

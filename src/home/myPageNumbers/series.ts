@@ -2,7 +2,8 @@ import { appLogger } from '../../core/logger';
 import type { MyPageSummary, OvertimeSummary } from '../../core/myPageSummary';
 import { GREEN_200, progressColor, progressPercent } from '../../quests/body/questRings';
 import { t } from '../../texts';
-import { argbOf, palette } from '../../core/palette';
+import { argbOf } from '../../core/argb';
+import * as palette from '../../core/palette';
 
 /** One arc of the steps ring: 0 the outer one (uncapped percent), 1 the overflow above the goal. */
 export interface RingSegment {

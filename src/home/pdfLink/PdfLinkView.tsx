@@ -6,7 +6,7 @@ import { ScreenAppBar } from '../../core/ui/ScreenAppBar';
 import { t } from '../../texts';
 import { describePdfFailure, downloadLinkedPdf, PdfDownloadError, type PdfFailure } from './pdfDownload';
 import type { PdfDocumentViewProps } from './PdfDocumentView';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 // The PDF reader is large: it loads only once a file is there to show.
 const PdfDocumentView = lazy(async () => ({ default: (await import('./PdfDocumentView')).PdfDocumentView }));

@@ -12,7 +12,8 @@ import { mainWorker, type WorkerServices } from '../../core/worker';
 import { t, textLanguageCode } from '../../texts';
 import { rankIconFor } from '../rankIcon';
 import { buildPointsRows, buildTotalRankRows, emptyRankDetails, isRankIconPlaceholder, parseRankDetails, type RankCell, type RankCellRow, type RankDetails, type RankTableTexts } from './rankDetails';
-import { argbOf, palette } from '../../core/palette';
+import { argbOf } from '../../core/argb';
+import * as palette from '../../core/palette';
 
 /** How long a tapped help badge keeps its text open. */
 export const HELP_TOOLTIP_MS = 60_000;

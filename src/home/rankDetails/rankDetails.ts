@@ -1,6 +1,7 @@
 import { asJsonMap, isJsonMap, readInt, readText, textOrEmpty, type JsonMap } from '../../core/json';
 import { appLogger } from '../../core/logger';
-import { argbOf, palette } from '../../core/palette';
+import { argbOf } from '../../core/argb';
+import * as palette from '../../core/palette';
 
 /** One rank level of "bar_data". */
 export interface RankBar {

@@ -1,6 +1,6 @@
 import { Box, Divider, Paper } from '@mui/material';
 import { Fragment, type ReactNode } from 'react';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 export interface AlwaysOpenPanel {
   /** Built with the open flag, which is always true here. */

@@ -10,7 +10,7 @@ import { LoadFailure, type LoadFailureKind } from './LoadFailure';
 import { shownExpiry } from './models';
 import { fetchPointStatement } from './requests';
 import { checkOnline } from './useRewardList';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 type StatementState = { status: 'loading' } | { status: 'failed'; kind: LoadFailureKind } | { status: 'done'; rows: JsonMap[] };
 

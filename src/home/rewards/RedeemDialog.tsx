@@ -5,7 +5,7 @@ import { useRef, useState } from 'react';
 import { openDialog } from '../../core/dialogs/dialogHost';
 import { t } from '../../texts';
 import type { RewardItem } from './models';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 function RedeemDialog({ item, close, onTake }: { item: RewardItem; close: () => void; onTake: (num: number) => void }) {
   const [quantity, setQuantity] = useState(1);

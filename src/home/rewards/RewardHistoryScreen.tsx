@@ -12,7 +12,7 @@ import { LoadFailure, type LoadFailureKind } from './LoadFailure';
 import { hasTicketDisplay, parseRewardOrder, rewardOrderTitle, shownExpiry, type RewardOrder } from './models';
 import { fetchRewardHistory, fetchRewardItemNotice, switchRewardOrderStatus } from './requests';
 import { checkOnline } from './useRewardList';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 // Dimmed, yet still readable against its panel.
 const GREY = palette.darkGrey;

@@ -5,7 +5,7 @@ import { launchSiteUrl } from '../../core/ui/links';
 import { t } from '../../texts';
 import { canTakeRewardItem, rewardDescriptionText, type RewardItem } from './models';
 import noImage from './no_image.png';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 const NO_IMAGE = 'assets/no_image.png';
 const TAKE_BLUE = palette.linkBlue;

@@ -14,7 +14,7 @@ import { isRewardBanner, type RewardItem } from './models';
 import { openRedeemDialog } from './RedeemDialog';
 import { RewardBannerCard, RewardItemCard } from './RewardItemCard';
 import { useRewardList } from './useRewardList';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 /** Whether a scrolled column rests at its very end (a pixel of rounding allowed). */
 export function isAtScrollEnd(element: HTMLElement): boolean {

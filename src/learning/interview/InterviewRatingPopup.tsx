@@ -7,7 +7,7 @@ import { QuestPopupFrame } from '../../quests/shared/QuestPopupFrame';
 import { t } from '../../texts';
 import { setQuestSceneRating } from '../scenes/questSceneGroups';
 import { sendInterviewRating, setInterviewComment } from './interviewRating';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 const AMBER = palette.starAmber;
 const ACCENT = palette.accent;

@@ -8,7 +8,7 @@ import { t } from '../../texts';
 import { openCheckupProgramScenes, sendPreInterviewRating, setPreInterviewComment, setPreInterviewRating } from './questSceneGroups';
 import { scenePlayerSession } from './questScenePlayer';
 import { ACCENT } from './sceneKinds';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 /** Wide screens space the program tiles 20 apart; narrow ones pack them. */
 export function programTileSpacing(screenWidth: number): number {

@@ -5,7 +5,7 @@ import { memberSceneKind, type SceneMemberPageProps } from '../../quests/scenePa
 import { t } from '../../texts';
 import { ACCENT, LIGHT_GREEN } from './sceneKinds';
 import { SceneBackButton, SceneHeader, SceneMediaBox, ScenePdfButton, SceneQuestionnaire, SceneRatingCard } from './SceneViews';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 /** NEXT of the Q&A and choose-quest scene pages: never waits for a video. */
 function MemberNextButton({ onTap, fixedWidth }: { onTap: () => void; fixedWidth: boolean }) {

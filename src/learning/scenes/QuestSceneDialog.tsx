@@ -18,7 +18,7 @@ import {
 } from './questScenePlayer';
 import { ACCENT, LIGHT_GREEN, sceneKind, type SceneKind } from './sceneKinds';
 import { SceneBackButton, SceneButtonRow, SceneCommentBox, SceneHeader, SceneMediaBox, SceneNextButton, ScenePdfButton, SceneQuestionnaire, SceneRatingCard, SceneText } from './SceneViews';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 const HEADER_GAP: Record<SceneKind, number> = { pics_movie: 5, comment: 10, questionnaire: 10, rating: 20 };
 

@@ -8,7 +8,7 @@ import { SceneVideoPlayer } from '../../quests/video/SceneVideoPlayer';
 import { t } from '../../texts';
 import { sceneQuestionnaireHost } from './questionnaireHost';
 import { ACCENT, COMPLETED_PICTURE, GREY, LIGHT_GREEN } from './sceneKinds';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 /** A picture or video address from the service: only an absolute http or https one is used. */
 export const webAddress = (url: string | null | undefined): string | null => (url && isWebUrl(url) ? url : null);

@@ -1,5 +1,5 @@
 import type { ScenePart } from '../../events/sceneParts';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 export type SceneKind = 'pics_movie' | 'comment' | 'rating' | 'questionnaire';
 

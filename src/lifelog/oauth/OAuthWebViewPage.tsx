@@ -8,7 +8,7 @@ import { observedWebView, type WebViewSession } from '../../platform/webView';
 import { t } from '../../texts';
 import { addressForLog } from './redirect';
 import { oauthAddressHandler, type OAuthPageTitle } from './oauthPage';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 const TITLES: Record<OAuthPageTitle, () => string> = {
   fitBit: () => t('fitBit', 'Fitbit'),

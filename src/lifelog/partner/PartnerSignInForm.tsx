@@ -17,7 +17,7 @@ import {
   validatePartnerUsername,
   type PartnerSignInValues,
 } from './partnerValidation';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 const OFFLINE_RED = palette.errorRed;
 const CHECK_GREY = palette.mutedGrey;

@@ -19,7 +19,7 @@ import type { GoogleFitPermissions } from '../googleFitPermissions';
 import { useLifelogSourcePageStart, type SourcePageStartOptions } from '../sourcePageStartup';
 import { sourceLinkingOf } from './linkings';
 import { SourcePageModel, type PageSourceKey, type SourcePageDeps } from './sourcePageModel';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 const LOGO_BOX_WIDTH = 200;
 const LOGO_WIDTH = 150;

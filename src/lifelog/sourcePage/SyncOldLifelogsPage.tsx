@@ -9,7 +9,7 @@ import { showErrorSnackBar } from '../../core/ui/snackBars';
 import { isCurrentLocaleEnglish } from '../../core/ui/TimePickerDialog';
 import { t } from '../../texts';
 import { checkSyncRange, initialSyncRange, pickableDays, pickedEnd, pickedStart, type SyncRangeError } from './syncOldRange';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 /** What the page closes with: the range in milliseconds since the epoch. */
 export interface SyncOldLifelogsResult {

@@ -8,7 +8,7 @@ import { t } from '../../texts';
 import { useQuestScreen, useQuestScreenState } from '../screen/questScreenContext';
 import { QuestPopupFrame } from '../shared/QuestPopupFrame';
 import { clearQuestAlarmTime, hideQuestAlarmPopup, showQuestAlarmTimePicker, submitQuestAlarm } from './questAlarm';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 const GREEN = palette.statusGreen;
 const ACCENT = palette.accent;

@@ -9,7 +9,7 @@ import { QuestHtml } from '../body/QuestHtml';
 import { QuestParseError } from '../model/readers';
 import { punctuate } from '../popups/punctuate';
 import { fetchHonorBadges, QUEST_HONOR_BADGE_PATH, type HonorBadgeTab } from './honorBadges';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 const GREEN = palette.statusGreen;
 const ACCENT = palette.accent;

@@ -12,7 +12,7 @@ import { submitBaseQuestWeight } from './questBodyActions';
 import { QuestHtml } from './QuestHtml';
 import { ProgressRing, TwoBarRing } from './QuestRings';
 import { baseQuestCircle, BLUE_400, EMPTY_BAR, ratioRingBars, stepsRingBars, type BaseCircleAction } from './questRings';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 const ACCENT = palette.accent;
 

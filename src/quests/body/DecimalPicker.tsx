@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import type { KeyboardEvent, WheelEvent } from 'react';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 export interface DecimalPickerProps {
   /** The value in tenths, as the picker keeps it exact. */

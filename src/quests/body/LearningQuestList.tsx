@@ -12,7 +12,8 @@ import type { QuestActionSheetArgs } from './QuestActionSheet';
 import { QuestHtml } from './QuestHtml';
 import { ProgressRing, TwoBarRing } from './QuestRings';
 import { colorFromHex, cssColor, groupLearningRows, learningTileState, weeklyFace } from './questRings';
-import { argbOf, palette } from '../../core/palette';
+import { argbOf } from '../../core/argb';
+import * as palette from '../../core/palette';
 
 const ACCENT_ARGB = argbOf(palette.accent);
 /** A tile of 120 with 5 above and below, and 8 under each row. */

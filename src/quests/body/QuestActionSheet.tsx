@@ -4,7 +4,7 @@ import type { ScenePart } from '../../events/sceneParts';
 import { useQuestScreen, useQuestScreenState } from '../screen/questScreenContext';
 import { usePickOnce } from '../../core/sends';
 import { confirmQuestClear, startQuestScene } from './questBodyActions';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 export interface QuestActionSheetArgs {
   name: string;

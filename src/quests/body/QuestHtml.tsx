@@ -1,5 +1,5 @@
 import { ServiceHtml } from '../../core/ui/ServiceHtml';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 /** A quest's HTML text: "div" black, "b" and "p" green and bold, centred. */
 export function QuestHtml({ html, fontSize = 14, testId }: { html: string | null | undefined; fontSize?: number; testId?: string }) {

@@ -11,7 +11,7 @@ import { QuestHtml } from './QuestHtml';
 import { openChooseQuest, type ChooseQuestArgs } from './questPages';
 import { ProgressRing, TwoBarRing } from './QuestRings';
 import { BLUE_200, buildQuestOverflowChartData, PURPLE, weeklyFace } from './questRings';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 const label = { color: palette.white, fontSize: 14, fontWeight: 700, backgroundColor: palette.orangeAccent, borderRadius: '10px', p: '6px' } as const;
 // The label's orange is too light for white text; the darker shade keeps the same hue readable.

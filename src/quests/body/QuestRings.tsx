@@ -4,7 +4,7 @@ import { lazy, Suspense, type ReactNode } from 'react';
 // The chart code is large: it loads on its own, after the circles and their texts are drawn.
 const Gauge = lazy(async () => ({ default: (await import('@mui/x-charts/Gauge')).Gauge }));
 import { ringFraction, type RingBar } from './questRings';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 const SIZE = 120;
 const TRACK = palette.faintShade;

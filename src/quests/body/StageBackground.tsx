@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import { lazy, Suspense } from 'react';
 import { useQuestScreenState } from '../screen/questScreenContext';
 import { StagePicture } from './StagePicture';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 // The carousel shows only on days that offer the earlier stages; its code loads then.
 const StageCarousel = lazy(async () => ({ default: (await import('./StageCarousel')).StageCarousel }));

@@ -6,7 +6,7 @@ import { keyframes } from '@mui/system';
 import { t } from '../../texts';
 import { useQuestScreen, useQuestScreenState } from '../screen/questScreenContext';
 import { toggleQuestPanel } from './stageControlActions';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 const bob = keyframes`0%, 100% { transform: translateY(0); } 50% { transform: translateY(6px); }`;
 

@@ -1,5 +1,5 @@
 import type { BaseQuestData, QuestItem } from '../model/questMainData';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 // The workplace event board colours its calendar marks the same way.
 export { colorFromHex, cssColor } from '../../core/ui/colours';

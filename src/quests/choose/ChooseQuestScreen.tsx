@@ -33,7 +33,7 @@ import {
   type ChooseQuestPage,
   type ChooseQuestScreenFields,
 } from './chooseQuestPage';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 const GREEN = palette.statusGreen;
 // The grey of a tab whose missions can't be chosen, one shade darker than the design's so its label stays readable.

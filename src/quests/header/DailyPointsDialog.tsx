@@ -5,7 +5,7 @@ import { LoadingView } from '../../core/ui/LoadingView';
 import { t } from '../../texts';
 import { useQuestScreen, useQuestScreenState } from '../screen/questScreenContext';
 import { closeDailyPointsDialog, openDailyPointsPdf, type DailyPointsSummary } from './dailyPoints';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 const SEPARATOR = '--------------------';
 const heading = { fontSize: 16, fontWeight: 500, color: palette.black } as const;

@@ -14,7 +14,7 @@ import { useQuestScreen, useQuestScreenState } from '../screen/questScreenContex
 import { openDailyPointsDialog } from './dailyPoints';
 import { openHonorBadgesPage, openPointEarningPage, openQuestQaPage } from './headerPages';
 import { openNextQuestDay, openPreviousQuestDay, showQuestAlarmSetting, showQuestTutorialVideo } from './headerActions';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 const iconSx = { width: 25, height: 25, color: palette.white } as const;
 

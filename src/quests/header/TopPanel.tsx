@@ -15,7 +15,7 @@ import { onWorkplaceChatItem, onWorkplaceProgressTapped } from './workplaceChat'
 import { WorkplaceChatDialogsSlot, WorkplaceChatInputSlot, WorkplaceMessagesSlot, WorkplaceWelcomeSlot } from './WorkplaceChatSlots';
 import { WorkplaceExtrasLayers, WorkplaceQuestShare, WorkplaceTutorial } from './WorkplaceExtras';
 import { openWorkplaceEventManagement, openWorkplaceNotificationDialog, showWorkplaceQuestDescription } from './workplaceExtrasActions';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 const GREEN = palette.statusGreen;
 

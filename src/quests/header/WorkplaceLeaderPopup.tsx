@@ -3,7 +3,7 @@ import { t } from '../../texts';
 import { QuestPopupFrame } from '../shared/QuestPopupFrame';
 import { useQuestScreen, useQuestScreenState } from '../screen/questScreenContext';
 import { chooseLeader, hideLeaderPopup, submitLeaderChoice } from './headerActions';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 const button = { backgroundColor: palette.accent, color: palette.white, fontWeight: 700, fontSize: 18, textTransform: 'none' } as const;
 

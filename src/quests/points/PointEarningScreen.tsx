@@ -7,7 +7,7 @@ import { mainWorker } from '../../core/worker';
 import { t } from '../../texts';
 import { QuestParseError } from '../model/readers';
 import { isMyStage, loadPointEarningStages, QUEST_POINT_EARNING_PATH, type PointEarningData } from './pointEarning';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 const BAR = palette.pointBar;
 const RED = palette.errorRed;

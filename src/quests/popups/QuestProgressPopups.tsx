@@ -12,7 +12,7 @@ import {
   shownClearedIndex,
 } from './popupActions';
 import { punctuate } from './punctuate';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 const ACCENT = palette.accent;
 const MASCOT = '/assets/tovanaro.png';

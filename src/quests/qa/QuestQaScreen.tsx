@@ -28,7 +28,7 @@ import {
   toggleQaSceneVideo,
   type QuestQaPage,
 } from './questQaPage';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 const GREEN = palette.statusGreen;
 const GREY = palette.labelGrey;

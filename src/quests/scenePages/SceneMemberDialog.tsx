@@ -4,7 +4,7 @@ import { registerBackHandler } from '../../core/backHandlers';
 import { LoadingView } from '../../core/ui/LoadingView';
 import { questScreenExtensions } from '../screen/slotRegistry';
 import type { SceneMemberPageProps } from './sceneMembers';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 export interface SceneMemberDialogProps extends SceneMemberPageProps {
   open: boolean;

@@ -29,7 +29,7 @@ import { SceneVideoPlayer } from '../video/SceneVideoPlayer';
 import { QuestScreenContext, useQuestScreen, useQuestScreenState } from './questScreenContext';
 import { questScreenExtensions, type QuestScreenSlots } from './slotRegistry';
 import { defaultQuestScreenSlots, QUEST_TUTORIAL_KEYS } from './slots';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 const ACCENT = palette.accent;
 // The quest panel lies over the stage controls and under every pop-up.

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import 'material-icons/iconfont/filled.css';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 import { isIconName } from './iconByName';
 
 /** An icon the service names, drawn by the font from its name; an unknown name keeps a blank slot of the same size. */

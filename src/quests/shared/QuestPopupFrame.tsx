@@ -1,6 +1,6 @@
 import { Box, Card } from '@mui/material';
 import type { ReactNode } from 'react';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 /**
  * The layer of a quest pop-up: it covers the whole quest screen and takes every tap on it, with the

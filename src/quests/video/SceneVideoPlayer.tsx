@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { appLogger } from '../../core/logger';
 import { isWebUrl } from '../../core/ui/links';
 import { screenOrientation } from '../../platform/screenOrientation';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 export interface SceneVideoPlayerProps {
   /** The video's address; only an http or https address is played. */

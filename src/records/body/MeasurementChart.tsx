@@ -6,7 +6,8 @@ import { RecordChart } from '../charts/RecordChart';
 import type { ChartModel, ChartSeriesModel } from '../charts/series';
 import { cssColour } from '../history/rows';
 import type { MeasurementPoint, MeasurementSeries } from './bodyModel';
-import { argbOf, palette } from '../../core/palette';
+import { argbOf } from '../../core/argb';
+import * as palette from '../../core/palette';
 
 const GOAL_COLOUR = argbOf(palette.chartGoal);
 

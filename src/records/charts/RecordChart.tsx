@@ -8,7 +8,7 @@ import { cssColour } from '../history/rows';
 import { chartMargin, LEGEND_BELOW, measuredYAxis, turnedXAxis } from './axes';
 import type { ChartModel, TooltipValue } from './series';
 import { buildChartTooltip } from './tooltip';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 function TooltipValueText({ value }: { value: TooltipValue }) {
   if (typeof value === 'string') return <>{value}</>;

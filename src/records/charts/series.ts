@@ -6,7 +6,8 @@ import { t } from '../../texts';
 import type { HistoryPoint } from '../history/rows';
 import { splitSleepMinutes } from '../history/rows';
 import { drinkingLabelOf, foodChartLabelOf, mealQuantityLabelOf, type DailyIngestionPoint, type ItemIngestionPoint, type MealValuePoint } from '../meal/foodLabels';
-import { argbOf, palette } from '../../core/palette';
+import { argbOf } from '../../core/argb';
+import * as palette from '../../core/palette';
 
 export const STEPS_COLOUR = argbOf(palette.healthTeal);
 export const DISTANCE_COLOUR = argbOf(palette.chartDarkGrey);

@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { cssColour } from '../history/rows';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 /**
  * The tooltip box of the record charts: a black box with the title and, under it, a dot in the

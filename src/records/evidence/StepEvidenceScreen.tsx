@@ -12,7 +12,7 @@ import { appPermissions } from '../../platform/permissions';
 import { multipartFileFromPath, type PickedPicture } from '../../platform/pictures';
 import { t } from '../../texts';
 import { MAX_EVIDENCE_PICTURES, stepEvidenceEntries } from './stepEvidence';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 const RED = palette.errorRed;
 const GREEN = palette.accent;

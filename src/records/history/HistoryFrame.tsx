@@ -22,7 +22,7 @@ import { canStepBack, canStepForward, clampMonth, FIRST_HISTORY_MONTH, firstDayO
 import { fetchMonthLifelogs, readStoredHashId2 } from '../requests';
 import { cssColour, DROPPED_OPACITY, type ValueCell } from './rows';
 import { ScaleDownText } from '../../core/ui/ScaleDownText';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 const LINE = `1px solid ${palette.tableLineGrey}`;
 const DISABLED = palette.labelGrey;

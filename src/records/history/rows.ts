@@ -5,7 +5,8 @@ import { enUS } from 'date-fns/locale/en-US';
 import { ja } from 'date-fns/locale/ja';
 import { isJsonMap, type JsonMap } from '../../core/json';
 import { appLogger } from '../../core/logger';
-import { argbOf, palette } from '../../core/palette';
+import { argbOf } from '../../core/argb';
+import * as palette from '../../core/palette';
 
 /** One chart point: the day and its value. */
 export interface HistoryPoint {

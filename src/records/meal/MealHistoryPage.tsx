@@ -4,7 +4,7 @@ import { useScreenArgs, type ScreenArgs } from '../../core/navigation';
 import { ScreenAppBar } from '../../core/ui/ScreenAppBar';
 import { t } from '../../texts';
 import { splitMealHistoryResult } from './mealHistory';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 /** The meal table the meal records screen received, one card per row. */
 export function MealHistoryPage(props: ScreenArgs) {

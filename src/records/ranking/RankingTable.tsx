@@ -5,7 +5,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import type { RefObject } from 'react';
 import { cssColour } from '../history/rows';
 import type { RankingRow } from './model';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 export const RANKING_ROW_HEIGHT = 60;
 const OWN_COLOUR = palette.errorRed;

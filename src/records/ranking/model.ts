@@ -3,7 +3,8 @@ import type { JsonMap } from '../../core/json';
 import { isJsonMap } from '../../core/json';
 import type { PreferenceStore } from '../../platform/preferences';
 import { t } from '../../texts';
-import { argbOf, palette } from '../../core/palette';
+import { argbOf } from '../../core/argb';
+import * as palette from '../../core/palette';
 
 export const RANKING_CYCLES = ['lm', 'lwe', 'yd', 'td', 'tw', 'tm', 'ty'] as const;
 export type RankingCycle = (typeof RANKING_CYCLES)[number];

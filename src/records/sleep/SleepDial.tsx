@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { useRef, type KeyboardEvent, type PointerEvent } from 'react';
 import { DIAL_STEPS } from './dial';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 const SIZE = 260;
 const CENTRE = SIZE / 2;

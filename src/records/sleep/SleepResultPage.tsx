@@ -11,7 +11,7 @@ import { measuredYAxis } from '../charts/axes';
 import { EMPTY_SLEEP_RESULT, sleepDeleteEntries, sleepResultOf, type SleepResult } from './sleepFile';
 import { sleepServices } from './services';
 import { SLEEP_BACKGROUND } from './TrackSleepPage';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 const ORANGE = palette.orangeAccent;
 const CARD = { bgcolor: palette.nightCard, color: palette.white, borderRadius: 4, p: 2, mb: 2 } as const;

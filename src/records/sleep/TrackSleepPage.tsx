@@ -13,7 +13,7 @@ import { SleepDial } from './SleepDial';
 import { scheduleSleepReminders, toggleSleepRecorder } from './sleepControls';
 import { recordingSpan } from './sleepFile';
 import { sleepServices } from './services';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 export const SLEEP_BACKGROUND = palette.sleepBackground;
 const CARD_BACKGROUND = palette.nightCard;

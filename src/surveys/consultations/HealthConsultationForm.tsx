@@ -12,7 +12,7 @@ import { ScreenAppBar } from '../../core/ui/ScreenAppBar';
 import { showErrorSnackBar } from '../../core/ui/snackBars';
 import { t } from '../../texts';
 import { CONSULTATION_PATHS, submitHealthConsultation } from './models';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 const RED = palette.errorRed;
 

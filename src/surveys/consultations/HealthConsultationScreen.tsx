@@ -22,7 +22,7 @@ import {
   type HealthConsultationList,
   type HealthConsultationRecord,
 } from './models';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 const GREEN = palette.consultationGreen;
 const PALE_GREEN = palette.consultationPaleGreen;

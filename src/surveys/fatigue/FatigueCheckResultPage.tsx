@@ -10,7 +10,7 @@ import { ScreenLoadView } from '../../core/ui/ScreenLoadView';
 import { mainWorker } from '../../core/worker';
 import { t } from '../../texts';
 import { bandColour, CONDITION_COLUMNS, EMPTY_FATIGUE_RESULT, parseFatigueCheckResult, SCORES, SYMPTOM_ROWS, type FatigueCheckResult } from './models';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 export const FATIGUE_CHECK_RESULT_PATH = '/api/v1/overtime/fatigue_check_result';
 const GRID = `1px solid ${palette.labelGrey}`;

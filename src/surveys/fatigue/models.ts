@@ -1,5 +1,5 @@
 import { readBool, readInt, readText, type JsonMap } from '../../core/json';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 export interface FatigueCheckResult {
   formName: string;

@@ -16,7 +16,7 @@ import {
   toggleCheckboxValue,
   type FormVariant,
 } from './variants';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 /** The red of a required field left empty once the member tried to send the form. */
 export const MISSING_ANSWER_RED = palette.errorRed;

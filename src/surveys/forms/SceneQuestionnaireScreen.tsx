@@ -15,7 +15,7 @@ import type { QuestionnaireForm } from './models';
 import { JSONFORM_SUBMIT_PATH, postJsonFormSubmit } from './requests';
 import { validateFormFields, type FormTexts } from './validation';
 import { FORM_VARIANTS } from './variants';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 export interface SceneQuestionnaireScreenProps {
   form: QuestionnaireForm;

@@ -22,7 +22,7 @@ import {
   type PresenteeismReply,
 } from './models';
 import { fetchPresenteeism, PRESENTEEISM_UPDATE_PATH, sendPresenteeism } from './requests';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 const GROUND = palette.groundGrey;
 const GREEN = palette.statusGreen;

@@ -19,7 +19,7 @@ import {
   type RadiationExposureMonth,
 } from './models';
 import { fetchRadiationExposure } from './requests';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 const ARROW_GREY = palette.arrowGrey;
 const BORDER = `1px solid ${palette.black}`;

@@ -14,7 +14,7 @@ import { showErrorSnackBar } from '../../core/ui/snackBars';
 import { mainWorker, type WorkerServices } from '../../core/worker';
 import { t } from '../../texts';
 import { CONSULTATION_SHOW_PATH, CONSULTATION_SUBMIT_PATH, postConsultationShow, postConsultationSubmit } from './requests';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 export interface ConsultationRequestState {
   currentStatus: string;

@@ -2,7 +2,7 @@ import { Box, Button, Stack, Typography } from '@mui/material';
 import { t } from '../../texts';
 import { PRIVACY_DESK_LINES } from './privacyDesk';
 import type { StressCheckStep } from './useStressCheckScreen';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 const POLICY_1 = [
   'The result of the stress-check test will be used under the following terms.',

@@ -32,7 +32,7 @@ import { FormFieldList } from '../forms/FormFieldList';
 import { readStressCheckArgs, resultPageAction, type StressCheckAfterQuestion } from './models';
 import { StressCheckFirstNotesPage, StressCheckPolicyPage, StressCheckSecondNotesPage } from './StressCheckPages';
 import { currentResultPage, stressCheckVariant, useStressCheckScreen, type StressCheckState } from './useStressCheckScreen';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 const RED = palette.errorRed;
 const BANNER_RED = palette.noticeRed;

@@ -28,7 +28,7 @@ import { validateFormFields, type FormTexts } from '../forms/validation';
 import { FORM_VARIANTS } from '../forms/variants';
 import { surveyPdfFileName } from './pdfName';
 import { postSurveyDraft, postSurveyFormLoad, SURVEY_PATHS } from './requests';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 const variant = FORM_VARIANTS.survey;
 const PRIMARY = palette.accent;

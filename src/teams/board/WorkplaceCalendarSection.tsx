@@ -12,7 +12,7 @@ import { buildWorkplaceDayMaps, markColour, type WorkplaceDayMaps } from './cale
 import { WorkplaceSectionHeader } from './WorkplaceSectionHeader';
 import { useWorkplaceBoard, useWorkplaceBoardStore } from './WorkplaceBoardContext';
 import type { WorkplaceEventBoardStore } from './workplaceBoardStore';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 /** The mark over a recorded day: its clear count with its character over it, whatever its choice. */
 export function buildWorkplaceCalendarMark(day: Date, maps: WorkplaceDayMaps): ReactNode {

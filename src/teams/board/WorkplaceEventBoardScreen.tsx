@@ -11,7 +11,7 @@ import { t } from '../../texts';
 import { WorkplaceCalendarSection } from './WorkplaceCalendarSection';
 import { useWorkplaceBoard, WorkplaceBoardStoreContext } from './WorkplaceBoardContext';
 import { createWorkplaceEventBoardStore, type WorkplaceEventBoardStore } from './workplaceBoardStore';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 const openDescriptionLink = (href: string) => void openUrlInCustomTab(href);
 

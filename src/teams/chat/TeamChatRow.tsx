@@ -3,7 +3,7 @@ import type { UnsentState } from '../../core/sends';
 import { UnsentMark } from '../../core/ui/UnsentMark';
 import { currentTextLocale } from '../../texts';
 import { chatDayLabel, chatTimeText, isStickerId, parseChatTime, stickerUrl, type TeamChatMessage } from './chatModels';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 const NOTICE_BLUE = palette.noticeBlue;
 const OWN_GREEN = palette.accent;

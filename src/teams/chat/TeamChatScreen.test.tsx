@@ -13,6 +13,7 @@ import { standIn } from '../../mocks/state';
 import type { StandInFault } from '../../mocks/handlers/helpers';
 import { DEFAULT_REQUEST_TIMEOUT_MS } from '../../platform/http';
 import { TEAM_CHAT_REFRESH_MS, TeamChatScreen } from './TeamChatScreen';
+import { keepMotionInThisTest } from '../../test/motion';
 
 async function open(onTeamChatPost = vi.fn()) {
   const prefs = await mainWorker.prefs.open();
@@ -124,6 +125,7 @@ describe('TeamChatScreen', () => {
       ['in one task', null],
       ['120 ms apart', 120],
     ])('posts one sticker for two taps %s', async (_, apartMs) => {
+      keepMotionInThisTest();
       vi.useFakeTimers({ shouldAdvanceTime: true });
       teamChatStandIn.posts = [];
       const posted = await open();

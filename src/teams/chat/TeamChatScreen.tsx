@@ -25,7 +25,7 @@ import { fetchTeamChat, postTeamChat, type TeamChatKeys } from './teamChatReques
 import { TeamChatRow, dayLabelsOf } from './TeamChatRow';
 import { noTemplateChoice, TemplatesFlow, type TemplateChoice } from './TemplatesFlow';
 import { useRefreshTimer } from './useRefreshTimer';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 export const TEAM_CHAT_REFRESH_MS = 20_000;
 

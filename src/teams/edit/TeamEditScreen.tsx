@@ -20,7 +20,7 @@ import { showTeamListDialog } from '../list/teamDialogs';
 import { parseTeam, type Team } from '../list/teamModels';
 import { TEAM_LIST_PATH } from '../list/teamRequests';
 import { teamEditFields, teamUpdateEntries, type TeamEditFields } from './teamEditForm';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 /** One picture, small enough for an emblem. */
 export const EMBLEM_PICK = { limit: 1, maxWidth: 500, maxHeight: 500, quality: 50 } as const;

@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { t } from '../../texts';
 import { showTeamListDialog } from './teamDialogs';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 type Style = 'title' | 'sub' | 'line';
 

@@ -14,7 +14,7 @@ import { ScrollableServerErrorPanel } from '../chat/ScrollableServerErrorPanel';
 import { fetchMessageThreads } from './messageRequests';
 import { MessageThreadScreen } from './MessageThreadScreen';
 import { cutText, membersLine, threadListDate, type MessageThreadSummary } from './threadModels';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 export interface MessageListScreenProps extends ScreenArgs {
   title?: string;

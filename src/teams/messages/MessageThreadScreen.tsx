@@ -19,7 +19,7 @@ import { useRefreshTimer } from '../chat/useRefreshTimer';
 import { fetchThreadPage, removeThreadMessage, sendThreadMessage, updateThreadMessage, type PostOutcome } from './messageRequests';
 import { openMessageLink, othersMessageSpans, ownMessageSpans } from './messageLinks';
 import { bubbleDate, cutText } from './threadModels';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 export const THREAD_REFRESH_MS = 20_000;
 const OWN_GREEN = palette.accent;

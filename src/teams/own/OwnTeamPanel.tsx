@@ -18,7 +18,7 @@ import { t } from '../../texts';
 import type { TeamListController } from '../list/useTeamList';
 import { showTeamListDialog } from '../list/teamDialogs';
 import { memberDropdownEntries, teamRole } from './memberChoice';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 const GREEN = palette.deepGreen;
 const RED = palette.darkRed;

@@ -17,7 +17,7 @@ import {
   type WorkplaceChatFields,
   type WorkplaceChatHost,
 } from './workplacePosts';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 export interface WorkplaceChatProps {
   fields: WorkplaceChatFields;

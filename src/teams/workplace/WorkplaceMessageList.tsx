@@ -5,7 +5,7 @@ import { currentTextLocale, t } from '../../texts';
 import { ChatList } from '../chat/ChatList';
 import { chatDayLabel, chatTimeText, isStickerId, parseChatTime, stickerUrl, type ChatMessage } from '../chat/chatModels';
 import type { WorkplaceUnsentPost } from './workplaceRequests';
-import { palette } from '../../core/palette';
+import * as palette from '../../core/palette';
 
 const NOTICE_BLUE = palette.noticeBlue;
 const OWN_GREEN = palette.accent;

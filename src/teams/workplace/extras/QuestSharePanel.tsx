@@ -1,6 +1,6 @@
 import { Box, Button, TextField } from '@mui/material';
 import { t } from '../../../texts';
-import { palette } from '../../../core/palette';
+import * as palette from '../../../core/palette';
 
 export interface ShareableQuestOption {
   id: number | null;

@@ -3,7 +3,7 @@ import { Box, Button, CircularProgress, TextField, Typography, type SxProps } fr
 import type { ReactNode } from 'react';
 import { t } from '../../../texts';
 import type { WorkplaceEventValues } from './workplaceExtrasModels';
-import { palette } from '../../../core/palette';
+import * as palette from '../../../core/palette';
 
 const GREEN = palette.accent;
 const RED = palette.redAccent;

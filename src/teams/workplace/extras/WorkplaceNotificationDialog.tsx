@@ -1,7 +1,7 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, Switch } from '@mui/material';
 import { useId, useState } from 'react';
 import { t } from '../../../texts';
-import { palette } from '../../../core/palette';
+import * as palette from '../../../core/palette';
 
 export interface WorkplaceNotificationDialogProps {
   initial: boolean;
