@@ -2,6 +2,7 @@ import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import { Box, IconButton, Stack, useTheme } from '@mui/material';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { appLogger } from '../core/logger';
+import * as palette from '../core/palette';
 import { animateScrollTo } from '../core/ui/animateScrollTo';
 import { showDatePickerDialog } from '../core/ui/DatePickerDialog';
 import { textLanguageCode } from '../texts';
@@ -57,7 +58,7 @@ interface ExamDateFieldProps {
 
 /** An exam date: a framed box with the date and a calendar button beside it that opens the picker. */
 export function ExamDateField({ children, boxWidth, tapBox, buttonLabel, buttonTestId, buttonDisabled, onPick }: ExamDateFieldProps) {
-  const frame = { width: boxWidth, height: 35, border: '1px solid #000000', display: 'flex', alignItems: 'center' };
+  const frame = { width: boxWidth, height: 35, border: `1px solid ${palette.black}`, display: 'flex', alignItems: 'center' };
   return (
     <Stack direction="row" sx={{ alignItems: 'center', gap: 1 }}>
       {tapBox ? (
@@ -70,7 +71,7 @@ export function ExamDateField({ children, boxWidth, tapBox, buttonLabel, buttonT
           onKeyDown={(event) => {
             if (event.key === 'Enter' || event.key === ' ') onPick();
           }}
-          sx={{ ...frame, fontSize: 17, px: 1, bgcolor: '#FFFFFF', cursor: 'pointer' }}
+          sx={{ ...frame, fontSize: 17, px: 1, bgcolor: palette.white, cursor: 'pointer' }}
         >
           {children}
         </Box>
