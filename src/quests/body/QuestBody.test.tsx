@@ -36,7 +36,8 @@ async function drawTab(props: Partial<QuestTabProps> = {}) {
       <SnackBarHost />
     </>,
   );
-  await screen.findByTestId('weeklyQuest').catch(() => screen.findByTestId('questTutorialBaseQuests'));
+  // The day draws its weekly quests, or the tutorial's base quests on a day that has them.
+  await waitFor(() => expect(screen.queryByTestId('weeklyQuest') ?? screen.queryByTestId('questTutorialBaseQuests')).not.toBeNull());
 }
 
 /** The day's reply with `change` on the demo day; only plain day requests (weights and clears go to their own handler). */
