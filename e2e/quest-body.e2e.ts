@@ -32,7 +32,7 @@ test('weight 65.4 and Done: the weight goes with the day, and the day is asked a
     () => {
       const days = (window as StandInWindow).__tovanaStandIn!.received.filter(({ path }) => path === '/api/v1/quests/main');
       const at = days.findIndex(({ body }) => 'new_weight' in body);
-      return at >= 0 && days.length > at + 1;
+      return at >= 0 && days.slice(at + 1).some(({ body }) => body.date === days[at]!.body.date);
     },
     undefined,
     { timeout: 15_000 },
@@ -43,7 +43,9 @@ test('weight 65.4 and Done: the weight goes with the day, and the day is asked a
   expect(weight).toMatchObject({ new_weight: 65.4, allow_checkup_quests: true });
   expect(typeof weight?.date).toBe('string');
   expect(weight).not.toHaveProperty('allow_learning_mode');
-  expect(bodies[weightAt + 1]).toMatchObject({ date: weight?.date });
+  // The day is asked again (the tab's own start-up loads may come between, asking for no day).
+  expect(bodies.slice(weightAt + 1).filter((body) => 'new_weight' in body)).toEqual([]);
+  expect(bodies.slice(weightAt + 1).some((body) => body.date === weight?.date)).toBe(true);
   expect(pageErrors).toEqual([]);
 });
 

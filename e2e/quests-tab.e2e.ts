@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, inject, test } from 'vitest';
 import { withBrowser } from './browser';
+import { demoFigures } from '../src/mocks/demo';
 
 type QuestSwitches = { tutorial: boolean; deactivateNext: boolean; fault: string };
 type StandInWindow = Window & {
@@ -32,7 +33,7 @@ test('the Quest tab shows the demo day, asked with the keys in order', async () 
   await openQuestTab(page);
   const tab = page.locator('[data-tab-key="newQuest"]');
   await tab.getByText('Walk up the stairs').waitFor({ timeout: 30_000 });
-  await tab.getByText('Rank B: Healthy habits').waitFor();
+  await tab.getByText(`Total Health Rank : ${demoFigures.totalRankName.en}`).waitFor();
   const [body] = await questBodies(page);
   expect(Object.keys(body ?? {}).slice(-3)).toEqual(['date', 'allow_learning_mode', 'allow_checkup_quests']);
   expect(body).toMatchObject({ date: null, allow_learning_mode: true, allow_checkup_quests: true });

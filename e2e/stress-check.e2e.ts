@@ -13,6 +13,8 @@ const english = {
   pleaseSelect: 'Please select',
   request: 'Request for a guidance',
   received: 'Completed application for interview',
+  // The stand-in's first answer to the question after the check, in the language asked for.
+  firstAfterAnswer: 'Fine',
 };
 type Texts = typeof english;
 
@@ -32,6 +34,7 @@ const japanese = (): Texts => ({
   pleaseSelect: ja('please_select'),
   request: ja('consultationButtonNewData'),
   received: ja('consultationTitleReceived'),
+  firstAfterAnswer: '問題ない',
 });
 
 /** The stress check as the to-do list opens it, with the demo member's summary. */
@@ -111,7 +114,7 @@ async function takeTheStressCheck({ page, context, pageErrors, consoleErrors }: 
   await standIn.waitForReceived('/api/v1/jsonforms/submit', 2);
   await page.getByTestId('stressCheckResults').waitFor({ timeout: 30_000 });
   expect(await page.getByTestId('btnSave').count()).toBe(0);
-  expect((await standIn.received('/api/v1/jsonforms/submit'))[1]).toMatchObject({ is_after_additional_questions: true, data: { q1: 'Fine' } });
+  expect((await standIn.received('/api/v1/jsonforms/submit'))[1]).toMatchObject({ is_after_additional_questions: true, data: { q1: texts.firstAfterAnswer } });
 
   await page.getByTestId('stressCheckMoushide').click();
   const notes = page.getByTestId('consultationRequests');
