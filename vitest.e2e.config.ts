@@ -1,9 +1,9 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
-// Each scenario file drives a browser of its own, which keeps two or three cores busy while it draws:
-// two files per five cores leave room for the pages to draw and the stand-in to answer.
-const scenarioFilesAtOnce = Math.max(1, Math.floor((availableParallelism() * 2) / 5));
+// Each scenario file drives a browser of its own, busy while a page draws and idle while it waits on
+// the app: one file per two cores keeps the machine busy and leaves room for the pages to draw.
+const scenarioFilesAtOnce = Math.max(1, Math.floor(availableParallelism() / 2));
 
 // End-to-end scenarios: node drives a real chromium against the built stand-in app.
 export default defineConfig({
