@@ -212,7 +212,7 @@ function eventPost(path: string, reply: (body: Body) => Body): HttpHandler {
 }
 
 export const eventsHandlers: HttpHandler[] = [
-  eventPost('/api/v1/events/entry_list', (body) => (eventsStandIn.noEvents ? { status: true, deactivated: false } : withEventEntry(eventReply(body)))),
+  eventPost('/api/v1/events/entry_list', (body) => (eventsStandIn.noEvents ? { status: true, deactivated: false } : withEventEntry(eventReply(body), demoLanguageOf(body)))),
   eventPost('/api/v1/events/bg_event_notification', () => ({ status: true, app_icon_notifs_count: 3 })),
 ];
 
