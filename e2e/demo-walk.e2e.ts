@@ -1,6 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
 import { demoDay, demoFigures, type DemoLanguage } from '../src/mocks/demo';
+import { DEMO_QUEST_TEXTS } from '../src/mocks/handlers/quests';
+import { japaneseTexts } from '../src/texts/ja';
 import { withBrowser } from './browser';
 import { openTrialTab } from './trialTabs';
 
@@ -10,6 +12,8 @@ const LANGUAGES: Array<[string, { locale: string; language: DemoLanguage; book: 
   ['English', { locale: 'en-US', language: 'en', book: 'Book', interviewBooked: 'Interview booked' }],
   ['Japanese', { locale: 'ja-JP', language: 'ja', book: '予約', interviewBooked: '面談の予約済み' }],
 ];
+
+const ja = (key: string) => japaneseTexts[key] ?? key;
 
 /**
  * Latin words a Japanese screen may show (in any case): units, names and abbreviations that stay in
@@ -150,6 +154,90 @@ describe.each(LANGUAGES)('the demo walk in %s', (_name, texts) => {
     await tab.getByTestId('questTutorialBaseQuests').waitFor({ timeout: 30_000 });
     await tab.getByText(demoFigures.totalRankName.ja).first().waitFor({ timeout: 30_000 });
     expect(englishWords(await tab.innerText())).toEqual([]);
+
+    expect(pageErrors).toEqual([]);
+    expect(consoleErrors).toEqual([]);
+  });
+  test('every to-do item opens a page with content', async () => {
+    const { page, context, pageErrors, consoleErrors } = session();
+    const myPage = await openMyPage(page);
+    await myPage.getByTestId('todoList').click();
+    const title = page.getByTestId('todoListTitle');
+    await title.waitFor({ timeout: 15_000 });
+    const rows = page.locator('[data-screen="TodoListScreen"] li');
+    const count = await rows.count();
+    expect(count).toBeGreaterThanOrEqual(5);
+    for (let at = 0; at < count; at++) {
+      const row = rows.nth(at);
+      const name = (await row.innerText()).split('\n')[0]!.trim();
+      // A success row opens on a tap of its own; the others by their button.
+      const button = row.getByRole('button');
+      const target = (await button.count()) > 0 ? button.first() : row;
+      const opened = context.waitForEvent('page', { timeout: 30_000 }).catch(() => null);
+      await target.click();
+      const shown = page.locator('[data-screen]').last();
+      const away = await Promise.race([
+        opened.then((other) => (other ? ({ kind: 'page', other } as const) : null)),
+        page
+          .waitForFunction(() => [...document.querySelectorAll('[data-screen]')].at(-1)?.getAttribute('data-screen') !== 'TodoListScreen', undefined, { timeout: 30_000 })
+          .then(() => ({ kind: 'screen' }) as const),
+      ]);
+      expect(away, `the to-do item "${name}" opens something`).not.toBeNull();
+      if (away?.kind === 'page') {
+        await away.other.locator('h1').waitFor({ timeout: 15_000 });
+        expect((await away.other.locator('body').innerText()).trim().length, name).toBeGreaterThan(20);
+        await away.other.close();
+        continue;
+      }
+      // The page's own content, beyond its title bar, once it has loaded.
+      await expect
+        .poll(async () => ((await shown.innerText().catch(() => '')) ?? '').replace(/\s+/g, '').length, { timeout: 30_000, message: `content of "${name}"` })
+        .toBeGreaterThan(40);
+      expect(await shown.getByRole('alert').count(), `"${name}" opens no error page`).toBe(0);
+      await page.goBack();
+      await title.waitFor({ timeout: 15_000 });
+    }
+    expect(pageErrors).toEqual([]);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test.runIf(texts.language === 'ja')('the Japanese choice of missions, survey form and event page carry no English from the stand-in', async () => {
+    const { page, pageErrors, consoleErrors } = session();
+    // The choice of missions: every tab with its groups opened.
+    const tab = await openTrialTab(page, 'newQuest', 'quests');
+    await tab.getByRole('button', { name: DEMO_QUEST_TEXTS[303]!.ja.name }).click({ timeout: 30_000 });
+    const choose = tab.getByTestId('ChooseQuestScreen');
+    await choose.getByRole('tab').first().waitFor({ timeout: 15_000 });
+    const tabs = choose.getByRole('tab');
+    for (let at = 0; at < (await tabs.count()); at++) {
+      await tabs.nth(at).click();
+      const groups = choose.getByTestId('questSecondaryCategory');
+      for (let group = 0; group < (await groups.count()); group++) await groups.nth(group).click();
+      expect(englishWords(await choose.innerText()), `tab ${at + 1}`).toEqual([]);
+    }
+
+    // A survey form, with the draft the demo keeps.
+    await openMyPage(page);
+    await page.getByTestId('menu').click();
+    await page.getByRole('menuitem', { name: ja('survey'), exact: true }).click();
+    const resume = page.getByRole('dialog').getByRole('button', { name: ja('resume') });
+    await resume.waitFor({ timeout: 15_000 });
+    await resume.click();
+    const form = page.locator('[data-screen="SurveyFormScreen"]');
+    await form.getByRole('radio').first().waitFor({ timeout: 15_000 });
+    expect(englishWords(await form.innerText())).toEqual([]);
+    await form.getByRole('combobox').click();
+    expect(englishWords((await page.getByRole('option').allInnerTexts()).join(' '))).toEqual([]);
+    await page.keyboard.press('Escape');
+
+    // The event page, open for entries, and the team relay Hana has entered, with her daily goal.
+    const event = await openTrialTab(page, 'event', 'events');
+    await event.getByTestId('eventEntrySection').first().waitFor({ timeout: 30_000 });
+    expect(englishWords(await event.innerText())).toEqual([]);
+    await page.goto(`${inject('baseUrl')}/events/entry_list/8`);
+    const relay = page.locator('[data-screen="EventScreen"]');
+    await relay.getByTestId('dailyGoalRow').first().waitFor({ timeout: 30_000 });
+    expect(englishWords(await relay.innerText())).toEqual([]);
 
     expect(pageErrors).toEqual([]);
     expect(consoleErrors).toEqual([]);

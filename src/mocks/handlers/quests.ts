@@ -105,7 +105,7 @@ const demoLearningQuests = (language: DemoLanguage) => Array.from({ length: 6 },
 /** The three mission categories by the names a reply gives them; a quest's allowed and cleared categories use the same names. */
 const CATEGORY_NAMES: Record<DemoLanguage, { move: string; eat: string; rest: string }> = {
   en: { move: 'Move', eat: 'Eat', rest: 'Rest' },
-  ja: { move: '運動', eat: '食事', rest: '休養' },
+  ja: { move: '運動', eat: '食生活', rest: '休養' },
 };
 
 const categories = (language: DemoLanguage, ...keys: Array<keyof (typeof CATEGORY_NAMES)['en']>) => keys.map((key) => CATEGORY_NAMES[language][key]);
