@@ -37,7 +37,7 @@ export const eventEntryStandIn: EventEntryStandIn = fresh();
 onStandInReset(() => Object.assign(eventEntryStandIn, fresh()));
 
 /** The demo member's daily goal until she sets her own. */
-export const DEMO_DAILY_GOAL: Record<DemoLanguage, string> = { en: 'Stretch 15 minutes', ja: '15分間ストレッチする' };
+export const DEMO_DAILY_GOAL: Record<DemoLanguage, string> = { en: 'Stretch 15 minutes', ja: 'ストレッチ15分' };
 
 /** The demo scene group: every kind of part, a PDF, and the rating last. */
 export const demoEventScenes = (language: DemoLanguage): Body[] => {
