@@ -239,4 +239,15 @@ describe.each(LANGUAGES)('the demo walk in %s', (_name, texts) => {
     expect(pageErrors).toEqual([]);
     expect(consoleErrors).toEqual([]);
   });
+  test('the sleep-tracking page, which the menu offers other members, opens by its address', async () => {
+    const { page, pageErrors, consoleErrors } = session();
+    await openMyPage(page);
+    await openScreen(page, 'TrackSleepPage');
+    await page.waitForURL('**/sleepTrack', { timeout: 15_000 });
+    const body = page.locator('body');
+    await expect.poll(async () => (await body.innerText()).replace(/\s+/g, '').length, { timeout: 30_000 }).toBeGreaterThan(20);
+    expect(await body.innerText()).not.toContain(texts.language === 'ja' ? ja('errorNoData') : 'Error: Data not found.');
+    expect(pageErrors).toEqual([]);
+    expect(consoleErrors).toEqual([]);
+  });
 });
