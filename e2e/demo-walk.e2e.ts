@@ -198,8 +198,21 @@ describe.each(LANGUAGES)('the demo walk in %s', (_name, texts) => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test.runIf(texts.language === 'ja')('the Japanese choice of missions, survey form and event page carry no English from the stand-in', async () => {
+  test.runIf(texts.language === 'ja')('the Japanese Q & A, choice of missions, survey form and event pages carry no English from the stand-in', async () => {
     const { page, pageErrors, consoleErrors } = session();
+    // The quest Q & A with every row opened, and a question's first scene.
+    const qaTab = await openTrialTab(page, 'newQuest', 'quests');
+    await qaTab.getByTestId('qaButton').click({ timeout: 30_000 });
+    const qa = qaTab.getByTestId('qaList');
+    await qa.locator('[aria-expanded]').first().waitFor({ timeout: 15_000 });
+    const closed = qa.locator('[aria-expanded="false"]');
+    while ((await closed.count()) > 0) await closed.first().click();
+    expect(englishWords(await qa.innerText())).toEqual([]);
+    await qa.getByTestId('qaSubItem').first().click();
+    const scene = page.getByTestId('qaSceneDialog');
+    await scene.getByText(/\p{Script=Hiragana}/u).first().waitFor({ timeout: 15_000 });
+    expect(englishWords(await scene.innerText())).toEqual([]);
+
     // The choice of missions: every tab with its groups opened.
     const tab = await openTrialTab(page, 'newQuest', 'quests');
     await tab.getByRole('button', { name: DEMO_QUEST_TEXTS[303]!.ja.name }).click({ timeout: 30_000 });
@@ -212,6 +225,15 @@ describe.each(LANGUAGES)('the demo walk in %s', (_name, texts) => {
       for (let group = 0; group < (await groups.count()); group++) await groups.nth(group).click();
       expect(englishWords(await choose.innerText()), `tab ${at + 1}`).toEqual([]);
     }
+    // Two missions and Next: the scenes that follow the choice.
+    await tabs.first().click();
+    const missions = choose.getByTestId('questMission');
+    await missions.first().click();
+    await missions.nth(1).click();
+    await choose.getByTestId('questIconNext').click();
+    const chosen = page.getByTestId('chooseQuestSceneDialog');
+    await chosen.getByText(/\p{Script=Hiragana}/u).first().waitFor({ timeout: 15_000 });
+    expect(englishWords(await chosen.innerText())).toEqual([]);
 
     // A survey form, with the draft the demo keeps.
     await openMyPage(page);
