@@ -1,6 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
 import { demoDay, demoFigures, type DemoLanguage } from '../src/mocks/demo';
+import { DEMO_QUEST_TEXTS } from '../src/mocks/handlers/quests';
+import { japaneseTexts } from '../src/texts/ja';
 import { withBrowser } from './browser';
 import { openTrialTab } from './trialTabs';
 
@@ -11,6 +13,8 @@ const LANGUAGES: Array<[string, { locale: string; language: DemoLanguage; book: 
   ['Japanese', { locale: 'ja-JP', language: 'ja', book: '予約', interviewBooked: '面談の予約済み' }],
 ];
 
+const ja = (key: string) => japaneseTexts[key] ?? key;
+
 /**
  * Latin words a Japanese screen may show (in any case): units, names and abbreviations that stay in
  * Latin letters in Japanese too. Anything else in Latin letters is English where Japanese belongs.
@@ -18,7 +22,8 @@ const LANGUAGES: Array<[string, { locale: string; language: DemoLanguage; book: 
 const LATIN_IN_JAPANESE = new Set(['kcal', 'km', 'kg', 'pt', 'bmi', 'hba1c', 'hana', 'tovana', 'fitbit', 'pdf', 'todo', 'wp', 'ai']);
 
 function englishWords(text: string): string[] {
-  return [...new Set(text.match(/[A-Za-z][A-Za-z0-9]*/g) ?? [])].filter((word) => word.length > 1 && !LATIN_IN_JAPANESE.has(word.toLowerCase()));
+  // An address is no word of either language.
+  return [...new Set(text.replace(/https?:\/\/\S+/g, ' ').match(/[A-Za-z][A-Za-z0-9]*/g) ?? [])].filter((word) => word.length > 1 && !LATIN_IN_JAPANESE.has(word.toLowerCase()));
 }
 
 const today = () => demoDay(new Date(), 0);
@@ -151,6 +156,119 @@ describe.each(LANGUAGES)('the demo walk in %s', (_name, texts) => {
     await tab.getByText(demoFigures.totalRankName.ja).first().waitFor({ timeout: 30_000 });
     expect(englishWords(await tab.innerText())).toEqual([]);
 
+    expect(pageErrors).toEqual([]);
+    expect(consoleErrors).toEqual([]);
+  });
+  test('every to-do item opens a page with content', async () => {
+    const { page, context, pageErrors, consoleErrors } = session();
+    const myPage = await openMyPage(page);
+    await myPage.getByTestId('todoList').click();
+    const title = page.getByTestId('todoListTitle');
+    await title.waitFor({ timeout: 15_000 });
+    const rows = title.locator('xpath=ancestor::*[.//li][1]').locator('li');
+    const count = await rows.count();
+    expect(count).toBeGreaterThanOrEqual(5);
+    for (let at = 0; at < count; at++) {
+      const row = rows.nth(at);
+      const name = (await row.innerText()).split('\n')[0]!.trim();
+      // A success row opens on a tap of its own; the others by their button.
+      const button = row.getByRole('button');
+      const target = (await button.count()) > 0 ? button.first() : row;
+      const opened = context.waitForEvent('page', { timeout: 30_000 }).catch(() => null);
+      await target.click();
+      const away = await Promise.race([
+        opened.then((other) => (other ? ({ kind: 'page', other } as const) : null)),
+        page.waitForURL((url) => !url.pathname.endsWith('/todoList'), { timeout: 30_000 }).then(() => ({ kind: 'screen' }) as const),
+      ]);
+      expect(away, `the to-do item "${name}" opens something`).not.toBeNull();
+      if (away?.kind === 'page') {
+        await away.other.locator('h1').waitFor({ timeout: 15_000 });
+        expect((await away.other.locator('body').innerText()).trim().length, name).toBeGreaterThan(20);
+        await away.other.close();
+        continue;
+      }
+      // The page's own content, beyond its title bar, once it has loaded; never the error page.
+      const body = page.locator('body');
+      await expect.poll(async () => (await body.innerText()).replace(/\s+/g, '').length, { timeout: 30_000, message: `content of "${name}"` }).toBeGreaterThan(40);
+      expect(await body.innerText(), name).not.toContain(texts.language === 'ja' ? ja('errorNoData') : 'Error: Data not found.');
+      await page.goBack();
+      await title.waitFor({ timeout: 15_000 });
+    }
+    expect(pageErrors).toEqual([]);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test.runIf(texts.language === 'ja')('the Japanese Q & A, choice of missions, survey form and event pages carry no English from the stand-in', async () => {
+    const { page, pageErrors, consoleErrors } = session();
+    // The quest Q & A with every row opened, and a question's first scene.
+    const qaTab = await openTrialTab(page, 'newQuest', 'quests');
+    await qaTab.getByTestId('qaButton').click({ timeout: 30_000 });
+    const qa = qaTab.getByTestId('qaList');
+    await qa.locator('[aria-expanded]').first().waitFor({ timeout: 15_000 });
+    const closed = qa.locator('[aria-expanded="false"]');
+    while ((await closed.count()) > 0) await closed.first().click();
+    expect(englishWords(await qa.innerText())).toEqual([]);
+    await qa.getByTestId('qaSubItem').first().click();
+    const scene = page.getByTestId('qaSceneDialog');
+    await scene.getByText(/\p{Script=Hiragana}/u).first().waitFor({ timeout: 15_000 });
+    expect(englishWords(await scene.innerText())).toEqual([]);
+
+    // The choice of missions: every tab with its groups opened.
+    const tab = await openTrialTab(page, 'newQuest', 'quests');
+    await tab.getByRole('button', { name: DEMO_QUEST_TEXTS[303]!.ja.name }).click({ timeout: 30_000 });
+    const choose = tab.getByTestId('ChooseQuestScreen');
+    await choose.getByRole('tab').first().waitFor({ timeout: 15_000 });
+    const tabs = choose.getByRole('tab');
+    for (let at = 0; at < (await tabs.count()); at++) {
+      await tabs.nth(at).click();
+      const groups = choose.getByTestId('questSecondaryCategory');
+      for (let group = 0; group < (await groups.count()); group++) await groups.nth(group).click();
+      expect(englishWords(await choose.innerText()), `tab ${at + 1}`).toEqual([]);
+    }
+    // Two missions and Next: the scenes that follow the choice.
+    await tabs.first().click();
+    const missions = choose.getByTestId('questMission');
+    await missions.first().click();
+    await missions.nth(1).click();
+    await choose.getByTestId('questIconNext').click();
+    const chosen = page.getByTestId('chooseQuestSceneDialog');
+    await chosen.getByText(/\p{Script=Hiragana}/u).first().waitFor({ timeout: 15_000 });
+    expect(englishWords(await chosen.innerText())).toEqual([]);
+
+    // A survey form, with the draft the demo keeps.
+    await openMyPage(page);
+    await page.getByTestId('menu').click();
+    await page.getByRole('menuitem', { name: ja('survey'), exact: true }).click();
+    const resume = page.getByRole('dialog').getByRole('button', { name: ja('resume') });
+    await resume.waitFor({ timeout: 15_000 });
+    await resume.click();
+    const form = page.locator('body');
+    await form.getByRole('radio').first().waitFor({ timeout: 15_000 });
+    expect(englishWords(await form.innerText())).toEqual([]);
+    await form.getByRole('combobox').click();
+    expect(englishWords((await page.getByRole('option').allInnerTexts()).join(' '))).toEqual([]);
+    await page.keyboard.press('Escape');
+
+    // The event page, open for entries, and the team relay Hana has entered, with her daily goal.
+    const event = await openTrialTab(page, 'event', 'events');
+    await event.getByTestId('eventEntrySection').first().waitFor({ timeout: 30_000 });
+    expect(englishWords(await event.innerText())).toEqual([]);
+    await page.goto(`${inject('baseUrl')}/events/entry_list/8`);
+    const relay = page.locator('[data-screen="EventScreen"]');
+    await relay.getByTestId('dailyGoalRow').first().waitFor({ timeout: 30_000 });
+    expect(englishWords(await relay.innerText())).toEqual([]);
+
+    expect(pageErrors).toEqual([]);
+    expect(consoleErrors).toEqual([]);
+  });
+  test('the sleep-tracking page, which the menu offers other members, opens by its address', async () => {
+    const { page, pageErrors, consoleErrors } = session();
+    await openMyPage(page);
+    await openScreen(page, 'TrackSleepPage');
+    await page.waitForURL('**/sleepTrack', { timeout: 15_000 });
+    const body = page.locator('body');
+    await expect.poll(async () => (await body.innerText()).replace(/\s+/g, '').length, { timeout: 30_000 }).toBeGreaterThan(20);
+    expect(await body.innerText()).not.toContain(texts.language === 'ja' ? ja('errorNoData') : 'Error: Data not found.');
     expect(pageErrors).toEqual([]);
     expect(consoleErrors).toEqual([]);
   });

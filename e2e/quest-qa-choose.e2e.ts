@@ -29,16 +29,51 @@ async function waitForBody(page: Page, path: string, key: string, value: unknown
   );
 }
 
+/** What the stand-in names in the Q & A and in the choice of missions, in each language. */
+const SERVICE_TEXTS = {
+  en: {
+    usingTheApp: 'Using the app',
+    guides: 'Guides and PDFs',
+    whereIsTheGuide: 'Where is the quest guide?',
+    move: 'Move',
+    eat: 'Eat',
+    rest: 'Rest',
+    walking: 'Walking',
+    meals: 'Meals',
+    sleep: 'Sleep',
+    inBed: 'In bed by 23:30',
+    vegetables: 'Vegetables first',
+    stairs: 'Take the stairs',
+    achieved: 'You have already achieved this category.',
+  },
+  ja: {
+    usingTheApp: 'アプリの使い方',
+    guides: 'ガイドとPDF',
+    whereIsTheGuide: 'クエストガイドはどこにありますか?',
+    move: '運動',
+    eat: '食生活',
+    rest: '休養',
+    walking: 'ウォーキング',
+    meals: '食事',
+    sleep: '睡眠',
+    inBed: '23時30分までに布団に入る',
+    vegetables: '野菜から食べる',
+    stairs: '階段を使う',
+    achieved: 'このカテゴリーはすでに達成しています。',
+  },
+} satisfies Record<DemoLanguage, Record<string, string>>;
+
 /** The Q & A from the header: a question's group is logged, fetched with its id and played to its end. */
-async function playQuestion(page: Page, texts: { ask: string; watch: string }) {
+async function playQuestion(page: Page, texts: { language: DemoLanguage; ask: string; watch: string }) {
+  const service = SERVICE_TEXTS[texts.language];
   const tab = await openQuestTab(page);
   await tab.getByTestId('qaButton').click();
   const qa = tab.getByTestId('QuestQaScreen');
   await qa.getByText(texts.ask, { exact: true }).first().waitFor({ timeout: 15_000 });
-  await qa.getByText('Using the app').waitFor();
+  await qa.getByText(service.usingTheApp).waitFor();
   expect(await checkPage(page, 'quest Q&A')).toEqual([]);
-  await qa.getByText('Guides and PDFs').click();
-  await qa.getByText('Where is the quest guide?').click();
+  await qa.getByText(service.guides).click();
+  await qa.getByText(service.whereIsTheGuide).click();
   const dialog = page.getByTestId('qaSceneDialog');
   await dialog.waitFor({ timeout: 15_000 });
   await waitForBody(page, '/api/v1/quests/scene_group_detail', 'scene_group_id', 904);
@@ -50,31 +85,32 @@ async function playQuestion(page: Page, texts: { ask: string; watch: string }) {
   expect(await checkPage(page, 'quest Q&A scene page')).toEqual([]);
   await dialog.getByTestId('priCategoriesMovie').click();
   await dialog.waitFor({ state: 'detached' });
-  await qa.getByText('Where is the quest guide?').waitFor();
+  await qa.getByText(service.whereIsTheGuide).waitFor();
 }
 
 /** From the open circle: two tabs' missions, Next, the scenes, then a fresh quest tab. */
 async function chooseMissions(page: Page, texts: { language: DemoLanguage; next: string; warning: string; gotIt: string }) {
+  const service = SERVICE_TEXTS[texts.language];
   const tab = await openQuestTab(page);
   await tab.getByRole('button', { name: DEMO_QUEST_TEXTS[303]![texts.language].name }).click({ timeout: 30_000 });
   const choose = tab.getByTestId('ChooseQuestScreen');
-  await choose.getByRole('tab', { name: 'Move' }).waitFor({ timeout: 15_000 });
+  await choose.getByRole('tab', { name: service.move }).waitFor({ timeout: 15_000 });
   await choose.getByText(texts.next, { exact: true }).waitFor();
   // A grey tab refuses with the service's message.
-  await choose.getByRole('tab', { name: 'Rest' }).click();
-  await choose.getByText('Sleep').click();
-  await choose.getByText('In bed by 23:30').click();
+  await choose.getByRole('tab', { name: service.rest }).click();
+  await choose.getByText(service.sleep).click();
+  await choose.getByText(service.inBed).click();
   const warning = page.getByRole('dialog', { name: `${texts.warning}!` });
-  await warning.getByText('You have already achieved this category.').waitFor();
+  await warning.getByText(service.achieved).waitFor();
   await warning.getByRole('button', { name: `${texts.gotIt}!` }).click();
   await warning.waitFor({ state: 'detached' });
 
-  await choose.getByRole('tab', { name: 'Eat' }).click();
-  await choose.getByText('Meals').click();
-  await choose.getByText('Vegetables first').click();
-  await choose.getByRole('tab', { name: 'Move' }).click();
-  await choose.getByText('Walking').click();
-  await choose.getByText('Take the stairs').click();
+  await choose.getByRole('tab', { name: service.eat }).click();
+  await choose.getByText(service.meals, { exact: true }).click();
+  await choose.getByText(service.vegetables).click();
+  await choose.getByRole('tab', { name: service.move }).click();
+  await choose.getByText(service.walking, { exact: true }).click();
+  await choose.getByText(service.stairs).click();
   expect(await checkPage(page, 'choose quest')).toEqual([]);
   const daysBefore = (await received(page)).filter((request) => request.path === '/api/v1/quests/main').length;
   await choose.getByTestId('questIconNext').click();
@@ -100,14 +136,14 @@ async function chooseMissions(page: Page, texts: { language: DemoLanguage; next:
 
 test('Q & A: a question plays its scene group to the end; choosing missions in two tabs ends on a fresh quest tab', async () => {
   const { page, pageErrors } = english();
-  await playQuestion(page, { ask: 'What do you want to ask?', watch: 'Watch this video!' });
+  await playQuestion(page, { language: 'en', ask: 'What do you want to ask?', watch: 'Watch this video!' });
   await chooseMissions(page, { language: 'en', next: 'Next', warning: 'Warning', gotIt: 'Got it' });
   expect(pageErrors).toEqual([]);
 });
 
 test('in Japanese: 何を知りたいですか？, the scene page, and the choice of missions', async () => {
   const { page, pageErrors } = japanese();
-  await playQuestion(page, { ask: '何を知りたいですか？', watch: 'この動画を見てみましょう！' });
+  await playQuestion(page, { language: 'ja', ask: '何を知りたいですか？', watch: 'この動画を見てみましょう！' });
   await chooseMissions(page, { language: 'ja', next: '次へ', warning: '注意', gotIt: 'わかりました' });
   expect(pageErrors).toEqual([]);
 });

@@ -19,6 +19,8 @@ const TEXTS = {
   English: () => ({
     locale: 'en-US',
     formNames: ['Lifestyle survey', 'Workplace survey', 'Annual health survey'],
+    oftenExercise: 'Three times a week or more',
+    feltTired: 'How often did you feel tired?',
     survey: 'Survey',
     fatigueCheck: 'Fatigue Check',
     consultation: 'Health Consultation',
@@ -34,6 +36,8 @@ const TEXTS = {
   Japanese: () => ({
     locale: 'ja-JP',
     formNames: ['生活習慣アンケート', '職場アンケート', '年次健康アンケート'],
+    oftenExercise: '週に3回以上',
+    feltTired: '疲れを感じることはどのくらいありましたか?',
     survey: ja('survey'),
     fatigueCheck: ja('fatigueCheck'),
     consultation: ja('healthConsultation'),
@@ -76,14 +80,14 @@ describe.each(Object.entries(TEXTS))('surveys in %s', (_language, textsOf) => {
     expect(await page.getByRole('option').allInnerTexts()).toEqual(texts.formNames);
     await page.keyboard.press('Escape');
 
-    await page.getByRole('radio', { name: 'Three times a week or more' }).check();
+    await page.getByRole('radio', { name: texts.oftenExercise }).check();
     await page.getByRole('button', { name: texts.saveDraft }).click();
     await page.getByText(texts.saved).waitFor();
 
     await page.goBack();
     await page.getByRole('button', { name: texts.survey, exact: true }).click();
     await page.getByRole('dialog').getByRole('button', { name: texts.resume }).click();
-    expect(await page.getByRole('radio', { name: 'Three times a week or more' }).isChecked()).toBe(true);
+    expect(await page.getByRole('radio', { name: texts.oftenExercise }).isChecked()).toBe(true);
     await page.getByRole('button', { name: texts.submit, exact: true }).click();
     await page.getByText(texts.submitted).waitFor();
     expect((await received(page, '/api/v1/jsonforms/submit')).at(-1)).toMatchObject({ form_id: 21, data: { q1: '3', action: 'submit', controller: 'jsonform' } });
@@ -110,7 +114,7 @@ describe.each(Object.entries(TEXTS))('surveys in %s', (_language, textsOf) => {
     await page.getByRole('dialog').waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: texts.toInterview }).click();
-    await page.getByText('How often did you feel tired?').waitFor({ timeout: 15_000 });
+    await page.getByText(texts.feltTired).waitFor({ timeout: 15_000 });
     expect((await received(page, '/api/v1/jsonforms/form')).at(-1)).toMatchObject({ form_id: 31 });
 
     expect(pageErrors).toEqual([]);

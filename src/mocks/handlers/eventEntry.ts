@@ -1,4 +1,5 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
+import { demoLanguageOf, type DemoLanguage } from '../demo';
 import { onStandInReset, standIn } from '../state';
 import { faultReply, isDemoSession, readBody, type Body, type StandInFault } from './helpers';
 
@@ -10,7 +11,8 @@ export interface EventEntryStandIn {
   entries: Record<number, EntryStatus>;
   teams: Record<number, number | null>;
   marks: Record<string, boolean>;
-  dailyGoal: string;
+  /** The goal the member set; until one is set, the demo's own goal in the language asked. */
+  dailyGoal: string | null;
   /** The next entry, cancel or calendar request is refused with this message. */
   refuseWith: string | null;
   fault: StandInFault;
@@ -28,51 +30,57 @@ function startMarks(): Record<string, boolean> {
 }
 
 function fresh(): EventEntryStandIn {
-  return { entries: { 7: 'none', 8: 'approved' }, teams: { 7: null, 8: 12 }, marks: startMarks(), dailyGoal: 'Stretch 15 minutes', refuseWith: null, fault: 'none' };
+  return { entries: { 7: 'none', 8: 'approved' }, teams: { 7: null, 8: 12 }, marks: startMarks(), dailyGoal: null, refuseWith: null, fault: 'none' };
 }
 
 export const eventEntryStandIn: EventEntryStandIn = fresh();
 onStandInReset(() => Object.assign(eventEntryStandIn, fresh()));
 
-/** The demo scene group: every kind of part, a PDF, and the rating last. */
-export const DEMO_EVENT_SCENES: Body[] = [
-  {
-    id: 1,
-    type: 'pics_movie',
-    title: 'How the event works',
-    image: 'https://stand-in.tovana.example/scenes/walk.png',
-    part_index: '1',
-    should_show_pdf_layout: true,
-    pdf: 'https://stand-in.tovana.example/scenes/event-guide.pdf',
-    data: {
-      sentence: 'Walk every day and record it. Details: https://stand-in.tovana.example/events',
-      photo: 'https://stand-in.tovana.example/scenes/walk-photo.png',
-      movie: 'https://stand-in.tovana.example/scenes/walk.mp4',
-      movie_duration: '01:20',
-    },
-  },
-  { id: 2, type: 'comment', title: 'Tip', part_index: '2', data: 'Stretch for five minutes before you set off.' },
-  {
-    id: 3,
-    type: 'questionnaire',
-    title: 'A quick question',
-    part_index: '3',
-    data: {
-      form_id: 31,
-      submited: false,
-      no_form: false,
-      finished: false,
-      outside_period: false,
-      overview: 'One question before you start.',
-      form_name: 'Event start',
-      form_schema: { properties: { often: { title: 'How often do you walk?', enum: ['1', '2'] } } },
-      form_options: { fields: { often: { type: 'radio', optionLabels: ['Every day', 'Sometimes'] } } },
-    },
-  },
-  { id: 4, type: 'rating', title: 'How useful was this explanation?', part_index: '4', data: { star: 3, comment: null } },
-];
+/** The demo member's daily goal until she sets her own. */
+export const DEMO_DAILY_GOAL: Record<DemoLanguage, string> = { en: 'Stretch 15 minutes', ja: 'ストレッチ15分' };
 
-function entryFields(eventId: number): Body {
+/** The demo scene group: every kind of part, a PDF, and the rating last. */
+export const demoEventScenes = (language: DemoLanguage): Body[] => {
+  const text = (en: string, ja: string) => (language === 'ja' ? ja : en);
+  return [
+    {
+      id: 1,
+      type: 'pics_movie',
+      title: text('How the event works', 'イベントの進め方'),
+      image: 'https://stand-in.tovana.example/scenes/walk.png',
+      part_index: '1',
+      should_show_pdf_layout: true,
+      pdf: 'https://stand-in.tovana.example/scenes/event-guide.pdf',
+      data: {
+        sentence: text('Walk every day and record it. Details: https://stand-in.tovana.example/events', '毎日歩いて記録しましょう。詳しくは https://stand-in.tovana.example/events'),
+        photo: 'https://stand-in.tovana.example/scenes/walk-photo.png',
+        movie: 'https://stand-in.tovana.example/scenes/walk.mp4',
+        movie_duration: '01:20',
+      },
+    },
+    { id: 2, type: 'comment', title: text('Tip', 'ひとこと'), part_index: '2', data: text('Stretch for five minutes before you set off.', '歩き始める前に5分間ストレッチしましょう。') },
+    {
+      id: 3,
+      type: 'questionnaire',
+      title: text('A quick question', 'かんたんな質問'),
+      part_index: '3',
+      data: {
+        form_id: 31,
+        submited: false,
+        no_form: false,
+        finished: false,
+        outside_period: false,
+        overview: text('One question before you start.', '始める前に1つだけ質問です。'),
+        form_name: text('Event start', 'イベント開始'),
+        form_schema: { properties: { often: { title: text('How often do you walk?', 'どのくらいの頻度で歩いていますか?'), enum: ['1', '2'] } } },
+        form_options: { fields: { often: { type: 'radio', optionLabels: [text('Every day', '毎日'), text('Sometimes', '時々')] } } },
+      },
+    },
+    { id: 4, type: 'rating', title: text('How useful was this explanation?', 'この説明は役に立ちましたか?'), part_index: '4', data: { star: 3, comment: null } },
+  ];
+};
+
+function entryFields(eventId: number, language: DemoLanguage): Body {
   const status = eventEntryStandIn.entries[eventId] ?? 'none';
   const team = eventEntryStandIn.teams[eventId] ?? null;
   const entry: Body =
@@ -80,16 +88,16 @@ function entryFields(eventId: number): Body {
   return {
     event_entry: entry,
     custom_ranking_dates: Object.entries(eventEntryStandIn.marks).map(([start, check]) => ({ start, check_icon: check })),
-    daily_goal: eventEntryStandIn.dailyGoal,
+    daily_goal: eventEntryStandIn.dailyGoal ?? DEMO_DAILY_GOAL[language],
   };
 }
 
-/** The entry-dependent part of an event reply, laid over the event page's demo reply. */
-export function withEventEntry(reply: Body): Body {
+/** The entry-dependent part of an event reply, laid over the event page's demo reply, in the reply's language. */
+export function withEventEntry(reply: Body, language: DemoLanguage = 'en'): Body {
   const event = reply.event as Body | undefined;
   const id = typeof event?.id === 'number' ? event.id : 7;
   const period = { entry_from: dayFromToday(-10), entry_to: dayFromToday(20), holding_from: dayFromToday(-5), holding_to: dayFromToday(25) };
-  return { ...reply, ...entryFields(id), event: { ...event, ...period, inside_entry_period: true, inside_holding_period: true, scene_group_id: 41 } };
+  return { ...reply, ...entryFields(id, language), event: { ...event, ...period, inside_entry_period: true, inside_holding_period: true, scene_group_id: 41 } };
 }
 
 
@@ -139,7 +147,7 @@ export const eventEntryHandlers: HttpHandler[] = [
     }
     return { status: true };
   }),
-  entryPost('/api/v1/events/scene_group_detail', () => ({ status: true, scene_list: DEMO_EVENT_SCENES })),
+  entryPost('/api/v1/events/scene_group_detail', (body) => ({ status: true, scene_list: demoEventScenes(demoLanguageOf(body)) })),
   entryPost('/api/v1/quests/scene_activity_log', () => ({ status: true })),
   entryPost('/api/v1/quests/submit_rating', () => ({ status: true })),
 ];

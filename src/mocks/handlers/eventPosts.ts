@@ -1,5 +1,5 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
-import { demoMember } from '../demo';
+import { demoMember, type DemoLanguage } from '../demo';
 import { onStandInReset, standIn } from '../state';
 import { faultReply, readBody, type Body, type StandInFault } from './helpers';
 
@@ -23,6 +23,29 @@ export const eventPostsStandIn: EventPostsStandIn = fresh();
 const POSTS = 40;
 const POSTS_PAGE = 10;
 const NICKNAMES = ['Hana', 'Taro', 'Yui', 'Ren', 'Aoi', 'Sota', 'Mio', 'Haruto', 'Rin', 'Kaito'];
+/** The same challengers as they sign in Japanese. */
+const NICKNAMES_JA = ['Hana', 'たろう', 'ゆい', 'れん', 'あおい', 'そうた', 'みお', 'はると', 'りん', 'かいと'];
+
+/** A demo post's Japanese text and author, while its text is still the demo's own (an edit stands as written). */
+interface JapaneseText {
+  en: string;
+  ja: string;
+  name?: string;
+}
+const japanese = new WeakMap<Body, JapaneseText>();
+
+function inJapanese<T extends Body>(post: T, text: JapaneseText): T {
+  japanese.set(post, text);
+  return post;
+}
+
+/** A post and its replies in the language asked. */
+function localised(post: Body, language: DemoLanguage): Body {
+  const children = Array.isArray(post.children) ? { children: (post.children as Body[]).map((child) => localised(child, language)) } : {};
+  const text = language === 'ja' ? japanese.get(post) : undefined;
+  if (!text || post.details !== text.en) return { ...post, ...children };
+  return { ...post, ...children, details: text.ja, ...(text.name ? { event_entry_display_name: text.name } : {}) };
+}
 const PICTURES = ['walk', 'park', 'lunch', 'team'];
 const OWN_ENTRY_ID = 501;
 
@@ -54,11 +77,15 @@ function demoBoard(eventId: number): StoredPost[] {
     // Every author kind: the event office (pinned), medical staff, challengers, and the member's own.
     const type = i === 0 ? 1 : i === 4 ? 2 : 3;
     const own = i % 9 === 0 && i !== 0;
+    const details =
+      i === 2
+        ? { en: 'Route map of today: https://www.tovana.jp/walk/route Please join!', ja: '今日のルートマップです: https://www.tovana.jp/walk/route ぜひご参加ください!' }
+        : { en: `Walked ${3 + (i % 8)} km today. Day ${i + 1}!`, ja: `今日は${3 + (i % 8)}km歩きました。${i + 1}日目!` };
     const post: Body = {
       id,
       event_id: eventId,
       event_entry_id: own ? OWN_ENTRY_ID : type === 3 ? 500 + (i % 7) : undefined,
-      details: i === 2 ? 'Route map of today: https://www.tovana.jp/walk/route Please join!' : `Walked ${3 + (i % 8)} km today. Day ${i + 1}!`,
+      details: details.en,
       updated_at: `2025-04-${String(1 + (i % 28)).padStart(2, '0')}T18:${String(i % 60).padStart(2, '0')}:00.000+09:00`,
       likes: i % 3 === 0 ? [3, 7, 9] : [],
       display_name_type: type,
@@ -70,28 +97,32 @@ function demoBoard(eventId: number): StoredPost[] {
       children:
         i % 5 === 1
           ? [
-              withPictures(
-                {
-                  id: id * 10 + 1,
-                  parent_id: id,
-                  event_id: eventId,
-                  event_entry_id: OWN_ENTRY_ID,
-                  details: 'Great pace, keep going!',
-                  updated_at: '2025-04-20T08:15:00.000+09:00',
-                  likes: [4],
-                  display_name_type: 3,
-                  approved: true,
-                  own: true,
-                  liked: false,
-                  event_entry_display_name: demoMember.nickname,
-                },
-                i === 1 ? 1 : 0,
-                2,
+              inJapanese(
+                withPictures(
+                  {
+                    id: id * 10 + 1,
+                    parent_id: id,
+                    event_id: eventId,
+                    event_entry_id: OWN_ENTRY_ID,
+                    details: 'Great pace, keep going!',
+                    updated_at: '2025-04-20T08:15:00.000+09:00',
+                    likes: [4],
+                    display_name_type: 3,
+                    approved: true,
+                    own: true,
+                    liked: false,
+                    event_entry_display_name: demoMember.nickname,
+                  },
+                  i === 1 ? 1 : 0,
+                  2,
+                ),
+                { en: 'Great pace, keep going!', ja: 'いいペースです、その調子!' },
               ),
             ]
           : [],
     };
-    list.push(withPictures(post, i < 5 ? i : i % 6 === 0 ? 2 : 0, i) as StoredPost);
+    const pictured = withPictures(post, i < 5 ? i : i % 6 === 0 ? 2 : 0, i) as StoredPost;
+    list.push(inJapanese(pictured, { ...details, ...(own ? {} : { name: NICKNAMES_JA[i % NICKNAMES_JA.length] }) }));
   }
   return list;
 }
@@ -111,10 +142,12 @@ onStandInReset(() => {
   nextId = 90_000;
 });
 
-/** A page of an event's posts, newest first, as the event list reply carries them. */
-export function eventPostsPage(eventId: number, page: number): Body[] {
+/** A page of an event's posts, newest first, as the event list reply carries them, in the language asked. */
+export function eventPostsPage(eventId: number, page: number, language: DemoLanguage = 'en'): Body[] {
   const first = (page - 1) * POSTS_PAGE;
-  return board(eventId).slice(first, first + POSTS_PAGE);
+  return board(eventId)
+    .slice(first, first + POSTS_PAGE)
+    .map((post) => localised(post, language));
 }
 
 function findItem(id: unknown): Body | undefined {

@@ -21,6 +21,8 @@ onStandInReset(() => Object.assign(eventsStandIn, { noEvents: false, deactivated
 const PAGE_ROWS = 100;
 const PERSONS = 230;
 const NICKNAMES = ['Hana', 'Taro', 'Yui', 'Ren', 'Aoi', 'Sota', 'Mio', 'Haruto', 'Rin', 'Kaito'];
+/** The same challengers as they sign in Japanese; Hana keeps her own nickname. */
+const NICKNAMES_JA = ['Hana', 'たろう', 'ゆい', 'れん', 'あおい', 'そうた', 'みお', 'はると', 'りん', 'かいと'];
 
 interface DemoEvent {
   id: number;
@@ -39,7 +41,8 @@ const eventsIn = (language: DemoLanguage): DemoEvent[] => [
   { id: 8, name: DEMO_EVENT_NAMES[language].relay, team: true },
 ];
 
-function personRows(eventId: number, page: number, kind: 'steps' | 'distance'): Body[] {
+function personRows(eventId: number, page: number, kind: 'steps' | 'distance', language: DemoLanguage): Body[] {
+  const names = language === 'ja' ? NICKNAMES_JA : NICKNAMES;
   const rows: Body[] = [];
   const first = (page - 1) * PAGE_ROWS;
   for (let i = first; i < Math.min(first + PAGE_ROWS, PERSONS); i++) {
@@ -48,8 +51,8 @@ function personRows(eventId: number, page: number, kind: 'steps' | 'distance'): 
     const base = 14000 - i * 40 + eventId;
     rows.push(
       kind === 'steps'
-        ? { is_blink: i === 2, nickname: `${NICKNAMES[i % NICKNAMES.length]} ${i + 1}`, rank, avg_steps: base, sum_steps: base * 30 }
-        : { is_blink: i === 2, nickname: `${NICKNAMES[i % NICKNAMES.length]} ${i + 1}`, rank, avg_distance: (PERSONS - i) / 20, sum_distance: (PERSONS - i) * 1.5 },
+        ? { is_blink: i === 2, nickname: `${names[i % names.length]} ${i + 1}`, rank, avg_steps: base, sum_steps: base * 30 }
+        : { is_blink: i === 2, nickname: `${names[i % names.length]} ${i + 1}`, rank, avg_distance: (PERSONS - i) / 20, sum_distance: (PERSONS - i) * 1.5 },
     );
   }
   return rows;
@@ -119,13 +122,13 @@ function eventReply(body: Body): Body {
       event_notification: true,
     },
     events: events.map((e) => ({ id: e.id, name: e.name })),
-    parent_posts: eventPostsPage(event.id, page),
+    parent_posts: eventPostsPage(event.id, page, language),
     progress_period: true,
     postable: true,
     event_entry: { status: 2, hide_nickname: 0, display_name: 'Hana', team_id: event.team ? 12 : null },
-    lifelog_stats_of_steps: personRows(event.id, stepsPage, 'steps'),
+    lifelog_stats_of_steps: personRows(event.id, stepsPage, 'steps', language),
     own_steps: { nickname: 'Hana', rank: 3, avg_steps: 13920 + event.id, sum_steps: (13920 + event.id) * 30 },
-    lifelog_stats_of_distance: personRows(event.id, distancePage, 'distance'),
+    lifelog_stats_of_distance: personRows(event.id, distancePage, 'distance', language),
     own_distance: { nickname: 'Hana', rank: 3, avg_distance: 12.0, sum_distance: 342.5 },
     lifelog_stats_of_steps_dept: depts,
     your_dept_steps: { ...depts[0], sum_steps: 1234567 },
@@ -174,7 +177,7 @@ function eventReply(body: Body): Body {
       { start: demoDay(new Date(), -1), check_icon: false },
       { start: demoDay(new Date(), 0), check_icon: true },
     ],
-    custom_ranking: NICKNAMES.slice(0, 6).map((nickname, i) => ({
+    custom_ranking: (ja ? NICKNAMES_JA : NICKNAMES).slice(0, 6).map((nickname, i) => ({
       is_blink: i === 1,
       rank: i === 2 ? 2 : i + 1,
       nickname,
@@ -212,7 +215,7 @@ function eventPost(path: string, reply: (body: Body) => Body): HttpHandler {
 }
 
 export const eventsHandlers: HttpHandler[] = [
-  eventPost('/api/v1/events/entry_list', (body) => (eventsStandIn.noEvents ? { status: true, deactivated: false } : withEventEntry(eventReply(body)))),
+  eventPost('/api/v1/events/entry_list', (body) => (eventsStandIn.noEvents ? { status: true, deactivated: false } : withEventEntry(eventReply(body), demoLanguageOf(body)))),
   eventPost('/api/v1/events/bg_event_notification', () => ({ status: true, app_icon_notifs_count: 3 })),
 ];
 

@@ -58,9 +58,9 @@ const questTexts = (id: number, language: DemoLanguage) => {
 };
 
 const demoSelectedQuests = (language: DemoLanguage) => [
-  { id: 301, ...questTexts(301, language), color: '#4FC3F7', level: 1, minimum_weekly_frequency: 3, clear_count: 1, quest_selected: true, can_change_quest: true, multiple_select: 2, allow_categories: ['Move', 'Eat'], point: point(20) },
-  { id: 302, ...questTexts(302, language), color: '#AED581', level: 1, minimum_weekly_frequency: 5, clear_count: 3, quest_selected: true, can_change_quest: true, multiple_select: 2, allow_categories: ['Eat', 'Rest'], point: point(15) },
-  { id: 304, ...questTexts(304, language), color: '#4DD0E1', level: 1, minimum_weekly_frequency: 2, clear_count: 3, quest_selected: true, can_change_quest: false, already_cleared_today: true, multiple_select: 1, allow_categories: ['Eat'], point: point(5) },
+  { id: 301, ...questTexts(301, language), color: '#4FC3F7', level: 1, minimum_weekly_frequency: 3, clear_count: 1, quest_selected: true, can_change_quest: true, multiple_select: 2, allow_categories: categories(language, 'move', 'eat'), point: point(20) },
+  { id: 302, ...questTexts(302, language), color: '#AED581', level: 1, minimum_weekly_frequency: 5, clear_count: 3, quest_selected: true, can_change_quest: true, multiple_select: 2, allow_categories: categories(language, 'eat', 'rest'), point: point(15) },
+  { id: 304, ...questTexts(304, language), color: '#4DD0E1', level: 1, minimum_weekly_frequency: 2, clear_count: 3, quest_selected: true, can_change_quest: false, already_cleared_today: true, multiple_select: 1, allow_categories: categories(language, 'eat'), point: point(5) },
   {
     id: 305,
     ...questTexts(305, language),
@@ -73,10 +73,10 @@ const demoSelectedQuests = (language: DemoLanguage) => [
     multiple_select: 1,
     scene_group_id: 14,
     scenes: [{ id: 1, type: 'comment', title: DEMO_QUEST_TEXTS[305]![language].scene![0], data: DEMO_QUEST_TEXTS[305]![language].scene![1] }],
-    allow_categories: ['Rest'],
+    allow_categories: categories(language, 'rest'),
     point: point(10),
   },
-  { id: 303, ...questTexts(303, language), color: '#FFB74D', level: 2, minimum_weekly_frequency: 4, clear_count: 0, quest_selected: false, can_change_quest: false, multiple_select: 2, scene_group_id: 12, allow_categories: ['Move', 'Eat'], cleared_quest_categories: ['Rest'], point: point(10) },
+  { id: 303, ...questTexts(303, language), color: '#FFB74D', level: 2, minimum_weekly_frequency: 4, clear_count: 0, quest_selected: false, can_change_quest: false, multiple_select: 2, scene_group_id: 12, allow_categories: categories(language, 'move', 'eat'), cleared_quest_categories: categories(language, 'rest'), point: point(10) },
 ];
 
 const LEARNING_NAMES: Record<DemoLanguage, string[]> = {
@@ -102,24 +102,60 @@ const demoLearningQuests = (language: DemoLanguage) => Array.from({ length: 6 },
   point: point(10),
 }));
 
+/** The three mission categories by the names a reply gives them; a quest's allowed and cleared categories use the same names. */
+const CATEGORY_NAMES: Record<DemoLanguage, { move: string; eat: string; rest: string }> = {
+  en: { move: 'Move', eat: 'Eat', rest: 'Rest' },
+  ja: { move: '運動', eat: '食生活', rest: '休養' },
+};
+
+const categories = (language: DemoLanguage, ...keys: Array<keyof (typeof CATEGORY_NAMES)['en']>) => keys.map((key) => CATEGORY_NAMES[language][key]);
+
 // The missions a slot is filled from: "Rest" is greyed for the open slot, which has cleared it.
-const demoCategories = [
-  {
-    category_name: 'Move',
-    sec_categories: [
-      { category_name: 'Walking', mission_list: [{ id: 1, mission_name: 'Walk 8,000 steps', minimum_weekly_frequency: 3, mission_detail: 'Any pace counts.' }, { id: 2, mission_name: 'Take the stairs', minimum_weekly_frequency: 3, mission_detail: 'At least one floor.', scene_group_id: 31 }] },
-      { category_name: 'Exercise', mission_list: [{ id: 5, mission_name: 'Radio exercises', minimum_weekly_frequency: 2, mission_detail: 'The morning routine, ten minutes.', scene_group_id: 32 }] },
-      { category_name: 'Cycling', mission_list: [] },
-    ],
-  },
-  {
-    category_name: 'Eat',
-    sec_categories: [
-      { category_name: 'Meals', mission_list: [{ id: 3, mission_name: 'Vegetables first', minimum_weekly_frequency: 5, mission_detail: 'Before rice or bread.' }, { id: 6, mission_name: 'No snacks after dinner', minimum_weekly_frequency: 4, mission_detail: 'Tea or water instead.', scene_group_id: 33 }] },
-    ],
-  },
-  { category_name: 'Rest', sec_categories: [{ category_name: 'Sleep', mission_list: [{ id: 4, mission_name: 'In bed by 23:30', minimum_weekly_frequency: 4, mission_detail: 'Screens off first.', scene_group_id: 34 }] }] },
-];
+const demoCategories = (language: DemoLanguage) => {
+  const names = CATEGORY_NAMES[language];
+  const ja = language === 'ja';
+  const text = (en: string, jaText: string) => (ja ? jaText : en);
+  return [
+    {
+      category_name: names.move,
+      sec_categories: [
+        {
+          category_name: text('Walking', 'ウォーキング'),
+          mission_list: [
+            { id: 1, mission_name: text('Walk 8,000 steps', '8,000歩歩く'), minimum_weekly_frequency: 3, mission_detail: text('Any pace counts.', 'ペースは問いません。') },
+            { id: 2, mission_name: text('Take the stairs', '階段を使う'), minimum_weekly_frequency: 3, mission_detail: text('At least one floor.', '1階分以上。'), scene_group_id: 31 },
+          ],
+        },
+        {
+          category_name: text('Exercise', '体操'),
+          mission_list: [{ id: 5, mission_name: text('Radio exercises', 'ラジオ体操'), minimum_weekly_frequency: 2, mission_detail: text('The morning routine, ten minutes.', '朝の10分間の習慣に。'), scene_group_id: 32 }],
+        },
+        { category_name: text('Cycling', 'サイクリング'), mission_list: [] },
+      ],
+    },
+    {
+      category_name: names.eat,
+      sec_categories: [
+        {
+          category_name: text('Meals', '食事'),
+          mission_list: [
+            { id: 3, mission_name: text('Vegetables first', '野菜から食べる'), minimum_weekly_frequency: 5, mission_detail: text('Before rice or bread.', 'ご飯やパンより先に。') },
+            { id: 6, mission_name: text('No snacks after dinner', '夕食後は間食しない'), minimum_weekly_frequency: 4, mission_detail: text('Tea or water instead.', '代わりにお茶か水を。'), scene_group_id: 33 },
+          ],
+        },
+      ],
+    },
+    {
+      category_name: names.rest,
+      sec_categories: [
+        {
+          category_name: text('Sleep', '睡眠'),
+          mission_list: [{ id: 4, mission_name: text('In bed by 23:30', '23時30分までに布団に入る'), minimum_weekly_frequency: 4, mission_detail: text('Screens off first.', '先に画面を消しましょう。'), scene_group_id: 34 }],
+        },
+      ],
+    },
+  ];
+};
 
 /** The demo member's quest day, in the language the app asks for. */
 export function demoQuestDay(date: string, switches: QuestsStandIn = questsStandIn, language: DemoLanguage = 'en'): Body {
@@ -133,9 +169,9 @@ export function demoQuestDay(date: string, switches: QuestsStandIn = questsStand
     // The my page's total health rank.
     health_rank_name: demoFigures.totalRankName[language],
     base_quest_name: ja ? 'ベースクエスト' : 'Base Quests',
-    can_choose_category_message: 'You can choose up to two categories.',
-    choose_quest_message: '<p>Pick up to two missions</p><div>from the green tabs, then tap Next.</div>',
-    cannot_select_achieved_category_multiple_select: 'You have already achieved this category.',
+    can_choose_category_message: ja ? '選べるのは2つのカテゴリーまでです。' : 'You can choose up to two categories.',
+    choose_quest_message: ja ? '<p>緑のタブからミッションを2つまで選んで、</p><div>「次へ」をタップしましょう。</div>' : '<p>Pick up to two missions</p><div>from the green tabs, then tap Next.</div>',
+    cannot_select_achieved_category_multiple_select: ja ? 'このカテゴリーはすでに達成しています。' : 'You have already achieved this category.',
     background_image_url: '/assets/quest_stage_2.png',
     workplace_image_url: '/assets/quest_stage_3.png',
     workplace_level: null,
@@ -177,7 +213,7 @@ export function demoQuestDay(date: string, switches: QuestsStandIn = questsStand
         ],
     selected_quests: switches.learning ? [] : demoSelectedQuests(language),
     learning_quests_data: switches.learning ? demoLearningQuests(language) : [],
-    pri_categories: demoCategories,
+    pri_categories: demoCategories(language),
     allow_checkup_quests: switches.checkup,
     ...(switches.checkup
       ? {

@@ -1,4 +1,5 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
+import { demoLanguageOf, type DemoLanguage } from '../demo';
 import { onStandInReset, standIn } from '../state';
 import { extendDemoMyPage, faultReply, isDemoSession, readBody, type Body, type StandInFault } from './helpers';
 
@@ -57,88 +58,99 @@ export const surveyFormsStandIn: SurveyFormsStandIn = initial();
 onStandInReset(() => Object.assign(surveyFormsStandIn, initial()));
 Object.assign(standIn, { surveyForms: surveyFormsStandIn });
 
-const lifestyleForm = {
-  form_name: 'Lifestyle survey',
-  overview: '<p>A few questions on your everyday habits. It takes about three minutes.</p>',
-  form_type: 1,
-  is_fatigue_check: false,
-  form_schema: {
-    properties: {
-      q1: { title: 'How often do you exercise?', enum: ['1', '2', '3'], required: true },
-      q2: { title: 'Which meals do you usually eat? (tick all that apply)', enum: ['1', '2', '3'] },
-      q3: { title: 'Anything you would like to tell the health team?', maxLength: 400 },
-    },
-  },
-  form_options: {
-    fields: {
-      q1: { type: 'radio', optionLabels: ['Rarely', 'Once or twice a week', 'Three times a week or more'] },
-      q2: { type: 'checkbox', optionLabels: ['Breakfast', 'Lunch', 'Dinner'] },
-      q3: { type: 'textarea' },
-    },
-  },
-};
-
-function fatigueForm(formName: string, formType: number) {
+const lifestyleForm = (language: DemoLanguage) => {
+  const ja = language === 'ja';
   return {
-    form_name: formName,
-    overview: '<p>Think about the last month when you answer.</p>',
-    form_type: formType,
-    is_fatigue_check: true,
+    form_name: ja ? '生活習慣アンケート' : 'Lifestyle survey',
+    overview: ja ? '<p>ふだんの生活習慣についての質問です。3分ほどで答えられます。</p>' : '<p>A few questions on your everyday habits. It takes about three minutes.</p>',
+    form_type: 1,
+    is_fatigue_check: false,
     form_schema: {
       properties: {
-        f1: { title: 'How often did you feel tired?', enum: ['0', '1', '3'], required: true },
-        f2: { title: 'How many hours of overtime did you work?', enum: ['0', '1', '3'], required: true },
+        q1: { title: ja ? 'どのくらいの頻度で運動していますか?' : 'How often do you exercise?', enum: ['1', '2', '3'], required: true },
+        q2: { title: ja ? 'ふだん食べている食事はどれですか?(当てはまるものすべて)' : 'Which meals do you usually eat? (tick all that apply)', enum: ['1', '2', '3'] },
+        q3: { title: ja ? '健康管理スタッフに伝えたいことはありますか?' : 'Anything you would like to tell the health team?', maxLength: 400 },
       },
     },
     form_options: {
       fields: {
-        f1: { type: 'radio', optionLabels: ['Rarely', 'Sometimes', 'Often'] },
-        f2: { type: 'radio', optionLabels: ['Under 45 hours', '45 to 80 hours', 'Over 80 hours'] },
+        q1: { type: 'radio', optionLabels: ja ? ['ほとんどしない', '週に1〜2回', '週に3回以上'] : ['Rarely', 'Once or twice a week', 'Three times a week or more'] },
+        q2: { type: 'checkbox', optionLabels: ja ? ['朝食', '昼食', '夕食'] : ['Breakfast', 'Lunch', 'Dinner'] },
+        q3: { type: 'textarea' },
+      },
+    },
+  };
+};
+
+function fatigueForm(formName: string, formType: number, language: DemoLanguage) {
+  const ja = language === 'ja';
+  return {
+    form_name: formName,
+    overview: ja ? '<p>この1か月を振り返って答えてください。</p>' : '<p>Think about the last month when you answer.</p>',
+    form_type: formType,
+    is_fatigue_check: true,
+    form_schema: {
+      properties: {
+        f1: { title: ja ? '疲れを感じることはどのくらいありましたか?' : 'How often did you feel tired?', enum: ['0', '1', '3'], required: true },
+        f2: { title: ja ? '残業は何時間でしたか?' : 'How many hours of overtime did you work?', enum: ['0', '1', '3'], required: true },
+      },
+    },
+    form_options: {
+      fields: {
+        f1: { type: 'radio', optionLabels: ja ? ['ほとんどない', '時々ある', 'よくある'] : ['Rarely', 'Sometimes', 'Often'] },
+        f2: { type: 'radio', optionLabels: ja ? ['45時間未満', '45〜80時間', '80時間超'] : ['Under 45 hours', '45 to 80 hours', 'Over 80 hours'] },
       },
     },
   };
 }
 
 function formReply(body: Body): Body {
+  const language = demoLanguageOf(body);
+  const ja = language === 'ja';
   const id = body.form_id;
-  if (typeof id !== 'number') return { message: 'Please choose a survey from the list.' };
+  if (typeof id !== 'number') return { message: ja ? '一覧からアンケートを選んでください。' : 'Please choose a survey from the list.' };
   if (body.clear_draft === true) delete surveyFormsStandIn.drafts[id];
   const draft = surveyFormsStandIn.drafts[id];
   const draftKeys = draft ? { status_form_draft: true, form_draft: draft } : { status_form_draft: false };
   switch (id) {
     case DEMO_SURVEY_IDS.lifestyle:
-      return { ...lifestyleForm, ...draftKeys };
+      return { ...lifestyleForm(language), ...draftKeys };
     case DEMO_SURVEY_IDS.workplace:
       return {
         submited: true,
-        overview: '<p>Thank you for answering the workplace survey.</p>',
-        already_input: '<p><b>How satisfied are you with your workplace?</b><br>Satisfied</p>',
+        overview: ja ? '<p>職場アンケートにご回答いただき、ありがとうございました。</p>' : '<p>Thank you for answering the workplace survey.</p>',
+        already_input: ja ? '<p><b>職場にどのくらい満足していますか?</b><br>満足している</p>' : '<p><b>How satisfied are you with your workplace?</b><br>Satisfied</p>',
         status_form_draft: false,
       };
     case DEMO_SURVEY_IDS.annual:
       return { finished: true, status_form_draft: false };
     case DEMO_SURVEY_IDS.fatigue:
-      return { ...fatigueForm('Fatigue check', 5), ...draftKeys };
+      return { ...fatigueForm(ja ? '疲労蓄積度チェック' : 'Fatigue check', 5, language), ...draftKeys };
     case DEMO_SURVEY_IDS.interview:
-      return { ...fatigueForm('Interview guidance request', 5), ...draftKeys };
+      return { ...fatigueForm(ja ? '面接指導の申し出' : 'Interview guidance request', 5, language), ...draftKeys };
     default:
-      return { message: 'This survey is not open at the moment.' };
+      return { message: ja ? 'このアンケートは現在受け付けていません。' : 'This survey is not open at the moment.' };
   }
 }
 
 const SAMPLE_PDF = '%PDF-1.4\n1 0 obj << /Type /Catalog /Pages 2 0 R >> endobj\n2 0 obj << /Type /Pages /Kids [] /Count 0 >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF';
 
-const fatigueResult = {
-  form_name: 'Fatigue check',
-  target_month: '2026-04',
-  sub_sym_work_cond_score: 'Subjective symptoms 10 / Work condition 7',
-  subjective_sym: 'III',
-  work_condition: 'C',
-  fatigue_lv: 4,
-  interview_request_form_id: DEMO_SURVEY_IDS.interview,
-  interview_recommendation_message: 'Your fatigue level is high. We recommend an interview with the occupational physician.',
-  fatigue_checklist_description: 'The fatigue check follows the workers\' fatigue accumulation checklist.',
-  show_interview_request_form: true,
+const fatigueResult = (language: DemoLanguage): Body => {
+  const ja = language === 'ja';
+  return {
+    form_name: ja ? '疲労蓄積度チェック' : 'Fatigue check',
+    target_month: '2026-04',
+    sub_sym_work_cond_score: ja ? '自覚症状 10 / 勤務の状況 7' : 'Subjective symptoms 10 / Work condition 7',
+    subjective_sym: 'III',
+    work_condition: 'C',
+    fatigue_lv: 4,
+    interview_request_form_id: DEMO_SURVEY_IDS.interview,
+    interview_recommendation_message: ja
+      ? '疲労の蓄積度が高い状態です。産業医による面接指導をおすすめします。'
+      : 'Your fatigue level is high. We recommend an interview with the occupational physician.',
+    fatigue_checklist_description: ja ? '疲労蓄積度チェックは、労働者の疲労蓄積度自己診断チェックリストに沿っています。' : 'The fatigue check follows the workers\' fatigue accumulation checklist.',
+    show_interview_request_form: true,
+  };
 };
 
 function consultationList(): Body {
@@ -189,7 +201,7 @@ export const surveyFormsHandlers: HttpHandler[] = [
     return { status: true };
   }),
   route(PATHS.pdf, () => new HttpResponse(new TextEncoder().encode(SAMPLE_PDF), { headers: { 'Content-Type': 'application/pdf' } })),
-  route(PATHS.fatigue, () => fatigueResult),
+  route(PATHS.fatigue, (body) => fatigueResult(demoLanguageOf(body))),
   route(PATHS.list, consultationList),
   route(PATHS.remove, removeConsultation),
   route(PATHS.submit, submitConsultation),

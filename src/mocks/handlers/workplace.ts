@@ -1,5 +1,5 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
-import { demoMember } from '../demo';
+import { demoLanguageOf, demoMember, type DemoLanguage } from '../demo';
 import { onStandInReset, standIn } from '../state';
 import { demoDeptMembers, questHeaderStandIn } from './questHeader';
 import { faultReply, isDemoSession, readBody, type Body, type StandInFault } from './helpers';
@@ -79,7 +79,10 @@ interface DemoMessage {
 
 const AVATAR_COLOURS = ['Circle&topType=ShortHairShortFlat&hairColor=Brown', 'Circle&topType=LongHairStraight&hairColor=Black'];
 
-const demoUsers = () =>
+/** The department's event, as the workplace page's event button names it. */
+export const DEMO_WORKPLACE_EVENT_NAME: Record<DemoLanguage, string> = { en: 'Spring walking event', ja: '春のウォーキングイベント' };
+
+const demoUsers = (language: DemoLanguage) =>
   ['Hana', 'Aoi', 'Haruto', 'Mei', 'Sota', 'Yuna', 'Ren', 'Kaito'].map((nick, at) => ({
     exp: 1800 - at * 150,
     health_score: 'B',
@@ -93,7 +96,7 @@ const demoUsers = () =>
     percent: 90 - at * 10,
     avg_steps: at === 5 ? '' : `${(9800 - at * 700).toLocaleString('en-US')} steps`,
     total_clear_times: `Cleared ${12 - at} times`,
-    ...(at % 3 === 0 ? { user_workplace_event: 'Spring walking event' } : {}),
+    ...(at % 3 === 0 ? { user_workplace_event: DEMO_WORKPLACE_EVENT_NAME[language] } : {}),
     is_current_user: nick === demoMember.nickname,
     is_leader: at === 1,
   }));
@@ -183,20 +186,21 @@ function goalReply(body: Body): Body {
 }
 
 export const workplaceHandlers: HttpHandler[] = [
-  workplacePost('/api/v1/quests/workplace_quest', (body) => !leaderChange(body), questFault, () => {
+  workplacePost('/api/v1/quests/workplace_quest', (body) => !leaderChange(body), questFault, (body) => {
     const s = workplaceStandIn;
+    const language = demoLanguageOf(body);
     return {
       status: true,
       chat_thread_id: DEMO_THREAD_ID,
       circles_data: [{ title: 'Sales', display: 'Lv 4', percent: 62, value: 1240 }],
       dept_members: demoDeptMembers,
-      workplace_users: demoUsers(),
+      workplace_users: demoUsers(language),
       dept_ranking_data: ranking([[1, ['Planning']], [1, ['Engineering']], [3, ['Support']], [4, [12, 'Sales']], [5, ['General affairs']], [6, ['Legal']]], 3),
       all_companies_ranking_data: ranking([[1, ['Kita Foods']], [2, ['Minato Logistics']], [3, ['Tovana Inc.']], [4, ['Sakura Systems']], [5, ['Aozora Bank']]], 2),
       workplace_level: { title: 'Sales', display: 'Lv 4', percent: 62, value: 1240 },
       background_image_url: '/assets/quest_stage_3.png',
       workplace_unit: 'km',
-      workplace_event_name: 'Spring walking event',
+      workplace_event_name: DEMO_WORKPLACE_EVENT_NAME[language],
       leader_popup_data: '',
       avg_users_exp: 1240,
       dept_team_leader_id: s.leader ? 501 : 502,
