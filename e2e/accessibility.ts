@@ -5,6 +5,15 @@ import * as palette from '../src/core/palette';
 /** WCAG 2.0, 2.1 and 2.2, levels A and AA. */
 export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 
+/** How much of a button's own colour the toolkit lays over it while the pointer is on it. */
+const HOVER_TINT = 0.04;
+
+/** `colour` at `opacity` over white, as the contrast check reports the blend (#rrggbb, lower case). */
+function overWhite(colour: string, opacity: number): string {
+  const channels = [1, 3, 5].map((at) => Number.parseInt(colour.slice(at, at + 2), 16));
+  return `#${channels.map((value) => Math.round(255 + (value - 255) * opacity).toString(16).padStart(2, '0')).join('')}`;
+}
+
 /**
  * Text and background colours the app's design sets on purpose, below the contrast WCAG asks for.
  * A contrast finding on any other pair fails the gate: adding a pair here is a design decision.
@@ -35,7 +44,8 @@ export const DESIGN_COLOUR_PAIRS: ReadonlyArray<{ text: string; background: stri
   { text: palette.actionBlue, background: palette.accent, why: 'the mention blue on the app green: the recipients over the member\'s own team chat posts' },
   { text: palette.white, background: palette.rankTableGreen, why: 'white on the rank-table green: the rank details tables\' headers' },
   { text: palette.coral, background: palette.highlightPink, why: 'a scoring rate below half on the rank details: coral on the highlight pink' },
-  { text: palette.errorRed, background: palette.darkLinkBlue, why: "the member's own rank level on the rank details: red on the demo level's bar colour" },
+  { text: palette.errorRed, background: palette.darkLinkBlue, why: "the member's own level in the rank details' bars: its text \"in red 0xFFF44336 when highlighted\", its \"background the bar colour\" that the service sends (the demo level's is this dark blue)" },
+  { text: palette.accent, background: overWhite(palette.accent, HOVER_TINT), why: 'a text button under the pointer (the team chat\'s "Set a Goal"): the theme\'s button "colour 0xFF70C78B" on white with the toolkit\'s hover tint of the same green' },
   { text: palette.errorRed, background: palette.noticeCream, why: 'a highlighted notice on the my page: red on the notice cream' },
 ];
 

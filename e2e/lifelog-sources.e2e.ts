@@ -43,9 +43,9 @@ const storedSwitches = (page: Page) =>
   page.evaluate((keys) => Object.fromEntries(keys.map((key) => [key, localStorage.getItem(`CapacitorStorage.${key}`)])), SWITCH_KEYS);
 
 describe.each([
-  ['English', 'en-US', 'Choose where to get lifelogs', 'LifeLog Location'],
-  ['Japanese', 'ja-JP', '歩数などのライフログ', 'ライフログ取得先'],
-])('the lifelog source page, in %s', (_, locale, description, title) => {
+  ['English', 'en-US', 'Choose where to get lifelogs', 'LifeLog Location', 'Back'],
+  ['Japanese', 'ja-JP', '歩数などのライフログ', 'ライフログ取得先', '戻る'],
+])('the lifelog source page, in %s', (_, locale, description, title, back) => {
   const session = withBrowser({ locale });
 
   test('from the settings a member switches Health Connect on and goes home: only it is on, and its lifelogs are uploaded', async () => {
@@ -67,7 +67,7 @@ describe.each([
       Object.fromEntries(SWITCH_KEYS.map((key) => [key, key === 'healthConnectSwitchValue' ? 'b:true' : 'b:false'])),
     );
 
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: back }).click();
     await page.waitForURL('**/setting', WAIT);
     await page.goto(`${inject('baseUrl')}/home`);
     await page.getByTestId('mainTabs').waitFor({ timeout: 45_000 });

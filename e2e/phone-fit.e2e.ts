@@ -1,11 +1,12 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
+import { DEMO_BOOKING_GROUPS } from '../src/mocks/handlers/booking';
 import { countDomChanges, settled } from './accessibility';
 import { launchChromium } from './browser';
 import { fitFindings, PHONE } from './phoneFit';
 import { screenRoutes } from './routeTable';
 
-type StandInWindow = Window & { __tovanaStandIn?: { openScreen(name: string): void } };
+type StandInWindow = Window & { __tovanaStandIn?: { openScreen(name: string, args?: Record<string, unknown>): void } };
 
 const LOCALES = { English: 'en-US', Japanese: 'ja-JP' } as const;
 type Language = keyof typeof LOCALES;
@@ -133,6 +134,19 @@ describe.concurrent.each(LANGUAGES)('at phone width, in %s', (language) => {
     } finally {
       await context.close();
     }
+  });
+
+  test('the booking screen with its calendar of free slots fits', { timeout: 90_000 }, async () => {
+    // Opened by address the booking screen has no group to show; the to-do list opens it with one that has slots.
+    await withPage(contexts.get(language)!.demo, async (page) => {
+      await openMainTabs(page);
+      const todo = { text: 'Book', color: 'danger', buttonLabel: 'Book', url: '/booking_place/booking', bookingGroupId: DEMO_BOOKING_GROUPS.open, datetime: '2026-05-01 10:00:00' };
+      await page.evaluate((items) => (window as StandInWindow).__tovanaStandIn!.openScreen('TodoListScreen', { items }), [todo]);
+      await page.getByRole('button', { name: 'Book' }).click();
+      await page.getByTestId('checkedBookingDate').first().waitFor(WAIT);
+      await settled(page);
+      expect(await fitFindings(page, `booking calendar (${language})`)).toEqual([]);
+    });
   });
 
   test.each(TAB_PAGES)('the $key page of the main tabs fits and shows its labels', { timeout: 90_000 }, async (tab) => {

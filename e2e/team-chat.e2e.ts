@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
+import { checkPage, settled } from './accessibility';
 import { withBrowser } from './browser';
 
 interface ReceivedRequest {
@@ -54,6 +55,23 @@ describe.each(Object.entries(TEXTS))('team chat and messages in %s', (_language,
     await page.getByRole('button', { name: texts.submit }).click();
     await waitForRequest(page, '/api/v1/teams/update_goals', (body) => body.goal_distance === '450' && typeof body.goal_date === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(body.goal_date));
     await page.getByText('450 / 450 km').or(page.getByText(/ \/ 450 km/)).first().waitFor({ timeout: 15_000 });
+  });
+
+  test('the chat passes the accessibility check with the pointer on a bottom-bar button', async () => {
+    const { page } = session();
+    await page.goto(`${inject('baseUrl')}/team`);
+    await page.getByTestId('ownTeamPanel').waitFor({ timeout: 45_000 });
+    await page.getByRole('button', { name: texts.chat, exact: true }).click();
+    await page.getByTestId('teamChatPosts').waitFor({ timeout: 15_000 });
+    await settled(page);
+    await page.getByRole('button', { name: texts.setGoal }).hover();
+    await page.waitForFunction((name) => {
+      const button = [...document.querySelectorAll('nav button')].find((candidate) => candidate.textContent === name);
+      return button !== undefined && getComputedStyle(button).backgroundColor !== 'rgba(0, 0, 0, 0)';
+    }, texts.setGoal);
+    // The tint fades in; mid-way its colour is a blend that no design sets.
+    await settled(page);
+    expect(await checkPage(page, `team chat, pointer on "${texts.setGoal}"`)).toEqual([]);
   });
 
   test('a thread opens at its newest message, sends, pages older messages and hands a phone number to the launcher', async () => {

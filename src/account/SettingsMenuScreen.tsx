@@ -66,7 +66,7 @@ export function SettingsMenuScreen(props: ScreenArgs) {
     <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="sticky" elevation={0}>
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => close(undefined)}>
+          <IconButton edge="start" color="inherit" aria-label={t('back', 'Back')} onClick={() => close(undefined)}>
             <ArrowBack />
           </IconButton>
           <Typography variant="h6" component="h1" sx={{ flex: 1 }}>

@@ -257,7 +257,7 @@ export function DailyQuizScreen(props: ScreenArgs) {
             <IconButton
               edge="start"
               color="inherit"
-              aria-label="Back"
+              aria-label={t('back', 'Back')}
               data-testid={fromQuestScreen ? 'iconBackToMainPage' : undefined}
               onClick={fromQuestScreen ? onQuizBackPressed : () => void navigate(-1)}
             >

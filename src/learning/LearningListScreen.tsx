@@ -194,7 +194,7 @@ export function LearningListScreen(_props: ScreenArgs) {
       <ScreenAppBar title={t('learningPage', 'Learning')} position="static" sx={{ '& h1': { textAlign: 'center' } }} />
       {state.loading ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
-          <CircularProgress data-testid="learningLoading" aria-label="Loading" />
+          <CircularProgress data-testid="learningLoading" aria-label={t('updating', 'Updating ...')} />
         </Box>
       ) : state.loadFailed ? (
         <Box sx={{ p: 1 }}>

@@ -6,6 +6,7 @@ import VolumeUp from '@mui/icons-material/VolumeUp';
 import { Box, IconButton, LinearProgress } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import * as palette from '../core/palette';
+import { t } from '../texts';
 
 /** How often the play state shown follows the video at most. */
 export const PREVIEW_REFRESH_MS = 500;
@@ -122,7 +123,7 @@ export function PreviewArea({ current, shown, onClose, now = Date.now }: Preview
         >
           {playing ? <Pause sx={{ fontSize: 36 }} /> : <PlayArrow sx={{ fontSize: 36 }} />}
         </IconButton>
-        <IconButton aria-label="Close" data-testid="previewClose" onClick={onClose}>
+        <IconButton aria-label={t('close', 'Close')} data-testid="previewClose" onClick={onClose}>
           <Close sx={{ fontSize: 36 }} />
         </IconButton>
       </Box>

@@ -2,6 +2,7 @@ import { Box, CircularProgress, Typography } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, type UIEvent } from 'react';
 import type { ScenePart } from '../events/sceneParts';
+import { t } from '../texts';
 import { showsDurationBadge, type SceneGroupSummary } from './models/sceneGroupSummary';
 import * as palette from '../core/palette';
 
@@ -59,7 +60,7 @@ export function SceneGroupList({ groups, previews, loadingMore, onEndReached, on
       </Box>
       {loadingMore && (
         <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
-          <CircularProgress data-testid="learningLoadingMore" aria-label="Loading" />
+          <CircularProgress data-testid="learningLoadingMore" aria-label={t('updating', 'Updating ...')} />
         </Box>
       )}
     </Box>

@@ -9,6 +9,8 @@ import { demoMember } from '../mocks/demo';
 import { recordsStandIn } from '../mocks/handlers/records';
 import { receivedAt, standIn } from '../mocks/state';
 import { MealRecordScreen } from './MealRecordScreen';
+import { foodLabelOf } from './meal/foodLabels';
+import { FOOD_PICTURES } from './meal/mealModel';
 
 // The date picker answers with the day a case sets.
 const picker = vi.hoisted(() => ({ next: null as Date | null }));
@@ -62,6 +64,16 @@ describe('the meal records screen', () => {
     expect(screen.getByTestId('lunch_qty4')).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByTestId('assets/eat_eggs.png')).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByTestId('assets/eat_meat.png')).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  it('each food tile draws its own picture and reads only its name, whatever fonts the device has', async () => {
+    await open({ date: '2025-03-29' });
+    for (const food of FOOD_PICTURES) {
+      const tile = screen.getByTestId(food);
+      // A character in place of the picture needs an emoji font, and shows as an empty box without one.
+      expect(tile.textContent).toBe(foodLabelOf(food));
+      expect(tile.querySelector('svg path')).not.toBeNull();
+    }
   });
 
   it('the member picks foods, quantities and drinking and submits: one upload, the message, a reload asked by the member', async () => {

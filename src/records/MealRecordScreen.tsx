@@ -20,6 +20,7 @@ import { uploadDailyRecordDay } from './dailyRecord';
 import { historyLocale } from './history/HistoryFrame';
 import { RecordDateRow, useRecordDay, useRecordDayStart } from './recordDay';
 import { drinkingLabelOf, foodLabelOf, mealQuantityLabelOf } from './meal/foodLabels';
+import { FoodPictureIcon } from './meal/FoodPictureIcon';
 import {
   buildMealExtra,
   computeMealStatistics,
@@ -36,20 +37,6 @@ import { ScaleDownText } from '../core/ui/ScaleDownText';
 import * as palette from '../core/palette';
 
 const GREEN = palette.accent;
-
-// Glyphs stand in for the food pictures.
-const FOOD_GLYPHS: Record<FoodPicture, string> = {
-  'assets/eat_beans.png': '🫘',
-  'assets/eat_eggs.png': '🥚',
-  'assets/eat_fish.png': '🐟',
-  'assets/eat_fruit.png': '🍎',
-  'assets/eat_meat.png': '🍖',
-  'assets/eat_milk.png': '🥛',
-  'assets/eat_oil.png': '🫒',
-  'assets/eat_seaweed.png': '🌿',
-  'assets/eat_tubers.png': '🥔',
-  'assets/eat_vegetables.png': '🥦',
-};
 
 const EMPTY_STATISTICS: Omit<MealStatistics, 'form'> = {
   counters: Object.fromEntries(FOOD_PICTURES.map((p) => [p, 0])) as Record<FoodPicture, number>,
@@ -350,9 +337,7 @@ export function MealRecordScreen(props: ScreenArgs) {
                         overflow: 'hidden',
                       }}
                     >
-                      <Box aria-hidden sx={{ fontSize: 26, opacity: chosen ? 1 : 0.55 }}>
-                        {FOOD_GLYPHS[picture]}
-                      </Box>
+                      <FoodPictureIcon food={picture} chosen={chosen} />
                       <Typography sx={{ fontSize: 10, color: palette.black, lineHeight: 1.1, textAlign: 'center' }}>{foodLabelOf(picture)}</Typography>
                     </ButtonBase>
                   );

@@ -125,7 +125,7 @@ export function TeamListScreen(props: TeamListScreenProps) {
   return (
     <Box data-testid="teamListScreen" sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', maxHeight: '100%', minHeight: 0, position: 'relative' }}>
       <ScreenAppBar title={t('team', 'Team.')} position="static" {...(openedFromQuestScreen ? { onBack, backTestId: 'iconBackToMainPage' } : {})}>
-        <IconButton aria-label="help" data-testid="teamHelp" color="inherit" sx={{ ml: 'auto' }} onClick={() => void showTeamHowToUseDialog()}>
+        <IconButton aria-label={t('howToUse', 'How to use')} data-testid="teamHelp" color="inherit" sx={{ ml: 'auto' }} onClick={() => void showTeamHowToUseDialog()}>
           <HelpOutline />
         </IconButton>
       </ScreenAppBar>

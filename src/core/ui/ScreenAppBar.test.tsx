@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createBrowserRouter, createMemoryRouter, RouterProvider, type RouteObject } from 'react-router';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { loadAppTexts, resetTextsForTests } from '../../texts';
 import { ScreenAppBar } from './ScreenAppBar';
 
 const routes: RouteObject[] = [
@@ -53,5 +54,18 @@ describe('the back arrow under a memory router', () => {
     render(<RouterProvider router={createMemoryRouter(routes, { initialEntries: entries, initialIndex: entries.length - 1 })} />);
     if (arrow) expect(backArrow()).toBeInTheDocument();
     else expect(backArrow()).toBeNull();
+  });
+});
+
+describe('the back arrow is named in the app\'s language', () => {
+  afterEach(() => resetTextsForTests());
+
+  it.each([
+    ['en', 'Back'],
+    ['ja', '戻る'],
+  ])('%s: "%s"', async (languageCode, name) => {
+    await loadAppTexts({ languageCode });
+    render(<RouterProvider router={createMemoryRouter(routes, { initialEntries: ['/first', '/second'], initialIndex: 1 })} />);
+    expect(screen.getByRole('button', { name })).toBeInTheDocument();
   });
 });

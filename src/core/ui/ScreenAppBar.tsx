@@ -2,6 +2,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import { AppBar, IconButton, Toolbar, Typography, type SxProps, type Theme } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
+import { t } from '../../texts';
 import { useHasPageBelow } from '../navigation';
 
 export interface ScreenAppBarProps {
@@ -27,7 +28,7 @@ export function ScreenAppBar({ title, onBack, position = 'sticky', titleTestId, 
     <AppBar position={position} elevation={0} sx={sx}>
       <Toolbar>
         {(onBack !== undefined || hasPageBelow) && (
-          <IconButton edge="start" color="inherit" aria-label="Back" data-testid={backTestId} onClick={onBack ?? (() => void navigate(-1))}>
+          <IconButton edge="start" color="inherit" aria-label={t('back', 'Back')} data-testid={backTestId} onClick={onBack ?? (() => void navigate(-1))}>
             <ArrowBack />
           </IconButton>
         )}

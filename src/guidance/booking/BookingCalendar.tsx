@@ -1,4 +1,5 @@
 import { Box, Typography } from '@mui/material';
+import { visuallyHidden } from '@mui/utils';
 import { memo } from 'react';
 import { t } from '../../texts';
 import { checkedRowsOf } from './calendar';
@@ -40,9 +41,11 @@ const GRID_STYLE = {
   '& .accent': { bgcolor: ACCENT },
   '& .slot': { border: 0, background: 'none', p: '4px', cursor: 'pointer', display: 'flex', borderRadius: '50%' },
   '& .slot:focus-visible': { outline: `2px solid ${palette.black}` },
-  '& .hiddenText': { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' },
+  // Sized in pixels: a bare 1 in sx is read as the full width, which pushed the page past the screen.
+  '& .hiddenText': visuallyHidden,
 } as const;
-const SCROLLER_STYLE = { display: 'flex', overflowX: 'auto', flex: 1 } as const;
+// Positioned, so the slots' hidden texts are laid out inside the scrolled row and not beside the page.
+const SCROLLER_STYLE = { display: 'flex', overflowX: 'auto', flex: 1, position: 'relative' } as const;
 
 interface DateColumnProps {
   date: string;

@@ -8,6 +8,7 @@ import { mainWorker } from '../../core/worker';
 import { demoMember } from '../../mocks/demo';
 import { DEMO_RECEPTION_BARCODE, guidanceStandIn } from '../../mocks/handlers/guidance';
 import { standInServer } from '../../mocks/node';
+import { loadAppTexts, resetTextsForTests } from '../../texts';
 import { receivedAt } from '../../mocks/state';
 import { decodeReceptionBarcode, RECEPTION_BARCODE_PATH } from './receptionBarcode';
 import { ReceptionBarcodeScreen } from './ReceptionBarcodeScreen';
@@ -51,6 +52,17 @@ beforeEach(() => {
 });
 
 describe('ReceptionBarcodeScreen', () => {
+  it('names its loading indicator in Japanese on a Japanese device', async () => {
+    await loadAppTexts({ languageCode: 'ja' });
+    try {
+      await open();
+      expect(screen.getByRole('progressbar', { name: '更新中…' })).toBeInTheDocument();
+      await picture();
+    } finally {
+      resetTextsForTests();
+    }
+  });
+
   it('shows the title and asks once when it opens, with exactly the common parameters', async () => {
     await open();
     await picture();

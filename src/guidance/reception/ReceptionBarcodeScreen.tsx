@@ -70,7 +70,7 @@ export function ReceptionBarcodeScreen(props: ScreenArgs) {
   }, [lifetime]);
 
   let area;
-  if (loading) area = <CircularProgress aria-label="loading" />;
+  if (loading) area = <CircularProgress aria-label={t('updating', 'Updating ...')} />;
   else if (pictureUrl === null && failed) area = <ServerErrorPanel onRetry={() => loadAgain.current()} />;
   else if (pictureUrl === null) area = <Typography sx={{ fontSize: 12 }}>{t('noInternalId', 'Reception barcode is not registered.')}</Typography>;
   else area = <Box component="img" src={pictureUrl} alt={title} data-testid="receptionBarcodePicture" sx={{ maxWidth: '100%' }} />;

@@ -1,5 +1,6 @@
 import { Menu, MenuItem } from '@mui/material';
 import type { MyPageMenuEntry } from './menu';
+import { t } from '../../texts';
 
 /** One menu item per entry; shared with any screen that lists the same entries. */
 export function buildMenuItem(entry: MyPageMenuEntry, index: number, onSelect: (entry: MyPageMenuEntry) => void) {
@@ -23,7 +24,7 @@ export function MyPageMenu({
   onSelect: (entry: MyPageMenuEntry) => void;
 }) {
   return (
-    <Menu open={anchor !== null} anchorEl={anchor} onClose={onClose} slotProps={{ list: { 'aria-label': 'menu', dense: false } }}>
+    <Menu open={anchor !== null} anchorEl={anchor} onClose={onClose} slotProps={{ list: { 'aria-label': t('menu', 'Menu'), dense: false } }}>
       {entries.map((entry, index) =>
         buildMenuItem(entry, index, (chosen) => {
           onClose();

@@ -234,7 +234,7 @@ export function MyPageView({ args }: { args: ScreenArgs }) {
       <AppBar position="static" elevation={0}>
         <Toolbar>
           {(onBack !== undefined || hasPageBelow) && (
-            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => (onBack ? onBack() : void navigate(-1))}>
+            <IconButton edge="start" color="inherit" aria-label={t('back', 'Back')} onClick={() => (onBack ? onBack() : void navigate(-1))}>
               <ArrowBack />
             </IconButton>
           )}
@@ -248,7 +248,7 @@ export function MyPageView({ args }: { args: ScreenArgs }) {
             </Box>
           </IconButton>
           <Box sx={{ width: 10 }} />
-          <IconButton color="inherit" data-testid="todoList" aria-label="ToDo" onClick={() => void actions.openTodoList(context).catch((error: unknown) => appLogger.error(error))}>
+          <IconButton color="inherit" data-testid="todoList" aria-label={t('todo_list', 'Todo List')} onClick={() => void actions.openTodoList(context).catch((error: unknown) => appLogger.error(error))}>
             <Box component="span" sx={{ position: 'relative', display: 'inline-flex', '[dir=rtl] &': { transform: 'scaleX(-1)' } }}>
               <AssignmentIcon />
               {todoCount !== 0 && (

@@ -96,18 +96,18 @@ describe('RewardHistoryScreen: gray out', () => {
     await userEvent.click(toggle);
     await userEvent.click(toggle);
     await waitFor(() => expect(receivedAt(SWITCH)).toHaveLength(1));
-    expect(screen.getByLabelText('Updating')).toBeInTheDocument();
+    expect(screen.getByLabelText('Updating ...')).toBeInTheDocument();
     const sent = receivedAt(SWITCH)[0]!;
     expect(Object.keys(sent).filter((key) => !['hiaid', 'hashid2', 'locale', 'app_ver', 'app_state', 'code_location'].includes(key))).toEqual(['ex_orderid']);
     expect(sent.ex_orderid).toBe('A1');
     answer(true);
     await waitFor(() => expect(rows()[0]).toHaveAttribute('data-done', 'false'));
-    expect(screen.queryByLabelText('Updating')).not.toBeInTheDocument();
+    expect(screen.queryByLabelText('Updating ...')).not.toBeInTheDocument();
 
     await userEvent.click(within(rows()[1]!).getByRole('switch'));
     await waitFor(() => expect(receivedAt(SWITCH)).toHaveLength(2));
     answer(false);
-    await waitFor(() => expect(screen.queryByLabelText('Updating')).not.toBeInTheDocument());
+    await waitFor(() => expect(screen.queryByLabelText('Updating ...')).not.toBeInTheDocument());
     expect(rows()[1]).toHaveAttribute('data-done', 'false');
   });
 });

@@ -172,7 +172,7 @@ export function RewardHistoryScreen({ title }: { title?: unknown }) {
           <Typography sx={{ textAlign: 'center', p: 3 }}>{t('historyEmpty', 'No data.')}</Typography>
         ) : (
           <Box data-testid="singelScrollRewardHistory">
-            <Box sx={{ height: 4 }}>{switchingRows.size > 0 ? <LinearProgress aria-label="Updating" /> : null}</Box>
+            <Box sx={{ height: 4 }}>{switchingRows.size > 0 ? <LinearProgress aria-label={t('updating', 'Updating ...')} /> : null}</Box>
             <Box data-testid="tableRowReward">
               {orders.map((order, index) => (
                 <RewardOrderCard

@@ -161,13 +161,13 @@ export function RewardListScreen() {
           </Box>
           {state.loadingMore ? (
             <Box data-testid="loadingMore" sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
-              <CircularProgress size={24} aria-label="Loading" />
+              <CircularProgress size={24} aria-label={t('updating', 'Updating ...')} />
             </Box>
           ) : null}
         </Box>
       )}
       <Backdrop open={state.redeeming} sx={{ zIndex: (theme) => theme.zIndex.modal + 1, backgroundColor: palette.rewardBackdrop }}>
-        <CircularProgress aria-label="Loading" sx={{ color: palette.white }} />
+        <CircularProgress aria-label={t('updating', 'Updating ...')} sx={{ color: palette.white }} />
       </Backdrop>
     </Box>
   );

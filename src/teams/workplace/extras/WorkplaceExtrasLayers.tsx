@@ -1,4 +1,7 @@
+import Celebration from '@mui/icons-material/Celebration';
+import DirectionsRun from '@mui/icons-material/DirectionsRun';
 import EventIcon from '@mui/icons-material/Event';
+import ThumbUp from '@mui/icons-material/ThumbUp';
 import { Box, Button, CircularProgress, TextField, Typography, type SxProps } from '@mui/material';
 import type { ReactNode } from 'react';
 import { t } from '../../../texts';
@@ -21,8 +24,11 @@ function Card({ testId, label, children }: { testId: string; label: string; chil
   );
 }
 
-/** The project's own pictures: a coloured disc with a sign on it. */
-function Picture({ sign, colour, size = 120 }: { sign: string; colour: string; size?: number | string }) {
+/**
+ * The project's own pictures: a coloured disc with a sign on it. The signs are vector icons or
+ * plain characters: emoji would need an emoji font, and show as empty boxes where there is none.
+ */
+function Picture({ sign, colour, size = 120 }: { sign: ReactNode; colour: string; size?: number | string }) {
   return (
     <Box aria-hidden sx={{ width: size, height: size, borderRadius: '50%', backgroundColor: colour, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 48 }}>
       {sign}
@@ -36,7 +42,7 @@ export function CongratulationsPopup({ testId, text, picture, onOk }: { testId: 
   const title = `${t('congrats', 'Congratulations')}!`;
   return (
     <Card testId={testId} label={title}>
-      {picture === 'post' ? <Picture sign="👍" colour={palette.paleYellow} /> : <Picture sign="🎉" colour={palette.postSentBackground} />}
+      {picture === 'post' ? <Picture sign={<ThumbUp sx={{ fontSize: 56, color: palette.unreadOrange }} />} colour={palette.paleYellow} /> : <Picture sign={<Celebration sx={{ fontSize: 56, color: palette.postSentText }} />} colour={palette.postSentBackground} />}
       <Typography sx={{ color: palette.primaryText, fontSize: 25, fontWeight: 700 }}>{title}</Typography>
       <Soft>{text}</Soft>
       <Button onClick={onOk} sx={{ ...button, width: 70 }}>
@@ -77,7 +83,7 @@ export function WorkplaceEventNotification({ onOk }: { onOk: () => void }) {
   const text = t('workplaceEventNotification', 'Let’s try it!\nWorkplace events are being held!');
   return (
     <Card testId="workplaceEventNotification" label={text.split('\n')[0] ?? text}>
-      <Picture sign="🏃" colour={palette.paleLime} />
+      <Picture sign={<DirectionsRun sx={{ fontSize: 56, color: palette.deepGreen }} />} colour={palette.paleLime} />
       <Soft>{text}</Soft>
       <Button onClick={onOk} sx={{ ...button, width: 120 }}>
         {t('ok', 'OK').toUpperCase()}
