@@ -75,6 +75,14 @@ afterAll(async () => {
 });
 
 /** Opens the path as a member would; a screen that closes itself when opened without arguments is pushed over the main tabs. */
+/**
+ * A screen fits once its findings are gone: a chart still laying out its axes, or a list still
+ * drawing, is looked at again for a while; a screen that does not fit keeps its findings and fails.
+ */
+async function expectFits(page: Page, where: string): Promise<void> {
+  await expect.poll(() => fitFindings(page, where), { timeout: 15_000, interval: 500 }).toEqual([]);
+}
+
 async function openRoute(page: Page, name: string, path: string): Promise<void> {
   await page.goto(appUrl(SET_UP_SCREENS.has(name) ? `${path}?fresh` : path));
   await settled(page);
@@ -102,7 +110,7 @@ describe.concurrent.each(LANGUAGES)('at phone width, in %s', (language) => {
     const pair = contexts.get(language)!;
     await withPage(SET_UP_SCREENS.has(name) ? pair.fresh : pair.demo, async (page) => {
       await openRoute(page, name, path);
-      expect(await fitFindings(page, `${name} ${path} (${language})`)).toEqual([]);
+      await expectFits(page, `${name} ${path} (${language})`);
     });
   });
 
@@ -145,14 +153,14 @@ describe.concurrent.each(LANGUAGES)('at phone width, in %s', (language) => {
       await page.getByRole('button', { name: 'Book' }).click();
       await page.getByTestId('checkedBookingDate').first().waitFor(WAIT);
       await settled(page);
-      expect(await fitFindings(page, `booking calendar (${language})`)).toEqual([]);
+      await expectFits(page, `booking calendar (${language})`);
     });
   });
 
   test.each(TAB_PAGES)('the $key page of the main tabs fits and shows its labels', { timeout: 90_000 }, async (tab) => {
     await withPage(contexts.get(language)!.demo, async (page) => {
       await openTabPage(page, tab);
-      expect(await fitFindings(page, `${tab.key} tab (${language})`)).toEqual([]);
+      await expectFits(page, `${tab.key} tab (${language})`);
     });
   });
 });
