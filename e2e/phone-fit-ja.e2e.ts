@@ -1,0 +1,3 @@
+import { checkPhoneFit } from './phoneFitScan';
+
+checkPhoneFit('Japanese');
