@@ -63,7 +63,13 @@ async function withPage(context: BrowserContext, task: (page: Page) => Promise<v
  * drawing, is looked at again for a while; a screen that does not fit keeps its findings and fails.
  */
 async function expectFits(page: Page, where: string): Promise<void> {
-  await expect.poll(() => fitFindings(page, where), { timeout: 15_000, interval: 500 }).toEqual([]);
+  const lookUntil = Date.now() + 15_000;
+  let findings = await fitFindings(page, where);
+  while (findings.length > 0 && Date.now() < lookUntil) {
+    await page.waitForTimeout(500);
+    findings = await fitFindings(page, where);
+  }
+  expect(findings).toEqual([]);
 }
 
 /** Opens the path as a member would; a screen that closes itself when opened without arguments is pushed over the main tabs. */
