@@ -58,12 +58,18 @@ async function startUserInterface(deps: StartupDeps): Promise<void> {
   await tryStep('texts', () => loadAppTexts(locale, { firstScreenOnly: true }));
   await tryStep('crash reporting', () => deps.crashReporter.initialize());
   installPageErrorHooks(deps.crashReporter);
-  await tryStep('notifications', () => deps.notifications.initialize('app_icon'));
-  await tryStep('notification permission', () => deps.notifications.requestPermission());
+  // The first screen does not wait for the notification channel, nor for the member to answer the
+  // permission question, which is asked over it.
+  const notificationsReady = (async () => {
+    await tryStep('notifications', () => deps.notifications.initialize('app_icon'));
+    await tryStep('notification permission', () => deps.notifications.requestPermission());
+  })();
   registerAppStateController();
-  if (!deps.container) return;
-  const onError = recordDrawingError(deps.crashReporter);
-  createRoot(deps.container, { onCaughtError: onError, onUncaughtError: onError }).render(createElement(RootApp, { locale }));
+  if (deps.container) {
+    const onError = recordDrawingError(deps.crashReporter);
+    createRoot(deps.container, { onCaughtError: onError, onUncaughtError: onError }).render(createElement(RootApp, { locale }));
+  }
+  await notificationsReady;
 }
 
 /**
