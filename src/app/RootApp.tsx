@@ -6,14 +6,11 @@ import { useEffect, useState } from 'react';
 import { createBrowserRouter, matchRoutes, RouterProvider } from 'react-router';
 import type { MyPageSummary } from '../core/myPageSummary';
 import { initMyPageSummaryDefaults } from '../core/summary/defaults';
-import { platformServices } from '../platform';
 import { deepLinks } from '../platform/deepLinks';
-import { lifelogChannel } from '../platform/lifelogChannel';
 import { onLifecycleChange } from '../platform/lifecycle';
 import { isNativePlatform } from '../platform/runtime';
 import { resolveDeviceLocale, TextsProvider, type TextLocale } from '../texts';
 import { AppRefreshSignal, appStateController } from '../core/appState';
-import { configureBackgroundFetch } from '../core/backgroundFetch';
 import type { DeepLinkContext } from '../core/deepLinks';
 import { DialogHost } from '../core/dialogs/dialogHost';
 import { SnackBarHost } from '../core/ui/snackBars';
@@ -94,10 +91,11 @@ function startRoot(): () => void {
   controller.setSharedMyPageSummary(initMyPageSummaryDefaults());
   controller.signalAppRefresh(new AppRefreshSignal());
 
-  void configureBackgroundFetch(platformServices().backgroundFetch);
-  lifelogChannel.requestBatteryOptimizations().catch((error: unknown) => {
-    appLogger.error(`Failed to Invoke: "${error instanceof Error ? error.message : String(error)}".`);
-  });
+  // Its code loads beside the first screen's rather than within it.
+  import('./rootBackground').then(
+    ({ startRootBackground }) => startRootBackground(),
+    (error: unknown) => appLogger.error(error),
+  );
 
   const summaryRef = { current: initMyPageSummaryDefaults() };
   const context = rootDeepLinkContext(summaryRef);
