@@ -18,8 +18,8 @@ describe('the routes joined from every feature', () => {
     const matches = matchRoutes(appRoutes, path) ?? [];
     const route = matches.at(-1)?.route;
     expect(route?.path).not.toBe('*');
-    expect(typeof route?.lazy).toBe('function');
-    const loaded = await (route?.lazy as () => Promise<{ Component?: unknown }>)();
+    // The splash comes with the first bundle; every other screen loads as it opens.
+    const loaded = route?.Component ? route : await (route?.lazy as () => Promise<{ Component?: unknown }>)();
     expect(loaded.Component).toBeTypeOf('function');
   });
 

@@ -4,8 +4,6 @@ import { registerAppStateController } from '../core/appState';
 import { appLogger } from '../core/logger';
 import { RootApp } from './RootApp';
 import { mainWorker } from '../core/worker';
-import { SCREEN_PATHS } from '../core/screenPaths';
-import { prefetchScreen } from '../core/screenRoute';
 import { platformServices, type PlatformServices } from '../platform';
 import type { CrashReporter } from '../platform/crashReporter';
 import { currentTextLocale, loadAppTexts, resolveDeviceLocale } from '../texts';
@@ -50,8 +48,6 @@ async function tryStep(name: string, step: () => Promise<unknown>): Promise<void
 }
 
 async function startUserInterface(deps: StartupDeps): Promise<void> {
-  // The splash's code comes while the steps below run, rather than after them.
-  prefetchScreen(SCREEN_PATHS.SplashScreen);
   // Texts first: the stored "locale" and every request then carry the device's language.
   const locale = resolveDeviceLocale(deps.preferredLanguages);
   // The first screens' texts only: every later screen brings the rest as it opens.
