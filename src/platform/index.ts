@@ -2,7 +2,7 @@ import { createNativeAlarmService, createWebAlarmService, type AlarmService } fr
 import { createNativeBackgroundFetch, createWebBackgroundFetch, type BackgroundFetch } from './backgroundFetch';
 import { BackgroundTaskRouter, loadBackgroundFetchPlugin } from './backgroundTasks';
 import { createWebCrashReporter, nativeCrashReporter, type CrashReporter } from './crashReporter';
-import type { Notifications } from './notifications';
+import { defaultNotifications, type Notifications } from './notifications';
 import { isNativePlatform } from './runtime';
 
 /** The phone services the start-up and the root view use, chosen once per page. */
@@ -15,28 +15,6 @@ export interface PlatformServices {
 
 let services: PlatformServices | undefined;
 
-/**
- * The local notifications, their code loaded with the first call: start-up makes that call once the
- * first screen is drawn. A failed load is tried again by the next call.
- */
-export function lazyNotifications(load: () => Promise<Notifications> = async () => (await import('./notifications')).defaultNotifications()): Notifications {
-  let loading: Promise<Notifications> | undefined;
-  const notifications = () => {
-    loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    });
-    return loading;
-  };
-  return {
-    initialize: async (icon) => (await notifications()).initialize(icon),
-    requestPermission: async () => (await notifications()).requestPermission(),
-    scheduleDaily: async (notification) => (await notifications()).scheduleDaily(notification),
-    cancel: async (id) => (await notifications()).cancel(id),
-    cancelAll: async () => (await notifications()).cancelAll(),
-  };
-}
-
 function nativeServices(): PlatformServices {
   // Fetch and alarm share the one background-fetch plug-in, and with it its one event callback.
   const tasks = new BackgroundTaskRouter(loadBackgroundFetchPlugin);
@@ -44,12 +22,12 @@ function nativeServices(): PlatformServices {
     alarm: createNativeAlarmService(tasks),
     backgroundFetch: createNativeBackgroundFetch(tasks),
     crashReporter: nativeCrashReporter,
-    notifications: lazyNotifications(),
+    notifications: defaultNotifications(),
   };
 }
 
 function webServices(): PlatformServices {
-  return { alarm: createWebAlarmService(), backgroundFetch: createWebBackgroundFetch(), crashReporter: createWebCrashReporter(), notifications: lazyNotifications() };
+  return { alarm: createWebAlarmService(), backgroundFetch: createWebBackgroundFetch(), crashReporter: createWebCrashReporter(), notifications: defaultNotifications() };
 }
 
 export function platformServices(): PlatformServices {
