@@ -21,7 +21,6 @@ export const accountRoutes: RouteObject[] = [
   screen(P.CompanyRegistrationPage, async () => (await import('./registration/CompanyRegistrationPage')).CompanyRegistrationPage, () => ({
     title: t('settingByEmployeeNumber', 'Setting by Employee Number'),
   })),
-  screen(P.FirstSetupFlow, async () => (await import('./FirstSetupFlow')).FirstSetupFlow, undefined, { firstScreen: true }),
   screen(P.OneTimePasswordPage, async () => (await import('./OneTimePasswordPage')).OneTimePasswordPage),
   screen(P.EmailLoginPage, async () => (await import('./signIn/EmailLoginPage')).EmailLoginPage),
   {

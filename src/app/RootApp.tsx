@@ -6,14 +6,11 @@ import { useEffect, useState } from 'react';
 import { createBrowserRouter, matchRoutes, RouterProvider } from 'react-router';
 import type { MyPageSummary } from '../core/myPageSummary';
 import { initMyPageSummaryDefaults } from '../core/summary/defaults';
-import { platformServices } from '../platform';
 import { deepLinks } from '../platform/deepLinks';
-import { lifelogChannel } from '../platform/lifelogChannel';
 import { onLifecycleChange } from '../platform/lifecycle';
 import { isNativePlatform } from '../platform/runtime';
 import { resolveDeviceLocale, TextsProvider, type TextLocale } from '../texts';
 import { AppRefreshSignal, appStateController } from '../core/appState';
-import { configureBackgroundFetch } from '../core/backgroundFetch';
 import type { DeepLinkContext } from '../core/deepLinks';
 import { DialogHost } from '../core/dialogs/dialogHost';
 import { SnackBarHost } from '../core/ui/snackBars';
@@ -21,7 +18,8 @@ import { appLogger } from '../core/logger';
 import { canGoBackInApp, guardStackFloor, pushScreen, setAppRouter } from '../core/navigation';
 import { useAppGeneration } from '../core/restart';
 import { appFeatureHooks } from './featureHooks';
-import { appRoutes } from './routes';
+import { patchFeatureRoutes } from './featureRoutesPatch';
+import { firstScreenRoutes } from './firstScreenRoutes';
 import { provideFeatureHooks } from '../core/featureHooks';
 import { appTheme } from '../core/theme';
 import { mainWorker } from '../core/worker';
@@ -67,16 +65,19 @@ function openDeepLink(link: string, context: DeepLinkContext): void {
 }
 
 /** A page address the router itself serves is not a link into a feature. */
-function isOwnRoute(link: string): boolean {
+async function isOwnRoute(link: string): Promise<boolean> {
+  let pathname: string;
   try {
-    const { pathname } = new URL(link);
-    if (pathname === '/') return true;
-    // The path-less layout matches every address: only the screen route at the end counts.
-    const leaf = matchRoutes(appRoutes, pathname)?.at(-1)?.route;
-    return leaf?.path !== undefined && leaf.path !== '*';
+    pathname = new URL(link).pathname;
   } catch {
     return false;
   }
+  if (pathname === '/') return true;
+  // The whole table loads with the first link that needs it, not with the first screen.
+  const { appRoutes } = await import('./routes');
+  // The path-less layout matches every address: only the screen route at the end counts.
+  const leaf = matchRoutes(appRoutes, pathname)?.at(-1)?.route;
+  return leaf?.path !== undefined && leaf.path !== '*';
 }
 
 /** What the app starts once per process: lifecycle, refresh signals, background fetch, battery, deep links. */
@@ -90,10 +91,11 @@ function startRoot(): () => void {
   controller.setSharedMyPageSummary(initMyPageSummaryDefaults());
   controller.signalAppRefresh(new AppRefreshSignal());
 
-  void configureBackgroundFetch(platformServices().backgroundFetch);
-  lifelogChannel.requestBatteryOptimizations().catch((error: unknown) => {
-    appLogger.error(`Failed to Invoke: "${error instanceof Error ? error.message : String(error)}".`);
-  });
+  // Its code loads beside the first screen's rather than within it.
+  import('./rootBackground').then(
+    ({ startRootBackground }) => startRootBackground(),
+    (error: unknown) => appLogger.error(error),
+  );
 
   const summaryRef = { current: initMyPageSummaryDefaults() };
   const context = rootDeepLinkContext(summaryRef);
@@ -104,9 +106,11 @@ function startRoot(): () => void {
   });
   const initialLinkTimer = setTimeout(() => {
     deepLinks.initialLink().then(
-      (link) => {
+      async (link) => {
         if (!mounted) return;
-        if (link === null || (!isNativePlatform() && isOwnRoute(link))) {
+        const ownPage = link !== null && !isNativePlatform() && (await isOwnRoute(link));
+        if (!mounted) return;
+        if (link === null || ownPage) {
           appLogger.trace('Null Initial URI received');
           return;
         }
@@ -114,7 +118,7 @@ function startRoot(): () => void {
         openDeepLink(link, context);
       },
       (error: unknown) => appLogger.error(`Failed to receive initial uri: ${String(error)}`),
-    );
+    ).catch((error: unknown) => appLogger.error(error));
   }, INITIAL_LINK_DELAY_MS);
 
   return () => {
@@ -169,7 +173,7 @@ export function RootApp({ locale: startLocale }: { locale: TextLocale }) {
 function RootFrame({ locale }: { locale: TextLocale }) {
   const [router] = useState(() => {
     guardStackFloor();
-    return createBrowserRouter(appRoutes);
+    return createBrowserRouter(firstScreenRoutes, { patchRoutesOnNavigation: patchFeatureRoutes });
   });
   useEffect(() => {
     setAppRouter(router);

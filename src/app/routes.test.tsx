@@ -1,5 +1,8 @@
-import { matchRoutes, type RouteObject } from 'react-router';
+import { waitFor } from '@testing-library/react';
+import { createMemoryRouter, matchRoutes, type RouteObject } from 'react-router';
 import { SCREEN_PATHS } from '../core/screenPaths';
+import { patchFeatureRoutes } from './featureRoutesPatch';
+import { firstScreenRoutes } from './firstScreenRoutes';
 import { appRoutes } from './routes';
 
 /** Every full path of the joined table, nested routes under their parent's path. */
@@ -15,13 +18,44 @@ describe('the routes joined from every feature', () => {
     const matches = matchRoutes(appRoutes, path) ?? [];
     const route = matches.at(-1)?.route;
     expect(route?.path).not.toBe('*');
-    expect(typeof route?.lazy).toBe('function');
-    const loaded = await (route?.lazy as () => Promise<{ Component?: unknown }>)();
+    // The splash comes with the first bundle; every other screen loads as it opens.
+    const loaded = route?.Component ? route : await (route?.lazy as () => Promise<{ Component?: unknown }>)();
     expect(loaded.Component).toBeTypeOf('function');
   });
 
   it('gives no path to two screens', () => {
     const paths = fullPaths(appRoutes);
     expect(paths.filter((path, index) => paths.indexOf(path) !== index)).toEqual([]);
+  });
+});
+
+describe('a router that starts with the first screens only', () => {
+  const leafPath = (router: ReturnType<typeof createMemoryRouter>) => router.state.matches.at(-1)?.route.path;
+
+  it.each([
+    ['a feature screen', SCREEN_PATHS.SettingsMenuScreen, SCREEN_PATHS.SettingsMenuScreen],
+    ['a screen nested in a feature screen', `${SCREEN_PATHS.EditEmailPasswordScreen}/confirmationEmail`, 'confirmationEmail'],
+    // The catch-all then sends the page to the start.
+    ['an address no screen has', '/no-such-screen', '*'],
+  ])('reaches %s when navigated to', async (_case, path, expected) => {
+    const router = createMemoryRouter(firstScreenRoutes, { initialEntries: [SCREEN_PATHS.MaintenancePage], patchRoutesOnNavigation: patchFeatureRoutes });
+    await waitFor(() => expect(router.state.initialized).toBe(true));
+    await router.navigate(path);
+    await waitFor(() => expect(router.state.navigation.state).toBe('idle'));
+    expect(leafPath(router)).toBe(expected);
+    router.dispose();
+  });
+
+  it('opens a feature screen as the first address', async () => {
+    const router = createMemoryRouter(firstScreenRoutes, { initialEntries: [SCREEN_PATHS.SettingsMenuScreen], patchRoutesOnNavigation: patchFeatureRoutes });
+    await waitFor(() => expect(router.state.initialized).toBe(true));
+    expect(leafPath(router)).toBe(SCREEN_PATHS.SettingsMenuScreen);
+    router.dispose();
+  });
+
+  it('holds no feature screen before one is asked for', () => {
+    const first = new Set(fullPaths(firstScreenRoutes));
+    expect(fullPaths(appRoutes).filter((path) => !first.has(path))).toContain(SCREEN_PATHS.SettingsMenuScreen);
+    expect(first.has(SCREEN_PATHS.FirstSetupFlow)).toBe(true);
   });
 });

@@ -1,8 +1,6 @@
-import { Navigate, type RouteObject } from 'react-router';
+import type { RouteObject } from 'react-router';
 import { accountRoutes } from '../account/routes';
 import { checkupsRoutes } from '../checkups/routes';
-import { coreRoutes } from '../core/routes';
-import { ScreenErrorView } from '../core/ScreenErrorView';
 import { eventsRoutes } from '../events/routes';
 import { guidanceRoutes } from '../guidance/routes';
 import { homeRoutes } from '../home/routes';
@@ -12,27 +10,22 @@ import { questsRoutes } from '../quests/routes';
 import { recordsRoutes } from '../records/routes';
 import { surveysRoutes } from '../surveys/routes';
 import { teamsRoutes } from '../teams/routes';
+import { appLayout, firstScreenChildren } from './firstScreenRoutes';
 
-/** Every feature's screens under one error view; an address no screen has goes to the start. */
-export const appRoutes: RouteObject[] = [
-  {
-    errorElement: <ScreenErrorView />,
-    // Drawn while the first screen's code loads: the white page the splash then fills.
-    hydrateFallbackElement: <div data-testid="firstScreenLoading" />,
-    children: [
-      ...coreRoutes,
-      ...accountRoutes,
-      ...lifelogRoutes,
-      ...homeRoutes,
-      ...recordsRoutes,
-      ...questsRoutes,
-      ...learningRoutes,
-      ...teamsRoutes,
-      ...eventsRoutes,
-      ...surveysRoutes,
-      ...checkupsRoutes,
-      ...guidanceRoutes,
-      { path: '*', element: <Navigate to="/" replace /> },
-    ],
-  },
+/** Every feature's screens past the first ones, added to the router as they are first asked for. */
+export const featureRoutes: RouteObject[] = [
+  ...accountRoutes,
+  ...lifelogRoutes,
+  ...homeRoutes,
+  ...recordsRoutes,
+  ...questsRoutes,
+  ...learningRoutes,
+  ...teamsRoutes,
+  ...eventsRoutes,
+  ...surveysRoutes,
+  ...checkupsRoutes,
+  ...guidanceRoutes,
 ];
+
+/** The whole table, first screens and features under the one layout, for matching an address. */
+export const appRoutes: RouteObject[] = [appLayout([...firstScreenChildren, ...featureRoutes])];

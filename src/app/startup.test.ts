@@ -89,6 +89,18 @@ describe('main', () => {
     container.remove();
   });
 
+  it('draws the app while the permission question waits for an answer, and still asks it', async () => {
+    const { deps } = startupDeps();
+    const asked = vi.fn(() => new Promise<boolean>(() => undefined));
+    deps.notifications.requestPermission = asked;
+    const container = document.createElement('div');
+    document.body.append(container);
+    await main({ ...deps, container });
+    await vi.waitFor(() => expect(container.querySelector('[data-testid="slashScreenCircular"]')).not.toBeNull());
+    expect(asked).toHaveBeenCalledTimes(1);
+    container.remove();
+  });
+
   it('reports uncaught page errors as fatal', async () => {
     const { deps, reports } = startupDeps();
     await main(deps);

@@ -4,8 +4,6 @@ import { registerAppStateController } from '../core/appState';
 import { appLogger } from '../core/logger';
 import { RootApp } from './RootApp';
 import { mainWorker } from '../core/worker';
-import { SCREEN_PATHS } from '../core/screenPaths';
-import { prefetchScreen } from '../core/screenRoute';
 import { platformServices, type PlatformServices } from '../platform';
 import type { CrashReporter } from '../platform/crashReporter';
 import { currentTextLocale, loadAppTexts, resolveDeviceLocale } from '../texts';
@@ -50,20 +48,24 @@ async function tryStep(name: string, step: () => Promise<unknown>): Promise<void
 }
 
 async function startUserInterface(deps: StartupDeps): Promise<void> {
-  // The splash's code comes while the steps below run, rather than after them.
-  prefetchScreen(SCREEN_PATHS.SplashScreen);
   // Texts first: the stored "locale" and every request then carry the device's language.
   const locale = resolveDeviceLocale(deps.preferredLanguages);
   // The first screens' texts only: every later screen brings the rest as it opens.
   await tryStep('texts', () => loadAppTexts(locale, { firstScreenOnly: true }));
   await tryStep('crash reporting', () => deps.crashReporter.initialize());
   installPageErrorHooks(deps.crashReporter);
-  await tryStep('notifications', () => deps.notifications.initialize('app_icon'));
-  await tryStep('notification permission', () => deps.notifications.requestPermission());
+  // The first screen does not wait for the notification channel, nor for the member to answer the
+  // permission question, which is asked over it.
+  const notificationsReady = (async () => {
+    await tryStep('notifications', () => deps.notifications.initialize('app_icon'));
+    await tryStep('notification permission', () => deps.notifications.requestPermission());
+  })();
   registerAppStateController();
-  if (!deps.container) return;
-  const onError = recordDrawingError(deps.crashReporter);
-  createRoot(deps.container, { onCaughtError: onError, onUncaughtError: onError }).render(createElement(RootApp, { locale }));
+  if (deps.container) {
+    const onError = recordDrawingError(deps.crashReporter);
+    createRoot(deps.container, { onCaughtError: onError, onUncaughtError: onError }).render(createElement(RootApp, { locale }));
+  }
+  await notificationsReady;
 }
 
 /**

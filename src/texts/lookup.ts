@@ -1,3 +1,4 @@
+import { firstScreenJapanese } from './ja/firstScreen';
 import type { TextKey } from './keys';
 import {
   canonicalizeLocaleName,
@@ -41,15 +42,17 @@ async function loadWholeJapaneseTable(): Promise<void> {
   return wholeJapaneseTable;
 }
 
-// The Japanese table comes in two chunks: the first screens' few texts, and the whole table, which
-// every other screen waits for (`loadAllTexts`) as it waits for its code.
+// The Japanese table comes in two parts: the first screens' few texts, in the first bundle so the
+// first screen waits for no fetch, and the whole table, which every other screen waits for
+// (`loadAllTexts`) as it waits for its code.
 export const textTableLoaders: ReadonlyMap<string, TextTableLoader> = new Map<string, TextTableLoader>([
   ['messages', () => Promise.resolve()],
   [
     'ja',
-    async (firstScreenOnly) => {
+    (firstScreenOnly) => {
       if (!firstScreenOnly) return loadWholeJapaneseTable();
-      japaneseTextTable ??= (await import('./ja/firstScreen')).firstScreenJapanese;
+      japaneseTextTable ??= firstScreenJapanese;
+      return Promise.resolve();
     },
   ],
 ]);

@@ -1,8 +1,8 @@
 import type { TextKey } from '../keys';
 
 /**
- * The texts of the first screens, the splash and the first-setup welcome step: fetched with the
- * locale, while the rest of the table follows once the first screen is drawn.
+ * The texts of the first screens, the splash and the first-setup welcome step: in the first bundle,
+ * while the rest of the table follows once the first screen is drawn.
  */
 export const firstScreenJapanese = {
   updating: '更新中…',
