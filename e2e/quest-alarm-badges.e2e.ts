@@ -17,10 +17,11 @@ interface Texts {
   clear: string;
   updated: string;
   congrats: string;
+  back: string;
 }
 
-const ENGLISH: Texts = { hours: '7 hours', minutes: '30 minutes', ok: 'OK', save: 'Save', clear: 'Clear', updated: 'Updated Settings.', congrats: 'Congratulations!' };
-const JAPANESE: Texts = { hours: '7 時間', minutes: '30 分', ok: '確定', save: '保存', clear: 'クリア', updated: '設定を更新しました。', congrats: 'おめでとうございます！' };
+const ENGLISH: Texts = { hours: '7 hours', minutes: '30 minutes', ok: 'OK', save: 'Save', clear: 'Clear', updated: 'Updated Settings.', congrats: 'Congratulations!', back: 'Back' };
+const JAPANESE: Texts = { hours: '7 時間', minutes: '30 分', ok: '確定', save: '保存', clear: 'クリア', updated: '設定を更新しました。', congrats: 'おめでとうございます！', back: '戻る' };
 
 async function openQuestTab(page: Page) {
   const tab = await openTrialTab(page, 'newQuest', 'quests');
@@ -81,7 +82,7 @@ async function badgesAndPoints({ page, pageErrors }: BrowserSession, texts: Text
   await inner.getByRole('tab', { name: 'Meals' }).click();
   expect(await inner.getByTestId('honorBadge').count()).toBe(3);
   expect(await checkPage(page, `healthy badges (${where})`)).toEqual([]);
-  await inner.getByRole('button', { name: /back/i }).click();
+  await inner.getByRole('button', { name: texts.back, exact: true }).click();
   await inner.waitFor({ state: 'detached' });
 
   await tab.getByTestId('pointEarningButton').click();
