@@ -72,7 +72,9 @@ export function RecordChart({ model, height = 300, kind = 'line', labelAngle = 4
   const xAxis = [turnedXAxis({ scaleType: 'band' as const, data: model.categories }, { angle: labelAngle, fontSize: labelSize })];
   const yAxis = [
     measuredYAxis({ id: 'main', ...(yBounds ?? {}) }),
-    ...(hasSecondAxis ? [measuredYAxis({ id: 'second', position: 'right' as const })] : []),
+    // The right axis holds short figures (km, kg); a width of its own keeps its top label when the
+    // axis is measured before the month's data has come.
+    ...(hasSecondAxis ? [measuredYAxis({ id: 'second', position: 'right' as const, width: 40 })] : []),
   ];
   // No height of its own: the chart and its legend share the box's height, so the legend stays inside it.
   const common = {
