@@ -151,7 +151,14 @@ export function scanEveryScreen(language: Language): void {
       expect(await asFindings('first setup', () => checkFirstSetupSteps(contexts.fresh, language))).toEqual([]);
     });
     test('the menu sheets', async () => {
-      expect(await asFindings('menu sheets', () => checkMenuSheets(contexts.demo, language))).toEqual([]);
+      // A device of its own: the screens checked beside it share the demo device's storage, and
+      // some of them change what it holds (the member's settings, the tab last shown).
+      const own = await newContext(language);
+      try {
+        expect(await asFindings('menu sheets', () => checkMenuSheets(own, language))).toEqual([]);
+      } finally {
+        await own.close();
+      }
     });
     test.each(routes)('$name ($path)', async ({ name, path }) => {
       expect(await asFindings(name, () => checkRoute(contexts, language, name, path))).toEqual([]);
