@@ -8,9 +8,10 @@ function ja(key: string): string {
   return text;
 }
 
-const english = { report: 'Report', submit: 'Submit', saveDraft: 'Save Draft', fillOut: 'Please fill out this field', diagnosis: 'Diagnosis' };
+// `groups`: the stand-in's names of the report's finding groups.
+const english = { report: 'Report', submit: 'Submit', saveDraft: 'Save Draft', fillOut: 'Please fill out this field', diagnosis: 'Diagnosis', groups: ['Lipids', 'Body frame', 'Blood pressure'] };
 type Texts = typeof english;
-const japanese = (): Texts => ({ report: ja('report'), submit: ja('submit'), saveDraft: ja('saveDraft'), fillOut: ja('submitNotes'), diagnosis: ja('diagnosis') });
+const japanese = (): Texts => ({ report: ja('report'), submit: ja('submit'), saveDraft: ja('saveDraft'), fillOut: ja('submitNotes'), diagnosis: ja('diagnosis'), groups: ['脂質', '体格', '血圧'] });
 
 const SUBMIT = '/api/v1/checkup_aftercares/report_submit';
 
@@ -22,7 +23,7 @@ async function scenario(session: BrowserSession, texts: Texts) {
   });
   await page.getByRole('button', { name: 'Report' }).first().click();
   await page.getByTestId('findingBadge').first().waitFor();
-  expect(await page.getByTestId('findingBadge').allTextContents()).toEqual(['Lipids', 'Body frame', 'Blood pressure']);
+  expect(await page.getByTestId('findingBadge').allTextContents()).toEqual(texts.groups);
 
   await page.getByRole('button', { name: texts.report, exact: true }).click();
   await page.getByTestId('findings-0').waitFor();

@@ -23,6 +23,9 @@ interface Texts {
   interviewBooking: string;
   bookingDate: string;
   place: string;
+  // The stand-in's names of the second booking place and of the interview's place.
+  osakaPlace: string;
+  interviewPlace: string;
 }
 
 const english: Texts = {
@@ -42,6 +45,8 @@ const english: Texts = {
   interviewBooking: 'Interview Booking',
   bookingDate: 'Booking Date',
   place: 'Place',
+  osakaPlace: 'Osaka branch health room',
+  interviewPlace: 'Online (video call)',
 };
 
 function ja(key: string): string {
@@ -67,6 +72,8 @@ const japanese = (): Texts => ({
   interviewBooking: ja('interviewBooking'),
   bookingDate: ja('bookingDate'),
   place: ja('place'),
+  osakaPlace: '大阪支店 健康管理室',
+  interviewPlace: 'オンライン(ビデオ通話)',
 });
 
 interface StandInWindow {
@@ -130,7 +137,7 @@ async function answerBelowTheMinimum({ page, pageErrors }: BrowserSession, texts
 async function changeThePlace({ page, pageErrors }: BrowserSession, texts: Texts) {
   const standIn = await openFromTodo(page, texts, 5);
   await page.getByRole('combobox', { name: texts.placeNames }).click();
-  await page.getByRole('option', { name: 'Osaka branch health room' }).click();
+  await page.getByRole('option', { name: texts.osakaPlace }).click();
   await page.getByRole('region', { name: texts.calendar }).waitFor({ timeout: 30_000 });
   await expect.poll(async () => (await standIn.received('/api/v1/bookings/show')).length, { timeout: 15_000 }).toBe(2);
   expect((await standIn.received('/api/v1/bookings/show'))[1]).toMatchObject({ booking_group_id: 5, booking_place_id: 12, booking_course: null, booking_options: [], month: demoBookingMonth(new Date()) });
@@ -192,7 +199,7 @@ async function previewTheInterview({ page, pageErrors }: BrowserSession, texts: 
   const panel = page.getByTestId('interviewBookingPreview');
   await panel.getByRole('heading', { name: texts.interviewBooking }).waitFor({ timeout: 30_000 });
   expect(await panel.getByTestId('previewBookingDate').textContent()).toBe(`${texts.bookingDate}:${demoInterviewDay(new Date())} 15:30`);
-  expect(await panel.getByTestId('previewPlace').textContent()).toBe(`${texts.place}:Online (video call)`);
+  expect(await panel.getByTestId('previewPlace').textContent()).toBe(`${texts.place}:${texts.interviewPlace}`);
   expect((await standIn.received('/api/v1/bookings/preview_booking_interview'))[0]).toMatchObject({ mapping_str: 'c4d1e8a2' });
   expect(await checkPage(page, 'interview booking preview')).toEqual([]);
   await panel.getByRole('button', { name: 'https://meet.example.jp/interview/c4d1e8a2' }).click();

@@ -8,9 +8,10 @@ function ja(key: string): string {
   return text;
 }
 
-const english = { legalOnly: 'Legal Items Only', register: 'Register', notVisit: 'Do not visit the hospital', submit: 'Submit', ok: 'OK', result: 'Result' };
+// `willNotTake`, `noTime`: the stand-in's stomach-risk survey choices.
+const english = { legalOnly: 'Legal Items Only', register: 'Register', notVisit: 'Do not visit the hospital', submit: 'Submit', ok: 'OK', result: 'Result', willNotTake: 'Will not take it', noTime: 'No time' };
 type Texts = typeof english;
-const japanese = (): Texts => ({ legalOnly: ja('legal_only'), register: ja('register'), notVisit: ja('detailedExamsStatusType4'), submit: ja('submitIganRiskExams'), ok: 'OK', result: ja('result') });
+const japanese = (): Texts => ({ legalOnly: ja('legal_only'), register: ja('register'), notVisit: ja('detailedExamsStatusType4'), submit: ja('submitIganRiskExams'), ok: 'OK', result: ja('result'), willNotTake: '受けない', noTime: '時間がない' });
 
 async function scenario(session: BrowserSession, texts: Texts) {
   const { page } = session;
@@ -56,8 +57,8 @@ async function scenario(session: BrowserSession, texts: Texts) {
 
   // The stomach-risk survey: status "5", a reason, Submit.
   await standIn.openScreen('StomachRiskSurveyScreen');
-  await page.getByRole('radio', { name: 'Will not take it' }).check();
-  await page.getByRole('radio', { name: 'No time' }).check();
+  await page.getByRole('radio', { name: texts.willNotTake }).check();
+  await page.getByRole('radio', { name: texts.noTime }).check();
   await page.getByRole('button', { name: texts.submit, exact: true }).click();
   await page.getByTestId('surveyBox').getByRole('radio').first().waitFor({ state: 'detached' });
   // The completed view follows the form's removal in a later render.

@@ -261,6 +261,50 @@ describe.each(LANGUAGES)('the demo walk in %s', (_name, texts) => {
     expect(pageErrors).toEqual([]);
     expect(consoleErrors).toEqual([]);
   });
+  test.runIf(texts.language === 'ja')('the Japanese pages the to-do items open and the workplace event board carry no English from the stand-in', async () => {
+    const { page, context, pageErrors, consoleErrors } = session();
+    // Latin words these pages show in Japanese too: the meeting kind, phone systems, a date pattern and the address's label.
+    const latinHere = new Set(['web', 'ios', 'android', 'yyyymmdd', 'url']);
+    const english = (text: string) => englishWords(text).filter((word) => !latinHere.has(word.toLowerCase()));
+    const myPage = await openMyPage(page);
+    await myPage.getByTestId('todoList').click();
+    const title = page.getByTestId('todoListTitle');
+    await title.waitFor({ timeout: 15_000 });
+    const rows = title.locator('xpath=ancestor::*[.//li][1]').locator('li');
+    const count = await rows.count();
+    for (let at = 0; at < count; at++) {
+      const row = rows.nth(at);
+      const name = (await row.innerText()).split('\n')[0]!.trim();
+      const button = row.getByRole('button');
+      const target = (await button.count()) > 0 ? button.first() : row;
+      const opened = context.waitForEvent('page', { timeout: 30_000 }).catch(() => null);
+      await target.click();
+      const away = await Promise.race([
+        opened.then((other) => (other ? ({ kind: 'page', other } as const) : null)),
+        page.waitForURL((url) => !url.pathname.endsWith('/todoList'), { timeout: 30_000 }).then(() => ({ kind: 'screen' }) as const),
+      ]);
+      if (away?.kind === 'page') {
+        await away.other.close();
+        continue;
+      }
+      const body = page.locator('body');
+      await expect.poll(async () => (await body.innerText()).replace(/\s+/g, '').length, { timeout: 30_000, message: `content of "${name}"` }).toBeGreaterThan(40);
+      await expect.poll(async () => english(await body.innerText()), { timeout: 15_000, message: `English on "${name}"` }).toEqual([]);
+      await page.goBack();
+      await title.waitFor({ timeout: 15_000 });
+    }
+
+    await openScreen(page, 'WorkplaceEventBoardScreen');
+    const board = page.getByTestId('workplaceCalendarSection');
+    await board.waitFor({ timeout: 30_000 });
+    await page.getByTestId('postCard').first().waitFor({ timeout: 30_000 });
+    // A workplace board words its replies' ages in English whatever the page's language: the app's words, not the stand-in's.
+    const replyAge = new Set(['less', 'than', 'about', 'over', 'almost', 'minute', 'minutes', 'hour', 'hours', 'day', 'days', 'month', 'months', 'year', 'years', 'ago']);
+    expect(english(await page.locator('body').innerText()).filter((word) => !replyAge.has(word))).toEqual([]);
+
+    expect(pageErrors).toEqual([]);
+    expect(consoleErrors).toEqual([]);
+  });
   test('the sleep-tracking page, which the menu offers other members, opens by its address', async () => {
     const { page, pageErrors, consoleErrors } = session();
     await openMyPage(page);

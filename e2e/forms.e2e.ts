@@ -5,9 +5,13 @@ import { withBrowser, type BrowserSession } from './browser';
 interface Expected {
   submit: string;
   snackBar: string;
+  // The stand-in questionnaire's choices.
+  byTrain: string;
+  sportsClub: string;
+  walking: string;
 }
 
-const english: Expected = { submit: 'Submit', snackBar: 'Failed to connect to the server.' };
+const english: Expected = { submit: 'Submit', snackBar: 'Failed to connect to the server.', byTrain: 'By train or bus', sportsClub: 'Sports club', walking: 'Walking' };
 
 function japaneseText(key: string): string {
   const text = japaneseTexts[key];
@@ -18,6 +22,9 @@ function japaneseText(key: string): string {
 const japanese = (): Expected => ({
   submit: japaneseText('submitIganRiskExams'),
   snackBar: japaneseText('errorTimeout').split('\n')[0] ?? '',
+  byTrain: '電車またはバス',
+  sportsClub: 'スポーツクラブ',
+  walking: 'ウォーキング',
 });
 
 interface FormsStandInWindow {
@@ -45,9 +52,9 @@ async function answerTheGalleryQuestionnaire({ page, pageErrors, consoleErrors }
   const sentEarly = await page.evaluate(() => (window as FormsStandInWindow).__tovanaStandIn?.received.filter((r) => r.path === '/api/v1/jsonforms/submit').length);
   expect(sentEarly).toBe(0);
 
-  await page.getByRole('radio', { name: 'By train or bus' }).check();
-  await page.getByRole('checkbox', { name: 'Sports club' }).check();
-  await page.getByRole('checkbox', { name: 'Walking' }).check();
+  await page.getByRole('radio', { name: texts.byTrain }).check();
+  await page.getByRole('checkbox', { name: texts.sportsClub }).check();
+  await page.getByRole('checkbox', { name: texts.walking }).check();
   await page.getByTestId('gamificationQuestionnaire').first().fill('5');
   await page.locator('textarea[data-testid="gamificationQuestionnaire"]').fill('Thank you');
 
@@ -57,8 +64,8 @@ async function answerTheGalleryQuestionnaire({ page, pageErrors, consoleErrors }
   const snackBar = page.getByTestId('errorSnackBar');
   await snackBar.waitFor();
   expect(await snackBar.innerText()).toContain(texts.snackBar);
-  expect(await page.getByRole('radio', { name: 'By train or bus' }).isChecked()).toBe(true);
-  expect(await page.getByRole('checkbox', { name: 'Sports club' }).isChecked()).toBe(true);
+  expect(await page.getByRole('radio', { name: texts.byTrain }).isChecked()).toBe(true);
+  expect(await page.getByRole('checkbox', { name: texts.sportsClub }).isChecked()).toBe(true);
   expect(await page.getByTestId('gamificationQuestionnaire').first().inputValue()).toBe('5');
 
   await page.evaluate(() => ((window as FormsStandInWindow).__tovanaStandIn!.forms.submitFault = 'none'));

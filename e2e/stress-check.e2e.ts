@@ -15,6 +15,8 @@ const english = {
   received: 'Completed application for interview',
   // The stand-in's first answer to the question after the check, in the language asked for.
   firstAfterAnswer: 'Fine',
+  // Words of the stand-in's handling text.
+  handling: 'occupational health staff',
 };
 type Texts = typeof english;
 
@@ -35,6 +37,7 @@ const japanese = (): Texts => ({
   request: ja('consultationButtonNewData'),
   received: ja('consultationTitleReceived'),
   firstAfterAnswer: '問題ない',
+  handling: '産業保健スタッフ',
 });
 
 /** The stress check as the to-do list opens it, with the demo member's summary. */
@@ -65,7 +68,7 @@ async function takeTheStressCheck({ page, context, pageErrors, consoleErrors }: 
   // The company's own handling text stands alone in the policy box.
   const policy = page.getByTestId('stressCheckPolicyBox');
   await policy.waitFor({ timeout: 30_000 });
-  expect(await policy.innerText()).toContain('occupational health staff');
+  expect(await policy.innerText()).toContain(texts.handling);
   await page.getByRole('button', { name: texts.agree }).click();
   await page.getByRole('button', { name: texts.next }).click();
   await page.getByRole('button', { name: texts.start }).click();

@@ -31,11 +31,38 @@ interface Wording {
   like: string;
   remove: string;
   ok: string;
+  // The stand-in's event name, words of its description, its choice for a day and the member's own post.
+  event: string;
+  description: string;
+  tookStairs: string;
+  ownPost: string;
 }
 
 const WORDINGS: Wording[] = [
-  { locale: 'en-US', calendar: 'Stairs Calendar', submit: 'Submit', like: 'Like!', remove: 'Remove', ok: 'OK' },
-  { locale: 'ja-JP', calendar: 'Stairs カレンダー', submit: '送信', like: 'いいね！', remove: '削除', ok: 'OK' },
+  {
+    locale: 'en-US',
+    calendar: 'Stairs Calendar',
+    submit: 'Submit',
+    like: 'Like!',
+    remove: 'Remove',
+    ok: 'OK',
+    event: 'Spring walking event',
+    description: 'take the stairs instead of the lift',
+    tookStairs: 'Took the stairs',
+    ownPost: 'Day 10!',
+  },
+  {
+    locale: 'ja-JP',
+    calendar: '階段 カレンダー',
+    submit: '送信',
+    like: 'いいね！',
+    remove: '削除',
+    ok: 'OK',
+    event: '春のウォーキングイベント',
+    description: 'エレベーターではなく階段を使いましょう',
+    tookStairs: '階段を使った',
+    ownPost: '10日目!',
+  },
 ];
 
 for (const wording of WORDINGS) {
@@ -48,12 +75,12 @@ for (const wording of WORDINGS) {
     await page.evaluate(() => (window as unknown as StandInWindow).__tovanaStandIn.openScreen('WorkplaceEventBoardScreen'));
     const calendar = page.getByTestId('workplaceCalendarSection');
     await calendar.waitFor({ timeout: 30_000 });
-    await page.getByRole('heading', { level: 1, name: 'Stair Week' }).waitFor();
+    await page.getByRole('heading', { level: 1, name: wording.event }).waitFor();
     await calendar.getByRole('heading', { name: wording.calendar }).waitFor();
     expect(await calendar.getByTestId('workplaceCalendarMark').count()).toBe(5);
 
     // The description is shown, its script and handler never run.
-    await page.getByTestId('calendarDescription').getByText('take the stairs instead of the lift', { exact: false }).waitFor();
+    await page.getByTestId('calendarDescription').getByText(wording.description, { exact: false }).waitFor();
     expect(await page.evaluate(() => (window as unknown as StandInWindow).__workplaceBoardScriptRan)).toBeUndefined();
 
     // Today is marked: the stand-in gets the three keys and the board reloads with the new mark.
@@ -63,7 +90,7 @@ for (const wording of WORDINGS) {
     const dialog = page.getByRole('dialog', { name: todayKey() });
     await dialog.waitFor();
     expect(await dialog.getByRole('button', { name: wording.submit }).isDisabled()).toBe(true);
-    await dialog.getByRole('button', { name: /Took the stairs/ }).click();
+    await dialog.getByRole('button', { name: new RegExp(wording.tookStairs) }).click();
     await dialog.getByRole('button', { name: wording.submit }).click();
     await today.getByTestId('workplaceCalendarMark').waitFor({ timeout: 30_000 });
     const [entry] = await receivedAt(page, ENTRY);
@@ -82,7 +109,7 @@ for (const wording of WORDINGS) {
     await page.waitForFunction(() => (window as unknown as StandInWindow).__tovanaStandIn.eventPosts.likes.length === 1);
 
     // The member's own post is removed as a workplace post; the board refreshes without it.
-    const own = cards.filter({ hasText: 'Day 10!' });
+    const own = cards.filter({ hasText: wording.ownPost });
     await own.getByRole('button', { name: wording.remove, exact: true }).first().click();
     await page.getByRole('dialog', { name: wording.remove }).getByRole('button', { name: wording.ok, exact: true }).click();
     await own.waitFor({ state: 'detached', timeout: 30_000 });

@@ -18,11 +18,13 @@ interface Wording {
   skip: string;
   description: string;
   creation: string;
+  // The stand-in's quests the member may share.
+  shared: string[];
 }
 
 const WORDINGS: Wording[] = [
-  { locale: 'en-US', quest: 'Quest', post: 'Post', setting: 'Setting', submit: 'Submit', ok: 'OK', skip: 'Skip', description: 'Description', creation: '✓ Event Creation' },
-  { locale: 'ja-JP', quest: 'クエスト', post: '投稿', setting: '設定', submit: '送信', ok: 'OK', skip: 'スキップ', description: '説明', creation: '✓ イベント作成' },
+  { locale: 'en-US', quest: 'Quest', post: 'Post', setting: 'Setting', submit: 'Submit', ok: 'OK', skip: 'Skip', description: 'Description', creation: '✓ Event Creation', shared: ['Walk up the stairs', 'Vegetables first'] },
+  { locale: 'ja-JP', quest: 'クエスト', post: '投稿', setting: '設定', submit: '送信', ok: 'OK', skip: 'スキップ', description: '説明', creation: '✓ イベント作成', shared: ['階段を上る', '野菜から食べる'] },
 ];
 
 const bodiesAt = (page: Page, path: string) =>
@@ -76,8 +78,8 @@ for (const wording of WORDINGS) {
     await tab.getByTestId('workplaceBottomBar').getByRole('button', { name: wording.quest, exact: true }).click();
     const panel = tab.getByTestId('questSharePanel');
     const dropDown = panel.getByRole('combobox');
-    expect((await dropDown.locator('option').allTextContents()).slice(1)).toEqual(['Walk up the stairs', 'Vegetables first']);
-    await dropDown.selectOption({ label: 'Vegetables first' });
+    expect((await dropDown.locator('option').allTextContents()).slice(1)).toEqual(wording.shared);
+    await dropDown.selectOption({ label: wording.shared[1]! });
     const messagesBefore = await countAt(page, '/api/v1/quests/workplace_dept_messages');
     await panel.getByRole('button', { name: wording.post, exact: true }).click();
     await waitForCount(page, '/api/v1/quests/send_quest_message', 1);

@@ -20,6 +20,10 @@ const TEXTS = {
     submit: 'Submit',
     exit: 'WorkQuest Exit',
     goalPending: 'The goal of 30km has been set.',
+    // The stand-in's template category and template, and the congratulations on a goal.
+    walking: 'Walking',
+    stairs: 'I took the stairs today.',
+    congratulations: ['Congratulations! The department is halfway to its goal!', 'Great walking: 100 pts of experience gained!'],
   },
   Japanese: {
     locale: 'ja-JP',
@@ -34,6 +38,9 @@ const TEXTS = {
     submit: '送信',
     exit: 'ワーククエストを退出',
     goalPending: '目標30kmが設定されました。',
+    walking: 'ウォーキング',
+    stairs: '今日は階段を使いました。',
+    congratulations: ['おめでとうございます!部署が目標の半分に到達しました!', 'ナイスウォーキング:経験値を100pt獲得しました!'],
   },
 } as const;
 
@@ -99,10 +106,10 @@ describe.each(Object.entries(TEXTS))('the workplace quest page in %s', (_languag
     await page.getByRole('button', { name: texts.select }).click();
     await page.getByTestId('templateToRow').getByText('Aoi, Mei').waitFor();
     await page.getByTestId('templateCategoryRow').click();
-    await page.getByTestId('templateCategories').getByText('Walking').click();
-    await page.getByTestId('templateList').getByText('I took the stairs today.').click();
+    await page.getByTestId('templateCategories').getByText(texts.walking).click();
+    await page.getByTestId('templateList').getByText(texts.stairs).click();
     await messages.getByText('Aoi Mei').last().waitFor({ timeout: 10_000 });
-    await waitForPost(page, '/api/v1/messages/create', (body) => body.chat_message === 'I took the stairs today.' && JSON.stringify(body.mention) === '["Aoi","Mei"]');
+    await waitForPost(page, '/api/v1/messages/create', (body) => body.chat_message === texts.stairs && JSON.stringify(body.mention) === '["Aoi","Mei"]');
     await waitForReload(page, loads);
     await noDialogOpen(page);
 
@@ -125,12 +132,12 @@ describe.each(Object.entries(TEXTS))('the workplace quest page in %s', (_languag
     await goal.getByTestId('workplaceGoalField').fill('30');
     await goal.getByRole('button', { name: texts.submit, exact: true }).click();
     await waitForPost(page, '/api/v1/teams/update_goals', (body) => body.goal_distance === '30' && body.dept_team === true);
-    // The pending copy in the page's language, then the service's copy.
-    await messages.getByText(texts.goalPending).or(messages.getByText('The goal of 30km has been set.')).last().waitFor({ timeout: 15_000 });
+    // The pending copy, then the service's copy, both in the page's language.
+    await messages.getByText(texts.goalPending).last().waitFor({ timeout: 15_000 });
     await noDialogOpen(page);
     // The goal's reply brings two congratulations, walked one OK at a time.
     const congratulations = tab.getByTestId('postCongratulations');
-    for (const text of ['Congratulations! The department is halfway to its goal!', 'Great walking: 100 pts of experience gained!']) {
+    for (const text of texts.congratulations) {
       await congratulations.getByText(text).waitFor({ timeout: 15_000 });
       await congratulations.getByRole('button', { name: texts.ok, exact: true }).click();
     }

@@ -1,5 +1,5 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
-import { demoDay, demoInterviewDay } from '../demo';
+import { demoDay, demoInterviewDay, demoLanguageOf, type DemoLanguage } from '../demo';
 import { onStandInReset, standIn } from '../state';
 import { faultReply, isDemoSession, readBody, type Body, type StandInFault } from './helpers';
 
@@ -45,19 +45,29 @@ export const bookingStandIn: BookingStandIn = initial();
 onStandInReset(() => Object.assign(bookingStandIn, initial()));
 Object.assign(standIn, { booking: bookingStandIn });
 
-const PLACES = [
-  { name: 'Head office clinic (Tokyo)', booking_id: 11 },
-  { name: 'Osaka branch health room', booking_id: 12 },
-];
+const PLACES: Record<DemoLanguage, Array<{ name: string; booking_id: number }>> = {
+  en: [
+    { name: 'Head office clinic (Tokyo)', booking_id: 11 },
+    { name: 'Osaka branch health room', booking_id: 12 },
+  ],
+  ja: [
+    { name: '本社診療所(東京)', booking_id: 11 },
+    { name: '大阪支店 健康管理室', booking_id: 12 },
+  ],
+};
 /** The second course's name is long enough for the tallest course box. */
 export const DEMO_BOOKING_COURSES = ['Standard', 'Interview with blood and urine test'] as const;
-const COURSES: string[] = [...DEMO_BOOKING_COURSES];
-const OPTIONS = [
-  { course: COURSES[0], name: 'Nutrition advice leaflet', value: false, name_value: 'leaflet' },
-  { course: COURSES[0], name: 'Body composition check', value: true, name_value: 'body_composition' },
-  { course: COURSES[1], name: 'Fasting blood sugar', value: true, name_value: 'fasting_sugar' },
-  { course: COURSES[1], name: 'Liver function', value: false, name_value: 'liver' },
-];
+const COURSES: Record<DemoLanguage, string[]> = { en: [...DEMO_BOOKING_COURSES], ja: ['標準コース', '面談と血液・尿検査'] };
+const OPTIONS = (language: DemoLanguage) => {
+  const ja = language === 'ja';
+  const courses = COURSES[language];
+  return [
+    { course: courses[0], name: ja ? '栄養アドバイスのリーフレット' : 'Nutrition advice leaflet', value: false, name_value: 'leaflet' },
+    { course: courses[0], name: ja ? '体組成測定' : 'Body composition check', value: true, name_value: 'body_composition' },
+    { course: courses[1], name: ja ? '空腹時血糖' : 'Fasting blood sugar', value: true, name_value: 'fasting_sugar' },
+    { course: courses[1], name: ja ? '肝機能' : 'Liver function', value: false, name_value: 'liver' },
+  ];
+};
 const TIMES = ['09:00', '10:00', '11:00', '13:00', '14:00', '15:00', '16:00', '17:00'];
 
 /** The last day of a month the demo offers slots on. */
@@ -76,10 +86,10 @@ function slotsOf(year: number, month: number, placeId: number, today: Date) {
 }
 
 /** The options of the offer: a later load shows the member's choice, the first (and a fixed group) the service's. */
-function optionsOf(body: Body, fixed: boolean) {
+function optionsOf(body: Body, fixed: boolean, language: DemoLanguage) {
   const chosen = Array.isArray(body.booking_options) ? body.booking_options : undefined;
-  if (fixed || !chosen) return OPTIONS;
-  return OPTIONS.map((option) => ({ ...option, value: chosen.includes(option.name_value) }));
+  if (fixed || !chosen) return OPTIONS(language);
+  return OPTIONS(language).map((option) => ({ ...option, value: chosen.includes(option.name_value) }));
 }
 
 /**
@@ -109,41 +119,49 @@ function monthOf(body: Body, today: Date): [number, number] {
   return match && Number(match[1]) === second[0] && Number(match[2]) === second[1] ? second : first;
 }
 
-const questionnaire = {
-  form_id: DEMO_BOOKING_FORM_ID,
-  form_name: 'Pre-interview questionnaire',
-  overview: '<p>Please answer before your interview so the nurse can prepare.</p>',
-  form_schema: {
-    properties: {
-      smoke: { title: 'Do you smoke?', enum: ['1', '2'], required: true },
-      cigarettes: { title: 'How many cigarettes a day?', minimum: 1, maximum: 120, required: true },
-      topics: { title: 'What would you like to talk about?', enum: ['1', '2', '3'], required: true },
-      weight: { title: 'Your weight today (kg)', minimum: 1, maximum: 120, required: true },
-      note: { title: 'Anything else?', maxLength: 200 },
-    },
-  },
-  form_options: {
-    fields: {
-      smoke: { type: 'radio', optionLabels: ['Yes', 'No'] },
-      cigarettes: { type: 'integer', placeholder: '10', dependencies: { smoke: ['1'] } },
-      topics: { type: 'checkbox', optionLabels: ['Diet', 'Exercise', 'Sleep'] },
-      weight: { type: 'integer', placeholder: '60' },
-      note: { type: 'textarea' },
-    },
-  },
-};
-
-function answeredQuestionnaire() {
+const questionnaire = (language: DemoLanguage) => {
+  const ja = language === 'ja';
   return {
     form_id: DEMO_BOOKING_FORM_ID,
-    form_name: 'Pre-interview questionnaire',
+    form_name: ja ? '面談前アンケート' : 'Pre-interview questionnaire',
+    overview: ja ? '<p>保健師が準備できるよう、面談の前にお答えください。</p>' : '<p>Please answer before your interview so the nurse can prepare.</p>',
+    form_schema: {
+      properties: {
+        smoke: { title: ja ? 'たばこを吸いますか?' : 'Do you smoke?', enum: ['1', '2'], required: true },
+        cigarettes: { title: ja ? '1日に何本吸いますか?' : 'How many cigarettes a day?', minimum: 1, maximum: 120, required: true },
+        topics: { title: ja ? '面談で話したいことは何ですか?' : 'What would you like to talk about?', enum: ['1', '2', '3'], required: true },
+        weight: { title: ja ? '今日の体重(kg)' : 'Your weight today (kg)', minimum: 1, maximum: 120, required: true },
+        note: { title: ja ? 'ほかに伝えたいことはありますか?' : 'Anything else?', maxLength: 200 },
+      },
+    },
+    form_options: {
+      fields: {
+        smoke: { type: 'radio', optionLabels: ja ? ['はい', 'いいえ'] : ['Yes', 'No'] },
+        cigarettes: { type: 'integer', placeholder: '10', dependencies: { smoke: ['1'] } },
+        topics: { type: 'checkbox', optionLabels: ja ? ['食事', '運動', '睡眠'] : ['Diet', 'Exercise', 'Sleep'] },
+        weight: { type: 'integer', placeholder: '60' },
+        note: { type: 'textarea' },
+      },
+    },
+  };
+};
+
+function answeredQuestionnaire(language: DemoLanguage) {
+  const ja = language === 'ja';
+  return {
+    form_id: DEMO_BOOKING_FORM_ID,
+    form_name: ja ? '面談前アンケート' : 'Pre-interview questionnaire',
     submited: true,
-    overview: '<p>Thank you for answering.</p>',
-    already_input: '<p>Your answers have reached the health team.</p>',
+    overview: ja ? '<p>ご回答ありがとうございました。</p>' : '<p>Thank you for answering.</p>',
+    already_input: ja ? '<p>回答は健康管理スタッフに届いています。</p>' : '<p>Your answers have reached the health team.</p>',
   };
 }
 
 function showReply(body: Body): Body {
+  const language = demoLanguageOf(body);
+  const ja = language === 'ja';
+  const places = PLACES[language];
+  const courses = COURSES[language];
   const today = new Date();
   const [first, second] = offeredMonths(today);
   const group = typeof body.booking_group_id === 'number' ? body.booking_group_id : undefined;
@@ -157,18 +175,18 @@ function showReply(body: Body): Body {
   };
   const offered: number[] = [DEMO_BOOKING_GROUPS.open, DEMO_BOOKING_GROUPS.interviewAfterBook, DEMO_BOOKING_GROUPS.fixedOptions];
   if (group === undefined || !offered.includes(group)) {
-    return { ...common, is_booked: false, entry_cond: true, booking_group_name: 'Specific health guidance (closed)', time_list: [], dates_list: [], booking_dates: [], new_selected_booking_month: [String(first[0]), String(first[1]).padStart(2, '0')] };
+    return { ...common, is_booked: false, entry_cond: true, booking_group_name: ja ? '特定保健指導(受付終了)' : 'Specific health guidance (closed)', time_list: [], dates_list: [], booking_dates: [], new_selected_booking_month: [String(first[0]), String(first[1]).padStart(2, '0')] };
   }
   const booking = bookingStandIn.bookings[group];
   const placeId = typeof body.booking_place_id === 'number' ? body.booking_place_id : 11;
   const [year, month] = monthOf(body, today);
   const fixed = group === DEMO_BOOKING_GROUPS.fixedOptions;
-  const course = !fixed && typeof body.booking_course === 'string' && COURSES.includes(body.booking_course) ? body.booking_course : COURSES[fixed ? 1 : 0];
-  const place = PLACES.find((p) => p.booking_id === placeId) ?? PLACES[0]!;
+  const course = !fixed && typeof body.booking_course === 'string' && courses.includes(body.booking_course) ? body.booking_course : courses[fixed ? 1 : 0];
+  const place = places.find((p) => p.booking_id === placeId) ?? places[0]!;
   const names: Record<number, string> = {
-    [DEMO_BOOKING_GROUPS.open]: `Specific health guidance interview ${first[0]}`,
-    [DEMO_BOOKING_GROUPS.interviewAfterBook]: 'Follow-up interview',
-    [DEMO_BOOKING_GROUPS.fixedOptions]: 'Lifestyle disease checkup (employer plan)',
+    [DEMO_BOOKING_GROUPS.open]: ja ? `特定保健指導 面談 ${first[0]}` : `Specific health guidance interview ${first[0]}`,
+    [DEMO_BOOKING_GROUPS.interviewAfterBook]: ja ? 'フォローアップ面談' : 'Follow-up interview',
+    [DEMO_BOOKING_GROUPS.fixedOptions]: ja ? '生活習慣病健診(会社負担プラン)' : 'Lifestyle disease checkup (employer plan)',
   };
   return {
     ...common,
@@ -178,19 +196,19 @@ function showReply(body: Body): Body {
     interview_after_book: group === DEMO_BOOKING_GROUPS.interviewAfterBook,
     booked_data: booking
       ? {
-          title: 'Specific health guidance interview',
-          description: 'Bring your health insurance card.',
+          title: ja ? '特定保健指導 面談' : 'Specific health guidance interview',
+          description: ja ? '健康保険証をお持ちください。' : 'Bring your health insurance card.',
           booked_date: booking.date,
-          booked_place_name: PLACES.find((p) => String(p.booking_id) === booking.place)?.name ?? booking.place,
+          booked_place_name: places.find((p) => String(p.booking_id) === booking.place)?.name ?? booking.place,
           booked_year: booking.date.slice(0, 4),
           booked_course: booking.course,
-          booked_options: booking.options.map((value) => OPTIONS.find((option) => option.name_value === value)?.name ?? value).join(', '),
+          booked_options: booking.options.map((value) => OPTIONS(language).find((option) => option.name_value === value)?.name ?? value).join(ja ? '、' : ', '),
         }
       : {},
-    booking_places_data: { booking_place_id: place.booking_id, booking_place_name: place.name, booking_places_list: PLACES },
-    courses_data: { selected_course: course, courses_list: COURSES },
-    options_data: { options_list: optionsOf(body, fixed) },
-    ...(fixed ? {} : { survey_data: bookingStandIn.questionnaireAnswered ? answeredQuestionnaire() : questionnaire }),
+    booking_places_data: { booking_place_id: place.booking_id, booking_place_name: place.name, booking_places_list: places },
+    courses_data: { selected_course: course, courses_list: courses },
+    options_data: { options_list: optionsOf(body, fixed, language) },
+    ...(fixed ? {} : { survey_data: bookingStandIn.questionnaireAnswered ? answeredQuestionnaire(language) : questionnaire(language) }),
     new_selected_booking_month: [String(year), String(month).padStart(2, '0')],
     should_apply_course_conditions: fixed,
     restrict_employee_booking_options: fixed,
@@ -202,7 +220,7 @@ function showReply(body: Body): Body {
 function submit(body: Body): Body {
   const group = body.booking_group_id;
   const date = body.booking_date;
-  if (typeof group !== 'number' || typeof date !== 'string' || date === '') return { status: false, message: 'Please choose a slot.' };
+  if (typeof group !== 'number' || typeof date !== 'string' || date === '') return { status: false, message: demoLanguageOf(body) === 'ja' ? '枠を選んでください。' : 'Please choose a slot.' };
   bookingStandIn.bookings[group] = {
     date,
     place: typeof body.booking_place_id === 'string' || typeof body.booking_place_id === 'number' ? String(body.booking_place_id) : '',
@@ -221,12 +239,15 @@ function remove(body: Body): Body {
 /** The interview booking a to-do item points to; another "mapping_str" has none. */
 function preview(body: Body): Body {
   if (body.mapping_str !== DEMO_INTERVIEW_MAPPING) return { status: true, result: {} };
+  const ja = demoLanguageOf(body) === 'ja';
   return {
     status: true,
     result: {
       url: DEMO_INTERVIEW_URL,
-      place: 'Online (video call)',
-      subject: 'Specific health guidance: first interview with the public health nurse about your checkup results and lifestyle goals',
+      place: ja ? 'オンライン(ビデオ通話)' : 'Online (video call)',
+      subject: ja
+        ? '特定保健指導:健診結果と生活習慣の目標について保健師と話す初回面談'
+        : 'Specific health guidance: first interview with the public health nurse about your checkup results and lifestyle goals',
       updated_at: `${demoDay(new Date(), -10)} 09:12:00`,
       booking_date: `${demoInterviewDay(new Date())} 15:30`,
     },

@@ -1,7 +1,7 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
 import { onStandInReset, standIn } from '../state';
 import { faultReply, readBody, type Body, type StandInFault } from './helpers';
-import { demoDay } from '../demo';
+import { demoDay, demoLanguageOf, type DemoLanguage } from '../demo';
 
 
 export const DEMO_REPORT_ID = 123;
@@ -27,21 +27,29 @@ export const checkupReportStandIn: CheckupReportStandIn = initial();
 onStandInReset(() => Object.assign(checkupReportStandIn, initial()));
 Object.assign(standIn, { checkupReport: checkupReportStandIn });
 
-const GROUPS = [
-  { type: 'lipid', name: 'Lipids' },
-  { type: 'body_frame', name: 'Body frame' },
-  { type: 'blood_pressure', name: 'Blood pressure' },
-];
+const GROUPS: Record<DemoLanguage, Array<{ type: string; name: string }>> = {
+  en: [
+    { type: 'lipid', name: 'Lipids' },
+    { type: 'body_frame', name: 'Body frame' },
+    { type: 'blood_pressure', name: 'Blood pressure' },
+  ],
+  ja: [
+    { type: 'lipid', name: '脂質' },
+    { type: 'body_frame', name: '体格' },
+    { type: 'blood_pressure', name: '血圧' },
+  ],
+};
 
 /** The report as the service keeps it: a draft, once saved, fills the groups' data. */
-export function demoCheckupAftercare(): Body {
+export function demoCheckupAftercare(language: DemoLanguage = 'en'): Body {
+  const ja = language === 'ja';
   const saved = checkupReportStandIn.submitted ?? checkupReportStandIn.draft;
   const dataOf = (type: string): Body | null => {
     const entry = saved?.find((item) => item.checkup_item_group === type);
     if (entry) return entry;
     if (type === 'blood_pressure') {
       return {
-        blood_pressure_datetime: ['Mar. 1  7:00', 'Mar. 2  7:10', '', '', '', '', '', '', ''],
+        blood_pressure_datetime: [ja ? '3月1日  7:00' : 'Mar. 1  7:00', ja ? '3月2日  7:10' : 'Mar. 2  7:10', '', '', '', '', '', '', ''],
         blood_pressure_systolic: [148, 142, '', '', '', '', '', '', ''],
         blood_pressure_diastolic: [92, 88, '', '', '', '', '', '', ''],
       };
@@ -52,12 +60,12 @@ export function demoCheckupAftercare(): Body {
     id: DEMO_REPORT_ID,
     hiaid: 1001,
     company_code: 77,
-    doctor_comment: 'Please see a doctor about your cholesterol and blood pressure.',
+    doctor_comment: ja ? 'コレステロールと血圧について、医療機関を受診してください。' : 'Please see a doctor about your cholesterol and blood pressure.',
     last_notification_report_deadline: demoDay(new Date(), 60),
     data_date: '2026-04-12',
     judgement_confirmed: true,
-    checkup_item_groups: GROUPS.map((g) => g.type),
-    report: GROUPS.map((g) => ({ ...g, data: dataOf(g.type) })),
+    checkup_item_groups: GROUPS[language].map((g) => g.type),
+    report: GROUPS[language].map((g) => ({ ...g, data: dataOf(g.type) })),
   };
 }
 
@@ -65,6 +73,10 @@ const MANDATORY = ['inst_name', 'status', 'diagnosis', 'treatment_policy', 'weig
 
 export const DEMO_CUSTOM_DESCRIPTION =
   '<p>Questions about the report? See the <a href="https://example.com/tovana/aftercare-guide.pdf">reporting guide (PDF)</a> or <a href="https://example.com/tovana/faq">the FAQ</a>.</p>';
+const CUSTOM_DESCRIPTION: Record<DemoLanguage, string> = {
+  en: DEMO_CUSTOM_DESCRIPTION,
+  ja: '<p>報告についてのご質問は、<a href="https://example.com/tovana/aftercare-guide.pdf">報告の手引き(PDF)</a>または<a href="https://example.com/tovana/faq">よくある質問</a>をご覧ください。</p>',
+};
 
 const SAMPLE_PDF = '%PDF-1.4\n1 0 obj << /Type /Catalog /Pages 2 0 R >> endobj\n2 0 obj << /Type /Pages /Kids [] /Count 0 >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF';
 
@@ -81,18 +93,23 @@ export const checkupReportHandlers: HttpHandler[] = [
   endpoint(
     '/api/v1/checkup_aftercares/report_intro',
     () => checkupReportStandIn.introFault,
-    (body) =>
-      body.id === DEMO_REPORT_ID ? { checkup_aftercare: demoCheckupAftercare() } : { message: 'There is no secondary checkup report for you at the moment.' },
+    (body) => {
+      const language = demoLanguageOf(body);
+      if (body.id === DEMO_REPORT_ID) return { checkup_aftercare: demoCheckupAftercare(language) };
+      return { message: language === 'ja' ? '現在、あなたへの二次健診の報告依頼はありません。' : 'There is no secondary checkup report for you at the moment.' };
+    },
   ),
   endpoint(
     '/api/v1/checkup_aftercares/report_show',
     () => checkupReportStandIn.showFault,
     (body) => {
-      if (body.id !== DEMO_REPORT_ID) return { message: 'The report could not be found.' };
+      const language = demoLanguageOf(body);
+      const ja = language === 'ja';
+      if (body.id !== DEMO_REPORT_ID) return { message: ja ? '報告が見つかりませんでした。' : 'The report could not be found.' };
       const reply: Body = {
-        checkup_aftercare: demoCheckupAftercare(),
-        responsible_nurse: { hiaid: 9001, company_code: 77, dept_name: 'Health Office', user_setting_id: 4 },
-        message: 'Please report by the deadline. Your draft is kept until you submit.',
+        checkup_aftercare: demoCheckupAftercare(language),
+        responsible_nurse: { hiaid: 9001, company_code: 77, dept_name: ja ? '健康管理室' : 'Health Office', user_setting_id: 4 },
+        message: ja ? '期限までに報告してください。下書きは提出するまで保存されます。' : 'Please report by the deadline. Your draft is kept until you submit.',
         report_mandatory_fields: MANDATORY,
       };
       if (checkupReportStandIn.alreadySubmitted) reply.already_submitted = true;
@@ -103,16 +120,17 @@ export const checkupReportHandlers: HttpHandler[] = [
     '/api/v1/checkup_aftercares/report_submit',
     () => checkupReportStandIn.submitFault,
     (body) => {
+      const ja = demoLanguageOf(body) === 'ja';
       const data = Array.isArray(body.data) ? (body.data as Body[]) : [];
       const isDraft = data.some((item) => item.draft === true);
       const groups = data.filter((item) => item.draft !== true);
       if (isDraft) {
         checkupReportStandIn.draft = groups;
-        return { message: 'Your draft was saved.' };
+        return { message: ja ? '下書きを保存しました。' : 'Your draft was saved.' };
       }
       checkupReportStandIn.submitted = groups;
       checkupReportStandIn.alreadySubmitted = true;
-      return { message: 'Thank you. Your report was submitted.' };
+      return { message: ja ? 'ありがとうございました。報告を提出しました。' : 'Thank you. Your report was submitted.' };
     },
   ),
   http.post('*/api/v1/checkup_aftercares/report_download', async ({ request }) => {
@@ -124,6 +142,6 @@ export const checkupReportHandlers: HttpHandler[] = [
   endpoint(
     '/api/v1/custom_descriptions/show',
     () => 'none',
-    () => ({ custom_description: DEMO_CUSTOM_DESCRIPTION }),
+    (body) => ({ custom_description: CUSTOM_DESCRIPTION[demoLanguageOf(body)] }),
   ),
 ];

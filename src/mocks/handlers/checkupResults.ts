@@ -1,7 +1,7 @@
 import type { HttpHandler } from 'msw';
 import { onStandInReset, standIn } from '../state';
 import { extendDemoMyPage, faultyPost, isDemoSession, type Body, type StandInFault } from './helpers';
-import { demoDay, demoLanguageOf } from '../demo';
+import { demoDay, demoLanguageOf, type DemoLanguage } from '../demo';
 
 /** Switches of the checkup results, the follow-up exams and the stomach-risk survey (`__tovanaStandIn.checkupResults`). */
 export interface CheckupResultsStandIn {
@@ -62,57 +62,78 @@ export function demoCheckupResults(): Body {
   };
 }
 
-function demoFollowup(): Body {
+function demoFollowup(body: Body): Body {
+  const ja = demoLanguageOf(body) === 'ja';
   const answers = checkupResultsStandIn.followupAnswers;
   const answer = (key: string) => answers?.find((a) => a.key === key) ?? {};
   return {
     deadline: demoDay(new Date(), 60),
-    deadline_info: '<p>Please report the follow-up of your <b>detailed exams</b> by the deadline.</p>',
+    deadline_info: ja ? '<p><b>精密検査</b>の受診結果を期限までに報告してください。</p>' : '<p>Please report the follow-up of your <b>detailed exams</b> by the deadline.</p>',
     ...(checkupResultsStandIn.followupNotice ? { message: checkupResultsStandIn.followupNotice } : {}),
     data: [
-      { name: 'Stomach cancer screening', key: 'stomach', status: null, date: null, ...answer('stomach') },
-      { name: 'Colorectal cancer screening', key: 'colon', status: 'scheduled', date: `${demoDay(new Date(), 20)} 10:00`, ...answer('colon') },
-      { name: 'Breast cancer screening (reference)', status: 'completed_examined', date: demoDay(new Date(), -30) },
+      { name: ja ? '胃がん検診' : 'Stomach cancer screening', key: 'stomach', status: null, date: null, ...answer('stomach') },
+      { name: ja ? '大腸がん検診' : 'Colorectal cancer screening', key: 'colon', status: 'scheduled', date: `${demoDay(new Date(), 20)} 10:00`, ...answer('colon') },
+      { name: ja ? '乳がん検診(参考)' : 'Breast cancer screening (reference)', status: 'completed_examined', date: demoDay(new Date(), -30) },
     ],
     reasons_not_taking_exam: [
-      { name: 'No time to visit', key: 'no_time' },
-      { name: 'Already under treatment', key: 'treated' },
-      { name: 'Other', key: 'other' },
+      { name: ja ? '受診する時間がない' : 'No time to visit', key: 'no_time' },
+      { name: ja ? 'すでに治療中' : 'Already under treatment', key: 'treated' },
+      { name: ja ? 'その他' : 'Other', key: 'other' },
     ],
-    other_notes: 'For "Other", please write the reason.',
+    other_notes: ja ? '「その他」の場合は理由をご記入ください。' : 'For "Other", please write the reason.',
   };
 }
 
-const IGAN_STATUS_TYPES = [
-  { name: 'Took the detailed exam', status: '1' },
-  { name: 'Took the H. pylori eradication', status: '2' },
-  { name: 'Will not take it', status: '5' },
-];
-const IGAN_SKIP_REASONS = [
-  { name: 'No symptoms', status: '1' },
-  { name: 'No time', status: '2' },
-];
+const IGAN_STATUS_TYPES: Record<DemoLanguage, Array<{ name: string; status: string }>> = {
+  en: [
+    { name: 'Took the detailed exam', status: '1' },
+    { name: 'Took the H. pylori eradication', status: '2' },
+    { name: 'Will not take it', status: '5' },
+  ],
+  ja: [
+    { name: '精密検査を受けた', status: '1' },
+    { name: 'ピロリ菌の除菌を受けた', status: '2' },
+    { name: '受けない', status: '5' },
+  ],
+};
+const IGAN_SKIP_REASONS: Record<DemoLanguage, Array<{ name: string; status: string }>> = {
+  en: [
+    { name: 'No symptoms', status: '1' },
+    { name: 'No time', status: '2' },
+  ],
+  ja: [
+    { name: '症状がない', status: '1' },
+    { name: '時間がない', status: '2' },
+  ],
+};
 const labelOf = (options: Array<{ name: string; status: string }>, value: unknown) => options.find((o) => o.status === value)?.name ?? '-';
 
 /** What the service recorded, as the completed view lists it. */
-function iganSubmittedRows(answer: Body): Body[] {
-  const rows = [{ name: 'Status', value: labelOf(IGAN_STATUS_TYPES, answer.status) }];
-  if (answer.status === '5') rows.push({ name: 'Reason', value: labelOf(IGAN_SKIP_REASONS, answer.skip_reason) });
-  else rows.push({ name: 'Exam date', value: typeof answer.exam_date === 'string' ? answer.exam_date : '-' });
+function iganSubmittedRows(answer: Body, language: DemoLanguage): Body[] {
+  const ja = language === 'ja';
+  const rows = [{ name: ja ? '状況' : 'Status', value: labelOf(IGAN_STATUS_TYPES[language], answer.status) }];
+  if (answer.status === '5') rows.push({ name: ja ? '理由' : 'Reason', value: labelOf(IGAN_SKIP_REASONS[language], answer.skip_reason) });
+  else rows.push({ name: ja ? '受診日' : 'Exam date', value: typeof answer.exam_date === 'string' ? answer.exam_date : '-' });
   return rows;
 }
 
-function demoIgan(): Body {
+function demoIgan(body: Body): Body {
+  const language = demoLanguageOf(body);
+  const ja = language === 'ja';
   const answer = checkupResultsStandIn.iganAnswer;
   return {
     submitted: answer !== null,
-    data: { name: '<p>Did you take the detailed exam the stomach-cancer-risk test recommended?</p>', status: answer?.status ?? null, skip_reason_status: answer?.skip_reason ?? null },
-    igan_exams_status_types: IGAN_STATUS_TYPES,
-    igan_exams_skip_reason_title: '<p>Why not?</p>',
-    igan_exams_skip_reason_status: IGAN_SKIP_REASONS,
-    igan_exams_date_title: '<p>Date of the exam (yyyyMMdd)</p>',
+    data: {
+      name: ja ? '<p>胃がんリスク検査で勧められた精密検査を受けましたか?</p>' : '<p>Did you take the detailed exam the stomach-cancer-risk test recommended?</p>',
+      status: answer?.status ?? null,
+      skip_reason_status: answer?.skip_reason ?? null,
+    },
+    igan_exams_status_types: IGAN_STATUS_TYPES[language],
+    igan_exams_skip_reason_title: ja ? '<p>受けない理由は何ですか?</p>' : '<p>Why not?</p>',
+    igan_exams_skip_reason_status: IGAN_SKIP_REASONS[language],
+    igan_exams_date_title: ja ? '<p>受診日(yyyyMMdd)</p>' : '<p>Date of the exam (yyyyMMdd)</p>',
     igan_exams_date: answer?.exam_date ?? null,
-    submitted_data: answer ? iganSubmittedRows(answer) : [],
+    submitted_data: answer ? iganSubmittedRows(answer, language) : [],
   };
 }
 
@@ -141,7 +162,7 @@ export const checkupResultsHandlers: HttpHandler[] = [
   faultyPost('/api/v1/followup_detailed_exams/show', () => checkupResultsStandIn.followupFault, demoFollowup),
   faultyPost('/api/v1/followup_detailed_exams/submit', () => checkupResultsStandIn.followupSubmitFault, (body) => {
     checkupResultsStandIn.followupAnswers = Array.isArray(body.data) ? (body.data as Body[]) : [];
-    return { status: true, message: 'Your follow-up report has been registered.' };
+    return { status: true, message: demoLanguageOf(body) === 'ja' ? '精密検査の受診結果を登録しました。' : 'Your follow-up report has been registered.' };
   }),
   faultyPost('/api/v1/igan_exams/show', () => checkupResultsStandIn.iganFault, demoIgan),
   faultyPost('/api/v1/igan_exams/submit', () => checkupResultsStandIn.iganSubmitFault, (body) => {

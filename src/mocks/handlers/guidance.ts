@@ -2,7 +2,7 @@ import { http, HttpResponse, type HttpHandler } from 'msw';
 import { defaultServiceBase } from '../../core/config';
 import { onStandInReset, standIn } from '../state';
 import { extendDemoMyPage, faultReply, isDemoSession, readBody, type Body, type StandInFault } from './helpers';
-import { demoDay, demoLanguageOf } from '../demo';
+import { demoDay, demoLanguageOf, type DemoLanguage } from '../demo';
 
 
 const PATHS = {
@@ -118,90 +118,104 @@ export const guidanceStandIn: GuidanceStandIn = initial();
 onStandInReset(() => Object.assign(guidanceStandIn, initial()));
 Object.assign(standIn, { guidance: guidanceStandIn });
 
-const programs = [
-  {
-    name: 'Face-to-face health coaching',
-    program_name: 'face_coaching',
-    logo: `${defaultServiceBase}/files/guidance/logo_face.png`,
-    interview_method: 'Face to face / WEB',
-    concept: 'A public health nurse meets you three times over three months and plans small, lasting changes with you.',
-    equipment_name: 'Pedometer',
-    equipment_img: null,
-    interview_hours: 'Weekdays 9:00-18:00',
-    device_requirement_text: null,
-    device_requirement_img: null,
-    notes: 'Interviews are held at the company clinic or online.',
-    pamphlet_pdf: null,
-    transition_url: null,
-    title: '<p>Apply for <b>Face-to-face health coaching</b></p>',
-    interview_method_required: true,
-    is_popup: true,
-    process_date: '2026-04-01',
-  },
-  {
-    name: 'Online app coaching',
-    program_name: 'app_coaching',
-    logo: `${defaultServiceBase}/files/guidance/logo_app.png`,
-    interview_method: 'WEB',
-    concept:
-      'Record your meals and steps in the partner app; a dietitian sends you advice every week for three months. ' +
-      'The first interview is a video call of about thirty minutes, then chats at your own pace. ' +
-      'At the end you receive a report of your progress and a plan to keep going on your own.',
-    equipment_name: 'Body composition scale (lent for the programme)',
-    equipment_img: `${defaultServiceBase}/files/guidance/scale.png`,
-    interview_hours: 'Every day 8:00-22:00',
-    device_requirement_text: 'A smartphone with iOS 16 / Android 10 or later and a camera',
-    device_requirement_img: `${defaultServiceBase}/files/guidance/phone.png`,
-    notes: 'The scale is sent to your home address.',
-    pamphlet_pdf: DEMO_GUIDANCE_PAMPHLET,
-    transition_url: DEMO_GUIDANCE_TRANSITION_URL,
-    title: '<p>Apply for <b>Online app coaching</b></p>',
-    interview_method_required: false,
-    is_popup: true,
-  },
-  {
-    name: 'Group seminar',
-    program_name: 'seminar',
-    logo: null,
-    interview_method: 'Face to face',
-    concept: 'A two-hour seminar at the head office on diet and exercise.',
-    equipment_name: null,
-    equipment_img: null,
-    interview_hours: 'Held on 20 May, 14:00-16:00',
-    device_requirement_text: null,
-    device_requirement_img: null,
-    notes: 'Applications close when the seats are full: ask the Human Resources Dept.',
-    pamphlet_pdf: null,
-    transition_url: null,
-    title: null,
-    interview_method_required: false,
-    is_popup: false,
-  },
-];
+const programs = (language: DemoLanguage) => {
+  const ja = language === 'ja';
+  return [
+    {
+      name: ja ? '対面健康コーチング' : 'Face-to-face health coaching',
+      program_name: 'face_coaching',
+      logo: `${defaultServiceBase}/files/guidance/logo_face.png`,
+      interview_method: ja ? '対面 / WEB' : 'Face to face / WEB',
+      concept: ja
+        ? '保健師が3か月の間に3回面談し、無理なく続けられる小さな改善をあなたと一緒に考えます。'
+        : 'A public health nurse meets you three times over three months and plans small, lasting changes with you.',
+      equipment_name: ja ? '歩数計' : 'Pedometer',
+      equipment_img: null,
+      interview_hours: ja ? '平日 9:00〜18:00' : 'Weekdays 9:00-18:00',
+      device_requirement_text: null,
+      device_requirement_img: null,
+      notes: ja ? '面談は社内の診療所またはオンラインで行います。' : 'Interviews are held at the company clinic or online.',
+      pamphlet_pdf: null,
+      transition_url: null,
+      title: ja ? '<p><b>対面健康コーチング</b>に申し込む</p>' : '<p>Apply for <b>Face-to-face health coaching</b></p>',
+      interview_method_required: true,
+      is_popup: true,
+      process_date: '2026-04-01',
+    },
+    {
+      name: ja ? 'オンラインアプリコーチング' : 'Online app coaching',
+      program_name: 'app_coaching',
+      logo: `${defaultServiceBase}/files/guidance/logo_app.png`,
+      interview_method: 'WEB',
+      concept: ja
+        ? '提携アプリで食事と歩数を記録すると、3か月の間、管理栄養士が毎週アドバイスを送ります。' +
+          '初回の面談は30分ほどのビデオ通話で、その後は自分のペースでチャットします。' +
+          '最後に、取り組みの報告書と、その後も自分で続けるためのプランをお渡しします。'
+        : 'Record your meals and steps in the partner app; a dietitian sends you advice every week for three months. ' +
+          'The first interview is a video call of about thirty minutes, then chats at your own pace. ' +
+          'At the end you receive a report of your progress and a plan to keep going on your own.',
+      equipment_name: ja ? '体組成計(プログラム期間中の貸し出し)' : 'Body composition scale (lent for the programme)',
+      equipment_img: `${defaultServiceBase}/files/guidance/scale.png`,
+      interview_hours: ja ? '毎日 8:00〜22:00' : 'Every day 8:00-22:00',
+      device_requirement_text: ja ? 'iOS 16 / Android 10 以降でカメラ付きのスマートフォン' : 'A smartphone with iOS 16 / Android 10 or later and a camera',
+      device_requirement_img: `${defaultServiceBase}/files/guidance/phone.png`,
+      notes: ja ? '体組成計はご自宅の住所へお送りします。' : 'The scale is sent to your home address.',
+      pamphlet_pdf: DEMO_GUIDANCE_PAMPHLET,
+      transition_url: DEMO_GUIDANCE_TRANSITION_URL,
+      title: ja ? '<p><b>オンラインアプリコーチング</b>に申し込む</p>' : '<p>Apply for <b>Online app coaching</b></p>',
+      interview_method_required: false,
+      is_popup: true,
+    },
+    {
+      name: ja ? '集団セミナー' : 'Group seminar',
+      program_name: 'seminar',
+      logo: null,
+      interview_method: ja ? '対面' : 'Face to face',
+      concept: ja ? '本社で開く、食事と運動についての2時間のセミナーです。' : 'A two-hour seminar at the head office on diet and exercise.',
+      equipment_name: null,
+      equipment_img: null,
+      interview_hours: ja ? '5月20日 14:00〜16:00 開催' : 'Held on 20 May, 14:00-16:00',
+      device_requirement_text: null,
+      device_requirement_img: null,
+      notes: ja ? '定員になり次第締め切ります。お問い合わせは人事部まで。' : 'Applications close when the seats are full: ask the Human Resources Dept.',
+      pamphlet_pdf: null,
+      transition_url: null,
+      title: null,
+      interview_method_required: false,
+      is_popup: false,
+    },
+  ];
+};
 
-const buttons = [
-  { program_name: 'skip', button_name: 'I will not participate', button_color: '0xFFFF5252', title: '<p>Tell us why you will not participate</p>', is_popup: true, interview_method_required: false, smoker: 0, high_hba1c: null },
-  { program_name: 'face_coaching', button_name: 'Apply for coaching (choose how)', button_color: '4280391411', title: '<p>Choose how to meet the nurse</p>', is_popup: true, interview_method_required: true, smoker: 1, high_hba1c: 0 },
-  { program_name: null, button_name: 'Show the programmes again', button_color: '-14575885', title: null, is_popup: false, interview_method_required: false, smoker: null, high_hba1c: null },
-];
+const buttons = (language: DemoLanguage) => {
+  const ja = language === 'ja';
+  return [
+    { program_name: 'skip', button_name: ja ? '参加しない' : 'I will not participate', button_color: '0xFFFF5252', title: ja ? '<p>参加しない理由を教えてください</p>' : '<p>Tell us why you will not participate</p>', is_popup: true, interview_method_required: false, smoker: 0, high_hba1c: null },
+    { program_name: 'face_coaching', button_name: ja ? 'コーチングに申し込む(方法を選ぶ)' : 'Apply for coaching (choose how)', button_color: '4280391411', title: ja ? '<p>保健師との面談方法を選んでください</p>' : '<p>Choose how to meet the nurse</p>', is_popup: true, interview_method_required: true, smoker: 1, high_hba1c: 0 },
+    { program_name: null, button_name: ja ? 'プログラムをもう一度見る' : 'Show the programmes again', button_color: '-14575885', title: null, is_popup: false, interview_method_required: false, smoker: null, high_hba1c: null },
+  ];
+};
 
-function showReply(): Body {
+function showReply(body: Body): Body {
+  const language = demoLanguageOf(body);
+  const ja = language === 'ja';
+  const subtitle = ja ? '<p>2026年度 特定保健指導</p>' : '<p>Specific health guidance, fiscal year 2026</p>';
   if (guidanceStandIn.submitted) {
     const answer = guidanceStandIn.answer ?? {};
-    const chosen = programs.find((program) => program.program_name === answer.program_name);
+    const chosen = programs(language).find((program) => program.program_name === answer.program_name);
     const registered = chosen
-      ? { ...chosen, interview_method: answer.interview_method ?? chosen.interview_method, apply_desc_title: '<p>Your application has been received.</p>' }
+      ? { ...chosen, interview_method: answer.interview_method ?? chosen.interview_method, apply_desc_title: ja ? '<p>お申し込みを受け付けました。</p>' : '<p>Your application has been received.</p>' }
       : { name: null, program_name: answer.program_name ?? 'skip', skip_reason: answer.skip_reason ?? null };
-    return { status: true, submitted: true, message: 'Your reply has been registered.', subtitle: '<p>Specific health guidance, fiscal year 2026</p>', result: [registered] };
+    return { status: true, submitted: true, message: ja ? '回答を登録しました。' : 'Your reply has been registered.', subtitle, result: [registered] };
   }
   return {
     status: true,
     submitted: false,
-    message: 'Please choose a programme.',
-    subtitle: '<p>Specific health guidance, fiscal year 2026</p>',
+    message: ja ? 'プログラムを選んでください。' : 'Please choose a programme.',
+    subtitle,
     report_deadline: demoDay(new Date(), 45),
-    result: programs,
-    buttons,
+    result: programs(language),
+    buttons: buttons(language),
   };
 }
 

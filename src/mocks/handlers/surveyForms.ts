@@ -153,8 +153,28 @@ const fatigueResult = (language: DemoLanguage): Body => {
   };
 };
 
-function consultationList(): Body {
-  return { status: true, show_health_consultation: true, health_consultation_list: surveyFormsStandIn.consultations };
+/** The demo consultations' own texts in Japanese, by their English; a member's own text reads as sent. */
+const CONSULTATION_JA = new Map<string, string>([
+  [
+    LONG_DETAIL,
+    '春ごろから眠りが浅く、たいてい朝3時か4時に目が覚めて、そのまま眠れません。' +
+      '日中は疲れていて、会議で集中するのが難しく感じます。乗り切るためにコーヒーを飲む量が増えたので、それで夜がもっと悪くなっていないか気になっています。' +
+      '睡眠の習慣についてのアドバイスと、医師に診てもらうべきかどうかを教えてください。',
+  ],
+  ['Questions about my blood pressure results.', '血圧の結果について質問があります。'],
+  ['Back pain when sitting for long hours.', '長時間座っていると腰が痛みます。'],
+  ['Received', '受付済み'],
+  ['In progress', '対応中'],
+  ['Answered', '回答済み'],
+]);
+
+function consultationList(body: Body): Body {
+  const ja = demoLanguageOf(body) === 'ja';
+  const inJapanese = (text: string) => CONSULTATION_JA.get(text) ?? text;
+  const list = ja
+    ? surveyFormsStandIn.consultations.map((c) => ({ ...c, consultation_detail: inJapanese(c.consultation_detail), status: inJapanese(c.status) }))
+    : surveyFormsStandIn.consultations;
+  return { status: true, show_health_consultation: true, health_consultation_list: list };
 }
 
 function submitConsultation(body: Body): Body {

@@ -1,7 +1,9 @@
 import type { HttpHandler } from 'msw';
+import { demoLanguageOf, type DemoLanguage } from '../demo';
 import { onStandInReset, standIn } from '../state';
 import { eventPostsPage } from './eventPosts';
 import { faultyPost, type Body, type StandInFault } from './helpers';
+import { DEMO_WORKPLACE_EVENT_NAME } from './workplace';
 
 /** Switches of the workplace event board's stand-in; tests and the demo page set them. */
 export interface WorkplaceBoardStandIn {
@@ -46,29 +48,52 @@ export const workplaceBoardStandIn: WorkplaceBoardStandIn = fresh();
 onStandInReset(() => Object.assign(workplaceBoardStandIn, fresh()));
 
 // The service's description carries markup no page may run.
-const DESCRIPTION =
-  '<p><strong>Stair Week</strong>: take the stairs instead of the lift, at work and at home.</p>' +
-  '<p>Tap a day on the calendar to tell your colleagues you did it!</p>' +
-  '<img src="x" alt="" onerror="window.__workplaceBoardScriptRan = true">' +
-  '<script>window.__workplaceBoardScriptRan = true</script>';
+const UNSAFE_MARKUP = '<img src="x" alt="" onerror="window.__workplaceBoardScriptRan = true">' + '<script>window.__workplaceBoardScriptRan = true</script>';
+
+const BOARD_TEXTS = {
+  en: {
+    description:
+      `<p><strong>${DEMO_WORKPLACE_EVENT_NAME.en}</strong>: take the stairs instead of the lift, at work and at home.</p>` +
+      '<p>Tap a day on the calendar to tell your colleagues you did it!</p>',
+    eventDescription: 'Take the stairs all week.',
+    title: 'Stairs',
+    inputTrue: 'Took the stairs',
+    inputFalse: 'Took the lift',
+    closed: 'Entries for this day are closed.',
+    unreadable: 'The entry could not be read.',
+  },
+  ja: {
+    description:
+      `<p><strong>${DEMO_WORKPLACE_EVENT_NAME.ja}</strong>:職場でも家でも、エレベーターではなく階段を使いましょう。</p>` +
+      '<p>カレンダーの日付をタップして、できたことを同僚に知らせましょう!</p>',
+    eventDescription: '1週間、階段を使いましょう。',
+    title: '階段',
+    inputTrue: '階段を使った',
+    inputFalse: 'エレベーターを使った',
+    closed: 'この日の記録は締め切られました。',
+    unreadable: '記録を読み取れませんでした。',
+  },
+} satisfies Record<DemoLanguage, Record<string, string>>;
 
 function clearCount(days: Map<string, Body>): string {
   return String([...days.values()].filter((day) => day.check_icon === true).length);
 }
 
-function boardReply(): Body {
+function boardReply(language: DemoLanguage): Body {
+  const texts = BOARD_TEXTS[language];
   const { days, manualInput } = workplaceBoardStandIn;
   const posts: Body[] = [];
-  for (let page = 1; page <= POST_PAGES; page++) posts.push(...eventPostsPage(WORKPLACE_EVENT_ID, page));
+  for (let page = 1; page <= POST_PAGES; page++) posts.push(...eventPostsPage(WORKPLACE_EVENT_ID, page, language));
   return {
     status: true,
     deactivated: false,
-    event_name: 'Stair Week',
-    calendar_description: DESCRIPTION,
+    // The event the workplace page's event button names.
+    event_name: DEMO_WORKPLACE_EVENT_NAME[language],
+    calendar_description: texts.description + UNSAFE_MARKUP,
     no_events: false,
     event: {
       id: WORKPLACE_EVENT_ID,
-      description: 'Take the stairs all week.',
+      description: texts.eventDescription,
       entry_unit: 2,
       holding_from: localDay(-10),
       holding_to: localDay(10),
@@ -87,9 +112,9 @@ function boardReply(): Body {
     deptname_and_nickname: true,
     manual_input: manualInput,
     general_ranking_settings: {
-      title: 'Stairs',
-      input_name_true: 'Took the stairs',
-      input_name_false: 'Took the lift',
+      title: texts.title,
+      input_name_true: texts.inputTrue,
+      input_name_false: texts.inputFalse,
       icon_true: '61452',
       font_family_true: 'solid',
       icon_false: '61453',
@@ -104,13 +129,14 @@ function boardReply(): Body {
 }
 
 export const workplaceBoardHandlers: HttpHandler[] = [
-  faultyPost('/api/v1/quests/workplace_event', () => workplaceBoardStandIn.fault, () => boardReply()),
+  faultyPost('/api/v1/quests/workplace_event', () => workplaceBoardStandIn.fault, (body) => boardReply(demoLanguageOf(body))),
   faultyPost('/api/v1/quests/submit_workplace_calendar', () => workplaceBoardStandIn.entryFault, (body) => {
-    if (workplaceBoardStandIn.refuseEntry) return { status: false, message: 'Entries for this day are closed.' };
+    const texts = BOARD_TEXTS[demoLanguageOf(body)];
+    if (workplaceBoardStandIn.refuseEntry) return { status: false, message: texts.closed };
     const day = body.custom_ranking_date;
     const input = body.custom_ranking_input;
     if (body.event_id !== WORKPLACE_EVENT_ID || typeof day !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(day) || typeof input !== 'boolean') {
-      return { status: false, message: 'The entry could not be read.' };
+      return { status: false, message: texts.unreadable };
     }
     const { days } = workplaceBoardStandIn;
     const entry: Body = { start: day, check_icon: input, character: input ? STAR : '▲', character_color: input ? '#B71C1C' : '#0D47A1' };

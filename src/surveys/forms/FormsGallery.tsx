@@ -1,14 +1,15 @@
 import { Box, Typography } from '@mui/material';
 import { useState } from 'react';
-import { DEMO_QUESTIONNAIRE_PDF, demoSceneQuestionnaire } from '../../mocks/handlers/surveys';
+import { mainWorker } from '../../core/worker';
+import { DEMO_QUESTIONNAIRE_PDF, demoSceneQuestionnaireIn } from '../../mocks/handlers/surveys';
 import { parseQuestionnaireForm } from './models';
 import { SceneQuestionnaireScreen } from './SceneQuestionnaireScreen';
-
-const parsed = parseQuestionnaireForm(demoSceneQuestionnaire);
 
 /** The demo questionnaire as a scene shows it, in stand-in builds only. */
 export function FormsGallery() {
   const [completions, setCompletions] = useState(0);
+  // The questionnaire in the app's language, as the service would send it.
+  const [parsed] = useState(() => parseQuestionnaireForm(demoSceneQuestionnaireIn(mainWorker.textLocale().startsWith('ja') ? 'ja' : 'en')));
   return (
     <Box component="main" sx={{ maxWidth: 640, mx: 'auto' }}>
       <Typography component="h1" variant="h5" sx={{ p: 2 }}>
