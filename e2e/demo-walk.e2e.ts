@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
 import { demoDay, demoFigures, type DemoLanguage } from '../src/mocks/demo';
 import { DEMO_QUEST_TEXTS } from '../src/mocks/handlers/quests';
@@ -40,6 +40,49 @@ const openScreen = (page: Page, name: string, args: Record<string, unknown> = {}
   page.evaluate(([screen, screenArgs]) => (window as StandInWindow).__tovanaStandIn!.openScreen(screen, screenArgs), [name, args] as const);
 
 const textOf = async (locator: Locator) => (await locator.textContent())?.trim() ?? '';
+
+interface TodoItemChecks {
+  /** An item that opened a page of its own; the page is closed afterwards. */
+  onPage(page: Page, name: string): Promise<void>;
+  /** An item that opened a screen of the app, once its content beyond the title bar has come; Back follows. */
+  onScreen(body: Locator, name: string): Promise<void>;
+}
+
+/** Opens the my page's to-do list and taps each item in turn; yields how many there were. */
+async function walkTodoItems(page: Page, context: BrowserContext, checks: TodoItemChecks): Promise<number> {
+  const myPage = await openMyPage(page);
+  await myPage.getByTestId('todoList').click();
+  const title = page.getByTestId('todoListTitle');
+  await title.waitFor({ timeout: 15_000 });
+  const rows = title.locator('xpath=ancestor::*[.//li][1]').locator('li');
+  const count = await rows.count();
+  for (let at = 0; at < count; at++) {
+    const row = rows.nth(at);
+    const name = (await row.innerText()).split('\n')[0]!.trim();
+    // A success row opens on a tap of its own; the others by their button.
+    const button = row.getByRole('button');
+    const target = (await button.count()) > 0 ? button.first() : row;
+    const opened = context.waitForEvent('page', { timeout: 30_000 }).catch(() => null);
+    await target.click();
+    const away = await Promise.race([
+      opened.then((other) => (other ? ({ kind: 'page', other } as const) : null)),
+      page.waitForURL((url) => !url.pathname.endsWith('/todoList'), { timeout: 30_000 }).then(() => ({ kind: 'screen' }) as const),
+    ]);
+    expect(away, `the to-do item "${name}" opens something`).not.toBeNull();
+    if (away?.kind === 'page') {
+      await checks.onPage(away.other, name);
+      await away.other.close();
+      continue;
+    }
+    // The page's own content, beyond its title bar, once it has loaded.
+    const body = page.locator('body');
+    await expect.poll(async () => (await body.innerText()).replace(/\s+/g, '').length, { timeout: 30_000, message: `content of "${name}"` }).toBeGreaterThan(40);
+    await checks.onScreen(body, name);
+    await page.goBack();
+    await title.waitFor({ timeout: 15_000 });
+  }
+  return count;
+}
 
 describe.each(LANGUAGES)('the demo walk in %s', (_name, texts) => {
   const session = withBrowser({ locale: texts.locale, viewport: { width: 400, height: 800 } });
@@ -161,39 +204,17 @@ describe.each(LANGUAGES)('the demo walk in %s', (_name, texts) => {
   });
   test('every to-do item opens a page with content', async () => {
     const { page, context, pageErrors, consoleErrors } = session();
-    const myPage = await openMyPage(page);
-    await myPage.getByTestId('todoList').click();
-    const title = page.getByTestId('todoListTitle');
-    await title.waitFor({ timeout: 15_000 });
-    const rows = title.locator('xpath=ancestor::*[.//li][1]').locator('li');
-    const count = await rows.count();
+    const count = await walkTodoItems(page, context, {
+      onPage: async (other, name) => {
+        await other.locator('h1').waitFor({ timeout: 15_000 });
+        expect((await other.locator('body').innerText()).trim().length, name).toBeGreaterThan(20);
+      },
+      // Never the error page.
+      onScreen: async (body, name) => {
+        expect(await body.innerText(), name).not.toContain(texts.language === 'ja' ? ja('errorNoData') : 'Error: Data not found.');
+      },
+    });
     expect(count).toBeGreaterThanOrEqual(5);
-    for (let at = 0; at < count; at++) {
-      const row = rows.nth(at);
-      const name = (await row.innerText()).split('\n')[0]!.trim();
-      // A success row opens on a tap of its own; the others by their button.
-      const button = row.getByRole('button');
-      const target = (await button.count()) > 0 ? button.first() : row;
-      const opened = context.waitForEvent('page', { timeout: 30_000 }).catch(() => null);
-      await target.click();
-      const away = await Promise.race([
-        opened.then((other) => (other ? ({ kind: 'page', other } as const) : null)),
-        page.waitForURL((url) => !url.pathname.endsWith('/todoList'), { timeout: 30_000 }).then(() => ({ kind: 'screen' }) as const),
-      ]);
-      expect(away, `the to-do item "${name}" opens something`).not.toBeNull();
-      if (away?.kind === 'page') {
-        await away.other.locator('h1').waitFor({ timeout: 15_000 });
-        expect((await away.other.locator('body').innerText()).trim().length, name).toBeGreaterThan(20);
-        await away.other.close();
-        continue;
-      }
-      // The page's own content, beyond its title bar, once it has loaded; never the error page.
-      const body = page.locator('body');
-      await expect.poll(async () => (await body.innerText()).replace(/\s+/g, '').length, { timeout: 30_000, message: `content of "${name}"` }).toBeGreaterThan(40);
-      expect(await body.innerText(), name).not.toContain(texts.language === 'ja' ? ja('errorNoData') : 'Error: Data not found.');
-      await page.goBack();
-      await title.waitFor({ timeout: 15_000 });
-    }
     expect(pageErrors).toEqual([]);
     expect(consoleErrors).toEqual([]);
   });
@@ -266,33 +287,12 @@ describe.each(LANGUAGES)('the demo walk in %s', (_name, texts) => {
     // Latin words these pages show in Japanese too: the meeting kind, phone systems, a date pattern and the address's label.
     const latinHere = new Set(['web', 'ios', 'android', 'yyyymmdd', 'url']);
     const english = (text: string) => englishWords(text).filter((word) => !latinHere.has(word.toLowerCase()));
-    const myPage = await openMyPage(page);
-    await myPage.getByTestId('todoList').click();
-    const title = page.getByTestId('todoListTitle');
-    await title.waitFor({ timeout: 15_000 });
-    const rows = title.locator('xpath=ancestor::*[.//li][1]').locator('li');
-    const count = await rows.count();
-    for (let at = 0; at < count; at++) {
-      const row = rows.nth(at);
-      const name = (await row.innerText()).split('\n')[0]!.trim();
-      const button = row.getByRole('button');
-      const target = (await button.count()) > 0 ? button.first() : row;
-      const opened = context.waitForEvent('page', { timeout: 30_000 }).catch(() => null);
-      await target.click();
-      const away = await Promise.race([
-        opened.then((other) => (other ? ({ kind: 'page', other } as const) : null)),
-        page.waitForURL((url) => !url.pathname.endsWith('/todoList'), { timeout: 30_000 }).then(() => ({ kind: 'screen' }) as const),
-      ]);
-      if (away?.kind === 'page') {
-        await away.other.close();
-        continue;
-      }
-      const body = page.locator('body');
-      await expect.poll(async () => (await body.innerText()).replace(/\s+/g, '').length, { timeout: 30_000, message: `content of "${name}"` }).toBeGreaterThan(40);
-      await expect.poll(async () => english(await body.innerText()), { timeout: 15_000, message: `English on "${name}"` }).toEqual([]);
-      await page.goBack();
-      await title.waitFor({ timeout: 15_000 });
-    }
+    await walkTodoItems(page, context, {
+      onPage: () => Promise.resolve(),
+      onScreen: async (body, name) => {
+        await expect.poll(async () => english(await body.innerText()), { timeout: 15_000, message: `English on "${name}"` }).toEqual([]);
+      },
+    });
 
     await openScreen(page, 'WorkplaceEventBoardScreen');
     const board = page.getByTestId('workplaceCalendarSection');
