@@ -119,7 +119,9 @@ const LOADING_VIEW = '[data-testid="_nowLoading"]';
  * changing (or a few seconds have gone by): a screen is checked as the member reads it, with its data.
  */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle', { timeout: 15_000 });
+  // A screen that asks the service again and again (a board's refresh) never leaves the network idle;
+  // the elements' quiet below then tells when it has drawn.
+  await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => undefined);
   // The gallery shows the loading view among its samples, so a view that stays is waited for only so long.
   await page.locator(LOADING_VIEW).first().waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
   let last = -1;
