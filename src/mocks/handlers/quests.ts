@@ -13,15 +13,20 @@ export interface QuestsStandIn {
   learning: boolean;
   /** The company has checkup quests, whose tutorial picture shows first. */
   checkup: boolean;
-  /** The next day's reply calls the session deactivated (once). */
+  /**
+   * The session in use is deactivated from the next day's request on: as on the service, every
+   * request that carries it is told so until the app renews it.
+   */
   deactivateNext: boolean;
+  /** The session `deactivateNext` deactivated. */
+  deactivatedSession: string | null;
   /** How "/api/v1/quests/main" fails: HTTP 500, a body that is not JSON, or never answering. */
   fault: StandInFault;
   /** "/api/v1/quests/set_workplace_quest_id" fails. */
   joinFails: boolean;
 }
 
-const initial = (): QuestsStandIn => ({ tutorial: false, learning: false, checkup: false, deactivateNext: false, fault: 'none', joinFails: false });
+const initial = (): QuestsStandIn => ({ tutorial: false, learning: false, checkup: false, deactivateNext: false, deactivatedSession: null, fault: 'none', joinFails: false });
 
 export const questsStandIn: QuestsStandIn = initial();
 Object.assign(standIn, { quests: questsStandIn });
@@ -241,8 +246,9 @@ export const questsHandlers: HttpHandler[] = [
     if (failed) return failed;
     if (questsStandIn.deactivateNext) {
       questsStandIn.deactivateNext = false;
-      return HttpResponse.json({ status: false, deactivated: true });
+      questsStandIn.deactivatedSession = String(body.hashid2);
     }
+    if (body.hashid2 === questsStandIn.deactivatedSession) return HttpResponse.json({ status: false, deactivated: true });
     if (!isDemoSession(body)) return HttpResponse.json({ status: false, deactivated: true });
     if (body.reselect_quests === true) return HttpResponse.json({ status: true });
     return HttpResponse.json(withQuestPopups(demoQuestDay(askedQuestDay(body, new Date()), questsStandIn, demoLanguageOf(body))));
