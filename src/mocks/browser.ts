@@ -10,6 +10,7 @@ import { handlers } from './handlers';
 import { standInServicePageUrl } from './servicePages';
 import { demoQrLoginText } from './signInDemo';
 import { standIn } from './state';
+import { untilPageControlled } from './workerControl';
 
 /** Lets a test open a screen with arguments, deliver a link and scan a code, as a tap, the platform or the camera would. */
 function installNavigationHooks(): void {
@@ -41,6 +42,7 @@ function installServicePages(): void {
  * any time. MSW asks a registration it finds to update without awaiting the answer, so one removed
  * between the look-up and the update fails as an uncaught rejection. Finishing that removal first
  * leaves MSW its awaited way in, registering the worker again, whose failures reach the caller.
+ * The app starts only once the worker controls the page, so its first requests reach the stand-in.
  */
 async function startStandInWorker(): Promise<void> {
   const scope = new URL(import.meta.env.BASE_URL, window.location.origin).href;
@@ -50,6 +52,7 @@ async function startStandInWorker(): Promise<void> {
     if (registration?.active?.scriptURL === url) await registration.unregister();
   }
   await setupWorker(...handlers).start({ serviceWorker: { url, options: { scope } }, onUnhandledRequest: 'bypass', quiet: true });
+  await untilPageControlled(navigator.serviceWorker);
 }
 
 /**
