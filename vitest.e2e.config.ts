@@ -1,5 +1,6 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
+import LongestFirstSequencer from './e2e/sequencer';
 
 // Each scenario file drives a browser of its own, busy while a page draws and idle while it waits on
 // the app: one file per two cores keeps the machine busy and leaves room for the pages to draw.
@@ -11,6 +12,7 @@ export default defineConfig({
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['e2e/global-setup.ts'],
+    sequence: { sequencer: LongestFirstSequencer },
     // Every scenario waits on what it sees, never on a fixed delay.
     fileParallelism: true,
     maxWorkers: scenarioFilesAtOnce,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chartMargin, dateTickText } from './axes';
+import { chartMargin, dateTickText, namedTicksYAxis } from './axes';
 
 describe('chart axes', () => {
   it('keep room on the right for the last turned label, by its length, less where a value axis stands', () => {
@@ -16,5 +16,13 @@ describe('chart axes', () => {
     const year = dateTickText((date) => String(date.getFullYear()));
     const day = new Date(2024, 0, 1);
     expect([year(day), year(day.getTime())]).toEqual(['2024', '2024']);
+  });
+
+  it('make an axis named at a few ticks as wide as its longest name on one line', () => {
+    const width = (names: string[]) => namedTicksYAxis({ min: 0 }, names).width;
+    expect(width(['Deep\nSleep', 'Light\nSleep'])).toBe(width(['Light Sleep']));
+    expect(width(['Light Sleep'])).toBeGreaterThan(width(['Light']));
+    expect(width(['浅い\n睡眠'])).toBeGreaterThan(12 * 2);
+    expect(namedTicksYAxis({ min: 0, max: 4 }, ['Deep'])).toMatchObject({ min: 0, max: 4 });
   });
 });

@@ -14,6 +14,38 @@ export function measuredYAxis<A extends object>(axis: A) {
   return { width: 'auto' as const, ...axis };
 }
 
+/** What a value axis draws beside its labels: the tick, the gap after it, and a little padding. */
+const VALUE_AXIS_EXTRA = 6 + 2 + 4;
+
+let measuringContext: CanvasRenderingContext2D | null | undefined;
+
+/** The drawn width of a line of text; where nothing can measure it, a wide letter's width per letter. */
+function lineWidth(line: string, fontSize: number, fontFamily: string): number {
+  if (measuringContext === undefined) {
+    try {
+      measuringContext = document.createElement('canvas').getContext('2d');
+    } catch {
+      measuringContext = null;
+    }
+  }
+  if (measuringContext) {
+    measuringContext.font = `${String(fontSize)}px ${fontFamily}`;
+    return measuringContext.measureText(line).width;
+  }
+  return [...line].reduce((width, letter) => width + (letter.charCodeAt(0) > 0x2e7f ? 1 : 0.65) * fontSize, 0);
+}
+
+/**
+ * A value axis named at a few ticks only (the sleep levels). The chart sizes an axis by the labels
+ * at its two ends, which are blank here, and would cut the names short: this axis is as wide as
+ * its longest name. The chart decides whether a name fits by its width on one line, even when it
+ * draws it on two, so that is the width it gets.
+ */
+export function namedTicksYAxis<A extends object>(axis: A, names: string[], { fontSize = 12, fontFamily = 'sans-serif' } = {}) {
+  const longest = Math.max(0, ...names.map((name) => lineWidth(name.replace(/\n/g, ' '), fontSize, fontFamily)));
+  return { ...axis, width: Math.ceil(longest) + VALUE_AXIS_EXTRA };
+}
+
 /** A value axis on the right leaves about this much room of its own beside the plot. */
 const RIGHT_AXIS_ROOM = 25;
 

@@ -1,4 +1,4 @@
-import { Box, Button, Card, Dialog, DialogActions, DialogContent, DialogContentText, LinearProgress, Typography } from '@mui/material';
+import { Box, Button, Card, Dialog, DialogActions, DialogContent, DialogContentText, LinearProgress, Typography, useTheme } from '@mui/material';
 import { LineChart } from '@mui/x-charts/LineChart';
 import { PieChart } from '@mui/x-charts/PieChart';
 import { useEffect, useRef, useState } from 'react';
@@ -7,7 +7,7 @@ import { openDialog } from '../../core/dialogs/dialogHost';
 import { appLogger } from '../../core/logger';
 import { ScreenAppBar } from '../../core/ui/ScreenAppBar';
 import { t } from '../../texts';
-import { measuredYAxis } from '../charts/axes';
+import { namedTicksYAxis } from '../charts/axes';
 import { EMPTY_SLEEP_RESULT, sleepDeleteEntries, sleepResultOf, type SleepResult } from './sleepFile';
 import { sleepServices } from './services';
 import { SLEEP_BACKGROUND } from './TrackSleepPage';
@@ -120,6 +120,7 @@ export function SleepResultPage(props: ScreenArgs) {
   const axisEnd = segments.at(-1)?.start ?? openedAt;
   const yLabel = (value: number) => (value === 1 ? t('deepSleepGraph', 'Deep\nSleep') : value === 3 ? t('lightSleepGraph', 'Light\nSleep') : '');
   const white = { fill: palette.white };
+  const theme = useTheme();
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: SLEEP_BACKGROUND, color: palette.white }}>
@@ -144,7 +145,11 @@ export function SleepResultPage(props: ScreenArgs) {
             xAxis={[{ data: segments.map((s) => s.start), scaleType: 'time', max: axisEnd, valueFormatter: (v: number) => new Date(v).toTimeString().slice(0, 5), tickLabelStyle: white }]}
             margin={{ right: 20 }}
             // The axis is as wide as the two level names, so neither is cut short.
-            yAxis={[measuredYAxis({ min: 0, max: 4, tickInterval: [0, 1, 2, 3, 4], valueFormatter: (v: number) => yLabel(v), tickLabelStyle: white })]}
+            yAxis={[
+              namedTicksYAxis({ min: 0, max: 4, tickInterval: [0, 1, 2, 3, 4], valueFormatter: (v: number) => yLabel(v), tickLabelStyle: white }, [yLabel(1), yLabel(3)], {
+                fontFamily: theme.typography.fontFamily,
+              }),
+            ]}
             series={[{ data: segments.map((s) => s.type), curve: 'stepAfter', color: ORANGE, showMark: false }]}
           />
         </Card>

@@ -1,0 +1,3 @@
+import { walkTheDemo } from './demoWalk';
+
+walkTheDemo('English');

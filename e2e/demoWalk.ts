@@ -1,0 +1,323 @@
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { describe, expect, inject, test } from 'vitest';
+import { demoDay, demoFigures, type DemoLanguage } from '../src/mocks/demo';
+import { DEMO_QUEST_TEXTS } from '../src/mocks/handlers/quests';
+import { japaneseTexts } from '../src/texts/ja';
+import { withBrowser } from './browser';
+import { openTrialTab } from './trialTabs';
+
+type StandInWindow = Window & { __tovanaStandIn?: { openScreen: (name: string, args?: Record<string, unknown>) => void } };
+
+const LANGUAGES: Record<'English' | 'Japanese', { locale: string; language: DemoLanguage; book: string; interviewBooked: string }> = {
+  English: { locale: 'en-US', language: 'en', book: 'Book', interviewBooked: 'Interview booked' },
+  Japanese: { locale: 'ja-JP', language: 'ja', book: '予約', interviewBooked: '面談の予約済み' },
+};
+
+const ja = (key: string) => japaneseTexts[key] ?? key;
+
+/**
+ * Latin words a Japanese screen may show (in any case): units, names and abbreviations that stay in
+ * Latin letters in Japanese too. Anything else in Latin letters is English where Japanese belongs.
+ */
+const LATIN_IN_JAPANESE = new Set(['kcal', 'km', 'kg', 'pt', 'bmi', 'hba1c', 'hana', 'tovana', 'fitbit', 'pdf', 'todo', 'wp', 'ai']);
+
+function englishWords(text: string): string[] {
+  // An address is no word of either language.
+  return [...new Set(text.replace(/https?:\/\/\S+/g, ' ').match(/[A-Za-z][A-Za-z0-9]*/g) ?? [])].filter((word) => word.length > 1 && !LATIN_IN_JAPANESE.has(word.toLowerCase()));
+}
+
+const today = () => demoDay(new Date(), 0);
+
+async function openMyPage(page: Page): Promise<Locator> {
+  await page.goto(`${inject('baseUrl')}/home`);
+  const myPage = page.getByTestId('myPage');
+  await myPage.getByTestId('stepsAvgText').waitFor({ timeout: 45_000 });
+  await page.waitForFunction(() => (window as StandInWindow).__tovanaStandIn?.openScreen !== undefined, undefined, { timeout: 45_000 });
+  return myPage;
+}
+
+const openScreen = (page: Page, name: string, args: Record<string, unknown> = {}) =>
+  page.evaluate(([screen, screenArgs]) => (window as StandInWindow).__tovanaStandIn!.openScreen(screen, screenArgs), [name, args] as const);
+
+const textOf = async (locator: Locator) => (await locator.textContent())?.trim() ?? '';
+
+interface TodoItemChecks {
+  /** An item that opened a page of its own; the page is closed afterwards. */
+  onPage(page: Page, name: string): Promise<void>;
+  /** An item that opened a screen of the app, once its content beyond the title bar has come; Back follows. */
+  onScreen(body: Locator, name: string): Promise<void>;
+}
+
+/** Opens the my page's to-do list and taps each item in turn; yields how many there were. */
+async function walkTodoItems(page: Page, context: BrowserContext, checks: TodoItemChecks): Promise<number> {
+  const myPage = await openMyPage(page);
+  await myPage.getByTestId('todoList').click();
+  const title = page.getByTestId('todoListTitle');
+  await title.waitFor({ timeout: 15_000 });
+  const rows = title.locator('xpath=ancestor::*[.//li][1]').locator('li');
+  const count = await rows.count();
+  for (let at = 0; at < count; at++) {
+    const row = rows.nth(at);
+    const name = (await row.innerText()).split('\n')[0]!.trim();
+    // A success row opens on a tap of its own; the others by their button.
+    const button = row.getByRole('button');
+    const target = (await button.count()) > 0 ? button.first() : row;
+    const opened = context.waitForEvent('page', { timeout: 30_000 }).catch(() => null);
+    await target.click();
+    const away = await Promise.race([
+      opened.then((other) => (other ? ({ kind: 'page', other } as const) : null)),
+      page.waitForURL((url) => !url.pathname.endsWith('/todoList'), { timeout: 30_000 }).then(() => ({ kind: 'screen' }) as const),
+    ]);
+    expect(away, `the to-do item "${name}" opens something`).not.toBeNull();
+    if (away?.kind === 'page') {
+      await checks.onPage(away.other, name);
+      await away.other.close();
+      continue;
+    }
+    // The page's own content, beyond its title bar, once it has loaded.
+    const body = page.locator('body');
+    await expect.poll(async () => (await body.innerText()).replace(/\s+/g, '').length, { timeout: 30_000, message: `content of "${name}"` }).toBeGreaterThan(40);
+    await checks.onScreen(body, name);
+    await page.goBack();
+    await title.waitFor({ timeout: 15_000 });
+  }
+  return count;
+}
+
+/** The demo walked as a new member would, in one language: one file per language, so the two walks run side by side. */
+export function walkTheDemo(name: keyof typeof LANGUAGES): void {
+  const texts = LANGUAGES[name];
+  describe(`the demo walk in ${name}`, () => {
+    const session = withBrowser({ locale: texts.locale, viewport: { width: 400, height: 800 } });
+
+    test('the screens that show the same quantity show the same figure', async () => {
+      const { page, pageErrors, consoleErrors } = session();
+      const myPage = await openMyPage(page);
+      const steps = String(demoFigures.todaysSteps);
+      expect(await textOf(myPage.getByTestId('stepsAvgText'))).toBe(steps);
+      const rank = await textOf(myPage.getByTestId('todayRank'));
+      expect(rank).toContain(String(demoFigures.rankingPosition));
+      const totalRank = await textOf(myPage.getByTestId('totalRankName'));
+      expect(totalRank).toBe(demoFigures.totalRankName[texts.language]);
+      expect(await textOf(myPage.getByTestId('rewardMyPage'))).toContain(`${demoFigures.rewardPoints}pt`);
+
+      // The month history ends today, with today's steps.
+      await openScreen(page, 'StepsHistoryScreen');
+      const table = page.getByTestId('historyTable');
+      await table.waitFor({ timeout: 30_000 });
+      // The Japanese table writes its dates with slashes.
+      const rows = (await table.locator('tbody tr').allInnerTexts()).map((row) => row.replace(/^(\d{4})\/(\d{2})\/(\d{2})/, '$1-$2-$3'));
+      const todayRow = rows.find((row) => row.startsWith(today()));
+      expect(todayRow, `a row for ${today()} in ${rows.join(' / ')}`).toBeDefined();
+      expect(todayRow!.split(/\s+/)).toContain(steps);
+      expect(rows.some((row) => row.slice(0, 10) > today())).toBe(false);
+      await page.goBack();
+
+      // Today's steps ranking: the my page's place, out of every member, with today's steps as the daily average.
+      await openScreen(page, 'LifelogRankingScreen');
+      const header = page.getByTestId('rankingHeaderCard');
+      await header.getByTestId('myRank').waitFor({ timeout: 30_000 });
+      expect((await textOf(header.getByTestId('myRank'))).replace(/\D+/g, ' ').trim()).toBe(`${demoFigures.rankingPosition} ${demoFigures.rankingMembers}`);
+      expect(await textOf(header)).toContain(`${steps} `);
+      await page.goBack();
+
+      // The reward shop counts the same reward points.
+      await openScreen(page, 'RewardListScreen');
+      await page.getByTestId('rewardPoints').waitFor({ timeout: 30_000 });
+      expect(await textOf(page.getByTestId('rewardPoints'))).toContain(String(demoFigures.rewardPoints));
+
+      // The quest panel: the same total health rank, and today's steps in the steps circle.
+      const tab = await openTrialTab(page, 'newQuest', 'quests');
+      const chip = tab.getByText(new RegExp(` : ${demoFigures.totalRankName[texts.language]}$`));
+      await chip.waitFor({ timeout: 30_000 });
+      expect(await textOf(tab.getByTestId('questTutorialBaseQuests'))).toContain(demoFigures.todaysSteps.toLocaleString('en-US'));
+
+      expect(pageErrors).toEqual([]);
+      expect(consoleErrors).toEqual([]);
+    });
+
+    test('open dates lie ahead: the booking calendar, the booked interview and the event', async () => {
+      const { page, pageErrors, consoleErrors } = session();
+      const myPage = await openMyPage(page);
+      await myPage.getByTestId('todoList').click();
+      await page.getByTestId('todoListTitle').waitFor({ timeout: 15_000 });
+      await page.getByRole('button', { name: texts.book, exact: true }).click();
+      const calendar = page.getByTestId('bookingCalendar');
+      await calendar.waitFor({ timeout: 30_000 });
+      const dates = await calendar.locator('[role="group"]').evaluateAll((groups) => groups.map((group) => group.getAttribute('aria-label') ?? ''));
+      expect(dates.length).toBeGreaterThan(0);
+      expect(dates.filter((date) => date <= today())).toEqual([]);
+      await page.goBack();
+
+      await page.getByRole('button', { name: texts.interviewBooked, exact: true }).click();
+      const preview = page.getByTestId('previewBookingDate');
+      await preview.waitFor({ timeout: 30_000 });
+      const booked = /\d{4}-\d{2}-\d{2}/.exec(await textOf(preview))?.[0] ?? '';
+      expect(booked >= today()).toBe(true);
+
+      // The event: its entry and its holding periods run on past today.
+      const event = await openTrialTab(page, 'event', 'events');
+      await event.getByText(/\d{4}[-/]\d{2}[-/]\d{2}\s*[-~〜]\s*\d{4}[-/]\d{2}[-/]\d{2}/).first().waitFor({ timeout: 30_000 });
+      const periods = [...(await event.innerText()).matchAll(/(\d{4})[-/](\d{2})[-/](\d{2})\s*[-~〜]\s*(\d{4})[-/](\d{2})[-/](\d{2})/g)];
+      expect(periods.length).toBeGreaterThan(0);
+      expect(periods.map((period) => `${period[4]}-${period[5]}-${period[6]}`).filter((end) => end < today())).toEqual([]);
+
+      expect(pageErrors).toEqual([]);
+      expect(consoleErrors).toEqual([]);
+    });
+
+    test('the news opens its page on the stand-in, with the title the card shows', async () => {
+      const { page, context, pageErrors, consoleErrors } = session();
+      const myPage = await openMyPage(page);
+      const first = myPage.getByTestId('newsItem').first();
+      const title = (await first.innerText()).split('\n').map((line) => line.trim()).filter(Boolean).at(-1) ?? '';
+      const opened = context.waitForEvent('page');
+      await first.click();
+      const newsPage = await opened;
+      await newsPage.locator('h1').filter({ hasText: title }).waitFor({ timeout: 15_000 });
+      expect(await newsPage.locator('#body p').count()).toBeGreaterThan(0);
+      expect(pageErrors).toEqual([]);
+      expect(consoleErrors).toEqual([]);
+    });
+
+    test.runIf(texts.language === 'ja')('the Japanese my page, news and quest screens carry no English from the stand-in', async () => {
+      const { page, pageErrors, consoleErrors } = session();
+      const myPage = await openMyPage(page);
+      // The start-up sync asks the my page again, which starts the news anew: "View More" until a further page stays.
+      const newsItems = myPage.getByTestId('newsItem');
+      await expect
+        .poll(
+          async () => {
+            const count = await newsItems.count();
+            if (count < 6) await myPage.getByTestId('viewMore').click();
+            return count;
+          },
+          { timeout: 20_000 },
+        )
+        .toBeGreaterThanOrEqual(6);
+      expect(englishWords(await myPage.innerText())).toEqual([]);
+
+      const tab = await openTrialTab(page, 'newQuest', 'quests');
+      await tab.getByTestId('questTutorialBaseQuests').waitFor({ timeout: 30_000 });
+      await tab.getByText(demoFigures.totalRankName.ja).first().waitFor({ timeout: 30_000 });
+      expect(englishWords(await tab.innerText())).toEqual([]);
+
+      expect(pageErrors).toEqual([]);
+      expect(consoleErrors).toEqual([]);
+    });
+    test('every to-do item opens a page with content', async () => {
+      const { page, context, pageErrors, consoleErrors } = session();
+      const count = await walkTodoItems(page, context, {
+        onPage: async (other, name) => {
+          await other.locator('h1').waitFor({ timeout: 15_000 });
+          expect((await other.locator('body').innerText()).trim().length, name).toBeGreaterThan(20);
+        },
+        // Never the error page.
+        onScreen: async (body, name) => {
+          expect(await body.innerText(), name).not.toContain(texts.language === 'ja' ? ja('errorNoData') : 'Error: Data not found.');
+        },
+      });
+      expect(count).toBeGreaterThanOrEqual(5);
+      expect(pageErrors).toEqual([]);
+      expect(consoleErrors).toEqual([]);
+    });
+
+    test.runIf(texts.language === 'ja')('the Japanese Q & A, choice of missions, survey form and event pages carry no English from the stand-in', async () => {
+      const { page, pageErrors, consoleErrors } = session();
+      // The quest Q & A with every row opened, and a question's first scene.
+      const qaTab = await openTrialTab(page, 'newQuest', 'quests');
+      await qaTab.getByTestId('qaButton').click({ timeout: 30_000 });
+      const qa = qaTab.getByTestId('qaList');
+      await qa.locator('[aria-expanded]').first().waitFor({ timeout: 15_000 });
+      const closed = qa.locator('[aria-expanded="false"]');
+      while ((await closed.count()) > 0) await closed.first().click();
+      expect(englishWords(await qa.innerText())).toEqual([]);
+      await qa.getByTestId('qaSubItem').first().click();
+      const scene = page.getByTestId('qaSceneDialog');
+      await scene.getByText(/\p{Script=Hiragana}/u).first().waitFor({ timeout: 15_000 });
+      expect(englishWords(await scene.innerText())).toEqual([]);
+
+      // The choice of missions: every tab with its groups opened.
+      const tab = await openTrialTab(page, 'newQuest', 'quests');
+      await tab.getByRole('button', { name: DEMO_QUEST_TEXTS[303]!.ja.name }).click({ timeout: 30_000 });
+      const choose = tab.getByTestId('ChooseQuestScreen');
+      await choose.getByRole('tab').first().waitFor({ timeout: 15_000 });
+      const tabs = choose.getByRole('tab');
+      for (let at = 0; at < (await tabs.count()); at++) {
+        await tabs.nth(at).click();
+        const groups = choose.getByTestId('questSecondaryCategory');
+        for (let group = 0; group < (await groups.count()); group++) await groups.nth(group).click();
+        expect(englishWords(await choose.innerText()), `tab ${at + 1}`).toEqual([]);
+      }
+      // Two missions and Next: the scenes that follow the choice.
+      await tabs.first().click();
+      const missions = choose.getByTestId('questMission');
+      await missions.first().click();
+      await missions.nth(1).click();
+      await choose.getByTestId('questIconNext').click();
+      const chosen = page.getByTestId('chooseQuestSceneDialog');
+      await chosen.getByText(/\p{Script=Hiragana}/u).first().waitFor({ timeout: 15_000 });
+      expect(englishWords(await chosen.innerText())).toEqual([]);
+
+      // A survey form, with the draft the demo keeps.
+      await openMyPage(page);
+      await page.getByTestId('menu').click();
+      await page.getByRole('menuitem', { name: ja('survey'), exact: true }).click();
+      const resume = page.getByRole('dialog').getByRole('button', { name: ja('resume') });
+      await resume.waitFor({ timeout: 15_000 });
+      await resume.click();
+      const form = page.locator('body');
+      await form.getByRole('radio').first().waitFor({ timeout: 15_000 });
+      expect(englishWords(await form.innerText())).toEqual([]);
+      await form.getByRole('combobox').click();
+      expect(englishWords((await page.getByRole('option').allInnerTexts()).join(' '))).toEqual([]);
+      await page.keyboard.press('Escape');
+
+      // The event page, open for entries, and the team relay Hana has entered, with her daily goal.
+      const event = await openTrialTab(page, 'event', 'events');
+      await event.getByTestId('eventEntrySection').first().waitFor({ timeout: 30_000 });
+      expect(englishWords(await event.innerText())).toEqual([]);
+      await page.goto(`${inject('baseUrl')}/events/entry_list/8`);
+      const relay = page.locator('[data-screen="EventScreen"]');
+      await relay.getByTestId('dailyGoalRow').first().waitFor({ timeout: 30_000 });
+      expect(englishWords(await relay.innerText())).toEqual([]);
+
+      expect(pageErrors).toEqual([]);
+      expect(consoleErrors).toEqual([]);
+    });
+    test.runIf(texts.language === 'ja')('the Japanese pages the to-do items open and the workplace event board carry no English from the stand-in', async () => {
+      const { page, context, pageErrors, consoleErrors } = session();
+      // Latin words these pages show in Japanese too: the meeting kind, phone systems, a date pattern and the address's label.
+      const latinHere = new Set(['web', 'ios', 'android', 'yyyymmdd', 'url']);
+      const english = (text: string) => englishWords(text).filter((word) => !latinHere.has(word.toLowerCase()));
+      await walkTodoItems(page, context, {
+        onPage: () => Promise.resolve(),
+        onScreen: async (body, name) => {
+          await expect.poll(async () => english(await body.innerText()), { timeout: 15_000, message: `English on "${name}"` }).toEqual([]);
+        },
+      });
+
+      await openScreen(page, 'WorkplaceEventBoardScreen');
+      const board = page.getByTestId('workplaceCalendarSection');
+      await board.waitFor({ timeout: 30_000 });
+      await page.getByTestId('postCard').first().waitFor({ timeout: 30_000 });
+      // A workplace board words its replies' ages in English whatever the page's language: the app's words, not the stand-in's.
+      const replyAge = new Set(['less', 'than', 'about', 'over', 'almost', 'minute', 'minutes', 'hour', 'hours', 'day', 'days', 'month', 'months', 'year', 'years', 'ago']);
+      expect(english(await page.locator('body').innerText()).filter((word) => !replyAge.has(word))).toEqual([]);
+
+      expect(pageErrors).toEqual([]);
+      expect(consoleErrors).toEqual([]);
+    });
+    test('the sleep-tracking page, which the menu offers other members, opens by its address', async () => {
+      const { page, pageErrors, consoleErrors } = session();
+      await openMyPage(page);
+      await openScreen(page, 'TrackSleepPage');
+      await page.waitForURL('**/sleepTrack', { timeout: 15_000 });
+      const body = page.locator('body');
+      await expect.poll(async () => (await body.innerText()).replace(/\s+/g, '').length, { timeout: 30_000 }).toBeGreaterThan(20);
+      expect(await body.innerText()).not.toContain(texts.language === 'ja' ? ja('errorNoData') : 'Error: Data not found.');
+      expect(pageErrors).toEqual([]);
+      expect(consoleErrors).toEqual([]);
+    });
+  });
+}

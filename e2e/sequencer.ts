@@ -1,0 +1,20 @@
+import { BaseSequencer, type TestSpecification } from 'vitest/node';
+
+/**
+ * Files that take longest, started first. The screen-by-screen scans are two-line files, and
+ * without timings of an earlier run (a clean clone) the default order puts small files last,
+ * where each would end the run alone.
+ */
+const LONGEST = [/\/demo-walk-/, /\/phone-fit-/, /\/accessibility-/, /\/booking\.e2e\.ts$/];
+
+const rank = (file: TestSpecification) => {
+  const at = LONGEST.findIndex((pattern) => pattern.test(file.moduleId));
+  return at === -1 ? LONGEST.length : at;
+};
+
+export default class LongestFirstSequencer extends BaseSequencer {
+  override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
+    const sorted = await super.sort(files);
+    return sorted.map((file, at) => ({ file, at })).sort((a, b) => rank(a.file) - rank(b.file) || a.at - b.at).map(({ file }) => file);
+  }
+}
