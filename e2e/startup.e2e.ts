@@ -104,3 +104,24 @@ test('a reload whose closing page removes the worker registration just after the
   expect(pageErrors).toEqual([]);
   expect(consoleErrors).toEqual([]);
 });
+
+test('a page being left keeps its stand-in while the next page is slow to come', async () => {
+  const { page, consoleErrors, pageErrors } = session();
+  await page.goto(`${inject('baseUrl')}/home`);
+  await page.getByTestId('mainTabs').waitFor({ timeout: 45_000 });
+  // The next page takes a while, as on a busy machine: the page being left runs on meanwhile, and
+  // its requests (the my page's, the quests', the wearable sync's) must still reach the stand-in.
+  await page.route('**/home?again', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 3000));
+    await route.continue();
+  });
+  await page.evaluate(() => {
+    window.addEventListener('pagehide', () => {
+      void fetch('https://app.tovana.jp/api/v1/users/info', { method: 'POST', body: '{}' }).catch(() => undefined);
+    });
+  });
+  await page.goto(`${inject('baseUrl')}/home?again`);
+  await page.getByTestId('mainTabs').waitFor({ timeout: 45_000 });
+  expect(consoleErrors).toEqual([]);
+  expect(pageErrors).toEqual([]);
+});

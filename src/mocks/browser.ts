@@ -34,6 +34,17 @@ function installServicePages(): void {
 }
 
 /**
+ * A page being left (a reload, another address) stops its stand-in as soon as it starts to go,
+ * while it runs on until the next page comes: every request it still makes meanwhile goes to the
+ * real service. The stand-in serves every page of its build, so a page keeps its stand-in until it
+ * is gone. The worker's own leave-taking is the page's only `beforeunload` listener, and this one,
+ * added before it, stops it.
+ */
+function keepStandInWhileLeaving(): void {
+  window.addEventListener('beforeunload', (event) => event.stopImmediatePropagation());
+}
+
+/**
  * Starts the request-intercepting worker, from the page's base so a build served below the site's
  * root finds its script and scope.
  *
@@ -45,6 +56,7 @@ function installServicePages(): void {
  * The app starts only once the worker controls the page, so its first requests reach the stand-in.
  */
 async function startStandInWorker(): Promise<void> {
+  keepStandInWhileLeaving();
   const scope = new URL(import.meta.env.BASE_URL, window.location.origin).href;
   const url = new URL('mockServiceWorker.js', scope).href;
   if (navigator.serviceWorker.controller?.scriptURL === url) {
