@@ -79,20 +79,21 @@ async function vitestStage(name, extraArgs) {
 }
 
 const stages = [];
-// The type check and lint take a core or two each, the unit tests the rest: run side by side, the
-// three end about when the unit tests do. The end-to-end tests want the whole machine, so they follow.
-const checks = Promise.all([checkStage('typecheck', 'typecheck'), checkStage('lint', 'lint')]);
+// The unit tests keep every core busy, so they run alone. The scenarios spend most of their time
+// waiting on the pages they drive, which leaves room beside them for the type check and lint.
 stages.push(await vitestStage('unit', []));
+banner('chromium');
+const chromium = await run('bash', [join(root, 'scripts', 'ensure-chromium.sh')]);
+const checks = Promise.all([checkStage('typecheck', 'typecheck'), checkStage('lint', 'lint')]);
+if (chromium === 0) {
+  stages.push(await vitestStage('e2e', ['--config', 'vitest.e2e.config.ts']));
+} else {
+  stages.push({ name: 'e2e', ok: false, passed: 0, failed: 1, skipped: 0, counted: true });
+}
 for (const check of await checks) {
   banner(check.name);
   process.stdout.write(check.output || (check.ok ? 'ok\n' : ''));
   stages.push(check);
-}
-banner('chromium');
-if ((await run('bash', [join(root, 'scripts', 'ensure-chromium.sh')])) === 0) {
-  stages.push(await vitestStage('e2e', ['--config', 'vitest.e2e.config.ts']));
-} else {
-  stages.push({ name: 'e2e', ok: false, passed: 0, failed: 1, skipped: 0, counted: true });
 }
 rmSync(reportDir, { recursive: true, force: true });
 
