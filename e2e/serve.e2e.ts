@@ -21,12 +21,15 @@ describe('the served stand-in build', () => {
     const response = await fetch(new URL(src!, `${baseUrl}/`));
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toMatch(/^text\/javascript/);
+    // Named after its content, it is kept; the page that names it and the worker are asked anew.
+    expect(response.headers.get('cache-control')).toContain('immutable');
   });
 
   test('the stand-in service worker is at the root and served as JavaScript', async () => {
     const response = await fetch(`${baseUrl}/mockServiceWorker.js`);
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toMatch(/^text\/javascript/);
+    expect(response.headers.get('cache-control')).toBe('no-store');
     expect(await response.text()).toContain('addEventListener');
   });
 

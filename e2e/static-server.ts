@@ -49,10 +49,14 @@ async function isFile(path: string): Promise<boolean> {
   }
 }
 
+/** Vite names every file below this folder after its content: a rebuilt app has new names. */
+const HASHED_ASSETS = `${sep}assets${sep}`;
+
 /**
  * Serves a built app the way a web host would: files as they are, any unknown path without a
- * file extension answered with index.html so client-side routes load, and nothing cached so a
- * rebuilt app is never mixed with a stale one.
+ * file extension answered with index.html so client-side routes load. The content-named assets
+ * are kept by the browser (so a page opened again compiles its scripts from the cache), every
+ * other file is asked anew, so a rebuilt app is never mixed with a stale one.
  */
 export async function serveStatic(rootDir: string): Promise<StaticServer> {
   const root = resolve(rootDir);
@@ -91,7 +95,7 @@ export async function serveStatic(rootDir: string): Promise<StaticServer> {
       res.writeHead(200, {
         'Content-Type': contentTypeOf(file),
         'Content-Length': String(size),
-        'Cache-Control': 'no-store',
+        'Cache-Control': file.startsWith(root + HASHED_ASSETS) ? 'public, max-age=31536000, immutable' : 'no-store',
       });
       if (req.method === 'HEAD') {
         res.end();
