@@ -87,6 +87,19 @@ export default defineConfig(({ mode }) => {
         // The palette's colours are written into the code that draws them, so the first screen's
         // bundle carries only its own and not every colour a later screen uses.
         optimization: { inlineConst: true },
+        output: {
+          codeSplitting: {
+            groups: [
+              // What the first bundle carries stays in it (the group only names it)...
+              { name: 'start', tags: ['$initial'], priority: 2 },
+              // ...the icon base, which nearly every screen draws, as a file of its own...
+              { name: 'svgIcon', test: /[\\/]@mui[\\/]material[\\/]SvgIcon[\\/]/, priority: 1 },
+              // ...and the first setup as one file with the library parts it needs, which a new device
+              // fetches during the splash's hold, instead of twenty small ones.
+              { name: 'firstSetup', test: /src[\\/]account[\\/]FirstSetupFlow\.tsx$/, priority: 0 },
+            ],
+          },
+        },
       },
     },
     server: { port: 5173, open: hasDisplay() },

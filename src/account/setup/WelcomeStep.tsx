@@ -1,14 +1,22 @@
 import { Box, Checkbox, FormControlLabel, Link, Typography } from '@mui/material';
 import { useState } from 'react';
 import { appStateController } from '../../core/appState';
+import { appLogger } from '../../core/logger';
 import { t } from '../../texts';
 import { publishButtonState } from './buttonState';
-import { openPrivacyPolicyPage } from './privacyPolicy';
-import { Gap, StepPage } from './StepLayout';
+import { Gap, StepPage } from './StepPage';
 import { useStepVisit } from './stepVisit';
 import * as palette from '../../core/palette';
 
 const LINK_BLUE = palette.linkBlue;
+
+/** The page opener (and the site links under it) loads with the tap, not with the first screen. */
+function openPrivacyPolicy(): void {
+  import('./privacyPolicy').then(
+    ({ openPrivacyPolicyPage }) => openPrivacyPolicyPage(),
+    (error: unknown) => appLogger.error(error),
+  );
+}
 
 /** The app's logo at the head of the welcome and confirmation pages. */
 export function SetupLogo() {
@@ -39,7 +47,7 @@ export function WelcomeStep() {
         component="button"
         type="button"
         underline="none"
-        onClick={() => void openPrivacyPolicyPage()}
+        onClick={openPrivacyPolicy}
         sx={{ textAlign: 'center', color: palette.black, fontSize: 16 }}
       >
         <Box component="span" sx={{ color: LINK_BLUE }}>
