@@ -9,7 +9,7 @@ import { initMyPageSummaryDefaults } from '../core/summary/defaults';
 import { deepLinks } from '../platform/deepLinks';
 import { onLifecycleChange } from '../platform/lifecycle';
 import { isNativePlatform } from '../platform/runtime';
-import { resolveDeviceLocale, TextsProvider, type TextLocale } from '../texts';
+import { resolveDeviceLocale, TextsProvider, type AppTexts, type TextLocale } from '../texts';
 import { AppRefreshSignal, appStateController } from '../core/appState';
 import type { DeepLinkContext } from '../core/deepLinks';
 import { DialogHost } from '../core/dialogs/dialogHost';
@@ -162,15 +162,17 @@ function useDeviceLocale(startLocale: TextLocale): TextLocale {
 }
 
 /** The root view: theme, texts of the device's language, the routes and the app's dialogs; rebuilt whole on a restart. */
-export function RootApp({ locale: startLocale }: { locale: TextLocale }) {
+export function RootApp({ locale: startLocale, texts }: { locale: TextLocale; texts?: AppTexts }) {
   const generation = useAppGeneration((state) => state.generation);
   const locale = useDeviceLocale(startLocale);
   // Runs once for the app's life: a restart rebuilds only the frame below.
   useEffect(() => startRoot(), []);
-  return <RootFrame key={generation} locale={locale} />;
+  // The texts start-up loaded draw the first frame; a rebuilt frame loads its own.
+  const [startTexts] = useState(() => (texts ? { locale: startLocale, texts, generation } : undefined));
+  return <RootFrame key={generation} locale={locale} initialTexts={startTexts?.generation === generation ? startTexts : undefined} />;
 }
 
-function RootFrame({ locale }: { locale: TextLocale }) {
+function RootFrame({ locale, initialTexts }: { locale: TextLocale; initialTexts?: { locale: TextLocale; texts: AppTexts } }) {
   const [router] = useState(() => {
     guardStackFloor();
     return createBrowserRouter(firstScreenRoutes, { patchRoutesOnNavigation: patchFeatureRoutes });
@@ -186,7 +188,7 @@ function RootFrame({ locale }: { locale: TextLocale }) {
   return (
     <ThemeProvider theme={appTheme}>
       <CssBaseline />
-      <TextsProvider locale={locale} firstScreenOnly>
+      <TextsProvider locale={locale} firstScreenOnly initialTexts={initialTexts}>
         <RouterProvider router={router} />
         <DialogHost />
         <SnackBarHost />

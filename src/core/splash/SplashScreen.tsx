@@ -1,5 +1,5 @@
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { initMyPageSummaryDefaults } from '../summary/defaults';
 import { loadAllTexts, t } from '../../texts';
@@ -43,7 +43,9 @@ export function SplashScreen() {
   const [renewalFailed, setRenewalFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
 
-  useEffect(() => {
+  // The splash's state starts with its first drawing, before the browser paints it: the hold runs
+  // from there, and the paint falls within it.
+  useLayoutEffect(() => {
     let shown = true;
     const controller = appStateController();
     controller.signalAppRefresh(new AppRefreshSignal());
