@@ -1,5 +1,5 @@
 import { Box, Button, Stack } from '@mui/material';
-import { lazy, Suspense, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { useStore } from 'zustand';
 import { SCREEN_PATHS } from '../core/screenPaths';
@@ -62,6 +62,69 @@ function StepIndicator({ count, active }: { count: number; active: number }) {
 
 const buttonSx = { color: palette.white, textTransform: 'none', '&:hover': { backgroundColor: BLUE } } as const;
 
+interface SetupFrameProps {
+  hidden?: boolean;
+  shownPage: number;
+  pageIndex: number;
+  emailButton: boolean;
+  nextDisabled: boolean;
+  deciding: boolean;
+  onEmail?: () => void;
+  onNext?: () => void;
+  /** The page shown. */
+  children: ReactNode;
+}
+
+/** The flow's page: the step page above, and under it the Email button, the step indicator and Next/Done. */
+function SetupFrame({ hidden = false, shownPage, pageIndex, emailButton, nextDisabled, deciding, onEmail, onNext, children }: SetupFrameProps) {
+  const last = pageIndex + 1 >= SETUP_STEP_COUNT;
+  return (
+    <Box
+      hidden={hidden}
+      data-testid="firstSetupFlow"
+      data-page={shownPage}
+      sx={{ minHeight: '100dvh', display: hidden ? 'none' : 'flex', flexDirection: 'column', backgroundColor: palette.white, p: 2 }}
+    >
+      <Box sx={{ flex: 1, overflowY: 'auto' }}>{children}</Box>
+      <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between', pt: 1 }}>
+        {emailButton ? (
+          <Button variant="contained" data-testid="switchEmailSettings" onClick={onEmail} sx={{ ...buttonSx, backgroundColor: BLUE }}>
+            {t('email', 'Email')}
+          </Button>
+        ) : (
+          <Button variant="contained" disabled aria-hidden tabIndex={-1} sx={{ visibility: 'hidden' }}>
+            {t('email', 'Email')}
+          </Button>
+        )}
+        <StepIndicator count={SETUP_STEP_COUNT} active={pageIndex} />
+        <Button
+          variant="contained"
+          data-testid="btnFirstSetUpNext"
+          disabled={nextDisabled}
+          aria-busy={deciding}
+          onClick={onNext}
+          sx={{ ...buttonSx, backgroundColor: BLUE, '&.Mui-disabled': { backgroundColor: LIGHT_BLUE, color: palette.white } }}
+        >
+          {last ? t('done', 'Done') : t('next', 'Next')}
+        </Button>
+      </Stack>
+    </Box>
+  );
+}
+
+/**
+ * The flow as it first shows (the welcome page, Next disabled), drawn hidden by the splash while
+ * it holds so that the flow draws warm once opened. It starts nothing: hidden, the welcome page
+ * publishes no button state.
+ */
+export function FirstSetupFlowAhead() {
+  return (
+    <SetupFrame shownPage={0} pageIndex={0} emailButton={false} nextDisabled deciding={false}>
+      <WelcomeStep />
+    </SetupFrame>
+  );
+}
+
 /**
  * The first setup: six step pages walked in the order the service and the stored state ask for,
  * with the Next/Done button and the step indicator. The pages never move the flow themselves:
@@ -82,51 +145,24 @@ export function FirstSetupFlow() {
   if (!view.ready) return <LoadingView />;
 
   const Step = SETUP_STEPS[view.shownPage] ?? WelcomeStep;
-  const last = view.pageIndex + 1 >= SETUP_STEP_COUNT;
-  const nextDisabled = view.nextDisabled === true;
   return (
     <>
-      <Box
+      <SetupFrame
         hidden={onSubPage}
-        data-testid="firstSetupFlow"
-        data-page={view.shownPage}
-        sx={{ minHeight: '100dvh', display: onSubPage ? 'none' : 'flex', flexDirection: 'column', backgroundColor: palette.white, p: 2 }}
+        shownPage={view.shownPage}
+        pageIndex={view.pageIndex}
+        emailButton={view.emailButton}
+        nextDisabled={view.nextDisabled === true}
+        deciding={view.deciding}
+        onEmail={() => void openWebAccountPage()}
+        onNext={() => void session.onSetupNextPressed()}
       >
-        <Box sx={{ flex: 1, overflowY: 'auto' }}>
-          <StepVisitContext.Provider value={visit}>
-            <Suspense fallback={<LoadingView />}>
-              <Step key={view.arrival} />
-            </Suspense>
-          </StepVisitContext.Provider>
-        </Box>
-        <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between', pt: 1 }}>
-          {view.emailButton ? (
-            <Button
-              variant="contained"
-              data-testid="switchEmailSettings"
-              onClick={() => void openWebAccountPage()}
-              sx={{ ...buttonSx, backgroundColor: BLUE }}
-            >
-              {t('email', 'Email')}
-            </Button>
-          ) : (
-            <Button variant="contained" disabled aria-hidden tabIndex={-1} sx={{ visibility: 'hidden' }}>
-              {t('email', 'Email')}
-            </Button>
-          )}
-          <StepIndicator count={SETUP_STEP_COUNT} active={view.pageIndex} />
-          <Button
-            variant="contained"
-            data-testid="btnFirstSetUpNext"
-            disabled={nextDisabled}
-            aria-busy={view.deciding}
-            onClick={() => void session.onSetupNextPressed()}
-            sx={{ ...buttonSx, backgroundColor: BLUE, '&.Mui-disabled': { backgroundColor: LIGHT_BLUE, color: palette.white } }}
-          >
-            {last ? t('done', 'Done') : t('next', 'Next')}
-          </Button>
-        </Stack>
-      </Box>
+        <StepVisitContext.Provider value={visit}>
+          <Suspense fallback={<LoadingView />}>
+            <Step key={view.arrival} />
+          </Suspense>
+        </StepVisitContext.Provider>
+      </SetupFrame>
       {onSubPage ? (
         <Suspense fallback={<LoadingView />}>
           <WebAccountPage />
