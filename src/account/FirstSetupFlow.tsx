@@ -1,11 +1,11 @@
-import { Box, Button, Stack } from '@mui/material';
+import { Box, Button } from '@mui/material';
 import { lazy, Suspense, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { useStore } from 'zustand';
 import { SCREEN_PATHS } from '../core/screenPaths';
 import { LoadingView } from '../core/ui/LoadingView';
 import { loadAllTexts, t } from '../texts';
-import { SETUP_STEP_COUNT } from './setup/decideNextSetupPage';
+import { SETUP_STEP_COUNT } from './setup/setupPages';
 import { setupFlowSessionFor, type SetupEnding, type SetupFlowSession } from './setup/flowSession';
 import { StepVisitContext } from './setup/stepVisit';
 import { WelcomeStep } from './setup/WelcomeStep';
@@ -48,7 +48,7 @@ const ENDING_PATHS: Record<SetupEnding, string> = {
 
 function StepIndicator({ count, active }: { count: number; active: number }) {
   return (
-    <Stack direction="row" spacing="6px" data-testid="setupStepIndicator" aria-hidden sx={{ alignItems: 'center' }}>
+    <Box data-testid="setupStepIndicator" aria-hidden sx={{ display: 'flex', flexDirection: 'row', alignItems: 'center', gap: '6px' }}>
       {Array.from({ length: count }, (_, index) => (
         <Box
           key={index}
@@ -56,7 +56,7 @@ function StepIndicator({ count, active }: { count: number; active: number }) {
           sx={{ width: 9, height: 9, borderRadius: '50%', backgroundColor: index === active ? BLUE : DOT_GREY }}
         />
       ))}
-    </Stack>
+    </Box>
   );
 }
 
@@ -86,7 +86,7 @@ function SetupFrame({ hidden = false, shownPage, pageIndex, emailButton, nextDis
       sx={{ minHeight: '100dvh', display: hidden ? 'none' : 'flex', flexDirection: 'column', backgroundColor: palette.white, p: 2 }}
     >
       <Box sx={{ flex: 1, overflowY: 'auto' }}>{children}</Box>
-      <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between', pt: 1 }}>
+      <Box sx={{ display: 'flex', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', pt: 1 }}>
         {emailButton ? (
           <Button variant="contained" data-testid="switchEmailSettings" onClick={onEmail} sx={{ ...buttonSx, backgroundColor: BLUE }}>
             {t('email', 'Email')}
@@ -107,7 +107,7 @@ function SetupFrame({ hidden = false, shownPage, pageIndex, emailButton, nextDis
         >
           {last ? t('done', 'Done') : t('next', 'Next')}
         </Button>
-      </Stack>
+      </Box>
     </Box>
   );
 }
