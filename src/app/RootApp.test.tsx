@@ -127,7 +127,8 @@ describe('RootApp', () => {
     await replaceAll();
     expect(canGoBackInApp()).toBe(false);
     expect(await screenAfterBack()).toBeUndefined();
-    expect(window.location.pathname).toBe('/splash_screen');
+    // The browser steps back first and the floor's guard then steps forward again: wait for the second step.
+    await waitFor(() => expect(window.location.pathname).toBe('/splash_screen'));
     expect(screen.getByTestId('slashScreenCircular')).toBeInTheDocument();
   });
 

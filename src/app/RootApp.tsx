@@ -3,6 +3,7 @@ import { CssBaseline } from '@mui/material';
 // The theme uses no CSS variables; Material's provider would also bring the CSS-variables one to the first screen.
 import { ThemeProvider } from '@mui/system';
 import { useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { createBrowserRouter, matchRoutes, RouterProvider } from 'react-router';
 import type { MyPageSummary } from '../core/myPageSummary';
 import { initMyPageSummaryDefaults } from '../core/summary/defaults';
@@ -28,6 +29,11 @@ import { mainWorker } from '../core/worker';
 provideFeatureHooks(appFeatureHooks);
 
 const INITIAL_LINK_DELAY_MS = 6000;
+
+/** The router's way to draw a navigation that asks for it at once. */
+const drawAtOnce = (update: () => unknown): undefined => {
+  flushSync(update);
+};
 
 /** The stress-check link refreshes the root's summary before it opens its screen. */
 function rootDeepLinkContext(summaryRef: { current: MyPageSummary }): DeepLinkContext {
@@ -189,7 +195,8 @@ function RootFrame({ locale, initialTexts }: { locale: TextLocale; initialTexts?
     <ThemeProvider theme={appTheme}>
       <CssBaseline />
       <TextsProvider locale={locale} firstScreenOnly initialTexts={initialTexts}>
-        <RouterProvider router={router} />
+        {/* A navigation may ask to be drawn at once (the splash opening the screen it chose). */}
+        <RouterProvider router={router} flushSync={drawAtOnce} />
         <DialogHost />
         <SnackBarHost />
       </TextsProvider>

@@ -63,7 +63,8 @@ export function SplashScreen() {
       onRenewalFailed: () => shown && setRenewalFailed(true),
       prefetch: (likely, member) => prefetchStartScreens(likely, member, (look) => shown && setAhead(() => look)),
       open: (route) => {
-        if (shown) void navigate(ROUTE_PATHS[route], { replace: true });
+        // Drawn at once: the screen's code came during the hold, so nothing is left to wait for.
+        if (shown) void navigate(ROUTE_PATHS[route], { replace: true, flushSync: true });
       },
     }).catch((error: unknown) => {
       appLogger.error(error);
