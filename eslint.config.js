@@ -125,7 +125,7 @@ const noImportLoops = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-standin', 'node_modules', 'src/mocks/worker', 'coverage', 'android'] },
+  { ignores: ['dist', 'dist-standin', 'bench/bareStack/dist', 'node_modules', 'src/mocks/worker', 'coverage', 'android'] },
   {
     files: ['**/*.{ts,tsx}'],
     extends: [js.configs.recommended, ...tseslint.configs.recommendedTypeChecked],

@@ -36,6 +36,30 @@ function standInWorker(): Plugin {
   };
 }
 
+/**
+ * The first bundle's own imports (the bundler's small runtime) are fetched beside it, not once it
+ * has been read: a link each in the page, no code.
+ */
+function preloadEntryImports(): Plugin {
+  let base = '/';
+  return {
+    name: 'tovana-preload-entry-imports',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, server }) {
+        if (server || !bundle) return [];
+        const entry = Object.values(bundle).find((file) => file.type === 'chunk' && file.isEntry);
+        if (!entry || entry.type !== 'chunk') return [];
+        return entry.imports.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
+
 /** Whether a browser can be opened here: a desktop system, or a display server to open one on. */
 function hasDisplay(): boolean {
   return process.platform === 'darwin' || process.platform === 'win32' || Boolean(process.env.DISPLAY || process.env.WAYLAND_DISPLAY);
@@ -73,7 +97,7 @@ export default defineConfig(({ mode }) => {
   const standIn = env.VITE_STANDIN === 'true';
   const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
   return {
-    plugins: [react(), ...(standIn ? [standInWorker()] : []), addressWithoutDisplay()],
+    plugins: [react(), ...(standIn ? [standInWorker()] : []), addressWithoutDisplay(), preloadEntryImports()],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
     },
@@ -87,6 +111,19 @@ export default defineConfig(({ mode }) => {
         // The palette's colours are written into the code that draws them, so the first screen's
         // bundle carries only its own and not every colour a later screen uses.
         optimization: { inlineConst: true },
+        output: {
+          codeSplitting: {
+            groups: [
+              // What the first bundle carries stays in it (the group only names it)...
+              { name: 'start', tags: ['$initial'], priority: 2 },
+              // ...the icon base, which nearly every screen draws, as a file of its own...
+              { name: 'svgIcon', test: /[\\/]@mui[\\/]material[\\/]SvgIcon[\\/]/, priority: 1 },
+              // ...and the first setup as one file with the library parts it needs, which a new device
+              // fetches during the splash's hold, instead of twenty small ones.
+              { name: 'firstSetup', test: /src[\\/]account[\\/]FirstSetupFlow\.tsx$/, priority: 0 },
+            ],
+          },
+        },
       },
     },
     server: { port: 5173, open: hasDisplay() },

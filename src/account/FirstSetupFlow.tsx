@@ -1,11 +1,11 @@
-import { Box, Button, Stack } from '@mui/material';
-import { lazy, Suspense, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { Box, Button } from '@mui/material';
+import { lazy, Suspense, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { useStore } from 'zustand';
 import { SCREEN_PATHS } from '../core/screenPaths';
 import { LoadingView } from '../core/ui/LoadingView';
 import { loadAllTexts, t } from '../texts';
-import { SETUP_STEP_COUNT } from './setup/decideNextSetupPage';
+import { SETUP_STEP_COUNT } from './setup/setupPages';
 import { setupFlowSessionFor, type SetupEnding, type SetupFlowSession } from './setup/flowSession';
 import { StepVisitContext } from './setup/stepVisit';
 import { WelcomeStep } from './setup/WelcomeStep';
@@ -48,7 +48,7 @@ const ENDING_PATHS: Record<SetupEnding, string> = {
 
 function StepIndicator({ count, active }: { count: number; active: number }) {
   return (
-    <Stack direction="row" spacing="6px" data-testid="setupStepIndicator" aria-hidden sx={{ alignItems: 'center' }}>
+    <Box data-testid="setupStepIndicator" aria-hidden sx={{ display: 'flex', flexDirection: 'row', alignItems: 'center', gap: '6px' }}>
       {Array.from({ length: count }, (_, index) => (
         <Box
           key={index}
@@ -56,11 +56,74 @@ function StepIndicator({ count, active }: { count: number; active: number }) {
           sx={{ width: 9, height: 9, borderRadius: '50%', backgroundColor: index === active ? BLUE : DOT_GREY }}
         />
       ))}
-    </Stack>
+    </Box>
   );
 }
 
 const buttonSx = { color: palette.white, textTransform: 'none', '&:hover': { backgroundColor: BLUE } } as const;
+
+interface SetupFrameProps {
+  hidden?: boolean;
+  shownPage: number;
+  pageIndex: number;
+  emailButton: boolean;
+  nextDisabled: boolean;
+  deciding: boolean;
+  onEmail?: () => void;
+  onNext?: () => void;
+  /** The page shown. */
+  children: ReactNode;
+}
+
+/** The flow's page: the step page above, and under it the Email button, the step indicator and Next/Done. */
+function SetupFrame({ hidden = false, shownPage, pageIndex, emailButton, nextDisabled, deciding, onEmail, onNext, children }: SetupFrameProps) {
+  const last = pageIndex + 1 >= SETUP_STEP_COUNT;
+  return (
+    <Box
+      hidden={hidden}
+      data-testid="firstSetupFlow"
+      data-page={shownPage}
+      sx={{ minHeight: '100dvh', display: hidden ? 'none' : 'flex', flexDirection: 'column', backgroundColor: palette.white, p: 2 }}
+    >
+      <Box sx={{ flex: 1, overflowY: 'auto' }}>{children}</Box>
+      <Box sx={{ display: 'flex', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', pt: 1 }}>
+        {emailButton ? (
+          <Button variant="contained" data-testid="switchEmailSettings" onClick={onEmail} sx={{ ...buttonSx, backgroundColor: BLUE }}>
+            {t('email', 'Email')}
+          </Button>
+        ) : (
+          <Button variant="contained" disabled aria-hidden tabIndex={-1} sx={{ visibility: 'hidden' }}>
+            {t('email', 'Email')}
+          </Button>
+        )}
+        <StepIndicator count={SETUP_STEP_COUNT} active={pageIndex} />
+        <Button
+          variant="contained"
+          data-testid="btnFirstSetUpNext"
+          disabled={nextDisabled}
+          aria-busy={deciding}
+          onClick={onNext}
+          sx={{ ...buttonSx, backgroundColor: BLUE, '&.Mui-disabled': { backgroundColor: LIGHT_BLUE, color: palette.white } }}
+        >
+          {last ? t('done', 'Done') : t('next', 'Next')}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * The flow as it first shows (the welcome page, Next disabled), drawn hidden by the splash while
+ * it holds so that the flow draws warm once opened. It starts nothing: hidden, the welcome page
+ * publishes no button state.
+ */
+export function FirstSetupFlowAhead() {
+  return (
+    <SetupFrame shownPage={0} pageIndex={0} emailButton={false} nextDisabled deciding={false}>
+      <WelcomeStep />
+    </SetupFrame>
+  );
+}
 
 /**
  * The first setup: six step pages walked in the order the service and the stored state ask for,
@@ -82,51 +145,24 @@ export function FirstSetupFlow() {
   if (!view.ready) return <LoadingView />;
 
   const Step = SETUP_STEPS[view.shownPage] ?? WelcomeStep;
-  const last = view.pageIndex + 1 >= SETUP_STEP_COUNT;
-  const nextDisabled = view.nextDisabled === true;
   return (
     <>
-      <Box
+      <SetupFrame
         hidden={onSubPage}
-        data-testid="firstSetupFlow"
-        data-page={view.shownPage}
-        sx={{ minHeight: '100dvh', display: onSubPage ? 'none' : 'flex', flexDirection: 'column', backgroundColor: palette.white, p: 2 }}
+        shownPage={view.shownPage}
+        pageIndex={view.pageIndex}
+        emailButton={view.emailButton}
+        nextDisabled={view.nextDisabled === true}
+        deciding={view.deciding}
+        onEmail={() => void openWebAccountPage()}
+        onNext={() => void session.onSetupNextPressed()}
       >
-        <Box sx={{ flex: 1, overflowY: 'auto' }}>
-          <StepVisitContext.Provider value={visit}>
-            <Suspense fallback={<LoadingView />}>
-              <Step key={view.arrival} />
-            </Suspense>
-          </StepVisitContext.Provider>
-        </Box>
-        <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between', pt: 1 }}>
-          {view.emailButton ? (
-            <Button
-              variant="contained"
-              data-testid="switchEmailSettings"
-              onClick={() => void openWebAccountPage()}
-              sx={{ ...buttonSx, backgroundColor: BLUE }}
-            >
-              {t('email', 'Email')}
-            </Button>
-          ) : (
-            <Button variant="contained" disabled aria-hidden tabIndex={-1} sx={{ visibility: 'hidden' }}>
-              {t('email', 'Email')}
-            </Button>
-          )}
-          <StepIndicator count={SETUP_STEP_COUNT} active={view.pageIndex} />
-          <Button
-            variant="contained"
-            data-testid="btnFirstSetUpNext"
-            disabled={nextDisabled}
-            aria-busy={view.deciding}
-            onClick={() => void session.onSetupNextPressed()}
-            sx={{ ...buttonSx, backgroundColor: BLUE, '&.Mui-disabled': { backgroundColor: LIGHT_BLUE, color: palette.white } }}
-          >
-            {last ? t('done', 'Done') : t('next', 'Next')}
-          </Button>
-        </Stack>
-      </Box>
+        <StepVisitContext.Provider value={visit}>
+          <Suspense fallback={<LoadingView />}>
+            <Step key={view.arrival} />
+          </Suspense>
+        </StepVisitContext.Provider>
+      </SetupFrame>
       {onSubPage ? (
         <Suspense fallback={<LoadingView />}>
           <WebAccountPage />

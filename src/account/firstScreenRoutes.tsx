@@ -4,5 +4,8 @@ import { screenRoute as screen } from '../core/screenRoute';
 
 /** The account screens a start can open: the first setup of a new device. */
 export const accountFirstScreenRoutes: RouteObject[] = [
-  screen(P.FirstSetupFlow, async () => (await import('./FirstSetupFlow')).FirstSetupFlow, undefined, { firstScreen: true }),
+  screen(P.FirstSetupFlow, async () => (await import('./FirstSetupFlow')).FirstSetupFlow, undefined, {
+    firstScreen: true,
+    drawnAhead: async () => (await import('./FirstSetupFlow')).FirstSetupFlowAhead,
+  }),
 ];

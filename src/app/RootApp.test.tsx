@@ -5,6 +5,7 @@ import { standInServer } from '../mocks/node';
 import { platformServices } from '../platform';
 import { webDeepLinks } from '../platform/deepLinks';
 import { webPlatformRecord } from '../platform/runtime';
+import { appStateController } from '../core/appState';
 import { showAccountExpiredDialog } from '../core/dialogs/accountExpired';
 import { canGoBackInApp, pushScreen } from '../core/navigation';
 import { RootApp } from './RootApp';
@@ -126,7 +127,8 @@ describe('RootApp', () => {
     await replaceAll();
     expect(canGoBackInApp()).toBe(false);
     expect(await screenAfterBack()).toBeUndefined();
-    expect(window.location.pathname).toBe('/splash_screen');
+    // The browser steps back first and the floor's guard then steps forward again: wait for the second step.
+    await waitFor(() => expect(window.location.pathname).toBe('/splash_screen'));
     expect(screen.getByTestId('slashScreenCircular')).toBeInTheDocument();
   });
 
@@ -160,6 +162,38 @@ describe('RootApp', () => {
       act(() => webDeepLinks.deliver('https://app.tovana.jp/stress_check'));
       await act(() => vi.advanceTimersByTimeAsync(30_000));
       await vi.waitFor(() => expect(screen.getByTestId('stressCheckScreen')).toBeInTheDocument());
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+  it('on a new device draws the welcome page hidden while the splash holds, starting nothing, and opens it after the hold', async () => {
+    window.history.replaceState(null, '', '/');
+    // The hold passes only when the test says so; meanwhile the test waits on the real clock.
+    const realSetTimeout = globalThis.setTimeout;
+    const drawnAhead = async () => {
+      for (let waited = 0; !document.querySelector('[data-testid="welcomeStep"]'); waited += 10) {
+        if (waited > 10_000) throw new Error('the welcome page was not drawn ahead');
+        await act(() => new Promise((resolve) => realSetTimeout(resolve, 10)));
+      }
+    };
+    // Earlier tests may have walked into the first setup: nothing published is left over.
+    appStateController().setFormState(null);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      render(<RootApp locale={english} />);
+      await drawnAhead();
+      expect(screen.getByTestId('slashScreenCircular')).toBeVisible();
+      // Hidden: out of reach, and no button state published, so nothing of the flow has begun.
+      expect(screen.queryByRole('checkbox')).toBeNull();
+      expect(appStateController().get('formState')).toBeNull();
+      expect(window.location.pathname).toBe('/');
+
+      await act(() => vi.advanceTimersByTimeAsync(2_000));
+      vi.useRealTimers();
+      expect(await screen.findByRole('checkbox', { name: 'I agree to the Privacy Policy.' })).toBeInTheDocument();
+      expect(screen.getByTestId('welcomeStep')).toBeVisible();
+      expect(window.location.pathname).toBe('/firstSetup');
+      expect(screen.queryByTestId('slashScreenCircular')).toBeNull();
     } finally {
       vi.useRealTimers();
     }

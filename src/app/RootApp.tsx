@@ -3,13 +3,14 @@ import { CssBaseline } from '@mui/material';
 // The theme uses no CSS variables; Material's provider would also bring the CSS-variables one to the first screen.
 import { ThemeProvider } from '@mui/system';
 import { useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { createBrowserRouter, matchRoutes, RouterProvider } from 'react-router';
 import type { MyPageSummary } from '../core/myPageSummary';
 import { initMyPageSummaryDefaults } from '../core/summary/defaults';
 import { deepLinks } from '../platform/deepLinks';
 import { onLifecycleChange } from '../platform/lifecycle';
 import { isNativePlatform } from '../platform/runtime';
-import { resolveDeviceLocale, TextsProvider, type TextLocale } from '../texts';
+import { resolveDeviceLocale, TextsProvider, type AppTexts, type TextLocale } from '../texts';
 import { AppRefreshSignal, appStateController } from '../core/appState';
 import type { DeepLinkContext } from '../core/deepLinks';
 import { DialogHost } from '../core/dialogs/dialogHost';
@@ -28,6 +29,11 @@ import { mainWorker } from '../core/worker';
 provideFeatureHooks(appFeatureHooks);
 
 const INITIAL_LINK_DELAY_MS = 6000;
+
+/** The router's way to draw a navigation that asks for it at once. */
+const drawAtOnce = (update: () => unknown): undefined => {
+  flushSync(update);
+};
 
 /** The stress-check link refreshes the root's summary before it opens its screen. */
 function rootDeepLinkContext(summaryRef: { current: MyPageSummary }): DeepLinkContext {
@@ -162,15 +168,17 @@ function useDeviceLocale(startLocale: TextLocale): TextLocale {
 }
 
 /** The root view: theme, texts of the device's language, the routes and the app's dialogs; rebuilt whole on a restart. */
-export function RootApp({ locale: startLocale }: { locale: TextLocale }) {
+export function RootApp({ locale: startLocale, texts }: { locale: TextLocale; texts?: AppTexts }) {
   const generation = useAppGeneration((state) => state.generation);
   const locale = useDeviceLocale(startLocale);
   // Runs once for the app's life: a restart rebuilds only the frame below.
   useEffect(() => startRoot(), []);
-  return <RootFrame key={generation} locale={locale} />;
+  // The texts start-up loaded draw the first frame; a rebuilt frame loads its own.
+  const [startTexts] = useState(() => (texts ? { locale: startLocale, texts, generation } : undefined));
+  return <RootFrame key={generation} locale={locale} initialTexts={startTexts?.generation === generation ? startTexts : undefined} />;
 }
 
-function RootFrame({ locale }: { locale: TextLocale }) {
+function RootFrame({ locale, initialTexts }: { locale: TextLocale; initialTexts?: { locale: TextLocale; texts: AppTexts } }) {
   const [router] = useState(() => {
     guardStackFloor();
     return createBrowserRouter(firstScreenRoutes, { patchRoutesOnNavigation: patchFeatureRoutes });
@@ -186,8 +194,9 @@ function RootFrame({ locale }: { locale: TextLocale }) {
   return (
     <ThemeProvider theme={appTheme}>
       <CssBaseline />
-      <TextsProvider locale={locale} firstScreenOnly>
-        <RouterProvider router={router} />
+      <TextsProvider locale={locale} firstScreenOnly initialTexts={initialTexts}>
+        {/* A navigation may ask to be drawn at once (the splash opening the screen it chose). */}
+        <RouterProvider router={router} flushSync={drawAtOnce} />
         <DialogHost />
         <SnackBarHost />
       </TextsProvider>

@@ -6,7 +6,7 @@ import { RootApp } from './RootApp';
 import { mainWorker } from '../core/worker';
 import { platformServices, type PlatformServices } from '../platform';
 import type { CrashReporter } from '../platform/crashReporter';
-import { currentTextLocale, loadAppTexts, resolveDeviceLocale } from '../texts';
+import { currentTextLocale, loadAppTexts, resolveDeviceLocale, type AppTexts } from '../texts';
 
 export const BACKGROUND_ALARM_ID = 0;
 export const BACKGROUND_PERIOD_MS = 900_000;
@@ -48,10 +48,16 @@ async function tryStep(name: string, step: () => Promise<unknown>): Promise<void
 }
 
 async function startUserInterface(deps: StartupDeps): Promise<void> {
+  // The splash's decision starts by reading the preferences: the store (and its platform code)
+  // loads beside the first screen's drawing rather than after it. A failure is the splash's to meet.
+  mainWorker.prefs.open().catch(() => undefined);
   // Texts first: the stored "locale" and every request then carry the device's language.
   const locale = resolveDeviceLocale(deps.preferredLanguages);
   // The first screens' texts only: every later screen brings the rest as it opens.
-  await tryStep('texts', () => loadAppTexts(locale, { firstScreenOnly: true }));
+  let texts: AppTexts | undefined;
+  await tryStep('texts', async () => {
+    texts = await loadAppTexts(locale, { firstScreenOnly: true });
+  });
   await tryStep('crash reporting', () => deps.crashReporter.initialize());
   installPageErrorHooks(deps.crashReporter);
   // The first screen does not wait for the notification channel, nor for the member to answer the
@@ -63,7 +69,7 @@ async function startUserInterface(deps: StartupDeps): Promise<void> {
   registerAppStateController();
   if (deps.container) {
     const onError = recordDrawingError(deps.crashReporter);
-    createRoot(deps.container, { onCaughtError: onError, onUncaughtError: onError }).render(createElement(RootApp, { locale }));
+    createRoot(deps.container, { onCaughtError: onError, onUncaughtError: onError }).render(createElement(RootApp, { locale, texts }));
   }
   await notificationsReady;
 }

@@ -1,9 +1,10 @@
 import { render, screen } from '@testing-library/react';
+import { flushSync } from 'react-dom';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
 import { japaneseTexts } from '../texts/ja';
 import { loadAppTexts, resetTextsForTests, t } from '../texts';
-import { screenRoute } from './screenRoute';
+import { prefetchScreen, screenRoute } from './screenRoute';
 
 const Closing = () => <p>{t('close', 'Close')}</p>;
 
@@ -18,6 +19,21 @@ describe('screenRoute', () => {
     render(<RouterProvider router={router} />);
     expect(await screen.findByText(japaneseTexts.close!)).toBeInTheDocument();
     expect(screen.queryByText('Close')).toBeNull();
+  });
+
+  it('a first screen whose code came ahead draws in the very navigation that opens it, with no loading step', async () => {
+    const Welcome = () => <p>Welcome</p>;
+    const router = createMemoryRouter([
+      { path: '/', element: <p>Start</p> },
+      screenRoute('/welcome', () => Promise.resolve(Welcome), undefined, { firstScreen: true }),
+    ]);
+    render(<RouterProvider router={router} flushSync={(update) => void flushSync(update)} />);
+    prefetchScreen('/welcome');
+    await screen.findByText('Start');
+
+    void router.navigate('/welcome', { replace: true, flushSync: true });
+    // Drawn before the navigation's call returns: nothing was left to load.
+    expect(screen.getByText('Welcome')).toBeInTheDocument();
   });
 
   it('a first screen draws without waiting for the rest of the table', async () => {

@@ -1,4 +1,10 @@
 import { Preferences } from '@capacitor/preferences';
+// The plugin fetches its web implementation with its first call, a round trip the splash's first
+// read would wait for; it is small, so on the web it comes with the first bundle.
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
+import { isNativePlatform } from './runtime';
+
+const platformPreferences = isNativePlatform() ? Preferences : new PreferencesWeb();
 
 /** The platform key-value store underneath the preference cache. It stores texts only. */
 export interface PreferenceBackend {
@@ -11,14 +17,14 @@ export interface PreferenceBackend {
 
 export const capacitorPreferenceBackend: PreferenceBackend = {
   async keys() {
-    return (await Preferences.keys()).keys;
+    return (await platformPreferences.keys()).keys;
   },
   async get(key) {
-    return (await Preferences.get({ key })).value;
+    return (await platformPreferences.get({ key })).value;
   },
-  set: (key, value) => Preferences.set({ key, value }),
-  remove: (key) => Preferences.remove({ key }),
-  clear: () => Preferences.clear(),
+  set: (key, value) => platformPreferences.set({ key, value }),
+  remove: (key) => platformPreferences.remove({ key }),
+  clear: () => platformPreferences.clear(),
 };
 
 /** In-memory backend for tests and for tools that must not touch the real store. */

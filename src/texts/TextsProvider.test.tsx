@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resolveDeviceLocale, type TextLocale } from './locale';
-import { resetTextsForTests } from './lookup';
+import { loadAppTexts, resetTextsForTests } from './lookup';
 import { TextsProvider, useTexts } from './TextsProvider';
 
 function AccountSettingTitle() {
@@ -43,6 +43,20 @@ describe('TextsProvider', () => {
     );
     expect(container.innerHTML).toBe('');
     expect((await screen.findByRole('heading')).textContent).toBe('アカウント設定 | URL');
+  });
+
+  it.each([
+    ['the same locale', japanese, 'アカウント設定 | URL'],
+    ['another locale', english, undefined],
+  ])('given the texts start-up loaded for %s, draws its children in its first render only when they are its own', async (_, locale, firstDrawn) => {
+    const startTexts = await loadAppTexts(japanese);
+    const { container } = render(
+      <TextsProvider locale={locale} initialTexts={{ locale: japanese, texts: startTexts }}>
+        <AccountSettingTitle />
+      </TextsProvider>,
+    );
+    expect(container.querySelector('h1')?.textContent).toBe(firstDrawn);
+    expect((await screen.findByRole('heading')).textContent).toBe(locale === japanese ? 'アカウント設定 | URL' : 'Account setting | URL');
   });
 
   it('reloads when the locale changes, and the readers re-render with the new texts', async () => {

@@ -1,4 +1,4 @@
-import { createContext, Fragment, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, Fragment, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { loadAppTexts, type AppTexts } from './lookup';
 import { localeName, type TextLocale } from './locale';
 
@@ -8,6 +8,8 @@ interface TextsProviderProps {
   locale: TextLocale;
   /** Draws the children once the first screens' texts are in; later screens wait for the rest (`loadAllTexts`). */
   firstScreenOnly?: boolean;
+  /** Texts already loaded (by start-up) for a locale: for that locale the children draw at once, with no second load. */
+  initialTexts?: { locale: TextLocale; texts: AppTexts };
   children: ReactNode;
 }
 
@@ -16,14 +18,22 @@ interface TextsProviderProps {
  * on a change of locale the children keep the previous texts until the new ones are in, and are
  * then built anew, since every text is looked up while drawing.
  */
-export function TextsProvider({ locale, firstScreenOnly = false, children }: TextsProviderProps) {
-  const [loaded, setLoaded] = useState<{ texts: AppTexts; name: string } | null>(null);
+export function TextsProvider({ locale, firstScreenOnly = false, initialTexts, children }: TextsProviderProps) {
+  // Texts loaded for this very locale before the first drawing spare the first screen a frame.
+  const [loaded, setLoaded] = useState<{ texts: AppTexts; name: string } | null>(() =>
+    initialTexts && localeName(initialTexts.locale) === localeName(locale) ? { texts: initialTexts.texts, name: localeName(locale) } : null,
+  );
+  // The locale whose load the given texts stand for: its first load is skipped.
+  const given = useRef(loaded?.name);
   const [, setFailure] = useState<unknown>();
   const { languageCode, scriptCode, countryCode } = locale;
 
   useEffect(() => {
     let current = true;
     const wanted = { languageCode, scriptCode, countryCode };
+    const skip = given.current === localeName(wanted);
+    given.current = undefined;
+    if (skip) return;
     loadAppTexts(wanted, { firstScreenOnly }).then(
       (texts) => {
         if (current) setLoaded({ texts, name: localeName(wanted) });

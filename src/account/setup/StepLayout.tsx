@@ -1,6 +1,8 @@
 import { Box, Card, CardActionArea, Stack, Typography } from '@mui/material';
 import type { ComponentType, ReactNode } from 'react';
 import { t } from '../../texts';
+// The welcome page draws only these two; apart, so the first screen does not carry the cards.
+export { Gap, StepPage } from './StepPage';
 import * as palette from '../../core/palette';
 
 const FINISHED_GREEN = palette.statusGreen;
@@ -70,17 +72,4 @@ export function StepCard({ children, padding, elevation = 3 }: { children: React
       {children}
     </Card>
   );
-}
-
-/** A step page: white, padded, one centred column from the top. */
-export function StepPage({ children, testId }: { children: ReactNode; testId?: string }) {
-  return (
-    <Box data-testid={testId} sx={{ backgroundColor: palette.white, p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      {children}
-    </Box>
-  );
-}
-
-export function Gap({ height }: { height: number }) {
-  return <Box sx={{ height, flexShrink: 0 }} />;
 }

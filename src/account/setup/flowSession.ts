@@ -4,7 +4,7 @@ import { isCancelled } from '../../core/api';
 import { appLogger } from '../../core/logger';
 import { showPostedMessageSnackBar } from '../../core/ui/snackBars';
 import { publishButtonState, readButtonState } from './buttonState';
-import { decideNextSetupPage, SETUP_STEP_COUNT, type SetupDecision } from './decideNextSetupPage';
+import { SETUP_STEP_COUNT, type SetupDecision } from './setupPages';
 
 /** The pause between a page's publication and the jump to the page the flow decided on. */
 export const ADVANCE_PAUSE_MS = 250;
@@ -38,7 +38,8 @@ export interface SetupFlowDeps {
 export function defaultSetupFlowDeps(): SetupFlowDeps {
   return {
     controller: appStateController(),
-    decide: (pageIndex) => decideNextSetupPage(pageIndex),
+    // The decision (its requests, the lifelog check) loads with the first tap on Next, not with the welcome page.
+    decide: async (pageIndex) => (await import('./decideNextSetupPage')).decideNextSetupPage(pageIndex),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     showMessage: showPostedMessageSnackBar,
   };

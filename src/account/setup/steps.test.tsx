@@ -247,7 +247,10 @@ describe('the welcome page', () => {
     vi.spyOn(window, 'open').mockReturnValue(null);
     renderInRouter(<WelcomeStep />);
 
+    const openedBefore = webBrowserRecord.opened.length;
     await user.click(screen.getByRole('button', { name: /privacy policies/ }));
+    // The opener loads with the tap.
+    await waitFor(() => expect(webBrowserRecord.opened.length).toBe(openedBefore + 1));
     await openPrivacyPolicyPage(() => {
       throw new Error('no locale');
     });

@@ -1,5 +1,5 @@
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { Activity, useLayoutEffect, useState, type ComponentType } from 'react';
 import { useNavigate } from 'react-router';
 import { initMyPageSummaryDefaults } from '../summary/defaults';
 import { loadAllTexts, t } from '../../texts';
@@ -8,7 +8,7 @@ import { defaultServiceBase } from '../config';
 import { featureHooks } from '../featureHooks';
 import { appLogger } from '../logger';
 import { SCREEN_PATHS } from '../screenPaths';
-import { prefetchScreen } from '../screenRoute';
+import { loadScreenAhead, prefetchScreen } from '../screenRoute';
 import { ACCENT } from '../theme';
 import { mainWorker } from '../worker';
 import * as palette from '../palette';
@@ -24,16 +24,19 @@ const ROUTE_PATHS: Record<StartRoute, string> = {
  * The splash's hold fetches what it will most likely open next, so that screen draws at once: the
  * main tabs with the my page for a member, the first setup's welcome page for a new device. A
  * stored member gets every text (the screens after the splash use them); a new device only the
- * first setup's, so its first screen waits for nothing more.
+ * first setup's, so its first screen waits for nothing more. A screen with a first look to draw
+ * ahead hands it to `drawAhead`.
  */
-function prefetchStartScreens(likely: StartRoute, member: boolean): void {
+function prefetchStartScreens(likely: StartRoute, member: boolean, drawAhead: (look: ComponentType) => void): void {
   if (member) loadAllTexts().catch((error: unknown) => appLogger.error(error));
-  if (likely === 'home') {
-    prefetchScreen(SCREEN_PATHS.MainTabsScreen);
-    featureHooks().prefetchFirstTabPage();
-  } else {
-    prefetchScreen(SCREEN_PATHS.FirstSetupFlow);
-  }
+  const path = ROUTE_PATHS[likely];
+  prefetchScreen(path);
+  if (likely === 'home') featureHooks().prefetchFirstTabPage();
+  loadScreenAhead(path).then(
+    (look) => look && drawAhead(look),
+    // The screen's own opening meets the failure.
+    () => undefined,
+  );
 }
 
 /** The start screen: logo and spinner while the start decision runs, then the screen it chose. */
@@ -42,8 +45,11 @@ export function SplashScreen() {
   const [apiHost, setApiHost] = useState<string | null>(null);
   const [renewalFailed, setRenewalFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
+  const [Ahead, setAhead] = useState<ComponentType | null>(null);
 
-  useEffect(() => {
+  // The splash's state starts with its first drawing, before the browser paints it: the hold runs
+  // from there, and the paint falls within it.
+  useLayoutEffect(() => {
     let shown = true;
     const controller = appStateController();
     controller.signalAppRefresh(new AppRefreshSignal());
@@ -55,9 +61,10 @@ export function SplashScreen() {
       migrateLegacySettings: (state) => featureHooks().migrateLegacySettings(state),
       onState: (state) => shown && setApiHost(state.apiHost),
       onRenewalFailed: () => shown && setRenewalFailed(true),
-      prefetch: prefetchStartScreens,
+      prefetch: (likely, member) => prefetchStartScreens(likely, member, (look) => shown && setAhead(() => look)),
       open: (route) => {
-        if (shown) void navigate(ROUTE_PATHS[route], { replace: true });
+        // Drawn at once: the screen's code came during the hold, so nothing is left to wait for.
+        if (shown) void navigate(ROUTE_PATHS[route], { replace: true, flushSync: true });
       },
     }).catch((error: unknown) => {
       appLogger.error(error);
@@ -109,6 +116,12 @@ export function SplashScreen() {
         </Typography>
       )}
       <Box sx={{ height: 16 }} />
+      {/* Drawn hidden while the splash holds, so the screen it opens next draws warm; the decision still chooses. */}
+      {Ahead ? (
+        <Activity mode="hidden">
+          <Ahead />
+        </Activity>
+      ) : null}
     </Box>
   );
 }
