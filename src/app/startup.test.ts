@@ -6,7 +6,24 @@ import type { PeriodicAlarmRecord } from '../platform/runtime';
 import { AppLogger, appLogger } from '../core/logger';
 import { mainWorker } from '../core/worker';
 import { resetTextsForTests } from '../texts';
+import { act } from '@testing-library/react';
+import type { Root } from 'react-dom/client';
 import { main } from './startup';
+
+// The roots start-up draws into, so each test takes its app down: one left mounted goes on with
+// its splash after the test's page is gone.
+const drawnRoots = vi.hoisted(() => [] as Root[]);
+vi.mock('react-dom/client', async (importOriginal) => {
+  const client = await importOriginal<typeof import('react-dom/client')>();
+  return {
+    ...client,
+    createRoot: (...args: Parameters<typeof client.createRoot>) => {
+      const root = client.createRoot(...args);
+      drawnRoots.push(root);
+      return root;
+    },
+  };
+});
 
 function startupDeps(preferredLanguages: string[] = ['en-US']) {
   const alarmRecord: { initialized: boolean; scheduled: PeriodicAlarmRecord[] } = { initialized: false, scheduled: [] };
@@ -41,6 +58,7 @@ describe('main', () => {
     vi.setSystemTime(1_700_000_000_000);
   });
   afterEach(() => {
+    act(() => drawnRoots.splice(0).forEach((root) => root.unmount()));
     vi.useRealTimers();
     appLogger.useSink(() => undefined);
   });
