@@ -1,49 +1,16 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
-import { checkPage, countDomChanges, settled } from './accessibility';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { checkPage, settled } from './accessibility';
 import { launchChromium } from './browser';
 import { screenRoutes } from './routeTable';
-
-type StandInWindow = Window & { __tovanaStandIn?: { openScreen(name: string): void } };
+import { appUrl, LINKING_ONLY_SCREENS, newScanContext, openMainTabs, openRoute, SET_UP_SCREENS, WAIT, withPage, type Language } from './screenScan';
 
 let browser: Browser;
-
-const LOCALES = { English: 'en-US', Japanese: 'ja-JP' } as const;
-export type Language = keyof typeof LOCALES;
-
-/** Screens a fresh device opens on its way to the first setup; every other screen is checked as the demo member sees it. */
-const SET_UP_SCREENS = new Set(['SplashScreen', 'FirstSetupFlow']);
-// Drawn only for a linking in progress: opened by address it closes at once, so the wearables
-// scenario checks it where a linking shows it.
-const LINKING_ONLY_SCREENS = new Set(['OAuthWebViewPage']);
 
 /** Pages the stand-in build adds beside the route table: the gallery shows every shared element, spinners included. */
 const STAND_IN_PAGES = [{ name: 'UiGallery', path: '/__gallery' }];
 
-const WAIT = { timeout: 45_000 };
-
-async function newContext(language: Language): Promise<BrowserContext> {
-  const context = await browser.newContext({ locale: LOCALES[language], timezoneId: 'Asia/Tokyo', viewport: { width: 400, height: 800 } });
-  await countDomChanges(context);
-  return context;
-}
-
-async function withPage<R>(context: BrowserContext, task: (page: Page) => Promise<R>): Promise<R> {
-  const page = await context.newPage();
-  try {
-    return await task(page);
-  } finally {
-    await page.close();
-  }
-}
-
-const appUrl = (path: string) => `${inject('baseUrl')}${path}`;
-const isInApp = (page: Page) => new URL(page.url()).origin === new URL(inject('baseUrl')).origin;
-
-async function openMainTabs(page: Page): Promise<void> {
-  await page.goto(appUrl('/home'));
-  await page.getByTestId('bottomBar').waitFor(WAIT);
-}
+const newContext = (language: Language) => newScanContext(browser, language, { viewport: { width: 400, height: 800 } });
 
 /**
  * Opens the path and checks what the app shows there. A screen that moves on by itself (the
@@ -52,18 +19,11 @@ async function openMainTabs(page: Page): Promise<void> {
  */
 async function checkRoute(contexts: Contexts, language: Language, name: string, path: string): Promise<string[]> {
   const where = `${name} ${path} (${language})`;
-  const setUp = SET_UP_SCREENS.has(name);
   const open = async (page: Page) => {
-    await page.goto(appUrl(setUp ? `${path}?fresh` : path));
-    await settled(page);
-    if (!isInApp(page)) {
-      await openMainTabs(page);
-      await page.evaluate((screen) => (window as StandInWindow).__tovanaStandIn!.openScreen(screen), name);
-      await settled(page);
-    }
+    await openRoute(page, name, path);
     return { movedOn: new URL(page.url()).pathname !== path, findings: await checkPage(page, where) };
   };
-  const first = await withPage(setUp ? contexts.fresh : contexts.demo, open);
+  const first = await withPage(SET_UP_SCREENS.has(name) ? contexts.fresh : contexts.demo, open);
   if (!first.movedOn) return first.findings;
   const held = await newContext(language);
   try {

@@ -1,20 +1,11 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { DEMO_BOOKING_GROUPS } from '../src/mocks/handlers/booking';
-import { countDomChanges, settled } from './accessibility';
+import { settled } from './accessibility';
 import { launchChromium } from './browser';
 import { fitFindings, PHONE } from './phoneFit';
 import { screenRoutes } from './routeTable';
-
-type StandInWindow = Window & { __tovanaStandIn?: { openScreen(name: string, args?: Record<string, unknown>): void } };
-
-const LOCALES = { English: 'en-US', Japanese: 'ja-JP' } as const;
-export type Language = keyof typeof LOCALES;
-
-/** Screens a fresh device opens on its way to the first setup; every other screen is seen as the demo member sees it. */
-const SET_UP_SCREENS = new Set(['SplashScreen', 'FirstSetupFlow']);
-// Drawn only while a linking is in progress: opened by address it closes at once.
-const LINKING_ONLY_SCREENS = new Set(['OAuthWebViewPage']);
+import { appUrl, LINKING_ONLY_SCREENS, newScanContext, openMainTabs, openRoute, openScreenOverMainTabs, SET_UP_SCREENS, WAIT, withPage, type Language } from './screenScan';
 
 /** The pages of the main tabs that a bottom-bar menu opens: the bar item and the menu tile. */
 const TAB_PAGES = [
@@ -31,32 +22,10 @@ const TAB_PAGES = [
   { key: 'learning', item: 'tabStudy', tile: 'tabLearning' },
 ];
 
-const WAIT = { timeout: 45_000 };
-
 let browser: Browser;
 const contexts = new Map<Language, { fresh: BrowserContext; demo: BrowserContext }>();
 
-const appUrl = (path: string) => `${inject('baseUrl')}${path}`;
-
-async function newContext(language: Language): Promise<BrowserContext> {
-  const context = await browser.newContext({ locale: LOCALES[language], timezoneId: 'Asia/Tokyo', viewport: PHONE, deviceScaleFactor: 1 });
-  await countDomChanges(context);
-  return context;
-}
-
-async function openMainTabs(page: Page): Promise<void> {
-  await page.goto(appUrl('/home'));
-  await page.getByTestId('bottomBar').waitFor(WAIT);
-}
-
-async function withPage(context: BrowserContext, task: (page: Page) => Promise<void>): Promise<void> {
-  const page = await context.newPage();
-  try {
-    await task(page);
-  } finally {
-    await page.close();
-  }
-}
+const newContext = (language: Language) => newScanContext(browser, language, { viewport: PHONE, deviceScaleFactor: 1 });
 
 /**
  * A screen fits once its findings are gone: a chart still laying out its axes, or a list still
@@ -70,17 +39,6 @@ async function expectFits(page: Page, where: string): Promise<void> {
     findings = await fitFindings(page, where);
   }
   expect(findings).toEqual([]);
-}
-
-/** Opens the path as a member would; a screen that closes itself when opened without arguments is pushed over the main tabs. */
-async function openRoute(page: Page, name: string, path: string): Promise<void> {
-  await page.goto(appUrl(SET_UP_SCREENS.has(name) ? `${path}?fresh` : path));
-  await settled(page);
-  if (new URL(page.url()).origin !== new URL(inject('baseUrl')).origin) {
-    await openMainTabs(page);
-    await page.evaluate((screen) => (window as StandInWindow).__tovanaStandIn!.openScreen(screen), name);
-    await settled(page);
-  }
 }
 
 async function openTabPage(page: Page, { key, item, tile }: (typeof TAB_PAGES)[number]): Promise<void> {
@@ -152,9 +110,8 @@ export function checkPhoneFit(language: Language): void {
     test('the booking screen with its calendar of free slots fits', { timeout: 90_000 }, async () => {
       // Opened by address the booking screen has no group to show; the to-do list opens it with one that has slots.
       await withPage(contexts.get(language)!.demo, async (page) => {
-        await openMainTabs(page);
         const todo = { text: 'Book', color: 'danger', buttonLabel: 'Book', url: '/booking_place/booking', bookingGroupId: DEMO_BOOKING_GROUPS.open, datetime: '2026-05-01 10:00:00' };
-        await page.evaluate((items) => (window as StandInWindow).__tovanaStandIn!.openScreen('TodoListScreen', { items }), [todo]);
+        await openScreenOverMainTabs(page, 'TodoListScreen', { items: [todo] });
         await page.getByRole('button', { name: 'Book' }).click();
         await page.getByTestId('checkedBookingDate').first().waitFor(WAIT);
         await settled(page);
