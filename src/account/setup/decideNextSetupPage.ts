@@ -6,9 +6,6 @@ import { isLifelogSetupPending, readSourceSwitches, type SourceUnlinks } from '.
 import { describeAccountFlags, postUsersInfo, readAccountFlags } from './requests';
 import type { SetupDecision } from './setupPages';
 
-// Apart, so that the flow's first page carries none of the decision's code.
-export { SETUP_PAGES, SETUP_STEP_COUNT, type SetupDecision } from './setupPages';
-
 export interface DecisionDeps {
   worker?: WorkerServices;
   unlinks?: SourceUnlinks;
