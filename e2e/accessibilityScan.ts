@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { checkPage, settled } from './accessibility';
 import { launchChromium } from './browser';
 import { screenRoutes } from './routeTable';
-import { appUrl, LINKING_ONLY_SCREENS, newScanContext, openMainTabs, openRoute, SET_UP_SCREENS, WAIT, withPage, type Language } from './screenScan';
+import { appUrl, LINKING_ONLY_SCREENS, MENU_ITEMS, newScanContext, openMainTabs, openRoute, SET_UP_SCREENS, WAIT, withPage, type Language } from './screenScan';
 
 let browser: Browser;
 
@@ -48,30 +48,36 @@ async function checkFirstSetupSteps(context: BrowserContext, language: Language)
   });
 }
 
-async function checkMenuSheets(context: BrowserContext, language: Language): Promise<string[]> {
+/** The main tabs, with the bar items that open a menu sheet listed so a sheet added or gone is noticed. */
+async function checkMainTabs(context: BrowserContext, language: Language): Promise<string[]> {
   return withPage(context, async (page) => {
     await openMainTabs(page);
     await settled(page);
-    const bar = page.getByTestId('bottomBar');
-    const menuItems = await bar.locator('button[aria-haspopup="dialog"]').evaluateAll((items) => items.map((item) => item.dataset.testid ?? ''));
-    if (menuItems.length === 0) return [`main tabs (${language}): no bar item opens a menu sheet`];
-    const findings = await checkPage(page, `main tabs (${language})`);
-    for (const item of menuItems) {
-      await page.getByTestId(item).click();
-      const sheet = page.getByRole('dialog');
-      await sheet.waitFor(WAIT);
-      await settled(page);
-      findings.push(...(await checkPage(page, `menu sheet of ${item} (${language})`)));
-      await page.keyboard.press('Escape');
-      await sheet.waitFor({ state: 'detached' });
-    }
-    return findings;
+    const menuItems = await page
+      .getByTestId('bottomBar')
+      .locator('button[aria-haspopup="dialog"]')
+      .evaluateAll((items) => items.map((item) => item.dataset.testid ?? ''));
+    const listed = menuItems.join(', ') === MENU_ITEMS.join(', ') ? [] : [`main tabs (${language}): the bar's menu items are ${menuItems.join(', ')}, not ${MENU_ITEMS.join(', ')}`];
+    return [...listed, ...(await checkPage(page, `main tabs (${language})`))];
+  });
+}
+
+async function checkMenuSheet(context: BrowserContext, language: Language, item: string): Promise<string[]> {
+  return withPage(context, async (page) => {
+    await openMainTabs(page);
+    await page.getByTestId(item).click(WAIT);
+    await page.getByRole('dialog').waitFor(WAIT);
+    await settled(page);
+    return checkPage(page, `menu sheet of ${item} (${language})`);
   });
 }
 
 interface Contexts {
   fresh: BrowserContext;
   demo: BrowserContext;
+  // The menus' own device: the screens checked beside them share the demo device's storage, and
+  // some of them change what it holds (the member's settings, the tab last shown).
+  menus: BrowserContext;
 }
 
 /** A check that cannot run is a finding too, so one broken screen does not hide the others. */
@@ -84,8 +90,9 @@ async function asFindings(where: string, check: () => Promise<string[]>): Promis
 }
 
 /**
- * The scan in one language: every screen of the route table, the first-setup steps and the menu
- * sheets, each its own test so one slow screen cannot time the others out, a few side by side.
+ * The scan in one language: every screen of the route table, the first-setup steps, the main tabs
+ * and their menu sheets, each its own test so one slow screen cannot time the others out, a few
+ * side by side.
  */
 export function scanEveryScreen(language: Language): void {
   describe.concurrent(`WCAG A and AA checks in ${language}`, () => {
@@ -93,13 +100,13 @@ export function scanEveryScreen(language: Language): void {
 
     beforeAll(async () => {
       browser = await launchChromium();
-      contexts = { fresh: await newContext(language), demo: await newContext(language) };
+      contexts = { fresh: await newContext(language), demo: await newContext(language), menus: await newContext(language) };
       // The demo member's first page signs the member in; the other pages then share its storage.
-      await withPage(contexts.demo, openMainTabs);
+      await Promise.all([withPage(contexts.demo, openMainTabs), withPage(contexts.menus, openMainTabs)]);
     });
 
     afterAll(async () => {
-      await Promise.all([contexts?.fresh.close(), contexts?.demo.close()]);
+      await Promise.all([contexts?.fresh.close(), contexts?.demo.close(), contexts?.menus.close()]);
       await browser?.close();
     });
 
@@ -110,15 +117,12 @@ export function scanEveryScreen(language: Language): void {
     test('the first-setup steps', async () => {
       expect(await asFindings('first setup', () => checkFirstSetupSteps(contexts.fresh, language))).toEqual([]);
     });
-    test('the menu sheets', async () => {
-      // A device of its own: the screens checked beside it share the demo device's storage, and
-      // some of them change what it holds (the member's settings, the tab last shown).
-      const own = await newContext(language);
-      try {
-        expect(await asFindings('menu sheets', () => checkMenuSheets(own, language))).toEqual([]);
-      } finally {
-        await own.close();
-      }
+    test('the main tabs', async () => {
+      expect(await asFindings('main tabs', () => checkMainTabs(contexts.menus, language))).toEqual([]);
+    });
+    // Each sheet its own test, over a page of its own, so one slow sheet cannot time the others out.
+    test.each(MENU_ITEMS)('the %s menu sheet', async (item) => {
+      expect(await asFindings(`menu sheet of ${item}`, () => checkMenuSheet(contexts.menus, language, item))).toEqual([]);
     });
     test.each(routes)('$name ($path)', async ({ name, path }) => {
       expect(await asFindings(name, () => checkRoute(contexts, language, name, path))).toEqual([]);

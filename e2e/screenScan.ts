@@ -17,6 +17,9 @@ export const LINKING_ONLY_SCREENS = new Set(['OAuthWebViewPage']);
 
 export const WAIT = { timeout: 45_000 };
 
+/** The demo member's bottom-bar items that open a menu sheet, in the bar's order. */
+export const MENU_ITEMS = ['tabTrial', 'tabDiary', 'tabResult', 'tabStudy'] as const;
+
 export const appUrl = (path: string) => `${inject('baseUrl')}${path}`;
 const isInApp = (page: Page) => new URL(page.url()).origin === new URL(inject('baseUrl')).origin;
 
