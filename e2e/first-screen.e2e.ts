@@ -17,7 +17,8 @@ const cases = FIRST_SCREENS.flatMap((screen) => FIRST_SCREEN_LOCALES.map((locale
 
 test.each(cases)('the $name ($locale) fetches at most the budget of JavaScript and CSS before it shows', async ({ locale, ...screen }) => {
   const weight = await measureFirstScreen(browser, `${inject('productionUrl')}/`, screen, locale);
-  console.log(describeWeight(`${screen.name} (${locale})`, weight));
+  const budget = FIRST_SCREEN_BUDGET_BYTES + (screen.extraBudget?.[locale] ?? 0);
+  console.log(describeWeight(`${screen.name} (${locale})`, weight, budget));
   expect(weight.files.length).toBeGreaterThan(0);
-  expect(weight.gzipBytes).toBeLessThanOrEqual(FIRST_SCREEN_BUDGET_BYTES + (screen.extraBudget?.[locale] ?? 0));
+  expect(weight.gzipBytes).toBeLessThanOrEqual(budget);
 });

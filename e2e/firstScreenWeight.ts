@@ -136,9 +136,9 @@ export async function measureFirstScreen(
 const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
 
 /** The figures as a short table: the total and file count first, then the files, heaviest first. */
-export function describeWeight(name: string, weight: FirstScreenWeight): string {
+export function describeWeight(name: string, weight: FirstScreenWeight, budgetBytes = FIRST_SCREEN_BUDGET_BYTES): string {
   const rows = [...weight.files]
     .sort((a, b) => b.gzipBytes - a.gzipBytes)
     .map((file) => `  ${file.path.padEnd(52)} ${kB(file.bytes).padStart(10)}  gzip ${kB(file.gzipBytes).padStart(9)}`);
-  return [`${name}: ${kB(weight.gzipBytes)} gzip in ${weight.files.length} files (budget ${kB(FIRST_SCREEN_BUDGET_BYTES)})`, ...rows].join('\n');
+  return [`${name}: ${kB(weight.gzipBytes)} gzip in ${weight.files.length} files (budget ${kB(budgetBytes)})`, ...rows].join('\n');
 }
