@@ -7,7 +7,7 @@ type ScenarioFiles = Parameters<BaseSequencer['sort']>[0];
  * without timings of an earlier run (a clean clone) the default order puts small files last,
  * where each would end the run alone.
  */
-const LONGEST = [/\/demo-walk-/, /\/phone-fit-/, /\/accessibility-/, /\/booking\.e2e\.ts$/];
+const LONGEST = [/\/screens-/, /\/demo-walk-/, /\/booking\.e2e\.ts$/];
 
 const rank = (file: ScenarioFiles[number]) => {
   const at = LONGEST.findIndex((pattern) => pattern.test(file.moduleId));

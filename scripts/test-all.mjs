@@ -51,9 +51,9 @@ function countReport(file) {
   return counts;
 }
 
-/** A check that runs beside the unit tests; its output is shown, under its banner, once it has ended. */
-async function checkStage(name, script) {
-  const { code, output } = await run(npm, ['run', '--silent', script], {}, { capture: true });
+/** A check that runs beside the scenarios; its output is shown, under its banner, once it has ended. */
+async function checkStage(name, script, args = []) {
+  const { code, output } = await run(npm, ['run', '--silent', script, ...(args.length > 0 ? ['--', ...args] : [])], {}, { capture: true });
   return { name, ok: code === 0, passed: 0, failed: code === 0 ? 0 : 1, skipped: 0, counted: false, output };
 }
 
@@ -84,7 +84,9 @@ const stages = [];
 stages.push(await vitestStage('unit', []));
 banner('chromium');
 const chromium = await run('bash', [join(root, 'scripts', 'ensure-chromium.sh')]);
-const checks = Promise.all([checkStage('typecheck', 'typecheck'), checkStage('lint', 'lint')]);
+// Lint in one thread: each of its threads builds the project's type information anew, which costs
+// the scenarios beside it more processor time than the threads save in wall time.
+const checks = Promise.all([checkStage('typecheck', 'typecheck'), checkStage('lint', 'lint', ['--concurrency=off'])]);
 if (chromium === 0) {
   stages.push(await vitestStage('e2e', ['--config', 'vitest.e2e.config.ts']));
 } else {

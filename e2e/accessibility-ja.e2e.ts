@@ -1,3 +1,0 @@
-import { scanEveryScreen } from './accessibilityScan';
-
-scanEveryScreen('Japanese');

@@ -1,0 +1,252 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { DEMO_BOOKING_GROUPS } from '../src/mocks/handlers/booking';
+import { checkPage, settled } from './accessibility';
+import { launchChromium } from './browser';
+import { fitFindings, PHONE } from './phoneFit';
+import { screenRoutes } from './routeTable';
+import {
+  appUrl,
+  LINKING_ONLY_SCREENS,
+  MENU_ITEMS,
+  newScanContext,
+  openMainTabs,
+  openRoute,
+  openScreenOverMainTabs,
+  SET_UP_SCREENS,
+  WAIT,
+  withPage,
+  type Language,
+} from './screenScan';
+
+/** Pages the stand-in build adds beside the route table: the gallery shows every shared element, spinners included. */
+const STAND_IN_PAGES = [{ name: 'UiGallery', path: '/__gallery' }];
+
+/** The pages of the main tabs that a bottom-bar menu opens: the bar item and the menu tile. */
+const TAB_PAGES = [
+  { key: 'newQuest', item: 'tabTrial', tile: 'tabNewQuest' },
+  { key: 'workQuest', item: 'tabTrial', tile: 'tabWorkQuest' },
+  { key: 'event', item: 'tabTrial', tile: 'tabEvent' },
+  { key: 'team', item: 'tabTrial', tile: 'tabTeam' },
+  { key: 'dailyIngestion', item: 'tabDiary', tile: 'tabIngestion' },
+  { key: 'dailyRecord', item: 'tabDiary', tile: 'tabDailyRecords' },
+  { key: 'presenteeism', item: 'tabDiary', tile: 'tabPresenteeism' },
+  { key: 'checkUpResult', item: 'tabResult', tile: 'tabCheckResults' },
+  { key: 'radiationExposure', item: 'tabResult', tile: 'tabRadiationExposure' },
+  { key: 'newsQuiz', item: 'tabStudy', tile: 'tabQuiz' },
+  { key: 'learning', item: 'tabStudy', tile: 'tabLearning' },
+];
+
+interface Contexts {
+  fresh: BrowserContext;
+  demo: BrowserContext;
+  // The menus' own device: the screens checked beside them share the demo device's storage, and
+  // some of them change what it holds (the member's settings, the tab last shown).
+  menus: BrowserContext;
+}
+
+let browser: Browser;
+
+const newContext = (language: Language) => newScanContext(browser, language, { viewport: PHONE, deviceScaleFactor: 1 });
+
+/**
+ * What keeps the page from fitting a phone. A chart still laying out its axes, or a list still
+ * drawing, is looked at again for a while; a screen that does not fit keeps its findings.
+ */
+async function fitsLater(page: Page, where: string): Promise<string[]> {
+  const lookUntil = Date.now() + 15_000;
+  let findings = await fitFindings(page, where);
+  while (findings.length > 0 && Date.now() < lookUntil) {
+    await page.waitForTimeout(500);
+    findings = await fitFindings(page, where);
+  }
+  return findings;
+}
+
+/** A check that cannot run is a finding too, so one broken screen does not hide the others. */
+async function asFindings(where: string, check: () => Promise<string[]>): Promise<string[]> {
+  try {
+    return await check();
+  } catch (error) {
+    return [`${where}: could not be checked: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`];
+  }
+}
+
+/**
+ * Opens the path once and checks that what the app shows there fits the phone and passes the WCAG
+ * checks. A screen that moves on by itself (the splash) is checked again in a context of its own
+ * with the clock held, so it is seen before it moves on; one that closes itself when opened
+ * without arguments is pushed over the main tabs.
+ */
+async function checkRoute(contexts: Contexts, language: Language, name: string, path: string, { fit }: { fit: boolean }): Promise<string[]> {
+  const where = `${name} ${path} (${language})`;
+  const open = async (page: Page, withFit: boolean) => {
+    await openRoute(page, name, path);
+    const fitting = withFit ? await fitsLater(page, where) : [];
+    return { movedOn: new URL(page.url()).pathname !== path, findings: [...fitting, ...(await checkPage(page, where))] };
+  };
+  const first = await withPage(SET_UP_SCREENS.has(name) ? contexts.fresh : contexts.demo, (page) => open(page, fit));
+  if (!first.movedOn) return first.findings;
+  const held = await newContext(language);
+  try {
+    await held.clock.install();
+    return [...first.findings, ...(await withPage(held, (page) => open(page, false))).findings];
+  } finally {
+    await held.close();
+  }
+}
+
+async function checkFirstSetupSteps(context: BrowserContext, language: Language): Promise<string[]> {
+  return withPage(context, async (page) => {
+    await page.goto(appUrl('/firstSetup?fresh'));
+    await page.getByTestId('welcomeStep').waitFor(WAIT);
+    await settled(page);
+    const welcome = await checkPage(page, `welcome step (${language})`);
+    await page.getByTestId('checkboxAgree').click();
+    await page.getByTestId('btnFirstSetUpNext').click();
+    await page.getByTestId('accountChooserStep').waitFor(WAIT);
+    await settled(page);
+    return [...welcome, ...(await checkPage(page, `account chooser step (${language})`))];
+  });
+}
+
+/** The main tabs, with the bar items that open a menu sheet listed so a sheet added or gone is noticed. */
+async function checkMainTabs(context: BrowserContext, language: Language): Promise<string[]> {
+  return withPage(context, async (page) => {
+    await openMainTabs(page);
+    await settled(page);
+    const menuItems = await page
+      .getByTestId('bottomBar')
+      .locator('button[aria-haspopup="dialog"]')
+      .evaluateAll((items) => items.map((item) => item.dataset.testid ?? ''));
+    const listed = menuItems.join(', ') === MENU_ITEMS.join(', ') ? [] : [`main tabs (${language}): the bar's menu items are ${menuItems.join(', ')}, not ${MENU_ITEMS.join(', ')}`];
+    return [...listed, ...(await checkPage(page, `main tabs (${language})`))];
+  });
+}
+
+async function checkMenuSheet(context: BrowserContext, language: Language, item: string): Promise<string[]> {
+  return withPage(context, async (page) => {
+    await openMainTabs(page);
+    await page.getByTestId(item).click(WAIT);
+    await page.getByRole('dialog').waitFor(WAIT);
+    await settled(page);
+    return checkPage(page, `menu sheet of ${item} (${language})`);
+  });
+}
+
+async function openTabPage(page: Page, { key, item, tile }: (typeof TAB_PAGES)[number]): Promise<void> {
+  await openMainTabs(page);
+  await page.getByTestId(item).click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByTestId(tile).click();
+  await sheet.waitFor({ state: 'detached' });
+  await page.locator(`[data-testid="homePage"][data-tab-key="${key}"]:not([inert])`).waitFor(WAIT);
+  await settled(page);
+}
+
+/** Reads the my page tour mark by mark, checking each, until its last stage ends; gives the marks' titles. */
+async function walkTheTour(page: Page, language: Language): Promise<{ titles: string[]; findings: string[] }> {
+  await page.goto(appUrl('/home?tour'));
+  const tooltip = page.locator('.react-joyride__tooltip');
+  const titles: string[] = [];
+  const findings: string[] = [];
+  for (let mark = 0; mark < 20; mark += 1) {
+    const shown = await tooltip.waitFor({ timeout: mark === 0 ? 45_000 : 10_000 }).then(
+      () => true,
+      () => false,
+    );
+    if (!shown) break;
+    await settled(page);
+    const title = (await tooltip.locator('p').first().textContent()) ?? '';
+    titles.push(title);
+    // The overlay darkens the page by blending, so only the mark's own buttons are checked for colour.
+    findings.push(...(await fitFindings(page, `tour mark "${title}" (${language})`, '.react-joyride__tooltip')));
+    await tooltip.getByRole('button').last().click();
+    await page.waitForFunction((previous) => document.querySelector('.react-joyride__tooltip p')?.textContent !== previous, title, { timeout: 10_000 }).catch(() => undefined);
+  }
+  return { titles, findings };
+}
+
+/**
+ * Every screen in one language on a 390 x 844 phone, each opened once and checked twice: that it
+ * fits (no sideways scrolling, chart labels whole, button texts seen) and that it passes axe's WCAG
+ * A and AA checks. Beside the route table: the first-setup steps, the main tabs, their menu sheets
+ * and menu pages, the tour and the booking calendar. Each is its own test so one slow screen cannot
+ * time the others out, a few side by side.
+ */
+export function checkEveryScreen(language: Language): void {
+  describe.concurrent(`every screen on a phone, in ${language}`, () => {
+    let contexts: Contexts;
+
+    beforeAll(async () => {
+      browser = await launchChromium();
+      contexts = { fresh: await newContext(language), demo: await newContext(language), menus: await newContext(language) };
+      // The demo member's first page signs the member in; the later pages share its storage.
+      await Promise.all([withPage(contexts.demo, openMainTabs), withPage(contexts.menus, openMainTabs)]);
+    }, 120_000);
+
+    afterAll(async () => {
+      await Promise.all([contexts?.fresh.close(), contexts?.demo.close(), contexts?.menus.close()]);
+      await browser?.close();
+    });
+
+    const routes = [
+      ...screenRoutes().map((route) => ({ ...route, fit: true })),
+      // The gallery lays its samples out for a wide screen; only its accessibility is checked.
+      ...STAND_IN_PAGES.map((page) => ({ ...page, fit: false })),
+    ].filter(({ name }) => !LINKING_ONLY_SCREENS.has(name));
+
+    test('the route table lists screens', () => {
+      expect(routes.length).toBeGreaterThan(STAND_IN_PAGES.length);
+    });
+
+    test.each(routes)('$name ($path) fits and passes the checks', { timeout: 90_000 }, async ({ name, path, fit }) => {
+      expect(await asFindings(name, () => checkRoute(contexts, language, name, path, { fit }))).toEqual([]);
+    });
+
+    test('the first-setup steps pass the checks', async () => {
+      expect(await asFindings('first setup', () => checkFirstSetupSteps(contexts.fresh, language))).toEqual([]);
+    });
+
+    test('the main tabs pass the checks', async () => {
+      expect(await asFindings('main tabs', () => checkMainTabs(contexts.menus, language))).toEqual([]);
+    });
+
+    // Each sheet its own test, over a page of its own, so one slow sheet cannot time the others out.
+    test.each(MENU_ITEMS)('the %s menu sheet passes the checks', async (item) => {
+      expect(await asFindings(`menu sheet of ${item}`, () => checkMenuSheet(contexts.menus, language, item))).toEqual([]);
+    });
+
+    test.each(TAB_PAGES)('the $key page of the main tabs fits and shows its labels', { timeout: 90_000 }, async (tab) => {
+      await withPage(contexts.demo, async (page) => {
+        await openTabPage(page, tab);
+        expect(await fitsLater(page, `${tab.key} tab (${language})`)).toEqual([]);
+      });
+    });
+
+    test('the my page tour shows every coach mark readable, the bottom-bar ones included', { timeout: 120_000 }, async () => {
+      // A context of its own: the tour runs by itself only on a device that has not shown it yet.
+      const context = await newContext(language);
+      try {
+        const { titles, findings } = await withPage(context, (page) => walkTheTour(page, language));
+        expect(findings).toEqual([]);
+        const bottomMarks = language === 'English' ? ['Quiz', 'Meas', 'Meal', 'Checkup'] : ['クイズ', '測定', '食事', '健診'];
+        expect(titles).toEqual(expect.arrayContaining(bottomMarks));
+      } finally {
+        await context.close();
+      }
+    });
+
+    test('the booking screen with its calendar of free slots fits', { timeout: 90_000 }, async () => {
+      // Opened by address the booking screen has no group to show; the to-do list opens it with one that has slots.
+      await withPage(contexts.demo, async (page) => {
+        const todo = { text: 'Book', color: 'danger', buttonLabel: 'Book', url: '/booking_place/booking', bookingGroupId: DEMO_BOOKING_GROUPS.open, datetime: '2026-05-01 10:00:00' };
+        await openScreenOverMainTabs(page, 'TodoListScreen', { items: [todo] });
+        await page.getByRole('button', { name: 'Book' }).click();
+        await page.getByTestId('checkedBookingDate').first().waitFor(WAIT);
+        await settled(page);
+        expect(await fitsLater(page, `booking calendar (${language})`)).toEqual([]);
+      });
+    });
+  });
+}

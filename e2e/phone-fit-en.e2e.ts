@@ -1,3 +1,0 @@
-import { checkPhoneFit } from './phoneFitScan';
-
-checkPhoneFit('English');

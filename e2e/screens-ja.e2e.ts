@@ -1,0 +1,3 @@
+import { checkEveryScreen } from './everyScreen';
+
+checkEveryScreen('Japanese');
