@@ -1,5 +1,5 @@
 import { Box, Button } from '@mui/material';
-import { lazy, Suspense, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { useStore } from 'zustand';
 import { SCREEN_PATHS } from '../core/screenPaths';
@@ -138,11 +138,12 @@ export function FirstSetupFlow() {
   const openWebAccountPage = useOpenWebAccountPage();
   const onSubPage = isWebAccountSubPage(location.state);
 
+  // The welcome page draws in the flow's first drawing; the walk's first value goes on the map
+  // before the page's own publication (layout effects run ahead of every page's effects).
+  useLayoutEffect(() => session.prepare(), [session]);
   useEffect(() => session.attach((ending) => void navigate(ENDING_PATHS[ending], { replace: true })), [session, navigate]);
 
   const visit = useMemo(() => ({ session, arrival: view.arrival }), [session, view.arrival]);
-
-  if (!view.ready) return <LoadingView />;
 
   const Step = SETUP_STEPS[view.shownPage] ?? WelcomeStep;
   return (

@@ -12,8 +12,6 @@ export const ADVANCE_PAUSE_MS = 250;
 export type SetupEnding = 'oneTimePassword' | 'mainTabs';
 
 export interface SetupFlowView {
-  /** False until the six pages are in place: the flow shows the loading view meanwhile. */
-  ready: boolean;
   /** The page the indicator and the Next/Done label follow. */
   pageIndex: number;
   /** The page the page view shows; it follows a publication's decision after a short pause. */
@@ -46,7 +44,6 @@ export function defaultSetupFlowDeps(): SetupFlowDeps {
 }
 
 const initialView: SetupFlowView = {
-  ready: false,
   pageIndex: 0,
   shownPage: 0,
   arrival: 0,
@@ -88,13 +85,7 @@ export class SetupFlowSession {
   attach(open: (ending: SetupEnding) => void): () => void {
     const { controller } = this.deps;
     this.open = open;
-    if (!this.initialised) {
-      this.initialised = true;
-      // This first value only leaves a value on the map; the welcome page's own publication counts.
-      publishButtonState({ disableButton: false }, controller);
-      this.lastHandled = controller.get('formState');
-      this.store.setState({ ready: true, pageIndex: 0, shownPage: 0 });
-    }
+    this.prepare();
     const stopButtons = controller.listenReactive('formState', (map) => this.onSetupButtonStateChanged(map));
     const stopMessages = controller.listenReactive('message', (message) => this.deps.showMessage(message));
     const missed = controller.get('formState');
@@ -105,6 +96,18 @@ export class SetupFlowSession {
       stopMessages();
       if (this.open === open) this.open = undefined;
     };
+  }
+
+  /**
+   * Once per walk, before the first page publishes its button state (the flow's screen calls it
+   * as it is first laid out, ahead of its pages' effects): this first value only leaves a value
+   * on the map; the welcome page's own publication counts.
+   */
+  prepare(): void {
+    if (this.initialised) return;
+    this.initialised = true;
+    publishButtonState({ disableButton: false }, this.deps.controller);
+    this.lastHandled = this.deps.controller.get('formState');
   }
 
   /** True the first time a step asks for this arrival: it then starts; asked again, it is only drawn anew. */
