@@ -217,13 +217,15 @@ describe('RewardListScreen: redeem', () => {
   });
 
   it('"OK": the common keys then "item_id" and "num", the success text, the history, and page 1 once on return', async () => {
-    servePages([[item(12, { enable_multiple: true }), item(13)]]);
+    servePages([[item(12, { enable_multiple: true })]]);
     standInServer.use(http.post(`*${REDEEM}`, async ({ request }) => {
       standIn.received.push({ path: REDEEM, body: (await request.json()) as Body });
       return HttpResponse.json({ result: 'OK' });
     }));
     const router = await openRewardList();
     const dialog = await openDialogFor(12);
+    // From now on page 1 holds one more item, so the list drawn after the redeem can be told apart.
+    servePages([[item(12, { enable_multiple: true }), item(13)]]);
     await userEvent.click(within(dialog).getByRole('button', { name: '+' }));
     await userEvent.click(within(dialog).getByRole('button', { name: '+' }));
     // A second tap on the closing dialog's button sends nothing more.
@@ -238,9 +240,13 @@ describe('RewardListScreen: redeem', () => {
     expect(Object.keys(sent!)).toEqual(['hiaid', 'hashid2', 'locale', 'app_ver', 'app_state', 'code_location', 'item_id', 'num']);
     expect(sent).toMatchObject({ item_id: 12, num: 3 });
 
+    // Back on the list: page 1 came again once, and what it now holds replaced what was shown.
     await router.navigate(-1);
-    expect(await screen.findByText('Item 13')).toBeInTheDocument();
-    expect(screen.getAllByText('Item 12')).toHaveLength(1);
+    await waitFor(() => {
+      expect(screen.getByText('Item 13')).toBeInTheDocument();
+      expect(screen.getAllByText('Item 12')).toHaveLength(1);
+    });
+    expect(pagesAsked()).toEqual([1, 1]);
   });
 
   it.each([
