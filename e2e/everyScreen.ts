@@ -1,23 +1,58 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import { DEMO_BOOKING_GROUPS } from '../src/mocks/handlers/booking';
-import { checkPage, settled } from './accessibility';
+import { checkPage, countDomChanges, settled } from './accessibility';
 import { launchChromium } from './browser';
 import { fitFindings, PHONE } from './phoneFit';
 import { screenRoutes } from './routeTable';
-import {
-  appUrl,
-  LINKING_ONLY_SCREENS,
-  MENU_ITEMS,
-  newScanContext,
-  openMainTabs,
-  openRoute,
-  openScreenOverMainTabs,
-  SET_UP_SCREENS,
-  WAIT,
-  withPage,
-  type Language,
-} from './screenScan';
+
+type StandInWindow = Window & { __tovanaStandIn?: { openScreen(name: string, args?: Record<string, unknown>): void } };
+
+const LOCALES = { English: 'en-US', Japanese: 'ja-JP' } as const;
+type Language = keyof typeof LOCALES;
+
+/** Screens a fresh device opens on its way to the first setup; every other screen is seen as the demo member sees it. */
+const SET_UP_SCREENS = new Set(['SplashScreen', 'FirstSetupFlow']);
+// Drawn only while a linking is in progress: opened by address it closes at once, so the wearables
+// scenario checks it where a linking shows it.
+const LINKING_ONLY_SCREENS = new Set(['OAuthWebViewPage']);
+
+const WAIT = { timeout: 45_000 };
+
+/** The demo member's bottom-bar items that open a menu sheet, in the bar's order. */
+const MENU_ITEMS = ['tabTrial', 'tabDiary', 'tabResult', 'tabStudy'] as const;
+
+const appUrl = (path: string) => `${inject('baseUrl')}${path}`;
+const isInApp = (page: Page) => new URL(page.url()).origin === new URL(inject('baseUrl')).origin;
+
+async function withPage<R>(context: BrowserContext, task: (page: Page) => Promise<R>): Promise<R> {
+  const page = await context.newPage();
+  try {
+    return await task(page);
+  } finally {
+    await page.close();
+  }
+}
+
+async function openMainTabs(page: Page): Promise<void> {
+  await page.goto(appUrl('/home'));
+  await page.getByTestId('bottomBar').waitFor(WAIT);
+}
+
+async function openScreenOverMainTabs(page: Page, name: string, args?: Record<string, unknown>): Promise<void> {
+  await openMainTabs(page);
+  await page.evaluate(([screen, screenArgs]) => (window as StandInWindow).__tovanaStandIn!.openScreen(screen, screenArgs), [name, args] as const);
+}
+
+/** Opens the path as a member would; a screen that closes itself when opened without arguments is pushed over the main tabs. */
+async function openRoute(page: Page, name: string, path: string): Promise<void> {
+  await page.goto(appUrl(SET_UP_SCREENS.has(name) ? `${path}?fresh` : path));
+  await settled(page);
+  if (!isInApp(page)) {
+    await openScreenOverMainTabs(page, name);
+    await settled(page);
+  }
+}
 
 /** Pages the stand-in build adds beside the route table: the gallery shows every shared element, spinners included. */
 const STAND_IN_PAGES = [{ name: 'UiGallery', path: '/__gallery' }];
@@ -47,7 +82,12 @@ interface Contexts {
 
 let browser: Browser;
 
-const newContext = (language: Language) => newScanContext(browser, language, { viewport: PHONE, deviceScaleFactor: 1 });
+/** A phone in the language, counting its elements' changes so the scan can tell when a screen has drawn. */
+async function newContext(language: Language): Promise<BrowserContext> {
+  const context = await browser.newContext({ locale: LOCALES[language], timezoneId: 'Asia/Tokyo', viewport: PHONE, deviceScaleFactor: 1 });
+  await countDomChanges(context);
+  return context;
+}
 
 /**
  * What keeps the page from fitting a phone. A chart still laying out its axes, or a list still
@@ -192,7 +232,7 @@ export function checkEveryScreen(language: Language): void {
 
     const routes = [
       ...screenRoutes().map((route) => ({ ...route, fit: true })),
-      // The gallery lays its samples out for a wide screen; only its accessibility is checked.
+      // The gallery is the stand-in's own page, not a member's screen: only its accessibility is checked.
       ...STAND_IN_PAGES.map((page) => ({ ...page, fit: false })),
     ].filter(({ name }) => !LINKING_ONLY_SCREENS.has(name));
 

@@ -79,8 +79,8 @@ async function vitestStage(name, extraArgs) {
 }
 
 const stages = [];
-// The unit tests keep every core busy, so they run alone. The scenarios spend most of their time
-// waiting on the pages they drive, which leaves room beside them for the type check and lint.
+// The unit tests keep every core busy, so they run alone. The scenarios leave a part of the
+// machine idle while their pages wait on the app, which the type check and lint take up.
 stages.push(await vitestStage('unit', []));
 banner('chromium');
 const chromium = await run('bash', [join(root, 'scripts', 'ensure-chromium.sh')]);
