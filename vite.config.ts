@@ -60,6 +60,9 @@ function preloadEntryImports(): Plugin {
   };
 }
 
+/** V8's hint that every function in a file is called while the page loads (at the file's very top). */
+const ENTRY_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
 /** Whether a browser can be opened here: a desktop system, or a display server to open one on. */
 function hasDisplay(): boolean {
   return process.platform === 'darwin' || process.platform === 'win32' || Boolean(process.env.DISPLAY || process.env.WAYLAND_DISPLAY);
@@ -112,6 +115,10 @@ export default defineConfig(({ mode }) => {
         // bundle carries only its own and not every colour a later screen uses.
         optimization: { inlineConst: true },
         output: {
+          // Every function of the first bundle runs as the app starts: Chromium (and so the Android
+          // WebView) then compiles them while the file streams in, on a background thread, instead of
+          // one by one on the main thread at their first call. Other engines read it as a comment.
+          postBanner: (chunk) => (chunk.isEntry ? ENTRY_COMPILE_HINT : ''),
           codeSplitting: {
             groups: [
               // What the first bundle carries stays in it (the group only names it)...
