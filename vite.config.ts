@@ -63,6 +63,9 @@ function preloadEntryImports(): Plugin {
 /** V8's hint that every function in a file is called while the page loads (at the file's very top). */
 const ENTRY_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
+/** The chunk of React, its renderer and the router, which every start runs from its first drawing. */
+const REACT_CHUNK = 'react';
+
 /** Whether a browser can be opened here: a desktop system, or a display server to open one on. */
 function hasDisplay(): boolean {
   return process.platform === 'darwin' || process.platform === 'win32' || Boolean(process.env.DISPLAY || process.env.WAYLAND_DISPLAY);
@@ -115,13 +118,17 @@ export default defineConfig(({ mode }) => {
         // bundle carries only its own and not every colour a later screen uses.
         optimization: { inlineConst: true },
         output: {
-          // Every function of the first bundle runs as the app starts: Chromium (and so the Android
-          // WebView) then compiles them while the file streams in, on a background thread, instead of
-          // one by one on the main thread at their first call. Other engines read it as a comment.
-          postBanner: (chunk) => (chunk.isEntry ? ENTRY_COMPILE_HINT : ''),
+          // Nearly every function of the first bundle and of React runs as the app starts: Chromium
+          // (and so the Android WebView) then compiles them while the files stream in, on background
+          // threads, instead of one by one on the main thread at their first call. Other engines
+          // read a comment.
+          postBanner: (chunk) => (chunk.isEntry || chunk.name === REACT_CHUNK ? ENTRY_COMPILE_HINT : ''),
           codeSplitting: {
             groups: [
-              // What the first bundle carries stays in it (the group only names it)...
+              // React, its renderer and the router, which the first bundle imports, as a file of their
+              // own, about as large: fetched beside it and compiled on a thread of their own...
+              { name: REACT_CHUNK, test: /[\\/]node_modules[\\/](react|react-dom|react-router|scheduler)[\\/]/, priority: 3 },
+              // ...what the first bundle carries stays in it (the group only names it)...
               { name: 'start', tags: ['$initial'], priority: 2 },
               // ...the icon base, which nearly every screen draws, as a file of its own...
               { name: 'svgIcon', test: /[\\/]@mui[\\/]material[\\/]SvgIcon[\\/]/, priority: 1 },

@@ -23,12 +23,15 @@ test.each(cases)('the $name ($locale) fetches at most the budget of JavaScript a
   expect(weight.gzipBytes).toBeLessThanOrEqual(budget);
 });
 
-test('the first bundle starts with the hint that its functions all run at start, so Chromium compiles them as it loads', async () => {
+test('the first bundle and React start with the hint that their functions all run at start, so Chromium compiles them as they load', async () => {
   const origin = inject('productionUrl');
   const page = await (await fetch(`${origin}/`)).text();
   const entry = /<script type="module"[^>]* src="([^"]+)"/.exec(page)?.[1];
-  expect(entry).toBeDefined();
-  const code = await (await fetch(`${origin}${entry ?? ''}`)).text();
-  // Only the file's very first line counts for the engine.
-  expect(code.split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad');
+  const react = /<link rel="modulepreload"[^>]* href="([^"]*\/react-[^"]+)"/.exec(page)?.[1];
+  for (const file of [entry, react]) {
+    expect(file).toBeDefined();
+    const code = await (await fetch(`${origin}${file ?? ''}`)).text();
+    // Only the file's very first line counts for the engine.
+    expect(code.split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad');
+  }
 });

@@ -1,12 +1,13 @@
 import { Box, Button } from '@mui/material';
-import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, memo, useCallback, useLayoutEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { useStore } from 'zustand';
 import { SCREEN_PATHS } from '../core/screenPaths';
+import { useDrawnAhead } from '../core/screenRoute';
 import { LoadingView } from '../core/ui/LoadingView';
 import { loadAllTexts, t } from '../texts';
 import { SETUP_STEP_COUNT } from './setup/setupPages';
-import { setupFlowSessionFor, type SetupEnding, type SetupFlowSession } from './setup/flowSession';
+import { setupFlowSessionFor, type SetupEnding } from './setup/flowSession';
 import { StepVisitContext } from './setup/stepVisit';
 import { WelcomeStep } from './setup/WelcomeStep';
 import { isWebAccountSubPage, useOpenWebAccountPage } from './webAccount/openWebAccountPage';
@@ -76,7 +77,17 @@ interface SetupFrameProps {
 }
 
 /** The flow's page: the step page above, and under it the Email button, the step indicator and Next/Done. */
-function SetupFrame({ hidden = false, shownPage, pageIndex, emailButton, nextDisabled, deciding, onEmail, onNext, children }: SetupFrameProps) {
+const SetupFrame = memo(function SetupFrame({
+  hidden = false,
+  shownPage,
+  pageIndex,
+  emailButton,
+  nextDisabled,
+  deciding,
+  onEmail,
+  onNext,
+  children,
+}: SetupFrameProps) {
   const last = pageIndex + 1 >= SETUP_STEP_COUNT;
   return (
     <Box
@@ -110,20 +121,7 @@ function SetupFrame({ hidden = false, shownPage, pageIndex, emailButton, nextDis
       </Box>
     </Box>
   );
-}
-
-/**
- * The flow as it first shows (the welcome page, Next disabled), drawn hidden by the splash while
- * it holds so that the flow draws warm once opened. It starts nothing: hidden, the welcome page
- * publishes no button state.
- */
-export function FirstSetupFlowAhead() {
-  return (
-    <SetupFrame shownPage={0} pageIndex={0} emailButton={false} nextDisabled deciding={false}>
-      <WelcomeStep />
-    </SetupFrame>
-  );
-}
+});
 
 /**
  * The first setup: six step pages walked in the order the service and the stored state ask for,
@@ -133,19 +131,37 @@ export function FirstSetupFlowAhead() {
 export function FirstSetupFlow() {
   const location = useLocation();
   const navigate = useNavigate();
-  const [session] = useState<SetupFlowSession>(() => setupFlowSessionFor(location.key));
+  // Drawn ahead under the splash, the flow is not yet in its history entry: it starts nothing
+  // until shown (hidden, it runs no effects), and the walk takes the entry it is shown in.
+  const ahead = useDrawnAhead();
+  const [session] = useState(() => setupFlowSessionFor(ahead ? undefined : location.key));
   const view = useStore(session.store);
   const openWebAccountPage = useOpenWebAccountPage();
   const onSubPage = isWebAccountSubPage(location.state);
 
   // The welcome page draws in the flow's first drawing; the walk's first value goes on the map
   // before the page's own publication (layout effects run ahead of every page's effects).
-  useLayoutEffect(() => session.prepare(), [session]);
+  useLayoutEffect(() => {
+    session.showIn(location.key);
+    session.prepare();
+  }, [session, location.key]);
   useEffect(() => session.attach((ending) => void navigate(ENDING_PATHS[ending], { replace: true })), [session, navigate]);
 
-  const visit = useMemo(() => ({ session, arrival: view.arrival }), [session, view.arrival]);
-
+  // Shown after being drawn ahead, the flow is the same walk with the same look: the frame and the
+  // page keep their drawing.
+  const onEmail = useCallback(() => void openWebAccountPage(), [openWebAccountPage]);
+  const onNext = useCallback(() => void session.onSetupNextPressed(), [session]);
   const Step = SETUP_STEPS[view.shownPage] ?? WelcomeStep;
+  const page = useMemo(
+    () => (
+      <StepVisitContext.Provider value={{ session, arrival: view.arrival }}>
+        <Suspense fallback={<LoadingView />}>
+          <Step key={view.arrival} />
+        </Suspense>
+      </StepVisitContext.Provider>
+    ),
+    [session, view.arrival, Step],
+  );
   return (
     <>
       <SetupFrame
@@ -155,14 +171,10 @@ export function FirstSetupFlow() {
         emailButton={view.emailButton}
         nextDisabled={view.nextDisabled === true}
         deciding={view.deciding}
-        onEmail={() => void openWebAccountPage()}
-        onNext={() => void session.onSetupNextPressed()}
+        onEmail={onEmail}
+        onNext={onNext}
       >
-        <StepVisitContext.Provider value={visit}>
-          <Suspense fallback={<LoadingView />}>
-            <Step key={view.arrival} />
-          </Suspense>
-        </StepVisitContext.Provider>
+        {page}
       </SetupFrame>
       {onSubPage ? (
         <Suspense fallback={<LoadingView />}>

@@ -6,6 +6,6 @@ import { screenRoute as screen } from '../core/screenRoute';
 export const accountFirstScreenRoutes: RouteObject[] = [
   screen(P.FirstSetupFlow, async () => (await import('./FirstSetupFlow')).FirstSetupFlow, undefined, {
     firstScreen: true,
-    drawnAhead: async () => (await import('./FirstSetupFlow')).FirstSetupFlowAhead,
+    drawnAhead: true,
   }),
 ];

@@ -166,7 +166,7 @@ describe('RootApp', () => {
       vi.useRealTimers();
     }
   });
-  it('on a new device draws the welcome page hidden while the splash holds, starting nothing, and opens it after the hold', async () => {
+  it('on a new device draws the welcome page hidden while the splash holds, starting nothing, and shows that drawing after the hold', async () => {
     window.history.replaceState(null, '', '/');
     // The hold passes only when the test says so; meanwhile the test waits on the real clock.
     const realSetTimeout = globalThis.setTimeout;
@@ -187,13 +187,31 @@ describe('RootApp', () => {
       expect(screen.queryByRole('checkbox')).toBeNull();
       expect(appStateController().get('formState')).toBeNull();
       expect(window.location.pathname).toBe('/');
+      const drawn = screen.getByTestId('welcomeStep');
 
       await act(() => vi.advanceTimersByTimeAsync(2_000));
       vi.useRealTimers();
-      expect(await screen.findByRole('checkbox', { name: 'I agree to the Privacy Policy.' })).toBeInTheDocument();
-      expect(screen.getByTestId('welcomeStep')).toBeVisible();
+      const agree = await screen.findByRole('checkbox', { name: 'I agree to the Privacy Policy.' });
+      // Shown, not drawn again.
+      expect(screen.getByTestId('welcomeStep')).toBe(drawn);
+      expect(drawn).toBeVisible();
       expect(window.location.pathname).toBe('/firstSetup');
       expect(screen.queryByTestId('slashScreenCircular')).toBeNull();
+      // The walk began as it was shown: the agreement enables Next...
+      const user = userEvent.setup({ delay: null });
+      const next = screen.getByTestId('btnFirstSetUpNext');
+      await vi.waitFor(() => expect(next).toBeDisabled());
+      await user.click(agree);
+      await vi.waitFor(() => expect(next).toBeEnabled());
+      // ...and it is the walk of the entry it was shown in: a page pushed over it and closed
+      // finds it where it was.
+      await user.click(next);
+      expect(await screen.findByTestId('accountChooserStep')).toBeInTheDocument();
+      await user.click(await screen.findByTestId('switchEmailSettings'));
+      await screen.findByTestId('email');
+      act(() => window.history.back());
+      expect(await screen.findByTestId('accountChooserStep')).toBeInTheDocument();
+      expect(screen.getByTestId('firstSetupFlow')).toHaveAttribute('data-page', '1');
     } finally {
       vi.useRealTimers();
     }

@@ -1,5 +1,5 @@
-import { useEffect, useState, type ComponentType } from 'react';
-import type { NonIndexRouteObject } from 'react-router';
+import { Activity, createContext, useCallback, useContext, useEffect, useState, type ComponentType } from 'react';
+import { useLocation, useMatches, type NonIndexRouteObject } from 'react-router';
 import { loadAllTexts } from '../texts';
 import type { ScreenArgs } from './navigation';
 
@@ -12,18 +12,18 @@ interface ScreenRouteOptions {
    */
   firstScreen?: boolean;
   /**
-   * The screen's first look, which the splash draws hidden while it holds before it may open the
-   * screen: the code then runs warm and the styles are in when the screen itself draws. Hidden, it
-   * runs no effects, so it must start nothing while drawing.
+   * A first screen the splash may open: the splash draws it hidden while it holds, and opening it
+   * shows that very drawing. Hidden, it runs no effects, and while `useDrawnAhead` is true it
+   * must start nothing while drawing either.
    */
-  drawnAhead?: () => Promise<ComponentType>;
+  drawnAhead?: boolean;
 }
 
 /** A load whose screen can be read at once once it has come. */
 type TrackedLoad = Promise<ComponentType<ScreenArgs>> & { value?: ComponentType<ScreenArgs> };
 
 const loaders = new Map<string, Loader>();
-const aheads = new Map<string, () => Promise<ComponentType>>();
+const firstScreens = new Map<string, { load: Loader; fixedArgs: () => ScreenArgs; drawnAhead: boolean }>();
 const loads = new WeakMap<Loader, TrackedLoad>();
 
 /** One load per screen, shared by the prefetch and the drawing; a failed one is tried again when next asked. */
@@ -43,41 +43,90 @@ function trackedLoad(load: Loader): TrackedLoad {
   return tracked;
 }
 
+/** A first screen, drawn once its code is in; the white page the splash then fills while it loads. */
+function FirstScreen({ path }: { path: string }) {
+  const { load, fixedArgs } = firstScreens.get(path)!;
+  const [Screen, setScreen] = useState(() => trackedLoad(load).value);
+  const [, setFailure] = useState<unknown>();
+  useEffect(() => {
+    if (Screen) return;
+    let shown = true;
+    trackedLoad(load).then(
+      (loaded) => shown && setScreen(() => loaded),
+      (error: unknown) =>
+        shown &&
+        // Thrown while drawing, so the screens' error view shows it as it shows a router's failed load.
+        setFailure(() => {
+          throw error;
+        }),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [Screen, load]);
+  return Screen ? <Screen {...fixedArgs()} /> : <div data-testid="firstScreenLoading" />;
+}
+
+/** What the splash is given: `drawAhead` draws a first screen hidden under it, once that screen's code is in. */
+export interface SplashProps {
+  drawAhead: (path: string) => void;
+}
+
+type StartHandle = { splash: ComponentType<SplashProps> } | { firstScreen: string };
+
+const DrawnAheadContext = createContext(false);
+
+/** True while the screen is drawn hidden under the splash, before the splash has chosen it. */
+export function useDrawnAhead(): boolean {
+  return useContext(DrawnAheadContext);
+}
+
+/**
+ * The one drawing of every start route, the splash's and the first screens': the router keeps it
+ * when the splash is replaced by a first screen, so the screen drawn hidden under the splash is
+ * the one shown, not drawn again.
+ */
+function StartScreens() {
+  const handle = useMatches().at(-1)?.handle as StartHandle;
+  const { key } = useLocation();
+  // The screen drawn under this splash (a splash drawn again, as another history entry, draws its own).
+  const [ahead, setAhead] = useState<{ path: string; under: string }>();
+  const drawAhead = useCallback((path: string) => setAhead({ path, under: key }), [key]);
+  const Splash = 'splash' in handle ? handle.splash : undefined;
+  const shown = 'firstScreen' in handle ? handle.firstScreen : undefined;
+  const path = shown ?? (Splash && ahead?.under === key ? ahead.path : undefined);
+  return (
+    <>
+      {Splash ? <Splash drawAhead={drawAhead} /> : null}
+      {path ? (
+        <Activity key={path} mode={shown ? 'visible' : 'hidden'}>
+          <DrawnAheadContext value={!shown}>
+            <FirstScreen path={path} />
+          </DrawnAheadContext>
+        </Activity>
+      ) : null}
+    </>
+  );
+}
+
+/** The splash's route: drawn in the first commit, with the first screen it may open drawn hidden beside it. */
+export function splashRoute(path: string, splash: ComponentType<SplashProps>): NonIndexRouteObject {
+  return { path, Component: StartScreens, handle: { splash } satisfies StartHandle };
+}
+
 /** A lazily loaded screen, drawn with the fixed arguments its route gives (texts looked up when drawn). */
 export function screenRoute(
   path: string,
   load: Loader,
   fixedArgs: () => ScreenArgs = () => ({}),
-  { firstScreen = false, drawnAhead }: ScreenRouteOptions = {},
+  { firstScreen = false, drawnAhead = false }: ScreenRouteOptions = {},
 ): NonIndexRouteObject {
   loaders.set(path, load);
-  if (drawnAhead) aheads.set(path, drawnAhead);
   if (firstScreen) {
     // In the table from the start rather than loaded by the router: once its code is in (the splash
     // fetches it while it holds), the navigation that opens it draws it at once, in the same task.
-    const FirstScreen = () => {
-      const [Screen, setScreen] = useState(() => trackedLoad(load).value);
-      const [, setFailure] = useState<unknown>();
-      useEffect(() => {
-        if (Screen) return;
-        let shown = true;
-        trackedLoad(load).then(
-          (loaded) => shown && setScreen(() => loaded),
-          (error: unknown) =>
-            shown &&
-            // Thrown while drawing, so the screens' error view shows it as it shows a router's failed load.
-            setFailure(() => {
-              throw error;
-            }),
-        );
-        return () => {
-          shown = false;
-        };
-      }, [Screen]);
-      // The white page the splash then fills, as while the first screen's code loads.
-      return Screen ? <Screen {...fixedArgs()} /> : <div data-testid="firstScreenLoading" />;
-    };
-    return { path, Component: FirstScreen };
+    firstScreens.set(path, { load, fixedArgs, drawnAhead });
+    return { path, Component: StartScreens, handle: { firstScreen: path } satisfies StartHandle };
   }
   return {
     path,
@@ -94,7 +143,10 @@ export function prefetchScreen(path: string): void {
   if (load) trackedLoad(load).catch(() => undefined);
 }
 
-/** The first look of a screen that has one, with its code loaded (see `drawnAhead`); none when it has none. */
-export async function loadScreenAhead(path: string): Promise<ComponentType | undefined> {
-  return aheads.get(path)?.();
+/** Whether the screen's code is in and the splash may draw it ahead (see `drawnAhead`). */
+export async function loadScreenAhead(path: string): Promise<boolean> {
+  const screen = firstScreens.get(path);
+  if (!screen?.drawnAhead) return false;
+  await trackedLoad(screen.load);
+  return true;
 }

@@ -70,9 +70,20 @@ export class SetupFlowSession {
   private pendingEnding: SetupEnding | undefined;
 
   constructor(
-    readonly entryKey: string,
+    /** The history entry the walk is shown in; none yet for a flow drawn ahead under the splash. */
+    private entryKey: string | undefined,
     private readonly deps: SetupFlowDeps = defaultSetupFlowDeps(),
   ) {}
+
+  /** Whether this is the walk of the given history entry. */
+  belongsTo(entryKey: string): boolean {
+    return this.entryKey === entryKey;
+  }
+
+  /** The flow is shown in a history entry: a walk drawn ahead takes the first one as its own. */
+  showIn(entryKey: string): void {
+    this.entryKey ??= entryKey;
+  }
 
   get view(): SetupFlowView {
     return this.store.getState();
@@ -198,9 +209,12 @@ export class SetupFlowSession {
 
 let current: SetupFlowSession | undefined;
 
-/** The walk of the flow's history entry: the one going on when the flow is shown again, else a new one. */
-export function setupFlowSessionFor(entryKey: string, deps?: SetupFlowDeps): SetupFlowSession {
-  if (current && !current.ended && current.entryKey === entryKey) return current;
+/**
+ * The walk of the flow's history entry: the one going on when the flow is shown again, else a new
+ * one; a flow drawn ahead (no entry yet) gets a new one, whose entry is the one it is shown in.
+ */
+export function setupFlowSessionFor(entryKey: string | undefined, deps?: SetupFlowDeps): SetupFlowSession {
+  if (entryKey !== undefined && current && !current.ended && current.belongsTo(entryKey)) return current;
   current?.end();
   current = new SetupFlowSession(entryKey, deps);
   return current;

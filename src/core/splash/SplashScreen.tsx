@@ -1,5 +1,5 @@
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
-import { Activity, useLayoutEffect, useState, type ComponentType } from 'react';
+import { useEffectEvent, useLayoutEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { initMyPageSummaryDefaults } from '../summary/defaults';
 import { loadAllTexts, t } from '../../texts';
@@ -8,7 +8,7 @@ import { defaultServiceBase } from '../config';
 import { featureHooks } from '../featureHooks';
 import { appLogger } from '../logger';
 import { SCREEN_PATHS } from '../screenPaths';
-import { loadScreenAhead, prefetchScreen } from '../screenRoute';
+import { loadScreenAhead, prefetchScreen, type SplashProps } from '../screenRoute';
 import { ACCENT } from '../theme';
 import { mainWorker } from '../worker';
 import * as palette from '../palette';
@@ -24,28 +24,28 @@ const ROUTE_PATHS: Record<StartRoute, string> = {
  * The splash's hold fetches what it will most likely open next, so that screen draws at once: the
  * main tabs with the my page for a member, the first setup's welcome page for a new device. A
  * stored member gets every text (the screens after the splash use them); a new device only the
- * first setup's, so its first screen waits for nothing more. A screen with a first look to draw
- * ahead hands it to `drawAhead`.
+ * first setup's, so its first screen waits for nothing more. A screen the splash may draw ahead
+ * goes to `drawAhead` once its code is in.
  */
-function prefetchStartScreens(likely: StartRoute, member: boolean, drawAhead: (look: ComponentType) => void): void {
+function prefetchStartScreens(likely: StartRoute, member: boolean, drawAhead: (path: string) => void): void {
   if (member) loadAllTexts().catch((error: unknown) => appLogger.error(error));
   const path = ROUTE_PATHS[likely];
   prefetchScreen(path);
   if (likely === 'home') featureHooks().prefetchFirstTabPage();
   loadScreenAhead(path).then(
-    (look) => look && drawAhead(look),
+    (drawable) => drawable && drawAhead(path),
     // The screen's own opening meets the failure.
     () => undefined,
   );
 }
 
 /** The start screen: logo and spinner while the start decision runs, then the screen it chose. */
-export function SplashScreen() {
+export function SplashScreen({ drawAhead }: SplashProps) {
   const navigate = useNavigate();
   const [apiHost, setApiHost] = useState<string | null>(null);
   const [renewalFailed, setRenewalFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
-  const [Ahead, setAhead] = useState<ComponentType | null>(null);
+  const onScreenLoaded = useEffectEvent((path: string) => drawAhead(path));
 
   // The splash's state starts with its first drawing, before the browser paints it: the hold runs
   // from there, and the paint falls within it.
@@ -61,9 +61,9 @@ export function SplashScreen() {
       migrateLegacySettings: (state) => featureHooks().migrateLegacySettings(state),
       onState: (state) => shown && setApiHost(state.apiHost),
       onRenewalFailed: () => shown && setRenewalFailed(true),
-      prefetch: (likely, member) => prefetchStartScreens(likely, member, (look) => shown && setAhead(() => look)),
+      prefetch: (likely, member) => prefetchStartScreens(likely, member, (path) => shown && onScreenLoaded(path)),
       open: (route) => {
-        // Drawn at once: the screen's code came during the hold, so nothing is left to wait for.
+        // Drawn at once: the screen's code came during the hold (and a screen drawn ahead is only shown).
         if (shown) void navigate(ROUTE_PATHS[route], { replace: true, flushSync: true });
       },
     }).catch((error: unknown) => {
@@ -116,12 +116,6 @@ export function SplashScreen() {
         </Typography>
       )}
       <Box sx={{ height: 16 }} />
-      {/* Drawn hidden while the splash holds, so the screen it opens next draws warm; the decision still chooses. */}
-      {Ahead ? (
-        <Activity mode="hidden">
-          <Ahead />
-        </Activity>
-      ) : null}
     </Box>
   );
 }
