@@ -1,5 +1,5 @@
 import { Box, Button } from '@mui/material';
-import { lazy, Suspense, useEffect, memo, useCallback, useLayoutEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { useStore } from 'zustand';
 import { SCREEN_PATHS } from '../core/screenPaths';
