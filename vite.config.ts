@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { STAND_IN_SSO_PAGE_PATH, standInSsoPageHtml } from './src/mocks/ssoPage';
-import { standInVendorPages } from './src/mocks/vendorPages';
+import { STAND_IN_SSO_PAGE_PATH, standInSsoPageHtml } from './src/mocks/ssoPage.ts';
+import { standInVendorPages } from './src/mocks/vendorPages.ts';
 
 const workerFile = fileURLToPath(new URL('./src/mocks/worker/mockServiceWorker.js', import.meta.url));
 

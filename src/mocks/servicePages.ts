@@ -1,4 +1,4 @@
-import { DEMO_NEWS_TOPICS, demoMyPage, type DemoLanguage } from './demo';
+import { DEMO_NEWS_TOPICS, demoMyPage, type DemoLanguage } from './demo.ts';
 
 /**
  * The service's own web pages (privacy policy, news, articles, help) as the stand-in serves them,

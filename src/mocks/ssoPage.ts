@@ -1,4 +1,4 @@
-import { WEB_VIEW_NAVIGATION_MESSAGE } from '../platform/webViewMessages';
+import { WEB_VIEW_NAVIGATION_MESSAGE } from '../platform/webViewMessages.ts';
 
 /** Where the stand-in's identity provider page is served, under the app's own origin. */
 export const STAND_IN_SSO_PAGE_PATH = '/__standin/sso.html';

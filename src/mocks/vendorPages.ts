@@ -1,5 +1,5 @@
-import { WEB_VIEW_NAVIGATION_MESSAGE } from '../platform/webViewMessages';
-import { STAND_IN_SERVICE_PAGE_PATH, standInServicePageHtml } from './servicePages';
+import { WEB_VIEW_NAVIGATION_MESSAGE } from '../platform/webViewMessages.ts';
+import { STAND_IN_SERVICE_PAGE_PATH, standInServicePageHtml } from './servicePages.ts';
 
 /** Where the stand-in vendors' authorisation pages are served, under the app's own origin. */
 export const STAND_IN_VENDOR_PAGES = {
