@@ -73,6 +73,9 @@ export function RewardItemList({
   scrollMargin: number;
   onTake: (item: RewardItem) => void;
 }) {
+  'use no memo'; // the virtualiser's own functions must not be memoised
+  // 'use no memo' keeps a compiler off this component; the rule cannot see the directive.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollElement,

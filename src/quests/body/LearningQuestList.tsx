@@ -127,10 +127,13 @@ function LearningQuestTile({ quest, openSheet }: { quest: QuestItem; openSheet: 
 
 /** The learning quests as rows of round tiles, opened at the active quest's row; only rows in view are drawn. */
 export function LearningQuestList({ openSheet, height }: { openSheet: (args: QuestActionSheetArgs) => void; height: number }) {
+  'use no memo'; // the virtualiser's own functions must not be memoised
   const quests = useQuestScreenState((state) => state.questMainData?.learning_quests_data ?? []);
   const activeRow = useQuestScreenState((state) => state.questMainData?.quest_active_index ?? 0);
   const rows = groupLearningRows(quests);
   const scroller = useRef<HTMLDivElement>(null);
+  // 'use no memo' keeps a compiler off this component; the rule cannot see the directive.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,

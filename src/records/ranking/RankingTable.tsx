@@ -52,6 +52,8 @@ export interface RankingTableProps {
 /** The ranking rows, drawn only where the list is scrolled to (60 high each). */
 export function RankingTable({ rows, scrollElement, scrollMargin = 0, initialHeight = 800 }: RankingTableProps) {
   'use no memo'; // the virtualiser's own functions must not be memoised
+  // 'use no memo' keeps a compiler off this component; the rule cannot see the directive.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollElement.current,

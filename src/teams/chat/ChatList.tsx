@@ -39,6 +39,8 @@ function edgeOf(element: HTMLElement): Edge {
 export function ChatList<T>({ items, itemKey, renderItem, onReachOldest, onReachNewest, estimateSize = 80, label, testId, initialHeight = 700 }: ChatListProps<T>) {
   'use no memo'; // the virtualiser's own functions must not be memoised
   const scrollRef = useRef<HTMLDivElement>(null);
+  // 'use no memo' keeps a compiler off this component; the rule cannot see the directive.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollRef.current,
