@@ -18,6 +18,12 @@ const SET_UP_SCREENS = new Set(['SplashScreen', 'FirstSetupFlow']);
 const LINKING_ONLY_SCREENS = new Set(['OAuthWebViewPage']);
 
 const WAIT = { timeout: 45_000 };
+/**
+ * The cap of a test that opens one screen and checks it: room for a few of the waits above on a
+ * crowded machine, where a check that takes 5 s alone can take ten times that. A test doing more
+ * gets a cap of its own in proportion.
+ */
+const ONE_SCREEN_CAP = 120_000;
 
 /** The demo member's bottom-bar items that open a menu sheet, in the bar's order. */
 const MENU_ITEMS = ['tabTrial', 'tabDiary', 'tabResult', 'tabStudy'] as const;
@@ -191,7 +197,7 @@ async function walkTheTour(page: Page, language: Language): Promise<{ titles: st
   const titles: string[] = [];
   const findings: string[] = [];
   for (let mark = 0; mark < 20; mark += 1) {
-    const shown = await tooltip.waitFor({ timeout: mark === 0 ? 45_000 : 10_000 }).then(
+    const shown = await tooltip.waitFor({ timeout: mark === 0 ? 45_000 : 20_000 }).then(
       () => true,
       () => false,
     );
@@ -215,7 +221,7 @@ async function walkTheTour(page: Page, language: Language): Promise<{ titles: st
  * time the others out, a few side by side.
  */
 export function checkEveryScreen(language: Language): void {
-  describe.concurrent(`every screen on a phone, in ${language}`, () => {
+  describe.concurrent(`every screen on a phone, in ${language}`, { timeout: ONE_SCREEN_CAP }, () => {
     let contexts: Contexts;
 
     beforeAll(async () => {
@@ -240,7 +246,7 @@ export function checkEveryScreen(language: Language): void {
       expect(routes.length).toBeGreaterThan(STAND_IN_PAGES.length);
     });
 
-    test.each(routes)('$name ($path) fits and passes the checks', { timeout: 90_000 }, async ({ name, path, fit }) => {
+    test.each(routes)('$name ($path) fits and passes the checks', async ({ name, path, fit }) => {
       expect(await asFindings(name, () => checkRoute(contexts, language, name, path, { fit }))).toEqual([]);
     });
 
@@ -257,14 +263,15 @@ export function checkEveryScreen(language: Language): void {
       expect(await asFindings(`menu sheet of ${item}`, () => checkMenuSheet(contexts.menus, language, item))).toEqual([]);
     });
 
-    test.each(TAB_PAGES)('the $key page of the main tabs fits and shows its labels', { timeout: 90_000 }, async (tab) => {
+    test.each(TAB_PAGES)('the $key page of the main tabs fits and shows its labels', async (tab) => {
       await withPage(contexts.demo, async (page) => {
         await openTabPage(page, tab);
         expect(await fitsLater(page, `${tab.key} tab (${language})`)).toEqual([]);
       });
     });
 
-    test('the my page tour shows every coach mark readable, the bottom-bar ones included', { timeout: 120_000 }, async () => {
+    // A dozen marks, each looked at and checked as one screen is.
+    test('the my page tour shows every coach mark readable, the bottom-bar ones included', { timeout: 3 * ONE_SCREEN_CAP }, async () => {
       // A context of its own: the tour runs by itself only on a device that has not shown it yet.
       const context = await newContext(language);
       try {
@@ -277,7 +284,7 @@ export function checkEveryScreen(language: Language): void {
       }
     });
 
-    test('the booking screen with its calendar of free slots fits', { timeout: 90_000 }, async () => {
+    test('the booking screen with its calendar of free slots fits', async () => {
       // Opened by address the booking screen has no group to show; the to-do list opens it with one that has slots.
       await withPage(contexts.demo, async (page) => {
         const todo = { text: 'Book', color: 'danger', buttonLabel: 'Book', url: '/booking_place/booking', bookingGroupId: DEMO_BOOKING_GROUPS.open, datetime: '2026-05-01 10:00:00' };
