@@ -1,6 +1,6 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
-import LongestFirstSequencer from './e2e/sequencer';
+import LongestFirstSequencer from './e2e/sequencer.ts';
 
 // Each scenario file drives a browser of its own, busy while a page draws and idle while it waits on
 // the app: one file per two cores keeps the machine busy and leaves room for the pages to draw.
