@@ -18,8 +18,10 @@ export default defineConfig({
     maxWorkers: scenarioFilesAtOnce,
     // Tests a file marks concurrent (the accessibility scan's screens) run this many at a time.
     maxConcurrency: 4,
-    testTimeout: 60_000,
-    hookTimeout: 60_000,
+    // A scenario walks a few screens in 5 to 15 s on a quiet machine; on a crowded one (measured at a
+    // load of 60 to 97 on 15 cores) the same walk took up to 56 s. The cap ends only a test that hangs.
+    testTimeout: 120_000,
+    hookTimeout: 120_000,
     teardownTimeout: 30_000,
   },
 });

@@ -171,8 +171,9 @@ export function walkTheDemo(name: keyof typeof LANGUAGES): void {
       const myPage = await openMyPage(page);
       const first = myPage.getByTestId('newsItem').first();
       const title = (await first.innerText()).split('\n').map((line) => line.trim()).filter(Boolean).at(-1) ?? '';
-      const opened = context.waitForEvent('page');
-      await first.click();
+      // The title is the link; the card's keyword and date beside it open nothing.
+      const opened = context.waitForEvent('page', { timeout: 45_000 });
+      await first.getByRole('button').click();
       const newsPage = await opened;
       await newsPage.locator('h1').filter({ hasText: title }).waitFor({ timeout: 15_000 });
       expect(await newsPage.locator('#body p').count()).toBeGreaterThan(0);

@@ -10,11 +10,10 @@ type StandInWindow = Window & {
 
 const session = withBrowser({ locale: 'en-US' });
 
-// Every screen names itself in "data-screen".
-async function shownScreen(page: ReturnType<typeof session>['page']) {
-  const shown = page.locator('[data-screen]').last();
-  await shown.waitFor({ timeout: 30_000 });
-  return shown.getAttribute('data-screen');
+// Every screen names itself in "data-screen"; the one on show is the last drawn. The address
+// changes as the navigation starts, so the screen is waited for, not read once.
+async function expectShownScreen(page: ReturnType<typeof session>['page'], name: string) {
+  await expect.poll(() => page.locator('[data-screen]').last().getAttribute('data-screen', { timeout: 30_000 }), { timeout: 30_000 }).toBe(name);
 }
 
 /** The event id the event page asked the service for: what it was opened with. */
@@ -42,7 +41,7 @@ test('the signed-in demo member lands on the main tabs; a to-do entry and a deep
     items: [{ text: 'Join the walking event', color: 'success', url: '/events/entry_list/3', eventId: 3 }],
   });
   await page.getByText('Join the walking event').click();
-  expect(await shownScreen(page)).toBe('EventScreen');
+  await expectShownScreen(page, 'EventScreen');
   expect(await requestedEventId(page)).toBe('3');
 
   await page.evaluate(() => (window as StandInWindow).__tovanaStandIn!.deliverLink('https://app.tovana.jp/teams/list'));
@@ -59,7 +58,7 @@ test('opening the app at a link address lands on the link\'s screen', async () =
   const { page, pageErrors, consoleErrors } = session();
   await page.goto(`${inject('baseUrl')}/events/entry_list/7`);
   await page.waitForURL('**/EventScreen', { timeout: 30_000 });
-  expect(await shownScreen(page)).toBe('EventScreen');
+  await expectShownScreen(page, 'EventScreen');
   expect(await requestedEventId(page)).toBe('7');
   await page.goBack();
   await page.waitForURL('**/home');
