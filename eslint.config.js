@@ -95,8 +95,8 @@ function floor(folder, forbidden, message, usable = []) {
 }
 
 const boundaries = [
-  floor('platform', [...FEATURES, 'app'], 'The platform layer imports no feature or app module.'),
-  floor('texts', [...FEATURES, 'app'], 'Texts import no feature or app module.'),
+  floor('platform', ['core', ...FEATURES, 'app'], 'The platform layer is the bottom floor: it imports no core, feature or app module.'),
+  floor('texts', ['core', ...FEATURES, 'app'], 'Texts are on the bottom floor: they import no core, feature or app module.'),
   floor('core', [...FEATURES, 'app'], 'Core imports no feature and not the app: the app hands features in (core/featureHooks).'),
   ...FEATURES.map((feature) => {
     const usable = FEATURE_USES[feature] ?? [];

@@ -1,6 +1,6 @@
 import { bench, describe } from 'vitest';
 import { AppStateController } from '../src/core/appState';
-import { appLogger } from '../src/core/logger';
+import { appLogger } from '../src/platform/logger';
 import { createWorkerServices } from '../src/core/worker';
 import { MyPageController } from '../src/home/myPage/controller';
 import { buildMyPageMenuEntries } from '../src/home/myPage/menu';

@@ -1,5 +1,5 @@
 import { bench, describe } from 'vitest';
-import { appLogger } from '../src/core/logger';
+import { appLogger } from '../src/platform/logger';
 import { ApiEndpoints } from '../src/core/endpoints';
 import { sha256Hex } from '../src/lifelog/digest';
 import { DailySleepRecord } from '../src/lifelog/sleepRecord';

@@ -1,5 +1,5 @@
 import { bench, describe } from 'vitest';
-import { appLogger } from '../src/core/logger';
+import { appLogger } from '../src/platform/logger';
 import { aggregateGoogleFitWindow, GoogleFitDays, googleFitWindows, parseFitDataPoint, type WindowPoints } from '../src/lifelog/googleFit';
 import { REQUESTED_FIT_DATA_TYPES } from '../src/lifelog/googleFitPermissions';
 import { parseHealthcarePayload } from '../src/lifelog/healthcare';

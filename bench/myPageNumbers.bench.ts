@@ -2,7 +2,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { bench, describe } from 'vitest';
-import { appLogger } from '../src/core/logger';
+import { appLogger } from '../src/platform/logger';
 import { parseMyPageSummary } from '../src/core/myPageSummary';
 import { alignOnDates, buildCheckupSeries, buildExpenseSeries, buildTodayStepsRing, buildWorkloadSeries } from '../src/home/myPageNumbers/series';
 

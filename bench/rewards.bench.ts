@@ -2,7 +2,7 @@ import { createElement, type ComponentType } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { bench, describe } from 'vitest';
-import { appLogger } from '../src/core/logger';
+import { appLogger } from '../src/platform/logger';
 import { parseRewardItem, type RewardItem } from '../src/home/rewards/models';
 
 interface RewardItemListProps {

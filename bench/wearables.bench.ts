@@ -1,5 +1,5 @@
 import { bench, describe } from 'vitest';
-import { appLogger } from '../src/core/logger';
+import { appLogger } from '../src/platform/logger';
 import { mergeFitbitSleepLog, parseFitbitSeries } from '../src/lifelog/fitbit/fitbitDownload';
 import { parseGarminBodyComps, parseGarminSleeps } from '../src/lifelog/garmin/garminDownload';
 import type { DailySleepRecord } from '../src/lifelog/sleepRecord';

@@ -1,4 +1,4 @@
-import { appLogger } from './core/logger';
+import { appLogger } from './platform/logger';
 import { createWorkerServices, type WorkerServices } from './core/worker';
 import { getLifelogSourceManager } from './lifelog/sourceManager';
 

@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useOutlet } from 'react-router';
 import type { ApiReply } from '../core/api';
-import { appLogger } from '../core/logger';
+import { appLogger } from '../platform/logger';
 import { useScreenLifetime } from '../core/screen';
 import { useCloseCurrentRoute } from '../core/ui/sharedHelpers';
 import { showErrorSnackBar, showInfoSnackBar } from '../core/ui/snackBars';

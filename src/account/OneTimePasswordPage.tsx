@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import type { ApiReply } from '../core/api';
 import { isCancelled } from '../core/api';
-import { appLogger } from '../core/logger';
+import { appLogger } from '../platform/logger';
 import { SCREEN_PATHS } from '../core/screenPaths';
 import { useScreenLifetime } from '../core/screen';
 import { ACCENT } from '../core/theme';

@@ -2,7 +2,7 @@ import { Box, Button, Typography } from '@mui/material';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { isCancelled } from '../core/api';
 import { showAlertWithAction } from '../core/dialogs/alertWithAction';
-import { appLogger } from '../core/logger';
+import { appLogger } from '../platform/logger';
 import { useScreenArgs, type ScreenArgs } from '../core/navigation';
 import { useScreenLifetime } from '../core/screen';
 import { ACCENT } from '../core/theme';

@@ -1,6 +1,6 @@
 import { appStateController, type AppStateController, type FormState } from '../core/appState';
 import { readInt, readText, type JsonMap } from '../core/json';
-import { appLogger } from '../core/logger';
+import { appLogger } from '../platform/logger';
 import { restartAppFromRoot } from '../core/restart';
 import { showErrorSnackBar } from '../core/ui/snackBars';
 import { mainWorker, type WorkerServices } from '../core/worker';

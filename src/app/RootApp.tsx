@@ -15,7 +15,7 @@ import { AppRefreshSignal, appStateController } from '../core/appState';
 import type { DeepLinkContext } from '../core/deepLinks';
 import { DialogHost } from '../core/dialogs/dialogHost';
 import { SnackBarHost } from '../core/ui/snackBars';
-import { appLogger } from '../core/logger';
+import { appLogger } from '../platform/logger';
 import { canGoBackInApp, guardStackFloor, pushScreen, setAppRouter } from '../core/navigation';
 import { useAppGeneration } from '../core/restart';
 import { appFeatureHooks } from './featureHooks';

@@ -1,5 +1,5 @@
 import { configureBackgroundFetch } from '../core/backgroundFetch';
-import { appLogger } from '../core/logger';
+import { appLogger } from '../platform/logger';
 import { platformServices } from '../platform';
 import { lifelogChannel } from '../platform/lifelogChannel';
 

@@ -3,7 +3,7 @@ import { createWebBackgroundFetch } from '../platform/backgroundFetch';
 import { createWebCrashReporter, type CrashReport } from '../platform/crashReporter';
 import { createWebNotifications } from '../platform/notifications';
 import type { PeriodicAlarmRecord } from '../platform/runtime';
-import { AppLogger, appLogger } from '../core/logger';
+import { AppLogger, appLogger } from '../platform/logger';
 import { mainWorker } from '../core/worker';
 import { resetTextsForTests } from '../texts';
 import { act } from '@testing-library/react';

@@ -1,7 +1,7 @@
 import { createElement, type ErrorInfo } from 'react';
 import { createRoot } from 'react-dom/client';
 import { registerAppStateController } from '../core/appState';
-import { appLogger } from '../core/logger';
+import { appLogger } from '../platform/logger';
 import { RootApp } from './RootApp';
 import { mainWorker } from '../core/worker';
 import { platformServices, type PlatformServices } from '../platform';

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { isCancelled } from '../core/api';
 import { isJsonMap, textForm } from '../core/json';
-import { appLogger } from '../core/logger';
+import { appLogger } from '../platform/logger';
 import { useScreenArgs, type ScreenArgs } from '../core/navigation';
 import { SCREEN_PATHS } from '../core/screenPaths';
 import { openFormLink } from '../core/ui/links';

@@ -1,7 +1,7 @@
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import { Box, IconButton, Stack, useTheme } from '@mui/material';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { appLogger } from '../core/logger';
+import { appLogger } from '../platform/logger';
 import * as palette from '../core/palette';
 import { animateScrollTo } from '../core/ui/animateScrollTo';
 import { showDatePickerDialog } from '../core/ui/DatePickerDialog';

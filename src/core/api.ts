@@ -1,7 +1,7 @@
 import { HttpError, postJson, type RequestOptions } from '../platform/http';
 import type { ApiEndpoints, ApiPath } from './endpoints';
 import { asJsonMap, type JsonMap } from './json';
-import { appLogger } from './logger';
+import { appLogger } from '../platform/logger';
 import { buildCommonRequestParams, type RequestParamSources, type RequestParams } from './requestParams';
 
 export interface ApiReply {

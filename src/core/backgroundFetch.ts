@@ -1,5 +1,5 @@
 import type { BackgroundFetch, BackgroundFetchConfig } from '../platform/backgroundFetch';
-import { appLogger } from './logger';
+import { appLogger } from '../platform/logger';
 
 export const BACKGROUND_FETCH_CONFIG: BackgroundFetchConfig = {
   minimumFetchIntervalMinutes: 15,

@@ -1,6 +1,6 @@
 import type { BackgroundFetch } from '../platform/backgroundFetch';
 import { appStateController } from './appState';
-import { appLogger } from './logger';
+import { appLogger } from '../platform/logger';
 import { mainWorker, type WorkerServices } from './worker';
 import { parseMyPageSummary, saveLifelogSetupTimeServer, saveMyPageSummaryPrefs } from './myPageSummary';
 

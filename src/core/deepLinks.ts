@@ -1,5 +1,5 @@
 import type { MyPageSummary } from './myPageSummary';
-import { appLogger } from './logger';
+import { appLogger } from '../platform/logger';
 import type { ScreenArgs } from './navigation';
 import type { ScreenName } from './screenPaths';
 

@@ -3,7 +3,7 @@ import type { MultipartFile } from '../platform/pictures';
 import type { ApiReply } from './api';
 import type { ApiEndpoints, ApiPath } from './endpoints';
 import { asJsonMap } from './json';
-import { appLogger } from './logger';
+import { appLogger } from '../platform/logger';
 
 /** A value of a multipart form: a file part, or anything else sent as its text (none as an empty field). */
 export type MultipartValue = MultipartFile | string | number | boolean | null | undefined;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { appLogger, type LogLevel } from './logger';
+import { appLogger, type LogLevel } from '../platform/logger';
 import { demoMyPage } from '../mocks/demo';
 import { createMemoryBackend, PreferenceStore, type PreferenceBackend } from '../platform/preferences';
 import fullReply from './fixtures/myPageReply.json';

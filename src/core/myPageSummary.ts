@@ -1,5 +1,5 @@
 import { isJsonMap, textForm, type JsonMap } from './json';
-import { appLogger } from './logger';
+import { appLogger } from '../platform/logger';
 import type { PreferenceStore } from '../platform/preferences';
 import {
   parseCompanySetting,

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useLocation, useNavigate, type createBrowserRouter } from 'react-router';
-import { appLogger } from './logger';
+import { appLogger } from '../platform/logger';
 import { SCREEN_PATHS, type ScreenName } from './screenPaths';
 
 /** What a screen is opened with: its route's defaults and the arguments it was pushed with. */

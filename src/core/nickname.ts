@@ -1,5 +1,5 @@
 import { isJsonMap, textOrEmpty } from './json';
-import { appLogger } from './logger';
+import { appLogger } from '../platform/logger';
 import { mainWorker, type WorkerServices } from './worker';
 import { HttpError } from '../platform/http';
 

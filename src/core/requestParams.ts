@@ -1,6 +1,6 @@
 import { getPackageInfo, type PackageInfo } from '../platform/packageInfo';
 import type { PreferenceStore } from '../platform/preferences';
-import { appLogger } from './logger';
+import { appLogger } from '../platform/logger';
 
 export type RequestParams = Record<string, unknown>;
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useEffectEvent, useState, type DependencyList } from 'react';
 import { isCancelled } from './api';
-import { appLogger } from './logger';
+import { appLogger } from '../platform/logger';
 
 /**
  * A screen's lifetime: requests it starts pass `signal()` and are cancelled when it closes, and

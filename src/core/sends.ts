@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { t } from '../texts';
 import { isCancelled } from './api';
-import { appLogger } from './logger';
+import { appLogger } from '../platform/logger';
 import { showErrorSnackBar } from './ui/snackBars';
 
 /**

@@ -4,7 +4,7 @@ import { demoMember } from '../mocks/demo';
 import { receivedAt, standIn } from '../mocks/state';
 import { createMemoryBackend } from '../platform/preferences';
 import { DialogHost } from './dialogs/dialogHost';
-import { appLogger } from './logger';
+import { appLogger } from '../platform/logger';
 import { readStoredHashId2, renewHashIdAndRetry } from './session';
 import { createWorkerServices } from './worker';
 

@@ -1,6 +1,6 @@
 import type { PreferenceStore } from '../platform/preferences';
 import { readText } from './json';
-import { appLogger } from './logger';
+import { appLogger } from '../platform/logger';
 import { mainWorker, type WorkerServices } from './worker';
 
 export const hashid2NewPath = '/api/v1/users/hashid2_new';

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../core/json';
-import { appLogger } from '../core/logger';
+import { appLogger } from '../platform/logger';
 import { parseQuestionnaireForm, type QuestionnaireForm } from '../surveys/forms/models';
 import { asModelMap, boolField, intField, mapField, numberField, textField } from './replyFields';
 

@@ -1,6 +1,6 @@
 import { Box, Link, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { appLogger } from '../core/logger';
+import { appLogger } from '../platform/logger';
 import { useScreenArgs, type ScreenArgs } from '../core/navigation';
 import { useScreenLoad } from '../core/screen';
 import { openUrlInCustomTab } from '../core/ui/links';

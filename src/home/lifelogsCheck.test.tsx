@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { DialogHost } from '../core/dialogs/dialogHost';
-import { appLogger } from '../core/logger';
+import { appLogger } from '../platform/logger';
 import { mainWorker } from '../core/worker';
 import { demoMember } from '../mocks/demo';
 import { standInServer } from '../mocks/node';

@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 import { offerRateApp, type RatePromptState } from '../core/dialogs/rateApp';
 import { asJsonMap, isJsonMap, textForm } from '../core/json';
-import { appLogger } from '../core/logger';
+import { appLogger } from '../platform/logger';
 import type { WorkerServices } from '../core/worker';
 
 /** What the lifelogs check reads and sets on the home controller. */

@@ -1,6 +1,6 @@
 import { firstDailyReminderAt } from '../core/dailyReminder';
 import { featureHooks } from '../core/featureHooks';
-import { appLogger } from '../core/logger';
+import { appLogger } from '../platform/logger';
 import { NOTIFICATION_IDS } from '../core/notificationIds';
 import { mainWorker } from '../core/worker';
 import { platformServices } from '../platform';

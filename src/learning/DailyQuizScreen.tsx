@@ -13,7 +13,7 @@ import { useNavigate } from 'react-router';
 import { isCancelled } from '../core/api';
 import { featureHooks } from '../core/featureHooks';
 import { isJsonMap } from '../core/json';
-import { appLogger } from '../core/logger';
+import { appLogger } from '../platform/logger';
 import { markStackFloor, type ScreenArgs, useHasPageBelow, useScreenArgs } from '../core/navigation';
 import { useScreenLifetime, type ScreenLifetime } from '../core/screen';
 import { SCREEN_PATHS } from '../core/screenPaths';

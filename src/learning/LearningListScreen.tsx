@@ -2,7 +2,7 @@ import { Box, Chip, CircularProgress } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { isCancelled } from '../core/api';
-import { appLogger } from '../core/logger';
+import { appLogger } from '../platform/logger';
 import type { ScreenArgs } from '../core/navigation';
 import { useScreenLifetime } from '../core/screen';
 import { SCREEN_PATHS } from '../core/screenPaths';

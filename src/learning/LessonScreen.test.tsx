@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { appLogger } from '../core/logger';
+import { appLogger } from '../platform/logger';
 import { SCREEN_PATHS } from '../core/screenPaths';
 import { dismissSnackBars, SnackBarHost } from '../core/ui/snackBars';
 import { mainWorker } from '../core/worker';

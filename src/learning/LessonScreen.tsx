@@ -2,7 +2,7 @@ import { Box, IconButton, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { isCancelled } from '../core/api';
-import { appLogger } from '../core/logger';
+import { appLogger } from '../platform/logger';
 import { markStackFloor, type ScreenArgs, useScreenArgs } from '../core/navigation';
 import { SCREEN_PATHS } from '../core/screenPaths';
 import { downloadAndOpenPdf } from '../core/ui/pdf';

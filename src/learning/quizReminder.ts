@@ -1,6 +1,6 @@
 import { firstDailyReminderAt } from '../core/dailyReminder';
 import { asJsonMap, readInt } from '../core/json';
-import { appLogger } from '../core/logger';
+import { appLogger } from '../platform/logger';
 import { NOTIFICATION_IDS } from '../core/notificationIds';
 import type { Notifications } from '../platform/notifications';
 import type { PreferenceStore } from '../platform/preferences';

@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 import { startOfDay } from 'date-fns/startOfDay';
-import { appLogger } from '../core/logger';
+import { appLogger } from '../platform/logger';
 import { distanceBetween, type GeoPosition, type LocationService } from '../platform/location';
 import type { PreferenceStore } from '../platform/preferences';
 import { valueAt, type DateMap } from './dateMap';

@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 import { isJsonMap } from '../core/json';
-import { appLogger, describe } from '../core/logger';
+import { appLogger, describe } from '../platform/logger';
 import { pacelog, type FitPointMap, type PacelogPlugin } from '../platform/googleFit';
 import { sleepRecorderChannel, type SleepRecorderPlugin } from '../platform/sleepRecorder';
 import { REQUESTED_FIT_DATA_TYPES } from './googleFitPermissions';

@@ -1,4 +1,4 @@
-import { appLogger } from '../core/logger';
+import { appLogger } from '../platform/logger';
 import { pacelog, type PacelogPlugin } from '../platform/googleFit';
 
 /** The wire names of the Google Fit data types the app asks for, in the order it asks. */

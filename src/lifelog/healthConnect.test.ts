@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { appLogger } from '../core/logger';
+import { appLogger } from '../platform/logger';
 import { demoMember } from '../mocks/demo';
 import { lifelogStandIn } from '../mocks/handlers/lifelog';
 import type { HealthConnectChannel } from '../platform/healthConnect';

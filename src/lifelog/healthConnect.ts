@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 import { showAlertWithAction } from '../core/dialogs/alertWithAction';
 import { isJsonMap, type JsonMap } from '../core/json';
-import { appLogger, describe, maskSecrets } from '../core/logger';
+import { appLogger, describe, maskSecrets } from '../platform/logger';
 import { healthConnectChannel, type HealthConnectBackgroundSettings, type HealthConnectChannel } from '../platform/healthConnect';
 import { lifelogChannel, type LifelogChannelPlugin } from '../platform/lifelogChannel';
 import { isNativePlatform } from '../platform/runtime';

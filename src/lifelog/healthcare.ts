@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap } from '../core/json';
-import { appLogger, describe } from '../core/logger';
+import { appLogger, describe } from '../platform/logger';
 import { lifelogChannel, type LifelogChannelPlugin } from '../platform/lifelogChannel';
 import { DailySleepRecord, formatSleepDateTime } from './sleepRecord';
 import type { LifelogUploadInput } from './upload';

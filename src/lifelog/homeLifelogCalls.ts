@@ -1,5 +1,5 @@
 import { showAlertWithAction } from '../core/dialogs/alertWithAction';
-import { appLogger, describe } from '../core/logger';
+import { appLogger, describe } from '../platform/logger';
 import { NOTIFICATION_IDS } from '../core/notificationIds';
 import type { LifelogChannelPlugin } from '../platform/lifelogChannel';
 import type { Notifications } from '../platform/notifications';

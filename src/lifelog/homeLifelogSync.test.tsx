@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { AppStateController } from '../core/appState';
 import { DialogHost } from '../core/dialogs/dialogHost';
-import { appLogger } from '../core/logger';
+import { appLogger } from '../platform/logger';
 import { NOTIFICATION_IDS } from '../core/notificationIds';
 import { initMyPageSummaryDefaults } from '../core/myPageSummary';
 import { lifelogStandIn } from '../mocks/handlers/lifelog';

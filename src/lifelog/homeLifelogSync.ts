@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { appStateController, type AppStateController } from '../core/appState';
-import { appLogger } from '../core/logger';
+import { appLogger } from '../platform/logger';
 import type { MyPageSummary } from '../core/myPageSummary';
 import { mainWorker } from '../core/worker';
 import { lifelogChannel, listenLifelogChannel, type LifelogChannelPlugin } from '../platform/lifelogChannel';

@@ -1,6 +1,6 @@
 import { Device } from '@capacitor/device';
 import type { SplashState } from '../core/splash/decideStartRoute';
-import { appLogger } from '../core/logger';
+import { appLogger } from '../platform/logger';
 import { mainWorker } from '../core/worker';
 import type { PreferenceStore } from '../platform/preferences';
 import { secureCredentialStore, type SecureStore } from '../platform/secureStore';

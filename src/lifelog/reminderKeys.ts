@@ -1,4 +1,4 @@
-import { appLogger } from '../core/logger';
+import { appLogger } from '../platform/logger';
 import { mainWorker } from '../core/worker';
 import type { PreferenceStore } from '../platform/preferences';
 import { md5Hex } from './digest';

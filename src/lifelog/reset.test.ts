@@ -1,5 +1,5 @@
 import { demoMember } from '../mocks/demo';
-import { appLogger } from '../core/logger';
+import { appLogger } from '../platform/logger';
 import { createWorkerServices } from '../core/worker';
 import { createMemoryBackend } from '../platform/preferences';
 import type { SecureStore } from '../platform/secureStore';

@@ -1,4 +1,4 @@
-import { appLogger } from '../core/logger';
+import { appLogger } from '../platform/logger';
 import { mainWorker, type WorkerServices } from '../core/worker';
 import { clearAllStoredCredentials, unlinkFitbit, unlinkGarmin, unlinkPartnerService } from './credentials';
 import { revokeGoogleFitPermissions } from './googleFitPermissions';

@@ -1,4 +1,4 @@
-import { appLogger } from '../core/logger';
+import { appLogger } from '../platform/logger';
 import { lifelogChannel, type LifelogChannelPlugin } from '../platform/lifelogChannel';
 import { sleepRecorderChannel, type SleepRecorderPlugin } from '../platform/sleepRecorder';
 

@@ -1,4 +1,4 @@
-import { appLogger } from '../core/logger';
+import { appLogger } from '../platform/logger';
 import { mainWorker, type WorkerServices } from '../core/worker';
 import { platformServices } from '../platform';
 import { lifelogChannel } from '../platform/lifelogChannel';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { appLogger } from '../core/logger';
+import { appLogger } from '../platform/logger';
 import type { ScreenArgs } from '../core/navigation';
 import { mainWorker, type WorkerServices } from '../core/worker';
 import { secureCredentialStore, type SecureStore } from '../platform/secureStore';

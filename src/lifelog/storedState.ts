@@ -1,5 +1,5 @@
 import { readBool } from '../core/json';
-import { appLogger } from '../core/logger';
+import { appLogger } from '../platform/logger';
 import { mainWorker, type WorkerServices } from '../core/worker';
 import { withLock } from '../platform/locks';
 import type { PreferenceStore } from '../platform/preferences';

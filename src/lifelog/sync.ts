@@ -1,4 +1,4 @@
-import { appLogger, describe } from '../core/logger';
+import { appLogger, describe } from '../platform/logger';
 import { applyQuizReminderSetting } from '../learning/quizReminder';
 import type { PreferenceStore } from '../platform/preferences';
 import { t } from '../texts';

@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { appLogger } from '../core/logger';
+import { appLogger } from '../platform/logger';
 import { demoMember } from '../mocks/demo';
 import { lifelogStandIn } from '../mocks/handlers/lifelog';
 import { standInServer } from '../mocks/node';

@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 import { asJsonMap, readText } from '../core/json';
-import { appLogger, describe } from '../core/logger';
+import { appLogger, describe } from '../platform/logger';
 import { saveLifelogSetupTimeServer } from '../core/myPageSummary';
 import type { ApiEndpoints } from '../core/endpoints';
 import { HttpError, postJson } from '../platform/http';

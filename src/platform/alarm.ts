@@ -1,4 +1,4 @@
-import { appLogger } from '../core/logger';
+import { appLogger } from './logger';
 import { NETWORK_TYPE_NONE, type BackgroundTaskRouter } from './backgroundTasks';
 import { webPlatformRecord, type PeriodicAlarmRecord } from './runtime';
 

@@ -1,5 +1,5 @@
 import type { BackgroundFetchConfig as PluginFetchConfig, TaskConfig } from '@transistorsoft/capacitor-background-fetch';
-import { appLogger } from '../core/logger';
+import { appLogger } from './logger';
 
 /**
  * What the phone's background fetch and periodic alarm use of the background-fetch plug-in. The

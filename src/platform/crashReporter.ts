@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import { appLogger } from '../core/logger';
+import { appLogger } from './logger';
 
 export interface CrashReport {
   error: unknown;

@@ -1,5 +1,5 @@
 import { LocalNotifications } from '@capacitor/local-notifications';
-import { appLogger } from '../core/logger';
+import { appLogger } from './logger';
 import { capacitorPreferenceBackend, type PreferenceBackend } from './preferences';
 import { isNativePlatform, webPlatformRecord } from './runtime';
 

@@ -16,7 +16,7 @@ import {
 import { format } from 'date-fns/format';
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { openDialog } from '../core/dialogs/dialogHost';
-import { appLogger } from '../core/logger';
+import { appLogger } from '../platform/logger';
 import { parseMyPageSummary, saveMyPageSummaryPrefs } from '../core/myPageSummary';
 import type { ScreenArgs } from '../core/navigation';
 import { useScreenLifetime } from '../core/screen';

@@ -1,5 +1,5 @@
 import { isJsonMap, readText, textForm, type JsonMap } from '../core/json';
-import { describe as describeForLog, appLogger } from '../core/logger';
+import { describe as describeForLog, appLogger } from '../platform/logger';
 import { saveLifelogSetupTimeServer } from '../core/myPageSummary';
 import { mainWorker, type WorkerServices } from '../core/worker';
 import { getPackageInfo } from '../platform/packageInfo';

@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { appLogger } from '../core/logger';
+import { appLogger } from '../platform/logger';
 import { createWorkerServices } from '../core/worker';
 import { demoMember } from '../mocks/demo';
 import { standInServer } from '../mocks/node';

@@ -2,7 +2,7 @@ import { format } from 'date-fns/format';
 import { isCancelled } from '../core/api';
 import type { ApiPath } from '../core/endpoints';
 import { isJsonMap, type JsonMap } from '../core/json';
-import { appLogger } from '../core/logger';
+import { appLogger } from '../platform/logger';
 import type { RequestParams } from '../core/requestParams';
 import { readStoredHashId2 as readCachedHashId2 } from '../core/session';
 import { mainWorker, type WorkerServices } from '../core/worker';

@@ -6,7 +6,7 @@ import { appTheme } from '../core/theme';
 import { appFeatureHooks } from '../app/featureHooks';
 import { dismissAllDialogs } from '../core/dialogs/dialogHost';
 import { provideFeatureHooks } from '../core/featureHooks';
-import { appLogger } from '../core/logger';
+import { appLogger } from '../platform/logger';
 import { mainWorker } from '../core/worker';
 import { standInServer } from '../mocks/node';
 import { resetStandIn } from '../mocks/state';

@@ -1,5 +1,5 @@
 import { isCancelled, type ApiReply } from '../../core/api';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { mainWorker, type WorkerServices } from '../../core/worker';
 import { parseMyPageSummary, saveMyPageSummaryPrefs } from '../../core/myPageSummary';
 import { HttpError } from '../../platform/http';

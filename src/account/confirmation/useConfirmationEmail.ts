@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { isCancelled } from '../../core/api';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import type { ScreenLifetime } from '../../core/screen';
 import { HttpError } from '../../platform/http';
 import { t } from '../../texts';

@@ -1,5 +1,5 @@
 import type { ApiReply } from '../../core/api';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import type { RequestParams } from '../../core/requestParams';
 import { mainWorker, type WorkerServices } from '../../core/worker';
 import { SIGN_IN_TIMEOUT_MS } from '../signIn/requests';

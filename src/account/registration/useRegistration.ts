@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import type { ApiReply } from '../../core/api';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import type { RequestParams } from '../../core/requestParams';
 import { useScreenLifetime } from '../../core/screen';
 import { useCloseCurrentRoute } from '../../core/ui/sharedHelpers';

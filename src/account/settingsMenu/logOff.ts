@@ -1,4 +1,4 @@
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { NOTIFICATION_IDS } from '../../core/notificationIds';
 import { reloadPreferences } from '../../lifelog/sourceManager';
 import type { Notifications } from '../../platform/notifications';

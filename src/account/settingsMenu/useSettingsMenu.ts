@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { appStateController } from '../../core/appState';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { useScreenLifetime } from '../../core/screen';
 import { mainWorker } from '../../core/worker';
 import { refreshNicknameFromServer } from '../../core/nickname';

@@ -2,7 +2,7 @@ import EmailIcon from '@mui/icons-material/Email';
 import { useRef, useState } from 'react';
 import { isCancelled } from '../../core/api';
 import { appStateController } from '../../core/appState';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { useScreenLifetime } from '../../core/screen';
 import { LoadingView } from '../../core/ui/LoadingView';
 import { mainWorker } from '../../core/worker';

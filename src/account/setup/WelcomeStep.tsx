@@ -1,7 +1,7 @@
 import { Box, Checkbox, FormControlLabel, Typography } from '@mui/material';
 import { useState } from 'react';
 import { appStateController } from '../../core/appState';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { t } from '../../texts';
 import { publishButtonState } from './buttonState';
 import { Gap, StepPage } from './StepPage';

@@ -1,5 +1,5 @@
 import { isCancelled } from '../../core/api';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { mainWorker, type WorkerServices } from '../../core/worker';
 import { HttpError } from '../../platform/http';
 import { isLifelogSetupPending, readSourceSwitches, type SourceUnlinks } from './lifelogSetup';

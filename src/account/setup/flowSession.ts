@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { appStateController, type AppStateController, type FormState } from '../../core/appState';
 import { isCancelled } from '../../core/api';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { showPostedMessageSnackBar } from '../../core/ui/snackBars';
 import { publishButtonState, readButtonState } from './buttonState';
 import { SETUP_STEP_COUNT, type SetupDecision } from './setupPages';

@@ -1,4 +1,4 @@
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { mainWorker, type WorkerServices } from '../../core/worker';
 import { SOURCE_SWITCHES, type SwitchKey } from '../../lifelog/sourceSwitches';
 import type { PreferenceStore } from '../../platform/preferences';

@@ -1,4 +1,4 @@
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { launchSiteUrl } from '../../core/ui/links';
 import { privacyPolicyHost } from '../../core/ui/storePage';
 

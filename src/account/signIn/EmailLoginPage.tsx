@@ -2,7 +2,7 @@ import { Box, Link } from '@mui/material';
 import { useRef, useState } from 'react';
 import type { ApiReply } from '../../core/api';
 import { defaultServiceBase } from '../../core/config';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { useScreenLifetime } from '../../core/screen';
 import { openUrlInCustomTab } from '../../core/ui/links';
 import { ServerErrorPanel } from '../../core/ui/ServerErrorPanel';

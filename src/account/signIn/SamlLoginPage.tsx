@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import { useRef, useState } from 'react';
 import { Outlet } from 'react-router';
 import type { ApiReply } from '../../core/api';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { useOpenForResult } from '../../core/navigation';
 import { useScreenLifetime } from '../../core/screen';
 import { isWebUrl } from '../../core/ui/links';

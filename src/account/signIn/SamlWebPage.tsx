@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { type ScreenArgs, useCloseWithResult, useScreenArgs } from '../../core/navigation';
 import { isWebUrl } from '../../core/ui/links';
 import { ScreenAppBar } from '../../core/ui/ScreenAppBar';

@@ -1,5 +1,5 @@
 import { isCancelled, isTimeout } from '../../core/api';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { showErrorSnackBar } from '../../core/ui/snackBars';
 import { HttpError } from '../../platform/http';
 import { t } from '../../texts';

@@ -1,6 +1,6 @@
 import type { ApiReply } from '../../core/api';
 import type { ApiPath } from '../../core/endpoints';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import type { RequestParams } from '../../core/requestParams';
 import { mainWorker, type WorkerServices } from '../../core/worker';
 import { HttpError } from '../../platform/http';

@@ -3,7 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { appStateController } from '../../core/appState';
 import { DialogHost } from '../../core/dialogs/dialogHost';
-import { appLogger, type LogLevel } from '../../core/logger';
+import { appLogger, type LogLevel } from '../../platform/logger';
 import { dismissSnackBars, SnackBarHost } from '../../core/ui/snackBars';
 import { mainWorker } from '../../core/worker';
 import { demoMember } from '../../mocks/demo';

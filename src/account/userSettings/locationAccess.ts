@@ -1,6 +1,6 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
 import { showAlertWithAction } from '../../core/dialogs/alertWithAction';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { openAppSettingsPage, type OpenAppSettings } from '../../platform/appSettings';
 import { backgroundLocationPlugin, locationPlugin, requestLocationPermission, type BackgroundLocationPlugin, type LocationPermission, type LocationPlugin } from '../../platform/location';
 import { isNativePlatform } from '../../platform/runtime';

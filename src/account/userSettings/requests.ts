@@ -1,6 +1,6 @@
 import type { ApiReply } from '../../core/api';
 import type { JsonMap } from '../../core/json';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import type { WorkerServices } from '../../core/worker';
 
 // A screen waiting on the service gives up after this, so it never stays on its loading view.

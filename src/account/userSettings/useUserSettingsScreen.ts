@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { isCancelled } from '../../core/api';
 import { appStateController } from '../../core/appState';
 import { isJsonMap } from '../../core/json';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { useScreenLifetime } from '../../core/screen';
 import { showErrorSnackBar, showInfoSnackBar } from '../../core/ui/snackBars';
 import { isCurrentLocaleEnglish, showTimePickerDialog } from '../../core/ui/TimePickerDialog';

@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { useRef, useState } from 'react';
 import { isCancelled } from '../../core/api';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { useCloseWithResult } from '../../core/navigation';
 import { useScreenLifetime } from '../../core/screen';
 import { showErrorSnackBar } from '../../core/ui/snackBars';

@@ -1,6 +1,6 @@
 import type { ApiReply } from '../../core/api';
 import { readBool } from '../../core/json';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { mainWorker, type WorkerServices } from '../../core/worker';
 import { SETUP_REQUEST_TIMEOUT_MS } from '../setup/requests';
 

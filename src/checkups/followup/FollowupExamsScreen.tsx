@@ -6,7 +6,7 @@ import { parse } from 'date-fns/parse';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { isCancelled } from '../../core/api';
 import { textForm } from '../../core/json';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import type { ScreenArgs } from '../../core/navigation';
 import { useScreenLifetime } from '../../core/screen';
 import { launchSiteUrl } from '../../core/ui/links';

@@ -3,7 +3,7 @@ import { Box, Button, IconButton, Stack, Typography } from '@mui/material';
 import { Profiler, useCallback, useEffect, useMemo, useRef, useState, type ProfilerOnRenderCallback } from 'react';
 import { isCancelled, type ApiReply } from '../../core/api';
 import { isJsonMap, textForm } from '../../core/json';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { navigateReplacingAll, type ScreenArgs, useScreenArgs } from '../../core/navigation';
 import { SCREEN_PATHS } from '../../core/screenPaths';
 import { animateScrollTo } from '../../core/ui/animateScrollTo';

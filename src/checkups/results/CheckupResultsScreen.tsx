@@ -4,7 +4,7 @@ import { Box, Button, ClickAwayListener, IconButton, Stack, Tooltip, Typography 
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { isCancelled } from '../../core/api';
 import { OVERALL_JUDGEMENT_MEMBER_ID } from '../../core/config';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import type { ScreenArgs } from '../../core/navigation';
 import { useScreenLifetime } from '../../core/screen';
 import { isDeactivatedReply, readStoredHashId2, renewHashIdAndRetry } from '../../core/session';

@@ -2,7 +2,7 @@ import { Button, Dialog, DialogActions, DialogContent, DialogContentText, Dialog
 import { useId, useRef } from 'react';
 import { t } from '../../texts';
 import { featureHooks } from '../featureHooks';
-import { appLogger } from '../logger';
+import { appLogger } from '../../platform/logger';
 import { navigateReplacingAll } from '../navigation';
 import { singleDialog } from './singleDialog';
 

@@ -1,7 +1,7 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import { useId } from 'react';
 import { t } from '../../texts';
-import { appLogger } from '../logger';
+import { appLogger } from '../../platform/logger';
 import { openDialog } from './dialogHost';
 import * as palette from '../palette';
 

@@ -1,7 +1,7 @@
 import { Button, Checkbox, Dialog, DialogActions, DialogContent, DialogContentText, Link, Stack } from '@mui/material';
 import { useId, useState } from 'react';
 import { t } from '../../texts';
-import { appLogger } from '../logger';
+import { appLogger } from '../../platform/logger';
 import { launchSiteUrl } from '../ui/links';
 import { privacyPolicyHost } from '../ui/storePage';
 import { mainWorker, type WorkerServices } from '../worker';

@@ -1,7 +1,7 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import { useId } from 'react';
 import { t } from '../../texts';
-import { appLogger } from '../logger';
+import { appLogger } from '../../platform/logger';
 import { ACCENT } from '../theme';
 import { openStorePage } from '../ui/storePage';
 import { mainWorker, type WorkerServices } from '../worker';

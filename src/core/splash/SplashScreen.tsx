@@ -6,7 +6,7 @@ import { loadAllTexts, t } from '../../texts';
 import { AppRefreshSignal, appStateController } from '../appState';
 import { defaultServiceBase } from '../config';
 import { featureHooks } from '../featureHooks';
-import { appLogger } from '../logger';
+import { appLogger } from '../../platform/logger';
 import { SCREEN_PATHS } from '../screenPaths';
 import { loadScreenAhead, prefetchScreen, type SplashProps } from '../screenRoute';
 import { ACCENT } from '../theme';

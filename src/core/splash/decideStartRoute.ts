@@ -1,7 +1,7 @@
 import { refreshNicknameFromServer } from '../nickname';
 import { defaultServiceBase } from '../config';
 import { readBool } from '../json';
-import { appLogger } from '../logger';
+import { appLogger } from '../../platform/logger';
 import { readStoredHashId2, renewHashIdAndRetry } from '../session';
 import type { WorkerServices } from '../worker';
 import { initialSplashState, SPLASH_SWITCH_KEYS, type SplashState, type SplashSwitchKey } from './splashState';

@@ -10,7 +10,7 @@ import { receivedAt } from '../../mocks/state';
 import { appStateController } from '../appState';
 import { showAlertWithAction } from '../dialogs/alertWithAction';
 import { DialogHost } from '../dialogs/dialogHost';
-import { appLogger, type LogLevel } from '../logger';
+import { appLogger, type LogLevel } from '../../platform/logger';
 import { mainWorker } from '../worker';
 import { MainTabsScreen } from './MainTabsScreen';
 import { fakePages, resetFakePages } from './fakePages.testing';

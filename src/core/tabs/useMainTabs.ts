@@ -3,7 +3,7 @@ import { parseMyPageSummary, saveMyPageSummaryPrefs, type MyPageSummary } from '
 import type { PreferenceStore } from '../../platform/preferences';
 import { isCancelled } from '../api';
 import { appStateController } from '../appState';
-import { appLogger, describe } from '../logger';
+import { appLogger, describe } from '../../platform/logger';
 import { useScreenLifetime, type ScreenLifetime } from '../screen';
 import { mainWorker, type WorkerServices } from '../worker';
 import { initialMainTabsState, mainTabsReducer, type MainTabsAction, type MainTabsState } from './mainTabsState';

@@ -2,7 +2,7 @@ import { Button, Dialog, DialogActions, DialogContent, ThemeProvider, createThem
 import { startOfDay } from 'date-fns/startOfDay';
 import { useState, type ReactNode } from 'react';
 import { openDialog } from '../dialogs/dialogHost';
-import { appLogger } from '../logger';
+import { appLogger } from '../../platform/logger';
 import * as palette from '../palette';
 
 export type PickerLanguage = 'en' | 'ja';

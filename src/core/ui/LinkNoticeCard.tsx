@@ -1,6 +1,6 @@
 import InfoIcon from '@mui/icons-material/Info';
 import { Box, Card, CardActionArea, Stack, Typography } from '@mui/material';
-import { appLogger } from '../logger';
+import { appLogger } from '../../platform/logger';
 import { launchSiteUrl } from './links';
 import * as palette from '../palette';
 

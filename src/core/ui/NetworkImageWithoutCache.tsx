@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
-import { appLogger } from '../logger';
+import { appLogger } from '../../platform/logger';
 import { isWebUrl, pathForLog } from './links';
 
 /** The downloaded share in per cent; 0 while the total is unknown or smaller than what has arrived. */

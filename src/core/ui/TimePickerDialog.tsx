@@ -3,7 +3,7 @@ import { format } from 'date-fns/format';
 import { useId, useState } from 'react';
 import { currentTextLocale } from '../../texts';
 import { openDialog } from '../dialogs/dialogHost';
-import { appLogger } from '../logger';
+import { appLogger } from '../../platform/logger';
 
 export type PickerLanguage = 'en' | 'ja';
 

@@ -1,5 +1,5 @@
 import { launcherBadge, type LauncherBadge } from '../../platform/badge';
-import { appLogger } from '../logger';
+import { appLogger } from '../../platform/logger';
 
 /** Removes the launcher-icon badge; a launcher without badges is not an error worth more than a log line. */
 export async function clearAppIconBadge(badge: LauncherBadge = launcherBadge()): Promise<void> {

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { webBrowserRecord, type BrowserLauncher } from '../../platform/browser';
-import { appLogger, type LogLevel } from '../logger';
+import { appLogger, type LogLevel } from '../../platform/logger';
 import { LinkNoticeCard } from './LinkNoticeCard';
 import { launchSiteUrl, openFormLink, openUrlInCustomTab } from './links';
 

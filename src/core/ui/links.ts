@@ -1,5 +1,5 @@
 import { browserLauncher, type BrowserLauncher } from '../../platform/browser';
-import { appLogger } from '../logger';
+import { appLogger } from '../../platform/logger';
 import { ACCENT } from '../theme';
 
 /** An absolute http or https address: the only kind of web address the app opens. */

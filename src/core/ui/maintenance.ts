@@ -1,5 +1,5 @@
 import { defaultServiceBase } from '../config';
-import { appLogger } from '../logger';
+import { appLogger } from '../../platform/logger';
 
 /** The service's maintenance notice: always on the built-in host, whatever API base a device uses. */
 export function maintenanceUrl(): string {

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { standInServer } from '../../mocks/node';
 import type { AppFiles } from '../../platform/files';
-import { appLogger } from '../logger';
+import { appLogger } from '../../platform/logger';
 import { DialogHost } from '../dialogs/dialogHost';
 import { downloadAndOpenPdf } from './pdf';
 

@@ -2,7 +2,7 @@ import { format } from 'date-fns/format';
 import { appFiles, type AppFiles, type FileOpenResult } from '../../platform/files';
 import { downloadBytes, HttpError } from '../../platform/http';
 import { t } from '../../texts';
-import { appLogger } from '../logger';
+import { appLogger } from '../../platform/logger';
 import { showErrorDialog } from './errorDialog';
 import { isWebUrl, pathForLog } from './links';
 

@@ -1,5 +1,5 @@
 import { showAlertWithAction } from '../dialogs/alertWithAction';
-import { appLogger } from '../logger';
+import { appLogger } from '../../platform/logger';
 import { pictureLayer, type PickedPicture } from '../../platform/pictures';
 import { t } from '../../texts';
 

@@ -1,5 +1,5 @@
 import { HttpError } from '../../platform/http';
-import { appLogger, type LogLevel } from '../logger';
+import { appLogger, type LogLevel } from '../../platform/logger';
 import { logRequestError, noOpAsync } from './requestHelpers';
 
 describe('logRequestError', () => {

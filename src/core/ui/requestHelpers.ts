@@ -1,5 +1,5 @@
 import { HttpError } from '../../platform/http';
-import { appLogger } from '../logger';
+import { appLogger } from '../../platform/logger';
 
 /**
  * The error callback of a write: logs the method, the path and the status, never a body, and

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useEffectEvent, type RefObject } from 'react';
 import { useNavigate } from 'react-router';
 import { onLifecycleChange, type LifecycleStateName } from '../../platform/lifecycle';
 import { sleepRecorderChannel, type SleepRecorderPlugin } from '../../platform/sleepRecorder';
-import { appLogger } from '../logger';
+import { appLogger } from '../../platform/logger';
 import * as palette from '../palette';
 
 /** How long after a my-page request the home page waits before revealing its section. */

@@ -1,5 +1,5 @@
 import { defaultServiceBase } from '../config';
-import { appLogger } from '../logger';
+import { appLogger } from '../../platform/logger';
 import { isWebUrl, launchSiteUrl } from './links';
 
 const DEFAULT_ANDROID_APP_ID = 'jp.tovana.app';

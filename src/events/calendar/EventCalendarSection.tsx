@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { openDialog } from '../../core/dialogs/dialogHost';
 import { useSend } from '../../core/sends';
 import { t } from '../../texts';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { submitEventCalendarInput } from '../entry/requests';
 import type { EventCalendarSettings, EventModel } from '../model/eventModel';
 import { SectionHeader } from '../page/SectionHeader';

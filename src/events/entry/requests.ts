@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 import type { ApiReply } from '../../core/api';
 import type { JsonMap } from '../../core/json';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { sendFailedText } from '../../core/sends';
 import { showErrorSnackBar } from '../../core/ui/snackBars';
 import { mainWorker, type WorkerServices } from '../../core/worker';

@@ -1,4 +1,4 @@
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import type { JsonMap } from '../../core/json';
 import {
   readEventDailyGoalRankingRow,

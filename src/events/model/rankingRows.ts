@@ -1,4 +1,4 @@
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { bool, int, isMap, reader, valueText, type Reader } from './reading';
 
 /** One person of the steps ranking, or the member's own steps row. */

@@ -1,7 +1,7 @@
 import { Box, MenuItem, Select, Typography } from '@mui/material';
 import type { UIEvent } from 'react';
 import { isWebUrl } from '../../core/ui/links';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { t } from '../../texts';
 import type { EventModel } from '../model/eventModel';
 import {

@@ -19,7 +19,7 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { type ScreenArgs, useCloseWithResult, useScreenArgs } from '../../core/navigation';
 import { openDialog } from '../../core/dialogs/dialogHost';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { postMultipart } from '../../core/multipart';
 import { pickPostPictures } from '../../core/ui/pickPostPictures';
 import { ScreenAppBar } from '../../core/ui/ScreenAppBar';

@@ -6,7 +6,7 @@ import PushPin from '@mui/icons-material/PushPin';
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, Link, Typography } from '@mui/material';
 import { lazy, Suspense, useId, useState, type ReactNode } from 'react';
 import { openDialog } from '../../core/dialogs/dialogHost';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { useOpenForResult } from '../../core/navigation';
 import { isWebUrl, openUrlInCustomTab } from '../../core/ui/links';
 import { t } from '../../texts';

@@ -5,7 +5,7 @@ import StarIcon from '@mui/icons-material/Star';
 import TaskAltIcon from '@mui/icons-material/TaskAlt';
 import { Box, Button, Dialog, IconButton, Rating, TextField, Typography } from '@mui/material';
 import { useState } from 'react';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { LinkifiedText } from '../../core/ui/linkify';
 import { isWebUrl } from '../../core/ui/links';
 import { downloadAndOpenPdf } from '../../core/ui/pdf';

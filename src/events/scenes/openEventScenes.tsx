@@ -1,5 +1,5 @@
 import { openDialog } from '../../core/dialogs/dialogHost';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { showErrorSnackBar } from '../../core/ui/snackBars';
 import { mainWorker, type WorkerServices } from '../../core/worker';
 import { HttpError } from '../../platform/http';

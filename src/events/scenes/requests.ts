@@ -1,4 +1,4 @@
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { logRequestError } from '../../core/ui/requestHelpers';
 import { mainWorker, type WorkerServices } from '../../core/worker';
 

@@ -3,7 +3,7 @@ import { parse as parseDate } from 'date-fns/parse';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { isCancelled, type ApiReply } from '../../core/api';
 import type { JsonMap } from '../../core/json';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { readStoredHashId2, renewHashIdAndRetry } from '../../core/session';
 import { clearAppIconBadge, updateAppIconBadge } from '../../core/ui/appIconBadge';
 import { sendFailedText } from '../../core/sends';

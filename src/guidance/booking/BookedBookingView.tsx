@@ -2,7 +2,7 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import { Box, Button, Dialog, DialogContent, Typography } from '@mui/material';
 import { useId, useRef, useState, type ReactNode } from 'react';
 import { openDialog } from '../../core/dialogs/dialogHost';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { navigateReplacingAll } from '../../core/navigation';
 import { SCREEN_PATHS } from '../../core/screenPaths';
 import { t } from '../../texts';

@@ -1,7 +1,7 @@
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import { Box, Checkbox, FormControlLabel, MenuItem, Select, Typography, useTheme, type Theme } from '@mui/material';
 import { useId, type ReactNode } from 'react';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { showMonthPickerDialog } from '../../core/ui/DatePickerDialog';
 import { currentTextLocale, t } from '../../texts';
 import {

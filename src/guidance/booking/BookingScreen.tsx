@@ -2,7 +2,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import { Box, Button, IconButton, Typography } from '@mui/material';
 import scrollWithAnimation from 'animated-scroll-to';
 import { useCallback, useRef } from 'react';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { useScreenArgs, type ScreenArgs } from '../../core/navigation';
 import { standardEasing } from '../../core/ui/animateScrollTo';
 import { LoadingView } from '../../core/ui/LoadingView';

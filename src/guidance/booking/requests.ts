@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 import type { ApiReply } from '../../core/api';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { mainWorker } from '../../core/worker';
 import type { BookingData } from './model';
 

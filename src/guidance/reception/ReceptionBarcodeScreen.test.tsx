@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { appStateController } from '../../core/appState';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { mainWorker } from '../../core/worker';
 import { demoMember } from '../../mocks/demo';
 import { DEMO_RECEPTION_BARCODE, guidanceStandIn } from '../../mocks/handlers/guidance';

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { isCancelled } from '../../core/api';
 import { isJsonMap } from '../../core/json';
 import { appStateController } from '../../core/appState';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { useScreenLifetime } from '../../core/screen';
 import { useScreenArgs, type ScreenArgs } from '../../core/navigation';
 import { ScreenAppBar } from '../../core/ui/ScreenAppBar';

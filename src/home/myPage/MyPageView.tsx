@@ -8,7 +8,7 @@ import { useNavigate } from 'react-router';
 import { useStore } from 'zustand';
 import { registerBackHandler } from '../../core/backHandlers';
 import { openDialog } from '../../core/dialogs/dialogHost';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { pushScreen, type ScreenArgs, useHasPageBelow, useOpenForResult } from '../../core/navigation';
 import type { MyPageHandle } from '../../core/tabs/pageTable';
 import { openStorePage } from '../../core/ui/storePage';

@@ -1,6 +1,6 @@
 import { featureHooks } from '../../core/featureHooks';
 import { isJsonMap } from '../../core/json';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import type { HomeNotice } from '../../core/myPageSummary';
 import type { ScreenArgs } from '../../core/navigation';
 import type { ScreenName } from '../../core/screenPaths';

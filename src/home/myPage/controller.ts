@@ -3,7 +3,7 @@ import { isCancelled, isTimeout } from '../../core/api';
 import { appStateController, type AppStateController } from '../../core/appState';
 import type { RatePromptState } from '../../core/dialogs/rateApp';
 import { asJsonMap } from '../../core/json';
-import { appLogger, describe } from '../../core/logger';
+import { appLogger, describe } from '../../platform/logger';
 import { initMyPageSummaryDefaults, parseMyPageSummary, parseNewsItem, saveLifelogSetupTimeServer, saveMyPageSummaryPrefs, type MyPageSummary, type NewsItem } from '../../core/myPageSummary';
 import { renewHashIdAndRetry } from '../../core/session';
 import { showErrorSnackBar } from '../../core/ui/snackBars';

@@ -7,7 +7,7 @@ import LocalFireDepartment from '@mui/icons-material/LocalFireDepartment';
 import Psychology from '@mui/icons-material/Psychology';
 import { Box, ButtonBase, Card, ClickAwayListener, Tooltip, Typography } from '@mui/material';
 import { lazy, Suspense, useState, type ReactNode } from 'react';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import type { MyPageSummary } from '../../core/myPageSummary';
 import { BLUE_200, GREEN_200, progressColor, RED_200 } from '../../quests/body/questRings';
 import { t } from '../../texts';

@@ -1,4 +1,4 @@
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import type { MyPageSummary } from '../../core/myPageSummary';
 import { formatReal } from '../../core/realText';
 import { t } from '../../texts';

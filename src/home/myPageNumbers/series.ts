@@ -1,4 +1,4 @@
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import type { MyPageSummary, OvertimeSummary } from '../../core/myPageSummary';
 import { GREEN_200, progressColor, progressPercent } from '../../quests/body/questRings';
 import { t } from '../../texts';

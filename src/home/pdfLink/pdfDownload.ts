@@ -1,4 +1,4 @@
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { isPdf } from '../../core/ui/pdf';
 import { isWebUrl, pathForLog } from '../../core/ui/links';
 import { downloadBytes, HttpError } from '../../platform/http';

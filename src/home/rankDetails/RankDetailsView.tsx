@@ -1,7 +1,7 @@
 import { Box, Button, ButtonBase, ClickAwayListener, Tooltip, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { isCancelled } from '../../core/api';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { useScreenArgs, type ScreenArgs } from '../../core/navigation';
 import { readStoredHashId2, renewHashIdAndRetry } from '../../core/session';
 import { cssColor } from '../../core/ui/colours';

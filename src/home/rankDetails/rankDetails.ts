@@ -1,5 +1,5 @@
 import { asJsonMap, isJsonMap, readInt, readText, textOrEmpty, type JsonMap } from '../../core/json';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { argbOf } from '../../core/argb';
 import * as palette from '../../core/palette';
 

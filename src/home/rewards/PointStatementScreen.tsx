@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { isJsonMap, textOrEmpty, type JsonMap } from '../../core/json';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { useScreenLoad } from '../../core/screen';
 import { LoadingView } from '../../core/ui/LoadingView';
 import { ScreenAppBar } from '../../core/ui/ScreenAppBar';

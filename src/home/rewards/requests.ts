@@ -1,6 +1,6 @@
 import type { ApiPath } from '../../core/endpoints';
 import type { JsonMap } from '../../core/json';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import type { RequestParams } from '../../core/requestParams';
 import { mainWorker, type WorkerServices } from '../../core/worker';
 import { getPackageInfo } from '../../platform/packageInfo';

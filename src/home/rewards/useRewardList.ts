@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { isCancelled } from '../../core/api';
 import { parseMyPageSummary, saveMyPageSummaryPrefs, type MyPageSummary } from '../../core/myPageSummary';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { useScreenLifetime } from '../../core/screen';
 import { readStoredHashId2, renewHashIdAndRetry } from '../../core/session';
 import { showErrorSnackBar, showInfoSnackBar } from '../../core/ui/snackBars';

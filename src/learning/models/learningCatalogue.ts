@@ -1,5 +1,5 @@
 import { isJsonMap, textForm, type JsonMap } from '../../core/json';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { parseScenePart, type ScenePart } from '../../events/sceneParts';
 import { parseSceneGroupSummary, type SceneGroupSummary } from './sceneGroupSummary';
 

@@ -1,5 +1,5 @@
 import { isCancelled } from '../../core/api';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { showErrorSnackBar } from '../../core/ui/snackBars';
 import { parseScenePart, type ScenePart } from '../../events/sceneParts';
 import type { QuestSceneStart } from '../../quests/screen/slotRegistry';

@@ -1,4 +1,4 @@
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { boundedFetch, DEFAULT_REQUEST_TIMEOUT_MS } from '../../platform/http';
 import { CREDENTIAL_KEYS, readStoredCredentials, storeCredentialText, unlinkFitbit } from '../credentials';
 import { createAuthorizationRequest, credentialsText, exchangeAuthorizationCode, parseOAuth2Credentials, type OAuth2Credentials } from '../oauth/oauth2';

@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 import { startOfMonth } from 'date-fns/startOfMonth';
 import { subDays } from 'date-fns/subDays';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { unlinkFitbit } from '../credentials';
 import { DailySleepRecord, formatSleepDateTime } from '../sleepRecord';
 import type { LifelogSourceManager } from '../managerTypes';

@@ -1,4 +1,4 @@
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { boundedFetch, DEFAULT_REQUEST_TIMEOUT_MS } from '../../platform/http';
 import type { SecureStore } from '../../platform/secureStore';
 import { secureCredentialStore } from '../../platform/secureStore';

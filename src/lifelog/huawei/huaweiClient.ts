@@ -1,5 +1,5 @@
 import * as oauth from 'oauth4webapi';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { boundedFetch } from '../../platform/http';
 import { CREDENTIAL_KEYS, readStoredCredentials, storeCredentialText, unlinkHuawei } from '../credentials';
 import {

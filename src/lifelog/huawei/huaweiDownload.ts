@@ -1,5 +1,5 @@
 import { format } from 'date-fns/format';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { boundedFetch, DEFAULT_REQUEST_TIMEOUT_MS } from '../../platform/http';
 import { DailySleepRecord, formatSleepDateTime } from '../sleepRecord';
 import type { LifelogSourceManager } from '../managerTypes';

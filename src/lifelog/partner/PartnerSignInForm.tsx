@@ -4,7 +4,7 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { Box, Button, Card, IconButton, InputAdornment, Stack, TextField, Typography } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { type ScreenArgs, useCloseWithResult } from '../../core/navigation';
 import { ACCENT } from '../../core/theme';
 import { ScreenAppBar } from '../../core/ui/ScreenAppBar';

@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 import { startOfMonth } from 'date-fns/startOfMonth';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import type { WorkerServices } from '../../core/worker';
 import { boundedFetch, DEFAULT_REQUEST_TIMEOUT_MS } from '../../platform/http';
 import type { SecureStore } from '../../platform/secureStore';

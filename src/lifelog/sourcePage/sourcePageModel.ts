@@ -1,5 +1,5 @@
 import type { AppStateController } from '../../core/appState';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import type { WorkerServices } from '../../core/worker';
 import type { InstalledAppsPlugin } from '../../platform/installedApps';
 import type { LifelogChannelPlugin } from '../../platform/lifelogChannel';

@@ -1,6 +1,6 @@
 import { firstDailyReminderAt } from '../../core/dailyReminder';
 import { isCancelled } from '../../core/api';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { NOTIFICATION_IDS } from '../../core/notificationIds';
 import { isCurrentLocaleEnglish, showTimePickerDialog } from '../../core/ui/TimePickerDialog';
 import { showErrorSnackBar, showInfoSnackBar } from '../../core/ui/snackBars';

@@ -1,6 +1,6 @@
 import { Box, Button, Card, CircularProgress, Tab, Tabs, Typography } from '@mui/material';
 import { useState } from 'react';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { useScreenLoad } from '../../core/screen';
 import { ScreenLoadView } from '../../core/ui/ScreenLoadView';
 import { mainWorker } from '../../core/worker';

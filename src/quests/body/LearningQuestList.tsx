@@ -2,7 +2,7 @@ import { Box, Button, ButtonBase, Popover, Rating, Typography } from '@mui/mater
 import LockIcon from '@mui/icons-material/Lock';
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, useState, type MouseEvent } from 'react';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { t } from '../../texts';
 import type { QuestItem } from '../model/questMainData';
 import { useQuestScreen, useQuestScreenState } from '../screen/questScreenContext';

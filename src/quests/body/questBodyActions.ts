@@ -1,5 +1,5 @@
 import { isCancelled } from '../../core/api';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { showErrorSnackBar } from '../../core/ui/snackBars';
 import { t } from '../../texts';
 import { questScreenExtensions, type QuestSceneStart } from '../screen/slotRegistry';

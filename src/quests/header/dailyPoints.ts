@@ -1,6 +1,6 @@
 import { isCancelled } from '../../core/api';
 import { isJsonMap, type JsonMap } from '../../core/json';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { downloadAndOpenPdf } from '../../core/ui/pdf';
 import { mainWorker } from '../../core/worker';
 import type { DailyPointsSummary, DailyPointsWeek } from '../model/dailyPointsSummary';

@@ -2,7 +2,7 @@ import type { Theme } from '@mui/material';
 import { isCancelled, type ApiReply } from '../../core/api';
 import { showAlertWithAction } from '../../core/dialogs/alertWithAction';
 import { openDialog } from '../../core/dialogs/dialogHost';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { navigateReplacingAll, pushScreen } from '../../core/navigation';
 import { SCREEN_PATHS } from '../../core/screenPaths';
 import type { CoachMarkTarget } from '../../core/ui/CoachMarks';

@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { isCancelled, type ServiceApi } from '../../core/api';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { downloadAndOpenPdf } from '../../core/ui/pdf';
 import { logRequestError } from '../../core/ui/requestHelpers';
 import { showErrorSnackBar } from '../../core/ui/snackBars';

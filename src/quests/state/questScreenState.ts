@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { ServiceApi } from '../../core/api';
 import { isCancelled } from '../../core/api';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { readStoredHashId2, renewHashIdAndRetry } from '../../core/session';
 import { pictureCache } from '../../core/ui/pictureCache';
 import { showErrorSnackBar } from '../../core/ui/snackBars';

@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { isWebUrl } from '../../core/ui/links';
 import { screenOrientation } from '../../platform/screenOrientation';
 import * as palette from '../../core/palette';

@@ -1,5 +1,5 @@
 import { type JsonMap } from '../../core/json';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { lifelogDateAndExtra, parseDailyRecordExtra } from '../dailyRecord';
 
 /** The measurement fields of the form, by their keys in the extra map. */

@@ -1,7 +1,7 @@
 import { Box, Button, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { type ScreenArgs, useCloseWithResult, useScreenArgs } from '../../core/navigation';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { postMultipart } from '../../core/multipart';
 import { buildLoadingSpinner } from '../../core/ui/LoadingSpinner';
 import { pickPostPictures } from '../../core/ui/pickPostPictures';

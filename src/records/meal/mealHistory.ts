@@ -1,5 +1,5 @@
 import { isJsonMap, textOrEmpty } from '../../core/json';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 
 export interface MealHistoryTable {
   header: string[];

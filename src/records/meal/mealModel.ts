@@ -1,6 +1,6 @@
 import { differenceInDays } from 'date-fns/differenceInDays';
 import { type JsonMap } from '../../core/json';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { FOOD_FLAG_KEYS, lifelogDateAndExtra, parseDailyRecordExtra, type DailyRecord, type FoodFlagKey } from '../dailyRecord';
 import type { DailyIngestionPoint, ItemIngestionPoint, MealValuePoint } from './foodLabels';
 

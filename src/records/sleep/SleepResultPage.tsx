@@ -4,7 +4,7 @@ import { PieChart } from '@mui/x-charts/PieChart';
 import { useEffect, useRef, useState } from 'react';
 import { type ScreenArgs, useCloseWithResult, useScreenArgs } from '../../core/navigation';
 import { openDialog } from '../../core/dialogs/dialogHost';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { ScreenAppBar } from '../../core/ui/ScreenAppBar';
 import { t } from '../../texts';
 import { namedTicksYAxis } from '../charts/axes';

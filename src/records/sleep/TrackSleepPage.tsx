@@ -2,7 +2,7 @@ import { Box, Button, Card, CardActionArea, Tab, Tabs, Typography } from '@mui/m
 import { format } from 'date-fns/format';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { showAlertWithAction } from '../../core/dialogs/alertWithAction';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { useOpenForResult } from '../../core/navigation';
 import { ScreenAppBar } from '../../core/ui/ScreenAppBar';
 import { useSleepRecorderResumeHook } from '../../core/ui/sharedHelpers';

@@ -4,7 +4,7 @@ import SaveIcon from '@mui/icons-material/Save';
 import { Box, Button, ClickAwayListener, InputBase, Stack, Tooltip, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
 import { isCancelled } from '../../core/api';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { type ScreenArgs, useCloseWithResult, useScreenArgs } from '../../core/navigation';
 import { useScreenLifetime } from '../../core/screen';
 import { logRequestError } from '../../core/ui/requestHelpers';

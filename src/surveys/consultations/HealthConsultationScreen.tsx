@@ -5,7 +5,7 @@ import { Box, Button, Dialog, DialogActions, DialogContent, Typography } from '@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { isCancelled } from '../../core/api';
 import { openDialog } from '../../core/dialogs/dialogHost';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { useOpenForResult } from '../../core/navigation';
 import { useScreenLifetime } from '../../core/screen';
 import { LoadingView } from '../../core/ui/LoadingView';

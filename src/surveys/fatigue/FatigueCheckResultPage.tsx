@@ -2,7 +2,7 @@ import HomeIcon from '@mui/icons-material/Home';
 import { AppBar, Box, Button, Dialog, DialogContent, IconButton, Toolbar, Typography } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
 import { openDialog } from '../../core/dialogs/dialogHost';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { pushScreen, type ScreenArgs, useScreenArgs } from '../../core/navigation';
 import { useScreenLoad } from '../../core/screen';
 import { logRequestError } from '../../core/ui/requestHelpers';

@@ -1,7 +1,7 @@
 import { Box, Checkbox, FormControlLabel, MenuItem, Radio, RadioGroup, Select, TextField, Typography } from '@mui/material';
 import { memo, Profiler, useId, type ProfilerOnRenderCallback, type ReactNode } from 'react';
 import { animateScrollTo } from '../../core/ui/animateScrollTo';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { ServiceHtml } from '../../core/ui/ServiceHtml';
 import { t } from '../../texts';
 import type { FormAnswers } from './variants';

@@ -2,7 +2,7 @@ import SendIcon from '@mui/icons-material/Send';
 import { Box, Button, Card, TextField, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { isCancelled } from '../../core/api';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { useScreenArgs, type ScreenArgs } from '../../core/navigation';
 import { useScreenLifetime, type ScreenLifetime } from '../../core/screen';
 import { isDeactivatedReply, readStoredHashId2, renewHashIdAndRetry } from '../../core/session';

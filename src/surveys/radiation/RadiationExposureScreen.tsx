@@ -3,7 +3,7 @@ import ArrowRight from '@mui/icons-material/ArrowRight';
 import { Box, Card, IconButton, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { isCancelled } from '../../core/api';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { formatReal } from '../../core/realText';
 import { useScreenLifetime, type ScreenLifetime } from '../../core/screen';
 import { LoadingView } from '../../core/ui/LoadingView';

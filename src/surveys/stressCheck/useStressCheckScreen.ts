@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { isCancelled, type ApiReply } from '../../core/api';
 import { isJsonMap, textForm } from '../../core/json';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { readStoredHashId2, renewHashIdAndRetry } from '../../core/session';
 import { downloadAndOpenPdf } from '../../core/ui/pdf';
 import { logRequestError } from '../../core/ui/requestHelpers';

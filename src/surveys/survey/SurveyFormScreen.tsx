@@ -6,7 +6,7 @@ import PullToRefresh from 'react-simple-pull-to-refresh';
 import { isCancelled, type ApiReply } from '../../core/api';
 import { openDialog } from '../../core/dialogs/dialogHost';
 import { isJsonMap, textOrEmpty } from '../../core/json';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { pushScreen, type ScreenArgs, useScreenArgs } from '../../core/navigation';
 import { useScreenLifetime } from '../../core/screen';
 import { LoadingSpinner } from '../../core/ui/LoadingSpinner';

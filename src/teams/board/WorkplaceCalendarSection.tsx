@@ -2,7 +2,7 @@ import { Box, Button, Dialog, DialogActions, DialogContent, Typography } from '@
 import { useMemo, useState, type ReactNode } from 'react';
 import { openDialog } from '../../core/dialogs/dialogHost';
 import { useSend } from '../../core/sends';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { buildCalendarDayMaps, dayKey, type CalendarDayMaps } from '../../events/calendar/calendarDays';
 import { buildFalseChoiceIcon, buildTrueChoiceIcon, ChoiceBox, FALSE_RED, TRUE_GREEN } from '../../events/calendar/ChoiceIcon';
 import { EventMonthCalendar } from '../../events/calendar/EventCalendar';

@@ -4,7 +4,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { ApiReply } from '../../core/api';
 import type { ApiPath } from '../../core/endpoints';
 import { isJsonMap, type JsonMap } from '../../core/json';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { showErrorSnackBar } from '../../core/ui/snackBars';
 import { mainWorker, type WorkerServices } from '../../core/worker';
 import { dayKey } from '../../events/calendar/calendarDays';

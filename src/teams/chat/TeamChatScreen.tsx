@@ -5,7 +5,7 @@ import PullToRefresh from 'react-simple-pull-to-refresh';
 import { format as formatDate } from 'date-fns/format';
 import { isCancelled } from '../../core/api';
 import { showAlertWithAction } from '../../core/dialogs/alertWithAction';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { useScreenLifetime } from '../../core/screen';
 import { readStoredHashId2, renewHashIdAndRetry } from '../../core/session';
 import { showDatePickerDialog } from '../../core/ui/DatePickerDialog';

@@ -1,5 +1,5 @@
 import { isJsonMap } from '../../core/json';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import type { RequestParams } from '../../core/requestParams';
 import type { WorkerServices } from '../../core/worker';
 import { ChatFormatError, parseTeamChatData, type TeamChatData } from './chatModels';

@@ -4,7 +4,7 @@ import { Box, Button, MenuItem, Select, Stack, TextField, Typography } from '@mu
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { type ScreenArgs, useCloseWithResult, useScreenArgs } from '../../core/navigation';
 import { isCancelled } from '../../core/api';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { postMultipart } from '../../core/multipart';
 import { useScreenLifetime } from '../../core/screen';
 import { readStoredHashId2, renewHashIdAndRetry } from '../../core/session';

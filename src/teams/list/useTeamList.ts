@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { isCancelled } from '../../core/api';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { useScreenLifetime } from '../../core/screen';
 import { readStoredHashId2, renewHashIdAndRetry } from '../../core/session';
 import { showErrorSnackBar } from '../../core/ui/snackBars';

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react'
 import PullToRefresh from 'react-simple-pull-to-refresh';
 import { isCancelled } from '../../core/api';
 import { registerBackHandler } from '../../core/backHandlers';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { type ScreenArgs, useCloseWithResult, useScreenArgs } from '../../core/navigation';
 import { useScreenLifetime } from '../../core/screen';
 import { LoadingView } from '../../core/ui/LoadingView';

@@ -2,7 +2,7 @@ import { Box, Button, Dialog, DialogActions, DialogContent, Divider, Link, Stack
 import { memo, useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { isCancelled } from '../../core/api';
 import { showAlertWithAction } from '../../core/dialogs/alertWithAction';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { useScreenLifetime } from '../../core/screen';
 import { LoadingView } from '../../core/ui/LoadingView';
 import { LoadingSpinner } from '../../core/ui/LoadingSpinner';

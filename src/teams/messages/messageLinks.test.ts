@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import { webBrowserRecord } from '../../platform/browser';
 import { openMessageLink, othersMessageSpans, ownMessageSpans } from './messageLinks';
 

@@ -1,5 +1,5 @@
 import { isMailtoUrl, isTelUrl, isWebUrl, openLinkTarget } from '../../core/ui/links';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 
 /** A piece of a message: plain text, or a link with what a tap opens. */
 export type MessageSpan = { kind: 'plain'; text: string } | { kind: 'link'; text: string; target: string };

@@ -1,5 +1,5 @@
 import type { ApiReply } from '../../core/api';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import type { WorkerServices } from '../../core/worker';
 import { ChatFormatError, parseMessageThreadPage, type MessageThreadPage } from '../chat/chatModels';
 import { parseMessageThreadList, type MessageThreadSummary } from './threadModels';

@@ -1,6 +1,6 @@
 import { isCancelled, type ApiReply } from '../../core/api';
 import type { ApiPath } from '../../core/endpoints';
-import { appLogger } from '../../core/logger';
+import { appLogger } from '../../platform/logger';
 import type { RequestParams } from '../../core/requestParams';
 import { t } from '../../texts';
 import { pendingCreatedAt, type ChatMessage } from '../chat/chatModels';
