@@ -26,6 +26,19 @@ function drag(target: Element, path: Finger[]): boolean[] {
   return cancelled;
 }
 
+/** The same with a mouse button held down. */
+function mouseDrag(target: Element, path: Finger[]): boolean[] {
+  const [start, ...moves] = path;
+  target.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, cancelable: true, clientX: start!.x, clientY: start!.y }));
+  const cancelled = moves.map((at) => {
+    const move = new MouseEvent('mousemove', { bubbles: true, cancelable: true, clientX: at.x, clientY: at.y, buttons: 1 });
+    target.dispatchEvent(move);
+    return move.defaultPrevented;
+  });
+  target.dispatchEvent(new MouseEvent('mouseup', { bubbles: true, cancelable: true }));
+  return cancelled;
+}
+
 const line = (from: Finger, to: Finger, steps = 6) =>
   Array.from({ length: steps + 1 }, (_, step) => ({ x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps }));
 
@@ -59,17 +72,23 @@ describe('a list that refreshes when pulled', () => {
     expect(onRefresh).not.toHaveBeenCalled();
   });
 
-  it('refreshes on a pull down from the top, holding the page still while pulled', async () => {
+  it.each([
+    ['a finger', drag],
+    ['a mouse', mouseDrag],
+  ])('refreshes on a pull down from the top by %s, holding the page still while pulled', async (_by, pull) => {
     const { content, onRefresh } = renderList();
-    const cancelled = drag(content, line({ x: 200, y: 100 }, { x: 210, y: 300 }));
+    const cancelled = pull(content, line({ x: 200, y: 100 }, { x: 210, y: 300 }));
     expect(cancelled.every(Boolean)).toBe(true);
     await waitFor(() => expect(onRefresh).toHaveBeenCalledTimes(1));
   });
 
-  it('scrolls back up rather than refreshing when the list is not at its top', async () => {
+  it.each([
+    ['a finger', drag],
+    ['a mouse', mouseDrag],
+  ])('scrolls back up by %s rather than refreshing when the list is not at its top', async (_by, pull) => {
     const { content, list, onRefresh } = renderList();
     Object.defineProperty(list, 'scrollTop', { configurable: true, value: 120 });
-    expect(drag(content, line({ x: 200, y: 100 }, { x: 200, y: 300 })).some(Boolean)).toBe(false);
+    expect(pull(content, line({ x: 200, y: 100 }, { x: 200, y: 300 })).some(Boolean)).toBe(false);
     await new Promise((resolve) => requestAnimationFrame(resolve));
     expect(onRefresh).not.toHaveBeenCalled();
   });

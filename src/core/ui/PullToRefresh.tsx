@@ -21,7 +21,7 @@ export function PullToRefresh({ onRefresh, children, pullDownThreshold, maxPullD
     const list = root.current?.querySelector<HTMLElement>(':scope > .ptr > .ptr__children');
     const container = list?.parentElement;
     if (!list || !container) return;
-    return leaveSidewaysSwipesAlone(list, container);
+    return leaveOtherGesturesAlone(list, container);
   }, []);
   return (
     <Box
@@ -44,42 +44,79 @@ export function PullToRefresh({ onRefresh, children, pullDownThreshold, maxPullD
 const DIRECTION_SLOP = 4;
 
 /**
- * The library takes every touch move that is not upwards as a pull and cancels it, so a sideways
- * swipe begun at the top of the list never reaches the main tabs or a carousel. Its listeners sit on
- * `list` after ours: for a move that goes more sideways than down, it alone is shown the finger as
- * having gone up, which ends its pull for the rest of the touch; every other listener sees the move
- * as it was.
+ * The library takes every move that is not upwards as a pull and cancels it: a sideways swipe begun
+ * at the top of the list would never reach the main tabs or a carousel, and a mouse dragged down
+ * anywhere in a scrolled list would refresh it. Its listeners sit on `list` after ours: for a move
+ * that is not a pull, it alone is shown the pointer as having gone up, which ends its pull for the
+ * rest of the gesture; every other listener sees the move as it was.
  */
-function leaveSidewaysSwipesAlone(list: HTMLElement, container: HTMLElement): () => void {
+function leaveOtherGesturesAlone(list: HTMLElement, container: HTMLElement): () => void {
   let start: { x: number; y: number } | null = null;
   let decided = false;
-  const onStart = (event: TouchEvent) => {
+  const scrolledFromTop = (target: EventTarget | null) => {
+    for (let node = target instanceof Element ? target : null; node && node !== container; node = node.parentElement) {
+      if (node.scrollTop > 0) return true;
+    }
+    return false;
+  };
+  /** Whether the library is to be shown this move as going up. */
+  const notAPull = (x: number, y: number): boolean => {
+    if (decided || !start) return false;
+    const sideways = Math.abs(x - start.x);
+    const down = y - start.y;
+    if (sideways < DIRECTION_SLOP && Math.abs(down) < DIRECTION_SLOP) return false;
+    decided = true;
+    return sideways > down;
+  };
+  const onTouchStart = (event: TouchEvent) => {
     const touch = event.touches[0];
     start = touch ? { x: touch.pageX, y: touch.pageY } : null;
     decided = false;
   };
-  const onMove = (event: TouchEvent) => {
+  const onTouchMove = (event: TouchEvent) => {
     const touch = event.touches[0];
-    if (decided || !start || !touch) return;
-    const sideways = Math.abs(touch.pageX - start.x);
-    const down = touch.pageY - start.y;
-    if (sideways < DIRECTION_SLOP && Math.abs(down) < DIRECTION_SLOP) return;
-    decided = true;
-    if (sideways <= down) return;
+    if (!touch || !start || !notAPull(touch.pageX, touch.pageY)) return;
     const up = start.y - 1;
     Object.defineProperty(event, 'touches', { configurable: true, value: [{ ...touchFields(touch), pageY: up, clientY: up }] });
   };
-  // Once past the library, the move is shown as it was again.
-  const restore = (event: TouchEvent) => {
-    if (Object.hasOwn(event, 'touches')) Reflect.deleteProperty(event, 'touches');
+  // The library checks a finger for a scrolled list itself, not a mouse.
+  let mouseNotAPull = false;
+  const onMouseDown = (event: MouseEvent) => {
+    start = { x: event.pageX, y: event.pageY };
+    decided = false;
+    mouseNotAPull = scrolledFromTop(event.target);
   };
-  list.addEventListener('touchstart', onStart, { passive: true });
-  list.addEventListener('touchmove', onMove, { passive: true });
-  container.addEventListener('touchmove', restore, { passive: true });
+  const onMouseMove = (event: MouseEvent) => {
+    if (!start || !(notAPull(event.pageX, event.pageY) || mouseNotAPull)) return;
+    mouseNotAPull = false;
+    decided = true;
+    Object.defineProperty(event, 'pageY', { configurable: true, value: start.y - 1 });
+  };
+  // Once past the library, the move is shown as it was again.
+  const restore = (event: Event) => {
+    for (const shown of ['touches', 'pageY']) if (Object.hasOwn(event, shown)) Reflect.deleteProperty(event, shown);
+  };
+  const end = () => {
+    start = null;
+  };
+  const passive = { passive: true };
+  list.addEventListener('touchstart', onTouchStart, passive);
+  list.addEventListener('touchmove', onTouchMove, passive);
+  list.addEventListener('touchend', end, passive);
+  list.addEventListener('mousedown', onMouseDown, passive);
+  list.addEventListener('mousemove', onMouseMove, passive);
+  list.addEventListener('mouseup', end, passive);
+  container.addEventListener('touchmove', restore, passive);
+  container.addEventListener('mousemove', restore, passive);
   return () => {
-    list.removeEventListener('touchstart', onStart);
-    list.removeEventListener('touchmove', onMove);
+    list.removeEventListener('touchstart', onTouchStart);
+    list.removeEventListener('touchmove', onTouchMove);
+    list.removeEventListener('touchend', end);
+    list.removeEventListener('mousedown', onMouseDown);
+    list.removeEventListener('mousemove', onMouseMove);
+    list.removeEventListener('mouseup', end);
     container.removeEventListener('touchmove', restore);
+    container.removeEventListener('mousemove', restore);
   };
 }
 
