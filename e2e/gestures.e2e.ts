@@ -156,3 +156,25 @@ describe('the workplace quest page under a finger', () => {
     expect(pageErrors).toEqual([]);
   });
 });
+
+describe('the event page under a finger', () => {
+  test('a swipe in the picture viewer leaves the main tab where it was', async () => {
+    const { page, pageErrors } = session();
+    const tab = await openTrialTab(page, 'event', 'eventPosts');
+    const pictures = tab.getByTestId('eventPostsSection').getByRole('button', { name: 'Pictures', exact: true }).first();
+    await pictures.waitFor({ timeout: 30_000 });
+    await pictures.scrollIntoViewIfNeeded();
+    await pictures.click();
+    const viewer = page.getByRole('dialog', { name: 'Pictures' });
+    await viewer.waitFor();
+    const pagerMoves = await watchPager(page);
+
+    for (const distance of [200, -200]) await swipeAcross(page, viewer, distance);
+
+    await viewer.getByRole('button', { name: 'Close', exact: true }).click();
+    await viewer.waitFor({ state: 'detached' });
+    expect(await restingTab(page)).toBe('event');
+    expect(await pagerMoves()).toBe(0);
+    expect(pageErrors).toEqual([]);
+  });
+});
