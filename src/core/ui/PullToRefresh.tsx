@@ -26,7 +26,6 @@ export function PullToRefresh({ onRefresh, children, pullDownThreshold, maxPullD
   return (
     <Box
       ref={root}
-      data-testid="pullToRefresh"
       sx={{
         height: '100%',
         // The library leaves its list unscrollable until a first gesture has ended.
