@@ -76,6 +76,7 @@ function floor(folder, forbidden, message, usable = []) {
     { regex: '\\.testing$', message: 'Test helpers are for tests only; the production build never includes them.' },
     // Through the package's index, a lazily loaded screen's date functions pull the first screen's shared modules out into many small files.
     { regex: '^date-fns(/locale)?$', message: "Import each date-fns function or locale from its own path ('date-fns/format', 'date-fns/locale/ja')." },
+    { regex: '^react-simple-pull-to-refresh$', message: 'Pull-to-refresh goes through core/ui/PullToRefresh: it scrolls from the first gesture and leaves sideways swipes alone.' },
   ];
   return {
     files: [`src/${folder}/**/*.{ts,tsx}`],

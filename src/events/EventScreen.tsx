@@ -1,6 +1,6 @@
 import { Box, Button, CircularProgress, Stack, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
-import PullToRefresh from 'react-simple-pull-to-refresh';
+import { PullToRefresh } from '../core/ui/PullToRefresh';
 import { useScreenArgs, type ScreenArgs } from '../core/navigation';
 import { LoadingView } from '../core/ui/LoadingView';
 import { ScreenAppBar } from '../core/ui/ScreenAppBar';
@@ -72,14 +72,14 @@ function EventPageBody() {
   }
   return (
     <Box
-      sx={{ flex: 1, minHeight: 0, '& .ptr, & .ptr__children': { height: '100%' } }}
+      sx={{ flex: 1, minHeight: 0 }}
       onClick={(event) => {
         // A tap beside the fields closes the keyboard; a tap on a field must keep its focus.
         if ((event.target as Element).closest('input, textarea, select, [contenteditable="true"], [role="combobox"], [role="option"], [role="listbox"]')) return;
         (document.activeElement as HTMLElement | null)?.blur?.();
       }}
     >
-      <PullToRefresh onRefresh={refresh} pullDownThreshold={40} maxPullDownDistance={80} pullingContent="">
+      <PullToRefresh onRefresh={refresh} pullDownThreshold={40} maxPullDownDistance={80}>
         <Box sx={{ position: 'relative', height: '100%' }}>
           <EventPageContent />
           <BusyOverlay />

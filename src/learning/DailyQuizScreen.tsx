@@ -8,7 +8,7 @@ import SentimentDissatisfied from '@mui/icons-material/SentimentDissatisfied';
 import SentimentSatisfiedAlt from '@mui/icons-material/SentimentSatisfiedAlt';
 import { AppBar, Box, Button, Card, IconButton, Paper, Toolbar, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import PullToRefresh from 'react-simple-pull-to-refresh';
+import { PullToRefresh } from '../core/ui/PullToRefresh';
 import { useNavigate } from 'react-router';
 import { isCancelled } from '../core/api';
 import { featureHooks } from '../core/featureHooks';
@@ -291,7 +291,7 @@ export function DailyQuizScreen(props: ScreenArgs) {
           <ServerErrorPanel onRetry={() => void refreshTodayQuiz()} />
         </Box>
       ) : (
-        <PullToRefresh onRefresh={refreshTodayQuiz} pullingContent="">
+        <PullToRefresh onRefresh={refreshTodayQuiz}>
           <Box sx={{ p: 1 }}>
             <QuizCard
               quiz={state.quiz}

@@ -1,7 +1,7 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { Box, Button, Typography } from '@mui/material';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import PullToRefresh from 'react-simple-pull-to-refresh';
+import { PullToRefresh } from '../core/ui/PullToRefresh';
 import { useScreenArgs, type ScreenArgs } from '../core/navigation';
 import { useScreenLifetime } from '../core/screen';
 import { isDeactivatedReply, renewHashIdAndRetry } from '../core/session';
@@ -292,7 +292,7 @@ export function LifelogRankingScreen(props: ScreenArgs) {
       {screenLoading ? (
         <LoadingView />
       ) : (
-        <PullToRefresh onRefresh={reload} pullingContent="">
+        <PullToRefresh onRefresh={reload}>
           <Box ref={scroller} onScroll={onScroll} data-testid="rankingList" sx={{ height: 'calc(100vh - 56px)', overflowY: 'auto', p: '20px', boxSizing: 'border-box', position: 'relative' }}>
             <FilterRow label={t('ranking', 'Ranking')} options={rankingItems()} selected={filters.item} onSelect={(value) => select('item', 'ranking_item', value)} />
             <Box sx={{ height: 15 }} />

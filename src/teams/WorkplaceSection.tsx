@@ -16,6 +16,7 @@ import type { SvgIcon } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { LoadingSpinner } from '../core/ui/LoadingSpinner';
 import { ServerErrorPanel } from '../core/ui/ServerErrorPanel';
+import { ownSwipes } from '../core/ui/ownSwipes';
 import { t } from '../texts';
 import { distanceBar, experienceBar, type WorkplaceMember, type WorkplaceRankingEntry } from './workplace/workplaceModels';
 import type { WorkplacePageData } from './workplace/workplaceRequests';
@@ -287,8 +288,8 @@ export function WorkplaceSection(props: WorkplaceSectionProps) {
         {tabCount === 3 && <Tab data-testid="workplaceMembersTab" label={t('workplaceMembers', 'Workplace Members')} sx={{ textTransform: 'none', color: palette.black }} />}
         {tabCount === 3 && <Tab data-testid="workplaceRankingTab" label={t('ranking', 'Ranking')} sx={{ textTransform: 'none', color: palette.black }} />}
       </Tabs>
-      {/* Sideways touches stay here (the main tabs would take them as a page swipe); up and down still scroll. */}
-      <Box {...swipe} data-testid="workplaceTabContents" sx={{ touchAction: 'pan-y' }}>
+      {/* Sideways swipes here turn these tabs, never the main tabs; up and down still scroll. */}
+      <Box {...swipe} {...ownSwipes} data-testid="workplaceTabContents">
       {shown === 0 && (
         <Box>
           <Box data-testid="workplaceMessagesArea" sx={{ position: 'relative', minHeight: 340 }}>

@@ -2,6 +2,7 @@ import { Box, CircularProgress } from '@mui/material';
 import { Suspense, useEffect, useEffectEvent, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { t } from '../../texts';
 import { ACCENT } from '../theme';
+import { OWN_SWIPES_SELECTOR } from '../ui/ownSwipes';
 
 export interface PagerPage {
   id: string;
@@ -85,6 +86,10 @@ export function Pager({ pages, index, swipeEnabled, onPageChanged }: PagerProps)
         scrollSnapType: 'x mandatory',
         overscrollBehaviorX: 'contain',
         touchAction: swipeEnabled ? 'pan-x pan-y' : 'pan-y',
+        // A region that swipes itself keeps sideways touches from the pages. Every element in it is
+        // marked, since a list that scrolls inside it would otherwise let sideways pans through to the
+        // pages again; without specificity, so an element's own touch-action still wins.
+        [`:where(&) :where(${OWN_SWIPES_SELECTOR}, ${OWN_SWIPES_SELECTOR} *)`]: { touchAction: 'pan-y' },
         scrollbarWidth: 'none',
         '&::-webkit-scrollbar': { display: 'none' },
       }}

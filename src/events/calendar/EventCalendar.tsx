@@ -15,6 +15,7 @@ import type { EventCalendarSettings } from '../model/eventModel';
 import { bandLabelOf, dayKey, holdingPeriodOf, recordedChoiceOf, SATURDAY_NAMES, shortWeekdayName, type CalendarDayMaps } from './calendarDays';
 import { buildFalseChoiceIcon, buildTrueChoiceIcon, ChoiceIconFonts } from './ChoiceIcon';
 import * as palette from '../../core/palette';
+import { ownSwipes } from '../../core/ui/ownSwipes';
 
 const GRID = `1px solid ${palette.darkGrey}`;
 export const CALENDAR_LAST_DAY = new Date(2100, 0, 1);
@@ -135,7 +136,7 @@ export function EventMonthCalendar({ cells, focusDay, firstDay, onDayTapped }: E
     <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={locale}>
       <ChoiceIconFonts />
       <CellsContext value={cells}>
-        <Box {...swipe} data-testid="eventCalendar" sx={{ '& .MuiDayCalendar-weekDayLabel': { width: 44, m: 0, fontWeight: 700, color: palette.black, borderTop: GRID, borderLeft: GRID }, '& .MuiDayCalendar-weekDayLabel:last-of-type': { borderRight: GRID }, '& .MuiDayCalendar-weekContainer': { m: 0 }, '& .MuiDayCalendar-monthContainer .MuiDayCalendar-weekContainer:last-of-type': { borderBottom: GRID } }}>
+        <Box {...swipe} {...ownSwipes} data-testid="eventCalendar" sx={{ '& .MuiDayCalendar-weekDayLabel': { width: 44, m: 0, fontWeight: 700, color: palette.black, borderTop: GRID, borderLeft: GRID }, '& .MuiDayCalendar-weekDayLabel:last-of-type': { borderRight: GRID }, '& .MuiDayCalendar-weekContainer': { m: 0 }, '& .MuiDayCalendar-monthContainer .MuiDayCalendar-weekContainer:last-of-type': { borderBottom: GRID } }}>
           <DateCalendar
             key={dayKey(month)}
             views={['day']}

@@ -2,7 +2,7 @@ import FlagIcon from '@mui/icons-material/Flag';
 import WarningIcon from '@mui/icons-material/Warning';
 import { Box, Button, ButtonBase, Card, CardActionArea, Stack, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import PullToRefresh from 'react-simple-pull-to-refresh';
+import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import type { MyPageSummary } from '../../core/myPageSummary';
 import { buildLinkNoticeCard } from '../../core/ui/LinkNoticeCard';
 import { LoadingView } from '../../core/ui/LoadingView';
@@ -206,7 +206,7 @@ export function MyPageBody({ state, actions, tiles }: { state: MyPageState; acti
   if (state.loading) return <LoadingView />;
   if (state.loadFailed) {
     return (
-      <PullToRefresh onRefresh={actions.onRefresh} pullingContent="">
+      <PullToRefresh onRefresh={actions.onRefresh}>
         <Box data-testid="myPageRetry" sx={{ p: 1, minHeight: 'calc(100% + 1px)' }}>
           <WarningCard message={t('errorTimeout', 'Failed to connect to the server.\nPlease try again later.')} />
           <Stack direction="row" sx={{ justifyContent: 'flex-end', gap: '10px', mt: 1 }}>
@@ -234,7 +234,7 @@ export function MyPageBody({ state, actions, tiles }: { state: MyPageState; acti
   }
   if (state.summary && isSignedInAndSetUp(state.settings)) {
     return (
-      <PullToRefresh onRefresh={actions.onRefresh} pullingContent="">
+      <PullToRefresh onRefresh={actions.onRefresh}>
         <FullPage state={state} actions={actions} tiles={tiles} />
       </PullToRefresh>
     );

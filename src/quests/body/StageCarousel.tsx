@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect } from 'react';
+import { ownSwipes } from '../../core/ui/ownSwipes';
 import { useQuestScreen } from '../screen/questScreenContext';
 import { onStagePageChanged } from './questBodyActions';
 import { StagePicture } from './StagePicture';
@@ -17,7 +18,7 @@ export function StageCarousel({ images, start, height }: { images: string[]; sta
     };
   }, [api, screen]);
   return (
-    <Box ref={ref} data-testid="stageCarousel" sx={{ overflow: 'hidden', height }}>
+    <Box ref={ref} {...ownSwipes} data-testid="stageCarousel" sx={{ overflow: 'hidden', height }}>
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         {images.map((url, index) => (
           <Box key={`${index}:${url}`} sx={{ flex: '0 0 100%', minHeight: 0 }}>

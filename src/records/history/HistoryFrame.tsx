@@ -9,6 +9,7 @@ import { useSwipeable } from 'react-swipeable';
 import { showAlertWithAction } from '../../core/dialogs/alertWithAction';
 import type { JsonMap } from '../../core/json';
 import { navigateReplacingAll, pushScreen } from '../../core/navigation';
+import { ownSwipes } from '../../core/ui/ownSwipes';
 import { SCREEN_PATHS } from '../../core/screenPaths';
 import { useScreenLifetime } from '../../core/screen';
 import { isDeactivatedReply, renewHashIdAndRetry } from '../../core/session';
@@ -203,7 +204,7 @@ export function HistoryFrame({ title, state, actions, children }: HistoryFramePr
         {state.loading ? (
           <LoadingView />
         ) : (
-          <Box {...swipe} data-testid="historySwipeArea">
+          <Box {...swipe} {...ownSwipes} data-testid="historySwipeArea">
             <MonthHeader state={state} />
             <Box sx={{ height: 16 }} />
             {state.monthLoading ? <LoadingView /> : state.failed ? <ServerErrorPanel onRetry={state.retry} /> : children}

@@ -2,7 +2,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import ErrorIcon from '@mui/icons-material/Error';
 import { Box, Button, Card, Dialog, DialogContent, DialogTitle, Divider, IconButton, MenuItem, Select, Stack, Typography } from '@mui/material';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import PullToRefresh from 'react-simple-pull-to-refresh';
+import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { isCancelled, type ApiReply } from '../../core/api';
 import { openDialog } from '../../core/dialogs/dialogHost';
 import { isJsonMap, textOrEmpty } from '../../core/json';
@@ -279,7 +279,7 @@ export function SurveyFormScreen(props: ScreenArgs) {
       <PullToRefresh onRefresh={async () => {
         setView((v) => ({ ...v, loading: true, loadOk: true }));
         await loadSurveyForm();
-      }} pullingContent="">
+      }}>
         <Box sx={{ p: 2, minHeight: 300 }}>
           <Card data-testid="noSurveys" sx={{ p: 2 }}>
             <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>

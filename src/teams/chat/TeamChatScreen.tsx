@@ -1,7 +1,7 @@
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import { Box, Button, Dialog, DialogActions, DialogContent, Divider, IconButton, InputAdornment, LinearProgress, Stack, TextField, Typography } from '@mui/material';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
-import PullToRefresh from 'react-simple-pull-to-refresh';
+import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { format as formatDate } from 'date-fns/format';
 import { isCancelled } from '../../core/api';
 import { showAlertWithAction } from '../../core/dialogs/alertWithAction';
@@ -311,7 +311,7 @@ export function TeamChatScreen({ onTeamChatPost = tellTeamList, worker = mainWor
   else if (notLoaded)
     body = (
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <PullToRefresh onRefresh={async () => void (await loadTeamChat())} pullingContent="">
+        <PullToRefresh onRefresh={async () => void (await loadTeamChat())}>
           <ScrollableServerErrorPanel />
         </PullToRefresh>
       </Box>

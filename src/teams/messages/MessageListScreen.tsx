@@ -1,6 +1,6 @@
 import { Box, ButtonBase, Divider, Typography } from '@mui/material';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
-import PullToRefresh from 'react-simple-pull-to-refresh';
+import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { isCancelled } from '../../core/api';
 import { registerBackHandler } from '../../core/backHandlers';
 import { appLogger } from '../../platform/logger';
@@ -120,7 +120,7 @@ export function MessageListScreen(props: MessageListScreenProps) {
   else
     body = (
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <PullToRefresh onRefresh={loadMessageThreads} pullingContent="">
+        <PullToRefresh onRefresh={loadMessageThreads}>
           <ScrollableServerErrorPanel />
         </PullToRefresh>
       </Box>
