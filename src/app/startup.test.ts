@@ -6,6 +6,8 @@ import type { PeriodicAlarmRecord } from '../platform/runtime';
 import { AppLogger, appLogger } from '../platform/logger';
 import { mainWorker } from '../core/worker';
 import { resetTextsForTests } from '../texts';
+import { demoMember } from '../mocks/demo';
+import { standInServer } from '../mocks/node';
 import { act } from '@testing-library/react';
 import type { Root } from 'react-dom/client';
 import { main } from './startup';
@@ -134,5 +136,56 @@ describe('appLogger in a release build', () => {
     release.trace('[tovana] start success: 2');
     release.error('x');
     expect(sink).not.toHaveBeenCalled();
+  });
+});
+
+describe('main at an address past the splash', () => {
+  const storedHost = 'https://staging.app.tovana.jp';
+  let sent: URL[] = [];
+  const onRequest = ({ request }: { request: Request }) => void sent.push(new URL(request.url));
+
+  const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  beforeEach(async () => {
+    // The app runs as it starts on a phone, drawing on its own rather than inside act().
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    resetTextsForTests();
+    sent = [];
+    standInServer.events.on('request:start', onRequest);
+    const prefs = await mainWorker.prefs.open();
+    await prefs.setInt('hiaid', demoMember.hiaid);
+    await prefs.setString('hashid2', demoMember.hashid2);
+    await prefs.setString('nickname', demoMember.nickname);
+    await prefs.setBool('healthConnectSwitchValue', true);
+    await prefs.setString('api_host', storedHost);
+    // A reload starts with nothing in memory but what the store holds.
+    mainWorker.endpoints.buildEndpointTable(undefined);
+  });
+  afterEach(() => {
+    act(() => drawnRoots.splice(0).forEach((root) => root.unmount()));
+    standInServer.events.removeListener('request:start', onRequest);
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+    window.history.replaceState(null, '', '/');
+  });
+
+  it.each([
+    ['/home', '/api/v1/mypage'],
+    ['/myPage', '/api/v1/mypage'],
+    ['/team', '/api/v1/teams/list'],
+    ['/message', '/api/v1/messages/list'],
+    ['/lifeLogRanking', '/api/v1/lifelog_ranking'],
+  ])('sends every request of %s to the stored service base', async (address, firstPath) => {
+    window.history.replaceState(null, '', address);
+    const { deps } = startupDeps();
+    // Real timers here: the background runs are not started, so none outlives the test.
+    deps.alarm.periodic = () => Promise.resolve(true);
+    deps.backgroundFetch.start = () => Promise.resolve(2);
+    const container = document.createElement('div');
+    document.body.append(container);
+    await main({ ...deps, container });
+    await vi.waitFor(() => expect(sent.map((url) => url.pathname)).toContain(firstPath), { timeout: 10_000 });
+    expect(sent.filter((url) => url.pathname.startsWith('/api/')).map((url) => url.origin)).toEqual(
+      sent.filter((url) => url.pathname.startsWith('/api/')).map(() => storedHost),
+    );
+    container.remove();
   });
 });

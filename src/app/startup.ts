@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { registerAppStateController } from '../core/appState';
 import { appLogger } from '../platform/logger';
 import { RootApp } from './RootApp';
-import { mainWorker } from '../core/worker';
+import { applyStoredServiceBase, mainWorker } from '../core/worker';
 import { platformServices, type PlatformServices } from '../platform';
 import type { CrashReporter } from '../platform/crashReporter';
 import { currentTextLocale, loadAppTexts, resolveDeviceLocale, type AppTexts } from '../texts';
@@ -48,9 +48,9 @@ async function tryStep(name: string, step: () => Promise<unknown>): Promise<void
 }
 
 async function startUserInterface(deps: StartupDeps): Promise<void> {
-  // The splash's decision starts by reading the preferences: the store (and its platform code)
-  // loads beside the first screen's drawing rather than after it. A failure is the splash's to meet.
-  mainWorker.prefs.open().catch(() => undefined);
+  // A reload may start past the splash (at "/home", "/team"…): the member's service base is read
+  // before any screen is drawn, beside the texts, so no request goes to the built-in host.
+  const serviceBaseRead = tryStep('service base', () => applyStoredServiceBase(mainWorker));
   // Texts first: the stored "locale" and every request then carry the device's language.
   const locale = resolveDeviceLocale(deps.preferredLanguages);
   // The first screens' texts only: every later screen brings the rest as it opens.
@@ -67,6 +67,7 @@ async function startUserInterface(deps: StartupDeps): Promise<void> {
     await tryStep('notification permission', () => deps.notifications.requestPermission());
   })();
   registerAppStateController();
+  await serviceBaseRead;
   if (deps.container) {
     const onError = recordDrawingError(deps.crashReporter);
     createRoot(deps.container, { onCaughtError: onError, onUncaughtError: onError }).render(createElement(RootApp, { locale, texts }));

@@ -1,12 +1,15 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { demoMember } from '../mocks/demo';
 import { receivedAt, standIn } from '../mocks/state';
 import { createMemoryBackend } from '../platform/preferences';
 import { DialogHost } from './dialogs/dialogHost';
 import { appLogger } from '../platform/logger';
+import { appFeatureHooks } from '../app/featureHooks';
+import { provideFeatureHooks } from './featureHooks';
 import { readStoredHashId2, renewHashIdAndRetry } from './session';
-import { createWorkerServices } from './worker';
+import { decideStartRoute, type StartRoute } from './splash/decideStartRoute';
+import { createWorkerServices, mainWorker } from './worker';
 
 async function signedInWorker(extra: Record<string, string> = {}) {
   const backend = createMemoryBackend({ hiaid: `i:${demoMember.hiaid}`, hashid2: `s:${demoMember.hashid2}`, ...extra });
@@ -88,6 +91,81 @@ describe('renewHashIdAndRetry', () => {
     expect(retry).not.toHaveBeenCalled();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(worker.prefs.getString('hashid2')).toBe(demoMember.hashid2);
+  });
+});
+
+describe('one dialog per account expiry', () => {
+  // The reset behind "Close" (vendor unlinks, then the store) finishes only when a case lets it.
+  let releaseReset: () => void = () => undefined;
+  beforeAll(() => import('./dialogs/accountExpired'));
+  beforeEach(async () => {
+    const resetHeld = new Promise<void>((resolve) => (releaseReset = resolve));
+    provideFeatureHooks({
+      ...appFeatureHooks,
+      resetLifelogSourcesAndPreferences: async () => {
+        await resetHeld;
+        await appFeatureHooks.resetLifelogSourcesAndPreferences();
+      },
+    });
+    standIn.renewalAllowed = false;
+    const prefs = await mainWorker.prefs.open();
+    await prefs.setInt('hiaid', demoMember.hiaid);
+    await prefs.setString('hashid2', 'expired-session');
+    await prefs.setString('nickname', demoMember.nickname);
+    await prefs.setBool('healthConnectSwitchValue', true);
+    render(<DialogHost />);
+  });
+  afterEach(() => {
+    releaseReset();
+    provideFeatureHooks(appFeatureHooks);
+  });
+
+  async function expireAndClose() {
+    expect(await renewHashIdAndRetry('expired-session', vi.fn())).toBe('expired');
+    await userEvent.click(await screen.findByRole('button', { name: 'Close' }));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  }
+
+  /** Lets a dialog raised without waiting (its code is loaded) reach the screen. */
+  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+  it.each([
+    ['a renewal', {}],
+    ['a load that already renewed', { alreadyRenewed: true }],
+  ])('%s of the expired session after Close, while the device is reset, asks nothing and shows nothing', async (_case, options) => {
+    await expireAndClose();
+    expect(await renewHashIdAndRetry('expired-session', vi.fn(), options)).toBe('expired');
+    await settle();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(receivedAt('/api/v1/users/hashid2_new')).toHaveLength(1);
+  });
+
+  it('the splash opened by Close decides on the reset store, not the expired session', async () => {
+    await expireAndClose();
+    const opened: StartRoute[] = [];
+    const decision = decideStartRoute({
+      worker: mainWorker,
+      wait: () => Promise.resolve(),
+      migrateLegacySettings: () => Promise.resolve(),
+      open: (route) => opened.push(route),
+      onState: () => undefined,
+      onRenewalFailed: vi.fn(),
+    });
+    releaseReset();
+    expect(await decision).toBe('firstSetup');
+    await settle();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(receivedAt('/api/v1/users/info')).toHaveLength(0);
+    expect(opened).toEqual(['firstSetup']);
+  });
+
+  it('a later expiry, once the reset is done, shows its own dialog', async () => {
+    await expireAndClose();
+    releaseReset();
+    await vi.waitFor(() => expect(mainWorker.prefs.has('hashid2')).toBe(false));
+    await mainWorker.prefs.setString('hashid2', 'next-session');
+    expect(await renewHashIdAndRetry('next-session', vi.fn())).toBe('expired');
+    expect(await screen.findByRole('dialog')).toBeInTheDocument();
   });
 });
 

@@ -1,4 +1,5 @@
 import type { PreferenceStore } from '../platform/preferences';
+import { pendingAccountReset } from './accountReset';
 import { readText } from './json';
 import { appLogger } from '../platform/logger';
 import { mainWorker, type WorkerServices } from './worker';
@@ -27,8 +28,11 @@ export function isDeactivatedReply(body: Record<string, unknown>): boolean {
   return body.deactivated === true;
 }
 
-// The dialog and the reset behind it load only when a session has really expired.
+// The dialog and the reset behind it load only when a session has really expired. Loads that find
+// the session expired while its dialog is up share it; once Close has started the reset, they are
+// late reports of the same expiry.
 function openAccountExpiredDialog(): Promise<void> {
+  if (pendingAccountReset()) return Promise.resolve();
   return import('./dialogs/accountExpired').then(({ showAccountExpiredDialog }) => showAccountExpiredDialog());
 }
 
@@ -86,6 +90,8 @@ export async function renewHashIdAndRetry(
   retry: () => unknown,
   options: RenewalOptions = {},
 ): Promise<RenewalOutcome> {
+  // The member was told already; the reset is forgetting this session.
+  if (pendingAccountReset()) return 'expired';
   if (options.alreadyRenewed) {
     void openAccountExpiredDialog();
     return 'expired';

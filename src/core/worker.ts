@@ -44,3 +44,12 @@ export function createWorkerServices(options: WorkerOptions = {}): WorkerService
 
 /** The user interface's services. */
 export const mainWorker: WorkerServices = createWorkerServices({ textLocale: currentTextLocale });
+
+/**
+ * Points the worker's endpoint table at the stored "api_host". A start at any address runs it
+ * before its first screen is drawn, so no request of that screen goes to the built-in host.
+ */
+export async function applyStoredServiceBase(worker: WorkerServices): Promise<void> {
+  const prefs = await worker.prefs.open();
+  worker.endpoints.buildEndpointTable(prefs.getString('api_host'));
+}

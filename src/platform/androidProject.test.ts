@@ -148,3 +148,20 @@ describe("the app's own Android plug-in", () => {
     expect(manifest).toContain('android:name="android.permission.ACCESS_BACKGROUND_LOCATION"');
   });
 });
+
+describe("the Android web view's text size", () => {
+  // The body of the activity's onCreate, up to the next member.
+  const onCreate = mainActivity.slice(mainActivity.indexOf('void onCreate('), mainActivity.indexOf('\n    }\n', mainActivity.indexOf('void onCreate(')));
+
+  it("is pinned at 100 % once the bridge has made the web view, whatever the phone's font size", () => {
+    const bridgeStarted = onCreate.indexOf('super.onCreate(savedInstanceState);');
+    const pinned = onCreate.search(/getWebView\(\)\s*\.getSettings\(\)\s*\.setTextZoom\(100\)/);
+    expect(bridgeStarted).toBeGreaterThan(-1);
+    expect(pinned).toBeGreaterThan(bridgeStarted);
+  });
+
+  it('is pinned again whenever the activity is made anew: a change of font size is not kept out of the restart', () => {
+    const configChanges = xml(manifest).getElementsByTagName('activity')[0]?.getAttributeNS(ANDROID, 'configChanges') ?? '';
+    expect(configChanges.split('|')).not.toContain('fontScale');
+  });
+});

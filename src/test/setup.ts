@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll } from 'vitest';
 import defaultTheme from '@mui/material/styles/defaultTheme';
 import { appTheme } from '../core/theme';
 import { appFeatureHooks } from '../app/featureHooks';
+import { pendingAccountReset } from '../core/accountReset';
 import { dismissAllDialogs } from '../core/dialogs/dialogHost';
 import { provideFeatureHooks } from '../core/featureHooks';
 import { appLogger } from '../platform/logger';
@@ -28,6 +29,9 @@ provideFeatureHooks(appFeatureHooks);
 
 beforeAll(() => standInServer.listen({ onUnhandledRequest: 'error' }));
 afterEach(async () => {
+  // A reset started by the account-expired dialog's Close ends within its test: left running, it
+  // would clear the next test's store, and that test's splash would wait for it.
+  await pendingAccountReset();
   cleanup();
   dismissAllDialogs();
   standInServer.resetHandlers();

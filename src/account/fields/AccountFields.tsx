@@ -62,7 +62,9 @@ export function EmailField({ field, testId = 'email', disabled }: FieldProps) {
       fullWidth
       margin="dense"
       variant="standard"
-      type="email"
+      // Not type "email": the browser strips the blanks around such a field's text, and the address
+      // is checked as typed, blanks and all. The phone still shows its e-mail keyboard.
+      type="text"
       label={t('email', 'Email')}
       value={field.text}
       onChange={(event) => field.change(event.target.value)}
@@ -72,7 +74,7 @@ export function EmailField({ field, testId = 'email', disabled }: FieldProps) {
       autoComplete="email"
       sx={fieldSx}
       slotProps={{
-        htmlInput: { 'data-testid': testId ?? undefined, enterKeyHint: 'done', autoCapitalize: 'none' },
+        htmlInput: { 'data-testid': testId ?? undefined, inputMode: 'email', enterKeyHint: 'done', autoCapitalize: 'none' },
         input: {
           endAdornment: field.checked ? (
             <InputAdornment position="end">

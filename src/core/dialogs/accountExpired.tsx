@@ -2,8 +2,8 @@ import { Button, Dialog, DialogActions, DialogContent, DialogContentText, Dialog
 import { useId, useRef } from 'react';
 import { t } from '../../texts';
 import { featureHooks } from '../featureHooks';
-import { appLogger } from '../../platform/logger';
 import { navigateReplacingAll } from '../navigation';
+import { runAccountReset } from '../accountReset';
 import { singleDialog } from './singleDialog';
 
 const accountExpiredDialog = singleDialog();
@@ -23,9 +23,7 @@ function AccountExpiredDialog({ close }: { close: () => void }) {
             if (closed.current) return;
             closed.current = true;
             close();
-            featureHooks()
-              .resetLifelogSourcesAndPreferences()
-              .catch((error: unknown) => appLogger.error(error));
+            void runAccountReset(() => featureHooks().resetLifelogSourcesAndPreferences());
             navigateReplacingAll('/splash_screen');
           }}
         >

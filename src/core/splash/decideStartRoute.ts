@@ -2,6 +2,7 @@ import { refreshNicknameFromServer } from '../nickname';
 import { defaultServiceBase } from '../config';
 import { readBool } from '../json';
 import { appLogger } from '../../platform/logger';
+import { pendingAccountReset } from '../accountReset';
 import { readStoredHashId2, renewHashIdAndRetry } from '../session';
 import type { WorkerServices } from '../worker';
 import { initialSplashState, SPLASH_SWITCH_KEYS, type SplashState, type SplashSwitchKey } from './splashState';
@@ -86,6 +87,10 @@ export async function decideStartRoute(deps: SplashDeps, alreadyRenewed = false)
   const rerun = () => decideStartRoute(deps, true);
   const state = initialSplashState();
 
+  // Opened by the account-expired dialog's Close: the store still holds the expired session until
+  // the reset it started is done.
+  const reset = pendingAccountReset();
+  if (reset) await reset;
   const prefs = await worker.prefs.open();
   const storedHost = prefs.getString('api_host');
   state.apiHost = storedHost ? storedHost : defaultServiceBase;
