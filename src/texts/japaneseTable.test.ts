@@ -129,6 +129,13 @@ const placeholderRows: Record<string, [english: string | undefined, japanese: st
     'No %s ranking data for this scope/cycle.\nData generation may take up to 5 minutes after step count synchronization.\nIf your step count is synchronized, please wait for the data to be generated.',
     'この期間/範囲の%sのランキングデータがありません。\nデータ生成は、歩数がサーバーに同期されてから最大5分かかる場合があります。\n歩数が同期できている場合は生成までしばらくお待ちください。',
   ],
+  lifelogUpdateSuccess: ['Success. %s records updated.', '更新に成功しました。%s件のデータを更新しました。'],
+  lifelogDownloadTimeout: [
+    'TimeoutError: The lifelog download did not finish within %s seconds.',
+    'タイムアウト：ライフログの取得が%s秒以内に終わりませんでした。',
+  ],
+  lifelogUpdateException: ['Exception: %s', 'エラー：%s'],
+  lifelogVendorUnreachable: ['%s could not be reached (HTTP %s)', '%sに接続できませんでした（HTTP %s）'],
   hourMinutesParse: [undefined, '%s時間%s分'],
   missionIsAlready: [undefined, '%s は既に追加されています。'],
 };

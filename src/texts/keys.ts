@@ -33,6 +33,8 @@ export const TEXT_KEYS = {
     'contact_permission', 'username', 'or', 'dataSaverPermission', 'huawei', 'errorHuaweiLink', 'syncButton',
     'fromDate', 'toDate', 'errorDate28', 'errorDatePast1m', 'errorFromDateSmall', 'lifelogSettingDescription',
     'sourceUnavailable', 'sourceLinking', 'fitbitLinkDuringSync', 'partnerLifelogService', 'showPassword', 'hidePassword',
+    'lifelogUpdateSuccess', 'lifelogUpdateSkippedOffline', 'lifelogUpdateNoSource', 'lifelogUploadFailure',
+    'lifelogDownloadTimeout', 'lifelogUpdateException', 'lifelogVendorUnreachable',
   ],
   home: [
     'pdfNotPdf', 'pdfHttpError', 'pdfBadLink',
