@@ -49,7 +49,7 @@ function lineText(line: string): string {
   const timeout = /^TimeoutError: The lifelog download did not finish within (\d+) seconds\.$/.exec(line);
   if (timeout) return fill(t('lifelogDownloadTimeout', 'TimeoutError: The lifelog download did not finish within %s seconds.'), timeout[1] ?? '');
   const exception = /^Exception: (.*)$/s.exec(line);
-  if (exception) return fill(t('lifelogUpdateException', 'Exception: %s'), detailText(exception[1] ?? ''));
+  if (exception) return fill(t('exceptionMessage', 'Exception: %s'), detailText(exception[1] ?? ''));
   // Stored in the language of the run: shown in the language of now.
   const pair = PAIRS.find((texts) => texts.en === line || texts.ja === line);
   if (pair) return textLanguageCode() === 'ja' ? pair.ja : pair.en;

@@ -134,7 +134,7 @@ const placeholderRows: Record<string, [english: string | undefined, japanese: st
     'TimeoutError: The lifelog download did not finish within %s seconds.',
     'タイムアウト：ライフログの取得が%s秒以内に終わりませんでした。',
   ],
-  lifelogUpdateException: ['Exception: %s', 'エラー：%s'],
+  exceptionMessage: ['Exception: %s', 'エラー：%s'],
   lifelogVendorUnreachable: ['%s could not be reached (HTTP %s)', '%sに接続できませんでした（HTTP %s）'],
   hourMinutesParse: [undefined, '%s時間%s分'],
   missionIsAlready: [undefined, '%s は既に追加されています。'],

@@ -36,6 +36,5 @@ export const lifelogJapanese = {
   lifelogUpdateNoSource: '更新できません。ライフログ取得先の設定を完了してください。',
   lifelogUploadFailure: 'アップロードに失敗しました。',
   lifelogDownloadTimeout: 'タイムアウト：ライフログの取得が%s秒以内に終わりませんでした。',
-  lifelogUpdateException: 'エラー：%s',
   lifelogVendorUnreachable: '%sに接続できませんでした（HTTP %s）',
 } as const satisfies JapaneseTexts<'lifelog'>;
