@@ -64,7 +64,7 @@ for (const [name, { locale, foreign }] of Object.entries(LANGUAGES)) {
       const { page, pageErrors } = session();
       await openMyPage(page);
       await page.evaluate(() => (window as StandInWindow).__tovanaStandIn!.openScreen('CheckupResultsScreen'));
-      const results = page.locator('[data-screen="CheckupResultsScreen"]');
+      const results = page.getByTestId('checkupResultsBody').locator('..');
       await results.getByTestId('workRestrictions').getByText(/2025/).first().waitFor({ timeout: 45_000 });
       await results.getByTestId('topNote').waitFor({ timeout: 15_000 });
       expect(foreign(await readAndHeard(results))).toEqual([]);

@@ -172,7 +172,7 @@ describe('RootApp', () => {
       },
       { role: 'heading', english: 'Checkup Results', japanese: '健診結果' },
     ],
-    ['the my page', async () => act(() => pushScreen('MyPageScreen')), { english: 'Mypage', japanese: 'マイページ' }],
+    ['the my page', () => Promise.resolve(act(() => pushScreen('MyPageScreen'))), { english: 'Mypage', japanese: 'マイページ' }],
   ])('draws %s again in the new device language, with every text of it', async (_case, open, shown) => {
     resetTextsForTests();
     render(<RootApp locale={english} />);
