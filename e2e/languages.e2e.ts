@@ -79,7 +79,7 @@ for (const [name, { locale, foreign }] of Object.entries(LANGUAGES)) {
       const view = page.getByRole('alert').filter({ has: page.getByRole('button') });
       await view.waitFor({ timeout: 45_000 });
       expect(foreign(await readAndHeard(view))).toEqual([]);
-      expect(await view.getByRole('button').innerText()).toBe(name === 'Japanese' ? '閉じる' : 'Close');
+      expect(await view.getByRole('button').textContent()).toBe(name === 'Japanese' ? '閉じる' : 'Close');
     });
   });
 }
