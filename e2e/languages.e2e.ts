@@ -68,6 +68,10 @@ for (const [name, { locale, foreign }] of Object.entries(LANGUAGES)) {
       await results.getByTestId('workRestrictions').getByText(/2025/).first().waitFor({ timeout: 45_000 });
       await results.getByTestId('topNote').waitFor({ timeout: 15_000 });
       expect(foreign(await readAndHeard(results))).toEqual([]);
+      // The checkup before it, with its special checkup's rating.
+      await results.getByTestId('olderCheckup').click();
+      await expect.poll(async () => results.getByTestId('checkupDate').textContent(), { timeout: 15_000 }).toBe('2024-04-10');
+      expect(foreign(await readAndHeard(results))).toEqual([]);
       expect(pageErrors).toEqual([]);
     });
 

@@ -33,7 +33,7 @@ const ranges = () => [
 ];
 
 function showUpdateError(message: string): void {
-  void showTeamListDialog(() => <span data-testid="teamUpdateError">{message}</span>, [{ label: t('ok', 'OK'), onPress: (close) => close() }], 'Error');
+  void showTeamListDialog(() => <span data-testid="teamUpdateError">{message}</span>, [{ label: t('ok', 'OK'), onPress: (close) => close() }], t('errorTitle', 'Error'));
 }
 
 const messageOf = (data: unknown): string => {
