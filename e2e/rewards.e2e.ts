@@ -19,6 +19,7 @@ const TEXTS = {
     grayOut: 'Gray Out',
     giftCard: 'Gift Card 500 yen',
     ticketNotice: 'within 10 minutes',
+    oneMore: '+',
   },
   Japanese: {
     locale: 'ja-JP',
@@ -29,6 +30,7 @@ const TEXTS = {
     grayOut: 'グレーアウト',
     giftCard: DEMO_ORDER_NAMES_JA['EX-1006']!.name,
     ticketNotice: '10分以内',
+    oneMore: '数量を増やす',
   },
 } as const;
 
@@ -78,7 +80,7 @@ describe.each(Object.entries(TEXTS))('rewards in %s', (_language, texts) => {
     await list.evaluate((column) => column.scrollTo({ top: 0 }));
     await page.getByTestId('getIt2').click();
     const dialog = page.getByRole('dialog');
-    await dialog.getByRole('button', { name: '+' }).click();
+    await dialog.getByRole('button', { name: texts.oneMore }).click();
     await dialog.getByTestId('getItDialog').click();
     await page.getByText(texts.success).waitFor();
     await page.waitForURL('**/reward', { timeout: 15_000 });

@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http } from 'msw';
+import { demoMember } from '../mocks/demo';
 import { standInServer } from '../mocks/node';
 import { platformServices } from '../platform';
 import { webDeepLinks } from '../platform/deepLinks';
@@ -11,6 +12,7 @@ import { canGoBackInApp, pushScreen } from '../core/navigation';
 import { RootApp } from './RootApp';
 import { restartAppFromRoot } from '../core/restart';
 import { mainWorker } from '../core/worker';
+import { resetTextsForTests } from '../texts';
 
 const english = { languageCode: 'en' };
 
@@ -151,6 +153,39 @@ describe('RootApp', () => {
     });
     expect(await screen.findByText('更新中…')).toBeInTheDocument();
     await vi.waitFor(() => expect(mainWorker.prefs.getString('locale')).toBe('ja'));
+  });
+
+  /** The demo member's session: the checkup results are the member's own. */
+  async function signInDemoMember(): Promise<void> {
+    const prefs = await mainWorker.prefs.open();
+    await prefs.setInt('hiaid', demoMember.hiaid);
+    await prefs.setString('hashid2', demoMember.hashid2);
+    vi.spyOn(mainWorker.connectivityChecker, 'hasNetworkConnectivity').mockResolvedValue(true);
+  }
+
+  it.each<[string, () => Promise<void>, { role?: 'heading'; english: string; japanese: string }]>([
+    [
+      'a feature screen',
+      async () => {
+        await signInDemoMember();
+        act(() => pushScreen('CheckupResultsScreen'));
+      },
+      { role: 'heading', english: 'Checkup Results', japanese: '健診結果' },
+    ],
+    ['the my page', () => Promise.resolve(act(() => pushScreen('MyPageScreen'))), { english: 'Mypage', japanese: 'マイページ' }],
+  ])('draws %s again in the new device language, with every text of it', async (_case, open, shown) => {
+    resetTextsForTests();
+    render(<RootApp locale={english} />);
+    await screen.findByTestId('maintenanceNotice');
+    await open();
+    const find = (text: string) => (shown.role ? screen.findByRole(shown.role, { name: text }) : screen.findByText(text));
+    expect(await find(shown.english)).toBeInTheDocument();
+    vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['ja-JP']);
+    act(() => {
+      window.dispatchEvent(new Event('languagechange'));
+    });
+    expect(await find(shown.japanese)).toBeInTheDocument();
+    expect(screen.queryByText(shown.english)).toBeNull();
   });
 
   it('the stress-check link opens its screen though the summary refresh is never answered', async () => {

@@ -202,7 +202,7 @@ export function LearningListScreen(_props: ScreenArgs) {
         </Box>
       ) : (
         <>
-          <Box role="toolbar" data-testid="tagBar" tabIndex={0} aria-label="Tags" sx={{ display: 'flex', gap: 1, height: 40, alignItems: 'center', overflowX: 'auto', px: 1, flex: '0 0 auto' }}>
+          <Box role="toolbar" data-testid="tagBar" tabIndex={0} aria-label={t('tags', 'Tags')} sx={{ display: 'flex', gap: 1, height: 40, alignItems: 'center', overflowX: 'auto', px: 1, flex: '0 0 auto' }}>
             {state.tagNames.map((tag, index) => {
               const selected = tag === state.selectedTag;
               return (

@@ -99,15 +99,15 @@ export function PreviewArea({ current, shown, onClose, now = Date.now }: Preview
       <LinearProgress
         variant="determinate"
         value={progress}
-        aria-label="Video progress"
+        aria-label={t('videoProgress', 'Video progress')}
         sx={{ backgroundColor: palette.progressTrackBlue, '& .MuiLinearProgress-bar': { backgroundColor: palette.linkBlue } }}
       />
       <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2, p: 0.5, backgroundColor: palette.white }}>
-        <IconButton aria-label={muted ? 'Sound on' : 'Sound off'} onClick={() => setMuted((value) => !value)}>
+        <IconButton aria-label={muted ? t('soundOn', 'Sound on') : t('soundOff', 'Sound off')} onClick={() => setMuted((value) => !value)}>
           {muted ? <VolumeOff /> : <VolumeUp />}
         </IconButton>
         <IconButton
-          aria-label={playing ? 'Pause' : 'Play'}
+          aria-label={playing ? t('pause', 'Pause') : t('play', 'Play')}
           data-testid="previewPlayPause"
           onClick={() => {
             const video = elements.current.get(current.serial);

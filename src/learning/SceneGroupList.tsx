@@ -41,7 +41,7 @@ export function SceneGroupList({ groups, previews, loadingMore, onEndReached, on
   };
 
   return (
-    <Box ref={scroller} data-testid="learningList" tabIndex={0} aria-label="Lessons" onScroll={onScroll} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    <Box ref={scroller} data-testid="learningList" tabIndex={0} aria-label={t('lessons', 'Lessons')} onScroll={onScroll} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((item) => (
           <Box
@@ -69,7 +69,7 @@ export function SceneGroupList({ groups, previews, loadingMore, onEndReached, on
 
 function PreviewRow({ previews, onTap }: { previews: ScenePart[]; onTap: (index: number) => void }) {
   return (
-    <Box data-testid="previewRow" tabIndex={0} aria-label="Previews" sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 1, pb: 1 }}>
+    <Box data-testid="previewRow" tabIndex={0} aria-label={t('previews', 'Previews')} sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 1, pb: 1 }}>
       {previews.map((preview, index) => {
         const media = preview.media;
         return (

@@ -10,6 +10,7 @@ import { reloadPreferences } from './preferenceHelpers';
 import type { LifelogSourceKey } from './sourceKeys';
 import { SOURCE_SWITCHES, type SwitchField } from './sourceSwitches';
 import { isLifelogSetOnAnotherDevice, saveLifelogSyncState } from './storedState';
+import { STATUS } from './statusTexts';
 
 /** The order in which the run tries the sources; only the first one switched on is synced. */
 export const SYNC_ORDER: ReadonlyArray<readonly [SwitchField, LifelogSourceKey]> = [
@@ -22,19 +23,7 @@ export const SYNC_ORDER: ReadonlyArray<readonly [SwitchField, LifelogSourceKey]>
   ['partnerOn', 'y4'],
 ];
 
-export const STATUS = {
-  outdatedBuild: { en: 'Please update to latest version.', ja: 'アプリを最新バージョンに更新してください。' },
-  otherDevice: {
-    en: 'Lifelog cannot be synced because lifelog sync is set on another device. If this device is main device, please setup lifelog source again.',
-    ja: '他のデバイスでライフログ同期設定がされているためライフログの同期ができません。このデバイスからライフログ更新を行うようにする場合、ライフログ取得先を設定し直してください。',
-  },
-  stillDownloading: {
-    en: 'The last update is still in progress. Please try again later.',
-    ja: '前回の更新がまだ終わっていません。しばらくしてから、もう一度お試しください。',
-  },
-  offline: 'No network connection. Update skipped.',
-  noSource: 'Cannot update. Please finish setting.',
-} as const;
+export { STATUS } from './statusTexts';
 
 /** Garmin is asked at most this often by the background run. */
 const GARMIN_BACKGROUND_INTERVAL_MIN = 60;

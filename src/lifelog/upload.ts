@@ -13,6 +13,7 @@ import { sha256Hex } from './digest';
 import { keysOf, valueAt, type DateMap } from './dateMap';
 import type { SleepAccessors } from './sleepRecord';
 import type { LifelogSourceKey } from './sourceKeys';
+import { STATUS, successStatus } from './statusTexts';
 
 /** What a source hands the upload: one map per metric; a metric it does not have is an empty map. */
 export interface LifelogUploadInput {
@@ -149,7 +150,6 @@ const UPLOAD_PATH = '/api/v1/lifelogs/upload';
 export const UPLOAD_LOCK = 'tovana-lifelog-upload';
 const UPLOAD_TIMEOUT_MS = 60_000;
 
-const successText = (count: string | number) => `Success. ${count} records updated.`;
 
 function recordCountText(value: unknown, sent: number): string {
   if (typeof value === 'number' || typeof value === 'string') return String(value);
@@ -192,7 +192,7 @@ async function uploadUnderLock(manager: LifelogUploader, input: LifelogUploadInp
 
   if (digest === storedDigest) {
     appLogger.trace('lifelogs unchanged since the last upload: nothing sent');
-    manager.statusMessage = successText(payload.lifelogs.length);
+    manager.statusMessage = successStatus(payload.lifelogs.length);
     return;
   }
 
@@ -211,9 +211,9 @@ async function uploadUnderLock(manager: LifelogUploader, input: LifelogUploadInp
   if (reply.result === 'OK') {
     appLogger.trace(`Upload Success.: ${describe(reply)}`);
     await prefs.setString('lifelog_hash', digest);
-    manager.statusMessage = successText(recordCountText(reply.record_count, payload.lifelogs.length));
+    manager.statusMessage = successStatus(recordCountText(reply.record_count, payload.lifelogs.length));
   } else {
-    manager.statusMessage = 'Upload Failure.';
+    manager.statusMessage = STATUS.uploadFailure;
   }
   if (reply.deactivated === true) await prefs.setBool('deactivated', true);
   await saveLifelogSetupTimeServer(readText(reply, 'lifelog_setup_time'), prefs);

@@ -1,3 +1,5 @@
+import { vendorUnreachableText } from './statusTexts';
+
 /**
  * A vendor's cloud answered a data request with neither its data nor a refusal (a 5xx, a 429, an
  * unknown path): its days are not known, so nothing of that download is uploaded. Reads as
@@ -10,6 +12,6 @@ export class VendorUnreachable extends Error {
     readonly vendor: string,
     readonly status: number,
   ) {
-    super(`${vendor} could not be reached (HTTP ${status})`);
+    super(vendorUnreachableText(vendor, status));
   }
 }

@@ -304,7 +304,7 @@ export function MealRecordScreen(props: ScreenArgs) {
                 <Typography component="h2" sx={{ fontWeight: 700, fontSize: 20 }}>
                   {t('daily_ingestion', 'Meal')}
                 </Typography>
-                <IconButton aria-label="Info" aria-expanded={descriptionShown} onClick={() => setDescriptionShown((shown) => !shown)}>
+                <IconButton aria-label={t('mealInfo', 'Info')} aria-expanded={descriptionShown} onClick={() => setDescriptionShown((shown) => !shown)}>
                   <InfoOutlined />
                 </IconButton>
               </Box>

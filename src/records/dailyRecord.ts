@@ -3,6 +3,7 @@ import { describe as describeForLog, appLogger } from '../platform/logger';
 import { saveLifelogSetupTimeServer } from '../core/myPageSummary';
 import { mainWorker, type WorkerServices } from '../core/worker';
 import { getPackageInfo } from '../platform/packageInfo';
+import { t } from '../texts';
 import { postIfOnline, readStoredHashId2, readStoredHiaid } from './requests';
 
 /** One day's manual records, read from the "extra" map of a "daily_records" lifelog. */
@@ -166,14 +167,14 @@ export async function uploadDailyRecordDay(
   try {
     const body = await buildDailyRecordUploadBody(upload, worker);
     const reply = await postLifelogUpload(body, worker);
-    if (reply === null) return { ok: false, message: 'Update Failure.' };
+    if (reply === null) return { ok: false, message: t('updateFailure', 'Update Failure.') };
     const map = isJsonMap(reply) ? reply : {};
     // Stored (or removed when absent) as the lifelog upload does, so the two never disagree.
     const setupTime = map.lifelog_setup_time == null ? undefined : (readText(map, 'lifelog_setup_time') ?? textForm(map.lifelog_setup_time));
     await saveLifelogSetupTimeServer(setupTime, await worker.prefs.open());
-    return map.result === 'OK' ? { ok: true, message: successText } : { ok: false, message: 'Update Failure.' };
+    return map.result === 'OK' ? { ok: true, message: successText } : { ok: false, message: t('updateFailure', 'Update Failure.') };
   } catch (error) {
     appLogger.error(error);
-    return { ok: false, message: `Exception: ${error instanceof Error ? error.message : String(error)}` };
+    return { ok: false, message: t('exceptionMessage', 'Exception: %s').replace('%s', () => (error instanceof Error ? error.message : String(error))) };
   }
 }

@@ -31,7 +31,7 @@ export interface TeamListScreenProps extends ScreenArgs {
 
 function NoImage({ size }: { size: number }) {
   return (
-    <Box sx={{ bgcolor: palette.darkGrey, color: palette.white, display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', fontSize: size }}>No image</Box>
+    <Box sx={{ bgcolor: palette.darkGrey, color: palette.white, display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', fontSize: size }}>{t('noImage', 'No image')}</Box>
   );
 }
 

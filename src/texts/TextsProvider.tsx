@@ -6,7 +6,11 @@ const TextsContext = createContext<AppTexts | null>(null);
 
 interface TextsProviderProps {
   locale: TextLocale;
-  /** Draws the children once the first screens' texts are in; later screens wait for the rest (`loadAllTexts`). */
+  /**
+   * The first drawing waits only for the first screens' texts, later screens for the rest
+   * (`loadAllTexts`). A change of locale brings the whole table before anything is drawn in it:
+   * the screen on show may be any screen.
+   */
   firstScreenOnly?: boolean;
   /** Texts already loaded (by start-up) for a locale: for that locale the children draw at once, with no second load. */
   initialTexts?: { locale: TextLocale; texts: AppTexts };
@@ -25,6 +29,8 @@ export function TextsProvider({ locale, firstScreenOnly = false, initialTexts, c
   );
   // The locale whose load the given texts stand for: its first load is skipped.
   const given = useRef(loaded?.name);
+  // Once something was drawn, a screen past the first ones may be on show.
+  const drawn = useRef(loaded !== null);
   const [, setFailure] = useState<unknown>();
   const { languageCode, scriptCode, countryCode } = locale;
 
@@ -34,9 +40,11 @@ export function TextsProvider({ locale, firstScreenOnly = false, initialTexts, c
     const skip = given.current === localeName(wanted);
     given.current = undefined;
     if (skip) return;
-    loadAppTexts(wanted, { firstScreenOnly }).then(
+    loadAppTexts(wanted, { firstScreenOnly: firstScreenOnly && !drawn.current }).then(
       (texts) => {
-        if (current) setLoaded({ texts, name: localeName(wanted) });
+        if (!current) return;
+        drawn.current = true;
+        setLoaded({ texts, name: localeName(wanted) });
       },
       (error: unknown) => {
         // Rethrown during render so that the nearest error boundary sees it.

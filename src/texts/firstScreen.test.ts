@@ -3,7 +3,7 @@ import { firstScreenJapanese } from './ja/firstScreen';
 import { japaneseTexts } from './ja';
 import { loadAllTexts, loadAppTexts, resetTextsForTests, t } from './lookup';
 
-// The files the splash and the first setup's welcome page draw from, before the rest of the table is in.
+// The files the splash, the first setup's welcome page and their error view draw from, before the rest of the table is in.
 const firstScreenSources = import.meta.glob<string>(
   [
     '/src/core/splash/SplashScreen.tsx',
@@ -12,6 +12,8 @@ const firstScreenSources = import.meta.glob<string>(
     '/src/account/FirstSetupFlow.tsx',
     '/src/account/setup/WelcomeStep.tsx',
     '/src/account/setup/StepLayout.tsx',
+    // The view of a start screen that failed.
+    '/src/core/ScreenErrorView.tsx',
   ],
   { query: '?raw', import: 'default', eager: true },
 );
@@ -24,7 +26,7 @@ beforeEach(() => {
 
 describe('the first screens\u2019 texts', () => {
   it('hold every key the first screens ask for', () => {
-    expect(Object.keys(firstScreenSources)).toHaveLength(6);
+    expect(Object.keys(firstScreenSources)).toHaveLength(7);
     const asked = Object.values(firstScreenSources).flatMap((source) => [...source.matchAll(/\bt\(\s*'([A-Za-z0-9_]+)'/g)].map((m) => m[1]));
     expect(asked.length).toBeGreaterThan(0);
     expect(asked.filter((key) => key !== undefined && !Object.hasOwn(firstScreenJapanese, key))).toEqual([]);
@@ -37,9 +39,9 @@ describe('the first screens\u2019 texts', () => {
   it('come alone for the first screen; the rest when asked for', async () => {
     await loadAppTexts(ja, { firstScreenOnly: true });
     expect(t('next', 'Next')).toBe('次へ');
-    expect(t('close', 'Close')).toBe('Close');
+    expect(t('cancel', 'Cancel')).toBe('Cancel');
     await loadAllTexts();
-    expect(t('close', 'Close')).toBe(japaneseTexts.close);
+    expect(t('cancel', 'Cancel')).toBe(japaneseTexts.cancel);
     expect(t('next', 'Next')).toBe('次へ');
   });
 

@@ -69,6 +69,34 @@ describe('the scan of text calls', () => {
   });
 });
 
+/** `aria-label`, `alt` and `title` attributes written as literals, or with literals beside their text calls. */
+function literalNames(source: string): string[] {
+  const attributes = source.match(/\b(?:aria-label|alt|title)=(?:"[^"]*"|\{[^}\n]*\}?)/g) ?? [];
+  return attributes.filter((attribute) => {
+    const rest = attribute.replace(TEXT_CALL, '');
+    return /(["'`])[^"'`]*[A-Za-z]{2}[^"'`]*\1/.test(rest);
+  });
+}
+
+describe('accessible names', () => {
+  // Names the same in every language: the product, a file kind.
+  const sameInEveryLanguage = new Set(['alt="Tovana"', 'aria-label="PDF"']);
+  // The stand-in's own pages and the tests' helpers are no member's screens.
+  const memberSources = Object.entries(sources).filter(([file]) => !/Gallery|\.testing\.|\/mocks\//.test(file));
+
+  it('finds a literal name, and none in a text call', () => {
+    expect(literalNames(`<b aria-label="Info" /><i aria-label={muted ? 'Sound on' : t('soundOff', 'Sound off')} /><u aria-label={t('tags', 'Tags')} />`)).toEqual([
+      'aria-label="Info"',
+      "aria-label={muted ? 'Sound on' : t('soundOff', 'Sound off')}",
+    ]);
+  });
+
+  it('are texts of the member\'s language, as every visible text is', () => {
+    const literal = memberSources.flatMap(([file, source]) => literalNames(source).filter((name) => !sameInEveryLanguage.has(name)).map((name) => `${name} (${file})`));
+    expect(literal).toEqual([]);
+  });
+});
+
 describe('the Japanese table', () => {
   it('has a text for every key a screen asks, but the keys that are in no table', () => {
     const missing = asked
@@ -129,6 +157,13 @@ const placeholderRows: Record<string, [english: string | undefined, japanese: st
     'No %s ranking data for this scope/cycle.\nData generation may take up to 5 minutes after step count synchronization.\nIf your step count is synchronized, please wait for the data to be generated.',
     'この期間/範囲の%sのランキングデータがありません。\nデータ生成は、歩数がサーバーに同期されてから最大5分かかる場合があります。\n歩数が同期できている場合は生成までしばらくお待ちください。',
   ],
+  lifelogUpdateSuccess: ['Success. %s records updated.', '更新に成功しました。%s件のデータを更新しました。'],
+  lifelogDownloadTimeout: [
+    'TimeoutError: The lifelog download did not finish within %s seconds.',
+    'タイムアウト：ライフログの取得が%s秒以内に終わりませんでした。',
+  ],
+  exceptionMessage: ['Exception: %s', 'エラー：%s'],
+  lifelogVendorUnreachable: ['%s could not be reached (HTTP %s)', '%sに接続できませんでした（HTTP %s）'],
   hourMinutesParse: [undefined, '%s時間%s分'],
   missionIsAlready: [undefined, '%s は既に追加されています。'],
 };

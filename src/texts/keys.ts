@@ -33,6 +33,8 @@ export const TEXT_KEYS = {
     'contact_permission', 'username', 'or', 'dataSaverPermission', 'huawei', 'errorHuaweiLink', 'syncButton',
     'fromDate', 'toDate', 'errorDate28', 'errorDatePast1m', 'errorFromDateSmall', 'lifelogSettingDescription',
     'sourceUnavailable', 'sourceLinking', 'fitbitLinkDuringSync', 'partnerLifelogService', 'showPassword', 'hidePassword',
+    'lifelogUpdateSuccess', 'lifelogUpdateSkippedOffline', 'lifelogUpdateNoSource', 'lifelogUploadFailure',
+    'lifelogDownloadTimeout', 'lifelogVendorUnreachable',
   ],
   home: [
     'pdfNotPdf', 'pdfHttpError', 'pdfBadLink',
@@ -51,6 +53,7 @@ export const TEXT_KEYS = {
     'showCaseIngestion', 'showCaseCheckup', 'showCaseToDo', 'showCaseMenu', 'menu', 'howToUse',
     'showCaseHealthRank', 'showCaseUpdateNow', 'cannotSyncSteps', 'movieBottom', 'viewMore', 'preStepsAlert',
     'stepsDistanceWarning', 'sleepTrack', 'workplaceChat', 'healthMedicalNews',
+    'quantityDown', 'quantityUp',
   ],
   records: [
     'outOf', 'calorieHistory', 'sleepHour', 'lwe', 'yd', 'td', 'tm', 'tw', 'ty', 'dept', 'all', 'sect', 'lm',
@@ -69,6 +72,7 @@ export const TEXT_KEYS = {
     'deepSleepGraph', 'lightSleepGraph', 'delete', 'sleepScore', 'trackSleep', 'timeToSleep', 'readyForSleep',
     'alarmClock', 'bedtime', 'sleep_hour', 'sleep_minute', 'stepsManual', 'labelRankingParticipating',
     'rankingParticipating', 'notRankingParticipating', 'previousMonth', 'nextMonth',
+    'mealInfo',
   ],
   quests: [
     'okJa', 'weight', 'chooseLeader', 'backToCategory', 'movie', 'gotIt', 'time', 'weeks', 'wantAsk',
@@ -77,11 +81,13 @@ export const TEXT_KEYS = {
     'showTotalHealthRank', 'food', 'kenpoQuiz', 'viewDetails', 'questTitle', 'baseQuestTitle', 'userQuest',
     'discloseYourQuestToMembers', 'setUpQuest', 'showLearningQuests', 'tryJa', 'checkupTutorial',
     'videoPlaybackError', 'previousDay', 'nextDay', 'dailyPoints',
+    'stage', 'subId', 'exp',
   ],
   learning: [
     'correctAnswer', 'correct', 'incorrect', 'noQuizToday', 'check_out_article', 'quizMessageSuccess',
     'quizMessageFailed', 'quizQuestionTitle', 'ofSomething', 'providedBy', 'learningPage',
     'understandTheContents', 'tryAgain', 'downloadPDF', 'playVideo', 'lessonReloadFailed', 'back',
+    'lessons', 'previews', 'tags', 'videoProgress', 'soundOn', 'soundOff', 'play', 'pause',
   ],
   teams: [
     'thread_is_closed', 'notSent', 'sendAgain', 'howToUseTeam1', 'howToUseTeam2', 'howToUseTeam3', 'howToUseTeam4', 'howToUseTeam5',
@@ -102,6 +108,7 @@ export const TEXT_KEYS = {
     'workQuestExit', 'eventCreation', 'eventNameJa', 'eventNameEn', 'eventDetails', 'recordsAndSubmissions',
     'editEvent', 'nextDetectWorkplaceLeaderPopUp', 'workplaceButton', 'leaderButton',
     'workplaceEventNotification', 'notificationsAboutWorkplaceQuest',
+    'noImage',
   ],
   events: [
     'updatedFail', 'success_update', 'schedules_and_event_details', 'entry_period', 'event_period',
@@ -118,6 +125,7 @@ export const TEXT_KEYS = {
     'avgStepsParticipant', 'distanceRanking', 'avgDistance', 'totalDistance', 'eventNote',
     'eventComplianceConfirmation', 'yourSteps', 'yourRank', 'yourDistance', 'entryExplanationButton',
     'noEvent', 'yourDeptSteps', 'yourTeamSteps', 'eventLoading', 'postPictures', 'playVideo', 'sceneBack',
+    'pinnedPost',
   ],
   surveys: [
     'example', 'description', 'notification', 'examples', 'fatigueCheckList', 'thanksForAnswering',
@@ -162,6 +170,7 @@ export const TEXT_KEYS = {
     'detailedExamsGanjohoContents2', 'detailedExamsGanjohoContents3', 'validateDate', 'validateText',
     'instName', 'iganRiskExams', 'iganRiskExamsTitle', 'iganRiskExamsDateError', 'iganRiskExamsSkipReason',
     'iganRiskExamsSubmitSuccess', 'workRestriction', 'olderCheckup', 'newerCheckup',
+    'undecided',
   ],
   guidance: [
     'bookedQuestionnaireNotSent', 'questionnaireNotSent', 'receptionBarcodeDesc', 'noInternalId', 'specificHealthGuidances', 'healthGuidanceTargets',
@@ -174,6 +183,7 @@ export const TEXT_KEYS = {
     'bookingPlaceNames', 'options', 'bookingPlace', 'cancelBooking', 'requireSurvey', 'noAvailableSlots',
     'bookedData', 'alreadyBooked', 'bookingDescription', 'bookingMonth', 'bookingCourse', 'interviewBooking',
     'bookingDate', 'subject', 'place', 'selectBookingDate', 'removeBookingMessage', 'url', 'web',
+    'questionnaire',
   ],
   shared: [
     'caloriesBurned', 'cancel', 'close', 'date', 'distance', 'errorNoData', 'lifeLogHistory',
@@ -192,6 +202,7 @@ export const TEXT_KEYS = {
     'other', 'submitNotes_1', 'maximumValue', 'quizNotificationTime', 'syncOldLifelog', 'ratingComment_1',
     'saveDraft', 'course', 'submitIganRiskExams', 'eventRange', 'eventRange1', 'bookingConfirm',
     'movieDescription', 'onlyUploadFourImage', 'radiation', 'healthConsultation', 'uploadError',
+    'updateFailure', 'exceptionMessage',
   ],
   property: [
     'name',
@@ -201,7 +212,7 @@ export const TEXT_KEYS = {
     'notificationHistory', 'notificationHistoryEmpty', 'hourMinutesParse', 'fitLocal', 'fitServer', 'success',
     'downloadComplete', 'gamification', 'gamificationMissionList', 'gamificationMissionDetail',
     'emergencyQuest', 'eventQuest', 'community', 'checkYourGoals', 'questClearPoints', 'lifePoint',
-    'clearPoint', 'userPoint', 'missionIsAlready', 'caution', 'missionsActivated', 'questionnaire',
+    'clearPoint', 'userPoint', 'missionIsAlready', 'caution', 'missionsActivated',
     'chooseQuest', 'totalPoints', 'tovana', 'learning', 'learningBottom', 'allScenarios', 'scenario',
     'normalScenario', 'emergencyScenario', 'eventScenario', 'yourCastle', 'clearUppercase',
     'chooseQuestToClear', 'welcomeBack', 'longTimeNoSee', 'achieved', 'medicalExamination', 'backUppercase',
@@ -220,7 +231,7 @@ export const TEXT_KEYS = {
     'averageExpGained', 'doYouWantToPubLicTheQuest', 'changeBookingConfirm', 'selectAQuestToPublish',
     'changeGoals', 'targetDistance', 'averageOfWorkplaceTutorial', 'goalsWorkplaceTutorial',
     'colleaguesAndAverageOfStepsWorkplaceTutorial', 'statusQuestWorkplaceTutorial',
-    'statusMessageWorkplaceTutorial', 'timeUnit', 'manualInput', 'alertChoseWorkQuestMessage', 'undecided',
+    'statusMessageWorkplaceTutorial', 'timeUnit', 'manualInput', 'alertChoseWorkQuestMessage',
     'consultationDetailsErrorMessage', 'autoDetectWorkplaceLeaderPopUp', 'settingByCard', 'settingByCardDesc',
     'todayCalorie', 'note_email',
   ],

@@ -24,6 +24,7 @@ import {
   ratingTextColour,
   shownCodes,
   shownRows,
+  UNDETERMINED_END,
   type CheckupResult,
   type CheckupResultRow,
   type CheckupResultsData,
@@ -239,7 +240,7 @@ function ResultsBody({ data, onDetails }: { data: CheckupResultsData; onDetails:
         {data.workRestrictions.map((restriction, index) => (
           <Stack key={index} direction="row" sx={{ borderTop: `1px solid ${LINE}`, p: 1 }}>
             <Typography sx={{ flex: 1 }}>{restriction.restriction_name}</Typography>
-            <Typography sx={{ flex: 1, textAlign: 'right' }}>{`${restriction.restriction_date_from} - ${restriction.restriction_date_to}`}</Typography>
+            <Typography sx={{ flex: 1, textAlign: 'right' }}>{`${restriction.restriction_date_from} - ${restriction.restriction_date_to === UNDETERMINED_END ? t('undecided', 'Undecided') : restriction.restriction_date_to}`}</Typography>
           </Stack>
         ))}
       </Box>

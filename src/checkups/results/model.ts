@@ -94,10 +94,13 @@ export function parseCheckupResult(entry: JsonMap, memberId?: number): CheckupRe
   };
 }
 
+/** The end the service leaves out when a restriction has none yet: kept as this text, shown in the member's language. */
+export const UNDETERMINED_END = '未定';
+
 export function parseWorkRestriction(entry: JsonMap): WorkRestriction {
   return {
     restriction_date_from: text(entry, 'restriction_date_from'),
-    restriction_date_to: text(entry, 'restriction_date_to', '未定'),
+    restriction_date_to: text(entry, 'restriction_date_to', UNDETERMINED_END),
     restriction_name: text(entry, 'restriction_name'),
   };
 }

@@ -97,7 +97,7 @@ const RANK_NAME_WIDTHS = [0.13, 0.5, 0.2, 0.17];
 export function RankDetailsBody({ state }: { state: RankDetailsPageState }) {
   if (state.loading) return <LoadingView />;
   if (state.details.bars.length === 0 && state.details.pointDetails.length === 0) {
-    return <Typography sx={{ textAlign: 'center', mt: 2 }}>No data</Typography>;
+    return <Typography sx={{ textAlign: 'center', mt: 2 }}>{t('noData', 'No data')}</Typography>;
   }
   const pointsTitle = t('point_details', 'Points Details');
   const rankNamesTitle = t('total_rank_name_list', 'Total Rank Name List');

@@ -97,7 +97,7 @@ export async function onEventEntrySubmitted(store: EventScreenStore, reply: ApiR
     await resetAndReload(store, ENTRY_DONE_RESET);
     return;
   }
-  const how = await showMessageDialog({ title: 'Error', message: messageOf(reply.body), buttonLabel: t('ok', 'OK') });
+  const how = await showMessageDialog({ title: t('errorTitle', 'Error'), message: messageOf(reply.body), buttonLabel: t('ok', 'OK') });
   if (how === 'button') await resetAndReload(store, ENTRY_RESET);
 }
 
@@ -120,7 +120,7 @@ export async function onEventEntryCancelled(store: EventScreenStore, reply: ApiR
     await resetAndReload(store, CANCEL_DONE_RESET);
     return;
   }
-  const how = await showMessageDialog({ title: 'Error', message: messageOf(reply.body), buttonLabel: t('ok', 'OK') });
+  const how = await showMessageDialog({ title: t('errorTitle', 'Error'), message: messageOf(reply.body), buttonLabel: t('ok', 'OK') });
   if (how === 'button') await resetAndReload(store, PAGE_RESET);
 }
 

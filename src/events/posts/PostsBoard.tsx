@@ -107,7 +107,7 @@ export function PostSenderLabel({ item, isPost, board }: { item: EventPost | Eve
     return (
       <>
         <LabelBox colour={office ? OFFICE_COLOUR : STAFF_COLOUR} icon={<LocalOffer sx={{ fontSize: 20 }} />} text={text} />
-        {pinned && <PushPin data-testid="postPin" aria-label="pin" sx={{ fontSize: 23, color: palette.primaryText, verticalAlign: 'text-bottom' }} />}
+        {pinned && <PushPin data-testid="postPin" aria-label={t('pinnedPost', 'pin')} sx={{ fontSize: 23, color: palette.primaryText, verticalAlign: 'text-bottom' }} />}
       </>
     );
   }

@@ -5,6 +5,7 @@ import { ServiceHtml } from '../../core/ui/ServiceHtml';
 import { FormFieldList } from '../../surveys/forms/FormFieldList';
 import { BOOKING_FORM_VARIANT, bookingIntegerAnswer, bookingQuestionnaireView } from './questionnaire';
 import type { BookingSlotProps } from './slots';
+import { t } from '../../texts';
 import * as palette from '../../core/palette';
 
 const BAND = { bgcolor: palette.panelGrey, borderRadius: '8px 8px 0 0', px: 2, py: 1, fontWeight: 500 } as const;
@@ -59,7 +60,7 @@ export function BookingQuestionnaire({ state, actions, listRef }: BookingSlotPro
           <Box
             ref={listRef}
             role="region"
-            aria-label={form.formNameForDisplay || form.formName || 'questionnaire'}
+            aria-label={form.formNameForDisplay || form.formName || t('questionnaire', 'questionnaire')}
             tabIndex={0}
             data-testid="bookingQuestionnaireFields"
             sx={{ height: '100vh', overflowY: 'auto', px: 1 }}

@@ -8,6 +8,7 @@ import { buildLinkNoticeCard } from '../../core/ui/LinkNoticeCard';
 import { LoadingView } from '../../core/ui/LoadingView';
 import { MaintenanceInfoButton } from '../../core/ui/ServerErrorPanel';
 import { isUpdateRequired } from '../../core/dialogs/updateRequired';
+import { lifelogStatusText } from '../../lifelog/statusTexts';
 import type { HomeLifelogSettings } from '../../lifelog/storedState';
 import { t } from '../../texts';
 import { isSignedInAndSetUp, type MyPageState } from './controller';
@@ -188,7 +189,7 @@ function FullPage({ state, actions, tiles }: { state: MyPageState; actions: MyPa
       {settings.lastUpdateMessage !== undefined && (
         <Box sx={{ width: '100%' }}>
           <Line label={t('logOnUpdate', 'Log on update')} onTap={actions.onCopyLog}>
-            {settings.lastUpdateMessage}
+            {lifelogStatusText(settings.lastUpdateMessage)}
           </Line>
         </Box>
       )}

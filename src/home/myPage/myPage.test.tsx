@@ -203,6 +203,20 @@ describe('the body', () => {
     expect(screen.getByTestId(testId)).toBeInTheDocument();
   });
 
+  it('shows the stored update log in the device\'s language', async () => {
+    const state = pageState({ settings: { lastUpdateMessage: 'Success. 12 records updated.' } });
+    await act(() => loadAppTexts({ languageCode: 'ja' }));
+    try {
+      const { unmount } = render(<MyPageBody state={state} actions={noActions} />);
+      expect(screen.getByTestId('updateLog')).toHaveTextContent('更新に成功しました。12件のデータを更新しました。');
+      unmount();
+    } finally {
+      await act(() => loadAppTexts({ languageCode: 'en' }));
+    }
+    render(<MyPageBody state={state} actions={noActions} />);
+    expect(screen.getByTestId('updateLog')).toHaveTextContent('Success. 12 records updated.');
+  });
+
   it('the buttons follow the manager\'s running flag', () => {
     const { rerender } = render(<MyPageBody state={pageState({ state: { syncing: true } })} actions={noActions} />);
     expect(screen.getByTestId('updateNow')).toHaveTextContent('Updating ...');

@@ -225,7 +225,7 @@ function ExpensesSection({ summary }: { summary: MyPageSummary }) {
       {summary.expenses.length > 0 && (
         <Box sx={{ border: BORDER }}>
           {/* The title's spelling is the service's. */}
-          <SectionHeader icon={glyph(Assignment)} title={t('expenses', 'Mediacal Expenses')} height={50} />
+          <SectionHeader icon={glyph(Assignment)} title={t('expenses', 'Medical Expenses')} height={50} />
           <Typography sx={{ textAlign: 'center', color: palette.black }}>{t('expenses_his', 'Medical Expenses')}</Typography>
           <ChartBox height={300}>
             <ExpenseChart expenses={summary.expenses} height={300} />

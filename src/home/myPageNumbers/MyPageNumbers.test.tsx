@@ -184,7 +184,7 @@ describe('the health sections', () => {
   ])('%s', (_case, disabled, checkup) => {
     show({ company_setting: { disabled_functions: disabled }, checkup_his: [[2023, 60, 22, 80, 120, 80, 100]], expenses: [[2023, 1, 2, 3, 4]] });
     expect(screen.queryByText('Checkup results (Lifestyle related)') !== null).toBe(checkup);
-    expect(screen.getByText('Mediacal Expenses')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Medical Expenses' })).toBeInTheDocument();
   });
 
   it('news: each entry, "View More" and a spinner while the next page comes', async () => {

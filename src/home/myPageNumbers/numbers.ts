@@ -64,7 +64,7 @@ const CATEGORY_TEXTS: Record<string, () => string> = {
   attendance: () => t('attendance', 'Attendance'),
   checkup: () => t('checkup', 'Checkup'),
   interview: () => t('interview2', 'Medical Interview'),
-  expenses: () => t('expenses', 'Mediacal Expenses'),
+  expenses: () => t('expenses', 'Medical Expenses'),
   lifelog: () => t('lifelog', 'Lifelog'),
 };
 

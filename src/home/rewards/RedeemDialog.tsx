@@ -23,13 +23,13 @@ function RedeemDialog({ item, close, onTake }: { item: RewardItem; close: () => 
           <Box sx={{ mt: 2 }}>
             <Typography id="purchaseNumberLabel">{t('purchase_number', 'Quantity')}</Typography>
             <Box data-testid="purchaseMultiple" sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-              <IconButton aria-label="-" onClick={() => setQuantity((value) => (value > 1 ? value - 1 : 1))}>
+              <IconButton aria-label={t('quantityDown', '-')} onClick={() => setQuantity((value) => (value > 1 ? value - 1 : 1))}>
                 <RemoveIcon />
               </IconButton>
               <Typography data-testid="purchaseQuantity" aria-labelledby="purchaseNumberLabel" sx={{ fontSize: 18 }}>
                 {quantity}
               </Typography>
-              <IconButton aria-label="+" onClick={() => setQuantity((value) => value + 1)}>
+              <IconButton aria-label={t('quantityUp', '+')} onClick={() => setQuantity((value) => value + 1)}>
                 <AddIcon />
               </IconButton>
             </Box>

@@ -27,37 +27,80 @@ Object.assign(standIn, { checkupResults: checkupResultsStandIn });
 const row = (name: string, result: unknown, rating: string, color: string, extra: Body = {}): Body => ({ name, result, rating, color, unit: '', normal_range: '', legal_item: false, ...extra });
 const heading = (group_name: string, group_rating: string, group_color: string): Body => ({ title: true, group_name, group_rating, group_color });
 
-function checkup(date: string, hba1c: number, ldl: number, extra: Body = {}): Body {
+/** The checkup results' own words, as the service words them in each language. */
+const CHECKUP_TEXTS = {
+  en: {
+    course: 'Standard checkup',
+    institution: 'Tovana Clinic',
+    bloodSugar: 'Blood sugar',
+    hba1cDescription: 'Average blood sugar of the last one to two months.',
+    lipids: 'Lipids',
+    ldl: 'LDL cholesterol',
+    urineProtein: 'Urine protein',
+    overall: 'Overall rating',
+    metabolicSyndrome: 'Metabolic syndrome',
+    reserve: 'Reserve',
+    ratings: ['No abnormality', 'Slight abnormality', 'Needs follow-up'],
+    specialRating: 'Motivational support',
+    topnote: 'Results are shown as your checkup institution reported them.',
+    footnote: 'Ask your occupational physician about anything unclear.',
+    restrictions: ['No night shifts', 'No heavy lifting'],
+  },
+  ja: {
+    course: '一般健診',
+    institution: 'トヴァナクリニック',
+    bloodSugar: '血糖',
+    hba1cDescription: '過去1〜2か月の血糖の平均を表します。',
+    lipids: '脂質',
+    ldl: 'LDLコレステロール',
+    urineProtein: '尿蛋白',
+    overall: '総合判定',
+    metabolicSyndrome: 'メタボリックシンドローム',
+    reserve: '予備群',
+    ratings: ['異常なし', '軽度異常', '要精密検査'],
+    specialRating: '動機付け支援',
+    topnote: '結果は健診機関から報告されたとおりに表示しています。',
+    footnote: 'わからないことは産業医にご相談ください。',
+    restrictions: ['夜勤の禁止', '重量物の取り扱い禁止'],
+  },
+} satisfies Record<DemoLanguage, unknown>;
+
+function checkup(words: (typeof CHECKUP_TEXTS)[DemoLanguage], date: string, hba1c: number, ldl: number, extra: Body = {}): Body {
   const data = [
-    heading('Blood sugar', 'B', '#1976D2'),
-    row('HbA1c', hba1c, hba1c >= 6 ? 'C' : 'A', hba1c >= 6 ? '#D32F2F' : '#2E7D32', { unit: '%', normal_range: '~5.5', legal_item: true, description: 'Average blood sugar of the last one to two months.' }),
-    heading('Lipids', 'C', '#607d8b'),
-    row('LDL cholesterol', ldl, 'B', '#1976D2', { unit: 'mg/dL', normal_range: '60~119', legal_item: true }),
-    row('Urine protein', date < '2024' ? '(-)' : '(+)', 'A', '#fafafa', { legal_item: false }),
+    heading(words.bloodSugar, 'B', '#1976D2'),
+    row('HbA1c', hba1c, hba1c >= 6 ? 'C' : 'A', hba1c >= 6 ? '#D32F2F' : '#2E7D32', { unit: '%', normal_range: '~5.5', legal_item: true, description: words.hba1cDescription }),
+    heading(words.lipids, 'C', '#607d8b'),
+    row(words.ldl, ldl, 'B', '#1976D2', { unit: 'mg/dL', normal_range: '60~119', legal_item: true }),
+    row(words.urineProtein, date < '2024' ? '(-)' : '(+)', 'A', '#fafafa', { legal_item: false }),
   ];
-  return { checkup_date: date, course: 'Standard checkup', inst_name: 'Tovana Clinic', data, data_legal: data.filter((r) => r.title || r.legal_item), ...extra };
+  return { checkup_date: date, course: words.course, inst_name: words.institution, data, data_legal: data.filter((r) => r.title || r.legal_item), ...extra };
 }
 
-export function demoCheckupResults(): Body {
-  const special = [heading('総合判定', 'B', '#1976D2'), row('総合判定', '', 'B', '#1976D2'), row('Metabolic syndrome', 'Reserve', 'B', '#1976D2')];
+/** The demo member's checkups, worded in the request's language. */
+export function demoCheckupResults(language: DemoLanguage = 'en'): Body {
+  const words = CHECKUP_TEXTS[language];
+  const special = [heading(words.overall, 'B', '#1976D2'), row(words.overall, '', 'B', '#1976D2'), row(words.metabolicSyndrome, words.reserve, 'B', '#1976D2')];
+  const [none = '', slight = '', followUp = ''] = words.ratings;
+  const [nightShifts = '', heavyLifting = ''] = words.restrictions;
   return {
     status: true,
     checkup_data: [
-      checkup('2025-04-12', 6.1, 142),
-      checkup('2024-04-10', 5.8, 131, { show_special_checkup: true, special_checkup_rating: special }),
-      checkup('2023-04-14', 5.6, 125),
+      checkup(words, '2025-04-12', 6.1, 142),
+      checkup(words, '2024-04-10', 5.8, 131, { show_special_checkup: true, special_checkup_rating: special }),
+      checkup(words, '2023-04-14', 5.6, 125),
     ],
     checkup_rating_code: [
-      { key: 'A', color: '#2E7D32', name: 'No abnormality' },
-      { key: 'B', color: '#1976D2', name: 'Slight abnormality' },
-      { key: 'C', color: '#D32F2F', name: 'Needs follow-up' },
+      { key: 'A', color: '#2E7D32', name: none },
+      { key: 'B', color: '#1976D2', name: slight },
+      { key: 'C', color: '#D32F2F', name: followUp },
     ],
-    special_checkup_rating_code: [{ key: 'B', color: '#ffc107', name: 'Motivational support' }],
-    topnote: 'Results are shown as your checkup institution reported them.',
-    footnote: 'Ask your occupational physician about anything unclear.',
+    special_checkup_rating_code: [{ key: 'B', color: '#ffc107', name: words.specialRating }],
+    topnote: words.topnote,
+    footnote: words.footnote,
     work_restriction_data: [
-      { restriction_date_from: '2025-05-01', restriction_date_to: '2025-07-31', restriction_name: 'No night shifts' },
-      { restriction_date_from: '2025-05-01', restriction_name: 'No heavy lifting' },
+      { restriction_date_from: '2025-05-01', restriction_date_to: '2025-07-31', restriction_name: nightShifts },
+      // No end date: the app shows its own word for "undetermined".
+      { restriction_date_from: '2025-05-01', restriction_name: heavyLifting },
     ],
   };
 }
@@ -158,7 +201,7 @@ extendDemoMyPage((page, request) => {
 const deactivated = { status: false, deactivated: true };
 
 export const checkupResultsHandlers: HttpHandler[] = [
-  faultyPost('/api/v1/mypage/checkup_results', () => checkupResultsStandIn.resultsFault, (body) => (isDemoSession(body) ? demoCheckupResults() : deactivated)),
+  faultyPost('/api/v1/mypage/checkup_results', () => checkupResultsStandIn.resultsFault, (body) => (isDemoSession(body) ? demoCheckupResults(demoLanguageOf(body)) : deactivated)),
   faultyPost('/api/v1/followup_detailed_exams/show', () => checkupResultsStandIn.followupFault, demoFollowup),
   faultyPost('/api/v1/followup_detailed_exams/submit', () => checkupResultsStandIn.followupSubmitFault, (body) => {
     checkupResultsStandIn.followupAnswers = Array.isArray(body.data) ? (body.data as Body[]) : [];

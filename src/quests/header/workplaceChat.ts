@@ -14,7 +14,7 @@ export function workplaceChatHost(screen: QuestScreen, now: () => Date = () => n
     shown: () => screen.shown,
     now,
     // "Error" is the same word in every language.
-    showRefusal: (message) => showAlertWithAction({ title: 'Error', message, closeLabel: t('ok', 'OK') }),
+    showRefusal: (message) => showAlertWithAction({ title: t('errorTitle', 'Error'), message, closeLabel: t('ok', 'OK') }),
     showTimeout: () => showErrorSnackBar(errorTimeoutText()),
   };
 }

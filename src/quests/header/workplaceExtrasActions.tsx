@@ -157,7 +157,7 @@ export async function shareQuestToWorkplaceChat(screen: QuestScreen, now: () => 
     return;
   }
   const message = reply.body.message;
-  await showAlertWithAction({ title: 'Error', message: typeof message === 'string' ? message : '', closeLabel: t('ok', 'OK') });
+  await showAlertWithAction({ title: t('errorTitle', 'Error'), message: typeof message === 'string' ? message : '', closeLabel: t('ok', 'OK') });
   if (screen.shown) reloadWorkplaceLists(screen);
 }
 

@@ -65,7 +65,7 @@ function PointChips({ data }: { data: PointEarningData }) {
     <>
       {data.exp !== null && (
         <Chip testId="expChip">
-          <Box component="img" src="/assets/exp.svg" alt="EXP" sx={{ width: 40, height: 40 }} />
+          <Box component="img" src="/assets/exp.svg" alt={t('exp', 'EXP')} sx={{ width: 40, height: 40 }} />
           <ChipValue value={data.exp} />
         </Chip>
       )}
@@ -110,7 +110,7 @@ function StageLayers({ data }: { data: PointEarningData }) {
           <Box component="table" sx={{ borderCollapse: 'collapse', width: '100%', tableLayout: 'fixed' }}>
             <thead>
               <tr>
-                {['Stage', 'Sub Id', 'Exp'].map((head) => (
+                {[t('stage', 'Stage'), t('subId', 'Sub Id'), t('exp', 'Exp')].map((head) => (
                   <Box component="th" key={head} scope="col" sx={{ ...cellText(palette.white, 20), fontWeight: 400 }}>
                     {head}
                   </Box>
@@ -118,7 +118,7 @@ function StageLayers({ data }: { data: PointEarningData }) {
               </tr>
             </thead>
           </Box>
-          <Box tabIndex={0} role="region" aria-label="Stage" data-testid="pointEarningTable" sx={{ overflowY: 'auto', minHeight: 0 }}>
+          <Box tabIndex={0} role="region" aria-label={t('stage', 'Stage')} data-testid="pointEarningTable" sx={{ overflowY: 'auto', minHeight: 0 }}>
             <Box component="table" sx={{ borderCollapse: 'collapse', width: '100%', tableLayout: 'fixed' }}>
               <tbody>
                 {data.stages.map((stage, index) => {

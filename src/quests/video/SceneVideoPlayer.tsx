@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { appLogger } from '../../platform/logger';
 import { isWebUrl } from '../../core/ui/links';
 import { screenOrientation } from '../../platform/screenOrientation';
+import { t } from '../../texts';
 import * as palette from '../../core/palette';
 
 export interface SceneVideoPlayerProps {
@@ -40,7 +41,7 @@ export function SceneVideoPlayer({ url, onCompleted, errorMessage }: SceneVideoP
     };
   }, [playable]);
 
-  const message = errorMessage ?? 'This video cannot be played.';
+  const message = errorMessage ?? t('videoPlaybackError', 'This video cannot be played.');
   return (
     <Box data-testid="sceneVideoPlayer" sx={{ position: 'relative', width: '100%', aspectRatio: '16 / 9', backgroundColor: palette.black }}>
       {failed ? (

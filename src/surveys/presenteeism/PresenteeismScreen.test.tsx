@@ -142,15 +142,15 @@ describe('the presenteeism page', () => {
   });
 
   it.each([
-    ['en', 'http500' as const],
-    ['ja', 'http500' as const],
-    ['en', 'garbled' as const],
-  ])('a failed update (%s, %s): "Update Failure." and the text kept for another try', async (locale, fault) => {
+    ['en', 'http500' as const, 'Update Failure.'],
+    ['ja', 'http500' as const, '更新に失敗しました。'],
+    ['en', 'garbled' as const, 'Update Failure.'],
+  ])('a failed update (%s, %s): %j and the text kept for another try', async (locale, fault, failure) => {
     if (locale === 'ja') await loadAppTexts({ languageCode: 'ja' });
     performanceStandIn.updateFault = fault;
     await openPage();
     await send('75');
-    expect(await screen.findByTestId('infoSnackBar')).toHaveTextContent('Update Failure.');
+    expect(await screen.findByTestId('infoSnackBar')).toHaveTextContent(failure);
     expect(await field()).toHaveValue('75');
     performanceStandIn.updateFault = 'none';
     await userEvent.click(screen.getByTestId('btnSave'));

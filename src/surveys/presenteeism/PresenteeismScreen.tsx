@@ -27,8 +27,6 @@ import * as palette from '../../core/palette';
 const GROUND = palette.groundGrey;
 const GREEN = palette.statusGreen;
 const NOTE_RED = palette.errorRed;
-// Not looked up: the service's own wording, the same in every language.
-const UPDATE_FAILURE = 'Update Failure.';
 
 type Phase = 'loading' | 'offline' | 'failed' | 'ready';
 
@@ -121,7 +119,7 @@ export function PresenteeismScreen(props: ScreenArgs) {
       inFlight.current = false;
     }
     if (!lifetime.isShown()) return;
-    showInfoSnackBar(succeeded ? t('updatedSuccessfully', 'Updated successfully.') : UPDATE_FAILURE);
+    showInfoSnackBar(succeeded ? t('updatedSuccessfully', 'Updated successfully.') : t('updateFailure', 'Update Failure.'));
     setSending(false);
   };
 

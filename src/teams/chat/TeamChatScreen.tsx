@@ -138,7 +138,7 @@ export function TeamChatScreen({ onTeamChatPost = tellTeamList, worker = mainWor
 
   /** Shows the service's refusal; its "OK" reloads. */
   const refusal = (message: string) =>
-    void showAlertWithAction({ title: 'Error', message, closeLabel: t('ok', 'OK') }).then(() => {
+    void showAlertWithAction({ title: t('errorTitle', 'Error'), message, closeLabel: t('ok', 'OK') }).then(() => {
       if (lifetime.isShown()) void loadTeamChat();
     });
 

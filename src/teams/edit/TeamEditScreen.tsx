@@ -33,7 +33,7 @@ const ranges = () => [
 ];
 
 function showUpdateError(message: string): void {
-  void showTeamListDialog(() => <span data-testid="teamUpdateError">{message}</span>, [{ label: t('ok', 'OK'), onPress: (close) => close() }], 'Error');
+  void showTeamListDialog(() => <span data-testid="teamUpdateError">{message}</span>, [{ label: t('ok', 'OK'), onPress: (close) => close() }], t('errorTitle', 'Error'));
 }
 
 const messageOf = (data: unknown): string => {
@@ -167,7 +167,7 @@ export function TeamEditScreen(props: ScreenArgs) {
           {team?.image ? (
             <Box component="img" src={team.image} alt={t('currentEmblem', 'Current Emblem')} sx={{ width: 150, height: 150, objectFit: 'cover' }} />
           ) : (
-            <Box sx={{ width: 150, height: 150, bgcolor: palette.darkGrey, color: palette.white, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>No image</Box>
+            <Box sx={{ width: 150, height: 150, bgcolor: palette.darkGrey, color: palette.white, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{t('noImage', 'No image')}</Box>
           )}
           <Stack direction="row" spacing={2} sx={{ justifyContent: 'flex-end', pb: 1 }}>
             <Button variant="contained" startIcon={<Check />} sx={{ bgcolor: palette.deepGreen }} onClick={() => void make()}>

@@ -216,7 +216,7 @@ export function MessageThreadScreen({ title, threadId, onBack, worker = mainWork
       outbox.mark(key, 'failed');
       if (!outcome.answered) showErrorSnackBar(sendFailedText());
       else
-        void showAlertWithAction({ title: 'Error', message: outcome.message, closeLabel: t('ok', 'OK') }).then(() => {
+        void showAlertWithAction({ title: t('errorTitle', 'Error'), message: outcome.message, closeLabel: t('ok', 'OK') }).then(() => {
           if (lifetime.isShown()) void loadThreadMessages();
         });
     } catch (error) {
@@ -257,7 +257,7 @@ export function MessageThreadScreen({ title, threadId, onBack, worker = mainWork
     try {
       const outcome = await request();
       if (!lifetime.isShown()) return;
-      if (outcome.answered && !outcome.accepted && outcome.message) await showAlertWithAction({ title: 'Error', message: outcome.message, closeLabel: t('ok', 'OK') });
+      if (outcome.answered && !outcome.accepted && outcome.message) await showAlertWithAction({ title: t('errorTitle', 'Error'), message: outcome.message, closeLabel: t('ok', 'OK') });
       if (lifetime.isShown()) void loadThreadMessages();
     } catch (error) {
       failed(error);

@@ -115,4 +115,5 @@ export const checkupsJapanese = {
   submitNotes: 'この項目を入力してください',
   submitNotes_2: '1行にまとめて入力してください',
   health_points: 'ヘルスポイント',
+  undecided: '未定',
 } as const satisfies JapaneseTexts<'checkups'>;

@@ -75,4 +75,5 @@ export const eventsJapanese = {
   dailyGoalDialogPlaceholder: '例）5kmラン',
   playVideo: '動画を再生',
   sceneBack: '戻る',
+  pinnedPost: 'ピン留め',
 } as const satisfies JapaneseTexts<'events'>;

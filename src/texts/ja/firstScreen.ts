@@ -1,7 +1,7 @@
 import type { TextKey } from '../keys';
 
 /**
- * The texts of the first screens, the splash and the first-setup welcome step: in the first bundle,
+ * The texts of the first screens, the splash, the first-setup welcome step and their error view: in the first bundle,
  * while the rest of the table follows once the first screen is drawn.
  */
 export const firstScreenJapanese = {
@@ -17,4 +17,5 @@ export const firstScreenJapanese = {
   email: 'メールアドレス',
   next: '次へ',
   done: '完了',
+  close: '閉じる',
 } as const satisfies Partial<Record<TextKey, string>>;

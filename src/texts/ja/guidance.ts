@@ -57,4 +57,5 @@ export const guidanceJapanese = {
   bookingDate: '予約日時',
   subject: '件名',
   place: '場所',
+  questionnaire: 'アンケート',
 } as const satisfies JapaneseTexts<'guidance'>;

@@ -96,4 +96,6 @@ export const homeJapanese = {
   pub_expense: '公費',
   high_cost_expense: '高額療養費',
   ind_expense: '自己負担',
+  quantityDown: '数量を減らす',
+  quantityUp: '数量を増やす',
 } as const satisfies JapaneseTexts<'home'>;

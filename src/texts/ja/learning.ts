@@ -18,4 +18,12 @@ export const learningJapanese = {
   playVideo: '動画を再生',
   back: '戻る',
   lessonReloadFailed: '次のシーンを読み込めませんでした。もう一度お試しください。',
+  lessons: 'レッスン一覧',
+  previews: 'プレビュー',
+  tags: 'タグ',
+  videoProgress: '動画の再生位置',
+  soundOn: '音声をオンにする',
+  soundOff: '音声をオフにする',
+  play: '再生',
+  pause: '一時停止',
 } as const satisfies JapaneseTexts<'learning'>;

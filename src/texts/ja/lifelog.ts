@@ -31,4 +31,10 @@ export const lifelogJapanese = {
   partnerLifelogService: '提携ライフログサービス',
   showPassword: 'パスワードを表示',
   hidePassword: 'パスワードを隠す',
+  lifelogUpdateSuccess: '更新に成功しました。%s件のデータを更新しました。',
+  lifelogUpdateSkippedOffline: 'ネットワークに接続されていないため、更新をスキップしました。',
+  lifelogUpdateNoSource: '更新できません。ライフログ取得先の設定を完了してください。',
+  lifelogUploadFailure: 'アップロードに失敗しました。',
+  lifelogDownloadTimeout: 'タイムアウト：ライフログの取得が%s秒以内に終わりませんでした。',
+  lifelogVendorUnreachable: '%sに接続できませんでした（HTTP %s）',
 } as const satisfies JapaneseTexts<'lifelog'>;

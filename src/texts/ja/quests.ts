@@ -37,4 +37,7 @@ export const questsJapanese = {
   kenpoQuiz: '健保クイズ',
   viewDetails: '詳細を見る',
   chooseLeader: 'リーダーを選んでください',
+  stage: 'ステージ',
+  subId: 'サブID',
+  exp: '経験値',
 } as const satisfies JapaneseTexts<'quests'>;

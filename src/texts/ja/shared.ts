@@ -109,4 +109,6 @@ export const sharedJapanese = {
   radiation: '被ばく線量',
   healthConsultation: '健康相談',
   uploadError: 'ファイルサイズの上限は4MBです。以下の画像を変更してください：',
+  updateFailure: '更新に失敗しました。',
+  exceptionMessage: 'エラー：%s',
 } as const satisfies JapaneseTexts<'shared'>;

@@ -108,4 +108,5 @@ export const teamsJapanese = {
   showMessengerTab: '\n 職場のメンバーはメッセージ、スタンプ、公開クエストを投稿できます。',
   showWorkPlaceMemberTab: '「職場のメンバー」タブで、いまワーククエストに取り組んでいるメンバーを確認できます。',
   showRankingTab: '同じ階層の部署・課のランキングや、職場内のランキングを確認できます。',
+  noImage: '画像なし',
 } as const satisfies JapaneseTexts<'teams'>;

@@ -1,0 +1,89 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, inject, test } from 'vitest';
+import { withBrowser } from './browser';
+
+type StandInWindow = Window & { __tovanaStandIn?: { openScreen: (name: string, args?: Record<string, unknown>) => void } };
+
+/**
+ * Latin words a Japanese screen may show (in any case): units, names and abbreviations that stay in
+ * Latin letters in Japanese too. Anything else in Latin letters is English where Japanese belongs.
+ */
+const LATIN_IN_JAPANESE = new Set(['kcal', 'km', 'kg', 'pt', 'bmi', 'hba1c', 'ldl', 'mg', 'dl', 'hana', 'tovana', 'fitbit', 'pdf', 'todo', 'wp', 'ai', 'http']);
+
+function englishWords(text: string): string[] {
+  // An address is no word of either language.
+  const words = text.replace(/https?:\/\/\S+/g, ' ').match(/[A-Za-z][A-Za-z0-9]*/g) ?? [];
+  return [...new Set(words)].filter((word) => word.length > 1 && !LATIN_IN_JAPANESE.has(word.toLowerCase()));
+}
+
+function japaneseRuns(text: string): string[] {
+  return [...new Set(text.match(/[\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Han}ー]+/gu) ?? [])];
+}
+
+/** What the member reads and hears there: the text on show and the accessible names of its elements. */
+async function readAndHeard(region: Locator): Promise<string> {
+  const names = await region.evaluate((root) =>
+    [root, ...root.querySelectorAll('[aria-label], img[alt], [title]')]
+      .flatMap((element) => [element.getAttribute('aria-label'), element.getAttribute('alt'), element.getAttribute('title')])
+      .filter((name): name is string => !!name),
+  );
+  return `${await region.innerText()}\n${names.join('\n')}`;
+}
+
+const LANGUAGES = {
+  English: { locale: 'en-US', foreign: japaneseRuns },
+  Japanese: { locale: 'ja-JP', foreign: englishWords },
+} as const;
+
+async function openMyPage(page: Page): Promise<Locator> {
+  await page.goto(`${inject('baseUrl')}/home`);
+  const myPage = page.getByTestId('myPage');
+  await myPage.getByTestId('stepsAvgText').waitFor({ timeout: 45_000 });
+  await page.waitForFunction(() => (window as StandInWindow).__tovanaStandIn?.openScreen !== undefined, undefined, { timeout: 45_000 });
+  return myPage;
+}
+
+for (const [name, { locale, foreign }] of Object.entries(LANGUAGES)) {
+  describe(`a device in ${name} shows no other language`, () => {
+    const session = withBrowser({ locale, viewport: { width: 390, height: 844 } });
+
+    test('the home after a sync, with its update log', async () => {
+      const { page, pageErrors } = session();
+      const myPage = await openMyPage(page);
+      await myPage.getByTestId('updateNow').click();
+      const log = myPage.getByTestId('updateLog');
+      // The log line a run leaves: at least a word of it, once the run has ended.
+      await expect.poll(async () => ((await log.count()) > 0 ? (await log.innerText()).trim() : ''), { timeout: 45_000 }).not.toBe('');
+      await expect.poll(async () => myPage.getByTestId('updateNow').innerText(), { timeout: 45_000 }).not.toMatch(/Updating|更新中/);
+      expect(await log.innerText()).not.toBe('');
+      expect(foreign(await readAndHeard(myPage))).toEqual([]);
+      expect(pageErrors).toEqual([]);
+    });
+
+    test('the checkup results, with their notes, legend and measures for work', async () => {
+      const { page, pageErrors } = session();
+      await openMyPage(page);
+      await page.evaluate(() => (window as StandInWindow).__tovanaStandIn!.openScreen('CheckupResultsScreen'));
+      const results = page.getByTestId('checkupResultsBody').locator('..');
+      await results.getByTestId('workRestrictions').getByText(/2025/).first().waitFor({ timeout: 45_000 });
+      await results.getByTestId('topNote').waitFor({ timeout: 15_000 });
+      expect(foreign(await readAndHeard(results))).toEqual([]);
+      // The checkup before it, with its special checkup's rating.
+      await results.getByTestId('olderCheckup').click();
+      await expect.poll(async () => results.getByTestId('checkupDate').textContent(), { timeout: 15_000 }).toBe('2024-04-10');
+      expect(foreign(await readAndHeard(results))).toEqual([]);
+      expect(pageErrors).toEqual([]);
+    });
+
+    test('the error view of a start screen that could not load', async () => {
+      const { page, context } = session();
+      // The first setup's code never comes: its start screen fails, and the error view shows instead.
+      await context.route(/\/assets\/(firstSetup|StepLayout)-[^/]*\.js$/, (route) => route.abort('connectionrefused'));
+      await page.goto(`${inject('baseUrl')}/firstSetup?fresh`);
+      const view = page.getByRole('alert').filter({ has: page.getByRole('button') });
+      await view.waitFor({ timeout: 45_000 });
+      expect(foreign(await readAndHeard(view))).toEqual([]);
+      expect(await view.getByRole('button').textContent()).toBe(name === 'Japanese' ? '閉じる' : 'Close');
+    });
+  });
+}
