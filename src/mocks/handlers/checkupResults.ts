@@ -27,25 +27,37 @@ Object.assign(standIn, { checkupResults: checkupResultsStandIn });
 const row = (name: string, result: unknown, rating: string, color: string, extra: Body = {}): Body => ({ name, result, rating, color, unit: '', normal_range: '', legal_item: false, ...extra });
 const heading = (group_name: string, group_rating: string, group_color: string): Body => ({ title: true, group_name, group_rating, group_color });
 
-function checkup(date: string, hba1c: number, ldl: number, extra: Body = {}): Body {
+const ymd = (day: Date) => `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+
+/** The demo member's checkup days, newest first: each year's checkup, the latest a couple of months ago. */
+export function demoCheckupDates(today: Date = new Date()): string[] {
+  return [0, 1, 2].map((years) => ymd(new Date(today.getFullYear() - years, today.getMonth() - 2, 12 + years)));
+}
+
+function checkup(date: string, hba1c: number, ldl: number, extra: Body = {}, proteinFound = false): Body {
   const data = [
     heading('Blood sugar', 'B', '#1976D2'),
     row('HbA1c', hba1c, hba1c >= 6 ? 'C' : 'A', hba1c >= 6 ? '#D32F2F' : '#2E7D32', { unit: '%', normal_range: '~5.5', legal_item: true, description: 'Average blood sugar of the last one to two months.' }),
     heading('Lipids', 'C', '#607d8b'),
     row('LDL cholesterol', ldl, 'B', '#1976D2', { unit: 'mg/dL', normal_range: '60~119', legal_item: true }),
-    row('Urine protein', date < '2024' ? '(-)' : '(+)', 'A', '#fafafa', { legal_item: false }),
+    row('Urine protein', proteinFound ? '(+)' : '(-)', 'A', '#fafafa', { legal_item: false }),
   ];
   return { checkup_date: date, course: 'Standard checkup', inst_name: 'Tovana Clinic', data, data_legal: data.filter((r) => r.title || r.legal_item), ...extra };
 }
 
-export function demoCheckupResults(): Body {
+export function demoCheckupResults(today: Date = new Date()): Body {
+  const [latest, yearBefore, twoYearsBefore] = demoCheckupDates(today) as [string, string, string];
+  const latestDay = new Date(`${latest}T00:00:00`);
+  // The work measures the latest checkup led to start on the first of the month after it.
+  const measuresFrom = ymd(new Date(latestDay.getFullYear(), latestDay.getMonth() + 1, 1));
+  const measuresTo = ymd(new Date(latestDay.getFullYear(), latestDay.getMonth() + 4, 0));
   const special = [heading('総合判定', 'B', '#1976D2'), row('総合判定', '', 'B', '#1976D2'), row('Metabolic syndrome', 'Reserve', 'B', '#1976D2')];
   return {
     status: true,
     checkup_data: [
-      checkup('2025-04-12', 6.1, 142),
-      checkup('2024-04-10', 5.8, 131, { show_special_checkup: true, special_checkup_rating: special }),
-      checkup('2023-04-14', 5.6, 125),
+      checkup(latest, 6.1, 142, {}, true),
+      checkup(yearBefore, 5.8, 131, { show_special_checkup: true, special_checkup_rating: special }, true),
+      checkup(twoYearsBefore, 5.6, 125),
     ],
     checkup_rating_code: [
       { key: 'A', color: '#2E7D32', name: 'No abnormality' },
@@ -56,8 +68,8 @@ export function demoCheckupResults(): Body {
     topnote: 'Results are shown as your checkup institution reported them.',
     footnote: 'Ask your occupational physician about anything unclear.',
     work_restriction_data: [
-      { restriction_date_from: '2025-05-01', restriction_date_to: '2025-07-31', restriction_name: 'No night shifts' },
-      { restriction_date_from: '2025-05-01', restriction_name: 'No heavy lifting' },
+      { restriction_date_from: measuresFrom, restriction_date_to: measuresTo, restriction_name: 'No night shifts' },
+      { restriction_date_from: measuresFrom, restriction_name: 'No heavy lifting' },
     ],
   };
 }
