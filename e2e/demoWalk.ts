@@ -64,7 +64,7 @@ const digits = (text: string) => Number(text.replace(/[^\d.]/g, ''));
 
 /** The badge on a bar item or tile, 0 when it shows none. */
 const badgeOf = async (scope: Locator | Page, testId: string) =>
-  Number((await scope.getByTestId(testId).locator('[data-testid="countBadge"]').textContent().catch(() => null)) ?? 0);
+  Number(await scope.getByTestId(testId).evaluate((item) => item.querySelector('[data-testid="countBadge"]')?.textContent ?? ''));
 
 interface TodoItemChecks {
   /** An item that opened a page of its own; the page is closed afterwards. */
