@@ -319,7 +319,8 @@ export function walkTheDemo(name: keyof typeof LANGUAGES): void {
       const first = myPage.getByTestId('newsItem').first();
       const title = (await first.innerText()).split('\n').map((line) => line.trim()).filter(Boolean).at(-1) ?? '';
       const opened = context.waitForEvent('page');
-      await first.click();
+      // The title is the link; a short one leaves the middle of the item empty.
+      await first.getByRole('button').click();
       const newsPage = await opened;
       await newsPage.locator('h1').filter({ hasText: title }).waitFor({ timeout: 15_000 });
       expect(await newsPage.locator('#body p').count()).toBeGreaterThan(0);
