@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { demoCheckupDates } from '../src/mocks/handlers/checkupResults';
 import { japaneseTexts } from '../src/texts/ja';
 import { openAppWithStandIn, withBrowser, type BrowserSession } from './browser';
 
@@ -23,12 +24,13 @@ async function scenario(session: BrowserSession, texts: Texts) {
   await page.getByTestId('tabCheckResults').click();
   const date = page.getByTestId('checkupDate');
   await date.waitFor();
-  expect(await date.textContent()).toBe('2025-04-12');
+  const [latest, , oldest] = demoCheckupDates();
+  expect(await date.textContent()).toBe(latest);
   await page.getByTestId('legalOnly').click();
   expect(await page.getByTestId('itemRow').count()).toBe(2);
   await page.getByTestId('olderCheckup').click();
   await page.getByTestId('olderCheckup').click();
-  expect(await date.textContent()).toBe('2023-04-14');
+  expect(await date.textContent()).toBe(oldest);
   expect(await page.getByTestId('itemRow').count()).toBe(2);
   await page.getByRole('button', { name: `HbA1c ${texts.result}` }).click();
   await page.getByTestId('itemChart').waitFor();

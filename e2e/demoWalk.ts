@@ -1,6 +1,7 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
-import { demoDay, demoFigures, type DemoLanguage } from '../src/mocks/demo';
+import { demoDay, demoFigures, demoMember, type DemoLanguage } from '../src/mocks/demo';
+import { demoEventDaysSoFar } from '../src/mocks/handlers/eventRankings';
 import { DEMO_QUEST_TEXTS } from '../src/mocks/handlers/quests';
 import { japaneseTexts } from '../src/texts/ja';
 import { withBrowser } from './browser';
@@ -8,12 +9,15 @@ import { openTrialTab } from './trialTabs';
 
 type StandInWindow = Window & { __tovanaStandIn?: { openScreen: (name: string, args?: Record<string, unknown>) => void } };
 
-const LANGUAGES: Record<'English' | 'Japanese', { locale: string; language: DemoLanguage; book: string; interviewBooked: string }> = {
-  English: { locale: 'en-US', language: 'en', book: 'Book', interviewBooked: 'Interview booked' },
-  Japanese: { locale: 'ja-JP', language: 'ja', book: '予約', interviewBooked: '面談の予約済み' },
-};
-
 const ja = (key: string) => japaneseTexts[key] ?? key;
+
+const LANGUAGES: Record<
+  'English' | 'Japanese',
+  { locale: string; language: DemoLanguage; book: string; interviewBooked: string; previousMonth: string; yourSteps: string; yourRank: string }
+> = {
+  English: { locale: 'en-US', language: 'en', book: 'Book', interviewBooked: 'Interview booked', previousMonth: 'Previous month', yourSteps: 'Your Steps', yourRank: 'Your Rank' },
+  Japanese: { locale: 'ja-JP', language: 'ja', book: '予約', interviewBooked: '面談の予約済み', previousMonth: ja('previousMonth'), yourSteps: ja('yourSteps'), yourRank: ja('yourRank') },
+};
 
 /**
  * Latin words a Japanese screen may show (in any case): units, names and abbreviations that stay in
@@ -40,6 +44,27 @@ const openScreen = (page: Page, name: string, args: Record<string, unknown> = {}
   page.evaluate(([screen, screenArgs]) => (window as StandInWindow).__tovanaStandIn!.openScreen(screen, screenArgs), [name, args] as const);
 
 const textOf = async (locator: Locator) => (await locator.textContent())?.trim() ?? '';
+
+/** A ranking table's rows below its header, each as its cells' texts, and whether it is marked as the member's. */
+const rankingRows = (table: Locator) =>
+  table.evaluate((element) =>
+    [...element.querySelectorAll('[role="row"]')]
+      .slice(1)
+      .map((row) => ({ cells: [...row.querySelectorAll('[role="cell"]')].map((cell) => cell.textContent?.trim() ?? ''), marked: row.hasAttribute('data-marked') })),
+  );
+
+/** Ranks that two rows share although their figures (the cells from the third on) differ. */
+function sharedRankFaults(name: string, rows: Array<{ cells: string[] }>): string[] {
+  const byRank = new Map<string, Set<string>>();
+  for (const { cells } of rows) byRank.set(cells[0]!, (byRank.get(cells[0]!) ?? new Set()).add(cells.slice(2).join(' / ')));
+  return [...byRank].filter(([, figures]) => figures.size > 1).map(([rank, figures]) => `${name}: rank ${rank} for ${[...figures].join(' and ')}`);
+}
+
+const digits = (text: string) => Number(text.replace(/[^\d.]/g, ''));
+
+/** The badge on a bar item or tile, 0 when it shows none. */
+const badgeOf = async (scope: Locator | Page, testId: string) =>
+  Number(await scope.getByTestId(testId).evaluate((item) => item.querySelector('[data-testid="countBadge"]')?.textContent ?? ''));
 
 interface TodoItemChecks {
   /** An item that opened a page of its own; the page is closed afterwards. */
@@ -136,6 +161,128 @@ export function walkTheDemo(name: keyof typeof LANGUAGES): void {
       expect(consoleErrors).toEqual([]);
     });
 
+    test('the event page tells her story: her card adds up her steps history, her rows are hers, ranks follow the figures', async () => {
+      const { page, pageErrors, consoleErrors } = session();
+      await openMyPage(page);
+      // Her steps on each of the event's days so far, as her history shows them; a dropped value counts nothing.
+      const eventDays = demoEventDaysSoFar();
+      await openScreen(page, 'StepsHistoryScreen');
+      const table = page.getByTestId('historyTable');
+      const counted = new Map<string, number>();
+      for (let months = 0; months < 3 && !eventDays.every((day) => counted.has(day)); months++) {
+        if (months > 0) {
+          const shown = await textOf(table.locator('tbody tr td').first());
+          await page.getByRole('button', { name: texts.previousMonth }).click();
+          await expect.poll(() => textOf(table.locator('tbody tr td').first()), { timeout: 30_000 }).not.toBe(shown);
+        }
+        await table.waitFor({ timeout: 30_000 });
+        const rows = await table.locator('tbody tr').evaluateAll((trs) =>
+          trs.map((tr) => {
+            const cells = tr.querySelectorAll('td');
+            return { date: cells[0]?.textContent ?? '', steps: cells[1]?.textContent ?? '', dropped: cells[1]?.querySelector('button') !== null };
+          }),
+        );
+        for (const row of rows) {
+          const day = row.date.trim().replace(/^(\d{4})\/(\d{2})\/(\d{2})/, '$1-$2-$3').slice(0, 10);
+          if (eventDays.includes(day)) counted.set(day, row.dropped ? 0 : digits(row.steps));
+        }
+      }
+      expect([...counted.keys()].sort()).toEqual(eventDays);
+      const total = [...counted.values()].reduce((sum, steps) => sum + steps, 0);
+      await page.goBack();
+
+      const event = await openTrialTab(page, 'event', 'events');
+      const steps = event.getByTestId('stepsRankingSection');
+      const own = steps.getByRole('table', { name: texts.yourSteps, exact: true });
+      await own.waitFor({ timeout: 30_000 });
+      const [card] = await rankingRows(own);
+      expect(card!.cells.slice(1)).toEqual([demoMember.nickname, String(Math.round(total / eventDays.length)), String(total)]);
+
+      // Her marked rows carry her nickname and her own figures; no rank is shared by different figures.
+      const ranking = await rankingRows(steps.getByTestId('tableEventSteps'));
+      expect(ranking.filter((row) => row.marked).map((row) => row.cells)).toEqual([card!.cells]);
+      const table_ = (section: string) => event.getByTestId(section).getByRole('table').last();
+      const distance = await rankingRows(table_('distanceRankingSection'));
+      expect(distance.filter((row) => row.marked).map((row) => row.cells[1])).toEqual([demoMember.nickname]);
+      const dailyGoal = event.getByTestId('dailyGoalRankingSection');
+      const goals = await rankingRows(dailyGoal.getByTestId('tableEventSteps'));
+      const [yours] = await rankingRows(dailyGoal.getByRole('table', { name: texts.yourRank, exact: true }));
+      expect(goals.filter((row) => row.marked).map((row) => row.cells)).toEqual([yours!.cells]);
+      expect(yours!.cells[1]).toBe(demoMember.nickname);
+      const depts = await rankingRows(table_('deptRankingSection'));
+      // Rank, name, the figures: the department's part rate is no figure of its rank.
+      const deptFigures = depts.map((row) => ({ cells: row.cells.slice(0, 3) }));
+      expect([
+        ...sharedRankFaults('steps', ranking),
+        ...sharedRankFaults('distance', distance),
+        ...sharedRankFaults('daily goal', goals.map((row) => ({ cells: [row.cells[0]!, row.cells[1]!, ...row.cells.slice(-2)] }))),
+        ...sharedRankFaults('departments', deptFigures),
+      ]).toEqual([]);
+      for (const rows of [ranking, distance, goals, depts]) {
+        const ranks = rows.map((row) => Number(row.cells[0]));
+        expect(ranks).toEqual([...ranks].sort((a, b) => a - b));
+      }
+
+      expect(pageErrors).toEqual([]);
+      expect(consoleErrors).toEqual([]);
+    });
+
+    test('the Trial badge adds up what its sheet shows, and opening a page lowers no count of another', async () => {
+      const { page, pageErrors, consoleErrors } = session();
+      await openMyPage(page);
+      const tiles = ['tabNewQuest', 'tabWorkQuest', 'tabEvent', 'tabTeam'];
+      const sheetCounts = async () => {
+        await page.getByTestId('tabTrial').click();
+        const sheet = page.getByRole('dialog');
+        await sheet.getByTestId('tabTeam').waitFor();
+        const counts = await Promise.all(tiles.map((tile) => badgeOf(sheet, tile)));
+        return { sheet, counts, trial: await badgeOf(page, 'tabTrial') };
+      };
+      // The my page reports its counts once it has loaded; from then on the bar and the sheet agree.
+      await expect
+        .poll(async () => {
+          const { sheet, counts, trial } = await sheetCounts();
+          await page.keyboard.press('Escape');
+          await sheet.waitFor({ state: 'detached' });
+          return trial === counts.reduce((sum, count) => sum + count, 0) && counts[1]! > 0 && counts[2]! > 0;
+        }, { timeout: 30_000 })
+        .toBe(true);
+
+      // The Team page, with the Event page drawn beside it, and the Event page, with the workplace quest beside it.
+      for (const [tile, beside] of [['tabTeam', 'event'], ['tabEvent', 'workQuest']] as const) {
+        const before = await sheetCounts();
+        await before.sheet.getByTestId(tile).click();
+        await before.sheet.waitFor({ state: 'detached' });
+        // Drawn and loaded: the event page has its rankings, the workplace quest tab has started.
+        const drawn = beside === 'event' ? page.locator('[data-tab-key="event"]').getByTestId('stepsRankingSection') : page.locator('[data-tab-key="workQuest"]').getByTestId('questTab');
+        await drawn.waitFor({ state: 'attached', timeout: 30_000 });
+        const after = await sheetCounts();
+        const besideAt = tiles.indexOf(beside === 'event' ? 'tabEvent' : 'tabWorkQuest');
+        expect(after.counts[besideAt], `the ${beside} count after opening ${tile}`).toBe(before.counts[besideAt]);
+        expect(after.trial).toBe(after.counts.reduce((sum, count) => sum + count, 0));
+        await page.keyboard.press('Escape');
+        await after.sheet.waitFor({ state: 'detached' });
+      }
+
+      expect(pageErrors).toEqual([]);
+      expect(consoleErrors).toEqual([]);
+    });
+
+    test('the newest checkup is less than a year old', async () => {
+      const { page, pageErrors, consoleErrors } = session();
+      await openMyPage(page);
+      await page.getByTestId('tabResult').click();
+      await page.getByRole('dialog').getByTestId('tabCheckResults').click();
+      const date = page.getByTestId('checkupDate');
+      await date.waitFor({ timeout: 30_000 });
+      const newest = (await textOf(date)).replace(/\//g, '-');
+      const now = new Date();
+      const yearAgo = demoDay(new Date(now.getFullYear() - 1, now.getMonth(), now.getDate()), 0);
+      expect(newest > yearAgo && newest <= today(), `${newest} within the year to ${today()}`).toBe(true);
+      expect(pageErrors).toEqual([]);
+      expect(consoleErrors).toEqual([]);
+    });
+
     test('open dates lie ahead: the booking calendar, the booked interview and the event', async () => {
       const { page, pageErrors, consoleErrors } = session();
       const myPage = await openMyPage(page);
@@ -171,7 +318,7 @@ export function walkTheDemo(name: keyof typeof LANGUAGES): void {
       const myPage = await openMyPage(page);
       const first = myPage.getByTestId('newsItem').first();
       const title = (await first.innerText()).split('\n').map((line) => line.trim()).filter(Boolean).at(-1) ?? '';
-      // The title is the link; the card's keyword and date beside it open nothing.
+      // The title is the link; a short one leaves the middle of the item empty.
       const opened = context.waitForEvent('page', { timeout: 45_000 });
       await first.getByRole('button').click();
       const newsPage = await opened;

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
 import { demoMonth } from '../src/mocks/demo';
+import { demoFiscalYears } from '../src/mocks/handlers/performance';
 import { withBrowser } from './browser';
 
 interface ReceivedRequest {
@@ -55,14 +56,16 @@ describe.each(Object.entries(TEXTS))('presenteeism, radiation and health points 
     await page.goto(`${inject('baseUrl')}/home`);
     await page.getByTestId('tabResult').click({ timeout: 45_000 });
     await page.getByTestId('tabRadiationExposure').click();
-    await page.getByTestId('fiscalYear').filter({ hasText: 'FY 2024' }).waitFor({ timeout: 15_000 });
-    expect(await page.getByTestId('radiationMonth').count()).toBe(12);
+    // This fiscal year, measured up to this month, then the whole year before it.
+    const [thisYear, yearBefore] = demoFiscalYears();
+    await page.getByTestId('fiscalYear').filter({ hasText: `FY ${thisYear}` }).waitFor({ timeout: 15_000 });
+    expect(await page.getByTestId('radiationMonth').count()).toBe(((new Date().getMonth() + 12 - 3) % 12) + 1);
     await page.getByTestId('fiscalYear').locator('xpath=preceding-sibling::button').click();
-    await page.getByTestId('fiscalYear').filter({ hasText: 'FY 2023' }).waitFor({ timeout: 15_000 });
+    await page.getByTestId('fiscalYear').filter({ hasText: `FY ${yearBefore}` }).waitFor({ timeout: 15_000 });
     await waitForRequests(page, '/api/v1/mypage/radiation_exposure', 2);
     const radiation = await received(page, '/api/v1/mypage/radiation_exposure');
     expect(radiation[0]).not.toHaveProperty('year');
-    expect(radiation[1]).toMatchObject({ year: 2023 });
+    expect(radiation[1]).toMatchObject({ year: Number(yearBefore) });
     expect(await page.getByTestId('radiationMonth').count()).toBe(12);
 
     await page.goto(`${inject('baseUrl')}/__gallery/healthPoints`);

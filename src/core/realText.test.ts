@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatReal } from './realText';
+import { formatReal, groupThousands } from './realText';
 
 describe('formatReal', () => {
   it.each([
@@ -13,5 +13,22 @@ describe('formatReal', () => {
     [Number.NaN, ''],
   ])('%s shows as "%s"', (value, shown) => {
     expect(formatReal(value)).toBe(shown);
+  });
+});
+
+describe('groupThousands', () => {
+  it.each([
+    ['25500000', '25,500,000'],
+    ['12345.5', '12,345.5'],
+    ['20000.0', '20,000.0'],
+    ['999', '999'],
+    ['1000', '1,000'],
+    ['-1234567.25', '-1,234,567.25'],
+    ['0.125', '0.125'],
+    ['', ''],
+    ['about 3000', 'about 3000'],
+    ['1e21', '1e21'],
+  ])('"%s" shows as "%s"', (text, shown) => {
+    expect(groupThousands(text)).toBe(shown);
   });
 });

@@ -8,3 +8,15 @@ export function formatReal(value: number): string {
   // Exponent forms ("1e+21") already say they are reals.
   return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
 }
+
+/**
+ * A number as the service wrote it, its whole part grouped in thousands ("25500000" reads
+ * "25,500,000", "12345.5" reads "12,345.5"); its decimals stay as written. A text that is no plain
+ * decimal number is shown as it came.
+ */
+export function groupThousands(text: string): string {
+  const match = /^(-?)(\d+)(\.\d+)?$/.exec(text.trim());
+  if (!match) return text;
+  const [, sign = '', whole = '', decimals = ''] = match;
+  return `${sign}${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}${decimals}`;
+}

@@ -107,6 +107,20 @@ describe('EventScreen: the rankings', () => {
     expect(rowsOf(screen.getByTestId('tableEventSteps'))).toEqual([['1', 'Hana', '4115', '123456']]);
   });
 
+  it('groups the totals of all participants in thousands, their decimals as sent', async () => {
+    await openEventScreen({
+      event: { id: 1 },
+      goal_steps: '30000000',
+      total_steps: '25500000',
+      goal_distance: '20000.0',
+      total_distance: '12345.5',
+      steps_progress_rate: 85,
+      steps_progress_rate_decimal: 0.85,
+    });
+    expect(rowsOf(screen.getByRole('table', { name: 'Total Steps' }))).toEqual([['25,500,000', '30,000,000']]);
+    expect(rowsOf(screen.getByRole('table', { name: 'Total Distance' }))).toEqual([['12,345.5', '20,000.0']]);
+  });
+
   it('shows distances as reals without a unit', async () => {
     await openEventScreen({
       event: { id: 1, entry_unit: 1, distance_ranking: true },

@@ -92,6 +92,12 @@ export function demoMonth(today: Date, months: number): string {
   return `${month.getFullYear()}-${pad2(month.getMonth() + 1)}`;
 }
 
+/** A moment some minutes before the given one as the service writes it, "YYYY-MM-DD HH:mm:ss". */
+export function demoMoment(now: Date, minutesBefore: number): string {
+  const at = new Date(now.getTime() - minutesBefore * 60_000);
+  return `${demoDay(at, 0)} ${pad2(at.getHours())}:${pad2(at.getMinutes())}:00`;
+}
+
 export function demoMyPage(today: Date, language: DemoLanguage = 'en'): Record<string, unknown> {
   const day = demoDay(today, 0);
   const year = today.getFullYear();
@@ -321,9 +327,9 @@ export function demoMyPage(today: Date, language: DemoLanguage = 'en'): Record<s
       },
     ],
     news: [
-      { keyword: text('Sleep', '睡眠'), title: text('Seven habits for a better night', 'よく眠るための7つの習慣'), url: `${site}/news/1201`, pubdate: `${day} 06:00:00` },
-      { keyword: text('Exercise', '運動'), title: text('Walking after meals lowers blood sugar', '食後のウォーキングで血糖値を下げる'), url: `${site}/news/1200`, pubdate: `${day} 06:00:00` },
-      { keyword: text('Diet', '食事'), title: text('How much salt is too much?', '塩分はどれくらいまで?'), url: `${site}/news/1199`, pubdate: `${day} 06:00:00` },
+      { keyword: text('Sleep', '睡眠'), title: text('Seven habits for a better night', 'よく眠るための7つの習慣'), url: `${site}/news/1201`, pubdate: demoMoment(today, 95) },
+      { keyword: text('Exercise', '運動'), title: text('Walking after meals lowers blood sugar', '食後のウォーキングで血糖値を下げる'), url: `${site}/news/1200`, pubdate: demoMoment(today, 7 * 60 + 20) },
+      { keyword: text('Diet', '食事'), title: text('How much salt is too much?', '塩分はどれくらいまで?'), url: `${site}/news/1199`, pubdate: demoMoment(today, 26 * 60 + 45) },
     ],
   };
 }

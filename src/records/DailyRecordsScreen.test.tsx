@@ -71,6 +71,14 @@ describe('the daily body records screen', () => {
     expect(field('sbpDailyRecords')).toHaveValue('120');
   });
 
+  it('each measurement field shows its unit at its end', async () => {
+    await open();
+    const unitOf = (label: string) => screen.getByLabelText(label).closest('.MuiInputBase-root')?.querySelector('.MuiInputAdornment-root')?.textContent;
+    expect(
+      ['Weight', 'Body fat percentage', 'Waist', 'Systolic Blood Pressure', 'Diastolic Blood Pressure', 'Body Temperature', 'Body Temperature (Second Time)'].map(unitOf),
+    ).toEqual(['kg', '%', 'cm', 'mmHg', 'mmHg', '℃', '℃']);
+  });
+
   it('the manual steps row only when the company allows it', async () => {
     standInServer.use(
       http.post(`*${MY_PAGE}`, () => HttpResponse.json({ ...demoMyPage(new Date()), company_setting: { manual_input_steps: false } })),

@@ -6,6 +6,7 @@ import {
   DialogActions,
   DialogContent,
   DialogTitle,
+  InputAdornment,
   Table,
   TableBody,
   TableCell,
@@ -78,17 +79,19 @@ interface FieldRow {
   label: () => string;
   testId?: string;
   rule: 'decimal' | 'digits';
+  /** What the value is counted in, shown at the field's end. */
+  unit: () => string;
 }
 
 const FIELD_ROWS: FieldRow[] = [
-  { field: 'steps_manual', label: () => t('stepsManual', 'Steps (manual input)'), testId: 'stepsDailyRecords', rule: 'digits' },
-  { field: 'weight', label: () => t('weight_title', 'Weight'), testId: 'weightDailyRecords', rule: 'decimal' },
-  { field: 'body_fat_percentage', label: () => t('body_fat_percentage', 'Body fat percentage'), rule: 'decimal' },
-  { field: 'waist', label: () => t('waist_title', 'Waist'), testId: 'waistDailyRecords', rule: 'decimal' },
-  { field: 'sbp', label: () => t('sbp_title', 'Systolic Blood Pressure'), testId: 'sbpDailyRecords', rule: 'digits' },
-  { field: 'dbp', label: () => t('dbp_title', 'Diastolic Blood Pressure'), testId: 'dbpDailyRecords', rule: 'digits' },
-  { field: 'body_temperature', label: () => t('body_temperature', 'Body Temperature'), testId: 'btDailyRecords', rule: 'decimal' },
-  { field: 'body_temperature_2', label: () => t('body_temperature_2', 'Body Temperature (Second Time)'), testId: 'btDailyRecords2', rule: 'decimal' },
+  { field: 'steps_manual', label: () => t('stepsManual', 'Steps (manual input)'), testId: 'stepsDailyRecords', rule: 'digits', unit: () => t('steps', 'steps') },
+  { field: 'weight', label: () => t('weight_title', 'Weight'), testId: 'weightDailyRecords', rule: 'decimal', unit: () => 'kg' },
+  { field: 'body_fat_percentage', label: () => t('body_fat_percentage', 'Body fat percentage'), rule: 'decimal', unit: () => '%' },
+  { field: 'waist', label: () => t('waist_title', 'Waist'), testId: 'waistDailyRecords', rule: 'decimal', unit: () => 'cm' },
+  { field: 'sbp', label: () => t('sbp_title', 'Systolic Blood Pressure'), testId: 'sbpDailyRecords', rule: 'digits', unit: () => 'mmHg' },
+  { field: 'dbp', label: () => t('dbp_title', 'Diastolic Blood Pressure'), testId: 'dbpDailyRecords', rule: 'digits', unit: () => 'mmHg' },
+  { field: 'body_temperature', label: () => t('body_temperature', 'Body Temperature'), testId: 'btDailyRecords', rule: 'decimal', unit: () => '℃' },
+  { field: 'body_temperature_2', label: () => t('body_temperature_2', 'Body Temperature (Second Time)'), testId: 'btDailyRecords2', rule: 'decimal', unit: () => '℃' },
 ];
 
 /** The goal weight as the member types it: a non-empty text must read as a number. */
@@ -336,7 +339,10 @@ export function DailyRecordsScreen(_props: ScreenArgs) {
                       onChange={(event) => edit(row, event.target.value)}
                       error={errors[row.field] !== undefined}
                       helperText={errors[row.field]}
-                      slotProps={{ htmlInput: { inputMode: row.rule === 'decimal' ? 'decimal' : 'numeric', 'data-testid': row.testId } }}
+                      slotProps={{
+                        htmlInput: { inputMode: row.rule === 'decimal' ? 'decimal' : 'numeric', 'data-testid': row.testId },
+                        input: { endAdornment: <InputAdornment position="end">{row.unit()}</InputAdornment> },
+                      }}
                     />
                   </TableCell>
                 </TableRow>

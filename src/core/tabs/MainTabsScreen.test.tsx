@@ -313,7 +313,7 @@ describe('badges', () => {
     expect(badgeOf('tabStudy')).toBe(shown);
   });
 
-  it('Trial adds up the team chat, the quests and the counts the my page reports', async () => {
+  it('Trial adds up what its tiles show; the Quest tile carries the day\'s quests to do', async () => {
     await openTabs(myPageReply({ unread_team_chat: 3, count_quest: 2 }), ALL_PAGES.filter((key) => key !== 'radiationExposure'));
     expect(badgeOf('tabTrial')).toBe('5');
     report('MyPageScreen', 'onEventCount', 4);
@@ -322,8 +322,38 @@ describe('badges', () => {
     expect(badgeOf('tabTrial')).toBe('20');
 
     await openMenu('tabTrial');
-    expect([badgeOf('tabNewQuest'), badgeOf('tabWorkQuest'), badgeOf('tabEvent'), badgeOf('tabTeam')]).toEqual(['5', '6', '4', '3']);
+    expect([badgeOf('tabNewQuest'), badgeOf('tabWorkQuest'), badgeOf('tabEvent'), badgeOf('tabTeam')]).toEqual(['7', '6', '4', '3']);
   });
+
+  it('Trial counts nothing for a tile that is off', async () => {
+    await openTabs(myPageReply({ ...ALL_OFF, unread_team_chat: 3, count_quest: 2 }), EMPTY_SUMMARY_PAGES);
+    report('MyPageScreen', 'onEventCount', 4);
+    report('MyPageScreen', 'onNewQuestCount', 5);
+    report('MyPageScreen', 'onWorkplaceCount', 6);
+    expect(badgeOf('tabTrial')).toBe('3');
+  });
+
+  it.each([
+    ['the Team page', 'tabTeam', 'team', 'EventScreen', 'onEventReport', 'onEventCount', 'tabEvent', 'event', '1'],
+    ['the Event page', 'tabEvent', 'event', 'QuestTab:workQuest', 'onQuestTabStarted', 'onWorkplaceCount', 'tabWorkQuest', 'workQuest', null],
+  ])(
+    'opening %s lowers no count of the page drawn beside it until the member opens that one',
+    async (_case, openedTile, openedPage, besidePage, callback, countCallback, besideTile, besideKey, afterOpening) => {
+      await openTabs(myPageReply({ unread_team_chat: 0, count_quest: 0 }), ALL_PAGES.filter((key) => key !== 'radiationExposure'));
+      report('MyPageScreen', countCallback, 2);
+      await openMenu('tabTrial');
+      await userEvent.click(screen.getByTestId(openedTile));
+      await waitFor(() => expect(shownPage()).toBe(openedPage));
+      await drawnBeside(besidePage);
+      report(besidePage, callback, true);
+      expect(badgeOf('tabTrial')).toBe('2');
+
+      await openMenu('tabTrial');
+      await userEvent.click(screen.getByTestId(besideTile));
+      await waitFor(() => expect(shownPage()).toBe(besideKey));
+      expect(badgeOf('tabTrial')).toBe(afterOpening);
+    },
+  );
 
   it('a reset from the workplace quest clears the Workplace Chat count', async () => {
     await openTabs(myPageReply({ unread_team_chat: 0, count_quest: 0 }), ALL_PAGES.filter((key) => key !== 'radiationExposure'));
@@ -337,16 +367,22 @@ describe('badges', () => {
     expect(badgeOf('tabTrial')).toBeNull();
   });
 
-  it('while a quest page asks for it, every redraw lowers the new-quest count by one, down to 0', async () => {
+  it('each count lowering a quest page reports lowers the new-quest count by one, not every redraw after it', async () => {
     await openTabs(myPageReply({ unread_team_chat: 0, count_quest: 0 }), ALL_PAGES.filter((key) => key !== 'radiationExposure'));
     report('MyPageScreen', 'onNewQuestCount', 3);
     await drawnBeside('QuestTab:newQuest');
     report('QuestTab:newQuest', 'onLearningViewChanged', true);
     expect(badgeOf('tabTrial')).toBe('2');
     report('QuestTab:newQuest', 'onSceneDialogVisibilityChanged', true);
-    expect(badgeOf('tabTrial')).toBe('1');
     report('QuestTab:newQuest', 'onSceneDialogVisibilityChanged', false);
-    report('QuestTab:newQuest', 'onSceneDialogVisibilityChanged', true);
+    report('MyPageScreen', 'onEventCount', 0);
+    expect(badgeOf('tabTrial')).toBe('2');
+    report('QuestTab:newQuest', 'onLearningViewChanged', false);
+    expect(badgeOf('tabTrial')).toBe('2');
+    report('QuestTab:newQuest', 'onLearningViewChanged', true);
+    report('QuestTab:newQuest', 'onLearningViewChanged', true);
+    expect(badgeOf('tabTrial')).toBeNull();
+    report('QuestTab:newQuest', 'onLearningViewChanged', true);
     expect(badgeOf('tabTrial')).toBeNull();
 
     // Opening the Trial menu ends the lowering.
@@ -396,7 +432,7 @@ describe('menus', () => {
     ['tabStudy', 'Study', ['Quiz', 'Movie'], 'tabQuiz', 'newsQuiz'],
     ['tabStudy', 'Study', ['Quiz', 'Movie'], 'tabLearning', 'learning'],
   ])('%s opens the %s menu; %s', async (barItem, menuName, tiles, tileKey, page) => {
-    await openTabs(myPageReply({ should_show_radiation_exposure: true, count_quiz: 0, unread_team_chat: 0 }), ALL_PAGES);
+    await openTabs(myPageReply({ should_show_radiation_exposure: true, count_quiz: 0, unread_team_chat: 0, count_quest: 0 }), ALL_PAGES);
     const sheet = await openMenu(barItem);
     expect(sheet).toHaveAccessibleName(menuName);
     expect(within(sheet).getAllByRole('button').map((tile) => tile.textContent)).toEqual(tiles);

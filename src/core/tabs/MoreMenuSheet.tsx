@@ -15,7 +15,7 @@ import { t } from '../../texts';
 import type { MenuName } from './BottomBar';
 import { CountBadge, TAB_GREY } from './CountBadge';
 import type { HomeTabKey } from './homeTabs';
-import type { MainTabsState } from './mainTabsState';
+import { trialTileCounts, type MainTabsState } from './mainTabsState';
 
 export interface MenuTile {
   tileKey: string;
@@ -33,11 +33,12 @@ function tile(tileKey: string, tabKey: HomeTabKey, label: string, Icon: typeof S
 
 export function trialMenuTiles(state: MainTabsState): MenuTile[] {
   const { summary } = state;
+  const counts = trialTileCounts(state);
   return [
-    tile('tabNewQuest', 'newQuest', t('quest', 'Quest'), Flag, state.newQuestCount, summary.quest),
-    tile('tabWorkQuest', 'workQuest', t('workplaceChat', 'Workplace Chat'), Forum, state.workplaceChatCount, summary.workquest),
-    tile('tabEvent', 'event', t('event', 'Event'), Event, state.eventCount, summary.event),
-    tile('tabTeam', 'team', t('team', 'Team.'), Groups, summary.unreadTeamChat),
+    tile('tabNewQuest', 'newQuest', t('quest', 'Quest'), Flag, counts.newQuest, summary.quest),
+    tile('tabWorkQuest', 'workQuest', t('workplaceChat', 'Workplace Chat'), Forum, counts.workQuest, summary.workquest),
+    tile('tabEvent', 'event', t('event', 'Event'), Event, counts.event, summary.event),
+    tile('tabTeam', 'team', t('team', 'Team.'), Groups, counts.team),
   ];
 }
 

@@ -14,7 +14,7 @@ export interface MainTabsState {
   newQuestCount: number;
   /** Set by the quest pages; the pages cannot be swiped meanwhile. */
   swipeLocked: boolean;
-  /** Set by the quest pages; while on, every redraw of the tabs lowers `newQuestCount` by one. */
+  /** Set by the quest pages: each time a quest page turns it on, `newQuestCount` is lowered by one. */
   lowerNewQuestCount: boolean;
   /** Set once the event page reports a change: from then on selecting the my page reloads it. */
   myPageNeedsRefresh: boolean;
@@ -29,6 +29,11 @@ export interface MainTabsState {
   questTabGenerations: Readonly<Record<QuestTabKey, number>>;
   /** Bumped whenever the my page is to reload. */
   myPageRefreshRequests: number;
+  /**
+   * What a page drawn beside the shown one reported before the member opened it: it counts once
+   * the member does, so a count only falls for a page the member has seen.
+   */
+  heldReports: Readonly<{ event: boolean; workplaceReset: boolean }>;
 }
 
 export function initialMainTabsState(initialTabKey?: string): MainTabsState {
@@ -47,8 +52,11 @@ export function initialMainTabsState(initialTabKey?: string): MainTabsState {
     pageTable: [],
     questTabGenerations: { newQuest: 0, workQuest: 0 },
     myPageRefreshRequests: 0,
+    heldReports: NO_HELD_REPORTS,
   };
 }
+
+const NO_HELD_REPORTS = { event: false, workplaceReset: false } as const;
 
 export function hasIdentity(state: Pick<MainTabsState, 'hiaid' | 'hashid2'>): boolean {
   return state.hiaid !== undefined || state.hashid2 !== undefined;
@@ -62,9 +70,29 @@ export function currentPageIndex(state: MainTabsState): number {
   return Math.max(0, state.pageTable.indexOf(state.currentTabKey));
 }
 
-/** The Trial item's badge: what waits for the member behind all of the Trial menu, and more. */
+/** The badges of the Trial menu's tiles; a tile that is off shows none. */
+export interface TrialTileCounts {
+  newQuest: number;
+  workQuest: number;
+  event: number;
+  team: number;
+}
+
+/** The Quest tile carries the new quests and the day's quests still to do. */
+export function trialTileCounts(state: MainTabsState): TrialTileCounts {
+  const { summary } = state;
+  return {
+    newQuest: summary.quest ? state.newQuestCount + summary.countQuest : 0,
+    workQuest: summary.workquest ? state.workplaceChatCount : 0,
+    event: summary.event ? state.eventCount : 0,
+    team: summary.unreadTeamChat,
+  };
+}
+
+/** The Trial item's badge: what the tiles of its menu show, added up. */
 export function trialBadgeCount(state: MainTabsState): number {
-  return state.summary.unreadTeamChat + state.summary.countQuest + state.newQuestCount + state.workplaceChatCount + state.eventCount;
+  const counts = trialTileCounts(state);
+  return counts.newQuest + counts.workQuest + counts.event + counts.team;
 }
 
 export type MainTabsAction =
@@ -81,8 +109,23 @@ export type MainTabsAction =
   | { type: 'quizAnswered'; answered: boolean }
   | { type: 'trialTapped' };
 
-/** What selecting a page brings: a quest tab starts afresh, a marked my page reloads. */
-function afterSelect(state: MainTabsState): MainTabsState {
+/** An event report: one notification fewer, and the my page reloads when next selected. */
+function eventReported(state: MainTabsState): MainTabsState {
+  return { ...state, eventCount: Math.max(0, state.eventCount - 1), myPageNeedsRefresh: true };
+}
+
+/** The reports a page made while it was drawn beside the shown one count now that it is shown. */
+function takeHeldReports(state: MainTabsState): MainTabsState {
+  const key = state.currentTabKey;
+  const { heldReports } = state;
+  if (key === 'event' && heldReports.event) return eventReported({ ...state, heldReports: { ...heldReports, event: false } });
+  if (key === 'workQuest' && heldReports.workplaceReset) return { ...state, workplaceChatCount: 0, heldReports: { ...heldReports, workplaceReset: false } };
+  return state;
+}
+
+/** What selecting a page brings: held reports count, a quest tab starts afresh, a marked my page reloads. */
+function afterSelect(selected: MainTabsState): MainTabsState {
+  const state = takeHeldReports(selected);
   const key = state.currentTabKey;
   if (key === 'newQuest' || key === 'workQuest') {
     return { ...state, questTabGenerations: { ...state.questTabGenerations, [key]: state.questTabGenerations[key] + 1 } };
@@ -122,7 +165,7 @@ function applySummary(state: MainTabsState, summary: MyPageSummary, hiaid: numbe
   return { ...opened, pendingInitialTab: undefined };
 }
 
-function reduce(state: MainTabsState, action: MainTabsAction): MainTabsState {
+export function mainTabsReducer(state: MainTabsState, action: MainTabsAction): MainTabsState {
   switch (action.type) {
     case 'registerPages':
       return registerPages(state);
@@ -146,12 +189,18 @@ function reduce(state: MainTabsState, action: MainTabsAction): MainTabsState {
     case 'swipeLock':
       return { ...state, swipeLocked: action.locked };
     case 'lowerNewQuestCount':
-      return { ...state, lowerNewQuestCount: action.lower };
+      // One report, one quest fewer: the count does not fall again with every later redraw.
+      return action.lower
+        ? { ...state, lowerNewQuestCount: true, newQuestCount: Math.max(0, state.newQuestCount - 1) }
+        : { ...state, lowerNewQuestCount: false };
     case 'workplaceCountReset':
-      return action.reset ? { ...state, workplaceChatCount: 0 } : state;
+      if (!action.reset) return state;
+      if (state.currentTabKey !== 'workQuest') return { ...state, heldReports: { ...state.heldReports, workplaceReset: true } };
+      return { ...state, workplaceChatCount: 0 };
     case 'eventReport':
       if (!action.reported) return state;
-      return { ...state, eventCount: Math.max(0, state.eventCount - 1), myPageNeedsRefresh: true };
+      if (state.currentTabKey !== 'event') return { ...state, heldReports: { ...state.heldReports, event: true } };
+      return eventReported(state);
     case 'quizAnswered':
       return action.answered ? { ...state, summary: { ...state.summary, countQuiz: 0 } } : state;
     case 'trialTapped':
@@ -159,12 +208,3 @@ function reduce(state: MainTabsState, action: MainTabsAction): MainTabsState {
   }
 }
 
-/**
- * Every change of the main tabs redraws their bottom bar, and each such redraw lowers the
- * new-quest count by one while a quest page asks for it, down to 0.
- */
-export function mainTabsReducer(state: MainTabsState, action: MainTabsAction): MainTabsState {
-  const next = reduce(state, action);
-  if (next === state || !next.lowerNewQuestCount) return next;
-  return { ...next, newQuestCount: Math.max(0, next.newQuestCount - 1) };
-}

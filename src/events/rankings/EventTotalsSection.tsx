@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { t } from '../../texts';
 import type { EventModel } from '../model/eventModel';
 import { EventSection } from '../page/SectionHeader';
+import { groupThousands } from '../../core/realText';
 import { clampFraction } from './cells';
 import { RankingTable } from './RankingTable';
 import * as palette from '../../core/palette';
@@ -59,8 +60,9 @@ function TotalsBlock({ caption, fraction, rate, color, totalTitle, goalTitle, to
         label={caption}
         shrink
         columns={[
-          { title: totalTitle, ratio: 1, cell: () => total },
-          { title: goalTitle, ratio: 1, cell: () => goal },
+          // Totals run to millions: grouped in thousands they read at a glance.
+          { title: totalTitle, ratio: 1, cell: () => groupThousands(total) },
+          { title: goalTitle, ratio: 1, cell: () => groupThousands(goal) },
         ]}
         rows={[null]}
       />

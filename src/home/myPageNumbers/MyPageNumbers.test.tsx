@@ -68,7 +68,7 @@ describe("today's tiles", () => {
     expect(text('stepsAvgText')).toBe('8342');
     expect(text('todaysCalorie')).toContain('1865 kcal');
     expect(text('todayRank')).toContain('12');
-    expect(text('bodyAge')).toContain('34.5years old');
+    expect(text('bodyAge')).toContain('34.5 years old');
     expect(text('rewardMyPage')).toContain('1250pt');
   });
 

@@ -134,7 +134,7 @@ function BodyAgeTile({ bodyAge }: { bodyAge: number | undefined }) {
       rows={[
         <>
           <Value>{bodyAge === undefined ? '-' : oneDecimal(bodyAge)}</Value>
-          <Unit>{t('yearsOld', 'years old')}</Unit>
+          <Unit>{t('yearsOld', ' years old')}</Unit>
         </>,
       ]}
       width="100%"

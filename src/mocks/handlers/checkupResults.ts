@@ -65,29 +65,41 @@ const CHECKUP_TEXTS = {
   },
 } satisfies Record<DemoLanguage, unknown>;
 
-function checkup(words: (typeof CHECKUP_TEXTS)[DemoLanguage], date: string, hba1c: number, ldl: number, extra: Body = {}): Body {
+const ymd = (day: Date) => `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+
+/** The demo member's checkup days, newest first: each year's checkup, the latest a couple of months ago. */
+export function demoCheckupDates(today: Date = new Date()): string[] {
+  return [0, 1, 2].map((years) => ymd(new Date(today.getFullYear() - years, today.getMonth() - 2, 12 + years)));
+}
+
+function checkup(words: (typeof CHECKUP_TEXTS)[DemoLanguage], date: string, hba1c: number, ldl: number, extra: Body = {}, proteinFound = false): Body {
   const data = [
     heading(words.bloodSugar, 'B', '#1976D2'),
     row('HbA1c', hba1c, hba1c >= 6 ? 'C' : 'A', hba1c >= 6 ? '#D32F2F' : '#2E7D32', { unit: '%', normal_range: '~5.5', legal_item: true, description: words.hba1cDescription }),
     heading(words.lipids, 'C', '#607d8b'),
     row(words.ldl, ldl, 'B', '#1976D2', { unit: 'mg/dL', normal_range: '60~119', legal_item: true }),
-    row(words.urineProtein, date < '2024' ? '(-)' : '(+)', 'A', '#fafafa', { legal_item: false }),
+    row(words.urineProtein, proteinFound ? '(+)' : '(-)', 'A', '#fafafa', { legal_item: false }),
   ];
   return { checkup_date: date, course: words.course, inst_name: words.institution, data, data_legal: data.filter((r) => r.title || r.legal_item), ...extra };
 }
 
-/** The demo member's checkups, worded in the request's language. */
-export function demoCheckupResults(language: DemoLanguage = 'en'): Body {
+/** The demo member's checkups, worded in the request's language, dated from today. */
+export function demoCheckupResults(language: DemoLanguage = 'en', today: Date = new Date()): Body {
   const words = CHECKUP_TEXTS[language];
+  const [latest, yearBefore, twoYearsBefore] = demoCheckupDates(today) as [string, string, string];
+  const latestDay = new Date(`${latest}T00:00:00`);
+  // The work measures the latest checkup led to start on the first of the month after it.
+  const measuresFrom = ymd(new Date(latestDay.getFullYear(), latestDay.getMonth() + 1, 1));
+  const measuresTo = ymd(new Date(latestDay.getFullYear(), latestDay.getMonth() + 4, 0));
   const special = [heading(words.overall, 'B', '#1976D2'), row(words.overall, '', 'B', '#1976D2'), row(words.metabolicSyndrome, words.reserve, 'B', '#1976D2')];
   const [none = '', slight = '', followUp = ''] = words.ratings;
   const [nightShifts = '', heavyLifting = ''] = words.restrictions;
   return {
     status: true,
     checkup_data: [
-      checkup(words, '2025-04-12', 6.1, 142),
-      checkup(words, '2024-04-10', 5.8, 131, { show_special_checkup: true, special_checkup_rating: special }),
-      checkup(words, '2023-04-14', 5.6, 125),
+      checkup(words, latest, 6.1, 142, {}, true),
+      checkup(words, yearBefore, 5.8, 131, { show_special_checkup: true, special_checkup_rating: special }, true),
+      checkup(words, twoYearsBefore, 5.6, 125),
     ],
     checkup_rating_code: [
       { key: 'A', color: '#2E7D32', name: none },
@@ -98,9 +110,9 @@ export function demoCheckupResults(language: DemoLanguage = 'en'): Body {
     topnote: words.topnote,
     footnote: words.footnote,
     work_restriction_data: [
-      { restriction_date_from: '2025-05-01', restriction_date_to: '2025-07-31', restriction_name: nightShifts },
+      { restriction_date_from: measuresFrom, restriction_date_to: measuresTo, restriction_name: nightShifts },
       // No end date: the app shows its own word for "undetermined".
-      { restriction_date_from: '2025-05-01', restriction_name: heavyLifting },
+      { restriction_date_from: measuresFrom, restriction_name: heavyLifting },
     ],
   };
 }

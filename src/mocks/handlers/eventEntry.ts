@@ -25,6 +25,16 @@ function dayFromToday(days: number): string {
   return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
 }
 
+/** The demo event's periods: entries opened ten days ago, and the event has run for six days, today included. */
+export function demoEventPeriod(): { entry_from: string; entry_to: string; holding_from: string; holding_to: string } {
+  return { entry_from: dayFromToday(-10), entry_to: dayFromToday(20), holding_from: dayFromToday(-5), holding_to: dayFromToday(25) };
+}
+
+/** How many days of her daily goal the member has marked as done. */
+export function demoDaysDone(): number {
+  return Object.values(eventEntryStandIn.marks).filter((done) => done).length;
+}
+
 function startMarks(): Record<string, boolean> {
   return { [dayFromToday(-3)]: true, [dayFromToday(-2)]: false, [dayFromToday(-1)]: true };
 }
@@ -96,8 +106,7 @@ function entryFields(eventId: number, language: DemoLanguage): Body {
 export function withEventEntry(reply: Body, language: DemoLanguage = 'en'): Body {
   const event = reply.event as Body | undefined;
   const id = typeof event?.id === 'number' ? event.id : 7;
-  const period = { entry_from: dayFromToday(-10), entry_to: dayFromToday(20), holding_from: dayFromToday(-5), holding_to: dayFromToday(25) };
-  return { ...reply, ...entryFields(id, language), event: { ...event, ...period, inside_entry_period: true, inside_holding_period: true, scene_group_id: 41 } };
+  return { ...reply, ...entryFields(id, language), event: { ...event, ...demoEventPeriod(), inside_entry_period: true, inside_holding_period: true, scene_group_id: 41 } };
 }
 
 

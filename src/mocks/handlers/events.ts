@@ -1,9 +1,10 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
 import { onStandInReset, standIn } from '../state';
 import { eventPostsPage } from './eventPosts';
-import { withEventEntry } from './eventEntry';
+import { DEMO_DAILY_GOAL, demoEventPeriod, eventEntryStandIn, withEventEntry } from './eventEntry';
+import { demoDailyGoalRanking, demoPersonRankings } from './eventRankings';
 import { faultReply, isDemoSession, readBody, type Body, type StandInFault } from './helpers';
-import { demoDay, demoLanguageOf, type DemoLanguage } from '../demo';
+import { demoLanguageOf, demoMember, type DemoLanguage } from '../demo';
 
 /** Fault switches of the event endpoints; tests and the demo page set them. */
 export interface EventsStandIn {
@@ -17,12 +18,6 @@ export interface EventsStandIn {
 
 export const eventsStandIn: EventsStandIn = { noEvents: false, deactivatedOnce: false, offline: false, fault: 'none' };
 onStandInReset(() => Object.assign(eventsStandIn, { noEvents: false, deactivatedOnce: false, offline: false, fault: 'none' }));
-
-const PAGE_ROWS = 100;
-const PERSONS = 230;
-const NICKNAMES = ['Hana', 'Taro', 'Yui', 'Ren', 'Aoi', 'Sota', 'Mio', 'Haruto', 'Rin', 'Kaito'];
-/** The same challengers as they sign in Japanese; Hana keeps her own nickname. */
-const NICKNAMES_JA = ['Hana', 'たろう', 'ゆい', 'れん', 'あおい', 'そうた', 'みお', 'はると', 'りん', 'かいと'];
 
 interface DemoEvent {
   id: number;
@@ -40,23 +35,6 @@ const eventsIn = (language: DemoLanguage): DemoEvent[] => [
   { id: 7, name: DEMO_EVENT_NAMES[language].walking, team: false },
   { id: 8, name: DEMO_EVENT_NAMES[language].relay, team: true },
 ];
-
-function personRows(eventId: number, page: number, kind: 'steps' | 'distance', language: DemoLanguage): Body[] {
-  const names = language === 'ja' ? NICKNAMES_JA : NICKNAMES;
-  const rows: Body[] = [];
-  const first = (page - 1) * PAGE_ROWS;
-  for (let i = first; i < Math.min(first + PAGE_ROWS, PERSONS); i++) {
-    // Every fifth pair ties: the same rank twice, then a gap.
-    const rank = i % 5 === 1 ? i : i + 1;
-    const base = 14000 - i * 40 + eventId;
-    rows.push(
-      kind === 'steps'
-        ? { is_blink: i === 2, nickname: `${names[i % names.length]} ${i + 1}`, rank, avg_steps: base, sum_steps: base * 30 }
-        : { is_blink: i === 2, nickname: `${names[i % names.length]} ${i + 1}`, rank, avg_distance: (PERSONS - i) / 20, sum_distance: (PERSONS - i) * 1.5 },
-    );
-  }
-  return rows;
-}
 
 /** The group's companies in both languages. */
 export const DEMO_EVENT_COMPANIES: Record<DemoLanguage, Array<{ company_name: string; company_code: number }>> = {
@@ -90,9 +68,10 @@ function eventReply(body: Body): Body {
     dept_name: `${company.company_name} ${name}`,
     avg_steps: 9800 - i * 450 + event.id,
     part_rate: `${90 - i * 7}%`,
-    rank: i === 1 ? 1 : i + 1,
+    rank: i + 1,
     is_blink: i === 0,
   }));
+  const dailyGoal = eventEntryStandIn.dailyGoal ?? DEMO_DAILY_GOAL[language];
   return {
     status: true,
     deactivated: false,
@@ -103,11 +82,8 @@ function eventReply(body: Body): Body {
     event: {
       id: event.id,
       description: ja ? `${event.name}：毎日歩いて、同僚と進み具合を分かち合いましょう。` : `${event.name}: walk every day and share your progress with your colleagues.`,
-      // Open for entries and running: it started a week ago and has three weeks to go.
-      entry_from: demoDay(new Date(), -14),
-      entry_to: demoDay(new Date(), 14),
-      holding_from: demoDay(new Date(), -7),
-      holding_to: demoDay(new Date(), 21),
+      // Open for entries and running.
+      ...demoEventPeriod(),
       entry_unit: 1,
       name_length: event.name.length,
       inside_entry_period: true,
@@ -125,11 +101,8 @@ function eventReply(body: Body): Body {
     parent_posts: eventPostsPage(event.id, page, language),
     progress_period: true,
     postable: true,
-    event_entry: { status: 2, hide_nickname: 0, display_name: 'Hana', team_id: event.team ? 12 : null },
-    lifelog_stats_of_steps: personRows(event.id, stepsPage, 'steps', language),
-    own_steps: { nickname: 'Hana', rank: 3, avg_steps: 13920 + event.id, sum_steps: (13920 + event.id) * 30 },
-    lifelog_stats_of_distance: personRows(event.id, distancePage, 'distance', language),
-    own_distance: { nickname: 'Hana', rank: 3, avg_distance: 12.0, sum_distance: 342.5 },
+    event_entry: { status: 2, hide_nickname: 0, display_name: demoMember.nickname, team_id: event.team ? 12 : null },
+    ...demoPersonRankings(event.id, stepsPage, distancePage, language),
     lifelog_stats_of_steps_dept: depts,
     your_dept_steps: { ...depts[0], sum_steps: 1234567 },
     dept_ranking_company: {
@@ -141,7 +114,7 @@ function eventReply(body: Body): Body {
       section_name,
       avg_steps: 9100 - i * 300,
       part_rate: `${80 - i * 5}%`,
-      rank: 5,
+      rank: i + 1,
     })),
     lifelog_stats_of_steps_subsection: (ja ? ['北チーム', '南チーム'] : ['North Team', 'South Team']).map((subsection_name, i) => ({
       subsection_name,
@@ -154,9 +127,9 @@ function eventReply(body: Body): Body {
     team_descriptions: event.team ? (ja ? { '12': '始業前に歩いています。', '13': 'エレベーターより階段。' } : { '12': 'We walk before work.', '13': 'Stairs, never lifts.' }) : {},
     lifelog_stats_of_steps_team: event.team
       ? [
-          { team_name: teams[0], avg_steps: 12000, part_count: 6, is_blink: true, rank: 5 },
-          { team_name: teams[1], avg_steps: 12000, part_count: 5, rank: 5 },
-          { team_name: teams[2], avg_steps: 9000, part_count: 8, rank: 7 },
+          { team_name: teams[0], avg_steps: 12000, part_count: 6, is_blink: true, rank: 1 },
+          { team_name: teams[1], avg_steps: 11400, part_count: 5, rank: 2 },
+          { team_name: teams[2], avg_steps: 9000, part_count: 8, rank: 3 },
         ]
       : [],
     your_team_steps: event.team ? { rank: 1, team_name: teams[0], avg_steps: 12000, part_count: 6 } : null,
@@ -172,29 +145,9 @@ function eventReply(body: Body): Body {
       show_calendar: true,
       show_daily_goal: true,
     },
-    custom_ranking_dates: [
-      { start: demoDay(new Date(), -2), check_icon: true },
-      { start: demoDay(new Date(), -1), check_icon: false },
-      { start: demoDay(new Date(), 0), check_icon: true },
-    ],
-    custom_ranking: (ja ? NICKNAMES_JA : NICKNAMES).slice(0, 6).map((nickname, i) => ({
-      is_blink: i === 1,
-      rank: i === 2 ? 2 : i + 1,
-      nickname,
-      daily_goal: ja ? `ストレッチ${10 + i}分` : `Stretch ${10 + i} minutes`,
-      days: 20 - i,
-      posts: 12 - i,
-    })),
-    your_custom_ranking: { rank: 4, nickname: 'Hana', daily_goal: ja ? 'ストレッチ15分' : 'Stretch 15 minutes', days: 17, posts: 9 },
-    daily_goal: ja ? 'ストレッチ15分' : 'Stretch 15 minutes',
-    goal_steps: '30000000',
-    total_steps: '25500000',
-    goal_distance: '20000.0',
-    total_distance: '12345.5',
-    steps_progress_rate: 85,
-    distance_progress_rate: 61,
-    steps_progress_rate_decimal: 0.85,
-    distance_progress_rate_decimal: 0.61,
+    ...demoDailyGoalRanking(language, dailyGoal),
+    // The calendar's days and the member's goal come with her entry.
+    daily_goal: dailyGoal,
   };
 }
 

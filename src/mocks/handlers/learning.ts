@@ -1,6 +1,7 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
 import { onStandInReset, standIn } from '../state';
 import { faultyPost, isDemoSession, type Body, type StandInFault } from './helpers';
+import { demoLanguageOf } from '../demo';
 
 /** What the learning and quiz endpoints keep, and the switches tests steer them with. */
 export interface LearningStandInState {
@@ -85,16 +86,18 @@ function learningPage(body: Body): Body {
   return reply;
 }
 
-function demoQuiz(hiaid: unknown): Body {
+/** Today's quiz, in the language the request asks for. */
+function demoQuiz(body: Body): Body {
+  const ja = demoLanguageOf(body) === 'ja';
   return {
     id: 77,
-    hiaid: typeof hiaid === 'number' ? hiaid : null,
+    hiaid: typeof body.hiaid === 'number' ? body.hiaid : null,
     company_code: 1,
-    category: 'Tovana Health Lab',
-    question: 'Which habit helps most to keep blood pressure down?\r\nChoose one.',
-    choice_a: 'Eating more salty snacks',
-    choice_b: 'Walking 30 minutes a day',
-    choice_c: 'Sleeping less than 5 hours',
+    category: ja ? 'トヴァナ健康ラボ' : 'Tovana Health Lab',
+    question: ja ? '血圧を下げるのにいちばん役立つ習慣はどれでしょう?\r\n1つ選んでください。' : 'Which habit helps most to keep blood pressure down?\r\nChoose one.',
+    choice_a: ja ? '塩辛いおやつを増やす' : 'Eating more salty snacks',
+    choice_b: ja ? '1日30分歩く' : 'Walking 30 minutes a day',
+    choice_c: ja ? '睡眠を5時間未満にする' : 'Sleeping less than 5 hours',
     choice_d: '',
     correct_answer: 'B',
     answer_given: null,
@@ -107,14 +110,19 @@ function demoQuiz(hiaid: unknown): Body {
   };
 }
 
-const RESULT = {
-  notes: 'Regular walking lowers blood pressure.\r\nSee https://app.tovana.jp/articles/walking for more.',
-  correct_answer: 'B',
-  article_title: 'Walking and your heart',
-  article_url: `${SITE}/articles/walking`,
-  article_image_url: `${SITE}/images/articles/walking.png`,
-};
-
+/** What an answered quiz adds: the explanation and the article, in the request's language. */
+function quizResult(body: Body): Body {
+  const ja = demoLanguageOf(body) === 'ja';
+  return {
+    notes: ja
+      ? '定期的なウォーキングは血圧を下げます。\r\n詳しくは https://app.tovana.jp/articles/walking をご覧ください。'
+      : 'Regular walking lowers blood pressure.\r\nSee https://app.tovana.jp/articles/walking for more.',
+    correct_answer: 'B',
+    article_title: ja ? 'ウォーキングと心臓' : 'Walking and your heart',
+    article_url: `${SITE}/articles/walking`,
+    article_image_url: `${SITE}/images/articles/walking.png`,
+  };
+}
 
 /** A flat picture in the catalogue's green, with a hue from its name so neighbouring cards differ. */
 function pictureSvg(name: string): string {
@@ -147,12 +155,12 @@ export const learningHandlers: HttpHandler[] = [
   faultyPost('/api/v1/quiz_answers/quiz_today', quizFault, (body) => {
     if (!isDemoSession(body)) return { status: false, deactivated: true };
     const given = learningStandIn.answers[String(body.hiaid)];
-    return given === undefined ? demoQuiz(body.hiaid) : { ...demoQuiz(body.hiaid), ...RESULT, answer_given: given };
+    return given === undefined ? demoQuiz(body) : { ...demoQuiz(body), ...quizResult(body), answer_given: given };
   }),
   faultyPost('/api/v1/quiz_answers/quiz_answer', quizFault, (body) => {
     if (!isDemoSession(body)) return { status: false, deactivated: true };
     const letter = typeof body.answer === 'string' ? body.answer : '';
     learningStandIn.answers[String(body.hiaid)] = letter;
-    return { status: true, ...RESULT, answer_given: letter };
+    return { status: true, ...quizResult(body), answer_given: letter };
   }),
 ];

@@ -24,11 +24,20 @@ Object.assign(standIn, { performance: performanceStandIn });
 
 /** The month the work-performance question asks about: last month, its first day. */
 const lastMonth = () => `${demoMonth(new Date(), -1)}-01`;
-export const DEMO_FISCAL_YEARS = ['2024', '2023', '2022'];
 
-/** Twelve months of one fiscal year (April to March); some months have no lens or skin dose measured. */
-function fiscalYearMonths(year: number): Body[] {
-  return Array.from({ length: 12 }, (_unused, index) => {
+/** The fiscal years with doses, newest first: this one (April to March) and the two before it. */
+export function demoFiscalYears(today: Date = new Date()): string[] {
+  const current = today.getMonth() >= 3 ? today.getFullYear() : today.getFullYear() - 1;
+  return [current, current - 1, current - 2].map(String);
+}
+
+/**
+ * The months of one fiscal year (April to March) up to this month, as doses are measured; some
+ * months have no lens or skin dose measured.
+ */
+function fiscalYearMonths(year: number, today: Date = new Date()): Array<Body & { month: string }> {
+  const thisMonth = demoMonth(today, 0);
+  const months = Array.from({ length: 12 }, (_unused, index) => {
     const month = ((3 + index) % 12) + 1;
     const calendarYear = month >= 4 ? year : year + 1;
     const seed = (year % 10) + index;
@@ -39,6 +48,7 @@ function fiscalYearMonths(year: number): Body[] {
       equivalent_dose_skin: index % 5 === 4 ? null : [1.2, 3, 12.5, 0.8, 2.25][seed % 5],
     };
   });
+  return months.filter((month) => month.month <= thisMonth);
 }
 
 
@@ -64,9 +74,10 @@ export const performanceHandlers: HttpHandler[] = [
   }),
   faultyPost('/api/v1/mypage/radiation_exposure', () => performanceStandIn.radiationFault, (body) => {
     if (!isDemoSession(body)) return { status: false, deactivated: true };
-    const asked = typeof body.year === 'number' ? body.year : Number(DEMO_FISCAL_YEARS[0]);
-    const known = DEMO_FISCAL_YEARS.includes(String(asked));
-    const fiscalYears = performanceStandIn.radiationFewerYears ? [String(asked)] : DEMO_FISCAL_YEARS;
+    const years = demoFiscalYears();
+    const asked = typeof body.year === 'number' ? body.year : Number(years[0]);
+    const known = years.includes(String(asked));
+    const fiscalYears = performanceStandIn.radiationFewerYears ? [String(asked)] : years;
     return { status: true, radiation_exposure_list: known ? fiscalYearMonths(asked) : [], fy_data: fiscalYears.map(Number) };
   }),
 ];

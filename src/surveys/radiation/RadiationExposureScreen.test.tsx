@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { MemoryRouter } from 'react-router';
 import { mainWorker } from '../../core/worker';
 import { demoMember } from '../../mocks/demo';
-import { performanceStandIn } from '../../mocks/handlers/performance';
+import { demoFiscalYears, performanceStandIn } from '../../mocks/handlers/performance';
 import { standInServer } from '../../mocks/node';
 import { receivedAt } from '../../mocks/state';
 import { RadiationExposureScreen } from './RadiationExposureScreen';
@@ -126,15 +126,17 @@ describe('the radiation exposure screen', () => {
   });
 
   it('a failed load shows the server-error panel; Retry asks for the same year again', async () => {
+    const [, yearBefore] = demoFiscalYears();
     await openScreen();
-    expect(screen.getAllByTestId('radiationMonth')).toHaveLength(12);
+    // This fiscal year's months so far, April first.
+    expect(screen.getAllByTestId('radiationMonth')).toHaveLength(((new Date().getMonth() + 9) % 12) + 1);
     performanceStandIn.radiationFault = 'http500';
     await userEvent.click(older());
     expect(await screen.findByTestId('serverErrorPanel')).toBeInTheDocument();
     performanceStandIn.radiationFault = 'none';
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
-    await waitFor(() => expect(label()).toBe('FY 2023'));
-    expect(receivedAt(PATH).slice(1)).toEqual([expect.objectContaining({ year: 2023 }), expect.objectContaining({ year: 2023 })]);
+    await waitFor(() => expect(label()).toBe(`FY ${yearBefore}`));
+    expect(receivedAt(PATH).slice(1)).toEqual([expect.objectContaining({ year: Number(yearBefore) }), expect.objectContaining({ year: Number(yearBefore) })]);
   });
 
   it('a reply other than 200 keeps the data shown', async () => {
