@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
 import { withBrowser } from './browser';
+import { demoCheckupDates } from '../src/mocks/handlers/checkupResults';
 
 type StandInWindow = Window & { __tovanaStandIn?: { openScreen: (name: string, args?: Record<string, unknown>) => void } };
 
@@ -65,12 +66,12 @@ for (const [name, { locale, foreign }] of Object.entries(LANGUAGES)) {
       await openMyPage(page);
       await page.evaluate(() => (window as StandInWindow).__tovanaStandIn!.openScreen('CheckupResultsScreen'));
       const results = page.getByTestId('checkupResultsBody').locator('..');
-      await results.getByTestId('workRestrictions').getByText(/2025/).first().waitFor({ timeout: 45_000 });
+      await results.getByTestId('workRestrictions').getByText(/\d{4}/).first().waitFor({ timeout: 45_000 });
       await results.getByTestId('topNote').waitFor({ timeout: 15_000 });
       expect(foreign(await readAndHeard(results))).toEqual([]);
       // The checkup before it, with its special checkup's rating.
       await results.getByTestId('olderCheckup').click();
-      await expect.poll(async () => results.getByTestId('checkupDate').textContent(), { timeout: 15_000 }).toBe('2024-04-10');
+      await expect.poll(async () => results.getByTestId('checkupDate').textContent(), { timeout: 15_000 }).toBe(demoCheckupDates()[1]);
       expect(foreign(await readAndHeard(results))).toEqual([]);
       expect(pageErrors).toEqual([]);
     });
