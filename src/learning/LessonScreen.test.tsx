@@ -5,7 +5,7 @@ import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appLogger } from '../core/logger';
 import { SCREEN_PATHS } from '../core/screenPaths';
-import { dismissSnackBars, SnackBarHost } from '../core/ui/snackBars';
+import { SnackBarHost } from '../core/ui/snackBars';
 import { mainWorker } from '../core/worker';
 import { parseScenePart } from '../events/sceneParts';
 import { demoMember } from '../mocks/demo';
@@ -106,7 +106,6 @@ const lessonGroup = (id: number, scenes: Record<string, unknown>[]) => ({ id, na
 
 beforeAll(() => provideSceneQuestionnaire(FakeQuestionnaire));
 afterEach(() => {
-  dismissSnackBars();
   vi.restoreAllMocks();
 });
 

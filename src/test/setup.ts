@@ -5,6 +5,7 @@ import defaultTheme from '@mui/material/styles/defaultTheme';
 import { appTheme } from '../core/theme';
 import { appFeatureHooks } from '../app/featureHooks';
 import { dismissAllDialogs } from '../core/dialogs/dialogHost';
+import { dismissSnackBars } from '../core/ui/snackBars';
 import { provideFeatureHooks } from '../core/featureHooks';
 import { appLogger } from '../core/logger';
 import { mainWorker } from '../core/worker';
@@ -49,7 +50,7 @@ for (const level of ['error', 'warn'] as const) {
   const print = console[level].bind(console);
   console[level] = (...args: unknown[]) => {
     const line = args.map(String).join(' ');
-    if (UNSETTLED.some((warning) => warning.test(line))) unsettled.push(line.split('\n')[0]);
+    if (UNSETTLED.some((warning) => warning.test(line))) unsettled.push(line.split('\n', 1)[0] ?? line);
     print(...args);
   };
 }
@@ -59,10 +60,13 @@ beforeEach(() => {
   unsettled = [];
 });
 afterEach(async () => {
+  // The screens go first: a snack bar or dialog taken down under a drawn host would change it
+  // outside the test.
   cleanup();
   const warned = unsettled;
   unsettled = [];
   dismissAllDialogs();
+  dismissSnackBars();
   standInServer.resetHandlers();
   resetStandIn();
   localStorage.clear();

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { DialogHost } from '../../core/dialogs/dialogHost';
-import { dismissSnackBars, SnackBarHost } from '../../core/ui/snackBars';
+import { SnackBarHost } from '../../core/ui/snackBars';
 import { mainWorker } from '../../core/worker';
 import { demoMember } from '../../mocks/demo';
 import { rewardStandIn } from '../../mocks/handlers/rewards';
@@ -65,7 +65,6 @@ function scrollToEnd() {
 const pagesAsked = () => receivedAt(ITEMS).map((body) => body.page);
 
 beforeEach(() => {
-  dismissSnackBars();
   // jsdom lays nothing out: the column shows 800 pixels and every card is 150 high, so the list draws the rows that fit.
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
   vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(150);

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DialogHost } from '../../core/dialogs/dialogHost';
-import { dismissSnackBars, SnackBarHost } from '../../core/ui/snackBars';
+import { SnackBarHost } from '../../core/ui/snackBars';
 import { mainWorker } from '../../core/worker';
 import { demoMember } from '../../mocks/demo';
 import { questHeaderStandIn } from '../../mocks/handlers/questHeader';
@@ -49,7 +49,6 @@ async function drawTab(change: Record<string, unknown> = {}) {
 
 afterEach(() => {
   vi.useRealTimers();
-  dismissSnackBars();
 });
 
 describe('what the header shows', () => {

@@ -1,6 +1,6 @@
 import { render, screen as view } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { dismissSnackBars, SnackBarHost } from '../../core/ui/snackBars';
+import { SnackBarHost } from '../../core/ui/snackBars';
 import { mainWorker } from '../../core/worker';
 import { workplaceStandIn } from '../../mocks/handlers/workplace';
 import { receivedAt, standIn } from '../../mocks/state';
@@ -11,7 +11,6 @@ import { closeFirstWorkplaceQuestPopup, onWorkplaceProgressTapped } from './work
 const screens: QuestScreen[] = [];
 afterEach(() => {
   screens.splice(0).forEach(disposeQuestScreen);
-  dismissSnackBars();
 });
 
 function workplaceScreen() {

@@ -2,11 +2,11 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 
 // These draw lazily loaded screens: on a busy machine a draw takes longer than the default wait.
 vi.setConfig({ testTimeout: 20_000 });
-import { dismissSnackBars, SnackBarHost } from '../../core/ui/snackBars';
+import { SnackBarHost } from '../../core/ui/snackBars';
 import { mainWorker } from '../../core/worker';
 import { demoMember } from '../../mocks/demo';
 import { demoClearedTexts, questProgressStandIn } from '../../mocks/handlers/questProgress';
@@ -20,8 +20,6 @@ beforeAll(async () => {
   await loadQuestScreenParts();
   await Promise.all([import('./QuestProgressPopups'), import('../alarm/QuestAlarmPopup')]);
 }, 30_000);
-
-afterEach(() => dismissSnackBars());
 
 const MAIN = '/api/v1/quests/main';
 const ALARM = '/api/v1/quests/submit_alarm';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { DialogHost } from '../../core/dialogs/dialogHost';
-import { dismissSnackBars, SnackBarHost } from '../../core/ui/snackBars';
+import { SnackBarHost } from '../../core/ui/snackBars';
 import { mainWorker } from '../../core/worker';
 import { demoMember } from '../../mocks/demo';
 import { performanceStandIn } from '../../mocks/handlers/performance';
@@ -52,7 +52,6 @@ async function send(text?: string) {
   await userEvent.click(screen.getByTestId('btnSave'));
 }
 
-beforeEach(() => dismissSnackBars());
 afterEach(() => resetTextsForTests());
 
 describe('validateRelativePerformance', () => {
