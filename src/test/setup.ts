@@ -25,20 +25,28 @@ for (const theme of [defaultTheme, appTheme]) {
 // on their condition and give up only well past any wait the behaviour itself has.
 configure({ asyncUtilTimeout: 10_000 });
 // Vitest's own waits give up after a second of their own: they wait as long as Testing Library's,
-// and, like its waits, let React draw what arrives meanwhile without an act() warning. Under fake
-// timers there is no real tick to finish on, so those waits run as Vitest has them.
+// and, like its waits, let React draw what arrives meanwhile without an act() warning, then give
+// it a tick to finish drawing. Testing Library's own wrapper waits for that tick on the clock,
+// which a faked clock never moves on; the clock taken here is the real one.
 type WaitOptions = Parameters<typeof vi.waitFor>[1];
 const withProjectTimeout = (options: WaitOptions) => ({ timeout: getConfig().asyncUtilTimeout, ...(typeof options === 'number' ? { timeout: options } : options) });
+const realSetTimeout = globalThis.setTimeout;
+const reactEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+async function drawingFreely<T>(wait: () => Promise<T>): Promise<T> {
+  const previous = reactEnvironment.IS_REACT_ACT_ENVIRONMENT;
+  reactEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+  try {
+    const result = await wait();
+    await new Promise((resolve) => realSetTimeout(resolve, 0));
+    return result;
+  } finally {
+    reactEnvironment.IS_REACT_ACT_ENVIRONMENT = previous;
+  }
+}
 const vitestWaitFor = vi.waitFor.bind(vi);
 const vitestWaitUntil = vi.waitUntil.bind(vi);
-vi.waitFor = ((callback, options) => {
-  const wait = () => vitestWaitFor(callback, withProjectTimeout(options));
-  return vi.isFakeTimers() ? wait() : getConfig().asyncWrapper(wait);
-}) as typeof vi.waitFor;
-vi.waitUntil = ((callback, options) => {
-  const wait = () => vitestWaitUntil(callback, withProjectTimeout(options));
-  return vi.isFakeTimers() ? wait() : getConfig().asyncWrapper(wait);
-}) as typeof vi.waitUntil;
+vi.waitFor = (callback, options) => drawingFreely(() => vitestWaitFor(callback, withProjectTimeout(options)));
+vi.waitUntil = (callback, options) => drawingFreely(() => vitestWaitUntil(callback, withProjectTimeout(options)));
 // Core's screens reach the features as the app hands them in.
 provideFeatureHooks(appFeatureHooks);
 

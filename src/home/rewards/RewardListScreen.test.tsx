@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { createMemoryRouter, RouterProvider } from 'react-router';
@@ -240,7 +240,7 @@ describe('RewardListScreen: redeem', () => {
     expect(sent).toMatchObject({ item_id: 12, num: 3 });
 
     // Back on the list: page 1 came again, and what it now holds replaced what was shown.
-    await router.navigate(-1);
+    await act(() => router.navigate(-1));
     await waitFor(() => {
       expect(screen.getByText('Item 13')).toBeInTheDocument();
       expect(screen.getAllByText('Item 12')).toHaveLength(1);

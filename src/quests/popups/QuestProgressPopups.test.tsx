@@ -61,8 +61,11 @@ describe('the pop-ups the day switches on', () => {
     questProgressStandIn.reselectPopup = true;
     await drawTab();
     const yes = within(await screen.findByTestId('reselectQuestPopup', {}, { timeout: 5000 })).getByRole('button', { name: 'Yes' });
-    yes.click();
-    yes.click();
+    // Two taps before the pop-up has gone: React draws only after both.
+    act(() => {
+      yes.click();
+      yes.click();
+    });
     await waitFor(() => expect(receivedAt(MAIN).length).toBeGreaterThanOrEqual(3));
     expect(receivedAt(MAIN).filter((body) => body.reselect_quests === true)).toHaveLength(1);
   });
@@ -86,7 +89,7 @@ describe('the pop-ups the day switches on', () => {
         const yes = within(await screen.findByTestId('reselectQuestPopup', {}, { timeout: 5000 })).getByRole('button', { name: 'Yes' });
         // The first load, then the re-selection, then the fresh tab's own load.
         const loads = receivedAt(MAIN).length + 1;
-        yes.click();
+        act(() => yes.click());
         await waitFor(() => expect(receivedAt(MAIN).filter((body) => body.reselect_quests === true)).toHaveLength(1));
         if (fault === 'stalled') await act(() => vi.advanceTimersByTimeAsync(30_000));
         expect(await screen.findByTestId('errorSnackBar')).toHaveTextContent('Failed to connect to the server.');

@@ -1,4 +1,5 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
+import { renderSettled } from '../../test/render';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { createMemoryRouter, RouterProvider } from 'react-router';
@@ -32,7 +33,7 @@ async function openPage() {
   const router = createMemoryRouter([{ path: '/Presenteeism', element: <PresenteeismScreen title="Presenteeism" /> }], {
     initialEntries: ['/Presenteeism'],
   });
-  render(
+  await renderSettled(
     <>
       <RouterProvider router={router} />
       <DialogHost />
