@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure, getConfig } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, vi } from 'vitest';
 import defaultTheme from '@mui/material/styles/defaultTheme';
 import { appTheme } from '../core/theme';
 import { appFeatureHooks } from '../app/featureHooks';
@@ -64,15 +64,10 @@ for (const level of ['error', 'warn'] as const) {
 }
 
 beforeAll(() => standInServer.listen({ onUnhandledRequest: 'error' }));
-beforeEach(() => {
-  unsettled = [];
-});
 afterEach(async () => {
   // The screens go first: a snack bar or dialog taken down under a drawn host would change it
   // outside the test.
   cleanup();
-  const warned = unsettled;
-  unsettled = [];
   dismissAllDialogs();
   dismissSnackBars();
   standInServer.resetHandlers();
@@ -80,6 +75,11 @@ afterEach(async () => {
   localStorage.clear();
   await mainWorker.prefs.reload();
   mainWorker.endpoints.buildEndpointTable(undefined);
-  if (warned.length > 0) throw new Error(`The test left React warnings:\n${[...new Set(warned)].join('\n')}`);
+  // Taken last: work the test left running (a screen's code still loading) warns once the test
+  // has returned, while the steps above run. Nothing is cleared before a test, so a warning that
+  // comes even later fails the next one rather than none.
+  const warned = unsettled;
+  unsettled = [];
+  if (warned.length > 0) throw new Error(`The test, or work it left running, gave React warnings:\n${[...new Set(warned)].join('\n')}`);
 });
 afterAll(() => standInServer.close());
