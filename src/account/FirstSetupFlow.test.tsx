@@ -166,8 +166,11 @@ describe('FirstSetupFlow', () => {
     await user.type(screen.getByTestId('confirmPassword'), 'Walking2026Daily');
     await user.click(screen.getByTestId('btnSave'));
 
-    await screen.findByTestId('btnResendEmail');
-    expect(screen.queryByRole('textbox', { name: 'Email' })).not.toBeInTheDocument();
+    // The confirmation comes on, then the e-mail page goes: wait for both steps of the navigation.
+    await waitFor(() => {
+      expect(screen.getByTestId('btnResendEmail')).toBeInTheDocument();
+      expect(screen.queryByRole('textbox', { name: 'Email' })).not.toBeInTheDocument();
+    });
     await user.click(screen.getByTestId('btnResendEmail'));
     expect(await screen.findByTestId('infoSnackBar')).toHaveTextContent('Sending confirm email successfully');
     expect(receivedAt('/api/v1/users/confirmation')).toEqual([expect.objectContaining({ email: 'mika@example.com' })]);

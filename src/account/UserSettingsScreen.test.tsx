@@ -62,7 +62,6 @@ async function save() {
 }
 
 beforeEach(() => {
-  dismissSnackBars();
   notifications().pending.clear();
 });
 

@@ -114,7 +114,7 @@ describe('RootApp', () => {
     [
       "the account-expired dialog's Close",
       async () => {
-        void showAccountExpiredDialog();
+        act(() => void showAccountExpiredDialog());
         await userEvent.click(await screen.findByRole('button', { name: 'Close' }));
         await screen.findByTestId('slashScreenCircular');
       },
@@ -196,7 +196,11 @@ describe('RootApp', () => {
     try {
       act(() => webDeepLinks.deliver('https://app.tovana.jp/stress_check'));
       await act(() => vi.advanceTimersByTimeAsync(30_000));
-      await vi.waitFor(() => expect(screen.getByTestId('stressCheckScreen')).toBeInTheDocument());
+      await vi.waitFor(() => {
+        expect(screen.getByTestId('stressCheckScreen')).toBeInTheDocument();
+        // Its own load has ended too: none of it lands in the next test.
+        expect(screen.queryByTestId('_nowLoading')).toBeNull();
+      });
     } finally {
       vi.useRealTimers();
     }

@@ -103,8 +103,10 @@ describe('main', () => {
     const container = document.createElement('div');
     document.body.append(container);
     const lines = captureLog();
-    await main({ ...deps, container });
+    // Start-up draws without waiting for itself: the wait for the splash holds the drawing.
+    const started = main({ ...deps, container });
     await vi.waitFor(() => expect(container.querySelector('[data-testid="slashScreenCircular"]')).not.toBeNull());
+    await started;
     expect(lines.some((line) => line.startsWith('error: Start-up:'))).toBe(true);
     container.remove();
   });
@@ -115,8 +117,10 @@ describe('main', () => {
     deps.notifications.requestPermission = asked;
     const container = document.createElement('div');
     document.body.append(container);
-    await main({ ...deps, container });
+    // Start-up draws without waiting for itself: the wait for the splash holds the drawing.
+    const started = main({ ...deps, container });
     await vi.waitFor(() => expect(container.querySelector('[data-testid="slashScreenCircular"]')).not.toBeNull());
+    await started;
     expect(asked).toHaveBeenCalledTimes(1);
     container.remove();
   });

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { flushSync } from 'react-dom';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -15,7 +15,8 @@ afterEach(() => {
 describe('screenRoute', () => {
   it('a screen past the first draws with the whole table of a Japanese device, never its English defaults', async () => {
     await loadAppTexts({ languageCode: 'ja' }, { firstScreenOnly: true });
-    const router = createMemoryRouter([screenRoute('/later', () => Promise.resolve(Closing))], { initialEntries: ['/later'] });
+    // Under a layout with a fallback for the first load, as the app's screens are.
+    const router = createMemoryRouter([{ hydrateFallbackElement: <p>loading</p>, children: [screenRoute('/later', () => Promise.resolve(Closing))] }], { initialEntries: ['/later'] });
     render(<RouterProvider router={router} />);
     expect(await screen.findByText(japaneseTexts.close!)).toBeInTheDocument();
     expect(screen.queryByText('Close')).toBeNull();
@@ -31,9 +32,11 @@ describe('screenRoute', () => {
     prefetchScreen('/welcome');
     await screen.findByText('Start');
 
-    void router.navigate('/welcome', { replace: true, flushSync: true });
-    // Drawn before the navigation's call returns: nothing was left to load.
-    expect(screen.getByText('Welcome')).toBeInTheDocument();
+    act(() => {
+      void router.navigate('/welcome', { replace: true, flushSync: true });
+      // Drawn before the navigation's call returns: nothing was left to load.
+      expect(screen.getByText('Welcome')).toBeInTheDocument();
+    });
   });
 
   it('a first screen draws without waiting for the rest of the table', async () => {

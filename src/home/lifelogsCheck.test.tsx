@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { DialogHost } from '../core/dialogs/dialogHost';
@@ -35,6 +35,9 @@ function host(fields: { todaysSteps?: number; goalSteps?: number; online?: boole
   return { h, warnings };
 }
 
+/** One run of the check; the rate prompt it may open is drawn before it completes. */
+const check = (h: LifelogsCheckHost) => act(() => downloadLifelogsForPrompts(h, { now: () => NOW }));
+
 async function signIn() {
   const prefs = await mainWorker.prefs.open();
   await prefs.setInt('hiaid', demoMember.hiaid);
@@ -51,8 +54,7 @@ describe('the rate prompt', () => {
   ])('%s: prompt %s', async (_case, count, todaysSteps, prompted) => {
     await signIn();
     serve(records(count));
-    await downloadLifelogsForPrompts(host({ todaysSteps }).h, { now: () => NOW });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await check(host({ todaysSteps }).h);
     expect(screen.queryByRole('dialog', { name: 'Rate this app' }) !== null).toBe(prompted);
   });
 
@@ -63,20 +65,20 @@ describe('the rate prompt', () => {
     await signIn();
     serve(records(10));
     const { h } = host({ todaysSteps: 9000 });
-    await downloadLifelogsForPrompts(h, { now: () => NOW });
+    await check(h);
     await userEvent.click(await screen.findByRole('button', { name: button }));
-    await downloadLifelogsForPrompts(h, { now: () => NOW });
+    await check(h);
     expect(receivedAt(PATH)).toHaveLength(1);
     expect((await mainWorker.prefs.open()).getBool('evaluation') === true).toBe(evaluation === 1);
     // "Later" lasts for this page only; "No Thanks" for good.
-    await downloadLifelogsForPrompts(host({ todaysSteps: 9000 }).h, { now: () => NOW });
+    await check(host({ todaysSteps: 9000 }).h);
     expect(receivedAt(PATH)).toHaveLength(1 + _later);
   });
 
   it('offline: nothing is downloaded', async () => {
     await signIn();
     serve(records(10));
-    await downloadLifelogsForPrompts(host({ todaysSteps: 9000, online: false }).h, { now: () => NOW });
+    await check(host({ todaysSteps: 9000, online: false }).h);
     expect(receivedAt(PATH)).toHaveLength(0);
   });
 });
@@ -92,7 +94,7 @@ describe('the steps-dropped warning', () => {
     await signIn();
     serve(lifelogs);
     const { h, warnings } = host({ todaysSteps });
-    await downloadLifelogsForPrompts(h, { now: () => NOW });
+    await check(h);
     expect(warnings.length > 0).toBe(warned);
   });
 });

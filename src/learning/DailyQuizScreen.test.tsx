@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { DialogHost } from '../core/dialogs/dialogHost';
 import { NOTIFICATION_IDS } from '../core/notificationIds';
-import { dismissSnackBars, SnackBarHost } from '../core/ui/snackBars';
+import { SnackBarHost } from '../core/ui/snackBars';
 import { mainWorker } from '../core/worker';
 import { quizReminderTimeKey } from '../lifelog/reminderKeys';
 import { demoMember } from '../mocks/demo';
@@ -75,7 +75,6 @@ async function openQuiz(values: Record<string, number | string> = {}) {
 const tiles = () => within(screen.getByTestId('selectionAnswerQuiz')).getAllByRole('button');
 
 beforeEach(() => {
-  dismissSnackBars();
   notifications().pending.clear();
   webBrowserRecord.opened.length = 0;
 });

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { http, HttpResponse } from 'msw';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import userEvent from '@testing-library/user-event';
-import { dismissSnackBars, SnackBarHost } from '../core/ui/snackBars';
+import { SnackBarHost } from '../core/ui/snackBars';
 import { mainWorker } from '../core/worker';
 import { demoMember } from '../mocks/demo';
 import { learningStandIn } from '../mocks/handlers/learning';
@@ -77,7 +77,6 @@ const cards = () => screen.queryAllByTestId('sceneGroupCard');
 const idle = () => waitFor(() => expect(screen.queryByTestId('learningLoadingMore')).not.toBeInTheDocument());
 
 beforeEach(() => {
-  dismissSnackBars();
   // A phone-sized list of cards 126 high, so the virtual list has room to draw some.
   vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(800);
   vi.spyOn(Element.prototype, 'clientWidth', 'get').mockReturnValue(400);

@@ -1,11 +1,11 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appLogger } from '../platform/logger';
 import { SCREEN_PATHS } from '../core/screenPaths';
-import { dismissSnackBars, SnackBarHost } from '../core/ui/snackBars';
+import { SnackBarHost } from '../core/ui/snackBars';
 import { mainWorker } from '../core/worker';
 import { parseScenePart } from '../events/sceneParts';
 import { demoMember } from '../mocks/demo';
@@ -106,7 +106,6 @@ const lessonGroup = (id: number, scenes: Record<string, unknown>[]) => ({ id, na
 
 beforeAll(() => provideSceneQuestionnaire(FakeQuestionnaire));
 afterEach(() => {
-  dismissSnackBars();
   vi.restoreAllMocks();
 });
 
@@ -177,7 +176,7 @@ describe('leaving the lesson', () => {
     await waitFor(() => expect(receivedAt(RATING)).toHaveLength(1));
     expect(receivedAt(RATING)[0]).toMatchObject({ scene_group_id: GROUP, star: 4, comment: 'Useful' });
     // The lesson was replaced, not stacked on: the catalogue is still the one behind.
-    await router.navigate(-1);
+    await act(() => router.navigate(-1));
     await waitFor(() => expect(router.state.location.pathname).toBe('/learning'));
   });
 

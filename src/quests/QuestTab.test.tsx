@@ -2,9 +2,9 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { runBackHandlers } from '../core/backHandlers';
-import { dismissSnackBars, SnackBarHost } from '../core/ui/snackBars';
+import { SnackBarHost } from '../core/ui/snackBars';
 import { mainWorker } from '../core/worker';
 import { demoMember } from '../mocks/demo';
 import { demoQuestDay, questsStandIn } from '../mocks/handlers/quests';
@@ -42,8 +42,6 @@ function replyWith(change: Record<string, unknown>) {
 }
 
 const stageSlots = { previousStage: () => <p>previous stage</p>, nextStage: () => <p>next stage</p> };
-
-afterEach(() => dismissSnackBars());
 
 describe('the quest day request', () => {
   it.each([

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { DialogHost } from '../core/dialogs/dialogHost';
 import { setAppRouter } from '../core/navigation';
-import { dismissSnackBars, SnackBarHost } from '../core/ui/snackBars';
+import { SnackBarHost } from '../core/ui/snackBars';
 import { mainWorker } from '../core/worker';
 import { demoMember, demoMyPage } from '../mocks/demo';
 import { bodyRecordsStandIn } from '../mocks/handlers/bodyRecords';
@@ -41,7 +41,6 @@ beforeEach(() => {
 afterEach(() => {
   setAppRouter(undefined);
   vi.useRealTimers();
-  act(() => dismissSnackBars());
 });
 
 describe('the daily body records screen', () => {

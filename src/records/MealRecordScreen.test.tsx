@@ -54,7 +54,6 @@ beforeEach(() => {
 afterEach(() => {
   setAppRouter(undefined);
   vi.useRealTimers();
-  act(() => dismissSnackBars());
 });
 
 describe('the meal records screen', () => {

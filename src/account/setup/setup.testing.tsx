@@ -4,20 +4,19 @@ import { createMemoryRouter, RouterProvider, type RouteObject } from 'react-rout
 import { appStateController, type FormState } from '../../core/appState';
 import { DialogHost } from '../../core/dialogs/dialogHost';
 import { SCREEN_PATHS } from '../../core/screenPaths';
-import { dismissSnackBars, SnackBarHost } from '../../core/ui/snackBars';
+import { SnackBarHost } from '../../core/ui/snackBars';
 import { mainWorker } from '../../core/worker';
 import { demoMember } from '../../mocks/demo';
 import { FirstSetupFlow } from '../FirstSetupFlow';
 import { endSetupFlowSession } from './flowSession';
 
-/** Each case starts with no walk going on, nothing on the form-state map and no snack bar up. */
+/** Each case starts with no walk going on and nothing on the form-state map. */
 export function resetFirstSetup(): void {
   // A page still drawn would react to the reset below outside the test; it goes first.
   cleanup();
   endSetupFlowSession();
   appStateController().setFormState(null);
   appStateController().postMessage(null);
-  dismissSnackBars();
 }
 
 /** Every form-state map published from now on. */

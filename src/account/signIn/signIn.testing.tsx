@@ -4,14 +4,13 @@ import { MemoryRouter, Route, Routes } from 'react-router';
 import { appStateController } from '../../core/appState';
 import { DialogHost } from '../../core/dialogs/dialogHost';
 import { appLogger, type LogLevel } from '../../platform/logger';
-import { dismissSnackBars, SnackBarHost } from '../../core/ui/snackBars';
+import { SnackBarHost } from '../../core/ui/snackBars';
 import { mainWorker } from '../../core/worker';
 import { demoMember } from '../../mocks/demo';
 
-/** Tests start with no first setup behind them and no snack bar up. */
+/** Tests start with no first setup behind them. */
 export function resetSignInState(): void {
   appStateController().setFormState(null);
-  dismissSnackBars();
 }
 
 /** Draws a sign-in page as if pushed over another page, so that closing it shows "Page below"; `children` are routes inside it, `siblings` beside it. */

@@ -237,7 +237,7 @@ describe('AftercareReportScreen sections', () => {
     const user = await markAll([{ type: 'lipid' }, { type: 'lipid' }], ['diagnosis']);
     const first = screen.getByTestId('findings-0');
     const input = within(first).getByRole('textbox', { name: 'Diagnosis' });
-    input.focus();
+    act(() => input.focus());
     await user.keyboard('x');
     expect(within(first).getByText('Please fill out this field')).toBeInTheDocument();
     await user.click(input);
@@ -250,10 +250,10 @@ describe('AftercareReportScreen sections', () => {
     const section = screen.getByTestId('findings-0');
     expect(within(section).getAllByText('Please fill out this field')).toHaveLength(2);
     const condition = within(section).getByRole('textbox', { name: 'Current physical condition' });
-    condition.focus();
+    act(() => condition.focus());
     await user.keyboard('Fine');
     expect(within(section).getAllByText('Please fill out this field')).toHaveLength(2);
-    within(section).getByRole('textbox', { name: /Reasons for the weight change/ }).focus();
+    act(() => within(section).getByRole('textbox', { name: /Reasons for the weight change/ }).focus());
     await user.keyboard('Diet');
     expect(within(section).getAllByText('Please fill out this field')).toHaveLength(1);
   });

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { ApiReply } from '../../core/api';
@@ -25,7 +25,11 @@ describe('the workplace board calendar reply', () => {
   ])('treats %s as a refusal: the "Ok" dialog, and the board reloads only after "Ok"', async (_name, body) => {
     render(<DialogHost />);
     const given = board();
-    const handled = onWorkplaceCalendarEntryReply(reply(200, body), given);
+    // The reply opens its dialog as it is handled, and its handling ends with the dialog's "Ok".
+    let handled = Promise.resolve();
+    act(() => {
+      handled = onWorkplaceCalendarEntryReply(reply(200, body), given);
+    });
     await screen.findByText('Not today.');
     expect(given.loadWorkplaceEventBoard).not.toHaveBeenCalled();
     await userEvent.click(screen.getByRole('button', { name: 'Ok' }));

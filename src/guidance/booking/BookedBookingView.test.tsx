@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppRouter } from '../../core/navigation';
@@ -98,7 +98,7 @@ describe('the booked booking: cancelling it', () => {
     await waitFor(() => expect(router.state.location.pathname).toBe('/home'));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     // Replaced, not pushed: going back finds no booking screen.
-    await router.navigate(-1);
+    await act(() => router.navigate(-1));
     expect(router.state.location.pathname).not.toBe('/booking');
   });
 

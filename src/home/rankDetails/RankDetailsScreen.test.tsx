@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { renderSettled } from '../../test/render';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { createMemoryRouter, RouterProvider } from 'react-router';
@@ -26,7 +27,7 @@ async function open() {
   await prefs.setInt('hiaid', demoMember.hiaid);
   await prefs.setString('hashid2', demoMember.hashid2);
   const router = createMemoryRouter([{ path: '/', element: <RankDetailsScreen /> }], { initialEntries: ['/'] });
-  render(
+  await renderSettled(
     <>
       <RouterProvider router={router} />
       <DialogHost />

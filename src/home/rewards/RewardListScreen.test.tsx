@@ -1,9 +1,9 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { DialogHost } from '../../core/dialogs/dialogHost';
-import { dismissSnackBars, SnackBarHost } from '../../core/ui/snackBars';
+import { SnackBarHost } from '../../core/ui/snackBars';
 import { mainWorker } from '../../core/worker';
 import { demoMember } from '../../mocks/demo';
 import { rewardStandIn } from '../../mocks/handlers/rewards';
@@ -65,7 +65,6 @@ function scrollToEnd() {
 const pagesAsked = () => receivedAt(ITEMS).map((body) => body.page);
 
 beforeEach(() => {
-  dismissSnackBars();
   // jsdom lays nothing out: the column shows 800 pixels and every card is 150 high, so the list draws the rows that fit.
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
   vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(150);
@@ -241,7 +240,7 @@ describe('RewardListScreen: redeem', () => {
     expect(sent).toMatchObject({ item_id: 12, num: 3 });
 
     // Back on the list: page 1 came again, and what it now holds replaced what was shown.
-    await router.navigate(-1);
+    await act(() => router.navigate(-1));
     await waitFor(() => {
       expect(screen.getByText('Item 13')).toBeInTheDocument();
       expect(screen.getAllByText('Item 12')).toHaveLength(1);

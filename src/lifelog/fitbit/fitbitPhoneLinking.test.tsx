@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { createMemoryRouter, Outlet, RouterProvider } from 'react-router';
@@ -100,7 +100,8 @@ describe('Fitbit linking on the phone', () => {
   it('links nothing when the member closes the in-app browser', async () => {
     const { secureStore } = renderSourcePage();
     await openVendorPage();
-    plugin.report('browserClosed');
+    // The page closes at once on the event: the test's act stands for the platform's call.
+    act(() => plugin.report('browserClosed'));
     expect(await screen.findByText('Result: not linked')).toBeInTheDocument();
     expect(secureStore.data.has(CREDENTIAL_KEYS.fitbit)).toBe(false);
   });

@@ -4,7 +4,7 @@ import type { DeviceInfo } from '@capacitor/device';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { AppStateController } from '../../core/appState';
 import { DialogHost } from '../../core/dialogs/dialogHost';
-import { dismissSnackBars, SnackBarHost } from '../../core/ui/snackBars';
+import { SnackBarHost } from '../../core/ui/snackBars';
 import { createWorkerServices } from '../../core/worker';
 import { createFixedLocation, type LocationPermission } from '../../platform/location';
 import { createMemoryBackend, decodePreference } from '../../platform/preferences';
@@ -147,8 +147,6 @@ const SWITCH_KEYS = [
   'y4SwitchValue',
   'garminSwitchValue',
 ];
-
-beforeEach(() => dismissSnackBars());
 
 describe('LifelogSourcePage: switching a source on', () => {
   it('links Fitbit, switches Garmin off and unlinks it, keeps the health store and records this device', async () => {

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { useOpenForResult } from '../../core/navigation';
-import { dismissSnackBars, SnackBarHost } from '../../core/ui/snackBars';
+import { SnackBarHost } from '../../core/ui/snackBars';
 import { checkSyncRange, earliestSyncStart, initialSyncRange } from './syncOldRange';
 import { SyncOldLifelogsPage, type PickDay, type SyncOldLifelogsResult } from './SyncOldLifelogsPage';
 
@@ -53,8 +53,6 @@ async function openPage(pickDay: PickDay) {
   await screen.findByTestId('syncButton');
   return { results, router };
 }
-
-beforeEach(() => dismissSnackBars());
 
 describe('SyncOldLifelogsPage', () => {
   it('accepts the initial range and closes with it in milliseconds', async () => {

@@ -1,8 +1,7 @@
 import { http, HttpResponse } from 'msw';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { NOTIFICATION_IDS } from '../../core/notificationIds';
 import { formatHourMinute } from '../../core/ui/TimePickerDialog';
-import { dismissSnackBars } from '../../core/ui/snackBars';
 import { mainWorker } from '../../core/worker';
 import { demoMember } from '../../mocks/demo';
 import { questProgressStandIn } from '../../mocks/handlers/questProgress';
@@ -38,8 +37,6 @@ async function alarmScreen(questAlarmTime: number | null) {
   screen.store.setState({ questAlarmKey: await questAlarmTimeKey(mainWorker.prefs), questAlarmTime, alarmSettingShown: true });
   return screen;
 }
-
-afterEach(() => dismissSnackBars());
 
 describe('the times of the quest alarm', () => {
   it('sends a time picked in Tokyo as the UTC instant of that day', () => {

@@ -2,8 +2,8 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { dismissSnackBars, SnackBarHost } from '../../core/ui/snackBars';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { SnackBarHost } from '../../core/ui/snackBars';
 import { mainWorker } from '../../core/worker';
 import { demoMember } from '../../mocks/demo';
 import { questBodyStandIn } from '../../mocks/handlers/questBody';
@@ -56,7 +56,6 @@ const dayRequests = () => receivedAt(MAIN).filter((body) => !('new_weight' in bo
 
 // The app hands the scene player to every quest screen.
 beforeAll(() => provideQuestScreenExtensions(questScreenSceneExtensions));
-afterEach(() => dismissSnackBars());
 
 describe('the weight entry', () => {
   async function pick654() {

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { dismissSnackBars, SnackBarHost } from '../../core/ui/snackBars';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { SnackBarHost } from '../../core/ui/snackBars';
 import { questQaChooseStandIn } from '../../mocks/handlers/questQaChoose';
 import { questsStandIn } from '../../mocks/handlers/quests';
 import { standInServer } from '../../mocks/node';
@@ -16,7 +16,6 @@ const SELECT = '/api/v1/quests/select_quest';
 const DETAIL = '/api/v1/quests/scene_group_detail';
 
 beforeEach(setUpScenePages);
-afterEach(() => dismissSnackBars());
 
 const fields: ChooseQuestScreenFields = {
   loadUrl: '/api/v1/quests/main',

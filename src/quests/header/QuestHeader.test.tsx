@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DialogHost } from '../../core/dialogs/dialogHost';
-import { dismissSnackBars, SnackBarHost } from '../../core/ui/snackBars';
+import { SnackBarHost } from '../../core/ui/snackBars';
 import { mainWorker } from '../../core/worker';
 import { demoMember } from '../../mocks/demo';
 import { questHeaderStandIn } from '../../mocks/handlers/questHeader';
@@ -49,7 +49,6 @@ async function drawTab(change: Record<string, unknown> = {}) {
 
 afterEach(() => {
   vi.useRealTimers();
-  dismissSnackBars();
 });
 
 describe('what the header shows', () => {
@@ -197,8 +196,13 @@ describe('the daily points dialog', () => {
     await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Daily points' })).toBeNull());
     dialog = await openPoints();
+    await within(dialog).findAllByTestId('dailyPointsWeek');
     await userEvent.click(within(dialog).getByRole('button', { name: 'View Details' }));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // A download that tap started would reach the service ahead of the next opening's request.
+    await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Daily points' })).toBeNull());
+    await openPoints();
+    await waitFor(() => expect(receivedAt('/api/v1/quests/daily_points')).toHaveLength(3));
     expect(receivedAt('/pdf/daily_point_rules.pdf')).toHaveLength(1);
   });
 });

@@ -1,6 +1,6 @@
-import { render, screen as view } from '@testing-library/react';
+import { act, render, screen as view } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { dismissSnackBars, SnackBarHost } from '../../core/ui/snackBars';
+import { SnackBarHost } from '../../core/ui/snackBars';
 import { mainWorker } from '../../core/worker';
 import { workplaceStandIn } from '../../mocks/handlers/workplace';
 import { receivedAt, standIn } from '../../mocks/state';
@@ -11,7 +11,6 @@ import { closeFirstWorkplaceQuestPopup, onWorkplaceProgressTapped } from './work
 const screens: QuestScreen[] = [];
 afterEach(() => {
   screens.splice(0).forEach(disposeQuestScreen);
-  dismissSnackBars();
 });
 
 function workplaceScreen() {
@@ -77,7 +76,8 @@ describe('the workplace loads failing', () => {
     await loadWorkplaceQuest(screen);
     const level = state(screen).workplacePage.workplaceLevel;
     workplaceStandIn.goalDistanceFault = 'http500';
-    await loadWorkplaceQuest(screen);
+    // The snack bar host is drawn: the load's failure shows on it.
+    await act(() => loadWorkplaceQuest(screen));
     expect(state(screen)).toMatchObject({ workplaceLoading: false, workplaceLoadFailed: false });
     expect(state(screen).workplacePage.workplaceLevel).toEqual(level);
     expect(await view.findByTestId('errorSnackBar')).toHaveTextContent('Failed to connect to the server.');

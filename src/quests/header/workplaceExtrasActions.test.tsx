@@ -50,7 +50,7 @@ function workplaceScreen(quest: Record<string, unknown> = {}, day: Record<string
 }
 
 const paths = () => standIn.received.map((request) => request.path);
-const until = (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true), { timeout: 3000 });
+const until = (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true));
 
 describe('notification setting', () => {
   it('Cancel sends nothing and the next opening shows the value the service gave', async () => {
@@ -133,7 +133,7 @@ describe('quest share', () => {
     const screen = workplaceScreen({}, { selected_quests: QUESTS });
     onQuestShareChosen(screen, shareableQuestsOf(screen)[0]!);
     onQuestSharePostTapped(screen);
-    const dialog = await view.findByRole('dialog', { name: 'Error' }, { timeout: 3000 });
+    const dialog = await view.findByRole('dialog', { name: 'Error' });
     within(dialog).getByText('This quest was shared already today.');
     standIn.received.length = 0;
     await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));

@@ -2,11 +2,11 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 
 // These draw lazily loaded screens: on a busy machine a draw takes longer than the default wait.
 vi.setConfig({ testTimeout: 20_000 });
-import { dismissSnackBars, SnackBarHost } from '../../core/ui/snackBars';
+import { SnackBarHost } from '../../core/ui/snackBars';
 import { mainWorker } from '../../core/worker';
 import { demoMember } from '../../mocks/demo';
 import { demoClearedTexts, questProgressStandIn } from '../../mocks/handlers/questProgress';
@@ -20,8 +20,6 @@ beforeAll(async () => {
   await loadQuestScreenParts();
   await Promise.all([import('./QuestProgressPopups'), import('../alarm/QuestAlarmPopup')]);
 }, 30_000);
-
-afterEach(() => dismissSnackBars());
 
 const MAIN = '/api/v1/quests/main';
 const ALARM = '/api/v1/quests/submit_alarm';
@@ -63,8 +61,11 @@ describe('the pop-ups the day switches on', () => {
     questProgressStandIn.reselectPopup = true;
     await drawTab();
     const yes = within(await screen.findByTestId('reselectQuestPopup', {}, { timeout: 5000 })).getByRole('button', { name: 'Yes' });
-    yes.click();
-    yes.click();
+    // Two taps before the pop-up has gone: React draws only after both.
+    act(() => {
+      yes.click();
+      yes.click();
+    });
     await waitFor(() => expect(receivedAt(MAIN).length).toBeGreaterThanOrEqual(3));
     expect(receivedAt(MAIN).filter((body) => body.reselect_quests === true)).toHaveLength(1);
   });
@@ -88,7 +89,7 @@ describe('the pop-ups the day switches on', () => {
         const yes = within(await screen.findByTestId('reselectQuestPopup', {}, { timeout: 5000 })).getByRole('button', { name: 'Yes' });
         // The first load, then the re-selection, then the fresh tab's own load.
         const loads = receivedAt(MAIN).length + 1;
-        yes.click();
+        act(() => yes.click());
         await waitFor(() => expect(receivedAt(MAIN).filter((body) => body.reselect_quests === true)).toHaveLength(1));
         if (fault === 'stalled') await act(() => vi.advanceTimersByTimeAsync(30_000));
         expect(await screen.findByTestId('errorSnackBar')).toHaveTextContent('Failed to connect to the server.');

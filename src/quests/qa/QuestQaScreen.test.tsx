@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { runBackHandlers } from '../../core/backHandlers';
-import { dismissSnackBars, SnackBarHost } from '../../core/ui/snackBars';
+import { SnackBarHost } from '../../core/ui/snackBars';
 import { questQaChooseStandIn } from '../../mocks/handlers/questQaChoose';
 import { standInServer } from '../../mocks/node';
 import { receivedAt, standIn } from '../../mocks/state';
@@ -15,7 +15,6 @@ const LOG = '/api/v1/quests/scene_activity_log';
 const RATING = '/api/v1/quests/submit_rating';
 
 beforeEach(setUpScenePages);
-afterEach(() => dismissSnackBars());
 
 function draw(onClose = vi.fn()) {
   render(

@@ -3,5 +3,5 @@
  * draw's first wait also covers compiling them, which a busy machine can make longer than the wait.
  */
 export async function loadQuestScreenParts(): Promise<void> {
-  await Promise.all([import('./QuestScreen'), import('../body/QuestBody'), import('../header/TopPanel')]);
+  await Promise.all([import('./QuestScreen'), import('../body/QuestBody'), import('../header/TopPanel'), import('../body/StageCarousel'), import('@mui/x-charts/Gauge')]);
 }

@@ -4,7 +4,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { DialogHost } from '../../core/dialogs/dialogHost';
 import { setAppRouter } from '../../core/navigation';
-import { dismissSnackBars, SnackBarHost } from '../../core/ui/snackBars';
+import { SnackBarHost } from '../../core/ui/snackBars';
 import { mainWorker } from '../../core/worker';
 import { demoMember } from '../../mocks/demo';
 import { EVIDENCE_REFUSAL, sleepStandIn } from '../../mocks/handlers/sleep';
@@ -71,7 +71,6 @@ afterEach(() => {
   setAppRouter(undefined);
   setPictureLayer(undefined);
   setAppPermissions(undefined);
-  act(() => dismissSnackBars());
 });
 
 describe('picking evidence pictures', () => {

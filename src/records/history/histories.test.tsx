@@ -4,7 +4,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { DialogHost } from '../../core/dialogs/dialogHost';
 import { setAppRouter } from '../../core/navigation';
-import { dismissSnackBars, SnackBarHost } from '../../core/ui/snackBars';
+import { SnackBarHost } from '../../core/ui/snackBars';
 import { mainWorker } from '../../core/worker';
 import { demoMember } from '../../mocks/demo';
 import { recordsStandIn } from '../../mocks/handlers/records';
@@ -44,7 +44,6 @@ beforeEach(() => {
 afterEach(() => {
   setAppRouter(undefined);
   vi.useRealTimers();
-  act(() => dismissSnackBars());
 });
 
 describe('the steps history', () => {

@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { SnackBarHost, dismissSnackBars } from '../../core/ui/snackBars';
+import { SnackBarHost } from '../../core/ui/snackBars';
 import { mainWorker } from '../../core/worker';
 import { demoMember } from '../../mocks/demo';
 import { recordsStandIn } from '../../mocks/handlers/records';
@@ -74,7 +74,6 @@ const rowAt = (rank: number) => screen.getAllByTestId('rankingRow').find((row) =
 describe('LifelogRankingScreen', () => {
   afterEach(() => {
     vi.restoreAllMocks();
-    act(() => dismissSnackBars());
   });
 
   it('shows the header card and the first page; the end of the list asks the next page once at a time', async () => {

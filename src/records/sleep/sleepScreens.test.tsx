@@ -1,4 +1,5 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { renderSettled } from '../../test/render';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { DialogHost } from '../../core/dialogs/dialogHost';
@@ -61,7 +62,7 @@ async function setup(options: { recording?: boolean } = {}) {
     { initialEntries: ['/home', '/sleepTrack'], initialIndex: 1 },
   );
   setAppRouter(router);
-  render(
+  await renderSettled(
     <>
       <RouterProvider router={router} />
       <DialogHost />

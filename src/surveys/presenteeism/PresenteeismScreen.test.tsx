@@ -1,9 +1,10 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
+import { renderSettled } from '../../test/render';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { DialogHost } from '../../core/dialogs/dialogHost';
-import { dismissSnackBars, SnackBarHost } from '../../core/ui/snackBars';
+import { SnackBarHost } from '../../core/ui/snackBars';
 import { mainWorker } from '../../core/worker';
 import { demoMember } from '../../mocks/demo';
 import { performanceStandIn } from '../../mocks/handlers/performance';
@@ -32,7 +33,7 @@ async function openPage() {
   const router = createMemoryRouter([{ path: '/Presenteeism', element: <PresenteeismScreen title="Presenteeism" /> }], {
     initialEntries: ['/Presenteeism'],
   });
-  render(
+  await renderSettled(
     <>
       <RouterProvider router={router} />
       <DialogHost />
@@ -52,7 +53,6 @@ async function send(text?: string) {
   await userEvent.click(screen.getByTestId('btnSave'));
 }
 
-beforeEach(() => dismissSnackBars());
 afterEach(() => resetTextsForTests());
 
 describe('validateRelativePerformance', () => {

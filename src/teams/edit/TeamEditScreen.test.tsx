@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -115,7 +115,7 @@ describe('TeamEditScreen', () => {
       teamsStandIn.fault = fault;
       await userEvent.type(nameField(), '!');
       await userEvent.click(screen.getByRole('button', { name: 'Make' }));
-      await vi.advanceTimersByTimeAsync(waitMs);
+      await act(() => vi.advanceTimersByTimeAsync(waitMs));
       expect(await screen.findByText(shown)).toBeTruthy();
       if (fault === 'http500') expect(screen.getByRole('dialog', { name: 'Error' })).toBeTruthy();
       expect(nameField().value).toBe('Morning Walkers!');
