@@ -46,7 +46,12 @@ describe.each(Object.entries(TEXTS))('chat sends in %s', (_language, texts) => {
     const layout = await page.getByTestId('postNotSent').evaluate((mark) => {
       const label = mark.firstElementChild as HTMLElement;
       const button = mark.querySelector('button')!;
-      const oneLine = (element: HTMLElement) => element.getBoundingClientRect().height < 2 * parseFloat(getComputedStyle(element).fontSize) * 1.5;
+      // The lines a text takes: the distinct tops of its boxes.
+      const oneLine = (element: HTMLElement) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        return new Set(Array.from(range.getClientRects(), (box) => Math.round(box.top))).size === 1;
+      };
       return { label: oneLine(label), button: oneLine(button), holds: button.scrollWidth <= button.clientWidth };
     });
     expect(layout).toEqual({ label: true, button: true, holds: true });
