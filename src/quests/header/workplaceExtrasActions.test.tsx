@@ -248,6 +248,17 @@ describe('workplace event', () => {
     await userEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
   });
 
+  it.each(['http500', 'garbled'] as const)('"Edit Event" whose read meets %s shows no form that would save blanks over the event', async (fault) => {
+    render(<DialogHost />);
+    workplaceExtrasStandIn.eventFault = fault;
+    const screen = workplaceScreen({ dept_team_leader: true, workplace_event_present: false });
+    openWorkplaceEventManagement(screen);
+    await until(() => receivedAt('/api/v1/quests/workplace_event_management').length === 1 && !screen.store.getState().workplaceExtras.eventFormLoading);
+    expect(screen.store.getState().workplaceExtras.eventFormShown).toBe(false);
+    const warning = view.queryByRole('dialog', { name: 'Warning' });
+    if (warning) await userEvent.click(within(warning).getByRole('button', { name: 'Close' }));
+  });
+
   it.each(['http500', 'garbled', 'stalled'] as const)('a save that meets %s ends both loading flags, says so in the app\'s words and keeps the form', async (fault) => {
     const shown = vi.spyOn(snackBars, 'showErrorSnackBar');
     render(<DialogHost />);

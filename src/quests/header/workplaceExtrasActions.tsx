@@ -252,6 +252,8 @@ export async function loadOrSaveWorkplaceEvent(screen: QuestScreen, save: boolea
     if (isCancelled(error) || !screen.shown) return;
     appLogger.error(error);
     set(screen, { workplaceLoading: false });
+    // A form whose event could not be read would save blanks over it: it goes, and "Edit Event" tries again.
+    if (!save) setExtras(screen, { eventFormShown: false });
     showErrorSnackBar(errorTimeoutText());
   } finally {
     setExtras(screen, { eventFormLoading: false, eventRequestRunning: false });
@@ -261,6 +263,8 @@ export async function loadOrSaveWorkplaceEvent(screen: QuestScreen, save: boolea
 export async function onWorkplaceEventManagementReply(screen: QuestScreen, body: unknown, saved: boolean): Promise<void> {
   const reply = readWorkplaceEventReply(body);
   if (reply.kind === 'refused') {
+    // A refused save keeps what was typed; a refused read has nothing of the event to edit.
+    if (!saved) setExtras(screen, { eventFormShown: false });
     void showAlertWithAction({ title: t('warning', 'Warning'), message: reply.message, closeLabel: t('close', 'Close') });
     return;
   }
