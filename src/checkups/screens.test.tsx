@@ -249,6 +249,21 @@ describe('when the service fails', () => {
     expect(await screen.findByTestId(shown)).toBeInTheDocument();
   });
 
+  it('a Register the service took stays on the cards when the reload after it fails, and the failure is said', async () => {
+    await open(<FollowupExamsScreen />);
+    const card = await screen.findByTestId('examCard-0');
+    await userEvent.click(within(card).getByRole('radio', { name: 'Scheduled to visit the hospital' }));
+    await userEvent.click(screen.getByTestId('dateBox-0'));
+    await userEvent.click(await screen.findByTestId('datePickerOk'));
+    await waitFor(() => expect(screen.getByTestId('dateBox-0')).toHaveTextContent(/^\d{4}-\d{2}-\d{2}$/));
+    checkupResultsStandIn.followupFault = 'http500';
+    await userEvent.click(screen.getByRole('button', { name: 'Register' }));
+    expect(await screen.findByText(/Failed to connect to the server/)).toBeInTheDocument();
+    expect(receivedAt(FOLLOWUP_SUBMIT)).toHaveLength(1);
+    expect(screen.queryByTestId('serverErrorPanel')).not.toBeInTheDocument();
+    expect(within(await screen.findByTestId('examCard-0')).getByRole('radio', { name: 'Scheduled to visit the hospital' })).toBeChecked();
+  });
+
   it('a failed Register keeps the answers and says the server could not be reached', async () => {
     checkupResultsStandIn.followupSubmitFault = 'http500';
     await open(<FollowupExamsScreen />);
