@@ -279,6 +279,18 @@ describe('when the service fails', () => {
     expect(screen.getByTestId('dateBox-0')).toHaveTextContent(/^\d{4}-\d{2}-\d{2}$/);
   });
 
+  it('a stomach-risk answer the service took stays when the reload after it fails, and the failure is said', async () => {
+    await open(<StomachRiskSurveyScreen />);
+    await userEvent.click(await screen.findByRole('radio', { name: 'Will not take it' }));
+    await userEvent.click(screen.getByRole('radio', { name: 'No time' }));
+    checkupResultsStandIn.iganFault = 'http500';
+    await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    expect(await screen.findByText(/Failed to connect to the server/)).toBeInTheDocument();
+    expect(receivedAt('/api/v1/igan_exams/submit')).toHaveLength(1);
+    expect(screen.queryByTestId('serverErrorPanel')).not.toBeInTheDocument();
+    expect(await screen.findByRole('radio', { name: 'No time' })).toBeChecked();
+  });
+
   it.each([
     ['a failed Submit keeps the answer and says so', 'http500', 1, true],
     ['a second tap while Submit is in flight sends nothing more', 'stalled', 1, false],
