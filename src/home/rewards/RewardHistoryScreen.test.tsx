@@ -102,9 +102,11 @@ describe('RewardHistoryScreen: gray out', () => {
     const sent = receivedAt(SWITCH)[0]!;
     expect(Object.keys(sent).filter((key) => !['hiaid', 'hashid2', 'locale', 'app_ver', 'app_state', 'code_location'].includes(key))).toEqual(['ex_orderid']);
     expect(sent.ex_orderid).toBe('A1');
+    // The switch moved at the tap; the service's answer keeps it there.
+    expect(rows()[0]).toHaveAttribute('data-done', 'false');
     answer(true);
-    await waitFor(() => expect(rows()[0]).toHaveAttribute('data-done', 'false'));
-    expect(screen.queryByLabelText('Updating ...')).not.toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByLabelText('Updating ...')).not.toBeInTheDocument());
+    expect(rows()[0]).toHaveAttribute('data-done', 'false');
 
     await userEvent.click(within(rows()[1]!).getByRole('switch'));
     await waitFor(() => expect(receivedAt(SWITCH)).toHaveLength(2));
