@@ -26,7 +26,7 @@ const setMessageFault = (page: Page, fault: Fault) =>
   }, fault);
 
 describe.each(Object.entries(TEXTS))('chat sends in %s', (_language, texts) => {
-  const session = withBrowser({ locale: texts.locale, viewport: { width: 400, height: 800 } });
+  const session = withBrowser({ locale: texts.locale, viewport: { width: 390, height: 800 } });
 
   test('a message whose send fails stays, marked not sent, and goes once when the service answers', async () => {
     const { page } = session();
@@ -42,6 +42,19 @@ describe.each(Object.entries(TEXTS))('chat sends in %s', (_language, texts) => {
     await page.getByTestId('postNotSent').getByText(texts.notSent).waitFor({ timeout: 15_000 });
     await page.getByTestId('errorSnackBar').filter({ hasText: texts.failed }).waitFor();
     expect(await pending.count()).toBe(1);
+    // Beside the post, at 390 px, the mark and its button each keep to one line and the button holds its text.
+    const layout = await page.getByTestId('postNotSent').evaluate((mark) => {
+      const label = mark.firstElementChild as HTMLElement;
+      const button = mark.querySelector('button')!;
+      // The lines a text takes: the distinct tops of its boxes.
+      const oneLine = (element: HTMLElement) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        return new Set(Array.from(range.getClientRects(), (box) => Math.round(box.top))).size === 1;
+      };
+      return { label: oneLine(label), button: oneLine(button), holds: button.scrollWidth <= button.clientWidth };
+    });
+    expect(layout).toEqual({ label: true, button: true, holds: true });
 
     await setMessageFault(page, 'none');
     await page.getByRole('button', { name: texts.sendAgain }).click();

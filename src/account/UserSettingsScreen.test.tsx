@@ -9,6 +9,7 @@ import { dismissSnackBars } from '../core/ui/snackBars';
 import { mainWorker } from '../core/worker';
 import { quizReminderTimeKey } from '../lifelog/reminderKeys';
 import { demoMember } from '../mocks/demo';
+import { userSettingsStandIn } from '../mocks/handlers/userSettings';
 import { standInServer } from '../mocks/node';
 import { receivedAt } from '../mocks/state';
 import { platformServices } from '../platform';
@@ -35,7 +36,7 @@ async function seed(values: Seed) {
 
 const demoSession: Seed = { hiaid: demoMember.hiaid, hashid2: demoMember.hashid2 };
 
-async function openUserSettings(values: Seed = {}, closeAfterSave = false) {
+async function openUserSettings(values: Seed = {}, closeAfterSave = false, shownButton = 'Save') {
   await seed({ ...demoSession, ...values });
   const router = createMemoryRouter(
     [
@@ -50,7 +51,7 @@ async function openUserSettings(values: Seed = {}, closeAfterSave = false) {
       <DialogHost />
     </>,
   );
-  await screen.findByRole('button', { name: 'Save' });
+  await screen.findByRole('button', { name: shownButton });
   return router;
 }
 
@@ -86,23 +87,40 @@ describe('UserSettingsScreen: loading', () => {
     stop();
   });
 
-  it.each([
-    ['a deactivated session', () => HttpResponse.json({ status: false, deactivated: true })],
-    ['a failed request', () => HttpResponse.error()],
-  ])('after %s the stored values stay', async (_case, reply) => {
-    standInServer.use(http.post(`*${DOWNLOAD}`, reply));
-    await openUserSettings({ nickname: 'Stored name' });
-    expect(nicknameField()).toHaveValue('Stored name');
-    expect(mainWorker.prefs.getString('nickname')).toBe('Stored name');
-    expect(screen.queryByRole('checkbox', { name: 'Show Avatar' })).not.toBeInTheDocument();
+  it.each<[string, () => void]>([
+    ['an answer of 500', () => (userSettingsStandIn.downloadFault = 'http500')],
+    ['a garbled answer', () => (userSettingsStandIn.downloadFault = 'garbled')],
+    ['a failed request', () => standInServer.use(http.post(`*${DOWNLOAD}`, () => HttpResponse.error()))],
+    ['a deactivated session', () => standInServer.use(http.post(`*${DOWNLOAD}`, () => HttpResponse.json({ status: false, deactivated: true })))],
+  ])('after %s: the failure view with Retry, no Save; Retry loads the stored settings and a Save keeps them', async (_case, fail) => {
+    fail();
+    await openUserSettings({ nickname: 'Stored name' }, false, 'Retry');
+    expect(screen.getByTestId('serverErrorPanel')).toHaveTextContent('Failed to connect to the server.');
+    expect(screen.queryByTestId('nicknameButtonSave')).not.toBeInTheDocument();
+    expect(screen.queryByTestId('nickname')).not.toBeInTheDocument();
+
+    userSettingsStandIn.downloadFault = 'none';
+    standInServer.resetHandlers();
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await screen.findByTestId('nicknameButtonSave');
+    expect(nicknameField()).toHaveValue(demoMember.nickname);
+    await save();
+    await screen.findByTestId('infoSnackBar');
+    // Only the service's own settings went back to it: the avatar is neither switched off nor erased.
+    expect(receivedAt(UPLOAD)).toEqual([expect.objectContaining({ show_avatar: 1, avatar_style: 'Circle', top_type: 'LongHairBun' })]);
   });
 
-  it('offline: the banner and the stored nickname, nothing downloaded', async () => {
-    vi.spyOn(mainWorker.connectivityChecker, 'hasNetworkConnectivity').mockResolvedValue(false);
-    await openUserSettings({ nickname: 'Stored name' });
+  it('offline: the banner and Retry, no Save, nothing downloaded', async () => {
+    const online = vi.spyOn(mainWorker.connectivityChecker, 'hasNetworkConnectivity').mockResolvedValue(false);
+    await openUserSettings({ nickname: 'Stored name' }, false, 'Retry');
     expect(screen.getByRole('alert')).toHaveTextContent('No network connectivity.');
-    expect(nicknameField()).toHaveValue('Stored name');
+    expect(screen.queryByTestId('nicknameButtonSave')).not.toBeInTheDocument();
     expect(receivedAt(DOWNLOAD)).toEqual([]);
+
+    online.mockResolvedValue(true);
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await screen.findByTestId('nicknameButtonSave');
+    expect(nicknameField()).toHaveValue(demoMember.nickname);
   });
 
   it.each([
@@ -182,30 +200,43 @@ describe('UserSettingsScreen: saving', () => {
   it.each([
     ['with the settings', { status: true, nickname: 'Hana', show_avatar: 1, error: 'This nickname is already used.' }],
     ['as a refusal', { status: false, error: 'This nickname is already used.' }],
-  ])('an error in the reply (%s) is shown and the quiz reminder is not saved', async (_case, reply) => {
+  ])('an error in the reply (%s) is shown, the quiz reminder is not saved and the typed nickname stays', async (_case, reply) => {
     standInServer.use(http.post(`*${UPLOAD}`, () => HttpResponse.json(reply)));
     await seed(demoSession);
     const key = await quizReminderTimeKey(mainWorker.prefs);
     await openUserSettings({ [key]: new Date(2024, 4, 4, 7, 0).getTime() });
     await userEvent.click(screen.getByTestId('quizTimeClear'));
+    await userEvent.clear(nicknameField());
+    await userEvent.type(nicknameField(), 'Taken name');
     await save();
 
     expect(await screen.findByTestId('errorSnackBar')).toHaveTextContent('This nickname is already used.');
     expect(screen.getByTestId('userSettingsServerError')).toHaveTextContent('This nickname is already used.');
     expect(mainWorker.prefs.getInt(key)).toBeDefined();
     expect(mainWorker.prefs.getString('nickname')).toBe(demoMember.nickname);
+    expect(nicknameField()).toHaveValue('Taken name');
   });
 
-  it.each([
-    ['a failed request', () => HttpResponse.error()],
-    ['a deactivated session', () => HttpResponse.json({ status: false, deactivated: true })],
-  ])('%s is not taken for a save', async (_case, reply) => {
-    standInServer.use(http.post(`*${UPLOAD}`, reply));
+  it.each<[string, () => void]>([
+    ['a failed request', () => standInServer.use(http.post(`*${UPLOAD}`, () => HttpResponse.error()))],
+    ['an answer of 500', () => (userSettingsStandIn.uploadFault = 'http500')],
+    ['a garbled answer', () => (userSettingsStandIn.uploadFault = 'garbled')],
+    ['a deactivated session', () => standInServer.use(http.post(`*${UPLOAD}`, () => HttpResponse.json({ status: false, deactivated: true })))],
+  ])('%s is not taken for a save, and every typed value stays', async (_case, fail) => {
     await openUserSettings();
+    await userEvent.clear(nicknameField());
+    await userEvent.type(nicknameField(), 'Hanako');
+    await userEvent.click(checkbox('Do not participate in lifelog ranking'));
+    await userEvent.click(screen.getByRole('combobox', { name: 'Hair Color' }));
+    await userEvent.click(screen.getByRole('option', { name: 'Blonde' }));
+    fail();
     await save();
     expect(await screen.findByTestId('errorSnackBar')).toHaveTextContent('Failed to connect to the server.');
     expect(mainWorker.prefs.getString('nickname')).toBe(demoMember.nickname);
     expect(screen.getByTestId('nicknameButtonSave')).toHaveTextContent('Save');
+    expect(nicknameField()).toHaveValue('Hanako');
+    expect(checkbox('Do not participate in lifelog ranking')).toBeChecked();
+    expect(screen.getByRole('combobox', { name: 'Hair Color' })).toHaveTextContent('Blonde');
   });
 
   it('offline at save: the banner, nothing sent, the button back to Save, the typed nickname kept', async () => {

@@ -18,6 +18,7 @@ import { useId, useState, type ReactNode } from 'react';
 import { useScreenArgs, type ScreenArgs } from '../core/navigation';
 import { LoadingView } from '../core/ui/LoadingView';
 import { ScreenAppBar } from '../core/ui/ScreenAppBar';
+import { ServerErrorPanel } from '../core/ui/ServerErrorPanel';
 import { SnackBarHost } from '../core/ui/snackBars';
 import { formatHourMinute } from '../core/ui/TimePickerDialog';
 import { t } from '../texts';
@@ -43,15 +44,25 @@ export function UserSettingsScreen(props: ScreenArgs) {
       <ScreenAppBar title={title} onBack={actions.cancel} />
       {state.loading ? (
         <LoadingView />
+      ) : state.loadFailed ? (
+        <Stack spacing={1.5} sx={{ p: 2 }}>
+          {state.online === false ? (
+            <>
+              <OfflineCard />
+              <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+                <Button variant="contained" onClick={actions.retryLoad}>
+                  {t('retry', 'Retry')}
+                </Button>
+              </Box>
+            </>
+          ) : (
+            <ServerErrorPanel onRetry={actions.retryLoad} />
+          )}
+        </Stack>
       ) : (
         <Box sx={{ position: 'relative', flex: 1 }}>
           <Stack spacing={1.5} sx={{ p: 2 }}>
-            {state.online === false ? (
-              <Card elevation={2} role="alert" sx={{ p: '12px', display: 'flex', alignItems: 'center', gap: 1 }}>
-                <WifiOff />
-                <Typography sx={{ fontSize: 16 }}>{t('noConnectivity', 'No network connectivity.')}</Typography>
-              </Card>
-            ) : null}
+            {state.online === false ? <OfflineCard /> : null}
             <Typography sx={{ color: 'grey.600', fontSize: 12, whiteSpace: 'pre-line' }}>
               {t(
                 'nickname_description',
@@ -148,6 +159,15 @@ export function UserSettingsScreen(props: ScreenArgs) {
       )}
       <SnackBarHost />
     </Box>
+  );
+}
+
+function OfflineCard() {
+  return (
+    <Card elevation={2} role="alert" sx={{ p: '12px', display: 'flex', alignItems: 'center', gap: 1 }}>
+      <WifiOff />
+      <Typography sx={{ fontSize: 16 }}>{t('noConnectivity', 'No network connectivity.')}</Typography>
+    </Card>
   );
 }
 

@@ -249,6 +249,21 @@ describe('when the service fails', () => {
     expect(await screen.findByTestId(shown)).toBeInTheDocument();
   });
 
+  it('a Register the service took stays on the cards when the reload after it fails, and the failure is said', async () => {
+    await open(<FollowupExamsScreen />);
+    const card = await screen.findByTestId('examCard-0');
+    await userEvent.click(within(card).getByRole('radio', { name: 'Scheduled to visit the hospital' }));
+    await userEvent.click(screen.getByTestId('dateBox-0'));
+    await userEvent.click(await screen.findByTestId('datePickerOk'));
+    await waitFor(() => expect(screen.getByTestId('dateBox-0')).toHaveTextContent(/^\d{4}-\d{2}-\d{2}$/));
+    checkupResultsStandIn.followupFault = 'http500';
+    await userEvent.click(screen.getByRole('button', { name: 'Register' }));
+    expect(await screen.findByText(/Failed to connect to the server/)).toBeInTheDocument();
+    expect(receivedAt(FOLLOWUP_SUBMIT)).toHaveLength(1);
+    expect(screen.queryByTestId('serverErrorPanel')).not.toBeInTheDocument();
+    expect(within(await screen.findByTestId('examCard-0')).getByRole('radio', { name: 'Scheduled to visit the hospital' })).toBeChecked();
+  });
+
   it('a failed Register keeps the answers and says the server could not be reached', async () => {
     checkupResultsStandIn.followupSubmitFault = 'http500';
     await open(<FollowupExamsScreen />);
@@ -262,6 +277,18 @@ describe('when the service fails', () => {
     expect(receivedAt(FOLLOWUP_SUBMIT)).toHaveLength(1);
     expect(within(screen.getByTestId('examCard-0')).getByRole('radio', { name: 'Scheduled to visit the hospital' })).toBeChecked();
     expect(screen.getByTestId('dateBox-0')).toHaveTextContent(/^\d{4}-\d{2}-\d{2}$/);
+  });
+
+  it('a stomach-risk answer the service took stays when the reload after it fails, and the failure is said', async () => {
+    await open(<StomachRiskSurveyScreen />);
+    await userEvent.click(await screen.findByRole('radio', { name: 'Will not take it' }));
+    await userEvent.click(screen.getByRole('radio', { name: 'No time' }));
+    checkupResultsStandIn.iganFault = 'http500';
+    await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    expect(await screen.findByText(/Failed to connect to the server/)).toBeInTheDocument();
+    expect(receivedAt('/api/v1/igan_exams/submit')).toHaveLength(1);
+    expect(screen.queryByTestId('serverErrorPanel')).not.toBeInTheDocument();
+    expect(await screen.findByRole('radio', { name: 'No time' })).toBeChecked();
   });
 
   it.each([

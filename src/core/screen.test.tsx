@@ -71,6 +71,27 @@ describe('screen lifetime', () => {
     expect(await screen.findByText('ok')).toBeInTheDocument();
   });
 
+  it("a change of what is loaded shows the loading state, not the old value under the new key", async () => {
+    const replies = new Map([['a', deferred<string>()], ['b', deferred<string>()]]);
+    function Screen({ day }: { day: string }) {
+      const state = useScreenLoad(() => replies.get(day)!.promise, [day]);
+      return <p>{state.status === 'done' ? `${day}: ${state.value}` : `${day}: loading`}</p>;
+    }
+    const { rerender } = render(<Screen day="a" />);
+    await act(async () => {
+      replies.get('a')!.resolve('first');
+      await replies.get('a')!.promise;
+    });
+    expect(screen.getByText('a: first')).toBeInTheDocument();
+    rerender(<Screen day="b" />);
+    expect(screen.getByText('b: loading')).toBeInTheDocument();
+    await act(async () => {
+      replies.get('b')!.resolve('second');
+      await replies.get('b')!.promise;
+    });
+    expect(screen.getByText('b: second')).toBeInTheDocument();
+  });
+
   it('tells a closed screen from a shown one', () => {
     let lifetime: ReturnType<typeof useScreenLifetime> | undefined;
     function Screen() {

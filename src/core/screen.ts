@@ -52,21 +52,23 @@ export function useScreenLoad<T>(
   deps: DependencyList,
   { logFailure = (error) => appLogger.error(error) }: ScreenLoadOptions = {},
 ): ScreenLoad<T> {
-  const [state, setState] = useState<LoadState<T>>({ status: 'loading' });
+  // Each outcome remembers the deps it was loaded for: under other deps it is not shown.
+  const [state, setState] = useState<{ load: LoadState<T>; deps: DependencyList }>(() => ({ load: { status: 'loading' }, deps }));
   const [attempt, setAttempt] = useState(0);
   const runLoad = useEffectEvent(load);
   const reportFailure = useEffectEvent(logFailure);
 
   useEffect(() => {
     const controller = new AbortController();
+    const loadedFor = deps;
     runLoad(controller.signal).then(
       (value) => {
-        if (!controller.signal.aborted) setState({ status: 'done', value });
+        if (!controller.signal.aborted) setState({ load: { status: 'done', value }, deps: loadedFor });
       },
       (error: unknown) => {
         if (controller.signal.aborted || isCancelled(error)) return;
         reportFailure(error);
-        setState({ status: 'failed', error });
+        setState({ load: { status: 'failed', error }, deps: loadedFor });
       },
     );
     return () => controller.abort();
@@ -74,8 +76,14 @@ export function useScreenLoad<T>(
   }, [attempt, ...deps]);
 
   const reload = useCallback(() => {
-    setState({ status: 'loading' });
+    setState((current) => ({ ...current, load: { status: 'loading' } }));
     setAttempt((count) => count + 1);
   }, []);
-  return { ...state, reload };
+  // While the load for new deps runs, the value of the old ones is not drawn as theirs.
+  const shown: LoadState<T> = sameDeps(state.deps, deps) ? state.load : { status: 'loading' };
+  return { ...shown, reload };
+}
+
+function sameDeps(a: DependencyList, b: DependencyList): boolean {
+  return a.length === b.length && a.every((value, index) => Object.is(value, b[index]));
 }

@@ -64,6 +64,12 @@ export interface LifelogManagerDeps {
  * The lifelog-source manager of one worker: the source switches, the status shown to the member,
  * the vendor configurations, and the synchronisation run, which never runs twice at once.
  */
+/** A download the run stopped waiting for: it goes on until it ends, or until its mark is too old to trust. */
+export interface AbandonedDownload {
+  download: Promise<unknown>;
+  since: Date;
+}
+
 export interface LifelogSourceManager {
   readonly worker: WorkerServices;
   readonly deps: LifelogManagerDeps;
@@ -92,8 +98,8 @@ export interface LifelogSourceManager {
    * others are copies, and the source page may have changed them meanwhile.
    */
   readonly changedSwitches: Set<SwitchField>;
-  /** Downloads the run gave up on at their bound that have not ended yet, by source. */
-  readonly abandonedDownloads: Map<LifelogSourceKey, Promise<unknown>>;
+  /** Downloads the run gave up on at their bound that have not ended yet, by source, with when they were given up. */
+  readonly abandonedDownloads: Map<LifelogSourceKey, AbandonedDownload>;
   /** Takes the seven switches as stored; what the manager had changed of its own is forgotten. */
   loadSwitches(prefs: PreferenceStore): void;
   /** Changes a switch; the next `saveLifelogSyncState` writes it. */

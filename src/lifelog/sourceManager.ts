@@ -8,7 +8,7 @@ import { secureCredentialStore } from '../platform/secureStore';
 import type { PreferenceStore } from '../platform/preferences';
 import { googleFitPermissions } from './googleFitPermissions';
 import { noLegacyCredentialFiles } from './legacyFiles';
-import type { LifelogManagerDeps, LifelogSourceManager as SourceManager, SyncOptions } from './managerTypes';
+import type { AbandonedDownload, LifelogManagerDeps, LifelogSourceManager as SourceManager, SyncOptions } from './managerTypes';
 import type { LifelogSourceKey } from './sourceKeys';
 import { SOURCE_SWITCHES, type SwitchField } from './sourceSwitches';
 import { createRegisteredLifelogSources, type LifelogSources } from './sources';
@@ -67,8 +67,8 @@ export class LifelogSourceManager implements SourceManager {
    * others are copies, and the source page may have changed them meanwhile.
    */
   readonly changedSwitches = new Set<SwitchField>();
-  /** Downloads the run gave up on at their bound that have not ended yet, by source. */
-  readonly abandonedDownloads = new Map<LifelogSourceKey, Promise<unknown>>();
+  /** Downloads the run gave up on at their bound that have not ended yet, by source, with when they were given up. */
+  readonly abandonedDownloads = new Map<LifelogSourceKey, AbandonedDownload>();
 
   constructor(
     readonly worker: WorkerServices,

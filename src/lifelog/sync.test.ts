@@ -234,6 +234,35 @@ describe('syncLifelogs: the download', () => {
     expect(lifelogStandIn.uploadTexts).toHaveLength(1);
   });
 
+  it('a run the abandoned download kept from downloading does not move "lastUpdateTime"; the mark holds only within its own bound', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let clock = new Date(2024, 4, 4, 12, 0, 0);
+    const finishes: Array<() => void> = [];
+    const fitbit = recordingSource('fitbit', () => new Promise((resolve) => finishes.push(() => resolve(undefined))));
+    const { manager, backend } = createTestManager({ prefs: { fitbitSwitchValue: true }, deps: { sources: () => ({ fitbit }), now: () => clock } });
+
+    const first = manager.syncLifelogs();
+    await vi.advanceTimersByTimeAsync(120_000);
+    await first;
+    const recorded = storedValue(backend, 'lastUpdateTime');
+    expect(recorded).toBe('2024-05-04 12:00:00');
+
+    clock = new Date(2024, 4, 4, 12, 5, 0);
+    await manager.syncLifelogs();
+    expect(fitbit.calls).toHaveLength(1);
+    expect(manager.statusMessage).toBe('The last update is still in progress. Please try again later.');
+    expect(storedValue(backend, 'lastUpdateTime')).toBe(recorded);
+
+    // The first download never ends: past the mark's bound the next run downloads again.
+    clock = new Date(2024, 4, 4, 12, 12, 0);
+    const third = manager.syncLifelogs();
+    await vi.waitFor(() => expect(fitbit.calls).toHaveLength(2));
+    finishes[1]?.();
+    await third;
+    expect(storedValue(backend, 'lastUpdateTime')).toBe('2024-05-04 12:12:00');
+    finishes[0]?.();
+  });
+
   it('waits for Health Connect however long it takes', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     let finish: () => void = () => undefined;

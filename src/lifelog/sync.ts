@@ -72,7 +72,7 @@ function bounded(manager: LifelogSourceManager, key: LifelogSourceKey, download:
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       abandon();
-      manager.abandonedDownloads.set(key, running);
+      manager.abandonedDownloads.set(key, { download: running, since: manager.deps.now() });
       reject(new DownloadTimeoutError(ms / 1000));
     }, ms);
   });
@@ -80,7 +80,7 @@ function bounded(manager: LifelogSourceManager, key: LifelogSourceKey, download:
     .catch((error: unknown) => appLogger.error(error))
     .finally(() => {
       clearTimeout(timer);
-      if (manager.abandonedDownloads.get(key) === running) manager.abandonedDownloads.delete(key);
+      if (manager.abandonedDownloads.get(key)?.download === running) manager.abandonedDownloads.delete(key);
     });
   return Promise.race([running, timeout]);
 }
@@ -121,7 +121,24 @@ function garminAskedRecently(prefs: PreferenceStore, now: Date): boolean {
   return Math.floor((now.getTime() - last.getTime()) / 60_000) < GARMIN_BACKGROUND_INTERVAL_MIN;
 }
 
-type DownloadOutcome = { message: string } | 'endRun';
+/**
+ * How long an abandoned download keeps a second one of its source from starting: one that hangs
+ * for good (a vendor that never answers) must not stop the member's lifelogs for ever.
+ */
+export const ABANDONED_DOWNLOAD_LIMIT_MS = 10 * 60_000;
+
+/** The abandoned download of `key` still holds its source, unless its mark is past its bound. */
+function stillDownloading(manager: LifelogSourceManager, key: LifelogSourceKey): boolean {
+  const abandoned = manager.abandonedDownloads.get(key);
+  if (!abandoned) return false;
+  if (manager.deps.now().getTime() - abandoned.since.getTime() < ABANDONED_DOWNLOAD_LIMIT_MS) return true;
+  appLogger.error(`the abandoned ${key} download has not ended in ${String(ABANDONED_DOWNLOAD_LIMIT_MS / 60_000)} minutes: a new one starts`);
+  manager.abandonedDownloads.delete(key);
+  return false;
+}
+
+/** "endRun": the Garmin rule ends the run at once; "skipped": nothing was downloaded, since the last download still runs. */
+type DownloadOutcome = { message: string } | 'endRun' | 'skipped';
 
 /** Downloads from the first switched-on source only; "endRun" when the Garmin rule ends the run at once. */
 async function downloadFirstSource(manager: LifelogSourceManager, prefs: PreferenceStore, options: SyncOptions, lang: 'en' | 'ja'): Promise<DownloadOutcome> {
@@ -139,11 +156,11 @@ async function downloadFirstSource(manager: LifelogSourceManager, prefs: Prefere
   if (options.context) request.context = options.context;
 
   const limit = manager.deps.downloadTimeoutMs;
-  if (manager.abandonedDownloads.has(key)) {
+  if (stillDownloading(manager, key)) {
     // Two downloads of one source at once would upload and refresh tokens over each other.
     appLogger.trace(`the abandoned ${key} download is still going: no second one`);
     manager.statusMessage = STATUS.stillDownloading[lang];
-    return { message: '' };
+    return 'skipped';
   }
   switch (key) {
     case 'health_connect':
@@ -235,6 +252,8 @@ export async function runLifelogSync(manager: LifelogSourceManager, options: Syn
         appLogger.trace('Garmin was asked less than an hour ago');
         return;
       }
+      // Nothing was updated: "lastUpdateTime" must not move, or the home would take old data for fresh.
+      if (outcome === 'skipped') return;
       sourceMessage = outcome.message;
     }
 

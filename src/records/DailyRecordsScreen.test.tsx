@@ -9,6 +9,7 @@ import { mainWorker } from '../core/worker';
 import { demoMember, demoMyPage } from '../mocks/demo';
 import { bodyRecordsStandIn } from '../mocks/handlers/bodyRecords';
 import { homeStandIn } from '../mocks/handlers/home';
+import { recordsStandIn } from '../mocks/handlers/records';
 import { standInServer } from '../mocks/node';
 import { receivedAt, standIn } from '../mocks/state';
 import { DailyRecordsScreen } from './DailyRecordsScreen';
@@ -16,7 +17,7 @@ import { DailyRecordsScreen } from './DailyRecordsScreen';
 const UPLOAD = '/api/v1/lifelogs/upload';
 const MY_PAGE = '/api/v1/mypage';
 
-async function open() {
+async function open(shown = 'listviewDailyRecords') {
   await mainWorker.prefs.setInt('hiaid', demoMember.hiaid);
   await mainWorker.prefs.setString('hashid2', standIn.hashid2);
   const router = createMemoryRouter([{ path: '/daily', element: <DailyRecordsScreen number={0} flag={false} /> }], { initialEntries: ['/daily'] });
@@ -28,7 +29,7 @@ async function open() {
       <SnackBarHost />
     </>,
   );
-  await screen.findByTestId('listviewDailyRecords');
+  await screen.findByTestId(shown);
 }
 
 const field = (testId: string) => screen.getByTestId(testId);
@@ -44,6 +45,33 @@ afterEach(() => {
 });
 
 describe('the daily body records screen', () => {
+  it.each([['HTTP 500', 'http500'], ['a garbled reply', 'garbled']] as const)(
+    'a first download failing with %s: the failure view with Retry and no Submit that would send blanks',
+    async (_case, fault) => {
+      const user = userEvent.setup({ delay: null });
+      recordsStandIn.downloadFault = fault;
+      await open('recordDayFailed');
+      expect(screen.getByTestId('serverErrorPanel')).toBeInTheDocument();
+      expect(screen.queryByTestId('submitDailyRecords')).not.toBeInTheDocument();
+      recordsStandIn.downloadFault = 'none';
+      await user.click(screen.getByRole('button', { name: 'Retry' }));
+      await screen.findByTestId('submitDailyRecords');
+    },
+  );
+
+  it('a submit the service took stays in the fields when the reload after it fails, and the failure is said', async () => {
+    const user = userEvent.setup({ delay: null });
+    await open();
+    await user.type(field('sbpDailyRecords'), '120');
+    await user.type(field('dbpDailyRecords'), '80');
+    recordsStandIn.downloadFault = 'http500';
+    await user.click(screen.getByTestId('submitDailyRecords'));
+    expect(await screen.findByTestId('errorSnackBar')).toHaveTextContent('Failed to connect to the server.');
+    expect(receivedAt(UPLOAD)).toHaveLength(1);
+    expect(field('sbpDailyRecords')).toHaveValue('120');
+    expect(field('dbpDailyRecords')).toHaveValue('80');
+  });
+
   it('80 over 80 is refused with its message and nothing is sent', async () => {
     const user = userEvent.setup({ delay: null });
     await open();

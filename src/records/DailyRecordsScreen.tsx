@@ -43,7 +43,7 @@ import {
 import { MeasurementChart } from './body/MeasurementChart';
 import { uploadDailyRecordDay } from './dailyRecord';
 import { historyLocale } from './history/HistoryFrame';
-import { RecordDateRow, useRecordDay, useRecordDayStart } from './recordDay';
+import { RecordDateRow, RecordDayFailedView, useRecordDay, useRecordDayStart } from './recordDay';
 import { isTooFarBack, replyLifelogs } from './meal/mealModel';
 import { downloadRecordLifelogs, fetchMyPageWithDeviceKeys, postMyPage, readStoredHashId2 } from './requests';
 import * as palette from '../core/palette';
@@ -180,6 +180,10 @@ export function DailyRecordsScreen(_props: ScreenArgs) {
   const lifetime = useScreenLifetime();
   const { date, dateRef, load, chooseDate } = useRecordDay(lifetime, () => format(new Date(), 'yyyy-MM-dd'));
   const [loading, setLoading] = useState(true);
+  // The chosen day's records could not be read and the form holds nothing of that day.
+  const [loadFailed, setLoadFailed] = useState(false);
+  // The day whose own values the fields hold (read, or sent); none until a download brings them.
+  const formDate = useRef<string | null>(null);
   const [updating, setUpdating] = useState(false);
   const updatingRef = useRef(false);
   const [manualSteps, setManualSteps] = useState<boolean | null>(null);
@@ -215,12 +219,9 @@ export function DailyRecordsScreen(_props: ScreenArgs) {
   const loadDailyRecords = useCallback(
     /** `keepForm`: what the member typed and has not submitted yet stays in the fields. */
     async (buttonPress = false, renewed = false, keepForm = false) => {
+      // Another day's values must not stand under the new date while its records are read.
+      if (formDate.current !== dateRef.current) setLoading(true);
       const hashid2 = await readStoredHashId2();
-      if (!keepForm) {
-        setForm(EMPTY_BODY_FORM);
-        setErrors({});
-      }
-      setSeries(EMPTY_SERIES);
       const signal = lifetime.signal();
       const reply = await downloadRecordLifelogs(buttonPress, { signal });
       const myPage = await fetchMyPageWithDeviceKeys({ signal });
@@ -231,10 +232,32 @@ export function DailyRecordsScreen(_props: ScreenArgs) {
       }
       const deactivated = reply !== null && isDeactivatedReply(reply);
       await loadGoalWeight();
-      const reading = readBodyLifelogs(replyLifelogs(reply) ?? [], dateRef.current, goalRef.current);
+      const lifelogs = replyLifelogs(reply);
       if (!lifetime.isShown()) return;
-      setSeries(reading.series);
-      if (reading.form && !keepForm) setForm(reading.form);
+      const chosen = dateRef.current;
+      if (lifelogs === null && !deactivated) {
+        if (formDate.current === chosen) {
+          // The fields hold this day's own values (read before, or just sent): they stay, and the failure is said.
+          showErrorSnackBar(sendFailedText());
+        } else {
+          formDate.current = null;
+          setForm(EMPTY_BODY_FORM);
+          setErrors({});
+          setLoadFailed(true);
+        }
+        setLoading(false);
+        return;
+      }
+      if (lifelogs !== null) {
+        const reading = readBodyLifelogs(lifelogs, chosen, goalRef.current);
+        setSeries(reading.series);
+        if (!keepForm || formDate.current !== chosen) {
+          setForm(reading.form ?? EMPTY_BODY_FORM);
+          setErrors({});
+        }
+        formDate.current = chosen;
+        setLoadFailed(false);
+      }
       if (!deactivated) {
         setLoading(false);
         return;
@@ -242,7 +265,10 @@ export function DailyRecordsScreen(_props: ScreenArgs) {
       const outcome = await renewHashIdAndRetry(hashid2 ?? undefined, () => (lifetime.isShown() ? load.current(false, true) : undefined), {
         alreadyRenewed: renewed,
       });
-      if (outcome !== 'retried' && lifetime.isShown()) setLoading(false);
+      if (outcome !== 'retried' && lifetime.isShown()) {
+        setLoading(false);
+        if (formDate.current !== dateRef.current) setLoadFailed(true);
+      }
     },
     [dateRef, lifetime, load, loadGoalWeight],
   );
@@ -314,6 +340,8 @@ export function DailyRecordsScreen(_props: ScreenArgs) {
       <ScreenAppBar title={t('daily_records', 'DailyRecords')} />
       {loading ? (
         <LoadingView />
+      ) : loadFailed ? (
+        <RecordDayFailedView date={date} testId="dailyRecordDate" onChoose={() => void chooseDate()} onRetry={() => void load.current(false)} />
       ) : (
         <Box data-testid="listviewDailyRecords" sx={{ p: '10px' }}>
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>

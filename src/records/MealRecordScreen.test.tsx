@@ -10,7 +10,9 @@ import { recordsStandIn } from '../mocks/handlers/records';
 import { receivedAt, standIn } from '../mocks/state';
 import { MealRecordScreen } from './MealRecordScreen';
 import { foodLabelOf } from './meal/foodLabels';
-import { FOOD_PICTURES } from './meal/mealModel';
+import { FOOD_FLAG_OF, FOOD_PICTURES } from './meal/mealModel';
+import { http } from 'msw';
+import { standInServer } from '../mocks/node';
 
 // The date picker answers with the day a case sets.
 const picker = vi.hoisted(() => ({ next: null as Date | null }));
@@ -20,7 +22,7 @@ const UPLOAD = '/api/v1/lifelogs/upload';
 const MEAL = '/api/v1/lifelogs/meal';
 const DOWNLOAD = '/api/v1/lifelogs/download';
 
-async function open(props: Record<string, unknown> = {}, stored: { mealButton?: boolean } = {}) {
+async function open(props: Record<string, unknown> = {}, stored: { mealButton?: boolean } = {}, shown = 'listviewDailyIngestion') {
   await mainWorker.prefs.setInt('hiaid', demoMember.hiaid);
   await mainWorker.prefs.setString('hashid2', standIn.hashid2);
   if (stored.mealButton !== undefined) await mainWorker.prefs.setBool('meal_button', stored.mealButton);
@@ -41,7 +43,7 @@ async function open(props: Record<string, unknown> = {}, stored: { mealButton?: 
       <SnackBarHost />
     </>,
   );
-  await screen.findByTestId('listviewDailyIngestion');
+  await screen.findByTestId(shown);
   return router;
 }
 
@@ -123,12 +125,73 @@ describe('the meal records screen', () => {
     expect((router.state.location.state as { entry: { result: unknown[] } }).entry.result[0]).toEqual(['Date', 'Menu', 'kcal', 'Salt (g)']);
   });
 
-  it.each([['HTTP 500', 'http500'], ['a garbled reply', 'garbled']] as const)('a download failing with %s ends the loading on an empty form', async (_case, fault) => {
-    recordsStandIn.downloadFault = fault;
-    // A recorded day, which a good download would fill in.
+  it.each([['HTTP 500', 'http500'], ['a garbled reply', 'garbled']] as const)(
+    'a first download failing with %s: the failure view with Retry and no Submit; Retry shows the day',
+    async (_case, fault) => {
+      const user = userEvent.setup({ delay: null });
+      recordsStandIn.downloadFault = fault;
+      // A recorded day, which a good download would fill in.
+      await open({ date: '2025-03-29' }, {}, 'recordDayFailed');
+      expect(screen.getByTestId('serverErrorPanel')).toBeInTheDocument();
+      expect(screen.queryByTestId('submitDailyIngestion')).not.toBeInTheDocument();
+      recordsStandIn.downloadFault = 'none';
+      await user.click(screen.getByRole('button', { name: 'Retry' }));
+      await screen.findByTestId('listviewDailyIngestion');
+      expect(screen.getByTestId('drink2')).toHaveAttribute('aria-pressed', 'true');
+    },
+  );
+
+  it('a submit the service took stays on screen when the reload after it fails, and the next submit keeps it', async () => {
+    const user = userEvent.setup({ delay: null });
     await open({ date: '2025-03-29' });
-    expect(screen.getByTestId('drink2')).toHaveAttribute('aria-pressed', 'false');
-    expect(screen.getByTestId('assets/eat_eggs.png')).toHaveAttribute('aria-pressed', 'false');
+    const eaten = FOOD_PICTURES.filter((food) => screen.getByTestId(food).getAttribute('aria-pressed') === 'true');
+    const added = FOOD_PICTURES.find((food) => !eaten.includes(food))!;
+    await user.click(screen.getByTestId(added));
+    recordsStandIn.downloadFault = 'http500';
+    const submit = () => user.click(within(screen.getByTestId('submitDailyIngestion')).getByRole('button'));
+    await submit();
+    await screen.findByText('Updated successfully.');
+    expect(await screen.findByTestId('errorSnackBar')).toHaveTextContent('Failed to connect to the server.');
+    expect(screen.getByTestId(added)).toHaveAttribute('aria-pressed', 'true');
+    act(() => dismissSnackBars());
+
+    await user.click(screen.getByTestId('drink4'));
+    await submit();
+    await waitFor(() => expect(receivedAt(UPLOAD)).toHaveLength(2));
+    const second = (receivedAt(UPLOAD)[1]?.lifelogs as Array<{ extra: Record<string, unknown> }>)[0]!.extra;
+    expect(second).toMatchObject({ [FOOD_FLAG_OF[added]]: true, drinking: 3 });
+  });
+
+  it('picking the same day again while the download fails keeps the taps not yet sent and says so', async () => {
+    const user = userEvent.setup({ delay: null });
+    await open({ date: '2025-03-29' });
+    const tile = FOOD_PICTURES.find((food) => screen.getByTestId(food).getAttribute('aria-pressed') === 'false')!;
+    await user.click(screen.getByTestId(tile));
+    recordsStandIn.downloadFault = 'garbled';
+    picker.next = new Date(2025, 2, 29);
+    await user.click(screen.getByTestId('mealDate'));
+    expect(await screen.findByTestId('errorSnackBar')).toHaveTextContent('Failed to connect to the server.');
+    expect(screen.getByTestId(tile)).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it("a slow change of date shows the loading sign, not the previous day's form under the new date", async () => {
+    const user = userEvent.setup({ delay: null });
+    await open({ date: '2025-03-29' });
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    standInServer.use(
+      // Held, then answered by the stand-in's own handler.
+      http.post(`*${DOWNLOAD}`, async () => {
+        await held;
+      }),
+    );
+    picker.next = new Date(2025, 2, 30);
+    await user.click(screen.getByTestId('mealDate'));
+    expect(await screen.findByTestId('_nowLoading')).toBeInTheDocument();
+    expect(screen.queryByTestId('listviewDailyIngestion')).not.toBeInTheDocument();
+    release();
+    await screen.findByTestId('listviewDailyIngestion');
+    expect(screen.getByTestId('mealDate')).toHaveTextContent('2025-03-30');
   });
 
   it('opened from a quest: back after a submit opens the main tabs on the quests, replacing the stack', async () => {
@@ -154,16 +217,13 @@ describe('the meal records screen', () => {
       const downloads = receivedAt(DOWNLOAD).length;
       await user.click(screen.getByTestId('mealDate'));
       await waitFor(() => expect(receivedAt(DOWNLOAD)).toHaveLength(downloads + 1));
-      const submit = within(screen.getByTestId('submitDailyIngestion')).getByRole('button');
-      // While the day is read nothing goes.
-      await user.click(submit);
+      // While the day is read no form stands, so nothing can go.
+      expect(screen.queryByTestId('submitDailyIngestion')).not.toBeInTheDocument();
       if (fault === 'stalled') await act(() => vi.advanceTimersByTimeAsync(30_000));
-      expect(await screen.findByTestId('errorSnackBar')).toHaveTextContent('Failed to connect to the server.');
+      await screen.findByTestId('recordDayFailed');
       expect(screen.getByTestId('mealDate')).toHaveTextContent('2025-03-30');
-      expect(screen.getByTestId('drink2')).toHaveAttribute('aria-pressed', 'false');
-      act(() => dismissSnackBars());
-      await user.click(submit);
-      expect(await screen.findByTestId('errorSnackBar')).toHaveTextContent('Failed to connect to the server.');
+      expect(screen.queryByTestId('drink2')).not.toBeInTheDocument();
+      expect(screen.queryByTestId('submitDailyIngestion')).not.toBeInTheDocument();
       expect(receivedAt(UPLOAD)).toEqual([]);
     },
   );

@@ -18,7 +18,7 @@ import { t } from '../texts';
 import { buildDailyIngestionChart, buildMealQuantityChart, buildMonthlyIngestionChart } from './charts/mealCharts';
 import { uploadDailyRecordDay } from './dailyRecord';
 import { historyLocale } from './history/HistoryFrame';
-import { RecordDateRow, useRecordDay, useRecordDayStart } from './recordDay';
+import { RecordDateRow, RecordDayFailedView, useRecordDay, useRecordDayStart } from './recordDay';
 import { drinkingLabelOf, foodLabelOf, mealQuantityLabelOf } from './meal/foodLabels';
 import { FoodPictureIcon } from './meal/FoodPictureIcon';
 import {
@@ -120,6 +120,8 @@ export function MealRecordScreen(props: ScreenArgs) {
   // The day shown from the first load on, so the form never starts blank over a recorded day.
   const { date, dateRef, load, chooseDate } = useRecordDay(lifetime, () => initialDate ?? today);
   const [loading, setLoading] = useState(true);
+  // The chosen day's records could not be read and the form holds nothing of that day.
+  const [loadFailed, setLoadFailed] = useState(false);
   const [initialised, setInitialised] = useState(false);
   const [updating, setUpdating] = useState(false);
   const updatingRef = useRef(false);
@@ -157,6 +159,8 @@ export function MealRecordScreen(props: ScreenArgs) {
 
   const loadMealRecords = useCallback(
     async (buttonPress: boolean, renewed = false) => {
+      // Another day's form must not stand under the new date while its records are read.
+      if (formDate.current !== dateRef.current) setLoading(true);
       const hashid2 = await readStoredHashId2();
       loadsRunning.current += 1;
       let reply: Awaited<ReturnType<typeof downloadRecordLifelogs>>;
@@ -175,7 +179,10 @@ export function MealRecordScreen(props: ScreenArgs) {
         const outcome = await renewHashIdAndRetry(hashid2 ?? undefined, () => (lifetime.isShown() ? load.current(false, true) : undefined), {
           alreadyRenewed: renewed,
         });
-        if (outcome !== 'retried' && lifetime.isShown()) setLoading(false);
+        if (outcome !== 'retried' && lifetime.isShown()) {
+          setLoading(false);
+          if (formDate.current !== dateRef.current) setLoadFailed(true);
+        }
         return;
       }
       if (computed) {
@@ -183,17 +190,22 @@ export function MealRecordScreen(props: ScreenArgs) {
         setStats(rest);
         setForm(chosenForm);
         formDate.current = chosen;
-      } else if (formDate.current !== chosen) {
+        const eaten = computed.dateMap.get(chosen);
+        setSelection(eaten && eaten.length > 0 ? [...eaten] : []);
+        setLoadFailed(false);
+      } else if (formDate.current === chosen) {
+        // The form holds this day's own values (read before, or just sent): they stay, and the failure is said.
+        showErrorSnackBar(sendFailedText());
+      } else {
         // Another day's quantities must not stand under this date, nor be sent for it.
         formDate.current = null;
         setForm(EMPTY_MEAL_FORM);
-        showErrorSnackBar(sendFailedText());
+        setSelection([]);
+        setLoadFailed(true);
       }
       setLoading(false);
-      const eaten = computed ? computed.dateMap.get(chosen) : formDate.current === chosen ? stats.dateMap.get(chosen) : undefined;
-      setSelection(eaten && eaten.length > 0 ? [...eaten] : []);
     },
-    [dateRef, fetchTodaysMealEntry, lifetime, load, stats],
+    [dateRef, fetchTodaysMealEntry, lifetime, load],
   );
   useRecordDayStart(load, loadMealRecords, lifetime, () => setInitialised(true));
 
@@ -253,6 +265,8 @@ export function MealRecordScreen(props: ScreenArgs) {
       <ScreenAppBar title={t('daily_ingestion_bottom', 'Meal')} onBack={fromQuest ? back : undefined} backTestId="iconBackToMainPage" />
       {loading ? (
         <LoadingView />
+      ) : loadFailed ? (
+        <RecordDayFailedView date={date} testId="mealDate" onChoose={() => void chooseDate()} onRetry={() => void load.current(false)} />
       ) : (
         <Box data-testid="listviewDailyIngestion" sx={{ p: '10px' }}>
           <Box sx={{ height: 10 }} />

@@ -1,8 +1,9 @@
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
-import { ButtonBase, TableCell, TableRow, useTheme } from '@mui/material';
+import { Box, ButtonBase, Table, TableBody, TableCell, TableRow, useTheme } from '@mui/material';
 import { format } from 'date-fns/format';
 import { useEffect, useEffectEvent, useRef, useState, type RefObject } from 'react';
 import type { ScreenLifetime } from '../core/screen';
+import { ServerErrorPanel } from '../core/ui/ServerErrorPanel';
 import { t } from '../texts';
 import { showDatePickerDialog } from './charts/datePicker';
 import { historyLocale } from './history/HistoryFrame';
@@ -72,5 +73,24 @@ export function RecordDateRow({ date, testId, onChoose }: { date: string; testId
         </ButtonBase>
       </TableCell>
     </TableRow>
+  );
+}
+
+/**
+ * A record form whose day could not be read: no form (it would send blanks over what the service
+ * keeps), only the day with its calendar and Retry.
+ */
+export function RecordDayFailedView({ date, testId, onChoose, onRetry }: { date: string; testId: string; onChoose: () => void; onRetry: () => void }) {
+  return (
+    <Box data-testid="recordDayFailed" sx={{ p: '10px' }}>
+      <Table size="small">
+        <TableBody>
+          <RecordDateRow date={date} testId={testId} onChoose={onChoose} />
+        </TableBody>
+      </Table>
+      <Box sx={{ mt: 2 }}>
+        <ServerErrorPanel onRetry={onRetry} />
+      </Box>
+    </Box>
   );
 }

@@ -32,6 +32,8 @@ import { readUserSettingsPreferences, storeSavedUserSettings } from './storedSet
 
 export interface UserSettingsState {
   loading: boolean;
+  /** The stored settings could not be had (offline, failed or refused download): no form to save over them. */
+  loadFailed: boolean;
   updating: boolean;
   avatarSettings: UserAvatarSettings;
   storedNickname: string;
@@ -59,6 +61,7 @@ export interface UserSettingsState {
 function initialState(): UserSettingsState {
   return {
     loading: true,
+    loadFailed: false,
     updating: false,
     avatarSettings: emptyUserAvatarSettings(),
     storedNickname: '',
@@ -122,21 +125,23 @@ export function useUserSettingsScreen({ closeAfterSave, close }: { closeAfterSav
 
   const loadUserSettings = useCallback(
     async (quizReminderKey: string) => {
-      update({ loading: true });
+      update({ loading: true, loadFailed: false });
       const prefs = await mainWorker.prefs.open();
       update(readUserSettingsPreferences(prefs, quizReminderKey));
 
       const online = await checkOnline();
       update({ online });
       if (!online) {
-        update({ loading: false });
-        showStoredNickname();
+        // Saving the preference copy would send blanks over the avatar and switches kept by the service.
+        update({ loading: false, loadFailed: true });
         return;
       }
 
+      let loaded = false;
       try {
         const reply = await downloadUserSettings(mainWorker, lifetime.signal());
         if (isSettingsReply(reply.data)) {
+          loaded = true;
           const downloaded = parseDownloadedUserSettings(reply.data);
           const { selections, items } = applyAvatarSelections(downloaded.avatar);
           update({
@@ -151,15 +156,15 @@ export function useUserSettingsScreen({ closeAfterSave, close }: { closeAfterSav
           });
           await prefs.setString('nickname', downloaded.nickname);
           appStateController().signalAppRefresh();
-        } else if (reply.data != null) {
+        } else {
           appLogger.error('/api/v1/user_settings/download: the reply carries no settings');
         }
       } catch (error) {
         if (isCancelled(error)) return;
         appLogger.error(error);
       }
-      update({ loading: false });
-      showStoredNickname();
+      update({ loading: false, loadFailed: !loaded });
+      if (loaded) showStoredNickname();
     },
     [lifetime, update, showStoredNickname],
   );
@@ -174,7 +179,7 @@ export function useUserSettingsScreen({ closeAfterSave, close }: { closeAfterSav
         await loadUserSettings(key);
       } catch (error) {
         appLogger.error(error);
-        update({ loading: false });
+        update({ loading: false, loadFailed: true });
       }
     })();
     return () => {
@@ -195,16 +200,18 @@ export function useUserSettingsScreen({ closeAfterSave, close }: { closeAfterSav
       await storeSavedUserSettings(prefs, saved.nickname, latest.current.distanceChangeValidator);
       appStateController().signalAppRefresh();
       if (saved.error !== '') {
+        // Refused: what the member typed stays for her to correct.
         showErrorSnackBar(saved.error);
         return;
       }
       const key = latest.current.quizReminderKey ?? (await quizReminderTimeKey(prefs));
       const storedTime = await saveQuizNotificationTime(prefs, key, latest.current.quizReminderTime, quizReminderDeps());
       update({ quizReminderTime: storedTime });
+      showStoredNickname();
       showInfoSnackBar(t('updatedSettings', 'Updated Settings.'));
       if (closeAfterSave && saved.nickname !== '' && lifetime.isShown()) close(false);
     },
-    [closeAfterSave, close, lifetime, update],
+    [closeAfterSave, close, lifetime, update, showStoredNickname],
   );
 
   const saveUserSettings = useCallback(async () => {
@@ -216,14 +223,12 @@ export function useUserSettingsScreen({ closeAfterSave, close }: { closeAfterSav
     }
     update({ nicknameInvalid: false });
     saving.current = true;
-    let offline = false;
     try {
       update({ updating: true, serverError: null });
       const online = await checkOnline();
       update({ online });
       // Offline nothing was sent: the banner says so, and the field keeps what the member typed.
-      offline = !online;
-      if (offline) return;
+      if (!online) return;
       try {
         const current = latest.current;
         const reply = await uploadUserSettings(
@@ -255,11 +260,11 @@ export function useUserSettingsScreen({ closeAfterSave, close }: { closeAfterSav
         showErrorSnackBar(t('errorTimeout', 'Failed to connect to the server.\nPlease try again later.'));
       }
     } finally {
+      // A save that failed keeps every value the member typed; only a taken save shows the service's nickname.
       saving.current = false;
       update({ updating: false });
-      if (!offline) showStoredNickname();
     }
-  }, [lifetime, onUserSettingsSaved, showStoredNickname, update]);
+  }, [lifetime, onUserSettingsSaved, update]);
 
   const editNickname = useCallback(
     (nickname: string) => {
@@ -295,7 +300,17 @@ export function useUserSettingsScreen({ closeAfterSave, close }: { closeAfterSav
     if (chosen) update({ quizReminderTime: chosen.getTime() });
   }, [update]);
 
+  const retryLoad = useCallback(() => {
+    const key = latest.current.quizReminderKey;
+    if (key === null || latest.current.loading) return;
+    void loadUserSettings(key).catch((error: unknown) => {
+      appLogger.error(error);
+      update({ loading: false, loadFailed: true });
+    });
+  }, [loadUserSettings, update]);
+
   const actions = {
+    retryLoad,
     saveUserSettings: () => void saveUserSettings(),
     cancel: () => close(false),
     editNickname,

@@ -79,6 +79,8 @@ export function FollowupExamsScreen(props: FollowupExamsScreenProps) {
   const editExam = (index: number, change: (exam: FollowupExamItem) => FollowupExamItem) =>
     put({ ...dataRef.current, exams: dataRef.current.exams.map((exam, i) => (i === index ? change(exam) : exam)) });
 
+  // The answers of a Register the service took, until the reload after it has ended.
+  const registeredAnswers = useRef<typeof dataRef.current | null>(null);
   useEffect(() => {
     const load = async () => {
       try {
@@ -92,7 +94,18 @@ export function FollowupExamsScreen(props: FollowupExamsScreenProps) {
           setPhase('ready');
         }
       } catch (error) {
-        if (!isCancelled(error) && lifetime.isShown()) setPhase('failed');
+        if (isCancelled(error) || !lifetime.isShown()) return;
+        const sent = registeredAnswers.current;
+        if (sent) {
+          // The service took the answers: they stay on the cards as sent, and the failed reload is said.
+          dataRef.current = sent;
+          setData(sent);
+          setFormVersion((n) => n + 1);
+          setPhase('ready');
+          showErrorSnackBar(t('errorTimeout', 'Failed to connect to the server.\nPlease try again later.'));
+        } else setPhase('failed');
+      } finally {
+        registeredAnswers.current = null;
       }
     };
     void load();
@@ -134,6 +147,7 @@ export function FollowupExamsScreen(props: FollowupExamsScreenProps) {
       if (reply.body.message != null) setSubmitMessage(textForm(reply.body.message));
       if (reply.httpStatus === 200) {
         appLogger.trace('follow-up exams registered; reloading');
+        registeredAnswers.current = dataRef.current;
         put({ ...dataRef.current, exams: [], skipReasons: [] });
         setRegistered(false);
         reload();

@@ -59,6 +59,8 @@ export function StomachRiskSurveyScreen(props: StomachRiskSurveyScreenProps) {
     if (lifetime.isShown()) setSurvey(next);
   };
 
+  // Set while the reload after a Submit the service took runs.
+  const reloadAfterSubmit = useRef(false);
   useEffect(() => {
     const load = async () => {
       try {
@@ -71,7 +73,14 @@ export function StomachRiskSurveyScreen(props: StomachRiskSurveyScreenProps) {
         }
         setPhase('ready');
       } catch (error) {
-        if (!isCancelled(error) && lifetime.isShown()) setPhase('failed');
+        if (isCancelled(error) || !lifetime.isShown()) return;
+        if (reloadAfterSubmit.current) {
+          // The service took the answer: it stays as sent, and the failed reload is said.
+          setPhase('ready');
+          showErrorSnackBar(t('errorTimeout', 'Failed to connect to the server.\nPlease try again later.'));
+        } else setPhase('failed');
+      } finally {
+        reloadAfterSubmit.current = false;
       }
     };
     void load();
@@ -123,6 +132,7 @@ export function StomachRiskSurveyScreen(props: StomachRiskSurveyScreenProps) {
       const reply = await mainWorker.api.post(IGAN_SUBMIT_PATH, { data: stomachRiskSubmissionData(surveyRef.current) }, { signal: lifetime.signal() });
       if (reply.httpStatus === 200) {
         appLogger.trace('stomach-cancer-risk survey registered; reloading');
+        reloadAfterSubmit.current = true;
         reload();
       }
     } catch (error) {

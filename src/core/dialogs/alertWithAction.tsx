@@ -2,7 +2,7 @@ import { Button, Dialog, DialogActions, DialogContent, DialogContentText, Dialog
 import { useId } from 'react';
 import { t } from '../../texts';
 import { appLogger } from '../../platform/logger';
-import { openDialog } from './dialogHost';
+import { openDialog, type CloseDialog } from './dialogHost';
 import * as palette from '../palette';
 
 export interface AlertWithActionOptions {
@@ -15,7 +15,7 @@ export interface AlertWithActionOptions {
   closeLabel?: string;
 }
 
-function AlertWithAction({ options, close }: { options: AlertWithActionOptions; close: () => void }) {
+function AlertWithAction({ options, close }: { options: AlertWithActionOptions; close: CloseDialog }) {
   const titleId = useId();
   const { title, message, actionLabel, action } = options;
   return (
@@ -32,7 +32,7 @@ function AlertWithAction({ options, close }: { options: AlertWithActionOptions; 
         {actionLabel !== undefined && action ? (
           <Button
             onClick={() => {
-              close();
+              if (!close()) return;
               try {
                 const result = action();
                 if (result instanceof Promise) result.catch((error: unknown) => appLogger.error(error));

@@ -2,7 +2,10 @@ import { Fragment, useEffect, type ReactNode } from 'react';
 import { create } from 'zustand';
 import { currentScreenKey, onScreenChange } from '../navigation';
 
-type DialogRender = (close: () => void) => ReactNode;
+/** Closes the dialog; true only for the call that closed it, so an OK tapped twice in one task acts once. */
+export type CloseDialog = () => boolean;
+
+type DialogRender = (close: CloseDialog) => ReactNode;
 
 interface OpenDialog {
   id: number;
@@ -35,9 +38,14 @@ let nextId = 1;
 export function openDialog(render: DialogRender, { appWide = false }: DialogOptions = {}): Promise<void> {
   return new Promise((resolve) => {
     const id = nextId++;
+    let closed = false;
     const close = () => {
+      // The dialog leaves the screen only on the next drawing: a second tap in between must not act again.
+      if (closed) return false;
+      closed = true;
       useDialogStore.setState((state) => ({ dialogs: state.dialogs.filter((dialog) => dialog.id !== id) }));
       resolve();
+      return true;
     };
     const screenKey = currentScreenKey();
     useDialogStore.setState((state) => ({ dialogs: [...state.dialogs, { id, render: () => render(close), appWide, screenKey, close }] }));

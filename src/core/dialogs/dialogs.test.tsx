@@ -228,6 +228,18 @@ describe('alert with action', () => {
     expect(action).toHaveBeenCalledTimes(runs ? 1 : 0);
   });
 
+  it('two taps on its action button in one task run the action once', async () => {
+    const action = vi.fn();
+    render(<DialogHost />);
+    void raise(() => showAlertWithAction({ title: 'Delete', message: 'Sure?', actionLabel: 'OK', action }));
+    const ok = await screen.findByRole('button', { name: 'OK' });
+    act(() => {
+      ok.click();
+      ok.click();
+    });
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+
   it('without a title or second button it shows the message and one "Close"', async () => {
     render(<DialogHost />);
     void raise(() => showAlertWithAction({ message: 'Back at 5:00.' }));

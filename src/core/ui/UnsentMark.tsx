@@ -19,8 +19,9 @@ export function UnsentMark({ state, onResend }: { state: UnsentState | undefined
     );
   if (state !== 'failed') return null;
   return (
-    <Stack direction="row" data-testid="postNotSent" sx={{ alignItems: 'center', gap: 0.5, flexShrink: 0 }}>
-      <Typography sx={{ color: FAILED_RED, fontSize: 12, fontWeight: 700 }}>{t('notSent', 'Not sent')}</Typography>
+    // Beside a post the column is narrow: the button goes under the mark rather than either text breaking.
+    <Stack direction="row" data-testid="postNotSent" sx={{ alignItems: 'center', gap: 0.5, flexShrink: 0, flexWrap: 'wrap', justifyContent: 'inherit' }}>
+      <Typography sx={{ color: FAILED_RED, fontSize: 12, fontWeight: 700, whiteSpace: 'nowrap' }}>{t('notSent', 'Not sent')}</Typography>
       <Button
         size="small"
         variant="outlined"
@@ -29,7 +30,7 @@ export function UnsentMark({ state, onResend }: { state: UnsentState | undefined
           event.stopPropagation();
           onResend();
         }}
-        sx={{ minWidth: 0, py: 0, px: 1, fontSize: 12, textTransform: 'none' }}
+        sx={{ minWidth: 0, flexShrink: 0, py: 0, px: 1, fontSize: 12, textTransform: 'none', whiteSpace: 'nowrap' }}
       >
         {t('sendAgain', 'Send again')}
       </Button>

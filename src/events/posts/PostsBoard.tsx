@@ -5,7 +5,7 @@ import MilitaryTech from '@mui/icons-material/MilitaryTech';
 import PushPin from '@mui/icons-material/PushPin';
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, Link, Typography } from '@mui/material';
 import { lazy, Suspense, useId, useState, type ReactNode } from 'react';
-import { openDialog } from '../../core/dialogs/dialogHost';
+import { openDialog, type CloseDialog } from '../../core/dialogs/dialogHost';
 import { appLogger } from '../../platform/logger';
 import { useOpenForResult } from '../../core/navigation';
 import { isWebUrl, openUrlInCustomTab } from '../../core/ui/links';
@@ -57,7 +57,7 @@ interface BoardContext extends PostsBoardProps {
   showPictures: (addresses: string[], index: number) => void;
 }
 
-function RemoveDialog({ close, onOk }: { close: () => void; onOk: () => void }) {
+function RemoveDialog({ close, onOk }: { close: CloseDialog; onOk: () => void }) {
   const titleId = useId();
   return (
     <Dialog open onClose={close} aria-labelledby={titleId}>
@@ -68,8 +68,7 @@ function RemoveDialog({ close, onOk }: { close: () => void; onOk: () => void }) 
       <DialogActions>
         <Button
           onClick={() => {
-            onOk();
-            close();
+            if (close()) onOk();
           }}
         >
           {t('ok', 'OK')}

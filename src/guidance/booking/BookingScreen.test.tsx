@@ -205,6 +205,20 @@ describe('BookingScreen: Submit', () => {
     },
   );
 
+  it('answers kept after a booking whose questionnaire failed stay through a failed reload and its Retry', async () => {
+    bookingStandIn.faults[ANSWERS] = 'http500';
+    await open();
+    await answerQuestionnaire();
+    await userEvent.click(screen.getAllByTestId('checkedBookingDate')[0]!);
+    bookingStandIn.faults[SHOW] = 'http500';
+    await userEvent.click(screen.getByTestId('bookingSubmit'));
+    expect(await screen.findByTestId('serverErrorPanel')).toBeInTheDocument();
+    delete bookingStandIn.faults[SHOW];
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await screen.findByTestId('bookingQuestionnaireFields');
+    expectAnswersKept();
+  });
+
   it('booked already: a questionnaire that fails to go says so and keeps its answers', async () => {
     bookingStandIn.bookings[5] = { date: '2026-05-09 10:00', place: '11', course: 'Interview only', options: [] };
     bookingStandIn.faults[ANSWERS] = 'http500';

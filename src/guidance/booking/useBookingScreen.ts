@@ -115,6 +115,8 @@ export function useBookingScreen(bookingGroupId: number | undefined, datetime: s
   const current = useRef(state);
   // Which load Retry repeats.
   const lastLoadFirst = useRef(true);
+  // Retry repeats the failed load as it was asked: answers it was to keep are kept again.
+  const lastLoadKeepsAnswers = useRef(false);
   // Taps on "Submit" while its requests run are ignored.
   const submitting = useRef(false);
 
@@ -127,6 +129,7 @@ export function useBookingScreen(bookingGroupId: number | undefined, datetime: s
     /** `keepAnswers`: answers that did not reach the service stay in the questionnaire. */
     async (first: boolean, keepAnswers = false) => {
       lastLoadFirst.current = first;
+      lastLoadKeepsAnswers.current = keepAnswers;
       const s = current.current;
       const keys = first ? firstLoadKeys(s.bookingGroupId, s.datetime) : laterLoadKeys(s.data, s.choices);
       try {
@@ -290,7 +293,7 @@ export function useBookingScreen(bookingGroupId: number | undefined, datetime: s
 
   const retry = useCallback(() => {
     update(() => ({ loading: true, loadFailed: false }));
-    void loadBookingData(lastLoadFirst.current);
+    void loadBookingData(lastLoadFirst.current, lastLoadKeepsAnswers.current);
   }, [loadBookingData, update]);
 
   return { state, actions, retry };

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { DialogHost } from '../../core/dialogs/dialogHost';
+import { dismissSnackBars, SnackBarHost } from '../../core/ui/snackBars';
 import { mainWorker } from '../../core/worker';
 import { demoMember } from '../../mocks/demo';
 import { rewardStandIn } from '../../mocks/handlers/rewards';
@@ -24,6 +25,7 @@ async function open(element: React.ReactNode) {
     <>
       <RouterProvider router={router} />
       <DialogHost />
+      <SnackBarHost />
     </>,
   );
 }
@@ -100,15 +102,29 @@ describe('RewardHistoryScreen: gray out', () => {
     const sent = receivedAt(SWITCH)[0]!;
     expect(Object.keys(sent).filter((key) => !['hiaid', 'hashid2', 'locale', 'app_ver', 'app_state', 'code_location'].includes(key))).toEqual(['ex_orderid']);
     expect(sent.ex_orderid).toBe('A1');
+    // The switch moved at the tap; the service's answer keeps it there.
+    expect(rows()[0]).toHaveAttribute('data-done', 'false');
     answer(true);
-    await waitFor(() => expect(rows()[0]).toHaveAttribute('data-done', 'false'));
-    expect(screen.queryByLabelText('Updating ...')).not.toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByLabelText('Updating ...')).not.toBeInTheDocument());
+    expect(rows()[0]).toHaveAttribute('data-done', 'false');
 
     await userEvent.click(within(rows()[1]!).getByRole('switch'));
     await waitFor(() => expect(receivedAt(SWITCH)).toHaveLength(2));
     answer(false);
     await waitFor(() => expect(screen.queryByLabelText('Updating ...')).not.toBeInTheDocument());
     expect(rows()[1]).toHaveAttribute('data-done', 'false');
+  });
+
+  it.each([['http500'], ['garbled']] as const)('a change the service answers with %s: the switch moves, goes back, and the failure is said', async (fault) => {
+    rewardStandIn.faults[SWITCH] = fault;
+    serveOrders([order({ done: false })]);
+    await open(<RewardHistoryScreen />);
+    const [first] = await screen.findAllByTestId('rewardOrder');
+    await userEvent.click(within(first!).getByRole('switch'));
+    expect(await screen.findByTestId('errorSnackBar')).toHaveTextContent('Failed to connect to the server.');
+    expect(rows()[0]).toHaveAttribute('data-done', 'false');
+    expect(within(rows()[0]!).getByRole('switch')).not.toBeChecked();
+    act(() => dismissSnackBars());
   });
 });
 

@@ -5,7 +5,8 @@ import { useScreenLifetime, useScreenLoad } from '../../core/screen';
 import { launchSiteUrl } from '../../core/ui/links';
 import { LoadingView } from '../../core/ui/LoadingView';
 import { ScreenAppBar } from '../../core/ui/ScreenAppBar';
-import { useSend } from '../../core/sends';
+import { sendFailedText, useSend } from '../../core/sends';
+import { showErrorSnackBar } from '../../core/ui/snackBars';
 import { t } from '../../texts';
 import { AlwaysOpenPanelList } from './AlwaysOpenPanelList';
 import { LoadFailure, type LoadFailureKind } from './LoadFailure';
@@ -134,7 +135,8 @@ export function RewardHistoryScreen({ title }: { title?: unknown }) {
   const switchingNow = useRef(new Set<number>());
   const state: HistoryState =
     load.status === 'done' ? load.value : load.status === 'failed' ? { loading: false, failure: 'noData', orders: [] } : { loading: true, failure: null, orders: [] };
-  const orders = state.orders.map((order, index) => (flipped.has(index) ? { ...order, done: order.done !== true } : order));
+  // A switch moves at the tap; it goes back when the service does not take the change.
+  const orders = state.orders.map((order, index) => (flipped.has(index) !== switchingRows.has(index) ? { ...order, done: order.done !== true } : order));
 
   const switchOrderStatus = async (index: number, exOrderId: string | undefined) => {
     if (switchingNow.current.has(index)) return;
@@ -149,6 +151,9 @@ export function RewardHistoryScreen({ title }: { title?: unknown }) {
           if (!next.delete(index)) next.add(index);
           return next;
         });
+      } else {
+        const refusal = typeof reply?.message === 'string' && reply.message !== '' ? reply.message : sendFailedText();
+        showErrorSnackBar(refusal);
       }
     } finally {
       switchingNow.current.delete(index);

@@ -1,7 +1,14 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
 import { demoMember } from '../demo';
-import { onStandInReset } from '../state';
-import { isDemoSession, post, type Body } from './helpers';
+import { onStandInReset, standIn } from '../state';
+import { faultyPost, isDemoSession, type Body, type StandInFault } from './helpers';
+
+/** Fault switches of the user settings (`__tovanaStandIn.userSettings` in the browser). */
+export const userSettingsStandIn: { downloadFault: StandInFault; uploadFault: StandInFault } = {
+  downloadFault: 'none',
+  uploadFault: 'none',
+};
+Object.assign(standIn, { userSettings: userSettingsStandIn });
 
 /** The avatar options the service offers: value to label, in the order it lists them. */
 const AVATAR_OPTION_MAPS = {
@@ -96,6 +103,8 @@ function keep(settings: MemberSettings): void {
 }
 
 onStandInReset(() => {
+  userSettingsStandIn.downloadFault = 'none';
+  userSettingsStandIn.uploadFault = 'none';
   kept = null;
   try {
     globalThis.localStorage?.removeItem(STORAGE_KEY);
@@ -154,7 +163,7 @@ function avatarSvg(query: URLSearchParams): string {
 }
 
 export const userSettingsHandlers: HttpHandler[] = [
-  post('/api/v1/user_settings/download', (body) => {
+  faultyPost('/api/v1/user_settings/download', () => userSettingsStandIn.downloadFault, (body) => {
     if (!isDemoSession(body)) return { status: false, deactivated: true };
     const settings = memberSettings();
     return {
@@ -168,7 +177,9 @@ export const userSettingsHandlers: HttpHandler[] = [
       ...AVATAR_OPTION_MAPS,
     };
   }),
-  post('/api/v1/user_settings/upload', (body) => (isDemoSession(body) ? upload(body) : { status: false, deactivated: true })),
+  faultyPost('/api/v1/user_settings/upload', () => userSettingsStandIn.uploadFault, (body) =>
+    isDemoSession(body) ? upload(body) : { status: false, deactivated: true },
+  ),
   http.get('*/avatar/png/', ({ request }) =>
     new HttpResponse(avatarSvg(new URL(request.url).searchParams), { headers: { 'Content-Type': 'image/svg+xml' } }),
   ),

@@ -1,9 +1,11 @@
 import { showAlertWithAction } from '../../core/dialogs/alertWithAction';
 import { showErrorSnackBar } from '../../core/ui/snackBars';
 import { t } from '../../texts';
-import { closeWorkplaceDialog, openWorkplaceGoalDialog, type WorkplaceChatHost } from '../../teams/workplace/workplacePosts';
+import { isCancelled } from '../../core/api';
+import { appLogger } from '../../platform/logger';
+import { closeWorkplaceDialog, openWorkplaceGoalDialog, sendQuestMessageUrl, type WorkplaceChatHost } from '../../teams/workplace/workplacePosts';
 import type { WorkplaceBottomItem } from '../../teams/WorkplaceSection';
-import { errorTimeoutText, set, workplaceLoadHost, type QuestScreen } from '../state/questScreenState';
+import { errorTimeoutText, loadQuestMain, set, workplaceLoadHost, type QuestScreen } from '../state/questScreenState';
 
 /** The chat side of the workplace page, writing into this screen's store while it is shown. */
 export function workplaceChatHost(screen: QuestScreen, now: () => Date = () => new Date()): WorkplaceChatHost {
@@ -16,6 +18,13 @@ export function workplaceChatHost(screen: QuestScreen, now: () => Date = () => n
     // "Error" is the same word in every language.
     showRefusal: (message) => showAlertWithAction({ title: t('errorTitle', 'Error'), message, closeLabel: t('ok', 'OK') }),
     showTimeout: () => showErrorSnackBar(errorTimeoutText()),
+    afterTaken: (post) => {
+      // A shared quest changes the member's quests too.
+      if (post.path !== sendQuestMessageUrl) return;
+      loadQuestMain(screen).catch((error: unknown) => {
+        if (!isCancelled(error)) appLogger.error(error);
+      });
+    },
   };
 }
 

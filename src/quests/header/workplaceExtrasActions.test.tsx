@@ -24,6 +24,8 @@ import {
   submitWorkplaceEventForm,
   changeWorkplaceEventValue,
 } from './workplaceExtrasActions';
+import { resendWorkplacePost } from '../../teams/workplace/workplacePosts';
+import { workplaceChatHost } from './workplaceChat';
 
 const screens: QuestScreen[] = [];
 afterEach(() => {
@@ -93,6 +95,34 @@ describe('notification setting', () => {
   });
 });
 
+describe('notification setting: a value the service did not take', () => {
+  it.each([['http500'], ['garbled']] as const)('answered with %s: said, the dialog stays with the value, and Submit sends again', async (fault) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const replaced = vi.spyOn(navigation, 'navigateReplacingAll').mockImplementation(() => undefined);
+    const said = vi.spyOn(snackBars, 'showErrorSnackBar');
+    workplaceExtrasStandIn.notificationFault = fault;
+    render(<DialogHost />);
+    const screen = workplaceScreen();
+    act(() => void openWorkplaceNotificationDialog(screen));
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    const dialog = view.getByRole('dialog');
+    await user.click(within(dialog).getByRole('switch'));
+    await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
+    await until(() => said.mock.calls.length === 1);
+    expect(said).toHaveBeenCalledWith('Failed to connect to the server.\nPlease try again later.');
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(replaced).not.toHaveBeenCalled();
+    expect(within(view.getByRole('dialog')).getByRole('switch')).not.toBeChecked();
+
+    workplaceExtrasStandIn.notificationFault = 'none';
+    await user.click(within(view.getByRole('dialog')).getByRole('button', { name: 'Submit' }));
+    await until(() => receivedAt('/api/v1/quests/workplace_notification_status').length === 2);
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    await until(() => replaced.mock.calls.length === 1);
+    expect(receivedAt('/api/v1/quests/workplace_notification_status').map((body) => body.status)).toEqual([false, false]);
+  });
+});
+
 describe('quest share', () => {
   const QUESTS = [
     { id: null, name: 'no id', can_post_quest_message: true },
@@ -120,7 +150,7 @@ describe('quest share', () => {
     const state = screen.store.getState();
     expect(state).toMatchObject({ questShareShown: false, postRunning: true, questClearedPopupEnabled: true, clearedPopupIndex: 0 });
     expect(state).toMatchObject({ postIsMine: true, postNickname: 'Aoi', messageInput: '' });
-    expect(state.workplacePage.deptMessages.chat_messages.at(-1)).toMatchObject({ message: null, message_type: 0, is_mine: true, user_nickname: 'Aoi', isPending: false });
+    expect(state.workplacePage.outbox.entries.at(-1)?.post.message).toMatchObject({ message: null, message_type: 0, is_mine: true, user_nickname: 'Aoi', isPending: false });
     await until(() => paths().includes('/api/v1/quests/main'));
     expect(receivedAt('/api/v1/quests/send_quest_message')).toEqual([expect.objectContaining({ chat_thread_id: 88, quest_id: 4 })]);
     await until(() => ['/api/v1/teams/chat', '/api/v1/quests/workplace_dept_messages', '/api/v1/quests/workplace_goal_distance'].every((path) => paths().includes(path)));
@@ -141,13 +171,24 @@ describe('quest share', () => {
     expect(paths()).not.toContain('/api/v1/quests/main');
   });
 
-  it('no reply ends the share with the time-out message', async () => {
-    workplaceExtrasStandIn.shareFault = 'http500';
+  it.each([['http500'], ['garbled']] as const)('a share answered with %s stays "not sent", is said, and goes with "Send again"', async (fault) => {
+    const timeout = vi.spyOn(snackBars, 'showErrorSnackBar');
+    workplaceExtrasStandIn.shareFault = fault;
     const screen = workplaceScreen({}, { selected_quests: QUESTS });
     onQuestShareChosen(screen, shareableQuestsOf(screen)[0]!);
     onQuestSharePostTapped(screen);
     await until(() => receivedAt('/api/v1/quests/send_quest_message').length === 1 && !screen.store.getState().workplaceExtras.shareRunning);
     expect(screen.store.getState().postRunning).toBe(true);
+    const [entry] = screen.store.getState().workplacePage.outbox.entries;
+    expect(entry).toMatchObject({ state: 'failed', post: { keys: { quest_id: 3 } } });
+    expect(timeout).toHaveBeenCalledWith('Failed to connect to the server.\nPlease try again later.');
+
+    workplaceExtrasStandIn.shareFault = 'none';
+    standIn.received.length = 0;
+    resendWorkplacePost(workplaceChatHost(screen), entry!.key);
+    await until(() => receivedAt('/api/v1/quests/send_quest_message').length === 1);
+    await until(() => screen.store.getState().workplacePage.outbox.entries.every((unsent) => unsent.state === 'sent'));
+    await until(() => paths().includes('/api/v1/quests/main'));
   });
 });
 
@@ -205,6 +246,17 @@ describe('workplace event', () => {
     expect(screen.store.getState().workplaceExtras).toMatchObject({ eventFormShown: true, event: { eventNameEnValue: 'Stair Week' } });
     expect(paths()).not.toContain('/api/v1/quests/workplace_quest');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
+  });
+
+  it.each(['http500', 'garbled'] as const)('"Edit Event" whose read meets %s shows no form that would save blanks over the event', async (fault) => {
+    render(<DialogHost />);
+    workplaceExtrasStandIn.eventFault = fault;
+    const screen = workplaceScreen({ dept_team_leader: true, workplace_event_present: false });
+    openWorkplaceEventManagement(screen);
+    await until(() => receivedAt('/api/v1/quests/workplace_event_management').length === 1 && !screen.store.getState().workplaceExtras.eventFormLoading);
+    expect(screen.store.getState().workplaceExtras.eventFormShown).toBe(false);
+    const warning = view.queryByRole('dialog', { name: 'Warning' });
+    if (warning) await userEvent.click(within(warning).getByRole('button', { name: 'Close' }));
   });
 
   it.each(['http500', 'garbled', 'stalled'] as const)('a save that meets %s ends both loading flags, says so in the app\'s words and keeps the form', async (fault) => {

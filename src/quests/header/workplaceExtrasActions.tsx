@@ -1,5 +1,5 @@
 import type { Theme } from '@mui/material';
-import { isCancelled, type ApiReply } from '../../core/api';
+import { isCancelled } from '../../core/api';
 import { showAlertWithAction } from '../../core/dialogs/alertWithAction';
 import { openDialog } from '../../core/dialogs/dialogHost';
 import { appLogger } from '../../platform/logger';
@@ -11,7 +11,7 @@ import { isCurrentLocaleEnglish } from '../../core/ui/TimePickerDialog';
 import { showErrorSnackBar } from '../../core/ui/snackBars';
 import { HttpError } from '../../platform/http';
 import { t } from '../../texts';
-import { appendPendingWorkplaceMessage } from '../../teams/workplace/workplacePosts';
+import { sendWorkplaceQuestShare } from '../../teams/workplace/workplacePosts';
 import {
   advancePopupQueue,
   buildWorkplaceLeaderTutorialTargets,
@@ -34,6 +34,7 @@ import type { QuestItem } from '../model/questMainData';
 import { enableQuestClearedPopup } from '../popups/popupActions';
 import { errorTimeoutText, later, loadQuestMain, loadWorkplaceQuest, set, workplaceLoadHost, type QuestScreen } from '../state/questScreenState';
 import { reloadWorkplaceDeptMessages } from './headerActions';
+import { workplaceChatHost } from './workplaceChat';
 
 const extras = (screen: QuestScreen) => screen.store.getState().workplaceExtras;
 const setExtras = (screen: QuestScreen, change: Partial<WorkplaceExtrasState>) => set(screen, { workplaceExtras: { ...extras(screen), ...change } });
@@ -63,19 +64,28 @@ export function reloadWorkplaceChatAndQuests(screen: QuestScreen): void {
 
 const MAIN_TABS_AFTER_SUBMIT_MS = 1000;
 
-/** Sends the switch's value; the reply is only logged. */
-export async function submitWorkplaceNotificationStatus(screen: QuestScreen, status: boolean): Promise<void> {
+/** Sends the switch's value; true when the service took it. */
+export async function submitWorkplaceNotificationStatus(screen: QuestScreen, status: boolean): Promise<boolean> {
   try {
     const reply = await screen.deps.api.post('/api/v1/quests/workplace_notification_status', { status });
-    if (reply.body.status === true) appLogger.trace('quests/workplace_notification_status: stored');
+    if (reply.body.status === true) {
+      appLogger.trace('quests/workplace_notification_status: stored');
+      return true;
+    }
+    appLogger.error(`quests/workplace_notification_status: not stored (HTTP ${reply.httpStatus})`);
   } catch (error) {
     if (!isCancelled(error)) appLogger.error(error);
   }
+  return false;
 }
 
-/** "Setting": the switch over the kept value; Cancel puts the service's value back, Submit reopens the main tabs. */
+/**
+ * "Setting": the switch over the kept value; Cancel puts the service's value back, Submit reopens
+ * the main tabs a second later once the service took the value. A value it did not take is said,
+ * and the dialog stays with it for another Submit.
+ */
 export function openWorkplaceNotificationDialog(screen: QuestScreen): Promise<void> {
-  // The dialog stays a second after Submit: further taps in that time send nothing more.
+  // While a Submit is out (and the second after it), further taps send nothing more.
   let submitted = false;
   return openDialog((close) => (
     <WorkplaceNotificationDialog
@@ -86,14 +96,29 @@ export function openWorkplaceNotificationDialog(screen: QuestScreen): Promise<vo
         close();
       }}
       onSubmit={(value) => {
-        if (submitted) return;
+        if (submitted) return Promise.resolve(false);
         submitted = true;
-        void submitWorkplaceNotificationStatus(screen, value);
-        // The reopened tabs are a new screen: the timer must outlive this one.
-        setTimeout(() => {
+        let taken: boolean | null = null;
+        let waited = false;
+        const reopenTabs = () => {
           close();
           navigateReplacingAll(SCREEN_PATHS.MainTabsScreen, { initialTabKey: 'workQuest' });
+        };
+        // The reopened tabs are a new screen: the timer must outlive this one.
+        setTimeout(() => {
+          waited = true;
+          if (taken === true) reopenTabs();
         }, MAIN_TABS_AFTER_SUBMIT_MS);
+        return submitWorkplaceNotificationStatus(screen, value).then((stored) => {
+          taken = stored;
+          if (stored) {
+            if (waited) reopenTabs();
+          } else {
+            submitted = false;
+            showErrorSnackBar(errorTimeoutText());
+          }
+          return stored;
+        });
       }}
     />
   ));
@@ -132,33 +157,22 @@ export function onQuestSharePostTapped(screen: QuestScreen): void {
   });
 }
 
+/**
+ * Sends the chosen quest as a post of the page. A share the service did not take stays in the list
+ * marked "not sent" with "Send again", and the failure is said; a refusal shows its "Error".
+ */
 export async function shareQuestToWorkplaceChat(screen: QuestScreen, now: () => Date = () => new Date()): Promise<void> {
   const state = extras(screen);
   const { postNickname, postIsMine } = screen.store.getState();
   set(screen, { messageInput: '' });
-  appendPendingWorkplaceMessage(workplaceLoadHost(screen), pendingQuestMessage(postNickname, postIsMine, now()));
-  let reply: ApiReply;
   try {
-    reply = await screen.deps.api.post(
-      '/api/v1/quests/send_quest_message',
-      { chat_thread_id: page(screen).workplaceQuest?.chat_thread_id ?? null, quest_id: state.questIdToShare },
-      { signal: screen.controller.signal },
-    );
-  } catch (error) {
-    if (isCancelled(error)) return;
+    await sendWorkplaceQuestShare(workplaceChatHost(screen, now), pendingQuestMessage(postNickname, postIsMine, now()), {
+      chat_thread_id: page(screen).workplaceQuest?.chat_thread_id ?? null,
+      quest_id: state.questIdToShare,
+    });
+  } finally {
     setExtras(screen, { shareRunning: false });
-    showErrorSnackBar(errorTimeoutText());
-    return;
   }
-  setExtras(screen, { shareRunning: false });
-  if (reply.httpStatus !== 200) return;
-  if (reply.body.status === true) {
-    reloadWorkplaceChatAndQuests(screen);
-    return;
-  }
-  const message = reply.body.message;
-  await showAlertWithAction({ title: t('errorTitle', 'Error'), message: typeof message === 'string' ? message : '', closeLabel: t('ok', 'OK') });
-  if (screen.shown) reloadWorkplaceLists(screen);
 }
 
 // --- Workplace event ------------------------------------------------------------------------
@@ -238,6 +252,8 @@ export async function loadOrSaveWorkplaceEvent(screen: QuestScreen, save: boolea
     if (isCancelled(error) || !screen.shown) return;
     appLogger.error(error);
     set(screen, { workplaceLoading: false });
+    // A form whose event could not be read would save blanks over it: it goes, and "Edit Event" tries again.
+    if (!save) setExtras(screen, { eventFormShown: false });
     showErrorSnackBar(errorTimeoutText());
   } finally {
     setExtras(screen, { eventFormLoading: false, eventRequestRunning: false });
@@ -247,6 +263,8 @@ export async function loadOrSaveWorkplaceEvent(screen: QuestScreen, save: boolea
 export async function onWorkplaceEventManagementReply(screen: QuestScreen, body: unknown, saved: boolean): Promise<void> {
   const reply = readWorkplaceEventReply(body);
   if (reply.kind === 'refused') {
+    // A refused save keeps what was typed; a refused read has nothing of the event to edit.
+    if (!saved) setExtras(screen, { eventFormShown: false });
     void showAlertWithAction({ title: t('warning', 'Warning'), message: reply.message, closeLabel: t('close', 'Close') });
     return;
   }

@@ -3,7 +3,7 @@ import { LineChart } from '@mui/x-charts/LineChart';
 import { PieChart } from '@mui/x-charts/PieChart';
 import { useEffect, useRef, useState } from 'react';
 import { type ScreenArgs, useCloseWithResult, useScreenArgs } from '../../core/navigation';
-import { openDialog } from '../../core/dialogs/dialogHost';
+import { openDialog, type CloseDialog } from '../../core/dialogs/dialogHost';
 import { appLogger } from '../../platform/logger';
 import { ScreenAppBar } from '../../core/ui/ScreenAppBar';
 import { t } from '../../texts';
@@ -59,7 +59,7 @@ function ShareRing({ share, label, lengthText }: { share: string; label: string;
   );
 }
 
-function DeleteConfirmation({ close, onOk }: { close: () => void; onOk: () => void }) {
+function DeleteConfirmation({ close, onOk }: { close: CloseDialog; onOk: () => void }) {
   return (
     <Dialog open onClose={close} aria-describedby="sleepDeleteText">
       <DialogContent>
@@ -71,8 +71,7 @@ function DeleteConfirmation({ close, onOk }: { close: () => void; onOk: () => vo
         <Button onClick={close}>キャンセル</Button>
         <Button
           onClick={() => {
-            close();
-            onOk();
+            if (close()) onOk();
           }}
         >
           OK

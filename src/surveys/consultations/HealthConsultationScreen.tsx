@@ -4,7 +4,7 @@ import EditIcon from '@mui/icons-material/EditNote';
 import { Box, Button, Dialog, DialogActions, DialogContent, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { isCancelled } from '../../core/api';
-import { openDialog } from '../../core/dialogs/dialogHost';
+import { openDialog, type CloseDialog } from '../../core/dialogs/dialogHost';
 import { appLogger } from '../../platform/logger';
 import { useOpenForResult } from '../../core/navigation';
 import { useScreenLifetime } from '../../core/screen';
@@ -35,7 +35,7 @@ const DETAIL_MAX_HEIGHT = 160;
 
 const errorTimeout = () => t('errorTimeout', 'Failed to connect to the server.\nPlease try again later.');
 
-function ConfirmRemoveDialog({ close, onOk }: { close: () => void; onOk: () => void }) {
+function ConfirmRemoveDialog({ close, onOk }: { close: CloseDialog; onOk: () => void }) {
   return (
     <Dialog open onClose={close}>
       <DialogContent>
@@ -46,8 +46,7 @@ function ConfirmRemoveDialog({ close, onOk }: { close: () => void; onOk: () => v
           variant="contained"
           sx={{ bgcolor: GREEN, color: palette.white }}
           onClick={() => {
-            onOk();
-            close();
+            if (close()) onOk();
           }}
         >
           {t('ok', 'OK')}

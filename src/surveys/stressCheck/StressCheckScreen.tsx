@@ -16,7 +16,7 @@ import {
 } from '@mui/material';
 import { useCallback, useId, useMemo } from 'react';
 import { useNavigate } from 'react-router';
-import { openDialog } from '../../core/dialogs/dialogHost';
+import { openDialog, type CloseDialog } from '../../core/dialogs/dialogHost';
 import { useScreenArgs, type ScreenArgs } from '../../core/navigation';
 import { SCREEN_PATHS } from '../../core/screenPaths';
 import { buildLoadingSpinner } from '../../core/ui/LoadingSpinner';
@@ -40,11 +40,10 @@ const BANNER_PINK = palette.noticePink;
 
 const openLink = (href: string) => void openFormLink(href);
 
-function DraftDialog({ close, onResume, onClear }: { close: () => void; onResume: () => void; onClear: () => void }) {
+function DraftDialog({ close, onResume, onClear }: { close: CloseDialog; onResume: () => void; onClear: () => void }) {
   const titleId = useId();
   const clear = () => {
-    close();
-    onClear();
+    if (close()) onClear();
   };
   return (
     // Only the dialog's own buttons answer it: a tap beside it does nothing.
@@ -65,8 +64,7 @@ function DraftDialog({ close, onResume, onClear }: { close: () => void; onResume
         <Button
           variant="contained"
           onClick={() => {
-            close();
-            onResume();
+            if (close()) onResume();
           }}
         >
           {t('resume', 'Resume')}

@@ -265,6 +265,18 @@ describe('the board posts', () => {
     await waitFor(() => expect(cards()).toHaveLength(1));
   });
 
+  it('two taps on OK in one task remove the post once', async () => {
+    const { loads } = await openBoard([boardReply(), boardReply({ parent_posts: [post({ id: 12, own: false })] })]);
+    await userEvent.click(within(cards()[0]!).getByRole('button', { name: 'Remove' }));
+    const ok = within(await screen.findByRole('dialog', { name: 'Remove' })).getByRole('button', { name: 'OK' });
+    act(() => {
+      ok.click();
+      ok.click();
+    });
+    await waitFor(() => expect(loads()).toBe(2));
+    expect(receivedAt(DESTROY)).toHaveLength(1);
+  });
+
   it.each<[string, () => void, RegExp]>([
     ['a refusal shows its message', () => (eventPostsStandIn.refuseRemoval = true), /can no longer be removed/],
     ['a failed removal shows the time-out text', () => (eventPostsStandIn.fault = 'http500'), /Failed to connect to the server/],

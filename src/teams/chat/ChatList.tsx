@@ -17,6 +17,11 @@ export interface ChatListProps<T> {
   testId?: string;
   /** The size the list assumes before it can measure (tests, first frame). */
   initialHeight?: number;
+  /**
+   * Changed by the screen when the member posts (and when the service's copy of the post came
+   * back): the list goes to the newest end, where her post is, wherever she had scrolled.
+   */
+  followKey?: number;
 }
 
 // Offsets are fractional on scaled screens: an end is reached within one pixel.
@@ -36,7 +41,7 @@ function edgeOf(element: HTMLElement): Edge {
  * are drawn; it opens at the newest end, stays there while new rows arrive, and keeps the rows in
  * view when an older page is put above them. It reports each arrival at either end once.
  */
-export function ChatList<T>({ items, itemKey, renderItem, onReachOldest, onReachNewest, estimateSize = 80, label, testId, initialHeight = 700 }: ChatListProps<T>) {
+export function ChatList<T>({ items, itemKey, renderItem, onReachOldest, onReachNewest, estimateSize = 80, label, testId, initialHeight = 700, followKey = 0 }: ChatListProps<T>) {
   'use no memo'; // the virtualiser's own functions must not be memoised
   const scrollRef = useRef<HTMLDivElement>(null);
   // 'use no memo' keeps a compiler off this component; the rule cannot see the directive.
@@ -60,11 +65,12 @@ export function ChatList<T>({ items, itemKey, renderItem, onReachOldest, onReach
     observeElementRect: (instance, report) => observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : { width: rect.width || 400, height: initialHeight })),
   });
   const lastEdge = useRef<Edge>('newest');
-  const previous = useRef<{ firstKey: string | number | undefined; count: number; total: number; atNewest: boolean }>({
+  const previous = useRef<{ firstKey: string | number | undefined; count: number; total: number; atNewest: boolean; followKey: number }>({
     firstKey: undefined,
     count: 0,
     total: 0,
     atNewest: true,
+    followKey,
   });
 
   const total = virtualizer.getTotalSize();
@@ -76,8 +82,8 @@ export function ChatList<T>({ items, itemKey, renderItem, onReachOldest, onReach
     if (element && items.length > 0) {
       const keys = items.map((item, index) => itemKey(item, index));
       const shift = before.firstKey === undefined ? -1 : keys.indexOf(before.firstKey);
-      if (before.count === 0 || before.atNewest) {
-        // Opening, or new rows while the newest was in view: stay at the newest end.
+      if (before.count === 0 || before.atNewest || before.followKey !== followKey) {
+        // Opening, new rows while the newest was in view, or the member's own post: to the newest end.
         element.scrollTop = element.scrollHeight;
       } else if (shift > 0) {
         // An older page above: the rows in view keep their place.
@@ -85,9 +91,9 @@ export function ChatList<T>({ items, itemKey, renderItem, onReachOldest, onReach
       }
       lastEdge.current = edgeOf(element);
     }
-    previous.current = { firstKey, count: items.length, total, atNewest: element ? edgeOf(element) === 'newest' : true };
+    previous.current = { firstKey, count: items.length, total, atNewest: element ? edgeOf(element) === 'newest' : true, followKey };
     // Runs after every change of the rows or their measured size.
-  }, [items, total, firstKey, itemKey]);
+  }, [items, total, firstKey, itemKey, followKey]);
 
   const onScroll = () => {
     const element = scrollRef.current;

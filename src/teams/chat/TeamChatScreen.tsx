@@ -57,6 +57,9 @@ export function TeamChatScreen({ onTeamChatPost = tellTeamList, worker = mainWor
   const [loadedPosts, setLoadedPosts] = useState<TeamChatMessage[]>([]);
   // Posts made here that the service has not yet shown back: a reload keeps them, a failed one waits to be sent again.
   const outbox = useOutbox<OutboxPost>();
+  // Moves the list to the member's own post when she sends it and when the service's copy comes back.
+  const [ownPostShown, setOwnPostShown] = useState(0);
+  const showOwnPost = () => setOwnPostShown((count) => count + 1);
   const distanceSend = useSend();
   const goalSend = useSend();
   const [isLoading, setIsLoading] = useState(true);
@@ -195,7 +198,9 @@ export function TeamChatScreen({ onTeamChatPost = tellTeamList, worker = mainWor
     };
     // Only one of today's distance stands unsent: a new one replaces a failed one.
     if (kind === 2) outbox.list().forEach((entry) => entry.post.kind === 2 && entry.state === 'failed' && outbox.remove(entry.key));
-    await sendOutboxPost(outbox.add({ kind, message: pending, request: keys }));
+    const key = outbox.add({ kind, message: pending, request: keys });
+    showOwnPost();
+    await sendOutboxPost(key);
   };
 
   /** Sends a post of the outbox; one that does not go through stays there, marked, and the failure is said. */
@@ -215,7 +220,9 @@ export function TeamChatScreen({ onTeamChatPost = tellTeamList, worker = mainWor
       if (outcome.answered && outcome.accepted) {
         outbox.mark(key, 'sent');
         if (kind === 0) setChoice(noTemplateChoice());
-        void loadTeamChat();
+        void loadTeamChat().then(() => {
+          if (lifetime.isShown()) showOwnPost();
+        });
         return;
       }
       failed();
@@ -232,6 +239,7 @@ export function TeamChatScreen({ onTeamChatPost = tellTeamList, worker = mainWor
     const entry = outbox.get(key);
     if (entry?.state !== 'failed') return;
     outbox.mark(key, 'sending');
+    showOwnPost();
     void sendOutboxPost(key);
   };
 
@@ -336,6 +344,7 @@ export function TeamChatScreen({ onTeamChatPost = tellTeamList, worker = mainWor
             onReachNewest={onReachNewest}
             label={t('teamChat', 'Chat')}
             testId="teamChatPosts"
+            followKey={ownPostShown}
           />
           {chatData.goal_distance > 0 && <GoalProgress data={chatData} />}
         </Box>

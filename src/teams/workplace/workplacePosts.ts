@@ -17,6 +17,7 @@ import {
 export const messageCreateUrl = '/api/v1/messages/create';
 export const teamUpdateGoalsUrl = '/api/v1/teams/update_goals';
 export const sendStickerMessageUrl = '/api/v1/quests/send_sticker_message';
+export const sendQuestMessageUrl = '/api/v1/quests/send_quest_message';
 
 /** The kinds of post the page sends: the message types they produce. */
 export type WorkplacePostKind = 0 | 1 | 2 | 6;
@@ -83,6 +84,8 @@ export interface WorkplaceChatHost extends WorkplaceLoadHost {
   showRefusal(message: string): Promise<void>;
   /** The service could not be reached. */
   showTimeout(): void;
+  /** A post the service took, after the lists were asked again (a shared quest reloads the quests too). */
+  afterTaken?(post: WorkplaceUnsentPost): void;
 }
 
 const asText = (value: unknown) => (value === undefined || value === null ? '' : typeof value === 'string' ? value : JSON.stringify(value));
@@ -184,7 +187,9 @@ async function onWorkplacePostTaken(host: WorkplaceChatHost, post: WorkplaceUnse
       host.set({ postPopupQueue: [...host.fields().postPopupQueue, ...popups.map(asText)] });
     }
   }
-  await reloadWorkplaceChat(host);
+  const reloads = reloadWorkplaceChat(host);
+  host.afterTaken?.(post);
+  await reloads;
 }
 
 /**
@@ -235,6 +240,11 @@ async function sendNewPost(host: WorkplaceChatHost, post: WorkplaceUnsentPost): 
   const added = addToOutbox(outbox, post);
   host.update({ outbox: added.box });
   await sendUnsentPost(host, added.key);
+}
+
+/** Shares a quest as a post on the page: one that does not go stays marked "not sent" with "Send again". */
+export async function sendWorkplaceQuestShare(host: WorkplaceChatHost, message: ChatMessage, keys: RequestParams): Promise<void> {
+  await sendNewPost(host, { message, path: sendQuestMessageUrl, keys, kind: host.fields().postKind, typed: false });
 }
 
 /** "Send again" on a post that did not go. */

@@ -7,7 +7,8 @@ export interface WorkplaceNotificationDialogProps {
   initial: boolean;
   /** The switch moved: the page keeps the value. */
   onChange: (value: boolean) => void;
-  onSubmit: (value: boolean) => void;
+  /** Resolves with whether the service took the value; when it did not, Submit takes a tap again. */
+  onSubmit: (value: boolean) => Promise<boolean>;
   onCancel: () => void;
 }
 
@@ -38,7 +39,9 @@ export function WorkplaceNotificationDialog({ initial, onChange, onSubmit, onCan
             // One submit: the main tabs open again a moment later.
             if (submitted) return;
             setSubmitted(true);
-            onSubmit(value);
+            void onSubmit(value).then((taken) => {
+              if (!taken) setSubmitted(false);
+            });
           }}
         >
           {t('submit', 'Submit')}
