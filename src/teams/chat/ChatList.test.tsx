@@ -1,19 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import { laidOut } from '../../test/layout';
 import { ChatList } from './ChatList';
 
 function list(items: string[], followKey?: number) {
   return <ChatList items={items} itemKey={(item) => item} renderItem={(item) => <p>{item}</p>} label="Chat" followKey={followKey} />;
-}
-
-/** The log as a laid-out box of 500 over rows 2000 high, which jsdom does not lay out itself. */
-function laidOut(element: HTMLElement) {
-  let top = 0;
-  Object.defineProperties(element, {
-    scrollHeight: { configurable: true, get: () => 2000 },
-    clientHeight: { configurable: true, get: () => 500 },
-    scrollTop: { configurable: true, get: () => top, set: (value: number) => (top = Math.min(value, 1500)) },
-  });
-  return { scrolledTo: () => top };
 }
 
 describe('ChatList', () => {

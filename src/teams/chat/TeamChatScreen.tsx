@@ -18,6 +18,7 @@ import { clipboardWriter } from '../../platform/clipboard';
 import { currentTextLocale, t } from '../../texts';
 import { onTeamChatPost as tellTeamList } from '../own/teamChatLink';
 import { ChatList } from './ChatList';
+import { useFollowOwnPost } from './useFollowOwnPost';
 import { emptyTeamChatData, isStickerId, pendingCreatedAt, stickerUrl, teamChatMenuFor, type TeamChatData, type TeamChatMessage } from './chatModels';
 import { ScrollableServerErrorPanel } from './ScrollableServerErrorPanel';
 import { StickerPickerDialog } from './StickerGrid';
@@ -57,9 +58,7 @@ export function TeamChatScreen({ onTeamChatPost = tellTeamList, worker = mainWor
   const [loadedPosts, setLoadedPosts] = useState<TeamChatMessage[]>([]);
   // Posts made here that the service has not yet shown back: a reload keeps them, a failed one waits to be sent again.
   const outbox = useOutbox<OutboxPost>();
-  // Moves the list to the member's own post when she sends it and when the service's copy comes back.
-  const [ownPostShown, setOwnPostShown] = useState(0);
-  const showOwnPost = () => setOwnPostShown((count) => count + 1);
+  const ownPost = useFollowOwnPost();
   const distanceSend = useSend();
   const goalSend = useSend();
   const [isLoading, setIsLoading] = useState(true);
@@ -199,7 +198,7 @@ export function TeamChatScreen({ onTeamChatPost = tellTeamList, worker = mainWor
     // Only one of today's distance stands unsent: a new one replaces a failed one.
     if (kind === 2) outbox.list().forEach((entry) => entry.post.kind === 2 && entry.state === 'failed' && outbox.remove(entry.key));
     const key = outbox.add({ kind, message: pending, request: keys });
-    showOwnPost();
+    ownPost.follow();
     await sendOutboxPost(key);
   };
 
@@ -221,7 +220,7 @@ export function TeamChatScreen({ onTeamChatPost = tellTeamList, worker = mainWor
         outbox.mark(key, 'sent');
         if (kind === 0) setChoice(noTemplateChoice());
         void loadTeamChat().then(() => {
-          if (lifetime.isShown()) showOwnPost();
+          if (lifetime.isShown()) ownPost.follow();
         });
         return;
       }
@@ -239,7 +238,7 @@ export function TeamChatScreen({ onTeamChatPost = tellTeamList, worker = mainWor
     const entry = outbox.get(key);
     if (entry?.state !== 'failed') return;
     outbox.mark(key, 'sending');
-    showOwnPost();
+    ownPost.follow();
     void sendOutboxPost(key);
   };
 
@@ -344,7 +343,7 @@ export function TeamChatScreen({ onTeamChatPost = tellTeamList, worker = mainWor
             onReachNewest={onReachNewest}
             label={t('teamChat', 'Chat')}
             testId="teamChatPosts"
-            followKey={ownPostShown}
+            followKey={ownPost.followKey}
           />
           {chatData.goal_distance > 0 && <GoalProgress data={chatData} />}
         </Box>

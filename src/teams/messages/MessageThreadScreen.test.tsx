@@ -9,6 +9,7 @@ import { demoMember } from '../../mocks/demo';
 import { LONG_THREAD_ID, messagesStandIn } from '../../mocks/handlers/messages';
 import { standIn } from '../../mocks/state';
 import { DEFAULT_REQUEST_TIMEOUT_MS } from '../../platform/http';
+import { laidOut } from '../../test/layout';
 import { MessageListScreen } from './MessageListScreen';
 import { MessageThreadScreen, THREAD_REFRESH_MS } from './MessageThreadScreen';
 
@@ -146,6 +147,29 @@ describe('MessageThreadScreen', () => {
       expect(creates()).toEqual(['see you at noon', 'see you at noon']);
     },
   );
+
+  it("brings the member's own message into view when she sends it and sends it again, wherever she had scrolled", async () => {
+    await signIn();
+    const user = userEvent.setup({ delay: null });
+    show(<MessageThreadScreen title="Taro" threadId={LONG_THREAD_ID + 1} onBack={() => undefined} />);
+    const input = await screen.findByTestId('inputMessage');
+    const log = laidOut(screen.getByTestId('threadMessages'));
+    const scrollUp = () => {
+      screen.getByTestId('threadMessages').scrollTop = 100;
+      fireEvent.scroll(screen.getByTestId('threadMessages'));
+    };
+    scrollUp();
+    messagesStandIn.postFault = 'http500';
+    await user.type(input, 'see you at noon');
+    await user.click(screen.getByRole('button', { name: 'Send' }));
+    expect(await screen.findByTestId('pendingBubble')).toHaveTextContent('see you at noon');
+    expect(log.scrolledTo()).toBe(log.newest);
+    await screen.findByTestId('postNotSent');
+    scrollUp();
+    messagesStandIn.postFault = 'none';
+    await user.click(screen.getByRole('button', { name: 'Send again' }));
+    expect(log.scrolledTo()).toBe(log.newest);
+  });
 
   it('offers no input in a closed thread', async () => {
     await signIn();

@@ -15,6 +15,7 @@ import { clipboardWriter } from '../../platform/clipboard';
 import { currentTextLocale, t } from '../../texts';
 import { ChatList } from '../chat/ChatList';
 import { pendingCreatedAt, type ChatMessage } from '../chat/chatModels';
+import { useFollowOwnPost } from '../chat/useFollowOwnPost';
 import { useRefreshTimer } from '../chat/useRefreshTimer';
 import { fetchThreadPage, removeThreadMessage, sendThreadMessage, updateThreadMessage, type PostOutcome } from './messageRequests';
 import { openMessageLink, othersMessageSpans, ownMessageSpans } from './messageLinks';
@@ -137,6 +138,7 @@ export function MessageThreadScreen({ title, threadId, onBack, worker = mainWork
   // Messages sent from here that the thread does not show yet: a reload keeps them, a failed one waits to be sent again.
   const outbox = useOutbox<ChatMessage>();
   const sendControl = useSend();
+  const ownPost = useFollowOwnPost();
 
   const failed = useCallback(
     (error: unknown) => {
@@ -210,7 +212,9 @@ export function MessageThreadScreen({ title, threadId, onBack, worker = mainWork
       if (!lifetime.isShown()) return;
       if (outcome.answered && outcome.accepted) {
         outbox.mark(key, 'sent');
-        void loadThreadMessages();
+        void loadThreadMessages().then(() => {
+          if (lifetime.isShown()) ownPost.follow();
+        });
         return;
       }
       outbox.mark(key, 'failed');
@@ -243,12 +247,14 @@ export function MessageThreadScreen({ title, threadId, onBack, worker = mainWork
         user_read_message: null,
         isPending: true,
       });
+      ownPost.follow();
       await sendOutboxMessage(key);
     });
 
   const resend = (key: number) => {
     if (outbox.get(key)?.state !== 'failed') return;
     outbox.mark(key, 'sending');
+    ownPost.follow();
     void sendOutboxMessage(key);
   };
 
@@ -301,6 +307,7 @@ export function MessageThreadScreen({ title, threadId, onBack, worker = mainWork
             onReachNewest={onReachNewest}
             label={shownTitle || t('message', 'Message')}
             testId="threadMessages"
+            followKey={ownPost.followKey}
           />
           <Divider />
           <Stack direction="row" data-input-row="" sx={{ p: 1, gap: 1, alignItems: 'center', backgroundColor: closed ? CLOSED_GREY : palette.white }}>
