@@ -13,8 +13,9 @@ function useChatHost() {
 export function WorkplaceMessagesSlot() {
   const messages = useQuestScreenState((state) => state.workplacePage.deptMessages.chat_messages);
   const unsent = useQuestScreenState((state) => state.workplacePage.outbox.entries);
+  const followKey = useQuestScreenState((state) => state.ownPostShown);
   const host = useChatHost();
-  return <WorkplaceMessageList messages={messages} unsent={unsent} onResend={(key) => resendWorkplacePost(host, key)} />;
+  return <WorkplaceMessageList messages={messages} unsent={unsent} onResend={(key) => resendWorkplacePost(host, key)} followKey={followKey} />;
 }
 
 export function WorkplaceChatInputSlot() {

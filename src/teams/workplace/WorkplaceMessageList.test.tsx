@@ -1,5 +1,6 @@
-import { render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { laidOut } from '../../test/layout';
 import type { ChatMessage } from '../chat/chatModels';
 import { WorkplaceMessageList, WorkplaceMessageRow, workplaceRowLook } from './WorkplaceMessageList';
 
@@ -52,6 +53,20 @@ describe('the workplace message rows', () => {
     expect(row.firstElementChild).toBe(screen.getByTestId('workplaceSender'));
     expect(screen.getByTestId('workplaceSender')).toHaveTextContent('2024/5/3 9:05 AM');
     expect(screen.getByTestId('workplaceBubble')).toHaveTextContent('Mei SotaHello');
+  });
+
+  it.each([
+    ["the member's own post: the list goes to it", 1, 1500],
+    ['a post of someone else: the rows in view stay', 0, 100],
+  ])('scrolled up, %s', (_case, followKey, expected) => {
+    const older = Array.from({ length: 30 }, (_, index) => message({ id: index + 1, message: `post ${index}` }));
+    const { rerender } = render(<WorkplaceMessageList messages={older} followKey={0} />);
+    const list = screen.getByTestId('workplaceMessages');
+    const box = laidOut(list);
+    list.scrollTop = 100;
+    fireEvent.scroll(list);
+    rerender(<WorkplaceMessageList messages={[...older, message({ id: 99, message: 'new post', is_mine: true })]} followKey={followKey} />);
+    expect(box.scrolledTo()).toBe(expected);
   });
 
   it('an empty page has no rows', () => {

@@ -83,11 +83,14 @@ export function WorkplaceMessageList({
   messages,
   unsent = [],
   onResend = () => undefined,
+  followKey,
 }: {
   messages: readonly ChatMessage[];
   /** The page's own posts after them, until the service shows them back. */
   unsent?: readonly OutboxEntry<WorkplaceUnsentPost>[];
   onResend?: (key: number) => void;
+  /** Changed when the member posts: the list goes to her post. */
+  followKey?: number;
 }) {
   const rows: { message: ChatMessage; entry: OutboxEntry<WorkplaceUnsentPost> | null }[] = [
     ...messages.map((message) => ({ message, entry: null })),
@@ -102,6 +105,7 @@ export function WorkplaceMessageList({
         label={t('workplaceDeptMessages', 'Workplace Messages')}
         testId="workplaceMessages"
         initialHeight={LIST_HEIGHT}
+        followKey={followKey}
       />
     </Box>
   );

@@ -190,6 +190,20 @@ describe('stickers, templates and typed messages', () => {
     vi.useRealTimers();
   });
 
+  it("tells the messages list to go to the member's own post when it is sent, sent again, and shown back", async () => {
+    workplaceStandIn.postFault = 'http500';
+    const { host, fields } = hostWith(THREAD);
+    pickWorkplaceSticker(host, 51);
+    expect(fields().ownPostShown).toBe(1);
+    await vi.waitFor(() => expect(unsentStates(fields())).toEqual(['failed']));
+    expect(fields().ownPostShown).toBe(1);
+    workplaceStandIn.postFault = 'none';
+    resendWorkplacePost(host, fields().workplacePage.outbox.entries[0]?.key ?? 0);
+    expect(fields().ownPostShown).toBe(2);
+    await vi.waitFor(() => expect(fields().ownPostShown).toBe(3));
+    expect(fields().workplacePage.outbox.entries).toEqual([]);
+  });
+
   it.each(['', '   ', '\n \n'])('a blank text %j opens no notice and sends nothing', async (text) => {
     const { host, fields } = hostWith(THREAD, {}, { messageInput: text });
     onWorkplaceSendTapped(host);

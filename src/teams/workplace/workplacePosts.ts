@@ -49,6 +49,8 @@ export interface WorkplaceChatFields {
   messageInput: string;
   postPopupQueue: string[];
   workplaceDialog: WorkplaceChatDialog | null;
+  /** The messages list's `followKey`: moved on by each post of the member's own, sent, sent again or shown back. */
+  ownPostShown: number;
 }
 
 type OwnFields = Omit<WorkplaceChatFields, 'workplacePage' | 'messagesLoading' | 'postRunning' | 'chatInputShown' | 'bottomBarShown'>;
@@ -71,6 +73,7 @@ export const initialWorkplaceChatFields = (): OwnFields => ({
   messageInput: '',
   postPopupQueue: [],
   workplaceDialog: null,
+  ownPostShown: 0,
 });
 
 /** What the chat side needs of the quest screen. */
@@ -173,6 +176,9 @@ function clearTemplateChoice(host: WorkplaceChatHost): void {
   host.set({ chosenCategory: null, shownCategory: null, chosenTemplate: null, categoryIndex: 0, selectedRecipients: null });
 }
 
+/** The messages list goes to the member's own post. */
+const followOwnPost = (host: WorkplaceChatHost) => host.set({ ownPostShown: host.fields().ownPostShown + 1 });
+
 const markUnsent = (host: WorkplaceChatHost, key: number, state: OutboxEntry<WorkplaceUnsentPost>['state']) =>
   host.update({ outbox: markOutbox(host.page().outbox, key, state) });
 
@@ -190,6 +196,8 @@ async function onWorkplacePostTaken(host: WorkplaceChatHost, post: WorkplaceUnse
   const reloads = reloadWorkplaceChat(host);
   host.afterTaken?.(post);
   await reloads;
+  // The service's copy of the post is in the list now.
+  if (host.shown()) followOwnPost(host);
 }
 
 /**
@@ -239,6 +247,7 @@ async function sendNewPost(host: WorkplaceChatHost, post: WorkplaceUnsentPost): 
   }
   const added = addToOutbox(outbox, post);
   host.update({ outbox: added.box });
+  followOwnPost(host);
   await sendUnsentPost(host, added.key);
 }
 
@@ -253,6 +262,7 @@ export function resendWorkplacePost(host: WorkplaceChatHost, key: number): void 
   if (entry?.state !== 'failed') return;
   markUnsent(host, key, 'sending');
   if (entry.post.kind === 2 && !entry.post.typed) host.update({ notPostedYet: false });
+  followOwnPost(host);
   void sendUnsentPost(host, key);
 }
 
