@@ -9,6 +9,7 @@ import { webPlatformRecord } from '../platform/runtime';
 import { appStateController } from '../core/appState';
 import { showAccountExpiredDialog } from '../core/dialogs/accountExpired';
 import { canGoBackInApp, pushScreen } from '../core/navigation';
+import type { ScreenName } from '../core/screenPaths';
 import { RootApp } from './RootApp';
 import { restartAppFromRoot } from '../core/restart';
 import { mainWorker } from '../core/worker';
@@ -163,25 +164,20 @@ describe('RootApp', () => {
     vi.spyOn(mainWorker.connectivityChecker, 'hasNetworkConnectivity').mockResolvedValue(true);
   }
 
-  it.each<[string, () => Promise<void>, { role?: 'heading'; english: string; japanese: string }]>([
-    [
-      'a feature screen',
-      async () => {
-        await signInDemoMember();
-        act(() => pushScreen('CheckupResultsScreen'));
-      },
-      { role: 'heading', english: 'Checkup Results', japanese: '健診結果' },
-    ],
-    ['the my page', () => Promise.resolve(act(() => pushScreen('MyPageScreen'))), { english: 'Mypage', japanese: 'マイページ' }],
+  it.each<[string, { signedIn: boolean; name: ScreenName }, { role?: 'heading'; english: string; japanese: string }]>([
+    ['a feature screen', { signedIn: true, name: 'CheckupResultsScreen' }, { role: 'heading', english: 'Checkup Results', japanese: '健診結果' }],
+    ['the my page', { signedIn: false, name: 'MyPageScreen' }, { english: 'Mypage', japanese: 'マイページ' }],
   ])('draws %s again in the new device language, with every text of it', async (_case, open, shown) => {
     resetTextsForTests();
     render(<RootApp locale={english} />);
     await screen.findByTestId('maintenanceNotice');
-    await open();
+    if (open.signedIn) await signInDemoMember();
+    // The navigation ends after its screen's code has come: it is waited for by the find below.
+    pushScreen(open.name);
     const find = (text: string) => (shown.role ? screen.findByRole(shown.role, { name: text }) : screen.findByText(text));
     expect(await find(shown.english)).toBeInTheDocument();
     vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['ja-JP']);
-    act(() => {
+    await act(async () => {
       window.dispatchEvent(new Event('languagechange'));
     });
     expect(await find(shown.japanese)).toBeInTheDocument();
