@@ -3,6 +3,7 @@ import type { FeatureHooks, QuestTabInnerPage } from '../core/featureHooks';
 import type { HomeTabKey } from '../core/tabs/homeTabs';
 import type { MainTabsState } from '../core/tabs/mainTabsState';
 import type { HomePageWiring } from '../core/tabs/pageTable';
+import { runWhenIdle } from './idlePrefetch';
 
 interface HomeTabPageProps {
   tabKey: HomeTabKey;
@@ -44,7 +45,15 @@ export const appFeatureHooks: FeatureHooks = {
   buildQuestTabInnerPage: questTabInnerPage,
   openPrivacyPolicyPage: async () => (await import('../account/setup/privacyPolicy')).openPrivacyPolicyPage(),
   prefetchFirstTabPage: () => {
-    // The module cache keeps them for the lazy loaders above; a failure waits for the real opening.
-    Promise.all([import('./homeTabPages'), import('../home/MyPageScreen')]).catch(() => undefined);
+    // Fetched side by side; the page table then holds the page, drawn with no loading step. A
+    // failure waits for the real opening.
+    import('../home/MyPageScreen').catch(() => undefined);
+    import('./homeTabPages').then(({ prefetchHomeTabPage }) => prefetchHomeTabPage('myPage')).catch(() => undefined);
   },
+  prefetchFeaturesWhenIdle: (pages) =>
+    runWhenIdle([
+      ...pages.map((key) => async () => (await import('./homeTabPages')).prefetchHomeTabPage(key)),
+      // The table of the other screens: the first opening of one does not wait for it.
+      () => import('./routes'),
+    ]),
 };

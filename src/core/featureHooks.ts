@@ -26,6 +26,8 @@ export interface FeatureHooks {
   openPrivacyPolicyPage(): Promise<void>;
   /** Fetches the code of the main tabs' first page (the my page) ahead of its opening. */
   prefetchFirstTabPage(): void;
+  /** Fetches, in the browser's quiet moments, the code of the main tabs' pages and the other screens' table; returns what stops it. */
+  prefetchFeaturesWhenIdle(pages: readonly HomeTabKey[]): () => void;
 }
 
 export type QuestTabInnerPage = 'team' | 'quiz' | 'myPage';

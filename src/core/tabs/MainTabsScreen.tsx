@@ -39,14 +39,20 @@ function MainTabsView({ initialTabKey }: { initialTabKey: string | undefined }) 
   const [sheetMenu, setSheetMenu] = useState<MenuName | null>(null);
 
   // A page is drawn once it or a page beside it is shown (so a swipe reveals it), and kept from then on.
-  // The pages beside the first one wait a moment, so their code does not hold up the first page.
-  const [besideReady, setBesideReady] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setBesideReady(true), NEIGHBOUR_PAGES_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
+  // The pages beside the shown one wait until it has been on show a moment, so their code, drawing
+  // and loads do not hold it up, on opening and after a jump to a page from the bar or a menu.
   const index = currentPageIndex(state);
-  const wanted = besideReady ? neighbours(state.pageTable, index) : state.pageTable.slice(index, index + 1);
+  const [besideOf, setBesideOf] = useState<number>();
+  useEffect(() => {
+    const timer = setTimeout(() => setBesideOf(index), NEIGHBOUR_PAGES_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [index]);
+  // While the shown page is settled, in the browser's quiet moments, the other pages' code is
+  // fetched, so a tap on one draws it at once; a jump to a page stops it until that page settles.
+  const { pageTable } = state;
+  const settled = besideOf === index;
+  useEffect(() => (settled ? featureHooks().prefetchFeaturesWhenIdle(pageTable) : undefined), [settled, pageTable]);
+  const wanted = settled ? neighbours(pageTable, index) : pageTable.slice(index, index + 1);
   const [drawn, setDrawn] = useState<ReadonlySet<HomeTabKey>>(() => new Set());
   if (wanted.some((key) => !drawn.has(key))) setDrawn(new Set([...drawn, ...wanted]));
 
@@ -78,7 +84,16 @@ function MainTabsView({ initialTabKey }: { initialTabKey: string | undefined }) 
           pr: 'env(safe-area-inset-right)',
         }}
       >
-        <Pager pages={pages} index={index} swipeEnabled={canSwipe(state)} onPageChanged={onMainTabsPageChanged} />
+        <Pager
+          pages={pages}
+          index={index}
+          swipeEnabled={canSwipe(state)}
+          onPageChanged={(landed) => {
+            // A swipe lands on a page drawn already: the next swipe's page is wanted at once.
+            setBesideOf(landed);
+            onMainTabsPageChanged(landed);
+          }}
+        />
         <BottomBar state={state} onSelectPage={switchHomeTab} onOpenMenu={showMenu} tourKeys={wiring} />
         {sheetMenu ? (
           <Suspense fallback={null}>
