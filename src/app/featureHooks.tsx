@@ -1,9 +1,9 @@
 import { lazy } from 'react';
 import type { FeatureHooks, QuestTabInnerPage } from '../core/featureHooks';
+import { afterQuietMoment } from '../core/quietMoment';
 import type { HomeTabKey } from '../core/tabs/homeTabs';
 import type { MainTabsState } from '../core/tabs/mainTabsState';
 import type { HomePageWiring } from '../core/tabs/pageTable';
-import { runWhenIdle } from './idlePrefetch';
 
 interface HomeTabPageProps {
   tabKey: HomeTabKey;
@@ -30,6 +30,9 @@ function questTabInnerPage(name: QuestTabInnerPage) {
   return <QuestTabRankPage />;
 }
 
+/** How long after the main tabs' shown page has settled the other pages' code is fetched. */
+const PREFETCH_DELAY_MS = 500;
+
 /** The features' side of what core's screens ask; each part loads when first used. */
 export const appFeatureHooks: FeatureHooks = {
   migrateLegacySettings: async (state) => {
@@ -51,9 +54,11 @@ export const appFeatureHooks: FeatureHooks = {
     import('./homeTabPages').then(({ prefetchHomeTabPage }) => prefetchHomeTabPage('myPage')).catch(() => undefined);
   },
   prefetchFeaturesWhenIdle: (pages) =>
-    runWhenIdle([
-      ...pages.map((key) => async () => (await import('./homeTabPages')).prefetchHomeTabPage(key)),
+    // A moment after the pages beside the shown one, so the fetching follows their drawing.
+    afterQuietMoment(() => {
+      // All at once: each file is read in a task of its own as it comes, and a failure waits for the real opening.
+      import('./homeTabPages').then(({ prefetchHomeTabPage }) => pages.forEach((key) => void prefetchHomeTabPage(key))).catch(() => undefined);
       // The table of the other screens: the first opening of one does not wait for it.
-      () => import('./routes'),
-    ]),
+      import('./routes').catch(() => undefined);
+    }, PREFETCH_DELAY_MS),
 };
