@@ -6,11 +6,18 @@ import { launchChromium } from '../e2e/browser';
 import { signInDemoMemberBeforeLoad } from '../e2e/signedInMember';
 import { serveStatic } from '../e2e/static-server';
 
+// From a tap on each menu tile of the main tabs, and on the my page menu's Event entry, to that
+// page's first content in view, on the stand-in build at 4x CPU, the member having rested on the
+// my page for 4 s with nothing of the page drawn yet; beside the bare stack's route change. Each
+// tap has a fresh browser context. BENCH_TILE_RUNS (default 1) repeats each tap; BENCH_TILES
+// ("event,team,menuEvent", the tiles' page keys) picks some.
+
 /** The slowdown of a mid-range phone. */
 const CPU_RATE = 4;
-/** How long the member rests on the my page before the tap: long enough for the app to be idle. */
+/** How long the member rests on the my page before the tap. */
 const IDLE_MS = 4000;
-const RUNS = Number(process.env.BENCH_TILE_RUNS ?? 2);
+const RUNS = Number(process.env.BENCH_TILE_RUNS ?? 1);
+const BARE_RUNS = 3;
 
 interface Tile {
   /** The bar item that opens the tile's sheet. */
@@ -90,7 +97,8 @@ function installTapWatch(page: Page) {
         const box = element.getBoundingClientRect();
         return box.width > 0 && box.height > 0 && box.right > 0 && box.left < innerWidth && box.bottom > 0 && box.top < innerHeight;
       };
-      const check = (now: number) => {
+      const check = () => {
+        const now = performance.now();
         const target = document.querySelector(selector);
         if (target && Math.abs(target.getBoundingClientRect().left) < 2 && (gone === undefined || document.querySelector(gone) === null)) {
           const loading = [...target.querySelectorAll('[role="progressbar"]:not([aria-valuenow])')].some((bar) => inView(bar) && !bar.closest('[role="dialog"]'));
@@ -98,7 +106,6 @@ function installTapWatch(page: Page) {
             (element) => inView(element) && element.getAttribute('role') !== 'progressbar' && !element.closest('[role="progressbar"]') && ((element.childElementCount === 0 && (element.textContent ?? '').trim() !== '') || element.tagName === 'IMG'),
           );
           if ((loading || drawn) && times.answered === undefined) times.answered = now;
-          ((w as any).__trace ??= []).push(`${(now - (times.tap ?? 0)).toFixed(0)} loading=${loading} drawn=${drawn} ${(target as HTMLElement).innerText.slice(0, 40).replace(/\n/g, '|')} bars=${target.querySelectorAll('[role="progressbar"]').length}`);
           if (drawn && !loading) times.content = now;
         }
         if (times.content === undefined) requestAnimationFrame(check);
@@ -159,17 +166,10 @@ async function tapTimes(way: Way): Promise<TapTimes> {
     await page.waitForTimeout(IDLE_MS);
     const entry = await way.open(page);
     await entry.waitFor({ timeout: 30_000 });
-    await page.evaluate(([target, gone]) => (window as BenchWindow).__watch?.(target!, gone), [way.target, way.gone] as const);
+    await page.evaluate(([target, gone]) => (window as BenchWindow).__watch?.(target, gone), [way.target, way.gone] as const);
     await entry.click();
-    try {
-      await page.waitForFunction(() => (window as BenchWindow).__times?.content !== undefined, undefined, { timeout: 60_000 });
-    } catch (error) {
-      await page.screenshot({ path: `/tmp/tile-fail-${way.name}.png` });
-      throw error;
-    }
+    await page.waitForFunction(() => (window as BenchWindow).__times?.content !== undefined, undefined, { timeout: 60_000 });
     const times = await page.evaluate(() => (window as BenchWindow).__times!);
-    if (process.env.BENCH_TRACE) console.log(way.name, (await page.evaluate(() => (window as any).__trace)).join('\n'));
-    await page.screenshot({ path: `/tmp/tile-${way.name}.png` });
     return { answered: times.answered! - times.tap!, content: times.content! - times.tap! };
   } finally {
     await context.close();
@@ -203,9 +203,9 @@ const ms = (value: number) => `${value.toFixed(0)} ms`;
 test(`menu tiles: from the tap to the page's content at ${CPU_RATE}x CPU, beside the bare stack's route change`, { timeout: 900_000 }, async () => {
   const lines: string[] = [];
   const bare: number[] = [];
-  for (let run = 0; run < RUNS; run += 1) bare.push(await bareRouteChange());
+  for (let run = 0; run < BARE_RUNS; run += 1) bare.push(await bareRouteChange());
   const bareMedian = median(bare);
-  lines.push(`bare stack route change (${CPU_RATE}x CPU): ${bare.map(ms).join(', ')}`);
+  lines.push(`bare stack route change (${CPU_RATE}x CPU), from the tap to the next route's word: ${bare.map(ms).join(', ')}`);
   for (const way of [...TILES.map(tileWay), ...(process.env.BENCH_TILES && !process.env.BENCH_TILES.includes('menuEvent') ? [] : [myPageMenuEvent])]) {
     const runs: TapTimes[] = [];
     for (let run = 0; run < RUNS; run += 1) runs.push(await tapTimes(way));
