@@ -1,5 +1,6 @@
 import { lazy } from 'react';
 import type { FeatureHooks, QuestTabInnerPage } from '../core/featureHooks';
+import { afterQuietMoment } from '../core/quietMoment';
 import type { HomeTabKey } from '../core/tabs/homeTabs';
 import type { MainTabsState } from '../core/tabs/mainTabsState';
 import type { HomePageWiring } from '../core/tabs/pageTable';
@@ -29,6 +30,9 @@ function questTabInnerPage(name: QuestTabInnerPage) {
   return <QuestTabRankPage />;
 }
 
+/** How long after the main tabs' shown page has settled the other pages' code is fetched. */
+const PREFETCH_DELAY_MS = 500;
+
 /** The features' side of what core's screens ask; each part loads when first used. */
 export const appFeatureHooks: FeatureHooks = {
   migrateLegacySettings: async (state) => {
@@ -44,7 +48,17 @@ export const appFeatureHooks: FeatureHooks = {
   buildQuestTabInnerPage: questTabInnerPage,
   openPrivacyPolicyPage: async () => (await import('../account/setup/privacyPolicy')).openPrivacyPolicyPage(),
   prefetchFirstTabPage: () => {
-    // The module cache keeps them for the lazy loaders above; a failure waits for the real opening.
-    Promise.all([import('./homeTabPages'), import('../home/MyPageScreen')]).catch(() => undefined);
+    // Fetched side by side; the page table then holds the page, drawn with no loading step. A
+    // failure waits for the real opening.
+    import('../home/MyPageScreen').catch(() => undefined);
+    import('./homeTabPages').then(({ prefetchHomeTabPage }) => prefetchHomeTabPage('myPage')).catch(() => undefined);
   },
+  prefetchFeaturesWhenIdle: (pages) =>
+    // A moment after the pages beside the shown one, so the fetching follows their drawing.
+    afterQuietMoment(() => {
+      // All at once: each file is read in a task of its own as it comes, and a failure waits for the real opening.
+      import('./homeTabPages').then(({ prefetchHomeTabPage }) => pages.forEach((key) => void prefetchHomeTabPage(key))).catch(() => undefined);
+      // The table of the other screens: the first opening of one does not wait for it.
+      import('./routes').catch(() => undefined);
+    }, PREFETCH_DELAY_MS),
 };

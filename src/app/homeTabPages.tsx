@@ -1,5 +1,5 @@
-import { lazy, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
-import type { ScreenArgs } from '../core/navigation';
+import { lazy, type ReactElement } from 'react';
+import { loadedScreen } from '../core/screenRoute';
 import type { HomeTabKey } from '../core/tabs/homeTabs';
 import type { MainTabsState } from '../core/tabs/mainTabsState';
 import type { HomePageWiring } from '../core/tabs/pageTable';
@@ -7,24 +7,39 @@ import { provideSceneQuestionnaire } from '../learning/scenes/questionnaireHost'
 import { provideQuestScreenExtensions } from '../quests/screen/slotRegistry';
 import { t } from '../texts';
 
-type Page = LazyExoticComponent<ComponentType<ScreenArgs>>;
+// Each feature page is its own chunk, fetched when the page is first drawn or, ahead of that, while
+// the member is idle on the first page; a page whose code came ahead draws with no loading step.
+const MyPageScreen = loadedScreen(async () => (await import('../home/MyPageScreen')).MyPageScreen);
+const QuestTab = loadedScreen(async () => (await import('../quests/QuestTab')).QuestTab);
+const EventScreen = loadedScreen(async () => (await import('../events/EventScreen')).EventScreen);
+const TeamListScreen = loadedScreen(async () => (await import('../teams/TeamListScreen')).TeamListScreen);
+const MealRecordScreen = loadedScreen(async () => (await import('../records/MealRecordScreen')).MealRecordScreen);
+const DailyRecordsScreen = loadedScreen(async () => (await import('../records/DailyRecordsScreen')).DailyRecordsScreen);
+const PresenteeismScreen = loadedScreen(async () => (await import('../surveys/PresenteeismScreen')).PresenteeismScreen);
+const CheckupResultsScreen = loadedScreen(async () => (await import('../checkups/CheckupResultsScreen')).CheckupResultsScreen);
+const RadiationExposureScreen = loadedScreen(async () => (await import('../surveys/RadiationExposureScreen')).RadiationExposureScreen);
+const DailyQuizScreen = loadedScreen(async () => (await import('../learning/DailyQuizScreen')).DailyQuizScreen);
+const LearningListScreen = loadedScreen(async () => (await import('../learning/LearningListScreen')).LearningListScreen);
 
-function page(load: () => Promise<ComponentType<ScreenArgs>>): Page {
-  return lazy(async () => ({ default: await load() }));
+const PAGES: Record<HomeTabKey, { prefetch: () => Promise<void> }> = {
+  myPage: MyPageScreen,
+  newQuest: QuestTab,
+  workQuest: QuestTab,
+  event: EventScreen,
+  team: TeamListScreen,
+  dailyIngestion: MealRecordScreen,
+  dailyRecord: DailyRecordsScreen,
+  presenteeism: PresenteeismScreen,
+  checkUpResult: CheckupResultsScreen,
+  radiationExposure: RadiationExposureScreen,
+  newsQuiz: DailyQuizScreen,
+  learning: LearningListScreen,
+};
+
+/** Fetches the code of the page behind a tab key ahead of its first drawing; settles once it is in or has failed. */
+export function prefetchHomeTabPage(key: HomeTabKey): Promise<void> {
+  return PAGES[key].prefetch();
 }
-
-// Each feature page is its own chunk, fetched when the page is first drawn.
-const MyPageScreen = page(async () => (await import('../home/MyPageScreen')).MyPageScreen);
-const QuestTab = lazy(async () => ({ default: (await import('../quests/QuestTab')).QuestTab }));
-const EventScreen = page(async () => (await import('../events/EventScreen')).EventScreen);
-const TeamListScreen = page(async () => (await import('../teams/TeamListScreen')).TeamListScreen);
-const MealRecordScreen = page(async () => (await import('../records/MealRecordScreen')).MealRecordScreen);
-const DailyRecordsScreen = page(async () => (await import('../records/DailyRecordsScreen')).DailyRecordsScreen);
-const PresenteeismScreen = page(async () => (await import('../surveys/PresenteeismScreen')).PresenteeismScreen);
-const CheckupResultsScreen = page(async () => (await import('../checkups/CheckupResultsScreen')).CheckupResultsScreen);
-const RadiationExposureScreen = page(async () => (await import('../surveys/RadiationExposureScreen')).RadiationExposureScreen);
-const DailyQuizScreen = page(async () => (await import('../learning/DailyQuizScreen')).DailyQuizScreen);
-const LearningListScreen = page(async () => (await import('../learning/LearningListScreen')).LearningListScreen);
 
 // The scene player joins the quest screens, and the surveys' questionnaire joins the scene pages.
 const sceneSlot = (name: 'sceneDialog' | 'movieDescriptionPanel' | 'preInterviewPopup' | 'interviewPopup') =>

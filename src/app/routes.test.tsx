@@ -1,5 +1,6 @@
 import { waitFor } from '@testing-library/react';
 import { createMemoryRouter, matchRoutes, type RouteObject } from 'react-router';
+import { screenLoader } from '../core/screenRoute';
 import { SCREEN_PATHS } from '../core/screenPaths';
 import { patchFeatureRoutes } from './featureRoutesPatch';
 import { firstScreenRoutes } from './firstScreenRoutes';
@@ -18,9 +19,11 @@ describe('the routes joined from every feature', () => {
     const matches = matchRoutes(appRoutes, path) ?? [];
     const route = matches.at(-1)?.route;
     expect(route?.path).not.toBe('*');
-    // The splash comes with the first bundle; every other screen loads as it opens.
-    const loaded = route?.Component ? route : await (route?.lazy as () => Promise<{ Component?: unknown }>)();
-    expect(loaded.Component).toBeTypeOf('function');
+    expect(route?.Component).toBeTypeOf('function');
+    const load = route?.path === undefined ? undefined : screenLoader(route.path);
+    // The splash comes with the first bundle and has no code to load.
+    if (route?.handle === undefined) expect(load).toBeDefined();
+    if (load) expect(await load()).toBeTypeOf('function');
   });
 
   it('gives no path to two screens', () => {

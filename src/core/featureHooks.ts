@@ -14,7 +14,10 @@ export interface FeatureHooks {
   migrateLegacySettings(state: SplashState): Promise<void>;
   /** Forgets the device's lifelog sources, their credentials and the preferences. */
   resetLifelogSourcesAndPreferences(): Promise<void>;
-  /** The feature page behind a main-tabs key, with what the main tabs give it. */
+  /**
+   * The feature page behind a main-tabs key, with what the main tabs give it. Of the state it may
+   * read only the quest tabs' generations: the main tabs draw a page again only when those or the wiring change.
+   */
   buildHomeTabPage(key: HomeTabKey, state: MainTabsState, wiring: HomePageWiring): ReactElement;
   /** The member's quiz reminder key, for features that cannot import the lifelog side that owns it. */
   quizReminderTimeKey(prefs: PreferenceStore): Promise<string>;
@@ -26,6 +29,8 @@ export interface FeatureHooks {
   openPrivacyPolicyPage(): Promise<void>;
   /** Fetches the code of the main tabs' first page (the my page) ahead of its opening. */
   prefetchFirstTabPage(): void;
+  /** Fetches, in the browser's quiet moments, the code of the main tabs' pages and the other screens' table; returns what stops it. */
+  prefetchFeaturesWhenIdle(pages: readonly HomeTabKey[]): () => void;
 }
 
 export type QuestTabInnerPage = 'team' | 'quiz' | 'myPage';

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import type { ComponentType } from 'react';
 import { flushSync } from 'react-dom';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -20,6 +21,41 @@ describe('screenRoute', () => {
     render(<RouterProvider router={router} />);
     expect(await screen.findByText(japaneseTexts.close!)).toBeInTheDocument();
     expect(screen.queryByText('Close')).toBeNull();
+  });
+
+  it('a screen whose code is still loading shows the loading view at once, in place of the screen before', async () => {
+    let arrive: (screen: ComponentType) => void = () => undefined;
+    const router = createMemoryRouter([
+      { path: '/', element: <p>Start</p> },
+      screenRoute('/later', () => new Promise<ComponentType>((resolve) => (arrive = resolve))),
+    ]);
+    render(<RouterProvider router={router} />);
+    await screen.findByText('Start');
+
+    act(() => {
+      void router.navigate('/later');
+    });
+    expect(await screen.findByTestId('_nowLoading')).toBeInTheDocument();
+    expect(screen.queryByText('Start')).toBeNull();
+
+    act(() => arrive(Closing));
+    expect(await screen.findByText('Close')).toBeInTheDocument();
+    expect(screen.queryByTestId('_nowLoading')).toBeNull();
+  });
+
+  it('a screen whose code came ahead draws in the very navigation that opens it, with no loading view', async () => {
+    const Ahead = () => <p>Ahead</p>;
+    const router = createMemoryRouter([{ path: '/', element: <p>Start</p> }, screenRoute('/ahead', () => Promise.resolve(Ahead))]);
+    render(<RouterProvider router={router} flushSync={(update) => void flushSync(update)} />);
+    prefetchScreen('/ahead');
+    await screen.findByText('Start');
+
+    act(() => {
+      void router.navigate('/ahead', { flushSync: true });
+      // Drawn before the navigation's call returns: nothing was left to load.
+      expect(screen.getByText('Ahead')).toBeInTheDocument();
+      expect(screen.queryByTestId('_nowLoading')).toBeNull();
+    });
   });
 
   it('a first screen whose code came ahead draws in the very navigation that opens it, with no loading step', async () => {

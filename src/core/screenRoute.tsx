@@ -1,7 +1,8 @@
-import { Activity, createContext, useCallback, useContext, useEffect, useState, type ComponentType } from 'react';
+import { Activity, createContext, lazy, Suspense, useCallback, useContext, useEffect, useState, type ComponentType } from 'react';
 import { useLocation, useMatches, type NonIndexRouteObject } from 'react-router';
 import { loadAllTexts } from '../texts';
 import type { ScreenArgs } from './navigation';
+import { LoadingView } from './ui/LoadingView';
 
 type Loader = () => Promise<ComponentType<ScreenArgs>>;
 
@@ -19,18 +20,18 @@ interface ScreenRouteOptions {
   drawnAhead?: boolean;
 }
 
-/** A load whose screen can be read at once once it has come. */
-type TrackedLoad = Promise<ComponentType<ScreenArgs>> & { value?: ComponentType<ScreenArgs> };
+/** A load whose value can be read at once once it has come. */
+type TrackedLoad<T> = Promise<T> & { value?: T };
 
 const loaders = new Map<string, Loader>();
 const firstScreens = new Map<string, { load: Loader; fixedArgs: () => ScreenArgs; drawnAhead: boolean }>();
-const loads = new WeakMap<Loader, TrackedLoad>();
+const loads = new WeakMap<() => Promise<unknown>, TrackedLoad<unknown>>();
 
 /** One load per screen, shared by the prefetch and the drawing; a failed one is tried again when next asked. */
-function trackedLoad(load: Loader): TrackedLoad {
-  let tracked = loads.get(load);
+function trackedLoad<T>(load: () => Promise<T>): TrackedLoad<T> {
+  let tracked = loads.get(load) as TrackedLoad<T> | undefined;
   if (!tracked) {
-    const started: TrackedLoad = load();
+    const started: TrackedLoad<T> = load();
     started.then(
       (value) => {
         started.value = value;
@@ -121,26 +122,71 @@ export function screenRoute(
   fixedArgs: () => ScreenArgs = () => ({}),
   { firstScreen = false, drawnAhead = false }: ScreenRouteOptions = {},
 ): NonIndexRouteObject {
-  loaders.set(path, load);
   if (firstScreen) {
+    loaders.set(path, load);
     // In the table from the start rather than loaded by the router: once its code is in (the splash
     // fetches it while it holds), the navigation that opens it draws it at once, in the same task.
     firstScreens.set(path, { load, fixedArgs, drawnAhead });
     return { path, Component: StartScreens, handle: { firstScreen: path } satisfies StartHandle };
   }
-  return {
-    path,
-    lazy: async () => {
-      const [Screen] = await Promise.all([trackedLoad(load), loadAllTexts()]);
-      return { Component: () => <Screen {...fixedArgs()} /> };
-    },
+  // Every screen past the first waits for the whole table of its locale as it waits for its code.
+  const withAllTexts: Loader = async () => (await Promise.all([load(), loadAllTexts()]))[0];
+  loaders.set(path, withAllTexts);
+  const Loaded = loadedScreen(withAllTexts);
+  // The route draws at once, its loading view standing until the code is in: a router's own lazy
+  // loading would keep the screen before on show, with no answer to the tap.
+  const LaterScreen = () => (
+    <Suspense fallback={<LoadingView />}>
+      <Loaded {...fixedArgs()} />
+    </Suspense>
+  );
+  return { path, Component: LaterScreen };
+}
+
+/** A screen whose code loads when it is first drawn, and that can be fetched ahead. */
+export type LoadedScreen<P> = ComponentType<P> & {
+  /** Fetches the code now, settling once it is in or has failed; a failure waits for the drawing, which tries again. */
+  prefetch: () => Promise<void>;
+};
+
+/**
+ * A screen whose code loads when it is first drawn: until the code is in it suspends (the nearest
+ * Suspense boundary shows its loading view); once fetched ahead it draws at once, in the same
+ * commit, with no loading step.
+ */
+export function loadedScreen<P extends object>(load: () => Promise<ComponentType<P>>): LoadedScreen<P> {
+  const lazyScreen = () =>
+    lazy(() => {
+      const loading = trackedLoad(load);
+      const loaded = loading.value;
+      // Already in: a thenable that answers at once, which React reads without suspending.
+      if (loaded) return { then: (answer: (module: { default: ComponentType<P> }) => void) => answer({ default: loaded }) } as Promise<{ default: ComponentType<P> }>;
+      return loading.then(
+        (Screen) => ({ default: Screen }),
+        (error: unknown) => {
+          // React keeps a lazy component's failure: the next drawing starts a new load.
+          current = lazyScreen();
+          throw error;
+        },
+      );
+    });
+  let current = lazyScreen();
+  const Loaded = (props: P) => {
+    const Screen = current;
+    return <Screen {...props} />;
   };
+  return Object.assign(Loaded, { prefetch: () => trackedLoad(load).then(() => undefined, () => undefined) });
 }
 
 /** Fetches a screen's code ahead of its opening (the browser keeps the module; a failure waits for the real opening). */
 export function prefetchScreen(path: string): void {
   const load = loaders.get(path);
   if (load) trackedLoad(load).catch(() => undefined);
+}
+
+/** The code load of the screen at `path`, for a check that each screen's code loads. */
+export function screenLoader(path: string): Loader | undefined {
+  return loaders.get(path);
 }
 
 /** Whether the screen's code is in and the splash may draw it ahead (see `drawnAhead`). */

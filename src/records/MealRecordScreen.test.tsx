@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { DialogHost } from '../core/dialogs/dialogHost';
 import { setAppRouter } from '../core/navigation';
@@ -7,12 +8,11 @@ import { dismissSnackBars, SnackBarHost } from '../core/ui/snackBars';
 import { mainWorker } from '../core/worker';
 import { demoMember } from '../mocks/demo';
 import { recordsStandIn } from '../mocks/handlers/records';
+import { standInServer } from '../mocks/node';
 import { receivedAt, standIn } from '../mocks/state';
 import { MealRecordScreen } from './MealRecordScreen';
 import { foodLabelOf } from './meal/foodLabels';
 import { FOOD_FLAG_OF, FOOD_PICTURES } from './meal/mealModel';
-import { http } from 'msw';
-import { standInServer } from '../mocks/node';
 
 // The date picker answers with the day a case sets.
 const picker = vi.hoisted(() => ({ next: null as Date | null }));
@@ -123,6 +123,23 @@ describe('the meal records screen', () => {
     expect(receivedAt(MEAL)[0]).toMatchObject({ date: '2025-03-31', hiaid: demoMember.hiaid });
     await waitFor(() => expect(router.state.location.pathname).toBe('/mealHistory'));
     expect((router.state.location.state as { entry: { result: unknown[] } }).entry.result[0]).toEqual(['Date', 'Menu', 'kcal', 'Salt (g)']);
+  });
+
+  it('asks for the day\'s meal and the lifelogs side by side, not one after the other', async () => {
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    standInServer.use(
+      http.post(`*${MEAL}`, async () => {
+        await answered;
+        return HttpResponse.json({ result: null });
+      }),
+    );
+    await open({}, { mealButton: true }, '_nowLoading');
+    // The lifelogs are asked while the meal's answer is still out.
+    await waitFor(() => expect(receivedAt(DOWNLOAD)).toHaveLength(1));
+    answer();
+    await screen.findByTestId('listviewDailyIngestion');
+    expect(screen.queryByRole('button', { name: 'Show meal' })).not.toBeInTheDocument();
   });
 
   it.each([['HTTP 500', 'http500'], ['a garbled reply', 'garbled']] as const)(

@@ -165,8 +165,8 @@ export function MealRecordScreen(props: ScreenArgs) {
       loadsRunning.current += 1;
       let reply: Awaited<ReturnType<typeof downloadRecordLifelogs>>;
       try {
-        await fetchTodaysMealEntry();
-        reply = await downloadRecordLifelogs(buttonPress, { signal: lifetime.signal() });
+        // Today's meal entry and the lifelogs do not depend on each other: asked side by side.
+        [, reply] = await Promise.all([fetchTodaysMealEntry(), downloadRecordLifelogs(buttonPress, { signal: lifetime.signal() })]);
       } finally {
         loadsRunning.current -= 1;
       }

@@ -193,6 +193,8 @@ describe('pages', () => {
       await openMenu(bar);
       await userEvent.click(screen.getByTestId(tileKey));
     }
+    // The last page chosen is drawn once its code is in.
+    await waitFor(() => expect(Object.keys(fakePages.mounts)).toHaveLength(12));
     // Callbacks show as "callback", refs as "ref": what matters is which page gets which.
     const given = (page: string) =>
       Object.fromEntries(

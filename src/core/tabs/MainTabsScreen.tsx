@@ -1,11 +1,13 @@
 import { Box } from '@mui/material';
-import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { lazy, memo, startTransition, Suspense, useEffect, useMemo, useState } from 'react';
 import { useLocation } from 'react-router';
 import { featureHooks } from '../featureHooks';
+import { afterQuietMoment } from '../quietMoment';
 import { useScreenArgs, type ScreenArgs } from '../navigation';
 import { BottomBar, type MenuName } from './BottomBar';
 import type { HomeTabKey } from './homeTabs';
-import { canSwipe, currentPageIndex } from './mainTabsState';
+import { canSwipe, currentPageIndex, type MainTabsState, type QuestTabKey } from './mainTabsState';
+import type { HomePageWiring } from './pageTable';
 import { Pager } from './Pager';
 import { MainTabsContext, useMainTabs, type MainTabsContextValue } from './useMainTabs';
 import * as palette from '../palette';
@@ -25,12 +27,31 @@ export function MainTabsScreen(props: ScreenArgs) {
   return <MainTabsView key={key} initialTabKey={initialTabKey} />;
 }
 
-/** How long after the main tabs open the pages beside the shown one are drawn. */
+/** How long after a page comes on show, at the least, the pages beside it are drawn. */
 const NEIGHBOUR_PAGES_DELAY_MS = 500;
 
 function neighbours(pageTable: readonly HomeTabKey[], index: number): HomeTabKey[] {
   return [pageTable[index - 1], pageTable[index], pageTable[index + 1]].filter((key) => key !== undefined);
 }
+
+const isQuestTab = (key: HomeTabKey): key is QuestTabKey => key === 'newQuest' || key === 'workQuest';
+
+interface HomeTabPageProps {
+  tabKey: HomeTabKey;
+  /** A quest tab's generation: a new one starts the tab afresh. */
+  generation: number;
+  state: MainTabsState;
+  wiring: HomePageWiring;
+}
+
+/**
+ * A page is built from its key, its generation and the wiring, so it is drawn again only when one
+ * of them changes: a switch of the shown page or a new badge count leaves the other pages as they are.
+ */
+const HomeTabPage = memo(
+  ({ tabKey, state, wiring }: HomeTabPageProps) => featureHooks().buildHomeTabPage(tabKey, state, wiring),
+  (before, after) => before.tabKey === after.tabKey && before.generation === after.generation && before.wiring === after.wiring,
+);
 
 function MainTabsView({ initialTabKey }: { initialTabKey: string | undefined }) {
   const { state, wiring, switchHomeTab, onMainTabsPageChanged, trialItemTapped } = useMainTabs(initialTabKey);
@@ -39,20 +60,27 @@ function MainTabsView({ initialTabKey }: { initialTabKey: string | undefined }) 
   const [sheetMenu, setSheetMenu] = useState<MenuName | null>(null);
 
   // A page is drawn once it or a page beside it is shown (so a swipe reveals it), and kept from then on.
-  // The pages beside the first one wait a moment, so their code does not hold up the first page.
-  const [besideReady, setBesideReady] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setBesideReady(true), NEIGHBOUR_PAGES_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
+  // The pages beside the shown one wait until it has been on show a moment, so their code, drawing
+  // and loads do not hold it up, on opening and after a jump to a page from the bar or a menu.
   const index = currentPageIndex(state);
-  const wanted = besideReady ? neighbours(state.pageTable, index) : state.pageTable.slice(index, index + 1);
+  const [besideOf, setBesideOf] = useState<number>();
+  // Drawn as a transition, so the shown page's own updates go first.
+  useEffect(() => afterQuietMoment(() => startTransition(() => setBesideOf(index)), NEIGHBOUR_PAGES_DELAY_MS), [index]);
+  // While the shown page is settled, in the browser's quiet moments, the other pages' code is
+  // fetched, so a tap on one draws it at once; a jump to a page stops it until that page settles.
+  const { pageTable } = state;
+  const settled = besideOf === index;
+  useEffect(() => (settled ? featureHooks().prefetchFeaturesWhenIdle(pageTable) : undefined), [settled, pageTable]);
+  const wanted = settled ? neighbours(pageTable, index) : pageTable.slice(index, index + 1);
   const [drawn, setDrawn] = useState<ReadonlySet<HomeTabKey>>(() => new Set());
   if (wanted.some((key) => !drawn.has(key))) setDrawn(new Set([...drawn, ...wanted]));
 
   const pages = state.pageTable.map((key) => ({
     id: key,
-    content: drawn.has(key) || wanted.includes(key) ? featureHooks().buildHomeTabPage(key, state, wiring) : null,
+    content:
+      drawn.has(key) || wanted.includes(key) ? (
+        <HomeTabPage key={key} tabKey={key} generation={isQuestTab(key) ? state.questTabGenerations[key] : 0} state={state} wiring={wiring} />
+      ) : null,
   }));
 
   const showMenu = (menu: MenuName) => {
@@ -78,7 +106,16 @@ function MainTabsView({ initialTabKey }: { initialTabKey: string | undefined }) 
           pr: 'env(safe-area-inset-right)',
         }}
       >
-        <Pager pages={pages} index={index} swipeEnabled={canSwipe(state)} onPageChanged={onMainTabsPageChanged} />
+        <Pager
+          pages={pages}
+          index={index}
+          swipeEnabled={canSwipe(state)}
+          onPageChanged={(landed) => {
+            // A swipe lands on a page drawn already: the next swipe's page is wanted at once.
+            setBesideOf(landed);
+            onMainTabsPageChanged(landed);
+          }}
+        />
         <BottomBar state={state} onSelectPage={switchHomeTab} onOpenMenu={showMenu} tourKeys={wiring} />
         {sheetMenu ? (
           <Suspense fallback={null}>

@@ -9,6 +9,8 @@ export const fakePages = {
   mounts: {} as Record<string, number>,
   myPageRefreshes: 0,
   tabs: null as MainTabsContextValue | null,
+  /** The screen modules loaded, by screen name. */
+  loaded: new Set<string>(),
 };
 
 export function resetFakePages(): void {
@@ -26,6 +28,8 @@ function pageName(screen: string, props: ScreenArgs): string {
 
 /** A module standing in for a feature screen's module, exporting the screen under its name. */
 export function fakeScreenModule(screen: string) {
+  // A module is loaded once per test file, so this is not reset between tests.
+  fakePages.loaded.add(screen);
   function FakeScreen(props: ScreenArgs) {
     const name = pageName(screen, props);
     const tabs = useMainTabsContext();

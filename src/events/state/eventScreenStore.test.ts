@@ -35,7 +35,9 @@ describe('the event page state: request bodies', () => {
   it('asks for the first pages with no event first, then sends the shown event as text on reloads and as a number on page loads', async () => {
     const onNotice = vi.fn();
     const store = await startedStore({ onNotice });
-    expect(store.getState()).toMatchObject({ loading: false, busy: false, selectedEventId: '7', appIconCount: 3 });
+    expect(store.getState()).toMatchObject({ loading: false, busy: false, selectedEventId: '7' });
+    // The badge count is asked beside the page's drawing.
+    await vi.waitFor(() => expect(store.getState().appIconCount).toBe(3));
     expect(webBadgeRecord.count).toBe(3);
     expect(onNotice).toHaveBeenCalledWith(true);
 
@@ -47,6 +49,23 @@ describe('the event page state: request bodies', () => {
       { event_id: 7, page: 1, page_steps: 2, page_distance: 1 },
     ]);
     expect(receivedAt('/api/v1/events/bg_event_notification')).toHaveLength(2);
+  });
+
+  it('shows the event without waiting for the launcher badge count, which is kept once it comes', async () => {
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    standInServer.use(
+      http.post('*/api/v1/events/bg_event_notification', async () => {
+        await answered;
+        return HttpResponse.json({ app_icon_notifs_count: 4 });
+      }),
+    );
+    const store = await startedStore();
+    expect(store.getState()).toMatchObject({ loading: false, busy: false, selectedEventId: '7', appIconCount: null });
+    expect(store.getState().model.event.id).toBe(7);
+
+    answer();
+    await vi.waitFor(() => expect(store.getState().appIconCount).toBe(4));
   });
 
   it.each<[string, string, Record<string, unknown>]>([

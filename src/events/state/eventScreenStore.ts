@@ -329,7 +329,7 @@ export function createEventScreenStore(options: EventScreenOptions = {}): EventS
     }
 
     /** Steps 1 to 11 of taking a reload's reply over; false when the page must wait for a renewal. */
-    async function onEventPageReloaded(body: JsonMap): Promise<{ model: EventModel } | 'deactivated'> {
+    function onEventPageReloaded(body: JsonMap): { model: EventModel } | 'deactivated' {
       const deactivated = body.deactivated === true;
       update({ deactivated });
       if (typeof body.status !== 'boolean') throw new UnreadableReply('The event reply has no truth-valued "status"');
@@ -356,7 +356,8 @@ export function createEventScreenStore(options: EventScreenOptions = {}): EventS
         values.selectedTeamDescription = model.team_descriptions[String(teamId)] ?? null;
       }
       update(values);
-      await loadEventAppIconCount();
+      // The badge count is asked beside the page's drawing: the page does not wait for it.
+      loadEventAppIconCount().catch((error: unknown) => appLogger.error(error));
       update({ selectorHeightFactor: screenHeight() });
       if (model.event.event_notification !== false) options.onNotice?.(true);
       if (model.hasEvent && model.event.holding_to !== undefined) {
@@ -389,7 +390,7 @@ export function createEventScreenStore(options: EventScreenOptions = {}): EventS
       try {
         const reply = await post(EVENT_ENTRY_LIST_PATH, keys);
         if (generation !== reloadGeneration || !shown) return;
-        const outcome = await onEventPageReloaded(reply.body);
+        const outcome = onEventPageReloaded(reply.body);
         if (outcome === 'deactivated' || generation !== reloadGeneration || !shown) return;
         const { model } = outcome;
         const current = get();
