@@ -177,7 +177,7 @@ describe('RootApp', () => {
     const find = (text: string) => (shown.role ? screen.findByRole(shown.role, { name: text }) : screen.findByText(text));
     expect(await find(shown.english)).toBeInTheDocument();
     vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['ja-JP']);
-    await act(async () => {
+    act(() => {
       window.dispatchEvent(new Event('languagechange'));
     });
     expect(await find(shown.japanese)).toBeInTheDocument();
