@@ -199,8 +199,11 @@ async function walkTheTour(page: Page, language: Language): Promise<{ titles: st
     await settled(page);
     const title = (await tooltip.locator('p').first().textContent()) ?? '';
     titles.push(title);
-    // The overlay darkens the page by blending, so only the mark's own buttons are checked for colour.
+    // The overlay darkens the page by blending, so only the mark's own box is checked; its text stands
+    // in a bubble of its own, not straight on the darkened page.
     findings.push(...(await fitFindings(page, `tour mark "${title}" (${language})`, '.react-joyride__tooltip')));
+    const bubble = await tooltip.evaluate((box) => getComputedStyle(box).backgroundColor);
+    if (/rgba\(.*,\s*0(\.\d+)?\)$|transparent/.test(bubble)) findings.push(`tour mark "${title}" (${language}): its text has no bubble (${bubble})`);
     await tooltip.getByRole('button').last().click();
     await page.waitForFunction((previous) => document.querySelector('.react-joyride__tooltip p')?.textContent !== previous, title, { timeout: 10_000 }).catch(() => undefined);
   }

@@ -89,10 +89,12 @@ export function fitFindings(page: Page, where: string, buttonsIn = 'html'): Prom
 
     // Controls on screen that another element lies over. One clipped by a region that scrolls, or
     // behind a modal (hidden from the accessibility tree while it is open), is not looked at.
-    const visibleCentre = (element: Element, box = element.getBoundingClientRect()): { x: number; y: number } | null => {
+    // A text's own box may be what clips it (a cell that scrolls), so a text's clipping starts there.
+    const visibleCentre = (element: Element, text?: DOMRect): { x: number; y: number } | null => {
+      const box = text ?? element.getBoundingClientRect();
       if (box.width < 2 || box.height < 2) return null;
       let [top, left, bottom, right] = [0, 0, window.innerHeight, window.innerWidth];
-      for (let at = element instanceof HTMLElement || element instanceof SVGElement ? element.parentElement : null; at; at = at.parentElement) {
+      for (let at = text ? element : element.parentElement; at; at = at.parentElement) {
         const style = getComputedStyle(at);
         if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
         const clip = at.getBoundingClientRect();
@@ -102,12 +104,21 @@ export function fitFindings(page: Page, where: string, buttonsIn = 'html'): Prom
       const y = box.top + box.height / 2;
       return x > left && x < right && y > top && y < bottom ? { x, y } : null;
     };
+    // A veil that dims a text on purpose (a circle that is done) lets it show through.
+    const veil = (element: Element) => (element.textContent ?? '').trim() === '' && channels(getComputedStyle(element).backgroundColor)[3]! < 1;
+    // A bar that stays at the top or the foot while the page scrolls under it (an app bar).
+    const staysPut = (element: Element) => {
+      for (let at: Element | null = element; at; at = at.parentElement) if (/(sticky|fixed)/.test(getComputedStyle(at).position)) return at;
+      return null;
+    };
     const CONTROLS = 'button, [role="button"], a[href], input:not([type="hidden"]), select, textarea, [role="tab"], [role="switch"], [role="checkbox"], [role="combobox"], [role="slider"], [role="link"], [role="menuitem"], [role="option"]';
     for (const control of scope.querySelectorAll<HTMLElement>(CONTROLS)) {
       if (!shown(control) || control.closest('[aria-hidden="true"]') || (control as HTMLButtonElement).disabled) continue;
       const centre = visibleCentre(control);
       if (!centre) continue;
       const top = document.elementFromPoint(centre.x, centre.y);
+      const bar = top && staysPut(top);
+      if (bar && !bar.contains(control)) continue;
       // A control's own label (a check box's text) passes the tap on to it.
       const reaches = top && (control.contains(top) || top.contains(control) || (top.closest('label')?.contains(control) ?? false));
       if (!reaches) findings.push(`${where}: the control ${describe(control)} "${(control.textContent ?? control.getAttribute('aria-label') ?? '').trim().slice(0, 30)}" lies under ${top ? describe(top) : 'nothing'}`);
@@ -142,17 +153,21 @@ export function fitFindings(page: Page, where: string, buttonsIn = 'html'): Prom
       const centre = visibleCentre(holder, drawn);
       const top = centre && document.elementFromPoint(centre.x, centre.y);
       const control = (element: Element) => element.closest(CONTROLS);
-      // A veil that dims a text on purpose (a circle that is done) lets it show through.
-      const veil = (element: Element) => (element.textContent ?? '').trim() === '' && channels(getComputedStyle(element).backgroundColor)[3]! < 1;
-      if (centre && top && !veil(top) && !top.contains(holder) && !holder.contains(top) && !(control(top) && control(top) === control(holder)) && !top.closest('[aria-hidden="true"]')?.contains(holder)) {
+      const bar = top && staysPut(top);
+      if (centre && top && !veil(top) && !(bar && !bar.contains(holder)) && !top.contains(holder) && !holder.contains(top) && !(control(top) && control(top) === control(holder)) && !top.closest('[aria-hidden="true"]')?.contains(holder)) {
         findings.push(`${where}: the text "${text.slice(0, 30)}" lies under ${describe(top)}`);
       }
       // A box that hides what does not fit cuts a text that runs past its edge (one wholly outside is
       // hidden on purpose: another slide, a closed panel).
-      for (let at = holder.parentElement; at; at = at.parentElement) {
+      // Inside a region that scrolls, a text past its edge is only scrolled out of sight (a row that
+      // scrolls sideways is looked at below): the boxes round that region are not asked.
+      let [acrossOpen, downOpen] = [true, true];
+      for (let at = holder.parentElement; at && (acrossOpen || downOpen); at = at.parentElement) {
         const clip = getComputedStyle(at);
-        const across = /(hidden|clip)/.test(clip.overflowX);
-        const down = /(hidden|clip)/.test(clip.overflowY);
+        const across = acrossOpen && /(hidden|clip)/.test(clip.overflowX);
+        const down = downOpen && /(hidden|clip)/.test(clip.overflowY);
+        acrossOpen &&= !/(auto|scroll)/.test(clip.overflowX);
+        downOpen &&= !/(auto|scroll)/.test(clip.overflowY);
         if (!across && !down) continue;
         const frame = at.getBoundingClientRect();
         const cutAcross = across && drawn.right > frame.left + 1 && drawn.left < frame.right - 1 && (drawn.left < frame.left - 1 || drawn.right > frame.right + 1);

@@ -58,10 +58,12 @@ interface SegmentRowProps {
   value: number;
   labelOf: (value: number) => string;
   shaded?: boolean;
+  /** Labels of a phrase each ("Between 1 and 2 Cups"): one segment a line, so each is read at full size. */
+  stacked?: boolean;
   onChoose: (value: number) => void;
 }
 
-function SegmentRow({ label, rowKey, segmentKey, count, value, labelOf, shaded, onChoose }: SegmentRowProps) {
+function SegmentRow({ label, rowKey, segmentKey, count, value, labelOf, shaded, stacked, onChoose }: SegmentRowProps) {
   const id = `${rowKey}-label`;
   return (
     <TableRow data-testid={rowKey} sx={{ bgcolor: shaded ? palette.shadedRowGrey : undefined }}>
@@ -74,6 +76,7 @@ function SegmentRow({ label, rowKey, segmentKey, count, value, labelOf, shaded, 
           exclusive
           fullWidth
           size="small"
+          orientation={stacked ? 'vertical' : 'horizontal'}
           aria-labelledby={id}
           value={value === -1 ? null : value}
           // A chosen segment stays chosen when tapped again.
@@ -93,12 +96,12 @@ function SegmentRow({ label, rowKey, segmentKey, count, value, labelOf, shaded, 
                 color: GREEN,
                 bgcolor: palette.white,
                 borderColor: GREEN,
-                '&:first-of-type': { borderRadius: '6px 0 0 6px' },
-                '&:last-of-type': { borderRadius: '0 6px 6px 0' },
+                '&:first-of-type': { borderRadius: stacked ? '6px 6px 0 0' : '6px 0 0 6px' },
+                '&:last-of-type': { borderRadius: stacked ? '0 0 6px 6px' : '0 6px 6px 0' },
                 '&.Mui-selected, &.Mui-selected:hover': { bgcolor: GREEN, color: palette.white },
               }}
             >
-              <ScaleDownText align="center">{labelOf(segment)}</ScaleDownText>
+              {stacked ? labelOf(segment) : <ScaleDownText align="center">{labelOf(segment)}</ScaleDownText>}
             </ToggleButton>
           ))}
         </ToggleButtonGroup>
@@ -274,7 +277,7 @@ export function MealRecordScreen(props: ScreenArgs) {
                 <SegmentRow label={t('lunch_qty', 'Lunch Qty')} rowKey="dropdownLunchQty" segmentKey="lunch_qty" count={4} value={form.lunch} labelOf={mealQuantityLabelOf} onChoose={setQuantity('lunch')} shaded />
                 <SegmentRow label={t('dinner_qty', 'Dinner Qty')} rowKey="dropdownDinnerQty" segmentKey="dinner_qty" count={4} value={form.dinner} labelOf={mealQuantityLabelOf} onChoose={setQuantity('dinner')} />
                 <SegmentRow label={t('snack_qty', 'Snack Qty')} rowKey="dropdownSnackQty" segmentKey="snack_qty" count={4} value={form.snack} labelOf={mealQuantityLabelOf} onChoose={setQuantity('snack')} shaded />
-                <SegmentRow label={t('drinking', 'Drinking')} rowKey="dropdownDrinkDailyRecords" segmentKey="drink" count={5} value={form.drinking} labelOf={drinkingLabelOf} onChoose={setQuantity('drinking')} />
+                <SegmentRow label={t('drinking', 'Drinking')} rowKey="dropdownDrinkDailyRecords" segmentKey="drink" count={5} stacked value={form.drinking} labelOf={drinkingLabelOf} onChoose={setQuantity('drinking')} />
               </TableBody>
             </Table>
             <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, my: 1.5 }}>

@@ -19,6 +19,7 @@ import type { ListEdge, PagingStep } from '../state/eventScreenStore';
 import { useEventScreen } from '../state/EventScreenContext';
 import { intCell, realCell } from './cells';
 import { RankingTable, type RankingColumn } from './RankingTable';
+import { useScrollFade } from '../../core/ui/SidewaysRow';
 import * as palette from '../../core/palette';
 
 const BOX_MAX_HEIGHT = 300;
@@ -36,9 +37,11 @@ function RankingBox({ children, onEdge, testId, label }: { children: ReactNode; 
         else if (Math.ceil(box.scrollTop + box.clientHeight) >= box.scrollHeight) onEdge('end', box);
       }
     : undefined;
+  // The box ends inside a row while more follows: its foot fades out, so the cut row reads as "scroll for more".
+  const fade = useScrollFade('y');
   return (
     // Focusable, so a keyboard can scroll a long ranking too.
-    <Box role="region" aria-label={label} tabIndex={0} data-testid={testId} onScroll={onScroll} sx={{ maxHeight: BOX_MAX_HEIGHT, overflowY: 'auto' }}>
+    <Box ref={fade.attach} role="region" aria-label={label} tabIndex={0} data-testid={testId} onScroll={onScroll} sx={{ maxHeight: BOX_MAX_HEIGHT, overflowY: 'auto', ...fade.style }}>
       {children}
     </Box>
   );

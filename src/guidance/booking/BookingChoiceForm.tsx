@@ -101,7 +101,8 @@ export function BookingChoiceForm(slot: BookingSlotProps) {
           disabled={!open}
           renderValue={(value) => (value === '' ? (data.places?.bookingPlaceName ?? '') : (places.find((place) => String(place.bookingId) === value)?.name ?? ''))}
           onChange={(event) => actions.changeChoicesAndReload({ place: event.target.value, course: undefined, options: [] })}
-          sx={{ width: '38vw', minWidth: 150, height: 50, bgcolor: open ? palette.white : LIGHT_GREY }}
+          // A long place name wraps inside the box (growing it past 50 if it must) rather than being cut short.
+          sx={{ width: '38vw', minWidth: 150, minHeight: 50, bgcolor: open ? palette.white : LIGHT_GREY, '& .MuiSelect-select': { whiteSpace: 'normal', overflowWrap: 'break-word', fontSize: 14, lineHeight: 1.25, py: '6px' } }}
         >
           {open
             ? places.map((place, index) => (
