@@ -130,21 +130,23 @@ export function fitFindings(page: Page, where: string, buttonsIn = 'html'): Prom
     for (let node = textWalker.nextNode(); node; node = textWalker.nextNode()) {
       const holder = node.parentElement;
       const text = (node.textContent ?? '').trim();
-      if (!holder || text === '' || seen.has(holder) || !shown(holder) || holder.closest('[aria-hidden="true"]:not(svg)')) continue;
+      if (!holder || text === '' || !shown(holder) || holder.closest('[aria-hidden="true"]:not(svg)')) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
       const drawn = range.getBoundingClientRect();
       // A text kept for screen readers only sits in a box of a pixel.
       const own = holder.getBoundingClientRect();
       if (drawn.width === 0 || drawn.height === 0 || own.width <= 1 || own.height <= 1) continue;
+      // Size and "…" belong to the box, asked once; being covered or cut, to each text in it.
+      const firstInBox = !seen.has(holder);
       seen.add(holder);
       // Drawn size: a chart scales its texts with its frame, a box with a transform (a label shrunk to fit).
       const svg = holder.closest('svg');
       const scale = svg ? (svg.getScreenCTM()?.d ?? 1) : holder instanceof HTMLElement && holder.offsetHeight > 0 ? holder.getBoundingClientRect().height / holder.offsetHeight : 1;
       const size = Number.parseFloat(getComputedStyle(holder).fontSize) * scale;
-      if (size < smallest - 0.05) findings.push(`${where}: the text "${text.slice(0, 30)}" is drawn ${size.toFixed(1)} px high (${describe(holder)})`);
+      if (firstInBox && size < smallest - 0.05) findings.push(`${where}: the text "${text.slice(0, 30)}" is drawn ${size.toFixed(1)} px high (${describe(holder)})`);
       const style = getComputedStyle(holder);
-      if (style.textOverflow === 'ellipsis' && holder.scrollWidth > holder.clientWidth + 1) findings.push(`${where}: the text "${text.slice(0, 30)}" is cut short with "…" (${describe(holder)})`);
+      if (firstInBox && style.textOverflow === 'ellipsis' && holder.scrollWidth > holder.clientWidth + 1) findings.push(`${where}: the text "${text.slice(0, 30)}" is cut short with "…" (${describe(holder)})`);
       if (svg) {
         const frame = svg.getBoundingClientRect();
         if (drawn.left < frame.left - 1 || drawn.right > frame.right + 1) findings.push(`${where}: the chart text "${text.slice(0, 30)}" is cut by its chart's edge (${describe(holder)})`);
@@ -171,7 +173,14 @@ export function fitFindings(page: Page, where: string, buttonsIn = 'html'): Prom
         if (!across && !down) continue;
         const frame = at.getBoundingClientRect();
         const cutAcross = across && drawn.right > frame.left + 1 && drawn.left < frame.right - 1 && (drawn.left < frame.left - 1 || drawn.right > frame.right + 1);
-        const cutDown = down && drawn.bottom > frame.top + 2 && drawn.top < frame.bottom - 2 && (drawn.top < frame.top - 2 || drawn.bottom > frame.bottom + 2);
+        // A box whose edge is the edge of the region that scrolls round it (a wrapper as tall as the
+        // page) only shows where the page is scrolled to.
+        let scroller: Element | null = at.parentElement;
+        while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+        const view = scroller?.getBoundingClientRect();
+        const atTop = drawn.top < frame.top - 2 && !(view && Math.abs(view.top - frame.top) <= 2);
+        const atBottom = drawn.bottom > frame.bottom + 2 && !(view && Math.abs(view.bottom - frame.bottom) <= 2);
+        const cutDown = down && drawn.bottom > frame.top + 2 && drawn.top < frame.bottom - 2 && (atTop || atBottom);
         if (cutAcross || cutDown) {
           findings.push(`${where}: the text "${text.slice(0, 30)}" runs past the edge of ${describe(at)}, which cuts it`);
           break;
@@ -188,6 +197,10 @@ export function fitFindings(page: Page, where: string, buttonsIn = 'html'): Prom
       const labels = document.createTreeWalker(row, NodeFilter.SHOW_TEXT);
       for (let node = labels.nextNode(); node; node = labels.nextNode()) {
         if ((node.textContent ?? '').trim() === '' || !node.parentElement || !shown(node.parentElement)) continue;
+        // A row inside this one that scrolls sideways itself answers for its own labels.
+        let inner = false;
+        for (let at: Element | null = node.parentElement; at && at !== row; at = at.parentElement) inner ||= /(auto|scroll)/.test(getComputedStyle(at).overflowX);
+        if (inner) continue;
         const range = document.createRange();
         range.selectNodeContents(node);
         const box = range.getBoundingClientRect();

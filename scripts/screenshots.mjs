@@ -99,6 +99,14 @@ const SHOTS = [
   { name: 'my-page-checkups', show: (page) => scrollToMiddle(page, '[data-testid="checkupLineChart"]') },
   { name: 'quest-tab', show: (page) => openTab(page, 'tabTrial', 'tabNewQuest', 'newQuest') },
   { name: 'steps-history', show: (page, base) => page.goto(`${base}/lifeLogHistory`) },
+  { name: 'event', show: (page) => openTab(page, 'tabTrial', 'tabEvent', 'event') },
+  {
+    name: 'workplace-chat',
+    show: async (page) => {
+      await openTab(page, 'tabTrial', 'tabWorkQuest', 'workQuest');
+      await page.locator('[data-tab-key="workQuest"]:not([inert]) [data-testid="workplaceMessageRow"]').first().waitFor({ timeout: 30_000 });
+    },
+  },
 ];
 
 async function main() {

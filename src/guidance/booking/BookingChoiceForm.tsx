@@ -99,10 +99,14 @@ export function BookingChoiceForm(slot: BookingSlotProps) {
           value={placeValue}
           displayEmpty
           disabled={!open}
-          renderValue={(value) => (value === '' ? (data.places?.bookingPlaceName ?? '') : (places.find((place) => String(place.bookingId) === value)?.name ?? ''))}
+          renderValue={(value) => (
+            <Box component="span" sx={{ display: 'block', whiteSpace: 'normal', overflowWrap: 'break-word' }}>
+              {value === '' ? (data.places?.bookingPlaceName ?? '') : (places.find((place) => String(place.bookingId) === value)?.name ?? '')}
+            </Box>
+          )}
           onChange={(event) => actions.changeChoicesAndReload({ place: event.target.value, course: undefined, options: [] })}
           // A long place name wraps inside the box (growing it past 50 if it must) rather than being cut short.
-          sx={{ width: '38vw', minWidth: 150, minHeight: 50, bgcolor: open ? palette.white : LIGHT_GREY, '& .MuiSelect-select': { whiteSpace: 'normal', overflowWrap: 'break-word', fontSize: 14, lineHeight: 1.25, py: '6px' } }}
+          sx={{ width: '38vw', minWidth: 150, minHeight: 50, bgcolor: open ? palette.white : LIGHT_GREY, '& .MuiSelect-select': { fontSize: 14, lineHeight: 1.25, py: '6px' } }}
         >
           {open
             ? places.map((place, index) => (
