@@ -33,7 +33,6 @@ import {
   type MealStatistics,
 } from './meal/mealModel';
 import { downloadRecordLifelogs, fetchMyPageWithDeviceKeys, postMealEntryRequest, readStoredHashId2, storedDeviceKeys } from './requests';
-import { ScaleDownText } from '../core/ui/ScaleDownText';
 import * as palette from '../core/palette';
 
 const GREEN = palette.accent;
@@ -71,7 +70,7 @@ function SegmentRow({ label, rowKey, segmentKey, count, value, labelOf, shaded, 
         {label}
       </TableCell>
       <TableCell sx={{ width: '70%', px: 1 }}>
-        {/* One row of segments across the cell; a long label is drawn smaller rather than wrapped. */}
+        {/* One row of segments across the cell; a long label takes a second line rather than shrinking past reading. */}
         <ToggleButtonGroup
           exclusive
           fullWidth
@@ -93,6 +92,8 @@ function SegmentRow({ label, rowKey, segmentKey, count, value, labelOf, shaded, 
                 px: '4px',
                 textTransform: 'none',
                 fontSize: 12,
+                lineHeight: 1.2,
+                overflowWrap: 'break-word',
                 color: GREEN,
                 bgcolor: palette.white,
                 borderColor: GREEN,
@@ -101,7 +102,7 @@ function SegmentRow({ label, rowKey, segmentKey, count, value, labelOf, shaded, 
                 '&.Mui-selected, &.Mui-selected:hover': { bgcolor: GREEN, color: palette.white },
               }}
             >
-              {stacked ? labelOf(segment) : <ScaleDownText align="center">{labelOf(segment)}</ScaleDownText>}
+              {labelOf(segment)}
             </ToggleButton>
           ))}
         </ToggleButtonGroup>

@@ -19,6 +19,7 @@ import type { ListEdge, PagingStep } from '../state/eventScreenStore';
 import { useEventScreen } from '../state/EventScreenContext';
 import { intCell, realCell } from './cells';
 import { RankingTable, type RankingColumn } from './RankingTable';
+import { SelectValueText } from '../../core/ui/SelectValueText';
 import { useScrollFade } from '../../core/ui/SidewaysRow';
 import * as palette from '../../core/palette';
 
@@ -217,9 +218,9 @@ function CompanySelector({ model }: { model: EventModel }) {
         value={value}
         displayEmpty
         inputProps={{ 'aria-label': label }}
-        renderValue={(selected) => items.find((item) => item.value === selected)?.label ?? placeholder}
+        renderValue={(selected) => <SelectValueText>{items.find((item) => item.value === selected)?.label ?? placeholder}</SelectValueText>}
         onChange={(event) => void onChange(event.target.value)}
-        sx={{ width: '50vw', height: 40 }}
+        sx={{ width: '50vw', minHeight: 40, '& .MuiSelect-select': { py: '6px' } }}
       >
         {items.map((item, index) => (
           <MenuItem key={`${item.value}-${index}`} value={item.value} sx={{ fontSize: 14, m: 1 }}>
