@@ -1,5 +1,6 @@
-import { Box, type BoxProps } from '@mui/material';
-import { useCallback, useLayoutEffect, useRef, useState, type Ref } from 'react';
+import { Box, type BoxProps, type Theme } from '@mui/material';
+import type { SystemStyleObject } from '@mui/system';
+import { useLayoutEffect, useState } from 'react';
 
 /** How far the fade at an edge reaches into the region. */
 const FADE_PX = 28;
@@ -16,46 +17,41 @@ export function scrollFade(axis: Axis, { before, after }: { before: boolean; aft
 
 /**
  * The fade of a region that scrolls: the edge with more beyond it fades out, so what is cut there
- * reads as "more this way". Gives the ref to attach and the style to add.
+ * reads as "more this way". Gives the callback ref to attach and the style to add.
  */
-export function useScrollFade(axis: Axis, ref?: Ref<HTMLDivElement>) {
-  const region = useRef<HTMLDivElement | null>(null);
+export function useScrollFade(axis: Axis) {
+  const [region, setRegion] = useState<HTMLDivElement | null>(null);
   const [more, setMore] = useState({ before: false, after: false });
-  const measure = useCallback(() => {
-    const element = region.current;
-    if (!element) return;
-    const [offset, shown, whole] = axis === 'x' ? [element.scrollLeft, element.clientWidth, element.scrollWidth] : [element.scrollTop, element.clientHeight, element.scrollHeight];
-    const before = offset > 1;
-    const after = offset + shown < whole - 1;
-    setMore((was) => (was.before === before && was.after === after ? was : { before, after }));
-  }, [axis]);
   useLayoutEffect(() => {
-    const element = region.current;
-    if (!element) return;
-    element.addEventListener('scroll', measure, { passive: true });
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-    observer?.observe(element);
-    return () => {
-      element.removeEventListener('scroll', measure);
-      observer?.disconnect();
+    if (!region) return;
+    const measure = () => {
+      const [offset, shown, whole] = axis === 'x' ? [region.scrollLeft, region.clientWidth, region.scrollWidth] : [region.scrollTop, region.clientHeight, region.scrollHeight];
+      const before = offset > 1;
+      const after = offset + shown < whole - 1;
+      setMore((was) => (was.before === before && was.after === after ? was : { before, after }));
     };
-  }, [measure]);
-  // New content may make the region longer without resizing the region itself.
-  useLayoutEffect(measure);
-  const attach = (element: HTMLDivElement | null) => {
-    region.current = element;
-    if (typeof ref === 'function') ref(element);
-    else if (ref) ref.current = element;
-  };
+    measure();
+    region.addEventListener('scroll', measure, { passive: true });
+    const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    resized?.observe(region);
+    // New content makes the region longer without resizing the region itself.
+    const changed = typeof MutationObserver === 'undefined' ? null : new MutationObserver(measure);
+    changed?.observe(region, { childList: true, subtree: true, characterData: true });
+    return () => {
+      region.removeEventListener('scroll', measure);
+      resized?.disconnect();
+      changed?.disconnect();
+    };
+  }, [region, axis]);
   const mask = scrollFade(axis, more);
-  return { attach, more, style: { maskImage: mask, WebkitMaskImage: mask } };
+  return { attach: setRegion, more, style: { maskImage: mask, WebkitMaskImage: mask } };
 }
 
 /** A row that scrolls sideways when its content is wider than the screen, and shows that it does. */
-export function SidewaysRow({ sx, children, ref, ...rest }: BoxProps & { ref?: Ref<HTMLDivElement> }) {
-  const fade = useScrollFade('x', ref);
+export function SidewaysRow({ sx, children, ...rest }: Omit<BoxProps, 'sx' | 'ref'> & { sx?: SystemStyleObject<Theme> }) {
+  const { attach, more, style } = useScrollFade('x');
   return (
-    <Box ref={fade.attach} data-more-before={fade.more.before || undefined} data-more-after={fade.more.after || undefined} sx={[{ overflowX: 'auto', ...fade.style }, ...(Array.isArray(sx) ? sx : [sx])]} {...rest}>
+    <Box ref={attach} data-more-before={more.before || undefined} data-more-after={more.after || undefined} sx={{ overflowX: 'auto', ...style, ...sx }} {...rest}>
       {children}
     </Box>
   );

@@ -39,10 +39,10 @@ function RankingBox({ children, onEdge, testId, label }: { children: ReactNode; 
       }
     : undefined;
   // The box ends inside a row while more follows: its foot fades out, so the cut row reads as "scroll for more".
-  const fade = useScrollFade('y');
+  const { attach, style: fade } = useScrollFade('y');
   return (
     // Focusable, so a keyboard can scroll a long ranking too.
-    <Box ref={fade.attach} role="region" aria-label={label} tabIndex={0} data-testid={testId} onScroll={onScroll} sx={{ maxHeight: BOX_MAX_HEIGHT, overflowY: 'auto', ...fade.style }}>
+    <Box ref={attach} role="region" aria-label={label} tabIndex={0} data-testid={testId} onScroll={onScroll} sx={{ maxHeight: BOX_MAX_HEIGHT, overflowY: 'auto', ...fade }}>
       {children}
     </Box>
   );
