@@ -190,6 +190,23 @@ async function openTabPage(page: Page, { key, item, tile }: (typeof TAB_PAGES)[n
   await settled(page);
 }
 
+/** Pages checked scrolled part of the way down, each position its own test: where its region that scrolls is, how far down. */
+const SCROLLED_PAGES = [
+  ...[0.35, 0.7, 1].map((down) => ({ key: 'event', region: '[data-testid="eventScreen"]', down })),
+  ...[0.5, 1].map((down) => ({ key: 'newQuest', region: '[data-testid="questScrollView"]', down })),
+] as const;
+
+/** Scrolls the shown tab page's region (the first one inside it that scrolls down) to `down` of its way. */
+async function scrollTabPage(page: Page, key: string, region: string, down: number): Promise<void> {
+  const shown = page.locator(`[data-testid="homePage"][data-tab-key="${key}"]:not([inert])`);
+  await shown.locator(region).first().evaluate((start, part) => {
+    const scrolls = (element: Element) => element.scrollHeight > element.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(element).overflowY);
+    const scroller = scrolls(start) ? start : ([...start.querySelectorAll('*')].find(scrolls) ?? start);
+    scroller.scrollTop = (scroller.scrollHeight - scroller.clientHeight) * part;
+  }, down);
+  await settled(page);
+}
+
 /** Reads the my page tour mark by mark, checking each, until its last stage ends; gives the marks' titles. */
 async function walkTheTour(page: Page, language: Language): Promise<{ titles: string[]; findings: string[] }> {
   await page.goto(appUrl('/home?tour'));
@@ -205,8 +222,11 @@ async function walkTheTour(page: Page, language: Language): Promise<{ titles: st
     await settled(page);
     const title = (await tooltip.locator('p').first().textContent()) ?? '';
     titles.push(title);
-    // The overlay darkens the page by blending, so only the mark's own buttons are checked for colour.
+    // The overlay darkens the page by blending, so only the mark's own box is checked; its text stands
+    // in a bubble of its own, not straight on the darkened page.
     findings.push(...(await fitFindings(page, `tour mark "${title}" (${language})`, '.react-joyride__tooltip')));
+    const bubble = await tooltip.evaluate((box) => getComputedStyle(box).backgroundColor);
+    if (/rgba\(.*,\s*0(\.\d+)?\)$|transparent/.test(bubble)) findings.push(`tour mark "${title}" (${language}): its text has no bubble (${bubble})`);
     await tooltip.getByRole('button').last().click();
     await page.waitForFunction((previous) => document.querySelector('.react-joyride__tooltip p')?.textContent !== previous, title, { timeout: 10_000 }).catch(() => undefined);
   }
@@ -267,6 +287,27 @@ export function checkEveryScreen(language: Language): void {
       await withPage(contexts.demo, async (page) => {
         await openTabPage(page, tab);
         expect(await fitsLater(page, `${tab.key} tab (${language})`)).toEqual([]);
+      });
+    });
+
+    test.each(SCROLLED_PAGES)('the $key page scrolled $down of the way down fits and shows its labels', async ({ key, region, down }) => {
+      await withPage(contexts.demo, async (page) => {
+        await openTabPage(page, TAB_PAGES.find((tab) => tab.key === key)!);
+        await scrollTabPage(page, key, region, down);
+        expect(await fitsLater(page, `${key} tab scrolled ${down} down (${language})`)).toEqual([]);
+      });
+    });
+
+    test('the workplace chat with its messages and its input row fits', async () => {
+      await withPage(contexts.demo, async (page) => {
+        await openTabPage(page, TAB_PAGES.find((tab) => tab.key === 'workQuest')!);
+        const shown = page.locator('[data-testid="homePage"][data-tab-key="workQuest"]:not([inert])');
+        await shown.getByTestId('workplaceMessageRow').first().waitFor(WAIT);
+        const messages = await fitsLater(page, `workplace chat (${language})`);
+        await shown.getByTestId('workplaceBottomBar').getByRole('button').first().click();
+        await shown.getByTestId('workplaceBottomBar').waitFor({ state: 'detached' });
+        await settled(page);
+        expect([...messages, ...(await fitsLater(page, `workplace chat input (${language})`))]).toEqual([]);
       });
     });
 

@@ -76,6 +76,21 @@ async function settled(page) {
   await page.locator('[data-testid="_nowLoading"]').first().waitFor({ state: 'detached', timeout: 15_000 }).catch(() => undefined);
   // eslint-disable-next-line no-undef -- runs in the page
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity));
+  // The charts draw their rings and bars from script, not CSS: wait until their shapes hold still.
+  /* eslint-disable no-undef -- runs in the page */
+  await page
+    .waitForFunction(
+      () => {
+        const shapes = [...document.querySelectorAll('svg path')].map((path) => path.getAttribute('d')).join('|');
+        const still = window.__chartShapes === shapes;
+        window.__chartShapes = shapes;
+        return still;
+      },
+      undefined,
+      { polling: 250, timeout: 10_000 },
+    )
+    .catch(() => undefined);
+  /* eslint-enable no-undef */
 }
 
 /** Shows `selector` in the middle of the screen (its page scrolls inside the main tabs). */
@@ -99,6 +114,14 @@ const SHOTS = [
   { name: 'my-page-checkups', show: (page) => scrollToMiddle(page, '[data-testid="checkupLineChart"]') },
   { name: 'quest-tab', show: (page) => openTab(page, 'tabTrial', 'tabNewQuest', 'newQuest') },
   { name: 'steps-history', show: (page, base) => page.goto(`${base}/lifeLogHistory`) },
+  { name: 'event', show: (page) => openTab(page, 'tabTrial', 'tabEvent', 'event') },
+  {
+    name: 'workplace-chat',
+    show: async (page) => {
+      await openTab(page, 'tabTrial', 'tabWorkQuest', 'workQuest');
+      await page.locator('[data-tab-key="workQuest"]:not([inert]) [data-testid="workplaceMessageRow"]').first().waitFor({ timeout: 30_000 });
+    },
+  },
 ];
 
 async function main() {

@@ -1,6 +1,6 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { HealthPointsCard } from './HealthPointsCard';
+import { HealthPointsCard, radarLabel } from './HealthPointsCard';
 
 function openCard(categoryPoints: Array<number | null>, categoryTexts: string[]) {
   render(<HealthPointsCard healthPoints={{ categories: categoryTexts, categoryPoints }} categoryTexts={categoryTexts} />);
@@ -27,5 +27,17 @@ describe('the health points card', () => {
   ])('the dialog: %s', async (_case, values, texts, expected) => {
     await userEvent.click(openCard(values, texts));
     expect(lines()).toEqual(expected);
+  });
+});
+
+describe('the category names beside the rings', () => {
+  it.each([
+    ['Mediacal Expenses', 'Mediacal\nExpenses'],
+    ['Blood Pressure Level', 'Blood Pressure\nLevel'],
+    ['Exercise', 'Exercise'],
+    ['Cholesterolemia', 'Cholesterolemia'],
+    ['医療費', '医療費'],
+  ])('%j is written %j', (name, label) => {
+    expect(radarLabel(name)).toBe(label);
   });
 });

@@ -24,13 +24,27 @@ function chartValue(value: number | null | undefined): number {
   return Math.min(OUTER_TICK, Math.max(0, value));
 }
 
+/** Longer than this, a name of several words stands on two lines beside the rings. */
+const ONE_LINE_CHARACTERS = 10;
+
+/** A category's name as the chart writes it: a long one of several words broken at its middle space, so it stays whole beside the rings. */
+export function radarLabel(text: string): string {
+  if (text.length <= ONE_LINE_CHARACTERS || !text.includes(' ')) return text;
+  const middle = text.length / 2;
+  let at = -1;
+  for (let index = text.indexOf(' '); index !== -1; index = text.indexOf(' ', index + 1)) {
+    if (at === -1 || Math.abs(index - middle) < Math.abs(at - middle)) at = index;
+  }
+  return `${text.slice(0, at)}\n${text.slice(at + 1)}`;
+}
+
 /** The member's health points per category as a radar, with the numbers in a dialog on a tap. */
 export function HealthPointsCard({ healthPoints, categoryTexts }: HealthPointsCardProps) {
   const [dialogOpen, setDialogOpen] = useState(false);
   // A second tap in the same frame sees the flag before React has drawn the dialog.
   const opening = useRef(false);
   const values = healthPoints.categoryPoints;
-  const metrics = categoryTexts.map((text, index) => ({ name: text === '' ? ' '.repeat(index + 1) : text, min: 0, max: OUTER_TICK }));
+  const metrics = categoryTexts.map((text, index) => ({ name: text === '' ? ' '.repeat(index + 1) : radarLabel(text), min: 0, max: OUTER_TICK }));
   const seriesValues = categoryTexts.map((_text, index) => chartValue(values[index]));
   const legend = t('health_points', 'Health Points');
 

@@ -155,6 +155,8 @@ export const shadedRowGrey = '#F4F3F4';
 export const replyGrey = '#F1F3F5';
 export const nearWhite = '#FAFAFA';
 export const charcoal = '#333333';
+/** The bubble a coach mark's text stands in over the darkened page. */
+export const coachMarkBubble = '#37474F';
 export const closeIconGrey = '#303030';
 export const sceneTitleGrey = '#2A2A2A';
 export const questCaptionGrey = '#595959';

@@ -30,6 +30,7 @@ import {
 } from './ranking/model';
 import { RankingTable } from './ranking/RankingTable';
 import { fetchLifelogRankingPage, fetchRankingUserSettings, readStoredHashId2, uploadRankingParticipation } from './requests';
+import { SidewaysRow } from '../core/ui/SidewaysRow';
 import * as palette from '../core/palette';
 
 const GREEN = palette.accent;
@@ -43,8 +44,9 @@ interface FilterRowProps {
 }
 
 function FilterRow({ label, options, selected, onSelect, scrolls }: FilterRowProps) {
+  const Row = scrolls ? SidewaysRow : Box;
   return (
-    <Box role="group" aria-label={label} sx={{ display: 'flex', overflowX: scrolls ? 'auto' : 'visible' }}>
+    <Row role="group" aria-label={label} sx={{ display: 'flex' }}>
       {options.map((option, i) => {
         const on = option.value === selected;
         const first = i === 0;
@@ -71,7 +73,7 @@ function FilterRow({ label, options, selected, onSelect, scrolls }: FilterRowPro
           </Button>
         );
       })}
-    </Box>
+    </Row>
   );
 }
 

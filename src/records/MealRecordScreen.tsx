@@ -33,7 +33,6 @@ import {
   type MealStatistics,
 } from './meal/mealModel';
 import { downloadRecordLifelogs, fetchMyPageWithDeviceKeys, postMealEntryRequest, readStoredHashId2, storedDeviceKeys } from './requests';
-import { ScaleDownText } from '../core/ui/ScaleDownText';
 import * as palette from '../core/palette';
 
 const GREEN = palette.accent;
@@ -58,10 +57,12 @@ interface SegmentRowProps {
   value: number;
   labelOf: (value: number) => string;
   shaded?: boolean;
+  /** Labels of a phrase each ("Between 1 and 2 Cups"): one segment a line, so each is read at full size. */
+  stacked?: boolean;
   onChoose: (value: number) => void;
 }
 
-function SegmentRow({ label, rowKey, segmentKey, count, value, labelOf, shaded, onChoose }: SegmentRowProps) {
+function SegmentRow({ label, rowKey, segmentKey, count, value, labelOf, shaded, stacked, onChoose }: SegmentRowProps) {
   const id = `${rowKey}-label`;
   return (
     <TableRow data-testid={rowKey} sx={{ bgcolor: shaded ? palette.shadedRowGrey : undefined }}>
@@ -69,11 +70,12 @@ function SegmentRow({ label, rowKey, segmentKey, count, value, labelOf, shaded, 
         {label}
       </TableCell>
       <TableCell sx={{ width: '70%', px: 1 }}>
-        {/* One row of segments across the cell; a long label is drawn smaller rather than wrapped. */}
+        {/* One row of segments across the cell; a long label takes a second line rather than shrinking past reading. */}
         <ToggleButtonGroup
           exclusive
           fullWidth
           size="small"
+          orientation={stacked ? 'vertical' : 'horizontal'}
           aria-labelledby={id}
           value={value === -1 ? null : value}
           // A chosen segment stays chosen when tapped again.
@@ -90,15 +92,17 @@ function SegmentRow({ label, rowKey, segmentKey, count, value, labelOf, shaded, 
                 px: '4px',
                 textTransform: 'none',
                 fontSize: 12,
+                lineHeight: 1.2,
+                overflowWrap: 'break-word',
                 color: GREEN,
                 bgcolor: palette.white,
                 borderColor: GREEN,
-                '&:first-of-type': { borderRadius: '6px 0 0 6px' },
-                '&:last-of-type': { borderRadius: '0 6px 6px 0' },
+                '&:first-of-type': { borderRadius: stacked ? '6px 6px 0 0' : '6px 0 0 6px' },
+                '&:last-of-type': { borderRadius: stacked ? '0 0 6px 6px' : '0 6px 6px 0' },
                 '&.Mui-selected, &.Mui-selected:hover': { bgcolor: GREEN, color: palette.white },
               }}
             >
-              <ScaleDownText align="center">{labelOf(segment)}</ScaleDownText>
+              {labelOf(segment)}
             </ToggleButton>
           ))}
         </ToggleButtonGroup>
@@ -288,7 +292,7 @@ export function MealRecordScreen(props: ScreenArgs) {
                 <SegmentRow label={t('lunch_qty', 'Lunch Qty')} rowKey="dropdownLunchQty" segmentKey="lunch_qty" count={4} value={form.lunch} labelOf={mealQuantityLabelOf} onChoose={setQuantity('lunch')} shaded />
                 <SegmentRow label={t('dinner_qty', 'Dinner Qty')} rowKey="dropdownDinnerQty" segmentKey="dinner_qty" count={4} value={form.dinner} labelOf={mealQuantityLabelOf} onChoose={setQuantity('dinner')} />
                 <SegmentRow label={t('snack_qty', 'Snack Qty')} rowKey="dropdownSnackQty" segmentKey="snack_qty" count={4} value={form.snack} labelOf={mealQuantityLabelOf} onChoose={setQuantity('snack')} shaded />
-                <SegmentRow label={t('drinking', 'Drinking')} rowKey="dropdownDrinkDailyRecords" segmentKey="drink" count={5} value={form.drinking} labelOf={drinkingLabelOf} onChoose={setQuantity('drinking')} />
+                <SegmentRow label={t('drinking', 'Drinking')} rowKey="dropdownDrinkDailyRecords" segmentKey="drink" count={5} stacked value={form.drinking} labelOf={drinkingLabelOf} onChoose={setQuantity('drinking')} />
               </TableBody>
             </Table>
             <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, my: 1.5 }}>

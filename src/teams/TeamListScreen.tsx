@@ -43,7 +43,8 @@ function TeamCard({ team, onOpen }: { team: Team; onOpen: () => void }) {
         {team.name ?? ''}
       </Typography>
       <Typography sx={{ mt: '10px', fontSize: 16 }}>{`${team.count_member ?? 0} ${t('member', 'Member')}`}</Typography>
-      <Typography noWrap sx={{ mt: '20px', px: '30px', width: '100%', fontSize: 16 }}>
+      {/* Two lines fit under the count: a short description is read whole, a long one ends at the card's foot. */}
+      <Typography sx={{ mt: '20px', px: '30px', width: '100%', fontSize: 16, lineHeight: 1.4, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'break-word' }}>
         {team.description ?? ''}
       </Typography>
     </Box>

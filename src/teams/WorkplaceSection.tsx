@@ -18,7 +18,7 @@ import { LoadingSpinner } from '../core/ui/LoadingSpinner';
 import { ServerErrorPanel } from '../core/ui/ServerErrorPanel';
 import { ownSwipes } from '../core/ui/ownSwipes';
 import { t } from '../texts';
-import { distanceBar, experienceBar, type WorkplaceMember, type WorkplaceRankingEntry } from './workplace/workplaceModels';
+import { distanceBar, experienceBar, expPointsText, type WorkplaceMember, type WorkplaceRankingEntry } from './workplace/workplaceModels';
 import type { WorkplacePageData } from './workplace/workplaceRequests';
 import * as palette from '../core/palette';
 
@@ -101,7 +101,7 @@ function MemberRow({ member, apiBase }: { member: WorkplaceMember; apiBase: stri
       <Box sx={{ flex: 2, minWidth: 0, fontSize: 13 }}>
         {member.avg_steps !== '' && <Typography sx={{ fontSize: 13 }}>{member.avg_steps}</Typography>}
         {[member.workplace_level, member.total_clear_times, member.user_workplace_event].map((line, at) => (line === null ? null : <Typography key={at} sx={{ fontSize: 13 }}>{line}</Typography>))}
-        <Typography sx={{ fontSize: 13 }}>{`${member.exp ?? ''} Exp`}</Typography>
+        <Typography sx={{ fontSize: 13 }}>{expPointsText(member.exp)}</Typography>
       </Box>
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}>
         <Typography sx={{ fontSize: 12 }}>{member.quest_name ?? ''}</Typography>
@@ -150,7 +150,7 @@ function RankingList({ entries, testId }: { entries: WorkplaceRankingEntry[]; te
           </Box>
           <Box sx={{ flex: 3 }}>
             <Typography sx={{ fontWeight: 700, fontSize: 13 }}>{entry.level ?? ''}</Typography>
-            <Typography sx={{ fontSize: 12 }}>{`${entry.exp ?? ''} Exp`}</Typography>
+            <Typography sx={{ fontSize: 12 }}>{expPointsText(entry.exp)}</Typography>
           </Box>
         </Box>
       ))}

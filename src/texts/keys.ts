@@ -105,7 +105,7 @@ export const TEXT_KEYS = {
     'workplaceDeptMessages', 'workplaceMembers', 'totalRanking', 'workplaceRanking', 'showMessengerTab',
     'showBottomTab', 'showBottomTab1', 'showBottomTab2', 'showWorkPlaceMemberTab', 'showRankingTab',
     'showAlertManualInput', 'questWishSubmit', 'showFirstActiveWorkplaceQuestPopup', 'workQuestIn',
-    'workQuestExit', 'eventCreation', 'eventNameJa', 'eventNameEn', 'eventDetails', 'recordsAndSubmissions',
+    'workQuestExit', 'workplaceExpUnit', 'workplaceExpPoints', 'eventCreation', 'eventNameJa', 'eventNameEn', 'eventDetails', 'recordsAndSubmissions',
     'editEvent', 'nextDetectWorkplaceLeaderPopUp', 'workplaceButton', 'leaderButton',
     'workplaceEventNotification', 'notificationsAboutWorkplaceQuest',
     'noImage',

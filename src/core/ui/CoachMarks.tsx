@@ -122,8 +122,9 @@ export function CoachMarks({ targets, run, skipText, nextText, lastText, onTarge
         spotlightPadding: 10,
         spotlightRadius: 10,
         overlayColor: palette.darkOverlay,
-        backgroundColor: 'transparent',
-        arrowColor: 'transparent',
+        // The text stands in a bubble of its own, not straight on the darkened page and the figures under it.
+        backgroundColor: palette.coachMarkBubble,
+        arrowColor: palette.coachMarkBubble,
         textColor: palette.white,
         primaryColor: ACCENT,
         overlayClickAction: false,
@@ -131,8 +132,8 @@ export function CoachMarks({ targets, run, skipText, nextText, lastText, onTarge
         targetWaitTimeout: 1500,
         zIndex: 1400,
       }}
-      // The library draws the button's label in the tooltip's background colour, transparent here.
-      styles={{ buttonSkip: { color: palette.white }, buttonPrimary: { color: palette.white } }}
+      // The library draws the primary button's label in the tooltip's background colour.
+      styles={{ tooltip: { borderRadius: 12, padding: 8 }, buttonSkip: { color: palette.white }, buttonPrimary: { color: palette.white } }}
     />
   );
 }

@@ -24,6 +24,8 @@ export interface ScreenAppBarProps {
 export function ScreenAppBar({ title, onBack, position = 'sticky', titleTestId, backTestId, sx, children }: ScreenAppBarProps) {
   const navigate = useNavigate();
   const hasPageBelow = useHasPageBelow();
+  // A long title takes a second line, a little smaller, rather than being cut short.
+  const longTitle = typeof title === 'string' && title.length > 28;
   return (
     <AppBar position={position} elevation={0} sx={sx}>
       <Toolbar>
@@ -33,7 +35,7 @@ export function ScreenAppBar({ title, onBack, position = 'sticky', titleTestId, 
           </IconButton>
         )}
         {title != null && title !== '' && (
-          <Typography variant="h6" component="h1" noWrap data-testid={titleTestId} sx={{ flex: 1 }}>
+          <Typography variant="h6" component="h1" data-testid={titleTestId} sx={{ flex: 1, minWidth: 0, lineHeight: 1.2, overflowWrap: 'break-word', ...(longTitle ? { fontSize: 17 } : {}) }}>
             {title}
           </Typography>
         )}

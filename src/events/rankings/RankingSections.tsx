@@ -19,6 +19,8 @@ import type { ListEdge, PagingStep } from '../state/eventScreenStore';
 import { useEventScreen } from '../state/EventScreenContext';
 import { intCell, realCell } from './cells';
 import { RankingTable, type RankingColumn } from './RankingTable';
+import { SelectValueText } from '../../core/ui/SelectValueText';
+import { useScrollFade } from '../../core/ui/SidewaysRow';
 import * as palette from '../../core/palette';
 
 const BOX_MAX_HEIGHT = 300;
@@ -36,9 +38,11 @@ function RankingBox({ children, onEdge, testId, label }: { children: ReactNode; 
         else if (Math.ceil(box.scrollTop + box.clientHeight) >= box.scrollHeight) onEdge('end', box);
       }
     : undefined;
+  // The box ends inside a row while more follows: its foot fades out, so the cut row reads as "scroll for more".
+  const { attach, style: fade } = useScrollFade('y');
   return (
     // Focusable, so a keyboard can scroll a long ranking too.
-    <Box role="region" aria-label={label} tabIndex={0} data-testid={testId} onScroll={onScroll} sx={{ maxHeight: BOX_MAX_HEIGHT, overflowY: 'auto' }}>
+    <Box ref={attach} role="region" aria-label={label} tabIndex={0} data-testid={testId} onScroll={onScroll} sx={{ maxHeight: BOX_MAX_HEIGHT, overflowY: 'auto', ...fade }}>
       {children}
     </Box>
   );
@@ -214,9 +218,9 @@ function CompanySelector({ model }: { model: EventModel }) {
         value={value}
         displayEmpty
         inputProps={{ 'aria-label': label }}
-        renderValue={(selected) => items.find((item) => item.value === selected)?.label ?? placeholder}
+        renderValue={(selected) => <SelectValueText>{items.find((item) => item.value === selected)?.label ?? placeholder}</SelectValueText>}
         onChange={(event) => void onChange(event.target.value)}
-        sx={{ width: '50vw', height: 40 }}
+        sx={{ width: '50vw', minHeight: 40, '& .MuiSelect-select': { py: '6px' } }}
       >
         {items.map((item, index) => (
           <MenuItem key={`${item.value}-${index}`} value={item.value} sx={{ fontSize: 14, m: 1 }}>

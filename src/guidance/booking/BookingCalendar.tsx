@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { t } from '../../texts';
 import { checkedRowsOf } from './calendar';
 import type { BookingSlotProps } from './slots';
+import { SidewaysRow } from '../../core/ui/SidewaysRow';
 import * as palette from '../../core/palette';
 
 const ACCENT = palette.accent;
@@ -45,7 +46,7 @@ const GRID_STYLE = {
   '& .hiddenText': visuallyHidden,
 } as const;
 // Positioned, so the slots' hidden texts are laid out inside the scrolled row and not beside the page.
-const SCROLLER_STYLE = { display: 'flex', overflowX: 'auto', flex: 1, position: 'relative' } as const;
+const SCROLLER_STYLE = { display: 'flex', flex: 1, position: 'relative' } as const;
 
 interface DateColumnProps {
   date: string;
@@ -105,7 +106,7 @@ export function BookingCalendar({ state, actions }: BookingSlotProps) {
       </Typography>
       <Box sx={GRID_STYLE}>
         <TimeColumn times={model.times} />
-        <Box role="region" aria-label={title} tabIndex={0} sx={SCROLLER_STYLE}>
+        <SidewaysRow role="region" aria-label={title} tabIndex={0} sx={SCROLLER_STYLE}>
           {model.dates.map((date, index) => (
             <DateColumn
               key={index}
@@ -116,7 +117,7 @@ export function BookingCalendar({ state, actions }: BookingSlotProps) {
               onSelect={actions.selectBookingSlot}
             />
           ))}
-        </Box>
+        </SidewaysRow>
       </Box>
     </Box>
   );

@@ -14,6 +14,7 @@ import {
   toggledBookingOptions,
 } from './choices';
 import type { BookingSlotProps } from './slots';
+import { SelectValueText } from '../../core/ui/SelectValueText';
 import * as palette from '../../core/palette';
 
 const LIGHT_GREY = palette.panelGrey;
@@ -99,9 +100,12 @@ export function BookingChoiceForm(slot: BookingSlotProps) {
           value={placeValue}
           displayEmpty
           disabled={!open}
-          renderValue={(value) => (value === '' ? (data.places?.bookingPlaceName ?? '') : (places.find((place) => String(place.bookingId) === value)?.name ?? ''))}
+          renderValue={(value) => (
+            <SelectValueText>{value === '' ? (data.places?.bookingPlaceName ?? '') : (places.find((place) => String(place.bookingId) === value)?.name ?? '')}</SelectValueText>
+          )}
           onChange={(event) => actions.changeChoicesAndReload({ place: event.target.value, course: undefined, options: [] })}
-          sx={{ width: '38vw', minWidth: 150, height: 50, bgcolor: open ? palette.white : LIGHT_GREY }}
+          // A long place name wraps inside the box (growing it past 50 if it must) rather than being cut short.
+          sx={{ width: '38vw', minWidth: 150, minHeight: 50, bgcolor: open ? palette.white : LIGHT_GREY, '& .MuiSelect-select': { fontSize: 14, py: '6px' } }}
         >
           {open
             ? places.map((place, index) => (

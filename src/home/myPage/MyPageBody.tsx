@@ -12,6 +12,7 @@ import { lifelogStatusText } from '../../lifelog/statusTexts';
 import type { HomeLifelogSettings } from '../../lifelog/storedState';
 import { t } from '../../texts';
 import { isSignedInAndSetUp, type MyPageState } from './controller';
+import { SidewaysRow } from '../../core/ui/SidewaysRow';
 import * as palette from '../../core/palette';
 
 const WARNING_RED = palette.errorRed;
@@ -97,12 +98,12 @@ function NoticesBox({ state, actions }: { state: MyPageState; actions: MyPageBod
       {showList && (
         <Box>
           {thumbnails.length > 0 && (
-            <Box
+            <SidewaysRow
               data-testid="thumbnailStrip"
               tabIndex={0}
               role="region"
               aria-label={t('what_is_new', "What's new")}
-              sx={{ display: 'flex', overflowX: 'auto', gap: '39px', py: 1, pl: thumbnails.length === 1 ? '18vw' : 1, pr: 1 }}
+              sx={{ display: 'flex', gap: '39px', py: 1, pl: thumbnails.length === 1 ? '18vw' : 1, pr: 1 }}
             >
               {thumbnails.map((thumbnail, index) => (
                 <ButtonBase key={index} onClick={() => actions.onThumbnail(index)} sx={{ flexDirection: 'column', flex: '0 0 auto' }}>
@@ -116,7 +117,7 @@ function NoticesBox({ state, actions }: { state: MyPageState; actions: MyPageBod
                   </Box>
                 </ButtonBase>
               ))}
-            </Box>
+            </SidewaysRow>
           )}
           {notices.map((notice, index) => (
             <ButtonBase

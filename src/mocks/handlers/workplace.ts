@@ -112,7 +112,7 @@ const demoUsers = (language: DemoLanguage) =>
   ['Hana', 'Aoi', 'Haruto', 'Mei', 'Sota', 'Yuna', 'Ren', 'Kaito'].map((nick, at) => ({
     exp: 1800 - at * 150,
     health_score: 'B',
-    workplace_level: `Lv ${8 - at}`,
+    workplace_level: DEMO_LEVEL_OF(8 - at)[language],
     quest_name: QUEST_NAMES[language][at % 4],
     nick_name: nick,
     // The seventh member has no picture: the placeholder shows.
@@ -127,6 +127,10 @@ const demoUsers = (language: DemoLanguage) =>
     is_leader: at === 1,
   }));
 
+/** A department's or a member's level as the service words it in each language. */
+const DEMO_LEVEL_OF = (level: number) => ({ en: `Lv ${level}`, ja: `レベル${level}` });
+const DEMO_LEVEL = DEMO_LEVEL_OF(4);
+
 const RANKING_NAMES = {
   en: {
     departments: ['Planning', 'Engineering', 'Support', 'Sales', 'General affairs', 'Legal'],
@@ -140,8 +144,8 @@ const RANKING_NAMES = {
   },
 } satisfies Record<DemoLanguage, { departments: string[]; companies: string[]; ownDepartment: string }>;
 
-const ranking = (entries: [number, (string | number)[]][], mine: number) =>
-  entries.map(([place, name], at) => ({ ranking: place, level: `Lv ${9 - at}`, exp: 9000 - at * 800, my_ranking: at === mine, ranking_name: name }));
+const ranking = (entries: [number, (string | number)[]][], mine: number, language: DemoLanguage) =>
+  entries.map(([place, name], at) => ({ ranking: place, level: DEMO_LEVEL_OF(9 - at)[language], exp: 9000 - at * 800, my_ranking: at === mine, ranking_name: name }));
 
 let nextId = 7000;
 let messages: DemoMessage[] = [];
@@ -246,12 +250,12 @@ export const workplaceHandlers: HttpHandler[] = [
     return {
       status: true,
       chat_thread_id: DEMO_THREAD_ID,
-      circles_data: [{ title: names.ownDepartment, display: 'Lv 4', percent: 62, value: 1240 }],
+      circles_data: [{ title: names.ownDepartment, display: DEMO_LEVEL[language], percent: 62, value: 1240 }],
       dept_members: demoDeptMembers,
       workplace_users: demoUsers(language),
-      dept_ranking_data: ranking([[1, [d0!]], [1, [d1!]], [3, [d2!]], [4, [12, d3!]], [5, [d4!]], [6, [d5!]]], 3),
-      all_companies_ranking_data: ranking([[1, [c0!]], [2, [c1!]], [3, [c2!]], [4, [c3!]], [5, [c4!]]], 2),
-      workplace_level: { title: names.ownDepartment, display: 'Lv 4', percent: 62, value: 1240 },
+      dept_ranking_data: ranking([[1, [d0!]], [1, [d1!]], [3, [d2!]], [4, [12, d3!]], [5, [d4!]], [6, [d5!]]], 3, language),
+      all_companies_ranking_data: ranking([[1, [c0!]], [2, [c1!]], [3, [c2!]], [4, [c3!]], [5, [c4!]]], 2, language),
+      workplace_level: { title: names.ownDepartment, display: DEMO_LEVEL[language], percent: 62, value: 1240 },
       background_image_url: '/assets/quest_stage_3.png',
       workplace_unit: 'km',
       workplace_event_name: DEMO_WORKPLACE_EVENT_NAME[language],
@@ -329,7 +333,7 @@ export const workplaceHandlers: HttpHandler[] = [
   workplacePost('/api/v1/quests/workplace_goal_distance', () => true, () => workplaceStandIn.goalDistanceFault, (body) => ({
     status: true,
     workplace_distances: { distance: 12, goal: 20, percent: 0.6 },
-    workplace_level: { title: RANKING_NAMES[demoLanguageOf(body)].ownDepartment, display: 'Lv 4', value: 1240, percent: 62, high_exp: 2000, total: 1240 },
+    workplace_level: { title: RANKING_NAMES[demoLanguageOf(body)].ownDepartment, display: DEMO_LEVEL[demoLanguageOf(body)], value: 1240, percent: 62, high_exp: 2000, total: 1240 },
     workplace_popup: workplaceStandIn.popups,
     show_workplace_event_notification: false,
   })),

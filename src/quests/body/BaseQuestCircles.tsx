@@ -91,7 +91,8 @@ export function BaseQuestCircles() {
         const circle = baseQuestCircle(quest);
         const tappable = editable && circle.action !== null;
         const face = <BaseCircleFace quest={quest} />;
-        const sx = { mx: `${width * 0.04}px`, my: '10px', borderRadius: '50%', p: 0, minWidth: 0 } as const;
+        // The circle shows the service's text as sent, not in a button's capitals.
+        const sx = { mx: `${width * 0.04}px`, my: '10px', borderRadius: '50%', p: 0, minWidth: 0, textTransform: 'none' } as const;
         return tappable ? (
           <Button key={index} data-testid={circle.key ?? undefined} aria-label={`${quest.name}`} onClick={() => runBaseAction(screen, circle.action, () => setWeightOf(quest))} sx={sx}>
             {face}

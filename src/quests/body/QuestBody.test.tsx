@@ -247,11 +247,13 @@ describe('learning mode', () => {
     expect(screen.getByTestId('learningModeQuestActive')).toHaveAccessibleName('Lesson 101');
   });
 
-  it('the corner button closes the panel and tells the owner', async () => {
+  it('the panel\'s close icon, where the corner button lies, closes the panel and tells the owner', async () => {
     questsStandIn.learning = true;
     const learningView = vi.fn();
     await drawTab({ onLearningViewChanged: learningView });
-    await userEvent.click(await screen.findByTestId('iconTopRight'));
+    await screen.findByTestId('learningModeQuestActive');
+    expect(screen.queryByTestId('iconTopRight')).toBeNull();
+    await userEvent.click(await screen.findByTestId('iconClose'));
     expect(screen.queryByTestId('learningModeQuestActive')).toBeNull();
     expect(learningView).toHaveBeenCalledExactlyOnceWith(false);
   });

@@ -118,7 +118,7 @@ function SelectedQuestCircles({ openSheet }: { openSheet: (args: QuestActionShee
               aria-label={quest.name ?? ''}
               aria-disabled={cleared || undefined}
               onClick={() => onQuestCircleTapped(screen, index, openSheet)}
-              sx={{ mx: `${width * 0.04}px`, mb: selected ? 0 : '10px', p: 0, minWidth: 0, borderRadius: '50%' }}
+              sx={{ mx: `${width * 0.04}px`, mb: selected ? 0 : '10px', p: 0, minWidth: 0, borderRadius: '50%', textTransform: 'none' }}
             >
               <Box component="span" sx={visuallyHidden}>
                 {quest.name ?? ''}

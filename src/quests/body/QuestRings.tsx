@@ -22,28 +22,29 @@ interface ArcProps {
 /** One full-circle arc; the value is held to the scale, so an unbounded share never breaks the drawing. */
 function Arc({ value, max, color, track, inner, outer, label }: ArcProps) {
   const shown = ringFraction(value / max) * max;
+  // The chart sets its own root's position, so the box round it is what lies over the circle.
   return (
-    <Suspense fallback={null}>
-    <Gauge
-      width={SIZE}
-      height={SIZE}
-      value={shown}
-      valueMin={0}
-      valueMax={max}
-      startAngle={0}
-      endAngle={360}
-      innerRadius={inner}
-      outerRadius={outer}
-      text={() => ''}
-      aria-label={label}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        '& .MuiGauge-valueArc': { fill: color },
-        '& .MuiGauge-referenceArc': { fill: track },
-      }}
-    />
-    </Suspense>
+    <Box sx={{ position: 'absolute', inset: 0 }}>
+      <Suspense fallback={null}>
+        <Gauge
+          width={SIZE}
+          height={SIZE}
+          value={shown}
+          valueMin={0}
+          valueMax={max}
+          startAngle={0}
+          endAngle={360}
+          innerRadius={inner}
+          outerRadius={outer}
+          text={() => ''}
+          aria-label={label}
+          sx={{
+            '& .MuiGauge-valueArc': { fill: color },
+            '& .MuiGauge-referenceArc': { fill: track },
+          }}
+        />
+      </Suspense>
+    </Box>
   );
 }
 

@@ -10,8 +10,14 @@ import * as palette from '../../core/palette';
 
 const bob = keyframes`0%, 100% { transform: translateY(0); } 50% { transform: translateY(6px); }`;
 
+/**
+ * An arrow that pages the stage pictures. While the quest panel is open the quests lie over the
+ * pictures, so the arrows would only show through the panel or cover the circles.
+ */
 function StageArrow({ up }: { up: boolean }) {
+  const panel = useQuestScreenState((state) => state.topPanelShown);
   const Icon = up ? KeyboardDoubleArrowUpIcon : KeyboardDoubleArrowDownIcon;
+  if (panel) return null;
   return (
     <Box data-testid={up ? 'stageUpArrow' : 'stageDownArrow'} aria-hidden sx={{ position: 'absolute', left: '50%', ml: '-35px', width: 70, height: 70, pointerEvents: 'none', ...(up ? { top: 10 } : { bottom: 10 }) }}>
       <Icon sx={{ width: 70, height: 70, color: palette.white, animation: `${bob} 1.2s ease-in-out infinite` }} />
@@ -22,10 +28,14 @@ function StageArrow({ up }: { up: boolean }) {
 export const UpArrow = () => <StageArrow up />;
 export const DownArrow = () => <StageArrow up={false} />;
 
-/** The corner "Quest" button that opens and closes the quest panel. */
+/**
+ * The corner "Quest" button that opens the quest panel. While the panel is open the panel's own
+ * close icon lies where this button is and does what it does, so the button is not drawn under it.
+ */
 export function QuestCornerButton() {
   const screen = useQuestScreen();
   const open = useQuestScreenState((state) => state.topPanelShown);
+  if (open) return null;
   return (
     <ButtonBase
       data-testid="iconTopRight"

@@ -208,9 +208,14 @@ describe('the daily points dialog', () => {
 });
 
 describe('the quest panel', () => {
-  it('the close icon hides the panel until the corner "Quest" opens it again', async () => {
-    await drawTab();
+  it('the close icon hides the panel until the corner "Quest" opens it again; the corner button and the stage arrows stay off the open panel', async () => {
+    await drawTab({ current_stage_index: 1 });
+    expect(screen.queryByTestId('iconTopRight')).toBeNull();
+    expect(screen.queryByTestId('stageUpArrow')).toBeNull();
+    expect(screen.queryByTestId('stageDownArrow')).toBeNull();
     await userEvent.click(screen.getByTestId('iconClose'));
+    expect(screen.getByTestId('stageUpArrow')).toBeInTheDocument();
+    expect(screen.getByTestId('stageDownArrow')).toBeInTheDocument();
     expect(screen.queryByTestId('questTopPanel')).toBeNull();
     await userEvent.click(screen.getByTestId('iconTopRight'));
     expect(await screen.findByTestId('questTopPanel')).toBeInTheDocument();

@@ -8,7 +8,8 @@ import { t } from '../../texts';
 import { QUEST_TUTORIAL_KEYS, useQuestScreen, useQuestScreenState } from '../screen/questScreenContext';
 import { retryWorkplaceQuest, set } from '../state/questScreenState';
 import { DailyPointsDialog } from './DailyPointsDialog';
-import { joinOrExitWorkplaceQuest, onWorkplaceBottomBarTapped, onWorkplaceTabTapped, selectQuestView, showLeaderPopup, switchToQuestView, switchToWorkplaceView, toggleTopPanel } from './headerActions';
+import { joinOrExitWorkplaceQuest, onWorkplaceBottomBarTapped, onWorkplaceTabTapped, selectQuestView, showLeaderPopup, switchToQuestView, switchToWorkplaceView } from './headerActions';
+import { toggleQuestPanel } from '../body/stageControlActions';
 import { openTotalHealthRankPage } from './headerPages';
 import { QuestHeader } from './QuestHeader';
 import { onWorkplaceChatItem, onWorkplaceProgressTapped } from './workplaceChat';
@@ -99,7 +100,7 @@ export function TopPanel() {
           />
         </Box>
         <Box sx={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }}>
-          <IconButton data-testid="iconClose" aria-label={t('close', 'Close')} onClick={() => toggleTopPanel(screen)} sx={{ ml: '15px', backgroundColor: palette.white, '&:hover': { backgroundColor: palette.white }, p: learning ? '10px' : '5px' }}>
+          <IconButton data-testid="iconClose" aria-label={t('close', 'Close')} onClick={() => toggleQuestPanel(screen)} sx={{ ml: '15px', backgroundColor: palette.white, '&:hover': { backgroundColor: palette.white }, p: learning ? '10px' : '5px' }}>
             {learning ? <TravelExploreIcon sx={{ width: 30, height: 30, color: palette.black }} /> : <CloseIcon sx={{ width: 35, height: 35, color: palette.black }} />}
           </IconButton>
         </Box>

@@ -38,10 +38,6 @@ export function openNextQuestDay(screen: QuestScreen): void {
   openQuestTabPage(screen, false, false, true, true, screen.store.getState().questMainData?.date ?? null);
 }
 
-/** The close icon of the panel; the corner "Quest" button opens it again. */
-export function toggleTopPanel(screen: QuestScreen): void {
-  set(screen, { topPanelShown: !screen.store.getState().topPanelShown });
-}
 
 /** Back from the workplace: the day is loaded afresh, which also brings back the service's stage pictures. */
 export async function switchToQuestView(screen: QuestScreen): Promise<void> {

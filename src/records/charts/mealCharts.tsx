@@ -14,7 +14,8 @@ export function buildMonthlyIngestionChart(points: ItemIngestionPoint[], initial
       title={t('monthly_ingestion', 'Monthly Ingestion Rate Per Item')}
       kind="column"
       labelAngle={60}
-      labelSize={8}
+      // The smallest size the app draws a text at (a size 8 is not read on a phone).
+      labelSize={9}
       model={buildMonthlyIngestionChartModel(points, initialised)}
     />
   );

@@ -22,6 +22,7 @@ import {
   type HealthConsultationList,
   type HealthConsultationRecord,
 } from './models';
+import { SidewaysRow } from '../../core/ui/SidewaysRow';
 import * as palette from '../../core/palette';
 
 const GREEN = palette.consultationGreen;
@@ -30,8 +31,6 @@ const RED = palette.consultationRed;
 const PALE_RED = palette.consultationPaleRed;
 const HEADER_GREEN = palette.headerGreen;
 const CELL_BORDER = `1px solid ${palette.borderGrey}`;
-/** A long consultation scrolls inside its own cell past this height. */
-const DETAIL_MAX_HEIGHT = 160;
 
 const errorTimeout = () => t('errorTimeout', 'Failed to connect to the server.\nPlease try again later.');
 
@@ -74,7 +73,7 @@ const bodyCell = { border: CELL_BORDER, color: palette.black, bgcolor: palette.w
 function ConsultationTable({ records, onEdit, onRemove }: { records: HealthConsultationRecord[]; onEdit: (record: HealthConsultationRecord) => void; onRemove: (record: HealthConsultationRecord) => void }) {
   const sticky = { position: 'sticky', left: 0, zIndex: 1 } as const;
   return (
-    <Box sx={{ overflowX: 'auto' }} data-testid="consultationTable">
+    <SidewaysRow data-testid="consultationTable">
       {/* One grid for the ID column and the four scrolling columns, so the rows line up by layout alone. */}
       <Box
         role="table"
@@ -111,7 +110,7 @@ function ConsultationTable({ records, onEdit, onRemove }: { records: HealthConsu
               <Box role="cell" data-testid="consultationId" sx={{ ...bodyCell, ...sticky, px: '8px', pt: '10px', textAlign: 'center' }}>
                 {record.id === undefined ? '' : String(record.id)}
               </Box>
-              <Box role="cell" data-testid="consultationDetail" tabIndex={0} sx={{ ...bodyCell, px: '8px', py: '6px', maxHeight: DETAIL_MAX_HEIGHT, overflowY: 'auto', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+              <Box role="cell" data-testid="consultationDetail" tabIndex={0} sx={{ ...bodyCell, px: '8px', py: '6px', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
                 {record.consultationDetail ?? ''}
               </Box>
               <Box role="cell" sx={{ ...bodyCell, pt: '10px', px: '8px' }}>
@@ -144,7 +143,7 @@ function ConsultationTable({ records, onEdit, onRemove }: { records: HealthConsu
           );
         })}
       </Box>
-    </Box>
+    </SidewaysRow>
   );
 }
 

@@ -2,7 +2,8 @@ import { Box, ButtonBase, Stack, Typography } from '@mui/material';
 import type { UnsentState } from '../../core/sends';
 import { UnsentMark } from '../../core/ui/UnsentMark';
 import { currentTextLocale } from '../../texts';
-import { chatDayLabel, chatTimeText, isStickerId, parseChatTime, stickerUrl, type TeamChatMessage } from './chatModels';
+import { chatDayLabel, chatTimeText, isStickerId, parseChatTime, type TeamChatMessage } from './chatModels';
+import { ChatSticker } from './ChatSticker';
 import * as palette from '../../core/palette';
 
 const NOTICE_BLUE = palette.noticeBlue;
@@ -53,7 +54,7 @@ export function TeamChatRow({
   let content;
   if (type === 6) {
     content = isStickerId(post.sticker_id) ? (
-      <Box component="img" src={stickerUrl(post.sticker_id)} alt={`sticker ${post.sticker_id}`} data-testid="teamChatSticker" sx={{ width: '35vw', maxWidth: 180, aspectRatio: '1' }} />
+      <ChatSticker id={post.sticker_id} testId="teamChatSticker" />
     ) : null;
   } else {
     const white = type === 1 || post.is_mine;

@@ -521,7 +521,8 @@ export function TeamChatScreen({ onTeamChatPost = tellTeamList, worker = mainWor
 function GoalProgress({ data }: { data: TeamChatData }) {
   const fill = Math.min(1, Math.max(0, data.progress_rate));
   return (
-    <Box data-testid="teamGoalProgress" sx={{ position: 'absolute', left: 8, right: 8, bottom: 8 }}>
+    // Under the posts rather than over them, so the newest post is never hidden behind the bar.
+    <Box data-testid="teamGoalProgress" sx={{ flex: 'none', mx: 1, my: 1 }}>
       <Box sx={{ position: 'relative', height: 36 }}>
         <LinearProgress
           variant="determinate"

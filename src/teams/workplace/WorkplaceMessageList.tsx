@@ -3,7 +3,8 @@ import type { OutboxEntry, UnsentState } from '../../core/sends';
 import { UnsentMark } from '../../core/ui/UnsentMark';
 import { currentTextLocale, t } from '../../texts';
 import { ChatList } from '../chat/ChatList';
-import { chatDayLabel, chatTimeText, isStickerId, parseChatTime, stickerUrl, type ChatMessage } from '../chat/chatModels';
+import { chatDayLabel, chatTimeText, isStickerId, parseChatTime, type ChatMessage } from '../chat/chatModels';
+import { ChatSticker } from '../chat/ChatSticker';
 import type { WorkplaceUnsentPost } from './workplaceRequests';
 import * as palette from '../../core/palette';
 
@@ -47,8 +48,9 @@ export function workplaceTimeLine(createdAt: string | null, locale: string): str
 
 export function WorkplaceMessageRow({ message, unsent, onResend }: { message: ChatMessage; unsent?: UnsentState; onResend?: () => void }) {
   const look = workplaceRowLook(message);
+  // The sender's lines keep to the side of the bubble, so a short name stays beside its post.
   const sender = (
-    <Box data-testid="workplaceSender" sx={{ fontSize: 11, color: palette.captionGrey, textAlign: look.ownSide ? 'left' : 'right', px: 1, flexShrink: 0, maxWidth: '35%' }}>
+    <Box data-testid="workplaceSender" sx={{ fontSize: 11, color: palette.captionGrey, textAlign: look.ownSide ? 'right' : 'left', px: 1, flexShrink: 0, maxWidth: '35%' }}>
       <div>{message.user_nickname ?? ''}</div>
       {message.message !== null && <div>{workplaceTimeLine(message.created_at, currentTextLocale())}</div>}
       {message.user_read_message !== null && <div>{message.user_read_message}</div>}
@@ -57,7 +59,7 @@ export function WorkplaceMessageRow({ message, unsent, onResend }: { message: Ch
   );
   let content = null;
   if (look.sticker && isStickerId(message.sticker_id)) {
-    content = <Box component="img" src={stickerUrl(message.sticker_id)} alt={`sticker ${message.sticker_id}`} data-testid="workplaceSticker" sx={{ width: '35vw', maxWidth: 160, aspectRatio: '1', objectFit: 'contain' }} />;
+    content = <ChatSticker id={message.sticker_id} testId="workplaceSticker" />;
   } else if (look.bubble) {
     content = (
       <Box data-testid="workplaceBubble" data-colour={look.bubble.colour} sx={{ flex: '0 1 auto', minWidth: 0, maxWidth: '60%', borderRadius: '12px', px: 1.5, py: 1, backgroundColor: look.bubble.colour, overflowWrap: 'anywhere', textAlign: 'left' }}>

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { mainWorker } from '../../core/worker';
 import { standInServer } from '../../mocks/node';
 import { avatarPictureUrl } from '../../core/avatarPicture';
-import { distanceBar, experienceBar, parseWorkplaceQuestData, parseWorkplaceRankingEntry } from './workplaceModels';
+import { loadAppTexts, resetTextsForTests } from '../../texts';
+import { distanceBar, experienceBar, expPointsText, parseWorkplaceLevel, parseWorkplaceQuestData, parseWorkplaceRankingEntry } from './workplaceModels';
 import { emptyWorkplacePageData, loadWorkplaceDeptMessages, onWorkplaceGoalDistanceLoaded, type WorkplacePageData } from './workplaceRequests';
 
 describe('workplace quest data', () => {
@@ -55,6 +56,19 @@ describe('goal distance reply', () => {
     const change = onWorkplaceGoalDistanceLoaded(page(), { httpStatus: 200, data: { workplace_distances: { distance: 12, goal: 20, percent: 1.4 }, workplace_level: { display: 'Lv 3', value: 40, percent: -5 } } });
     expect(distanceBar(change.workplaceDistance ?? null)).toEqual({ text: '12.0 / 20.0 km', fraction: 1 });
     expect(experienceBar(change.workplaceLevel ?? null)).toEqual({ text: 'Lv 3 / 40 exp', fraction: 0 });
+  });
+
+  it.each([
+    ['en', 'Lv 3 / 40 exp', '1240 Exp'],
+    ['ja', 'Lv 3 / 40 経験値', '1240 経験値'],
+  ])('words the experience in the device\'s language (%s)', async (language, bar, points) => {
+    await loadAppTexts({ languageCode: language });
+    try {
+      expect(experienceBar(parseWorkplaceLevel({ display: 'Lv 3', value: 40, percent: 10 })).text).toBe(bar);
+      expect(expPointsText(1240)).toBe(points);
+    } finally {
+      resetTextsForTests();
+    }
   });
 
   it('extends the pop-up queue with every reply and ignores a reply other than 200', () => {

@@ -1,5 +1,6 @@
 import { isJsonMap, type JsonMap } from '../../core/json';
 import { formatReal } from '../../core/realText';
+import { t } from '../../texts';
 import { ChatFormatError } from '../chat/chatModels';
 
 /** One member of the department, as the leader choice lists them. */
@@ -207,7 +208,7 @@ export function parseWorkplaceQuestData(json: unknown, at = '$'): WorkplaceQuest
 
 /** The experience bar: its text and its fraction, kept within 0..1. */
 export function experienceBar(level: WorkplaceLevel | null): { text: string; fraction: number } {
-  return { text: `${level?.display ?? ''} / ${level?.value ?? 0} exp`, fraction: clampFraction((level?.percent ?? 0) / 100) };
+  return { text: `${level?.display ?? ''} / ${level?.value ?? 0} ${t('workplaceExpUnit', 'exp')}`, fraction: clampFraction((level?.percent ?? 0) / 100) };
 }
 
 /** The distance bar: its text and its fraction, kept within 0..1. */
@@ -215,6 +216,9 @@ export function distanceBar(distance: WorkplaceDistance | null): { text: string;
   const shown = distance ?? { distance: 0, goal: 0, percent: 0 };
   return { text: `${formatReal(shown.distance)} / ${formatReal(shown.goal)} km`, fraction: clampFraction(shown.percent) };
 }
+
+/** A member's or a department's experience points with their unit: "1240 Exp". */
+export const expPointsText = (exp: number | string | null | undefined): string => `${exp ?? ''} ${t('workplaceExpPoints', 'Exp')}`;
 
 export function clampFraction(value: number): number {
   return Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0;

@@ -86,6 +86,8 @@ export const teamsJapanese = {
   workplaceRanking: '職場ランキング',
   workQuestIn: 'ワーククエストに参加',
   workQuestExit: 'ワーククエストを退出',
+  workplaceExpUnit: '経験値',
+  workplaceExpPoints: '経験値',
   // The workplace chat: the notice before a typed post and the first member's welcome.
   showAlertManualInput: '◎ 個人名は入力しないでください \n ◎ 個人を特定できる情報などの機微な情報や、誹謗中傷は入力しないでください。',
   showFirstActiveWorkplaceQuestPopup: '職場チャットへようこそ　最初のメンバーなので、目標を10キロメートルに設定します！経験値100ptを獲得しました。',

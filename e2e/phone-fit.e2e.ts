@@ -1,0 +1,35 @@
+import { expect, test } from 'vitest';
+import { withBrowser } from './browser';
+import { fitFindings, PHONE } from './phoneFit';
+
+const session = withBrowser({ viewport: PHONE, deviceScaleFactor: 1 });
+
+const page = (body: string) => `<!doctype html><html><body style="margin:0;font:16px sans-serif">${body}</body></html>`;
+
+// The phone-width check on pages made to show one fault each, and on their sound twins.
+test.each([
+  ['a button another box lies over', '<button style="margin:20px">Send</button><div style="position:absolute;top:0;left:0;width:200px;height:100px;background:#eee"></div>', /the control button "Send" lies under div/],
+  ['a text drawn 6 px high', '<p style="font-size:6px">tiny</p>', /the text "tiny" is drawn 6\.0 px high/],
+  ['a label shrunk by a transform', '<p style="font-size:12px;transform:scale(0.5);transform-origin:0 0">Drinking</p>', /the text "Drinking" is drawn 6\.0 px high/],
+  ['a label cut short with an ellipsis', '<div style="width:60px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis">Head office clinic</div>', /"Head office clinic" is cut short/],
+  ['a chart label past its chart', '<svg width="100" height="40"><text x="60" y="20" font-size="14">al Expenses</text></svg>', /the chart text "al Expenses" is cut by its chart's edge/],
+  ['a row that scrolls sideways and cuts a label', '<div style="display:flex;overflow-x:auto;width:200px">' + '<button style="flex:none;width:80px">Week</button>'.repeat(3) + '</div>', /is cut by the edge of a row that scrolls sideways/],
+  ['a text under the next row', '<div style="height:20px;line-height:20px">one<br>two</div><div style="position:relative;height:40px;background:#fff"></div>', /the text "two" lies under div/],
+])('finds %s', async (_name, html, finding) => {
+  const { page: tab } = session();
+  await tab.setContent(page(html));
+  expect((await fitFindings(tab, 'case')).join('\n')).toMatch(finding);
+});
+
+test.each([
+  ['a button on its own', '<button style="margin:20px">Send</button>'],
+  ['a text of 9 px', '<p style="font-size:9px">small</p>'],
+  ['a sideways row that fades at its edge', '<div style="display:flex;overflow-x:auto;width:200px;mask-image:linear-gradient(to right,black 80%,transparent)">' + '<button style="flex:none;width:90px">Week</button>'.repeat(3) + '</div>'],
+  ['a dimming veil over a circle that is done', '<div style="position:relative;width:100px;height:100px"><span>Done</span><div style="position:absolute;inset:0;background:rgba(0,0,0,0.5)"></div></div>'],
+  ['a text the page has scrolled under its app bar', '<div style="position:sticky;top:0;height:60px;background:#7c8">Title</div><div style="height:30px"></div><p style="margin:0">text</p><div style="height:2000px"></div>'],
+])('passes %s', async (_name, html) => {
+  const { page: tab } = session();
+  await tab.setContent(page(html));
+  await tab.evaluate(() => window.scrollTo(0, 20));
+  expect(await fitFindings(tab, 'case')).toEqual([]);
+});
