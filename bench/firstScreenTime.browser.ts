@@ -1,48 +1,18 @@
-import { spawnSync } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, inject, test } from 'vitest';
-import { launchChromium } from '../e2e/browser';
+import { inject, test } from 'vitest';
+import { withBareStack } from './bareStackServer';
 import { answerFromStandIn, describeWeight, FIRST_SCREENS, measureFirstScreen, type FirstScreenLocale } from '../e2e/firstScreenWeight';
-import { serveStatic } from '../e2e/static-server';
 
 /** The splash holds for this long whatever the device; the figures leave it out. */
 const SPLASH_HOLD_MS = 2000;
 const RUNS = 5;
 const CPU_RATES = [1, 4];
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const viteBin = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
-
-let browser: Browser;
-let bareUrl: string;
-let closeBare: () => Promise<void>;
-
-beforeAll(() => {
-  const built = spawnSync(process.execPath, [viteBin, 'build', '--config', 'bench/bareStack/vite.config.ts'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, NODE_ENV: 'production' },
-  });
-  if (built.status !== 0) throw new Error('the bare stack did not build');
-}, 120_000);
-
-beforeAll(async () => {
-  browser = await launchChromium();
-  const server = await serveStatic(fileURLToPath(new URL('./bareStack/dist', import.meta.url)));
-  bareUrl = server.url;
-  closeBare = () => server.close();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await closeBare?.();
-});
+const bareStack = withBareStack();
 
 /** Milliseconds from navigation to the welcome page on screen, on a new device in the given language and CPU slowdown. */
 async function welcomeShownAt(url: string, locale: FirstScreenLocale, cpuRate: number): Promise<number> {
   const origin = new URL(url).origin;
-  const context = await browser.newContext({ locale, timezoneId: 'Asia/Tokyo', serviceWorkers: 'block' });
+  const context = await bareStack.browser().newContext({ locale, timezoneId: 'Asia/Tokyo', serviceWorkers: 'block' });
   try {
     await context.route((address) => address.origin !== origin, answerFromStandIn);
     await context.addInitScript(() => {
@@ -71,9 +41,9 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 test('first screen: the app beside the bare stack', { timeout: 600_000 }, async () => {
   const appUrl = `${inject('productionUrl')}/`;
   const lines: string[] = [];
-  const bareWeight = await measureFirstScreen(browser, `${bareUrl}/`, { name: 'bare stack', testId: 'welcomeStep', stored: {} });
+  const bareWeight = await measureFirstScreen(bareStack.browser(), `${bareStack.bareUrl()}/`, { name: 'bare stack', testId: 'welcomeStep', stored: {} });
   for (const locale of ['ja-JP', 'en-US'] as const) {
-    const appWeight = await measureFirstScreen(browser, appUrl, FIRST_SCREENS[0]!, locale);
+    const appWeight = await measureFirstScreen(bareStack.browser(), appUrl, FIRST_SCREENS[0]!, locale);
     console.log(describeWeight(`app, welcome step (${locale})`, appWeight));
     lines.push(
       `JavaScript and CSS for the first screen (${locale}, gzip): app ${(appWeight.gzipBytes / 1024).toFixed(1)} kB in ${appWeight.files.length} files, ` +
@@ -85,7 +55,7 @@ test('first screen: the app beside the bare stack', { timeout: 600_000 }, async 
       // Side by side, run after run, so a busy moment of the machine falls on both.
       for (let run = 0; run < RUNS; run += 1) {
         app.push((await welcomeShownAt(appUrl, locale, rate)) - SPLASH_HOLD_MS);
-        bare.push(await welcomeShownAt(`${bareUrl}/`, locale, rate));
+        bare.push(await welcomeShownAt(`${bareStack.bareUrl()}/`, locale, rate));
       }
       const [a, b] = [median(app), median(bare)];
       lines.push(`welcome visible less the ${SPLASH_HOLD_MS} ms hold (${locale}, ${rate}x CPU, median of ${RUNS}): app ${a.toFixed(0)} ms, bare stack ${b.toFixed(0)} ms, ratio ${(a / b).toFixed(2)}x`);

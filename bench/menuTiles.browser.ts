@@ -1,10 +1,7 @@
-import { spawnSync } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, inject, test } from 'vitest';
-import { launchChromium } from '../e2e/browser';
+import type { Locator, Page } from 'playwright-core';
+import { inject, test } from 'vitest';
+import { withBareStack } from './bareStackServer';
 import { signInDemoMemberBeforeLoad } from '../e2e/signedInMember';
-import { serveStatic } from '../e2e/static-server';
 
 // From a tap on each menu tile of the main tabs, and on the my page menu's Event entry, to that
 // page's first content in view, on the stand-in build at 4x CPU, the member having rested on the
@@ -42,33 +39,7 @@ const ALL_TILES: Tile[] = [
 ];
 const TILES = process.env.BENCH_TILES ? ALL_TILES.filter((t) => process.env.BENCH_TILES!.split(',').includes(t.page)) : ALL_TILES;
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const viteBin = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
-
-let browser: Browser;
-let bareUrl: string;
-let closeBare: () => Promise<void>;
-
-beforeAll(() => {
-  const built = spawnSync(process.execPath, [viteBin, 'build', '--config', 'bench/bareStack/vite.config.ts'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, NODE_ENV: 'production' },
-  });
-  if (built.status !== 0) throw new Error('the bare stack did not build');
-}, 120_000);
-
-beforeAll(async () => {
-  browser = await launchChromium();
-  const server = await serveStatic(fileURLToPath(new URL('./bareStack/dist', import.meta.url)));
-  bareUrl = server.url;
-  closeBare = () => server.close();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await closeBare?.();
-});
+const bareStack = withBareStack();
 
 interface TapTimes {
   /** From the tap to the first frame that shows the page's loading view or its content. */
@@ -153,7 +124,7 @@ const myPageMenuEvent: Way = {
 };
 
 async function tapTimes(way: Way): Promise<TapTimes> {
-  const context = await browser.newContext({ locale: 'en-US', timezoneId: 'Asia/Tokyo', viewport: { width: 390, height: 844 } });
+  const context = await bareStack.browser().newContext({ locale: 'en-US', timezoneId: 'Asia/Tokyo', viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
     await signInDemoMemberBeforeLoad(page);
@@ -178,13 +149,13 @@ async function tapTimes(way: Way): Promise<TapTimes> {
 
 /** The bare stack's route change: a tap on a link to the next route, to that route's word on screen. */
 async function bareRouteChange(): Promise<number> {
-  const context = await browser.newContext({ locale: 'en-US', viewport: { width: 390, height: 844 } });
+  const context = await bareStack.browser().newContext({ locale: 'en-US', viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
     await installTapWatch(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
-    await page.goto(`${bareUrl}/`);
+    await page.goto(`${bareStack.bareUrl()}/`);
     await page.getByTestId('nextRoute').waitFor({ timeout: 60_000 });
     await page.waitForTimeout(IDLE_MS);
     await page.evaluate(() => (window as BenchWindow).__watch?.('[data-testid="nextStep"]'));

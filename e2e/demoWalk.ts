@@ -32,7 +32,8 @@ function englishWords(text: string): string[] {
 
 const today = () => demoDay(new Date(), 0);
 
-async function openMyPage(page: Page): Promise<Locator> {
+/** The demo member's my page, once its figures are in and the stand-in's hooks are there. */
+export async function openMyPage(page: Page): Promise<Locator> {
   await page.goto(`${inject('baseUrl')}/home`);
   const myPage = page.getByTestId('myPage');
   await myPage.getByTestId('stepsAvgText').waitFor({ timeout: 45_000 });

@@ -1,7 +1,8 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
 import { withBrowser } from './browser';
 import { demoCheckupDates } from '../src/mocks/handlers/checkupResults';
+import { openMyPage } from './demoWalk';
 
 type StandInWindow = Window & { __tovanaStandIn?: { openScreen: (name: string, args?: Record<string, unknown>) => void } };
 
@@ -36,13 +37,6 @@ const LANGUAGES = {
   Japanese: { locale: 'ja-JP', foreign: englishWords },
 } as const;
 
-async function openMyPage(page: Page): Promise<Locator> {
-  await page.goto(`${inject('baseUrl')}/home`);
-  const myPage = page.getByTestId('myPage');
-  await myPage.getByTestId('stepsAvgText').waitFor({ timeout: 45_000 });
-  await page.waitForFunction(() => (window as StandInWindow).__tovanaStandIn?.openScreen !== undefined, undefined, { timeout: 45_000 });
-  return myPage;
-}
 
 for (const [name, { locale, foreign }] of Object.entries(LANGUAGES)) {
   describe(`a device in ${name} shows no other language`, () => {

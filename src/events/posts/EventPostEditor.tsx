@@ -244,7 +244,7 @@ export function EventPostEditor(props: ScreenArgs) {
           </Box>
           <Box sx={{ display: 'flex', gap: 1, mt: 1 }} data-testid="pickedThumbnails">
             {picked.slice(0, MAX_PICTURES).map((picture) => (
-              <Box key={picture.path} component="img" src={picture.previewUrl} alt={picture.name} sx={{ width: '22vw', height: '22vw', objectFit: 'cover' }} />
+              <Box key={picture.path} component="img" src={picture.previewUrl || undefined} alt={picture.name} sx={{ width: '22vw', height: '22vw', objectFit: 'cover' }} />
             ))}
           </Box>
           {showChoices && (
