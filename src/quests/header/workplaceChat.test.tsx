@@ -1,5 +1,5 @@
 import { act, render, screen as view } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SnackBarHost } from '../../core/ui/snackBars';
 import { mainWorker } from '../../core/worker';
 import { workplaceStandIn } from '../../mocks/handlers/workplace';
@@ -35,6 +35,28 @@ describe('a tap on the workplace page', () => {
     expect(state(screen)).toMatchObject({ messageInput: '', chatInputShown: false, bottomBarShown: true, questShareShown: true });
     expect(document.activeElement).not.toBe(field);
     field.remove();
+  });
+});
+
+describe('the workplace load', () => {
+  const paths = () => standIn.received.map((request) => request.path);
+
+  it.each([
+    ['the team chat', 'chatFault', '/api/v1/teams/chat'],
+    ['the messages', 'messagesFault', '/api/v1/quests/workplace_dept_messages'],
+  ] as const)('asks the other parts while %s waits for its answer, after the workplace quest, and applies nothing out of turn', async (_step, fault, held) => {
+    const screen = workplaceScreen();
+    workplaceStandIn[fault] = 'stalled';
+    const load = loadWorkplaceQuest(screen);
+    const rest = ['/api/v1/teams/chat', '/api/v1/quests/workplace_dept_messages', '/api/v1/quests/workplace_goal_distance'];
+    await vi.waitFor(() => expect(rest.every((path) => paths().includes(path))).toBe(true));
+    expect(paths().indexOf('/api/v1/quests/workplace_quest')).toBeLessThan(Math.min(...rest.map((path) => paths().indexOf(path))));
+    expect(paths().filter((path) => path === held)).toHaveLength(1);
+    // The goal distance comes last: it waits for the held reply before it is shown.
+    expect(state(screen).workplacePage.workplaceLevel).toBeNull();
+    expect(state(screen).workplaceLoading).toBe(true);
+    disposeQuestScreen(screen);
+    await load;
   });
 });
 

@@ -88,24 +88,44 @@ export interface WorkplaceLoadHost {
   update(change: Partial<WorkplacePageData>): void;
 }
 
-export async function loadWorkplaceTeamChat(host: WorkplaceLoadHost): Promise<void> {
-  const reply = await host.api.post(TEAM_CHAT_PATH, { dept_team: true }, { signal: host.signal });
-  host.update(onWorkplaceTeamChatLoaded(reply));
+/**
+ * The load's request and the change its reply makes, apart: the page's load sends several at once
+ * and applies their replies in a fixed order.
+ */
+type LoadStep = () => Promise<() => void>;
+
+function teamChatStep(host: WorkplaceLoadHost): LoadStep {
+  return async () => {
+    const reply = await host.api.post(TEAM_CHAT_PATH, { dept_team: true }, { signal: host.signal });
+    return () => host.update(onWorkplaceTeamChatLoaded(reply));
+  };
 }
 
-export async function loadWorkplaceDeptMessages(host: WorkplaceLoadHost): Promise<void> {
-  const threadId = host.page().workplaceQuest?.chat_thread_id ?? null;
-  const started = startOutboxLoad(host.page().outbox);
-  host.update({ outbox: started.box });
-  const reply = await host.api.post(questWorkplaceDeptMessagesUrl, { chat_thread_id: threadId }, { signal: host.signal });
-  const loaded = onWorkplaceDeptMessagesLoaded(reply);
-  host.update(loaded.deptMessages ? { ...loaded, outbox: landOutboxLoad(host.page().outbox, started.token) } : loaded);
+function deptMessagesStep(host: WorkplaceLoadHost): LoadStep {
+  return async () => {
+    const threadId = host.page().workplaceQuest?.chat_thread_id ?? null;
+    const started = startOutboxLoad(host.page().outbox);
+    host.update({ outbox: started.box });
+    const reply = await host.api.post(questWorkplaceDeptMessagesUrl, { chat_thread_id: threadId }, { signal: host.signal });
+    return () => {
+      const loaded = onWorkplaceDeptMessagesLoaded(reply);
+      host.update(loaded.deptMessages ? { ...loaded, outbox: landOutboxLoad(host.page().outbox, started.token) } : loaded);
+    };
+  };
 }
 
-export async function loadWorkplaceGoalDistance(host: WorkplaceLoadHost): Promise<void> {
-  const reply = await host.api.post(questWorkplaceGoalDistanceUrl, {}, { signal: host.signal });
-  host.update(onWorkplaceGoalDistanceLoaded(host.page(), reply));
+function goalDistanceStep(host: WorkplaceLoadHost): LoadStep {
+  return async () => {
+    const reply = await host.api.post(questWorkplaceGoalDistanceUrl, {}, { signal: host.signal });
+    return () => host.update(onWorkplaceGoalDistanceLoaded(host.page(), reply));
+  };
 }
+
+const runStep = async (step: LoadStep) => (await step())();
+
+export const loadWorkplaceTeamChat = (host: WorkplaceLoadHost): Promise<void> => runStep(teamChatStep(host));
+export const loadWorkplaceDeptMessages = (host: WorkplaceLoadHost): Promise<void> => runStep(deptMessagesStep(host));
+export const loadWorkplaceGoalDistance = (host: WorkplaceLoadHost): Promise<void> => runStep(goalDistanceStep(host));
 
 /**
  * Hands the department team's lead to `leaderId`, on the path of the workplace load. Without an id
@@ -117,27 +137,33 @@ export async function changeWorkplaceLeader(host: Pick<WorkplaceLoadHost, 'api' 
 }
 
 /**
- * The workplace quest, then the team chat, the messages and the goal distance, each awaited. A
- * failing step does not stop the ones after it; the messages are asked only for a known thread.
- * Resolves with the failures (empty when every step answered); a cancelled load throws.
+ * The workplace quest first (the messages need its thread, and its reply may set the department's
+ * goal), then the team chat, the messages and the goal distance asked side by side, their replies
+ * applied in that order. A failing step does not stop the others; the messages are asked only for a
+ * known thread. Resolves with the failures (empty when every step answered); a cancelled load throws.
  */
 export async function loadWorkplacePage(host: WorkplaceLoadHost): Promise<unknown[]> {
   const failures: unknown[] = [];
-  const step = async (run: () => Promise<void>) => {
-    try {
-      await run();
-    } catch (error) {
-      if (isCancelled(error)) throw error;
-      failures.push(error);
-    }
+  const settle = (error: unknown) => {
+    if (isCancelled(error)) throw error;
+    failures.push(error);
   };
-  await step(async () => {
+  try {
     const reply = await host.api.post(questWorkplaceQuestUrl, { allow_learning_mode: true }, { signal: host.signal });
     const workplaceQuest = parseWorkplaceQuestData(reply.data);
     host.update({ workplaceQuest, notificationSwitch: workplaceQuest.button_status });
-  });
-  await step(() => loadWorkplaceTeamChat(host));
-  if (host.page().workplaceQuest !== null) await step(() => loadWorkplaceDeptMessages(host));
-  await step(() => loadWorkplaceGoalDistance(host));
+  } catch (error) {
+    settle(error);
+  }
+  const steps = [teamChatStep(host), ...(host.page().workplaceQuest !== null ? [deptMessagesStep(host)] : []), goalDistanceStep(host)];
+  const replies = await Promise.allSettled(steps.map((step) => step()));
+  for (const reply of replies) {
+    try {
+      if (reply.status === 'rejected') throw reply.reason;
+      reply.value();
+    } catch (error) {
+      settle(error);
+    }
+  }
   return failures;
 }
