@@ -2,6 +2,9 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
+// The tests read dates in the service's zone, however they are started (`npx vitest` too).
+process.env.TZ = 'Asia/Tokyo';
+
 export default defineConfig({
   plugins: [react()],
   resolve: {

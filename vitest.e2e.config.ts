@@ -7,6 +7,9 @@ import LongestFirstSequencer from './e2e/sequencer.ts';
 const scenarioFilesAtOnce = Math.max(1, Math.floor(availableParallelism() / 2));
 
 // End-to-end scenarios: node drives a real chromium against the built stand-in app.
+// The tests read dates in the service's zone, however they are started (`npx vitest` too).
+process.env.TZ = 'Asia/Tokyo';
+
 export default defineConfig({
   test: {
     environment: 'node',
