@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { japaneseTexts } from '../src/texts/ja';
-import { openAppWithStandIn, withBrowser, type BrowserSession } from './browser';
+import { APP_WAIT, openAppWithStandIn, withBrowser, type BrowserSession } from './browser';
 
 function ja(key: string): string {
   const text = japaneseTexts[key];
@@ -34,7 +34,7 @@ async function scenario(session: BrowserSession, texts: Texts) {
   const diagnosis = page.getByTestId('findings-0').getByRole('textbox', { name: texts.diagnosis });
   await diagnosis.fill('Dyslipidemia');
   await page.getByRole('button', { name: texts.saveDraft, exact: true }).click();
-  await page.waitForURL('**/myPage', { timeout: 10_000 });
+  await page.waitForURL('**/myPage', { timeout: APP_WAIT });
   const [draft] = await standIn.received(SUBMIT);
   const data = draft?.data as Array<Record<string, unknown>>;
   expect(data.at(-1)).toEqual({ draft: true });

@@ -4,7 +4,7 @@ import { demoInterviewDay } from '../src/mocks/demo';
 import { demoBookingMonth } from '../src/mocks/handlers/booking';
 import { japaneseTexts } from '../src/texts/ja';
 import { checkPage } from './accessibility';
-import { openAppWithStandIn, withBrowser, type BrowserSession } from './browser';
+import { APP_WAIT, openAppWithStandIn, withBrowser, type BrowserSession } from './browser';
 
 interface Texts {
   book: string;
@@ -92,8 +92,8 @@ async function openFromTodo(page: Page, texts: Texts, bookingGroupId: number, bo
     items: [{ text: 'Book your health guidance interview', color: 'danger', buttonLabel: 'Book', url: '/booking_place/booking', bookingGroupId, datetime: '2026-05-01 10:00:00' }],
   });
   await page.getByRole('button', { name: texts.book }).click();
-  await page.getByRole('heading', { name: texts.title }).waitFor({ timeout: 30_000 });
-  await page.getByTestId('listViewBooking').waitFor({ timeout: 30_000 });
+  await page.getByRole('heading', { name: texts.title }).waitFor({ timeout: APP_WAIT });
+  await page.getByTestId('listViewBooking').waitFor({ timeout: APP_WAIT });
   return standIn;
 }
 
@@ -138,8 +138,8 @@ async function changeThePlace({ page, pageErrors }: BrowserSession, texts: Texts
   const standIn = await openFromTodo(page, texts, 5);
   await page.getByRole('combobox', { name: texts.placeNames }).click();
   await page.getByRole('option', { name: texts.osakaPlace }).click();
-  await page.getByRole('region', { name: texts.calendar }).waitFor({ timeout: 30_000 });
-  await expect.poll(async () => (await standIn.received('/api/v1/bookings/show')).length, { timeout: 15_000 }).toBe(2);
+  await page.getByRole('region', { name: texts.calendar }).waitFor({ timeout: APP_WAIT });
+  await expect.poll(async () => (await standIn.received('/api/v1/bookings/show')).length, { timeout: APP_WAIT }).toBe(2);
   expect((await standIn.received('/api/v1/bookings/show'))[1]).toMatchObject({ booking_group_id: 5, booking_place_id: 12, booking_course: null, booking_options: [], month: demoBookingMonth(new Date()) });
   expect(pageErrors).toEqual([]);
 }
@@ -158,8 +158,8 @@ async function bookAndCancel({ page, pageErrors }: BrowserSession, texts: Texts)
   await fields.locator('[data-field-key="topics"]').getByRole('checkbox').first().check();
   await fields.locator('[data-field-key="weight"] input').fill('64');
   await page.getByTestId('bookingSubmit').click();
-  await page.getByText(texts.updated).waitFor({ timeout: 15_000 });
-  await page.getByTestId('bookedBookingView').getByText(texts.bookedData).waitFor({ timeout: 30_000 });
+  await page.getByText(texts.updated).waitFor({ timeout: APP_WAIT });
+  await page.getByTestId('bookedBookingView').getByText(texts.bookedData).waitFor({ timeout: APP_WAIT });
   const answers = await standIn.received('/api/v1/jsonforms/submit');
   expect(answers).toHaveLength(1);
   expect(answers[0]).toMatchObject({ form_id: 41, data: { smoke: '2', topics: '1', weight: '64' } });
@@ -171,8 +171,8 @@ async function bookAndCancel({ page, pageErrors }: BrowserSession, texts: Texts)
 
   await page.getByRole('button', { name: texts.cancelBooking }).click();
   await page.getByRole('dialog').getByRole('button', { name: texts.ok }).click();
-  await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 30_000 });
-  await page.getByRole('region', { name: texts.calendar }).waitFor({ timeout: 30_000 });
+  await page.getByRole('dialog').waitFor({ state: 'detached', timeout: APP_WAIT });
+  await page.getByRole('region', { name: texts.calendar }).waitFor({ timeout: APP_WAIT });
   expect(await page.getByTestId('bookedBookingView').count()).toBe(0);
   const removals = await standIn.received('/api/v1/bookings/remove_booking');
   expect(removals).toHaveLength(1);
@@ -197,7 +197,7 @@ async function previewTheInterview({ page, pageErrors }: BrowserSession, texts: 
   });
   await page.getByRole('button', { name: 'Interview booked', exact: true }).click();
   const panel = page.getByTestId('interviewBookingPreview');
-  await panel.getByRole('heading', { name: texts.interviewBooking }).waitFor({ timeout: 30_000 });
+  await panel.getByRole('heading', { name: texts.interviewBooking }).waitFor({ timeout: APP_WAIT });
   expect(await panel.getByTestId('previewBookingDate').textContent()).toBe(`${texts.bookingDate}:${demoInterviewDay(new Date())} 15:30`);
   expect(await panel.getByTestId('previewPlace').textContent()).toBe(`${texts.place}:${texts.interviewPlace}`);
   expect((await standIn.received('/api/v1/bookings/preview_booking_interview'))[0]).toMatchObject({ mapping_str: 'c4d1e8a2' });

@@ -3,6 +3,13 @@ import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 
+/**
+ * The longest a scenario waits for something the app is to draw or send. A screen change that takes
+ * a second on a quiet machine took up to 40 s with two more test suites on the same cores; a wait
+ * ends as soon as what it waits for is there, so only a failing test waits this long.
+ */
+export const APP_WAIT = 45_000;
+
 const launchArgs = [
   '--disable-gpu',
   '--disable-quic',

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
-import { withBrowser } from './browser';
+import { APP_WAIT, withBrowser } from './browser';
 
 interface ReceivedRequest {
   path: string;
@@ -32,14 +32,14 @@ describe.each(Object.entries(TEXTS))('chat sends in %s', (_language, texts) => {
     const { page } = session();
     await page.goto(`${inject('baseUrl')}/message`);
     await page.getByTestId('messageThreadRow').first().click({ timeout: 45_000 });
-    await page.getByTestId('threadMessages').waitFor({ timeout: 15_000 });
+    await page.getByTestId('threadMessages').waitFor({ timeout: APP_WAIT });
     await setMessageFault(page, 'http500');
 
     const text = `walk at noon ${texts.locale}`;
     await page.getByTestId('inputMessage').fill(text);
     await page.getByRole('button', { name: texts.send, exact: true }).click();
     const pending = page.getByTestId('pendingBubble').filter({ hasText: text });
-    await page.getByTestId('postNotSent').getByText(texts.notSent).waitFor({ timeout: 15_000 });
+    await page.getByTestId('postNotSent').getByText(texts.notSent).waitFor({ timeout: APP_WAIT });
     await page.getByTestId('errorSnackBar').filter({ hasText: texts.failed }).waitFor();
     expect(await pending.count()).toBe(1);
     // Beside the post, at 390 px, the mark and its button each keep to one line and the button holds its text.
@@ -58,8 +58,8 @@ describe.each(Object.entries(TEXTS))('chat sends in %s', (_language, texts) => {
 
     await setMessageFault(page, 'none');
     await page.getByRole('button', { name: texts.sendAgain }).click();
-    await page.getByTestId('threadBubble').filter({ hasText: text }).waitFor({ timeout: 15_000 });
-    await pending.waitFor({ state: 'detached', timeout: 15_000 });
+    await page.getByTestId('threadBubble').filter({ hasText: text }).waitFor({ timeout: APP_WAIT });
+    await pending.waitFor({ state: 'detached', timeout: APP_WAIT });
     expect(await page.getByTestId('threadBubble').filter({ hasText: text }).count()).toBe(1);
     expect((await received(page, '/api/v1/messages/create')).filter((body) => body.chat_message === text)).toHaveLength(2);
   });
@@ -69,15 +69,15 @@ describe.each(Object.entries(TEXTS))('chat sends in %s', (_language, texts) => {
     await page.goto(`${inject('baseUrl')}/team`);
     await page.getByTestId('ownTeamPanel').waitFor({ timeout: 45_000 });
     await page.getByRole('button', { name: texts.chat, exact: true }).click();
-    await page.getByTestId('teamChatPosts').waitFor({ timeout: 15_000 });
+    await page.getByTestId('teamChatPosts').waitFor({ timeout: APP_WAIT });
 
     await page.getByRole('button', { name: texts.stickers }).click();
     await page.getByTestId('sticker_7').dblclick();
-    await expect.poll(async () => (await received(page, '/api/v1/teams/update_chat')).length, { timeout: 15_000 }).toBe(1);
-    await page.getByAltText('sticker 7').first().waitFor({ timeout: 15_000 });
-    await page.getByTestId('postSending').waitFor({ state: 'detached', timeout: 15_000 });
+    await expect.poll(async () => (await received(page, '/api/v1/teams/update_chat')).length, { timeout: APP_WAIT }).toBe(1);
+    await page.getByAltText('sticker 7').first().waitFor({ timeout: APP_WAIT });
+    await page.getByTestId('postSending').waitFor({ state: 'detached', timeout: APP_WAIT });
     // The reload after the post has drawn the service's copy, once.
-    await expect.poll(async () => (await received(page, '/api/v1/teams/chat')).length, { timeout: 15_000 }).toBeGreaterThan(1);
+    await expect.poll(async () => (await received(page, '/api/v1/teams/chat')).length, { timeout: APP_WAIT }).toBeGreaterThan(1);
     expect(await page.getByAltText('sticker 7').count()).toBe(1);
     expect(await received(page, '/api/v1/teams/update_chat')).toEqual([expect.objectContaining({ sticker_id: 7 })]);
   });

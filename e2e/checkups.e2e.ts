@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { demoCheckupDates } from '../src/mocks/handlers/checkupResults';
 import { japaneseTexts } from '../src/texts/ja';
-import { openAppWithStandIn, withBrowser, type BrowserSession } from './browser';
+import { APP_WAIT, openAppWithStandIn, withBrowser, type BrowserSession } from './browser';
 
 function ja(key: string): string {
   const text = japaneseTexts[key];
@@ -64,7 +64,7 @@ async function scenario(session: BrowserSession, texts: Texts) {
   await page.getByRole('button', { name: texts.submit, exact: true }).click();
   await page.getByTestId('surveyBox').getByRole('radio').first().waitFor({ state: 'detached' });
   // The completed view follows the form's removal in a later render.
-  await page.getByText('登録は完了しています。').first().waitFor({ timeout: 30_000 });
+  await page.getByText('登録は完了しています。').first().waitFor({ timeout: APP_WAIT });
   expect(await page.getByText('登録は完了しています。').count()).toBeGreaterThan(0);
   const [igan] = await standIn.received('/api/v1/igan_exams/submit');
   expect(igan?.data).toEqual({ status: '5', skip_reason: '2', exam_date: null });

@@ -4,7 +4,7 @@ import { demoDay, demoFigures, demoMember, type DemoLanguage } from '../src/mock
 import { demoEventDaysSoFar } from '../src/mocks/handlers/eventRankings';
 import { DEMO_QUEST_TEXTS } from '../src/mocks/handlers/quests';
 import { japaneseTexts } from '../src/texts/ja';
-import { withBrowser } from './browser';
+import { APP_WAIT, withBrowser } from './browser';
 import { openTrialTab } from './trialTabs';
 
 type StandInWindow = Window & { __tovanaStandIn?: { openScreen: (name: string, args?: Record<string, unknown>) => void } };
@@ -79,7 +79,7 @@ async function walkTodoItems(page: Page, context: BrowserContext, checks: TodoIt
   const myPage = await openMyPage(page);
   await myPage.getByTestId('todoList').click();
   const title = page.getByTestId('todoListTitle');
-  await title.waitFor({ timeout: 15_000 });
+  await title.waitFor({ timeout: APP_WAIT });
   const rows = title.locator('xpath=ancestor::*[.//li][1]').locator('li');
   const count = await rows.count();
   for (let at = 0; at < count; at++) {
@@ -92,7 +92,7 @@ async function walkTodoItems(page: Page, context: BrowserContext, checks: TodoIt
     await target.click();
     const away = await Promise.race([
       opened.then((other) => (other ? ({ kind: 'page', other } as const) : null)),
-      page.waitForURL((url) => !url.pathname.endsWith('/todoList'), { timeout: 30_000 }).then(() => ({ kind: 'screen' }) as const),
+      page.waitForURL((url) => !url.pathname.endsWith('/todoList'), { timeout: APP_WAIT }).then(() => ({ kind: 'screen' }) as const),
     ]);
     expect(away, `the to-do item "${name}" opens something`).not.toBeNull();
     if (away?.kind === 'page') {
@@ -102,10 +102,10 @@ async function walkTodoItems(page: Page, context: BrowserContext, checks: TodoIt
     }
     // The page's own content, beyond its title bar, once it has loaded.
     const body = page.locator('body');
-    await expect.poll(async () => (await body.innerText()).replace(/\s+/g, '').length, { timeout: 30_000, message: `content of "${name}"` }).toBeGreaterThan(40);
+    await expect.poll(async () => (await body.innerText()).replace(/\s+/g, '').length, { timeout: APP_WAIT, message: `content of "${name}"` }).toBeGreaterThan(40);
     await checks.onScreen(body, name);
     await page.goBack();
-    await title.waitFor({ timeout: 15_000 });
+    await title.waitFor({ timeout: APP_WAIT });
   }
   return count;
 }
@@ -130,7 +130,7 @@ export function walkTheDemo(name: keyof typeof LANGUAGES): void {
       // The month history ends today, with today's steps.
       await openScreen(page, 'StepsHistoryScreen');
       const table = page.getByTestId('historyTable');
-      await table.waitFor({ timeout: 30_000 });
+      await table.waitFor({ timeout: APP_WAIT });
       // The Japanese table writes its dates with slashes.
       const rows = (await table.locator('tbody tr').allInnerTexts()).map((row) => row.replace(/^(\d{4})\/(\d{2})\/(\d{2})/, '$1-$2-$3'));
       const todayRow = rows.find((row) => row.startsWith(today()));
@@ -142,20 +142,20 @@ export function walkTheDemo(name: keyof typeof LANGUAGES): void {
       // Today's steps ranking: the my page's place, out of every member, with today's steps as the daily average.
       await openScreen(page, 'LifelogRankingScreen');
       const header = page.getByTestId('rankingHeaderCard');
-      await header.getByTestId('myRank').waitFor({ timeout: 30_000 });
+      await header.getByTestId('myRank').waitFor({ timeout: APP_WAIT });
       expect((await textOf(header.getByTestId('myRank'))).replace(/\D+/g, ' ').trim()).toBe(`${demoFigures.rankingPosition} ${demoFigures.rankingMembers}`);
       expect(await textOf(header)).toContain(`${steps} `);
       await page.goBack();
 
       // The reward shop counts the same reward points.
       await openScreen(page, 'RewardListScreen');
-      await page.getByTestId('rewardPoints').waitFor({ timeout: 30_000 });
+      await page.getByTestId('rewardPoints').waitFor({ timeout: APP_WAIT });
       expect(await textOf(page.getByTestId('rewardPoints'))).toContain(String(demoFigures.rewardPoints));
 
       // The quest panel: the same total health rank, and today's steps in the steps circle.
       const tab = await openTrialTab(page, 'newQuest', 'quests');
       const chip = tab.getByText(new RegExp(` : ${demoFigures.totalRankName[texts.language]}$`));
-      await chip.waitFor({ timeout: 30_000 });
+      await chip.waitFor({ timeout: APP_WAIT });
       expect(await textOf(tab.getByTestId('questTutorialBaseQuests'))).toContain(demoFigures.todaysSteps.toLocaleString('en-US'));
 
       expect(pageErrors).toEqual([]);
@@ -174,9 +174,9 @@ export function walkTheDemo(name: keyof typeof LANGUAGES): void {
         if (months > 0) {
           const shown = await textOf(table.locator('tbody tr td').first());
           await page.getByRole('button', { name: texts.previousMonth }).click();
-          await expect.poll(() => textOf(table.locator('tbody tr td').first()), { timeout: 30_000 }).not.toBe(shown);
+          await expect.poll(() => textOf(table.locator('tbody tr td').first()), { timeout: APP_WAIT }).not.toBe(shown);
         }
-        await table.waitFor({ timeout: 30_000 });
+        await table.waitFor({ timeout: APP_WAIT });
         const rows = await table.locator('tbody tr').evaluateAll((trs) =>
           trs.map((tr) => {
             const cells = tr.querySelectorAll('td');
@@ -195,7 +195,7 @@ export function walkTheDemo(name: keyof typeof LANGUAGES): void {
       const event = await openTrialTab(page, 'event', 'events');
       const steps = event.getByTestId('stepsRankingSection');
       const own = steps.getByRole('table', { name: texts.yourSteps, exact: true });
-      await own.waitFor({ timeout: 30_000 });
+      await own.waitFor({ timeout: APP_WAIT });
       const [card] = await rankingRows(own);
       expect(card!.cells.slice(1)).toEqual([demoMember.nickname, String(Math.round(total / eventDays.length)), String(total)]);
 
@@ -246,7 +246,7 @@ export function walkTheDemo(name: keyof typeof LANGUAGES): void {
           await page.keyboard.press('Escape');
           await sheet.waitFor({ state: 'detached' });
           return trial === counts.reduce((sum, count) => sum + count, 0) && counts[1]! > 0 && counts[2]! > 0;
-        }, { timeout: 30_000 })
+        }, { timeout: APP_WAIT })
         .toBe(true);
 
       // The Team page, with the Event page drawn beside it, and the Event page, with the workplace quest beside it.
@@ -256,7 +256,7 @@ export function walkTheDemo(name: keyof typeof LANGUAGES): void {
         await before.sheet.waitFor({ state: 'detached' });
         // Drawn and loaded: the event page has its rankings, the workplace quest tab has started.
         const drawn = beside === 'event' ? page.locator('[data-tab-key="event"]').getByTestId('stepsRankingSection') : page.locator('[data-tab-key="workQuest"]').getByTestId('questTab');
-        await drawn.waitFor({ state: 'attached', timeout: 30_000 });
+        await drawn.waitFor({ state: 'attached', timeout: APP_WAIT });
         const after = await sheetCounts();
         const besideAt = tiles.indexOf(beside === 'event' ? 'tabEvent' : 'tabWorkQuest');
         expect(after.counts[besideAt], `the ${beside} count after opening ${tile}`).toBe(before.counts[besideAt]);
@@ -275,7 +275,7 @@ export function walkTheDemo(name: keyof typeof LANGUAGES): void {
       await page.getByTestId('tabResult').click();
       await page.getByRole('dialog').getByTestId('tabCheckResults').click();
       const date = page.getByTestId('checkupDate');
-      await date.waitFor({ timeout: 30_000 });
+      await date.waitFor({ timeout: APP_WAIT });
       const newest = (await textOf(date)).replace(/\//g, '-');
       const now = new Date();
       const yearAgo = demoDay(new Date(now.getFullYear() - 1, now.getMonth(), now.getDate()), 0);
@@ -288,10 +288,10 @@ export function walkTheDemo(name: keyof typeof LANGUAGES): void {
       const { page, pageErrors, consoleErrors } = session();
       const myPage = await openMyPage(page);
       await myPage.getByTestId('todoList').click();
-      await page.getByTestId('todoListTitle').waitFor({ timeout: 15_000 });
+      await page.getByTestId('todoListTitle').waitFor({ timeout: APP_WAIT });
       await page.getByRole('button', { name: texts.book, exact: true }).click();
       const calendar = page.getByTestId('bookingCalendar');
-      await calendar.waitFor({ timeout: 30_000 });
+      await calendar.waitFor({ timeout: APP_WAIT });
       const dates = await calendar.locator('[role="group"]').evaluateAll((groups) => groups.map((group) => group.getAttribute('aria-label') ?? ''));
       expect(dates.length).toBeGreaterThan(0);
       expect(dates.filter((date) => date <= today())).toEqual([]);
@@ -299,13 +299,13 @@ export function walkTheDemo(name: keyof typeof LANGUAGES): void {
 
       await page.getByRole('button', { name: texts.interviewBooked, exact: true }).click();
       const preview = page.getByTestId('previewBookingDate');
-      await preview.waitFor({ timeout: 30_000 });
+      await preview.waitFor({ timeout: APP_WAIT });
       const booked = /\d{4}-\d{2}-\d{2}/.exec(await textOf(preview))?.[0] ?? '';
       expect(booked >= today()).toBe(true);
 
       // The event: its entry and its holding periods run on past today.
       const event = await openTrialTab(page, 'event', 'events');
-      await event.getByText(/\d{4}[-/]\d{2}[-/]\d{2}\s*[-~〜]\s*\d{4}[-/]\d{2}[-/]\d{2}/).first().waitFor({ timeout: 30_000 });
+      await event.getByText(/\d{4}[-/]\d{2}[-/]\d{2}\s*[-~〜]\s*\d{4}[-/]\d{2}[-/]\d{2}/).first().waitFor({ timeout: APP_WAIT });
       const periods = [...(await event.innerText()).matchAll(/(\d{4})[-/](\d{2})[-/](\d{2})\s*[-~〜]\s*(\d{4})[-/](\d{2})[-/](\d{2})/g)];
       expect(periods.length).toBeGreaterThan(0);
       expect(periods.map((period) => `${period[4]}-${period[5]}-${period[6]}`).filter((end) => end < today())).toEqual([]);
@@ -323,7 +323,7 @@ export function walkTheDemo(name: keyof typeof LANGUAGES): void {
       const opened = context.waitForEvent('page', { timeout: 45_000 });
       await first.getByRole('button').click();
       const newsPage = await opened;
-      await newsPage.locator('h1').filter({ hasText: title }).waitFor({ timeout: 15_000 });
+      await newsPage.locator('h1').filter({ hasText: title }).waitFor({ timeout: APP_WAIT });
       expect(await newsPage.locator('#body p').count()).toBeGreaterThan(0);
       expect(pageErrors).toEqual([]);
       expect(consoleErrors).toEqual([]);
@@ -341,14 +341,14 @@ export function walkTheDemo(name: keyof typeof LANGUAGES): void {
             if (count < 6) await myPage.getByTestId('viewMore').click();
             return count;
           },
-          { timeout: 20_000 },
+          { timeout: APP_WAIT },
         )
         .toBeGreaterThanOrEqual(6);
       expect(englishWords(await myPage.innerText())).toEqual([]);
 
       const tab = await openTrialTab(page, 'newQuest', 'quests');
-      await tab.getByTestId('questTutorialBaseQuests').waitFor({ timeout: 30_000 });
-      await tab.getByText(demoFigures.totalRankName.ja).first().waitFor({ timeout: 30_000 });
+      await tab.getByTestId('questTutorialBaseQuests').waitFor({ timeout: APP_WAIT });
+      await tab.getByText(demoFigures.totalRankName.ja).first().waitFor({ timeout: APP_WAIT });
       expect(englishWords(await tab.innerText())).toEqual([]);
 
       expect(pageErrors).toEqual([]);
@@ -358,7 +358,7 @@ export function walkTheDemo(name: keyof typeof LANGUAGES): void {
       const { page, context, pageErrors, consoleErrors } = session();
       const count = await walkTodoItems(page, context, {
         onPage: async (other, name) => {
-          await other.locator('h1').waitFor({ timeout: 15_000 });
+          await other.locator('h1').waitFor({ timeout: APP_WAIT });
           expect((await other.locator('body').innerText()).trim().length, name).toBeGreaterThan(20);
         },
         // Never the error page.
@@ -375,22 +375,22 @@ export function walkTheDemo(name: keyof typeof LANGUAGES): void {
       const { page, pageErrors, consoleErrors } = session();
       // The quest Q & A with every row opened, and a question's first scene.
       const qaTab = await openTrialTab(page, 'newQuest', 'quests');
-      await qaTab.getByTestId('qaButton').click({ timeout: 30_000 });
+      await qaTab.getByTestId('qaButton').click({ timeout: APP_WAIT });
       const qa = qaTab.getByTestId('qaList');
-      await qa.locator('[aria-expanded]').first().waitFor({ timeout: 15_000 });
+      await qa.locator('[aria-expanded]').first().waitFor({ timeout: APP_WAIT });
       const closed = qa.locator('[aria-expanded="false"]');
       while ((await closed.count()) > 0) await closed.first().click();
       expect(englishWords(await qa.innerText())).toEqual([]);
       await qa.getByTestId('qaSubItem').first().click();
       const scene = page.getByTestId('qaSceneDialog');
-      await scene.getByText(/\p{Script=Hiragana}/u).first().waitFor({ timeout: 15_000 });
+      await scene.getByText(/\p{Script=Hiragana}/u).first().waitFor({ timeout: APP_WAIT });
       expect(englishWords(await scene.innerText())).toEqual([]);
 
       // The choice of missions: every tab with its groups opened.
       const tab = await openTrialTab(page, 'newQuest', 'quests');
-      await tab.getByRole('button', { name: DEMO_QUEST_TEXTS[303]!.ja.name }).click({ timeout: 30_000 });
+      await tab.getByRole('button', { name: DEMO_QUEST_TEXTS[303]!.ja.name }).click({ timeout: APP_WAIT });
       const choose = tab.getByTestId('ChooseQuestScreen');
-      await choose.getByRole('tab').first().waitFor({ timeout: 15_000 });
+      await choose.getByRole('tab').first().waitFor({ timeout: APP_WAIT });
       const tabs = choose.getByRole('tab');
       for (let at = 0; at < (await tabs.count()); at++) {
         await tabs.nth(at).click();
@@ -405,7 +405,7 @@ export function walkTheDemo(name: keyof typeof LANGUAGES): void {
       await missions.nth(1).click();
       await choose.getByTestId('questIconNext').click();
       const chosen = page.getByTestId('chooseQuestSceneDialog');
-      await chosen.getByText(/\p{Script=Hiragana}/u).first().waitFor({ timeout: 15_000 });
+      await chosen.getByText(/\p{Script=Hiragana}/u).first().waitFor({ timeout: APP_WAIT });
       expect(englishWords(await chosen.innerText())).toEqual([]);
 
       // A survey form, with the draft the demo keeps.
@@ -413,10 +413,10 @@ export function walkTheDemo(name: keyof typeof LANGUAGES): void {
       await page.getByTestId('menu').click();
       await page.getByRole('menuitem', { name: ja('survey'), exact: true }).click();
       const resume = page.getByRole('dialog').getByRole('button', { name: ja('resume') });
-      await resume.waitFor({ timeout: 15_000 });
+      await resume.waitFor({ timeout: APP_WAIT });
       await resume.click();
       const form = page.locator('body');
-      await form.getByRole('radio').first().waitFor({ timeout: 15_000 });
+      await form.getByRole('radio').first().waitFor({ timeout: APP_WAIT });
       expect(englishWords(await form.innerText())).toEqual([]);
       await form.getByRole('combobox').click();
       expect(englishWords((await page.getByRole('option').allInnerTexts()).join(' '))).toEqual([]);
@@ -424,11 +424,11 @@ export function walkTheDemo(name: keyof typeof LANGUAGES): void {
 
       // The event page, open for entries, and the team relay Hana has entered, with her daily goal.
       const event = await openTrialTab(page, 'event', 'events');
-      await event.getByTestId('eventEntrySection').first().waitFor({ timeout: 30_000 });
+      await event.getByTestId('eventEntrySection').first().waitFor({ timeout: APP_WAIT });
       expect(englishWords(await event.innerText())).toEqual([]);
       await page.goto(`${inject('baseUrl')}/events/entry_list/8`);
       const relay = page.locator('[data-screen="EventScreen"]');
-      await relay.getByTestId('dailyGoalRow').first().waitFor({ timeout: 30_000 });
+      await relay.getByTestId('dailyGoalRow').first().waitFor({ timeout: APP_WAIT });
       expect(englishWords(await relay.innerText())).toEqual([]);
 
       expect(pageErrors).toEqual([]);
@@ -442,14 +442,14 @@ export function walkTheDemo(name: keyof typeof LANGUAGES): void {
       await walkTodoItems(page, context, {
         onPage: () => Promise.resolve(),
         onScreen: async (body, name) => {
-          await expect.poll(async () => english(await body.innerText()), { timeout: 15_000, message: `English on "${name}"` }).toEqual([]);
+          await expect.poll(async () => english(await body.innerText()), { timeout: APP_WAIT, message: `English on "${name}"` }).toEqual([]);
         },
       });
 
       await openScreen(page, 'WorkplaceEventBoardScreen');
       const board = page.getByTestId('workplaceCalendarSection');
-      await board.waitFor({ timeout: 30_000 });
-      await page.getByTestId('postCard').first().waitFor({ timeout: 30_000 });
+      await board.waitFor({ timeout: APP_WAIT });
+      await page.getByTestId('postCard').first().waitFor({ timeout: APP_WAIT });
       // A workplace board words its replies' ages in English whatever the page's language: the app's words, not the stand-in's.
       const replyAge = new Set(['less', 'than', 'about', 'over', 'almost', 'minute', 'minutes', 'hour', 'hours', 'day', 'days', 'month', 'months', 'year', 'years', 'ago']);
       expect(english(await page.locator('body').innerText()).filter((word) => !replyAge.has(word))).toEqual([]);
@@ -461,9 +461,9 @@ export function walkTheDemo(name: keyof typeof LANGUAGES): void {
       const { page, pageErrors, consoleErrors } = session();
       await openMyPage(page);
       await openScreen(page, 'TrackSleepPage');
-      await page.waitForURL('**/sleepTrack', { timeout: 15_000 });
+      await page.waitForURL('**/sleepTrack', { timeout: APP_WAIT });
       const body = page.locator('body');
-      await expect.poll(async () => (await body.innerText()).replace(/\s+/g, '').length, { timeout: 30_000 }).toBeGreaterThan(20);
+      await expect.poll(async () => (await body.innerText()).replace(/\s+/g, '').length, { timeout: APP_WAIT }).toBeGreaterThan(20);
       expect(await body.innerText()).not.toContain(texts.language === 'ja' ? ja('errorNoData') : 'Error: Data not found.');
       expect(pageErrors).toEqual([]);
       expect(consoleErrors).toEqual([]);

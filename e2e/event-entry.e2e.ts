@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, inject, test } from 'vitest';
-import { withBrowser } from './browser';
+import { APP_WAIT, withBrowser } from './browser';
 
 type Received = { path: string; body: Record<string, unknown> };
 type StandInWindow = {
@@ -21,11 +21,11 @@ async function waitForRequests(page: Page, path: string, count: number) {
   await page.waitForFunction(
     ([wanted, least]) => (window as unknown as StandInWindow).__tovanaStandIn.received.filter((r) => r.path === wanted).length >= least,
     [path, count] as const,
-    { timeout: 30_000 },
+    { timeout: APP_WAIT },
   );
 }
 
-const notBusy = (page: Page) => page.waitForFunction(() => document.querySelector('[data-testid="eventBusyOverlay"]') === null, undefined, { timeout: 30_000 });
+const notBusy = (page: Page) => page.waitForFunction(() => document.querySelector('[data-testid="eventBusyOverlay"]') === null, undefined, { timeout: APP_WAIT });
 
 interface Wording {
   locale: string;
@@ -104,7 +104,7 @@ for (const wording of WORDINGS) {
     const entry = page.getByTestId('eventEntrySection');
 
     // Enter with a comment and "Hide Nickname".
-    await entry.getByRole('textbox', { name: wording.entryComment }).waitFor({ timeout: 30_000 });
+    await entry.getByRole('textbox', { name: wording.entryComment }).waitFor({ timeout: APP_WAIT });
     await entry.getByRole('textbox', { name: wording.entryComment }).fill('Walking to work every day');
     await entry.getByRole('combobox', { name: wording.displayName }).click();
     await page.getByRole('option', { name: wording.hideNickname }).click();
@@ -115,7 +115,7 @@ for (const wording of WORDINGS) {
     await entry.getByRole('button', { name: wording.submit, exact: true }).click();
     await page.getByRole('dialog').getByText(wording.submitted).waitFor();
     await page.getByRole('dialog').getByRole('button', { name: wording.ok }).click();
-    await entry.getByText(wording.entryDone).waitFor({ timeout: 30_000 });
+    await entry.getByText(wording.entryDone).waitFor({ timeout: APP_WAIT });
     const [sent] = await received(page, UPDATE);
     const keys = Object.keys(sent!);
     expect(keys.slice(keys.indexOf('event_id'))).toEqual(['event_id', 'page', 'category1', 'category1_desc', 'hide_nickname', 'team_id']);
@@ -128,7 +128,7 @@ for (const wording of WORDINGS) {
       standIn.openScreen('EventScreen');
     });
     const calendar = page.getByTestId('eventCalendarSection').last();
-    await calendar.waitFor({ timeout: 30_000 });
+    await calendar.waitFor({ timeout: APP_WAIT });
     await notBusy(page);
     const today = String(new Date().getDate());
     await calendar.getByRole('gridcell', { name: today, exact: true }).click();
@@ -136,7 +136,7 @@ for (const wording of WORDINGS) {
     await waitForRequests(page, CALENDAR, 1);
     await notBusy(page);
     const todayKey = (await received(page, CALENDAR))[0]!.custom_ranking_date as string;
-    await page.getByTestId(`calendarDay-${todayKey}`).last().getByTestId('calendarEntryMark').waitFor({ timeout: 30_000 });
+    await page.getByTestId(`calendarDay-${todayKey}`).last().getByTestId('calendarEntryMark').waitFor({ timeout: APP_WAIT });
 
     await page.getByTestId('dailyGoalRow').last().click();
     const goal = page.getByRole('dialog').getByRole('textbox', { name: wording.dailyGoal });
@@ -144,18 +144,18 @@ for (const wording of WORDINGS) {
     await page.getByRole('dialog').getByRole('button', { name: wording.submit, exact: true }).click();
     await waitForRequests(page, CALENDAR, 2);
     expect((await received(page, CALENDAR))[1]).toMatchObject({ daily_goal: '5km run' });
-    await page.getByTestId('dailyGoalRow').last().getByText('5km run').waitFor({ timeout: 30_000 });
+    await page.getByTestId('dailyGoalRow').last().getByText('5km run').waitFor({ timeout: APP_WAIT });
     await notBusy(page);
 
     // The explanation scenes, played to the rating.
     await page.getByRole('button', { name: wording.details }).last().click();
     await page.getByRole('button', { name: wording.explanation }).last().click();
     const scenes = page.getByTestId('eventScenePage');
-    await scenes.waitFor({ timeout: 30_000 });
+    await scenes.waitFor({ timeout: APP_WAIT });
     await scenes.getByRole('button', { name: wording.next }).click();
     await scenes.getByRole('button', { name: wording.next }).click();
     await scenes.getByTestId('submitIganRiskExams').click();
-    await scenes.getByRole('button', { name: wording.send }).waitFor({ timeout: 30_000 });
+    await scenes.getByRole('button', { name: wording.send }).waitFor({ timeout: APP_WAIT });
     await scenes.getByRole('button', { name: wording.send }).click();
     await scenes.waitFor({ state: 'detached' });
     await waitForRequests(page, RATING, 1);
@@ -164,9 +164,9 @@ for (const wording of WORDINGS) {
     // Cancel the entry: the form comes back.
     await entry.last().getByRole('button', { name: wording.cancelEntry }).click();
     await page.getByRole('dialog').getByRole('button', { name: wording.ok }).click();
-    await page.getByRole('dialog').getByText(wording.cancelled).waitFor({ timeout: 30_000 });
+    await page.getByRole('dialog').getByText(wording.cancelled).waitFor({ timeout: APP_WAIT });
     await page.getByRole('dialog').getByRole('button', { name: wording.ok }).click();
-    await page.getByTestId('eventEntrySection').last().getByRole('textbox', { name: wording.entryComment }).waitFor({ timeout: 30_000 });
+    await page.getByTestId('eventEntrySection').last().getByRole('textbox', { name: wording.entryComment }).waitFor({ timeout: APP_WAIT });
     expect(await received(page, CANCEL)).toHaveLength(1);
     expect(pageErrors).toEqual([]);
   });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, inject, test } from 'vitest';
-import { withBrowser } from './browser';
+import { APP_WAIT, withBrowser } from './browser';
 
 type Received = { path: string; body: Record<string, unknown> };
 type Part = { key: string; value?: string; fileName?: string; size?: number };
@@ -42,7 +42,7 @@ for (const wording of WORDINGS) {
     // The event page as a screen of its own: the editor is pushed over it and returns to it.
     await page.evaluate(() => (window as unknown as { __tovanaStandIn: { openScreen: (name: string) => void } }).__tovanaStandIn.openScreen('EventScreen'));
     const section = page.getByTestId('eventPostsSection');
-    await section.waitFor({ timeout: 30_000 });
+    await section.waitFor({ timeout: APP_WAIT });
     await page.getByTestId('postPicture').first().waitFor();
     expect(await page.getByTestId('postPicture').count()).toBeGreaterThan(3);
 
@@ -75,8 +75,8 @@ for (const wording of WORDINGS) {
     ]);
     await page.getByRole('img', { name: 'bridge.png' }).waitFor();
     await page.getByRole('button', { name: wording.posts, exact: true }).click();
-    await page.getByTestId('eventPostEditor').waitFor({ state: 'detached', timeout: 30_000 });
-    await page.getByTestId('postCard').filter({ hasText: text }).waitFor({ timeout: 30_000 });
+    await page.getByTestId('eventPostEditor').waitFor({ state: 'detached', timeout: APP_WAIT });
+    await page.getByTestId('postCard').filter({ hasText: text }).waitFor({ timeout: APP_WAIT });
     expect(await receivedCount(page, '/api/v1/events/entry_list')).toBeGreaterThan(loads);
     const form = (await postsStandIn(page)).postedForms.at(-1) ?? [];
     expect(form.filter((part) => part.fileName !== undefined)).toEqual([
@@ -88,7 +88,7 @@ for (const wording of WORDINGS) {
     const own = page.getByTestId('postCard').filter({ hasText: text });
     await own.getByRole('button', { name: wording.remove, exact: true }).click();
     await page.getByRole('dialog', { name: wording.remove }).getByRole('button', { name: wording.ok, exact: true }).click();
-    await own.waitFor({ state: 'detached', timeout: 30_000 });
+    await own.waitFor({ state: 'detached', timeout: APP_WAIT });
     expect((await postsStandIn(page)).removed).toHaveLength(1);
     expect(pageErrors).toEqual([]);
   });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, inject, test } from 'vitest';
-import { withBrowser } from './browser';
+import { APP_WAIT, withBrowser } from './browser';
 import type { DemoLanguage } from '../src/mocks/demo';
 import { DEMO_EVENT_COMPANIES, DEMO_EVENT_NAMES } from '../src/mocks/handlers/events';
 
@@ -27,7 +27,7 @@ async function waitForEntryLists(page: Page, count: number) {
     ([path, wanted]) =>
       (window as unknown as { __tovanaStandIn: { received: Received[] } }).__tovanaStandIn.received.filter((r) => r.path === path).length >= wanted,
     [ENTRY_LIST, count] as const,
-    { timeout: 30_000 },
+    { timeout: APP_WAIT },
   );
 }
 
@@ -72,7 +72,7 @@ for (const wording of WORDINGS) {
     await page.getByTestId('tabTrial').click();
     await page.getByTestId('tabEvent').click();
 
-    await page.getByText(wording.totals).waitFor({ timeout: 30_000 });
+    await page.getByText(wording.totals).waitFor({ timeout: APP_WAIT });
     await page.getByText(wording.stepsRanking).waitFor();
     expect(await page.getByRole('combobox', { name: wording.event, exact: true }).textContent()).toContain(DEMO_EVENT_NAMES[wording.language].walking);
     const first = (await received(page, ENTRY_LIST))[0]!;
@@ -112,12 +112,12 @@ for (const wording of WORDINGS) {
       (window as unknown as { __tovanaStandIn: { events: { fault: string } } }).__tovanaStandIn.events.fault = 'http500';
     });
     await page.evaluate(() => (window as unknown as { __tovanaStandIn: { openScreen: (name: string) => void } }).__tovanaStandIn.openScreen('EventScreen'));
-    await page.getByTestId('serverErrorPanel').waitFor({ timeout: 30_000 });
+    await page.getByTestId('serverErrorPanel').waitFor({ timeout: APP_WAIT });
     await page.evaluate(() => {
       (window as unknown as { __tovanaStandIn: { events: { fault: string } } }).__tovanaStandIn.events.fault = 'none';
     });
     await page.getByRole('button', { name: wording.retry, exact: true }).click();
-    await page.getByText(wording.totals).last().waitFor({ timeout: 30_000 });
+    await page.getByText(wording.totals).last().waitFor({ timeout: APP_WAIT });
     expect(pageErrors).toEqual([]);
   });
 }

@@ -1,5 +1,5 @@
 import { describe, expect, inject, test } from 'vitest';
-import { withBrowser, type BrowserSession } from './browser';
+import { APP_WAIT, withBrowser, type BrowserSession } from './browser';
 
 type Page = BrowserSession['page'];
 
@@ -41,7 +41,7 @@ const japanese: Texts = {
   cannotReceive: 'メールが届かない場合',
 };
 
-const WAIT = { timeout: 30_000 };
+const WAIT = { timeout: APP_WAIT };
 
 async function expectText(page: Page, testId: string, text: string): Promise<void> {
   await page.getByTestId(testId).filter({ hasText: text }).waitFor(WAIT);

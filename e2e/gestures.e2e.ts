@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
-import { withBrowser } from './browser';
+import { APP_WAIT, withBrowser } from './browser';
 import { openTrialTab } from './trialTabs';
 import { centreOf, swipe, swipeAcross } from './touch';
 
@@ -63,7 +63,7 @@ describe('the my page under a finger', () => {
 
     await swipe(page, { x: 195, y: 650 }, { x: 195, y: 250 });
 
-    await expect.poll(() => topOf(list), { timeout: 5_000 }).toBeLessThan(before - 100);
+    await expect.poll(() => topOf(list), { timeout: APP_WAIT }).toBeLessThan(before - 100);
     expect(pageErrors).toEqual([]);
   });
 
@@ -75,7 +75,7 @@ describe('the my page under a finger', () => {
     await page.mouse.move(195, 500);
     await page.mouse.wheel(0, 400);
 
-    await expect.poll(() => topOf(list), { timeout: 5_000 }).toBeLessThan(before - 100);
+    await expect.poll(() => topOf(list), { timeout: APP_WAIT }).toBeLessThan(before - 100);
     expect(pageErrors).toEqual([]);
   });
 
@@ -87,7 +87,7 @@ describe('the my page under a finger', () => {
 
     await swipe(page, { x: 195, y: 250 }, { x: 195, y: 550 });
 
-    await expect.poll(() => requestsAt(page, '/api/v1/mypage'), { timeout: 10_000 }).toBeGreaterThan(before);
+    await expect.poll(() => requestsAt(page, '/api/v1/mypage'), { timeout: APP_WAIT }).toBeGreaterThan(before);
     expect(pageErrors).toEqual([]);
   });
 
@@ -100,7 +100,7 @@ describe('the my page under a finger', () => {
     const centre = await centreOf(list);
     await swipe(page, { x: centre.x + 125, y: centre.y }, { x: centre.x - 125, y: centre.y + 20 });
 
-    await expect.poll(() => restingTab(page), { timeout: 10_000 }).toBe('newQuest');
+    await expect.poll(() => restingTab(page), { timeout: APP_WAIT }).toBe('newQuest');
     expect(pageErrors).toEqual([]);
   });
 });
@@ -110,7 +110,7 @@ describe('the workplace quest page under a finger', () => {
     const tab = await openTrialTab(page, 'workQuest', 'workplace', () =>
       page.evaluate(() => Object.assign((window as StandInWindow).__tovanaStandIn!.workplace!, { workquestStatus: true, leader: false })),
     );
-    await tab.getByTestId('workplaceDistanceBar').waitFor({ timeout: 30_000 });
+    await tab.getByTestId('workplaceDistanceBar').waitFor({ timeout: APP_WAIT });
     expect(await restingTab(page)).toBe('workQuest');
     return tab;
   }
@@ -134,7 +134,7 @@ describe('the workplace quest page under a finger', () => {
     for (const step of steps) {
       await contents.scrollIntoViewIfNeeded();
       await swipeAcross(page, contents, step.distance);
-      await expect.poll(() => selectedTab(tab), { timeout: 5_000 }).toBe(step.lands);
+      await expect.poll(() => selectedTab(tab), { timeout: APP_WAIT }).toBe(step.lands);
       expect(await restingTab(page), step.lands).toBe('workQuest');
       expect(await pagerMoves(), step.lands).toBe(0);
     }
@@ -151,7 +151,7 @@ describe('the workplace quest page under a finger', () => {
 
     await swipe(page, { x: centre.x + 120, y: centre.y }, { x: centre.x - 120, y: centre.y });
 
-    await expect.poll(() => restingTab(page), { timeout: 10_000 }).toBe('event');
+    await expect.poll(() => restingTab(page), { timeout: APP_WAIT }).toBe('event');
     expect(await selectedTab(tab)).toBe('Workplace Messages');
     expect(pageErrors).toEqual([]);
   });
@@ -162,7 +162,7 @@ describe('the event page under a finger', () => {
     const { page, pageErrors } = session();
     const tab = await openTrialTab(page, 'event', 'eventPosts');
     const pictures = tab.getByTestId('eventPostsSection').getByRole('button', { name: 'Pictures', exact: true }).first();
-    await pictures.waitFor({ timeout: 30_000 });
+    await pictures.waitFor({ timeout: APP_WAIT });
     await pictures.scrollIntoViewIfNeeded();
     await pictures.click();
     const viewer = page.getByRole('dialog', { name: 'Pictures' });

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { japaneseTexts } from '../src/texts/ja';
-import { openAppWithStandIn, withBrowser } from './browser';
+import { APP_WAIT, openAppWithStandIn, withBrowser } from './browser';
 
 function ja(key: string): string {
   const text = japaneseTexts[key];
@@ -39,7 +39,7 @@ describe.each(Object.entries(TEXTS))('health guidance in %s', (_language, textsO
     });
     await page.getByRole('button', { name: 'Reply' }).click();
     const table = page.getByTestId('programComparisonTable');
-    await table.waitFor({ timeout: 30_000 });
+    await table.waitFor({ timeout: APP_WAIT });
 
     // The concept row: its label and every programme's cell share their top and height.
     const row = page.getByTestId('guidanceRow-concept');
@@ -63,7 +63,7 @@ describe.each(Object.entries(TEXTS))('health guidance in %s', (_language, textsO
     await page.getByRole('option', { name: 'WEB' }).click();
     await dialog.getByRole('button', { name: texts.confirm }).click();
 
-    await page.getByTestId('submittedProgram').waitFor({ timeout: 30_000 });
+    await page.getByTestId('submittedProgram').waitFor({ timeout: APP_WAIT });
     expect(await standIn.received('/api/v1/specific_health_guidances/update')).toEqual([
       expect.objectContaining({ program_name: 'face_coaching', interview_method: 'WEB', skip_reason: null }),
     ]);
@@ -77,9 +77,9 @@ describe.each(Object.entries(TEXTS))('health guidance in %s', (_language, textsO
     const { page, pageErrors, consoleErrors } = session();
     const standIn = await openAppWithStandIn(page);
     await standIn.openScreen('ReceptionBarcodeScreen', { title: texts.barcode });
-    await page.getByRole('heading', { name: texts.barcode }).waitFor({ timeout: 30_000 });
+    await page.getByRole('heading', { name: texts.barcode }).waitFor({ timeout: APP_WAIT });
     const picture = page.getByTestId('receptionBarcodePicture');
-    await picture.waitFor({ timeout: 30_000 });
+    await picture.waitFor({ timeout: APP_WAIT });
     await page.waitForFunction(() => (document.querySelector<HTMLImageElement>('[data-testid="receptionBarcodePicture"]')?.naturalWidth ?? 0) > 100);
     expect(await standIn.received('/api/v1/reception_barcode/reception_barcode')).toHaveLength(1);
 

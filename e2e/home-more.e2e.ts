@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
 import { demoMember } from '../src/mocks/demo';
-import { withBrowser } from './browser';
+import { APP_WAIT, withBrowser } from './browser';
 
 type Pending = Record<string, { title: string; hour: number; minute: number; firstAt?: number }>;
 type AppWindow = Window & {
@@ -43,7 +43,7 @@ describe.each(Object.entries(TEXTS))('rank details, the notice PDF, the tour and
         return Object.keys(all).length >= 2 ? all : null;
       },
       undefined,
-      { timeout: 20_000 },
+      { timeout: APP_WAIT },
     );
     const reminders = Object.values((await pending.jsonValue()) as Pending);
     const workplace = reminders.find((reminder) => reminder.title === texts.workplace);
@@ -56,7 +56,7 @@ describe.each(Object.entries(TEXTS))('rank details, the notice PDF, the tour and
 
     await page.getByText(texts.showDetails).click();
     const points = page.getByRole('table', { name: texts.points });
-    await points.waitFor({ timeout: 20_000 });
+    await points.waitFor({ timeout: APP_WAIT });
     expect(await points.locator('[data-highlighted="true"]', { hasText: '45%' }).count()).toBe(1);
     expect(await points.locator('[data-highlighted="false"]', { hasText: '100%' }).count()).toBe(1);
     const memberLevel = page.getByTestId('tableTotalRankName').locator('[data-member-level="true"]').first();
@@ -73,8 +73,8 @@ describe.each(Object.entries(TEXTS))('rank details, the notice PDF, the tour and
     });
     await page.getByTestId('notificationList').first().click();
     await page.getByTestId('noticeBody').getByRole('link').first().click();
-    await page.getByTestId('pdfPercent').filter({ hasText: /^[1-9]\d?%$/ }).waitFor({ timeout: 20_000 });
-    await page.getByTestId('pdfPage').locator('canvas').waitFor({ timeout: 30_000 });
+    await page.getByTestId('pdfPercent').filter({ hasText: /^[1-9]\d?%$/ }).waitFor({ timeout: APP_WAIT });
+    await page.getByTestId('pdfPage').locator('canvas').waitFor({ timeout: APP_WAIT });
     expect(pageErrors).toEqual([]);
   });
 
@@ -84,7 +84,7 @@ describe.each(Object.entries(TEXTS))('rank details, the notice PDF, the tour and
     const startTour = async () => {
       await page.getByTestId('menu').click();
       await page.getByRole('menuitem', { name: texts.howToUse }).click();
-      await tooltip(page).getByText(texts.steps, { exact: true }).waitFor({ timeout: 10_000 });
+      await tooltip(page).getByText(texts.steps, { exact: true }).waitFor({ timeout: APP_WAIT });
     };
     await startTour();
     const titles: string[] = [];
@@ -95,16 +95,16 @@ describe.each(Object.entries(TEXTS))('rank details, the notice PDF, the tour and
       await tooltip(page).locator('[data-action="primary"]').click();
       // Between stages the overlay closes and the next one scrolls its part into view.
       await page.waitForTimeout(300);
-      await tooltip(page).waitFor({ timeout: 5_000 });
+      await tooltip(page).waitFor({ timeout: APP_WAIT });
     }
     expect(titles[0]).toBe(texts.steps);
     expect(titles).toContain(texts.updateNow);
     await tooltip(page).locator('[data-action="primary"]').click();
-    await tooltip(page).waitFor({ state: 'detached', timeout: 5_000 });
+    await tooltip(page).waitFor({ state: 'detached', timeout: APP_WAIT });
 
     await startTour();
     await tooltip(page).locator('[data-action="skip"]').click();
-    await tooltip(page).waitFor({ state: 'detached', timeout: 5_000 });
+    await tooltip(page).waitFor({ state: 'detached', timeout: APP_WAIT });
     await page.waitForTimeout(1000);
     expect(await tooltip(page).count()).toBe(0);
     expect(pageErrors).toEqual([]);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
 import { demoFigures } from '../src/mocks/demo';
-import { withBrowser } from './browser';
+import { APP_WAIT, withBrowser } from './browser';
 
 interface ReceivedRequest {
   path: string;
@@ -46,29 +46,29 @@ describe.each(Object.entries(TEXTS))("the my page's numbers in %s", (_language, 
     // The four charts arrive with their legends.
     for (const chart of ['workloadChart', 'checkupLineChart', 'expenseChart']) {
       const box = myPage.getByTestId(chart);
-      await box.locator('svg').first().waitFor({ timeout: 20_000 });
+      await box.locator('svg').first().waitFor({ timeout: APP_WAIT });
       expect(await box.locator('.MuiChartsLegend-root li').count()).toBeGreaterThan(0);
     }
-    await myPage.getByTestId('healthPointsCard').locator('svg').first().waitFor({ timeout: 20_000 });
+    await myPage.getByTestId('healthPointsCard').locator('svg').first().waitFor({ timeout: APP_WAIT });
     expect(await myPage.getByTestId('stepsRingSegment').count()).toBe(2);
 
     // "View More" twice: pages 2 and 3, each appended.
     expect(await myPage.getByTestId('newsItem').count()).toBe(3);
     await myPage.getByTestId('viewMore').click();
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid="newsItem"]').length === 6, undefined, { timeout: 20_000 });
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="newsItem"]').length === 6, undefined, { timeout: APP_WAIT });
     await myPage.getByTestId('viewMore').click();
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid="newsItem"]').length === 9, undefined, { timeout: 20_000 });
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="newsItem"]').length === 9, undefined, { timeout: APP_WAIT });
     expect(await newsPagesAsked(page)).toEqual([2, 3]);
 
     // The calories tile opens its history; back on the my page, the company switches three features off.
     await myPage.getByTestId('todaysCalorie').locator('button').click();
-    await page.waitForURL('**/lifeLogCalories', { timeout: 15_000 });
+    await page.waitForURL('**/lifeLogCalories', { timeout: APP_WAIT });
     await page.evaluate(() => {
       (window as AppWindow).__tovanaStandIn!.home.featuresDisabled = true;
     });
     await page.goBack();
     await myPage.getByTestId('updateNow').click();
-    await myPage.getByTestId('todayRank').waitFor({ state: 'detached', timeout: 20_000 });
+    await myPage.getByTestId('todayRank').waitFor({ state: 'detached', timeout: APP_WAIT });
     expect(await myPage.getByTestId('bodyAge').count()).toBe(0);
     expect(await myPage.getByTestId('rewardMyPage').count()).toBe(0);
     expect(await myPage.getByTestId('pointExpiryWidget').count()).toBe(0);

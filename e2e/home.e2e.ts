@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
-import { withBrowser } from './browser';
+import { APP_WAIT, withBrowser } from './browser';
 
 interface ReceivedRequest {
   path: string;
@@ -36,7 +36,7 @@ async function waitForMore(page: Page, path: string, than: number) {
   await page.waitForFunction(
     ([wanted, before]) => ((window as AppWindow).__tovanaStandIn?.received ?? []).filter((request) => request.path === wanted).length > before,
     [path, than] as const,
-    { timeout: 20_000 },
+    { timeout: APP_WAIT },
   );
 }
 
@@ -59,8 +59,8 @@ describe.each(Object.entries(TEXTS))('the my page in %s', (_language, texts) => 
     const before = await countOf(page, '/api/v1/mypage');
     await myPage.getByTestId('updateNow').click();
     await waitForMore(page, '/api/v1/mypage', before);
-    await myPage.getByTestId('updateLog').waitFor({ timeout: 20_000 });
-    await myPage.getByTestId('updateNow').filter({ hasText: texts.updateNow }).waitFor({ timeout: 20_000 });
+    await myPage.getByTestId('updateLog').waitFor({ timeout: APP_WAIT });
+    await myPage.getByTestId('updateNow').filter({ hasText: texts.updateNow }).waitFor({ timeout: APP_WAIT });
 
     // The log line goes on the clipboard.
     await myPage.getByTestId('updateLog').click();
@@ -80,15 +80,15 @@ describe.each(Object.entries(TEXTS))('the my page in %s', (_language, texts) => 
     await setMyPageFault(page, 'http500');
     await page.waitForTimeout(3100);
     await myPage.getByTestId('updateNow').click();
-    await myPage.getByText(texts.failed).waitFor({ timeout: 20_000 });
+    await myPage.getByText(texts.failed).waitFor({ timeout: APP_WAIT });
     await setMyPageFault(page, 'none');
     await myPage.getByTestId('retry').filter({ hasText: texts.retry }).click();
-    await myPage.getByTestId('yourName').waitFor({ timeout: 20_000 });
+    await myPage.getByTestId('yourName').waitFor({ timeout: APP_WAIT });
 
     // A menu entry opens its screen.
     await myPage.getByTestId('menu').click();
     await page.getByRole('menuitem', { name: texts.history }).click();
-    await page.waitForURL('**/lifeLogHistory', { timeout: 15_000 });
+    await page.waitForURL('**/lifeLogHistory', { timeout: APP_WAIT });
 
     expect(pageErrors).toEqual([]);
     // The 500 is logged where it happened; nothing else may fail.

@@ -1,6 +1,6 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
-import { withBrowser } from './browser';
+import { APP_WAIT, withBrowser } from './browser';
 import { demoCheckupDates } from '../src/mocks/handlers/checkupResults';
 import { openMyPage } from './demoWalk';
 
@@ -61,11 +61,11 @@ for (const [name, { locale, foreign }] of Object.entries(LANGUAGES)) {
       await page.evaluate(() => (window as StandInWindow).__tovanaStandIn!.openScreen('CheckupResultsScreen'));
       const results = page.getByTestId('checkupResultsBody').locator('..');
       await results.getByTestId('workRestrictions').getByText(/\d{4}/).first().waitFor({ timeout: 45_000 });
-      await results.getByTestId('topNote').waitFor({ timeout: 15_000 });
+      await results.getByTestId('topNote').waitFor({ timeout: APP_WAIT });
       expect(foreign(await readAndHeard(results))).toEqual([]);
       // The checkup before it, with its special checkup's rating.
       await results.getByTestId('olderCheckup').click();
-      await expect.poll(async () => results.getByTestId('checkupDate').textContent(), { timeout: 15_000 }).toBe(demoCheckupDates()[1]);
+      await expect.poll(async () => results.getByTestId('checkupDate').textContent(), { timeout: APP_WAIT }).toBe(demoCheckupDates()[1]);
       expect(foreign(await readAndHeard(results))).toEqual([]);
       expect(pageErrors).toEqual([]);
     });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
 import { japaneseTexts } from '../src/texts/ja';
-import { withBrowser, type BrowserSession } from './browser';
+import { APP_WAIT, withBrowser, type BrowserSession } from './browser';
 
 interface Texts {
   study: string;
@@ -58,7 +58,7 @@ async function browseTheCatalogue({ page, pageErrors, consoleErrors }: BrowserSe
   await page.getByTestId('tabStudy').click({ timeout: 45_000 });
   await page.getByTestId('tabLearning').click();
   const learning = page.locator('[data-tab-key="learning"]');
-  await learning.getByTestId('sceneGroupCard').first().waitFor({ timeout: 30_000 });
+  await learning.getByTestId('sceneGroupCard').first().waitFor({ timeout: APP_WAIT });
 
   expect(await learning.locator('[data-testid="tagBar"] [aria-pressed="true"]').count()).toBe(1);
   expect(await learning.getByTestId('previewCard').count()).toBe(2);
@@ -70,20 +70,20 @@ async function browseTheCatalogue({ page, pageErrors, consoleErrors }: BrowserSe
         (request) => request.path === '/api/v1/learning/learning' && request.body.page === 2,
       ),
     undefined,
-    { timeout: 15_000 },
+    { timeout: APP_WAIT },
   );
   const second = (await received(page, '/api/v1/learning/learning')).find((body) => body.page === 2);
   expect(Object.keys(second ?? {}).slice(-4)).toEqual(['tag_name', 'page', 'allow_rating_scene', 'allow_preview_header']);
 
   const sleep = learning.getByTestId('tagBar').getByRole('button', { name: 'Sleep' });
   await sleep.click();
-  await learning.locator('[data-testid="tagBar"] [aria-pressed="true"]', { hasText: 'Sleep' }).waitFor({ timeout: 15_000 });
+  await learning.locator('[data-testid="tagBar"] [aria-pressed="true"]', { hasText: 'Sleep' }).waitFor({ timeout: APP_WAIT });
   expect((await received(page, '/api/v1/learning/learning')).at(-1)).toMatchObject({ page: 1, tag_name: 'Sleep' });
 
   await learning.getByTestId('sceneGroupCard').first().click();
   await page.waitForURL('**/lesson');
   // The lesson opens on the tapped group: its name heads the page.
-  expect(await page.getByTestId('lessonHeader').innerText({ timeout: 30_000 })).toContain('Why sleep matters (1)');
+  expect(await page.getByTestId('lessonHeader').innerText({ timeout: APP_WAIT })).toContain('Why sleep matters (1)');
 
   expect(pageErrors).toEqual([]);
   expect(consoleErrors).toEqual([]);
@@ -119,7 +119,7 @@ async function answerTheQuiz({ page, pageErrors }: BrowserSession, texts: Texts)
   await page.waitForFunction(
     () => document.querySelector<HTMLInputElement>('[data-testid="quizNotificationTime"]')?.value === '07:30',
     undefined,
-    { timeout: 10_000 },
+    { timeout: APP_WAIT },
   );
   await page.getByTestId('quizReminderPanel').getByRole('button', { name: texts.save }).click();
   await page.getByTestId('quizReminderPanel').waitFor({ state: 'detached' });

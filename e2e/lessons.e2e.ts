@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
 import { japaneseTexts } from '../src/texts/ja';
-import { withBrowser, type BrowserSession } from './browser';
+import { APP_WAIT, withBrowser, type BrowserSession } from './browser';
 
 interface Texts {
   playVideo: string;
@@ -27,14 +27,14 @@ const paths = async (page: Page) => (await received(page)).map(({ path }) => pat
 const bodiesAt = async (page: Page, path: string) => (await received(page)).filter((request) => request.path === path).map(({ body }) => body);
 
 async function waitForRequest(page: Page, path: string) {
-  await page.waitForFunction((wanted) => (window as StandInWindow).__tovanaStandIn?.received.some((request) => request.path === wanted), path, { timeout: 15_000 });
+  await page.waitForFunction((wanted) => (window as StandInWindow).__tovanaStandIn?.received.some((request) => request.path === wanted), path, { timeout: APP_WAIT });
 }
 
 /** The video plays in the page; the scenario tells it that it reached its end. */
 async function watchToEnd(page: Page, texts: Texts) {
   await page.getByRole('button', { name: texts.playVideo }).click();
   const video = page.getByTestId('sceneVideo');
-  await video.waitFor({ timeout: 10_000 });
+  await video.waitFor({ timeout: APP_WAIT });
   await video.dispatchEvent('ended');
 }
 
@@ -44,10 +44,10 @@ async function playALesson({ page, pageErrors }: BrowserSession, texts: Texts) {
   await page.getByTestId('tabLearning').click();
   const learning = page.locator('[data-tab-key="learning"]');
   // The first lesson opens on its video.
-  await learning.getByTestId('sceneGroupCard').first().click({ timeout: 30_000 });
+  await learning.getByTestId('sceneGroupCard').first().click({ timeout: APP_WAIT });
   await page.waitForURL('**/lesson');
   const bar = page.getByTestId('sceneBar');
-  await bar.waitFor({ timeout: 30_000 });
+  await bar.waitFor({ timeout: APP_WAIT });
   await watchToEnd(page, texts);
   await waitForRequest(page, '/api/v1/learning/scene_group_log');
 
@@ -64,7 +64,7 @@ async function playALesson({ page, pageErrors }: BrowserSession, texts: Texts) {
   await card.locator('input[type="radio"][value="4"]').dispatchEvent('click');
   await card.getByRole('textbox').fill('Clear and short');
   await card.getByRole('button', { name: texts.send }).click();
-  await page.locator('[data-tab-key="learning"]').getByTestId('sceneGroupCard').first().waitFor({ timeout: 30_000 });
+  await page.locator('[data-tab-key="learning"]').getByTestId('sceneGroupCard').first().waitFor({ timeout: APP_WAIT });
   expect(new URL(page.url()).pathname).toBe('/home');
 
   await waitForRequest(page, '/api/v1/learning/submit_rating');
@@ -90,14 +90,14 @@ async function clearALearningQuest({ page, pageErrors }: BrowserSession, texts: 
   await sheet.waitFor({ state: 'detached' });
   const tab = page.locator('[data-tab-key="newQuest"]');
 
-  await tab.getByTestId('learningModeQuestActive').click({ timeout: 30_000 });
+  await tab.getByTestId('learningModeQuestActive').click({ timeout: APP_WAIT });
   await page.getByTestId('questActionSheet').getByRole('button').filter({ hasText: /TRY|チャレンジ/ }).click();
   const dialog = page.getByTestId('questSceneDialog');
-  await dialog.getByTestId('sceneMediaBox').waitFor({ timeout: 15_000 });
+  await dialog.getByTestId('sceneMediaBox').waitFor({ timeout: APP_WAIT });
   // NEXT waits for the video's end.
   expect(await dialog.getByTestId('sceneNext').getAttribute('aria-disabled')).toBe('true');
   await watchToEnd(page, texts);
-  await page.waitForFunction(() => document.querySelector('[data-testid="sceneNext"]')?.getAttribute('aria-disabled') === 'false', undefined, { timeout: 10_000 });
+  await page.waitForFunction(() => document.querySelector('[data-testid="sceneNext"]')?.getAttribute('aria-disabled') === 'false', undefined, { timeout: APP_WAIT });
   await dialog.getByTestId('sceneNext').click();
   await dialog.getByTestId('sceneCommentNext').click();
 
@@ -112,8 +112,8 @@ async function clearALearningQuest({ page, pageErrors }: BrowserSession, texts: 
   const scenePaths = (await paths(page)).filter((path) => path.includes('scene') || path.includes('clear_learning'));
   expect(scenePaths).toEqual(['/api/v1/quests/scene_activity_log', '/api/v1/quests/scene_group_detail', '/api/v1/quests/clear_learning_quest']);
   // The tab opens afresh, without the cleared pop-up.
-  await dialog.waitFor({ state: 'detached', timeout: 10_000 });
-  await check.waitFor({ state: 'detached', timeout: 10_000 });
+  await dialog.waitFor({ state: 'detached', timeout: APP_WAIT });
+  await check.waitFor({ state: 'detached', timeout: APP_WAIT });
   expect(pageErrors).toEqual([]);
 }
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
 import { signInDemoMemberBeforeLoad } from './signedInMember';
-import { withBrowser } from './browser';
+import { APP_WAIT, withBrowser } from './browser';
 
 interface Upload {
   lifelogs: Array<{ device_sid: string }>;
@@ -16,7 +16,7 @@ type AppWindow = Window & {
   };
 };
 
-const WAIT = { timeout: 30_000 };
+const WAIT = { timeout: APP_WAIT };
 
 async function openSourcePage(page: Page) {
   await signInDemoMemberBeforeLoad(page);
@@ -61,7 +61,7 @@ describe.each([
     await myPage.getByTestId('updateNow').waitFor({ timeout: 45_000 });
     // The home's start syncs stale lifelogs with its screen; when it has not, "Update Now" does.
     const privacyPage = vendorFrame(page).getByRole('heading', { name: 'Huawei Health Kit' });
-    const shown = await privacyPage.waitFor({ timeout: 8000 }).then(
+    const shown = await privacyPage.waitFor({ timeout: APP_WAIT }).then(
       () => true,
       () => false,
     );

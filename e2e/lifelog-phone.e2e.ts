@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
 import { demoMember } from '../src/mocks/demo';
-import { withBrowser } from './browser';
+import { APP_WAIT, withBrowser } from './browser';
 
 type AppWindow = Window & { __tovanaStandIn?: { lifelog?: { uploadTexts: string[] } } };
 
@@ -31,7 +31,7 @@ async function openHome(page: Page) {
 const uploads = (page: Page) => page.evaluate(() => [...((window as AppWindow).__tovanaStandIn?.lifelog?.uploadTexts ?? [])]);
 
 async function waitForUploads(page: Page, count: number): Promise<Upload[]> {
-  await page.waitForFunction((n) => ((window as AppWindow).__tovanaStandIn?.lifelog?.uploadTexts.length ?? 0) >= n, count, { timeout: 20_000 });
+  await page.waitForFunction((n) => ((window as AppWindow).__tovanaStandIn?.lifelog?.uploadTexts.length ?? 0) >= n, count, { timeout: APP_WAIT });
   return (await uploads(page)).map((text) => JSON.parse(text) as Upload);
 }
 

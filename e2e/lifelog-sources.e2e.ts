@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
 import { demoMember } from '../src/mocks/demo';
 import { signInDemoMemberBeforeLoad } from './signedInMember';
-import { withBrowser } from './browser';
+import { APP_WAIT, withBrowser } from './browser';
 
 interface Upload {
   lifelogs: Array<{ device_sid: string }>;
@@ -30,7 +30,7 @@ const SWITCH_KEYS = [
   'garminSwitchValue',
 ];
 
-const WAIT = { timeout: 30_000 };
+const WAIT = { timeout: APP_WAIT };
 
 /** A signed-in member who has no lifelog source yet and keeps a daily-quiz reminder. */
 async function memberWithoutSource(page: Page) {

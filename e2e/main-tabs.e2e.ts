@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, inject, test } from 'vitest';
 import { demoMyPage } from '../src/mocks/demo';
-import { withBrowser } from './browser';
+import { APP_WAIT, withBrowser } from './browser';
 
 const session = withBrowser({ locale: 'en-US', viewport: { width: 400, height: 800 } });
 
@@ -24,7 +24,7 @@ async function waitForShownPage(page: Page, key: string) {
       return shown?.dataset.tabKey === wanted && Math.abs(shown.getBoundingClientRect().left) < 2;
     },
     key,
-    { timeout: 10_000 },
+    { timeout: APP_WAIT },
   );
   expect(await shownPage(page)).toEqual({ keys: [key], left: 0 });
 }

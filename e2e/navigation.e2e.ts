@@ -1,5 +1,5 @@
 import { expect, inject, test } from 'vitest';
-import { openAppWithStandIn, withBrowser } from './browser';
+import { APP_WAIT, openAppWithStandIn, withBrowser } from './browser';
 
 type StandInWindow = Window & {
   __tovanaStandIn?: {
@@ -13,7 +13,7 @@ const session = withBrowser({ locale: 'en-US' });
 // Every screen names itself in "data-screen"; the one on show is the last drawn. The address
 // changes as the navigation starts, so the screen is waited for, not read once.
 async function expectShownScreen(page: ReturnType<typeof session>['page'], name: string) {
-  await expect.poll(() => page.locator('[data-screen]').last().getAttribute('data-screen', { timeout: 30_000 }), { timeout: 30_000 }).toBe(name);
+  await expect.poll(() => page.locator('[data-screen]').last().getAttribute('data-screen', { timeout: APP_WAIT }), { timeout: APP_WAIT }).toBe(name);
 }
 
 /** The event id the event page asked the service for: what it was opened with. */
@@ -26,7 +26,7 @@ test('a member without identity goes from the splash to the first setup', async 
   const { page, pageErrors, consoleErrors } = session();
   await page.goto(`${inject('baseUrl')}/?fresh`);
   await page.getByTestId('slashScreenCircular').waitFor();
-  await page.waitForURL('**/firstSetup', { timeout: 30_000 });
+  await page.waitForURL('**/firstSetup', { timeout: APP_WAIT });
   await page.getByTestId('firstSetupFlow').waitFor();
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.completedSetup'))).toBe('b:false');
   expect(pageErrors).toEqual([]);
@@ -46,7 +46,7 @@ test('the signed-in demo member lands on the main tabs; a to-do entry and a deep
 
   await page.evaluate(() => (window as StandInWindow).__tovanaStandIn!.deliverLink('https://app.tovana.jp/teams/list'));
   await page.waitForURL('**/team');
-  await page.getByTestId('teamListScreen').waitFor({ timeout: 30_000 });
+  await page.getByTestId('teamListScreen').waitFor({ timeout: APP_WAIT });
 
   await page.goBack();
   await page.waitForURL('**/EventScreen');
@@ -57,7 +57,7 @@ test('the signed-in demo member lands on the main tabs; a to-do entry and a deep
 test('opening the app at a link address lands on the link\'s screen', async () => {
   const { page, pageErrors, consoleErrors } = session();
   await page.goto(`${inject('baseUrl')}/events/entry_list/7`);
-  await page.waitForURL('**/EventScreen', { timeout: 30_000 });
+  await page.waitForURL('**/EventScreen', { timeout: APP_WAIT });
   await expectShownScreen(page, 'EventScreen');
   expect(await requestedEventId(page)).toBe('7');
   await page.goBack();

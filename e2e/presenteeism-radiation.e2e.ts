@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
 import { demoMonth } from '../src/mocks/demo';
 import { demoFiscalYears } from '../src/mocks/handlers/performance';
-import { withBrowser } from './browser';
+import { APP_WAIT, withBrowser } from './browser';
 
 interface ReceivedRequest {
   path: string;
@@ -26,7 +26,7 @@ async function waitForRequests(page: Page, path: string, count: number) {
   await page.waitForFunction(
     ([wanted, n]) => ((window as AppWindow).__tovanaStandIn?.received ?? []).filter((request) => request.path === wanted).length >= n,
     [path, count] as const,
-    { timeout: 15_000 },
+    { timeout: APP_WAIT },
   );
 }
 
@@ -48,7 +48,7 @@ describe.each(Object.entries(TEXTS))('presenteeism, radiation and health points 
 
     await field.fill('75');
     await page.getByTestId('btnSave').click();
-    await page.getByText(texts.success).waitFor({ timeout: 15_000 });
+    await page.getByText(texts.success).waitFor({ timeout: APP_WAIT });
     expect(await received(page, '/api/v1/presenteeism/update')).toEqual([
       expect.objectContaining({ relative_perf: 75, month: `${demoMonth(new Date(), -1)}-01` }),
     ]);
@@ -58,10 +58,10 @@ describe.each(Object.entries(TEXTS))('presenteeism, radiation and health points 
     await page.getByTestId('tabRadiationExposure').click();
     // This fiscal year, measured up to this month, then the whole year before it.
     const [thisYear, yearBefore] = demoFiscalYears();
-    await page.getByTestId('fiscalYear').filter({ hasText: `FY ${thisYear}` }).waitFor({ timeout: 15_000 });
+    await page.getByTestId('fiscalYear').filter({ hasText: `FY ${thisYear}` }).waitFor({ timeout: APP_WAIT });
     expect(await page.getByTestId('radiationMonth').count()).toBe(((new Date().getMonth() + 12 - 3) % 12) + 1);
     await page.getByTestId('fiscalYear').locator('xpath=preceding-sibling::button').click();
-    await page.getByTestId('fiscalYear').filter({ hasText: `FY ${yearBefore}` }).waitFor({ timeout: 15_000 });
+    await page.getByTestId('fiscalYear').filter({ hasText: `FY ${yearBefore}` }).waitFor({ timeout: APP_WAIT });
     await waitForRequests(page, '/api/v1/mypage/radiation_exposure', 2);
     const radiation = await received(page, '/api/v1/mypage/radiation_exposure');
     expect(radiation[0]).not.toHaveProperty('year');

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { checkPage } from './accessibility';
 import { openTrialTab } from './trialTabs';
-import { withBrowser, type BrowserSession } from './browser';
+import { APP_WAIT, withBrowser, type BrowserSession } from './browser';
 
 type Received = Array<{ path: string; body: Record<string, unknown> }>;
 type StandInWindow = Window & { __tovanaStandIn?: { quests: object; received: Received } };
@@ -25,7 +25,7 @@ const JAPANESE: Texts = { hours: '7 時間', minutes: '30 分', ok: '確定', sa
 
 async function openQuestTab(page: Page) {
   const tab = await openTrialTab(page, 'newQuest', 'quests');
-  await tab.getByTestId('headerMiddle').waitFor({ timeout: 30_000 });
+  await tab.getByTestId('headerMiddle').waitFor({ timeout: APP_WAIT });
   return tab;
 }
 
@@ -34,7 +34,7 @@ const alarmBodies = (page: Page) =>
 
 async function waitForAlarmPosts(page: Page, count: number) {
   await page.waitForFunction(([at, n]) => (window as StandInWindow).__tovanaStandIn!.received.filter((request) => request.path === at).length >= n, [ALARM, count] as const, {
-    timeout: 15_000,
+    timeout: APP_WAIT,
   });
 }
 
@@ -49,9 +49,9 @@ async function setAndClearTheAlarm({ page, pageErrors }: BrowserSession, texts: 
   await picker.getByRole('option', { name: texts.hours, exact: true }).click();
   await picker.getByRole('option', { name: texts.minutes, exact: true }).click();
   await picker.getByRole('button', { name: texts.ok }).click();
-  await page.waitForFunction(() => document.querySelector<HTMLInputElement>('[data-testid="notificationTime"]')?.value === '07:30', undefined, { timeout: 10_000 });
+  await page.waitForFunction(() => document.querySelector<HTMLInputElement>('[data-testid="notificationTime"]')?.value === '07:30', undefined, { timeout: APP_WAIT });
   await popup.getByRole('button', { name: texts.save }).click();
-  await page.getByText(texts.updated).waitFor({ timeout: 10_000 });
+  await page.getByText(texts.updated).waitFor({ timeout: APP_WAIT });
   await popup.waitFor({ state: 'detached' });
   await waitForAlarmPosts(page, 1);
   // 07:30 in Tokyo is 22:30 of the day before in UTC.
@@ -74,7 +74,7 @@ async function badgesAndPoints({ page, pageErrors }: BrowserSession, texts: Text
   await tab.getByTestId('iconHealthyBadge').click();
   const inner = tab.getByTestId('questTabInnerPage');
   const popup = inner.getByRole('dialog', { name: texts.congrats });
-  await popup.waitFor({ timeout: 15_000 });
+  await popup.waitFor({ timeout: APP_WAIT });
   expect(await inner.getByRole('tab').allInnerTexts()).toEqual(['Walking', 'Meals', 'Sleep']);
   expect(await checkPage(page, `healthy badges with the pop-up (${where})`)).toEqual([]);
   await popup.getByRole('button', { name: 'OK', exact: true }).click();
@@ -87,7 +87,7 @@ async function badgesAndPoints({ page, pageErrors }: BrowserSession, texts: Text
 
   await tab.getByTestId('pointEarningButton').click();
   const mine = tab.locator('[data-testid="pointEarningRow"][data-my-stage="true"]');
-  await mine.waitFor({ timeout: 15_000 });
+  await mine.waitFor({ timeout: APP_WAIT });
   expect(await mine.innerText()).toMatch(/2\s*1\s*200/);
   expect(await mine.locator('td').first().evaluate((cell) => getComputedStyle(cell).color)).toBe('rgb(244, 67, 54)');
   expect(await tab.getByTestId('expChip').innerText()).toContain('240');

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { openTrialTab } from './trialTabs';
-import { withBrowser } from './browser';
+import { APP_WAIT, withBrowser } from './browser';
 
 type Received = Array<{ path: string; body: Record<string, unknown> }>;
 type StandInWindow = Window & { __tovanaStandIn?: { quests: { learning: boolean }; received: Received } };
@@ -21,9 +21,9 @@ test('weight 65.4 and Done: the weight goes with the day, and the day is asked a
   await page.waitForFunction(
     () => (window as StandInWindow).__tovanaStandIn!.received.filter(({ path }) => path === '/api/v1/quests/main').length >= 2,
     undefined,
-    { timeout: 30_000 },
+    { timeout: APP_WAIT },
   );
-  await tab.getByTestId('weightCircle').click({ timeout: 30_000 });
+  await tab.getByTestId('weightCircle').click({ timeout: APP_WAIT });
   const dialog = page.getByRole('dialog', { name: 'Weight' });
   await dialog.getByRole('spinbutton', { name: 'Weight', exact: true }).focus();
   for (let step = 0; step < 7; step += 1) await page.keyboard.press('ArrowUp');
@@ -35,7 +35,7 @@ test('weight 65.4 and Done: the weight goes with the day, and the day is asked a
       return at >= 0 && days.slice(at + 1).some(({ body }) => body.date === days[at]!.body.date);
     },
     undefined,
-    { timeout: 15_000 },
+    { timeout: APP_WAIT },
   );
   const bodies = (await received(page)).filter(({ path }) => path === '/api/v1/quests/main').map(({ body }) => body);
   const weightAt = bodies.findIndex((body) => 'new_weight' in body);
@@ -52,35 +52,35 @@ test('weight 65.4 and Done: the weight goes with the day, and the day is asked a
 test('a user quest: OK clears it; "Check the video" logs the activity before the scenes show', async () => {
   const { page, pageErrors } = session();
   const tab = await openQuestTab(page);
-  await tab.getByRole('button', { name: 'Morning light' }).click({ timeout: 30_000 });
+  await tab.getByRole('button', { name: 'Morning light' }).click({ timeout: APP_WAIT });
   await page.getByTestId('questActionSheet').getByRole('button', { name: 'Check the video' }).click();
   const dialog = page.getByTestId('questSceneDialog');
-  await dialog.getByText('Light resets the body clock.').waitFor({ timeout: 10_000 });
+  await dialog.getByText('Light resets the body clock.').waitFor({ timeout: APP_WAIT });
   expect((await received(page)).filter(({ path }) => path === '/api/v1/quests/scene_activity_log').map(({ body }) => body.scene_group_id)).toEqual([14]);
   // Its only scene played, the group ends and the tab opens afresh.
   await dialog.getByTestId('sceneCommentNext').click();
-  await dialog.waitFor({ state: 'detached', timeout: 10_000 });
+  await dialog.waitFor({ state: 'detached', timeout: APP_WAIT });
   await tab.getByRole('button', { name: 'Walk up the stairs' }).click();
   await page.getByTestId('questActionSheet').getByRole('button', { name: 'OK', exact: true }).click();
-  await page.waitForFunction(() => (window as StandInWindow).__tovanaStandIn!.received.some(({ body }) => body.cleared_quest_id === 301), undefined, { timeout: 15_000 });
+  await page.waitForFunction(() => (window as StandInWindow).__tovanaStandIn!.received.some(({ body }) => body.cleared_quest_id === 301), undefined, { timeout: APP_WAIT });
   expect(pageErrors).toEqual([]);
 });
 
 test('the steps circle opens the history inside the tab', async () => {
   const { page } = session();
   const tab = await openQuestTab(page);
-  await tab.getByTestId('stepCircle').click({ timeout: 30_000 });
-  await tab.getByTestId('lifeLogHistoryTitle').getByText('Steps/Distance History').waitFor({ timeout: 10_000 });
+  await tab.getByTestId('stepCircle').click({ timeout: APP_WAIT });
+  await tab.getByTestId('lifeLogHistoryTitle').getByText('Steps/Distance History').waitFor({ timeout: APP_WAIT });
 });
 
 test('learning mode: the tiles, and the pop-over of a locked quest', async () => {
   const { page, pageErrors } = session();
   const tab = await openQuestTab(page, true);
-  await tab.getByTestId('learningModeQuestActive').waitFor({ timeout: 30_000 });
+  await tab.getByTestId('learningModeQuestActive').waitFor({ timeout: APP_WAIT });
   expect(await tab.getByTestId('learningModeQuestUnActive').count()).toBe(2);
   await tab.getByRole('button', { name: 'Stress and breath' }).click();
-  await page.getByText('Clear the quests before this one to unlock it.').waitFor({ timeout: 10_000 });
+  await page.getByText('Clear the quests before this one to unlock it.').waitFor({ timeout: APP_WAIT });
   await page.getByRole('button', { name: 'O K' }).click();
-  await page.getByText('Clear the quests before this one to unlock it.').waitFor({ state: 'detached', timeout: 10_000 });
+  await page.getByText('Clear the quests before this one to unlock it.').waitFor({ state: 'detached', timeout: APP_WAIT });
   expect(pageErrors).toEqual([]);
 });

@@ -3,7 +3,7 @@ import { expect, test } from 'vitest';
 import { demoFigures } from '../src/mocks/demo';
 import { demoQuestWeek } from '../src/mocks/handlers/questHeader';
 import { openTrialTab } from './trialTabs';
-import { withBrowser } from './browser';
+import { APP_WAIT, withBrowser } from './browser';
 
 type Received = Array<{ path: string; body: Record<string, unknown> }>;
 type StandInWindow = Window & { __tovanaStandIn?: { quests: object; received: Received } };
@@ -13,7 +13,7 @@ const japanese = withBrowser({ locale: 'ja-JP', viewport: { width: 400, height: 
 
 async function openQuestTab(page: Page) {
   const tab = await openTrialTab(page, 'newQuest', 'quests');
-  await tab.getByTestId('headerMiddle').waitFor({ timeout: 30_000 });
+  await tab.getByTestId('headerMiddle').waitFor({ timeout: APP_WAIT });
   return tab;
 }
 
@@ -24,7 +24,7 @@ async function waitForPost(page: Page, path: string, key: string) {
   await page.waitForFunction(
     ([at, name]) => (window as StandInWindow).__tovanaStandIn!.received.some((request) => request.path === at && name in request.body),
     [path, key] as const,
-    { timeout: 15_000 },
+    { timeout: APP_WAIT },
   );
 }
 
@@ -39,7 +39,7 @@ test('the previous-day arrow asks for the day before and the tab shows it', asyn
   const day = new Date(`${shownDay ?? ''}T00:00:00`);
   day.setDate(day.getDate() - 1);
   const before = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
-  await tab.getByTestId('currentDate').getByText(before).waitFor({ timeout: 15_000 });
+  await tab.getByTestId('currentDate').getByText(before).waitFor({ timeout: APP_WAIT });
   expect(pageErrors).toEqual([]);
 });
 
@@ -48,7 +48,7 @@ test('the points dialog lists the weeks; the rank chip opens the my page inside 
   const tab = await openQuestTab(page);
   await tab.getByRole('button', { name: 'Daily points' }).click();
   const dialog = page.getByRole('dialog', { name: 'Daily points' });
-  await dialog.getByText(demoQuestWeek(new Date(), 0)).waitFor({ timeout: 10_000 });
+  await dialog.getByText(demoQuestWeek(new Date(), 0)).waitFor({ timeout: APP_WAIT });
   expect(await dialog.getByTestId('dailyPointsWeek').count()).toBe(4);
   await dialog.getByRole('button', { name: 'OK', exact: true }).click();
   await dialog.waitFor({ state: 'detached' });
@@ -59,7 +59,7 @@ test('the points dialog lists the weeks; the rank chip opens the my page inside 
   await tab.getByTestId('questTopPanel').waitFor();
 
   await tab.getByText(`Total Health Rank : ${demoFigures.totalRankName.en}`).click();
-  await tab.getByTestId('questTabInnerPage').locator('[data-screen="MyPageScreen"]').waitFor({ timeout: 15_000 });
+  await tab.getByTestId('questTabInnerPage').locator('[data-screen="MyPageScreen"]').waitFor({ timeout: APP_WAIT });
   expect(await page.getByTestId('mainTabs').isVisible()).toBe(true);
   expect(pageErrors).toEqual([]);
 });
@@ -68,7 +68,7 @@ test('the workplace title loads the workplace quest, and a chosen leader is post
   const { page, pageErrors } = english();
   const tab = await openQuestTab(page);
   await tab.getByTestId('workplaceViewTitle').click();
-  await tab.getByTestId('leaderButton').click({ timeout: 15_000 });
+  await tab.getByTestId('leaderButton').click({ timeout: APP_WAIT });
   expect((await bodiesAt(page, '/api/v1/quests/workplace_quest')).length).toBeGreaterThan(0);
   const popup = tab.getByTestId('workplaceLeaderPopup');
   await popup.getByRole('combobox').selectOption({ label: 'Mei' });
@@ -85,19 +85,19 @@ test('in Japanese: 前日, the points dialog, the leader choice', async () => {
   await tab.getByText('獲得バッチ').waitFor();
   await tab.getByRole('button', { name: '獲得ポイント' }).click();
   const dialog = page.getByRole('dialog', { name: '獲得ポイント' });
-  await dialog.getByText('健保クイズ').waitFor({ timeout: 10_000 });
+  await dialog.getByText('健保クイズ').waitFor({ timeout: APP_WAIT });
   await dialog.getByRole('button', { name: '詳細を見る' }).waitFor();
   await dialog.getByRole('button', { name: 'OK', exact: true }).click();
   await dialog.waitFor({ state: 'detached' });
   await tab.getByTestId('workplaceViewTitle').click();
-  await tab.getByRole('button', { name: 'リーダー' }).click({ timeout: 15_000 });
+  await tab.getByRole('button', { name: 'リーダー' }).click({ timeout: APP_WAIT });
   const popup = tab.getByTestId('workplaceLeaderPopup');
   await popup.getByText('リーダーを選んでください').first().waitFor();
   await popup.getByRole('combobox').selectOption({ label: 'Aoi' });
   await popup.getByRole('button', { name: '送信' }).click();
   await waitForPost(page, '/api/v1/quests/workplace_quest', 'new_workplace_team_leader_id');
   await tab.getByTestId('questViewTitle').click();
-  await tab.getByRole('button', { name: '前日' }).click({ timeout: 15_000 });
+  await tab.getByRole('button', { name: '前日' }).click({ timeout: APP_WAIT });
   await waitForPost(page, '/api/v1/quests/main', 'previous_day');
   expect(pageErrors).toEqual([]);
   expect(consoleErrors).toEqual([]);

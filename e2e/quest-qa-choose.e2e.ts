@@ -4,7 +4,7 @@ import type { DemoLanguage } from '../src/mocks/demo';
 import { DEMO_QUEST_TEXTS } from '../src/mocks/handlers/quests';
 import { checkPage } from './accessibility';
 import { openTrialTab } from './trialTabs';
-import { withBrowser } from './browser';
+import { APP_WAIT, withBrowser } from './browser';
 
 type Received = Array<{ path: string; body: Record<string, unknown> }>;
 type StandInWindow = Window & { __tovanaStandIn?: { quests: object; received: Received } };
@@ -14,7 +14,7 @@ const japanese = withBrowser({ locale: 'ja-JP', viewport: { width: 400, height: 
 
 async function openQuestTab(page: Page) {
   const tab = await openTrialTab(page, 'newQuest', 'quests');
-  await tab.getByTestId('headerMiddle').waitFor({ timeout: 30_000 });
+  await tab.getByTestId('headerMiddle').waitFor({ timeout: APP_WAIT });
   return tab;
 }
 
@@ -25,7 +25,7 @@ async function waitForBody(page: Page, path: string, key: string, value: unknown
   await page.waitForFunction(
     ([at, name, json]) => (window as StandInWindow).__tovanaStandIn!.received.some((request) => request.path === at && JSON.stringify(request.body[name]) === json),
     [path, key, JSON.stringify(value)] as const,
-    { timeout: 15_000 },
+    { timeout: APP_WAIT },
   );
 }
 
@@ -69,13 +69,13 @@ async function playQuestion(page: Page, texts: { language: DemoLanguage; ask: st
   const tab = await openQuestTab(page);
   await tab.getByTestId('qaButton').click();
   const qa = tab.getByTestId('QuestQaScreen');
-  await qa.getByText(texts.ask, { exact: true }).first().waitFor({ timeout: 15_000 });
+  await qa.getByText(texts.ask, { exact: true }).first().waitFor({ timeout: APP_WAIT });
   await qa.getByText(service.usingTheApp).waitFor();
   expect(await checkPage(page, 'quest Q&A')).toEqual([]);
   await qa.getByText(service.guides).click();
   await qa.getByText(service.whereIsTheGuide).click();
   const dialog = page.getByTestId('qaSceneDialog');
-  await dialog.waitFor({ timeout: 15_000 });
+  await dialog.waitFor({ timeout: APP_WAIT });
   await waitForBody(page, '/api/v1/quests/scene_group_detail', 'scene_group_id', 904);
   const requests = await received(page);
   const logAt = requests.findIndex((request) => request.path === '/api/v1/quests/scene_activity_log' && request.body.scene_group_id === 904);
@@ -92,9 +92,9 @@ async function playQuestion(page: Page, texts: { language: DemoLanguage; ask: st
 async function chooseMissions(page: Page, texts: { language: DemoLanguage; next: string; warning: string; gotIt: string }) {
   const service = SERVICE_TEXTS[texts.language];
   const tab = await openQuestTab(page);
-  await tab.getByRole('button', { name: DEMO_QUEST_TEXTS[303]![texts.language].name }).click({ timeout: 30_000 });
+  await tab.getByRole('button', { name: DEMO_QUEST_TEXTS[303]![texts.language].name }).click({ timeout: APP_WAIT });
   const choose = tab.getByTestId('ChooseQuestScreen');
-  await choose.getByRole('tab', { name: service.move }).waitFor({ timeout: 15_000 });
+  await choose.getByRole('tab', { name: service.move }).waitFor({ timeout: APP_WAIT });
   await choose.getByText(texts.next, { exact: true }).waitFor();
   // A grey tab refuses with the service's message.
   await choose.getByRole('tab', { name: service.rest }).click();
@@ -117,7 +117,7 @@ async function chooseMissions(page: Page, texts: { language: DemoLanguage; next:
   await waitForBody(page, '/api/v1/quests/select_quest', 'new_select_quest_id', [3, 2]);
 
   const dialog = page.getByTestId('chooseQuestSceneDialog');
-  await dialog.waitFor({ timeout: 15_000 });
+  await dialog.waitFor({ timeout: APP_WAIT });
   expect(await checkPage(page, 'choose-quest scene page')).toEqual([]);
   await dialog.getByTestId('priCategoriesMovie').click();
   await dialog.getByTestId('priCategoriesMovie').click();
@@ -128,9 +128,9 @@ async function chooseMissions(page: Page, texts: { language: DemoLanguage; next:
   await page.waitForFunction(
     (before) => (window as StandInWindow).__tovanaStandIn!.received.filter((request) => request.path === '/api/v1/quests/main' && request.body.date === null).length > before,
     daysBefore,
-    { timeout: 15_000 },
+    { timeout: APP_WAIT },
   );
-  await tab.getByTestId('headerMiddle').waitFor({ timeout: 15_000 });
+  await tab.getByTestId('headerMiddle').waitFor({ timeout: APP_WAIT });
   expect(await tab.getByTestId('questTabInnerPage').count()).toBe(0);
 }
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, inject, test } from 'vitest';
 import { DEMO_QUEST_TEXTS } from '../src/mocks/handlers/quests';
-import { withBrowser } from './browser';
+import { APP_WAIT, withBrowser } from './browser';
 
 type StandInWindow = Window & { __tovanaStandIn?: { quests: { tutorial: boolean } } };
 
@@ -22,12 +22,12 @@ test('in Japanese: the demo day, the tutorial video with スキップ and the co
   const { page, pageErrors, consoleErrors } = session();
   await openQuestTab(page);
   const tab = page.locator('[data-tab-key="newQuest"]');
-  await tab.getByText('オプションクエスト').waitFor({ timeout: 30_000 });
+  await tab.getByText('オプションクエスト').waitFor({ timeout: APP_WAIT });
   await tab.getByText(DEMO_QUEST_TEXTS[301]!.ja.name).waitFor();
   await page.getByTestId('skip').click();
-  await page.getByText('ヘルスケア総合ランキング', { exact: false }).first().waitFor({ timeout: 10_000 });
+  await page.getByText('ヘルスケア総合ランキング', { exact: false }).first().waitFor({ timeout: APP_WAIT });
   await page.getByRole('button', { name: '次へ' }).click();
-  await page.getByText('ベースクエストは管理者があらかじめ決めたクエストです。', { exact: false }).waitFor({ timeout: 10_000 });
+  await page.getByText('ベースクエストは管理者があらかじめ決めたクエストです。', { exact: false }).waitFor({ timeout: APP_WAIT });
   await page.getByRole('button', { name: 'スキップ' }).click();
   expect(pageErrors).toEqual([]);
   expect(consoleErrors).toEqual([]);

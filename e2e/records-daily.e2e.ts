@@ -1,6 +1,6 @@
 import { describe, expect, inject, test } from 'vitest';
 import { japaneseTexts } from '../src/texts/ja';
-import { withBrowser, type BrowserSession } from './browser';
+import { APP_WAIT, withBrowser, type BrowserSession } from './browser';
 
 type Page = BrowserSession['page'];
 type Received = { path: string; body: Record<string, unknown> };
@@ -42,7 +42,7 @@ async function recordMeals(page: Page, texts: Texts) {
   await page.goto(`${inject('baseUrl')}/home`);
   await page.getByTestId('mainTabs').waitFor({ timeout: 45_000 });
   const meal = await openDiaryPage(page, 'tabIngestion', 'dailyIngestion');
-  await meal.getByTestId('listviewDailyIngestion').waitFor({ timeout: 30_000 });
+  await meal.getByTestId('listviewDailyIngestion').waitFor({ timeout: APP_WAIT });
 
   await meal.getByTestId('assets/eat_fish.png').click();
   await meal.getByTestId('assets/eat_eggs.png').click();
@@ -77,17 +77,17 @@ async function recordMeals(page: Page, texts: Texts) {
   ]);
 
   await meal.getByRole('button', { name: texts.showMeal }).click();
-  await page.getByTestId('mealHistoryList').waitFor({ timeout: 30_000 });
+  await page.getByTestId('mealHistoryList').waitFor({ timeout: APP_WAIT });
   expect(await page.getByTestId('mealHistoryCard').count()).toBe(3);
   await page.goBack();
-  await page.getByTestId('mainTabs').waitFor({ timeout: 30_000 });
+  await page.getByTestId('mainTabs').waitFor({ timeout: APP_WAIT });
 }
 
 async function recordBody(page: Page, texts: Texts) {
   await page.goto(`${inject('baseUrl')}/home`);
   await page.getByTestId('mainTabs').waitFor({ timeout: 45_000 });
   const body = await openDiaryPage(page, 'tabDailyRecords', 'dailyRecord');
-  await body.getByTestId('listviewDailyRecords').waitFor({ timeout: 30_000 });
+  await body.getByTestId('listviewDailyRecords').waitFor({ timeout: APP_WAIT });
   await body.getByTestId('chartDailyRecords').locator('svg').first().waitFor();
 
   await body.getByTestId('sbpDailyRecords').fill('80');
@@ -112,9 +112,9 @@ async function recordBody(page: Page, texts: Texts) {
   await page.waitForFunction(
     () => (window as AppWindow).__tovanaStandIn!.received.some((request) => request.path === '/api/v1/lifelogs/download' && request.body.buttonPress === true),
     undefined,
-    { timeout: 30_000 },
+    { timeout: APP_WAIT },
   );
-  await expect.poll(() => body.getByTestId('weightDailyRecords').inputValue(), { timeout: 10_000 }).toBe('60.5');
+  await expect.poll(() => body.getByTestId('weightDailyRecords').inputValue(), { timeout: APP_WAIT }).toBe('60.5');
   expect(await body.getByTestId('sbpDailyRecords').inputValue()).toBe('120');
 }
 

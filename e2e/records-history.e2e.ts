@@ -1,6 +1,6 @@
 import { describe, expect, inject, test } from 'vitest';
 import { japaneseTexts } from '../src/texts/ja';
-import { withBrowser, type BrowserSession } from './browser';
+import { APP_WAIT, withBrowser, type BrowserSession } from './browser';
 
 type Page = BrowserSession['page'];
 type Received = { path: string; body: Record<string, unknown> };
@@ -136,7 +136,7 @@ async function walkTheRanking(page: Page, texts: Texts) {
   await page.waitForFunction(
     () => (window as AppWindow).__tovanaStandIn!.received.some((request) => request.path === '/api/v1/lifelog_ranking' && request.body.page === 2),
     undefined,
-    { timeout: 30_000 },
+    { timeout: APP_WAIT },
   );
   const second = (await received(page, '/api/v1/lifelog_ranking')).find((body) => body.page === 2)!;
   expect(Object.keys(second).slice(-5)).toEqual(['item', 'cycle', 'org', 'scope', 'page']);
@@ -147,14 +147,14 @@ async function walkTheRanking(page: Page, texts: Texts) {
   await page.waitForFunction(
     () => (window as AppWindow).__tovanaStandIn!.received.some((request) => request.path === '/api/v1/lifelog_ranking' && request.body.scope === 2 && request.body.page === 1),
     undefined,
-    { timeout: 30_000 },
+    { timeout: APP_WAIT },
   );
 
   await page.getByTestId('switchLifeLogSettings').click();
   await page.waitForFunction(
     () => (window as AppWindow).__tovanaStandIn!.received.some((request) => request.path === '/api/v1/user_settings/upload' && request.body.no_lifelog_ranking === true),
     undefined,
-    { timeout: 30_000 },
+    { timeout: APP_WAIT },
   );
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, inject, test } from 'vitest';
 import { japaneseTexts } from '../src/texts/ja';
-import { withBrowser, type BrowserSession } from './browser';
+import { APP_WAIT, withBrowser, type BrowserSession } from './browser';
 
 type Page = BrowserSession['page'];
 type EvidencePart = { key: string; value?: string; fileName?: string; size?: number };
@@ -92,7 +92,7 @@ async function justifyDroppedSteps(page: Page, wording: Wording) {
   ]);
   await page.getByRole('img', { name: 'bridge.png' }).waitFor();
   await page.getByRole('button', { name: wording.posts, exact: true }).click();
-  await page.getByTestId('lifeLogEvidences').waitFor({ state: 'detached', timeout: 30_000 });
+  await page.getByTestId('lifeLogEvidences').waitFor({ state: 'detached', timeout: APP_WAIT });
   const upload = await page.evaluate(() => (window as AppWindow).__tovanaStandIn!.sleep.evidenceUploads.at(-1) ?? []);
   expect(upload.filter((part) => part.fileName !== undefined)).toEqual([
     { key: 'image1', fileName: 'river.png', size: PNG.length },

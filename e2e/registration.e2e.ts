@@ -1,5 +1,5 @@
 import { describe, expect, inject, test } from 'vitest';
-import { withBrowser } from './browser';
+import { APP_WAIT, withBrowser } from './browser';
 
 type StandInWindow = Window & {
   __tovanaStandIn?: { openScreen(name: string, args?: Record<string, unknown>): void };
@@ -31,13 +31,13 @@ for (const { language, locale, title, picture, female, notice } of cases) {
     test(`a new member registers by health-insurance card in ${language} and the sign-in completion stores her identity`, async () => {
       const { page, pageErrors, consoleErrors } = session();
       await page.goto(`${inject('baseUrl')}/?fresh`);
-      await page.waitForURL('**/firstSetup', { timeout: 30_000 });
+      await page.waitForURL('**/firstSetup', { timeout: APP_WAIT });
 
       await page.evaluate(
         (screenTitle) => (window as StandInWindow).__tovanaStandIn!.openScreen('InsuranceCardSettingScreen', { title: screenTitle }),
         title,
       );
-      await page.getByRole('heading', { name: title }).waitFor({ timeout: 30_000 });
+      await page.getByRole('heading', { name: title }).waitFor({ timeout: APP_WAIT });
       await page.getByText(notice).waitFor();
       const cardPicture = page.getByTestId(picture);
       await cardPicture.waitFor();
@@ -57,7 +57,7 @@ for (const { language, locale, title, picture, female, notice } of cases) {
       await page.getByTestId('dropdownBirthMonth').selectOption('6');
       await page.getByTestId('saveMyAccount').click();
 
-      await page.getByTestId('saveMyAccount').waitFor({ state: 'detached', timeout: 30_000 });
+      await page.getByTestId('saveMyAccount').waitFor({ state: 'detached', timeout: APP_WAIT });
       const stored = await page.evaluate(() => ({
         hiaid: localStorage.getItem('CapacitorStorage.hiaid'),
         hashid2: localStorage.getItem('CapacitorStorage.hashid2'),

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
 import { DEMO_ORDER_NAMES_JA } from '../src/mocks/handlers/rewards';
-import { withBrowser } from './browser';
+import { APP_WAIT, withBrowser } from './browser';
 
 interface ReceivedRequest {
   path: string;
@@ -48,7 +48,7 @@ async function waitForRequest(page: Page, path: string, matches: Record<string, 
         (request) => request.path === wanted && Object.entries(keys).every(([key, value]) => request.body[key] === value),
       ),
     [path, matches] as const,
-    { timeout: 15_000 },
+    { timeout: APP_WAIT },
   );
 }
 
@@ -74,7 +74,7 @@ describe.each(Object.entries(TEXTS))('rewards in %s', (_language, texts) => {
     const list = page.getByTestId('rewardList');
     await list.evaluate((column) => column.scrollTo({ top: column.scrollHeight }));
     await waitForRequest(page, '/api/v1/rewards/item_list', { page: 2 });
-    await page.getByText('(22)', { exact: false }).first().waitFor({ timeout: 15_000 });
+    await page.getByText('(22)', { exact: false }).first().waitFor({ timeout: APP_WAIT });
     expect((await received(page, '/api/v1/rewards/item_list')).map((body) => body.page)).toEqual([1, 2]);
 
     await list.evaluate((column) => column.scrollTo({ top: 0 }));
@@ -83,11 +83,11 @@ describe.each(Object.entries(TEXTS))('rewards in %s', (_language, texts) => {
     await dialog.getByRole('button', { name: texts.oneMore }).click();
     await dialog.getByTestId('getItDialog').click();
     await page.getByText(texts.success).waitFor();
-    await page.waitForURL('**/reward', { timeout: 15_000 });
+    await page.waitForURL('**/reward', { timeout: APP_WAIT });
     expect(await received(page, '/api/v1/rewards/redeem')).toEqual([expect.objectContaining({ item_id: 2, num: 2 })]);
 
     const newest = page.getByTestId('rewardOrder').first();
-    await newest.waitFor({ timeout: 15_000 });
+    await newest.waitFor({ timeout: APP_WAIT });
     await newest.getByRole('switch').click();
     await waitForRequest(page, '/api/v1/rewards/switch_status', { ex_orderid: 'EX-2006' });
     await page.waitForFunction(() => document.querySelector('[data-testid="rewardOrder"]')?.getAttribute('data-done') === 'true');

@@ -1,5 +1,5 @@
 import { expect, inject, test } from 'vitest';
-import { withBrowser } from './browser';
+import { APP_WAIT, withBrowser } from './browser';
 
 const session = withBrowser({ locale: 'en-US', viewport: { width: 390, height: 844 } });
 
@@ -21,7 +21,7 @@ test.each([
 
   await page.goto(`${inject('baseUrl')}${address}`);
   await page.locator(shown).first().waitFor({ timeout: 45_000 });
-  await expect.poll(() => sent.length, { timeout: 20_000 }).toBeGreaterThan(0);
+  await expect.poll(() => sent.length, { timeout: APP_WAIT }).toBeGreaterThan(0);
 
   expect([...new Set(sent.map((url) => url.origin))]).toEqual([chosenBase]);
   expect(pageErrors).toEqual([]);

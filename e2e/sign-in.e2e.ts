@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { expect, inject, test } from 'vitest';
 import { demoMember, demoPassword } from '../src/mocks/demo';
 import { STAND_IN_SSO_PAGE_PATH, standInSsoPageHtml } from '../src/mocks/ssoPage';
-import { withBrowser } from './browser';
+import { APP_WAIT, withBrowser } from './browser';
 
 interface ReceivedRequest {
   path: string;
@@ -58,7 +58,7 @@ test('a member signs in by e-mail and password, the app starts again past the sp
   await page.waitForFunction(
     () => ((window as StandInWindow).__tovanaStandIn?.received ?? []).filter((request) => request.path === '/api/v1/users/info').length >= 2,
     undefined,
-    { timeout: 30_000 },
+    { timeout: APP_WAIT },
   );
   await expectIdentityOnLaterRequests(page, '/api/v1/users/login');
 
@@ -70,7 +70,7 @@ test('a wrong password shows the service\'s error text and stores nothing', asyn
   const { page, pageErrors } = session();
   await signInWith(page, demoMember.email, 'Wrong-password1');
 
-  await expect.poll(() => page.getByTestId('errorSnackBar').textContent(), { timeout: 30_000 }).toBe(
+  await expect.poll(() => page.getByTestId('errorSnackBar').textContent(), { timeout: APP_WAIT }).toBe(
     'The e-mail address or password is incorrect.',
   );
   expect(new URL(page.url()).pathname).toBe('/emailLogin');
@@ -90,7 +90,7 @@ test('single sign-on: the provider page in the frame ends at the service\'s my p
   await page.getByTestId('email').fill(demoMember.email);
   await page.getByTestId('btnSave').click();
   const provider = page.frameLocator('[data-testid="samlWebView"]');
-  await expect.poll(() => provider.locator('#user').inputValue(), { timeout: 30_000 }).toBe(demoMember.email);
+  await expect.poll(() => provider.locator('#user').inputValue(), { timeout: APP_WAIT }).toBe(demoMember.email);
   await provider.getByRole('button', { name: 'Sign in' }).click();
 
   await page.waitForURL((url) => url.pathname === AFTER_SPLASH, { timeout: 45_000 });

@@ -1,5 +1,5 @@
 import { expect, inject, test } from 'vitest';
-import { withBrowser } from './browser';
+import { APP_WAIT, withBrowser } from './browser';
 
 type StandInWindow = Window & {
   __tovanaStandIn?: { stalled: boolean; received: Array<{ path: string }> };
@@ -20,23 +20,23 @@ test('a service that stops answering at the splash: Retry within the bound, then
   });
   await page.clock.install();
   await page.goto(`${inject('baseUrl')}/?stalled`);
-  await page.getByTestId('slashScreenCircular').waitFor({ timeout: 30_000 });
+  await page.getByTestId('slashScreenCircular').waitFor({ timeout: APP_WAIT });
   await page.waitForFunction(
     () => (window as StandInWindow).__tovanaStandIn?.received.some(({ path }) => path === '/api/v1/users/hashid2_new') ?? false,
     undefined,
-    { timeout: 30_000 },
+    { timeout: APP_WAIT },
   );
 
   const retry = page.getByRole('button', { name: 'Retry' });
   await page.clock.fastForward(29_000);
   expect(await retry.count()).toBe(0);
   await page.clock.fastForward(1_500);
-  await retry.waitFor({ timeout: 10_000 });
+  await retry.waitFor({ timeout: APP_WAIT });
 
   await page.evaluate(() => ((window as StandInWindow).__tovanaStandIn!.stalled = false));
   await retry.click();
   await page.clock.fastForward(2_500);
-  await page.waitForURL('**/home', { timeout: 30_000 });
-  await page.getByTestId('tabMyPage').waitFor({ timeout: 30_000 });
+  await page.waitForURL('**/home', { timeout: APP_WAIT });
+  await page.getByTestId('tabMyPage').waitFor({ timeout: APP_WAIT });
   expect(pageErrors).toEqual([]);
 });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { japaneseTexts } from '../src/texts/ja';
-import { openAppWithStandIn, withBrowser, type BrowserSession } from './browser';
+import { APP_WAIT, openAppWithStandIn, withBrowser, type BrowserSession } from './browser';
 
 const english = {
   answer: 'Answer',
@@ -67,7 +67,7 @@ async function takeTheStressCheck({ page, context, pageErrors, consoleErrors }: 
 
   // The company's own handling text stands alone in the policy box.
   const policy = page.getByTestId('stressCheckPolicyBox');
-  await policy.waitFor({ timeout: 30_000 });
+  await policy.waitFor({ timeout: APP_WAIT });
   expect(await policy.innerText()).toContain(texts.handling);
   await page.getByRole('button', { name: texts.agree }).click();
   await page.getByRole('button', { name: texts.next }).click();
@@ -95,7 +95,7 @@ async function takeTheStressCheck({ page, context, pageErrors, consoleErrors }: 
   await field(page, 'tired_note').locator('textarea').first().fill('Late meetings');
   await page.getByRole('button', { name: texts.submit, exact: true }).click();
 
-  await page.getByTestId('stressCheckResults').waitFor({ timeout: 30_000 });
+  await page.getByTestId('stressCheckResults').waitFor({ timeout: APP_WAIT });
   const [answers] = await standIn.received('/api/v1/jsonforms/submit');
   expect(answers).toMatchObject({
     form_id: 7,
@@ -115,16 +115,16 @@ async function takeTheStressCheck({ page, context, pageErrors, consoleErrors }: 
   await page.getByTestId('afterCheck-q1').getByRole('radio').first().check();
   await page.getByTestId('btnSave').click();
   await standIn.waitForReceived('/api/v1/jsonforms/submit', 2);
-  await page.getByTestId('stressCheckResults').waitFor({ timeout: 30_000 });
+  await page.getByTestId('stressCheckResults').waitFor({ timeout: APP_WAIT });
   expect(await page.getByTestId('btnSave').count()).toBe(0);
   expect((await standIn.received('/api/v1/jsonforms/submit'))[1]).toMatchObject({ is_after_additional_questions: true, data: { q1: texts.firstAfterAnswer } });
 
   await page.getByTestId('stressCheckMoushide').click();
   const notes = page.getByTestId('consultationRequests');
-  await notes.waitFor({ timeout: 30_000 });
+  await notes.waitFor({ timeout: APP_WAIT });
   await notes.fill('Mornings are best');
   await page.getByRole('button', { name: texts.request }).click();
-  await page.getByRole('heading', { name: texts.received }).waitFor({ timeout: 30_000 });
+  await page.getByRole('heading', { name: texts.received }).waitFor({ timeout: APP_WAIT });
   expect(await standIn.received('/api/v1/consultation_requests/submit')).toEqual([expect.objectContaining({ notes: 'Mornings are best' })]);
 
   expect(pageErrors).toEqual([]);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
 import { japaneseTexts } from '../src/texts/ja';
-import { withBrowser } from './browser';
+import { APP_WAIT, withBrowser } from './browser';
 
 interface ReceivedRequest {
   path: string;
@@ -74,7 +74,7 @@ describe.each(Object.entries(TEXTS))('surveys in %s', (_language, textsOf) => {
     await page.getByRole('button', { name: texts.survey, exact: true }).click();
     // The demo's first survey has a draft to resume.
     const dialog = page.getByRole('dialog');
-    await dialog.waitFor({ timeout: 15_000 });
+    await dialog.waitFor({ timeout: APP_WAIT });
     await dialog.getByRole('button', { name: texts.resume }).click();
     await page.getByRole('combobox').click();
     expect(await page.getByRole('option').allInnerTexts()).toEqual(texts.formNames);
@@ -100,7 +100,7 @@ describe.each(Object.entries(TEXTS))('surveys in %s', (_language, textsOf) => {
     const { page, pageErrors, consoleErrors } = session();
     await openMenu(page);
     await page.getByRole('button', { name: texts.fatigueCheck }).click();
-    await page.getByRole('radio').first().waitFor({ timeout: 15_000 });
+    await page.getByRole('radio').first().waitFor({ timeout: APP_WAIT });
     await page.getByRole('radiogroup').nth(0).getByRole('radio').nth(2).check();
     await page.getByRole('radiogroup').nth(1).getByRole('radio').nth(1).check();
     await page.getByRole('button', { name: texts.submit, exact: true }).click();
@@ -114,7 +114,7 @@ describe.each(Object.entries(TEXTS))('surveys in %s', (_language, textsOf) => {
     await page.getByRole('dialog').waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: texts.toInterview }).click();
-    await page.getByText(texts.feltTired).waitFor({ timeout: 15_000 });
+    await page.getByText(texts.feltTired).waitFor({ timeout: APP_WAIT });
     expect((await received(page, '/api/v1/jsonforms/form')).at(-1)).toMatchObject({ form_id: 31 });
 
     expect(pageErrors).toEqual([]);
@@ -125,7 +125,7 @@ describe.each(Object.entries(TEXTS))('surveys in %s', (_language, textsOf) => {
     const { page, pageErrors, consoleErrors } = session();
     await openMenu(page);
     await page.getByRole('button', { name: texts.consultation }).click();
-    await page.getByTestId('consultationId').nth(2).waitFor({ timeout: 15_000 });
+    await page.getByTestId('consultationId').nth(2).waitFor({ timeout: APP_WAIT });
     for (let i = 0; i < 3; i++) {
       const id = await page.getByTestId('consultationId').nth(i).boundingBox();
       const detail = await page.getByTestId('consultationDetail').nth(i).boundingBox();
@@ -140,7 +140,7 @@ describe.each(Object.entries(TEXTS))('surveys in %s', (_language, textsOf) => {
     await page.getByTestId('consultationNew').click();
     await page.getByRole('textbox').fill('Advice on shoulder stiffness');
     await page.getByRole('button', { name: texts.save, exact: true }).click();
-    await page.getByTestId('consultationId').nth(3).waitFor({ timeout: 15_000 });
+    await page.getByTestId('consultationId').nth(3).waitFor({ timeout: APP_WAIT });
     expect(await page.getByTestId('consultationDetail').first().innerText()).toBe('Advice on shoulder stiffness');
     expect(await received(page, '/api/v1/consultation_requests/health_consultation_submit')).toEqual([expect.objectContaining({ id: null, notes: 'Advice on shoulder stiffness' })]);
 

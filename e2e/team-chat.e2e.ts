@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
 import { checkPage, settled } from './accessibility';
-import { withBrowser } from './browser';
+import { APP_WAIT, withBrowser } from './browser';
 
 interface ReceivedRequest {
   path: string;
@@ -19,7 +19,7 @@ function received(page: Page, path: string): Promise<Record<string, unknown>[]> 
 }
 
 async function waitForRequest(page: Page, path: string, matches: (body: Record<string, unknown>) => boolean) {
-  await expect.poll(async () => (await received(page, path)).some(matches), { timeout: 15_000 }).toBe(true);
+  await expect.poll(async () => (await received(page, path)).some(matches), { timeout: APP_WAIT }).toBe(true);
 }
 
 describe.each(Object.entries(TEXTS))('team chat and messages in %s', (_language, texts) => {
@@ -30,7 +30,7 @@ describe.each(Object.entries(TEXTS))('team chat and messages in %s', (_language,
     await page.goto(`${inject('baseUrl')}/team`);
     await page.getByTestId('ownTeamPanel').waitFor({ timeout: 45_000 });
     await page.getByRole('button', { name: texts.chat, exact: true }).click();
-    await page.getByTestId('teamChatPosts').waitFor({ timeout: 15_000 });
+    await page.getByTestId('teamChatPosts').waitFor({ timeout: APP_WAIT });
 
     await page.getByRole('button', { name: texts.templates }).click();
     await page.getByTestId('templateToRow').click();
@@ -54,7 +54,7 @@ describe.each(Object.entries(TEXTS))('team chat and messages in %s', (_language,
     await calendar.getByRole('button', { name: texts.ok }).click();
     await page.getByRole('button', { name: texts.submit }).click();
     await waitForRequest(page, '/api/v1/teams/update_goals', (body) => body.goal_distance === '450' && typeof body.goal_date === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(body.goal_date));
-    await page.getByText('450 / 450 km').or(page.getByText(/ \/ 450 km/)).first().waitFor({ timeout: 15_000 });
+    await page.getByText('450 / 450 km').or(page.getByText(/ \/ 450 km/)).first().waitFor({ timeout: APP_WAIT });
   });
 
   test('the chat passes the accessibility check with the pointer on a bottom-bar button', async () => {
@@ -62,7 +62,7 @@ describe.each(Object.entries(TEXTS))('team chat and messages in %s', (_language,
     await page.goto(`${inject('baseUrl')}/team`);
     await page.getByTestId('ownTeamPanel').waitFor({ timeout: 45_000 });
     await page.getByRole('button', { name: texts.chat, exact: true }).click();
-    await page.getByTestId('teamChatPosts').waitFor({ timeout: 15_000 });
+    await page.getByTestId('teamChatPosts').waitFor({ timeout: APP_WAIT });
     await settled(page);
     await page.getByRole('button', { name: texts.setGoal }).hover();
     await page.waitForFunction((name) => {
@@ -87,15 +87,15 @@ describe.each(Object.entries(TEXTS))('team chat and messages in %s', (_language,
     await page.goto(`${inject('baseUrl')}/message`);
     await page.getByTestId('messageThreadRow').first().click({ timeout: 45_000 });
     const messages = page.getByTestId('threadMessages');
-    await messages.waitFor({ timeout: 15_000 });
-    await page.getByText('(#991)').waitFor({ timeout: 15_000 });
+    await messages.waitFor({ timeout: APP_WAIT });
+    await page.getByText('(#991)').waitFor({ timeout: APP_WAIT });
     const atBottom = await messages.evaluate((list) => list.scrollHeight - list.clientHeight - list.scrollTop <= 1);
     expect(atBottom).toBe(true);
 
     await page.getByTestId('inputMessage').fill('hello');
     await page.getByRole('button', { name: texts.send }).click();
     await page.getByTestId('pendingBubble').or(page.getByTestId('threadBubble').filter({ hasText: /^hello$/ })).first().waitFor();
-    await page.getByTestId('threadBubble').filter({ hasText: /^hello$/ }).waitFor({ timeout: 15_000 });
+    await page.getByTestId('threadBubble').filter({ hasText: /^hello$/ }).waitFor({ timeout: APP_WAIT });
 
     await messages.evaluate((list) => list.scrollTo({ top: 0 }));
     await waitForRequest(page, '/api/v1/messages/show', (body) => body.page === 2);

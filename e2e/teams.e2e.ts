@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
-import { withBrowser } from './browser';
+import { APP_WAIT, withBrowser } from './browser';
 import { DEMO_OWN_TEAM } from '../src/mocks/handlers/teams';
 
 interface ReceivedRequest {
@@ -23,7 +23,7 @@ async function waitForRequest(page: Page, path: string, matches: Record<string, 
     ([wanted, keys]) =>
       ((window as AppWindow).__tovanaStandIn?.received ?? []).some((request) => request.path === wanted && Object.entries(keys).every(([key, value]) => request.body[key] === value)),
     [path, matches] as const,
-    { timeout: 15_000 },
+    { timeout: APP_WAIT },
   );
 }
 
@@ -36,7 +36,7 @@ describe.each(Object.entries(TEXTS))('teams in %s', (_language, texts) => {
     await page.getByTestId('tabTrial').click({ timeout: 45_000 });
     await page.getByTestId('tabTeam').click();
     const shown = page.locator('[data-tab-key="team"]');
-    await shown.getByTestId('ownTeamPanel').filter({ hasText: texts.ownTeam }).waitFor({ timeout: 15_000 });
+    await shown.getByTestId('ownTeamPanel').filter({ hasText: texts.ownTeam }).waitFor({ timeout: APP_WAIT });
     expect(await shown.getByTestId('teamCard').count()).toBeGreaterThanOrEqual(2);
   });
 
@@ -56,18 +56,18 @@ describe.each(Object.entries(TEXTS))('teams in %s', (_language, texts) => {
 
     await page.getByRole('button', { name: texts.approve }).first().click();
     await waitForRequest(page, '/api/v1/teams/approve', { user_setting_id: 301 });
-    await page.getByTestId('ownTeamPanel').waitFor({ timeout: 15_000 });
+    await page.getByTestId('ownTeamPanel').waitFor({ timeout: APP_WAIT });
 
     await page.getByRole('button', { name: texts.edit, exact: true }).click();
     const name = page.getByTestId('inputName');
-    await name.waitFor({ timeout: 15_000 });
+    await name.waitFor({ timeout: APP_WAIT });
     await name.fill('Evening Walkers');
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: texts.choose }).click();
     await (await chooser).setFiles({ name: 'team.png', mimeType: 'image/png', buffer: Buffer.from([0x89, 0x50, 0x4e, 0x47]) });
     await page.getByTestId('pickedFileName').filter({ hasText: 'team.png' }).waitFor();
     await page.getByRole('button', { name: texts.make, exact: true }).click();
-    await page.getByTestId('ownTeamPanel').filter({ hasText: 'Evening Walkers' }).waitFor({ timeout: 15_000 });
+    await page.getByTestId('ownTeamPanel').filter({ hasText: 'Evening Walkers' }).waitFor({ timeout: APP_WAIT });
 
     const [update] = await received(page, '/api/v1/teams/update');
     expect(update).toMatchObject({ name: 'Evening Walkers', image: { fileName: 'team.png', type: 'application/octet-stream' }, partOrder: ['hiaid', 'hashid2', 'name', 'description', 'open', 'image', 'locale'] });
@@ -75,7 +75,7 @@ describe.each(Object.entries(TEXTS))('teams in %s', (_language, texts) => {
     // Joining is offered for every team; the accepted request reloads the list with the member waiting.
     await page.getByTestId('teamCard').first().click();
     await page.getByRole('button', { name: texts.join }).click();
-    await page.getByRole('button', { name: texts.cancelRequest }).waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: texts.cancelRequest }).waitFor({ timeout: APP_WAIT });
     const [join] = await received(page, '/api/v1/teams/join');
     expect(typeof join?.id).toBe('number');
   });

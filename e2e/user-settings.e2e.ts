@@ -1,5 +1,5 @@
 import { describe, expect, inject, test } from 'vitest';
-import { openAppWithStandIn, withBrowser } from './browser';
+import { APP_WAIT, openAppWithStandIn, withBrowser } from './browser';
 
 const session = withBrowser({ locale: 'en-US' });
 
@@ -9,7 +9,7 @@ function inputValueIs(page: Page, testId: string, value: string) {
   return page.waitForFunction(
     ([id, expected]) => document.querySelector<HTMLInputElement>(`[data-testid="${id}"]`)?.value === expected,
     [testId, value],
-    { timeout: 30_000 },
+    { timeout: APP_WAIT },
   );
 }
 
@@ -35,11 +35,11 @@ test('a member changes nickname and quiz reminder, finds them kept after a reloa
   await inputValueIs(page, 'quizTime', '07:30');
 
   await page.goto(`${inject('baseUrl')}/setting`);
-  await page.getByTestId('nicknameText').filter({ hasText: 'Finished' }).waitFor({ timeout: 30_000 });
+  await page.getByTestId('nicknameText').filter({ hasText: 'Finished' }).waitFor({ timeout: APP_WAIT });
   await page.getByRole('button', { name: 'Log off' }).click();
   await page.getByRole('dialog', { name: 'Log off' }).getByTestId('logOffConfirm').click();
   await page.getByTestId('slashScreenCircular').waitFor();
-  await page.waitForURL('**/firstSetup', { timeout: 30_000 });
+  await page.waitForURL('**/firstSetup', { timeout: APP_WAIT });
 
   const stored = await page.evaluate(() => ({
     oldNickname: localStorage.getItem('CapacitorStorage.oldNickname'),
@@ -70,7 +70,7 @@ describe.each([
     const standIn = await openAppWithStandIn(page);
     await setSettingsFaults(page, { downloadFault: 'http500' });
     await standIn.openScreen('UserSettingsScreen');
-    await page.getByTestId('serverErrorPanel').filter({ hasText: texts.failed }).waitFor({ timeout: 30_000 });
+    await page.getByTestId('serverErrorPanel').filter({ hasText: texts.failed }).waitFor({ timeout: APP_WAIT });
     expect(await page.getByTestId('nicknameButtonSave').count()).toBe(0);
     expect(await page.getByTestId('nickname').count()).toBe(0);
 
@@ -79,7 +79,7 @@ describe.each([
     await inputValueIs(page, 'nickname', 'Hana');
     await page.getByTestId('nickname').fill('Hanako');
     await page.getByTestId('nicknameButtonSave').click();
-    await page.getByTestId('errorSnackBar').filter({ hasText: texts.failed }).waitFor({ timeout: 30_000 });
+    await page.getByTestId('errorSnackBar').filter({ hasText: texts.failed }).waitFor({ timeout: APP_WAIT });
     await inputValueIs(page, 'nickname', 'Hanako');
     // Nothing was sent over a failed load: the one upload carries the service's own avatar.
     const uploads = await standIn.received('/api/v1/user_settings/upload');

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
 import { signInDemoMemberBeforeLoad } from './signedInMember';
 import { checkPage, settled } from './accessibility';
-import { withBrowser } from './browser';
+import { APP_WAIT, withBrowser } from './browser';
 
 interface Upload {
   lifelogs: Array<{ device_sid: string }>;
@@ -27,7 +27,7 @@ const SWITCH_KEYS = [
   'garminSwitchValue',
 ];
 
-const WAIT = { timeout: 30_000 };
+const WAIT = { timeout: APP_WAIT };
 
 /** A signed-in member who has no lifelog source yet. */
 async function memberWithoutSource(page: Page) {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, inject, test } from 'vitest';
-import { withBrowser } from './browser';
+import { APP_WAIT, withBrowser } from './browser';
 
 type Received = { path: string; body: Record<string, unknown> };
 type PostsStandIn = { likes: number[]; removed: number[] };
@@ -74,7 +74,7 @@ for (const wording of WORDINGS) {
     await page.getByTestId('mainTabs').waitFor({ timeout: 45_000 });
     await page.evaluate(() => (window as unknown as StandInWindow).__tovanaStandIn.openScreen('WorkplaceEventBoardScreen'));
     const calendar = page.getByTestId('workplaceCalendarSection');
-    await calendar.waitFor({ timeout: 30_000 });
+    await calendar.waitFor({ timeout: APP_WAIT });
     await page.getByRole('heading', { level: 1, name: wording.event }).waitFor();
     await calendar.getByRole('heading', { name: wording.calendar }).waitFor();
     expect(await calendar.getByTestId('workplaceCalendarMark').count()).toBe(5);
@@ -92,7 +92,7 @@ for (const wording of WORDINGS) {
     expect(await dialog.getByRole('button', { name: wording.submit }).isDisabled()).toBe(true);
     await dialog.getByRole('button', { name: new RegExp(wording.tookStairs) }).click();
     await dialog.getByRole('button', { name: wording.submit }).click();
-    await today.getByTestId('workplaceCalendarMark').waitFor({ timeout: 30_000 });
+    await today.getByTestId('workplaceCalendarMark').waitFor({ timeout: APP_WAIT });
     const [entry] = await receivedAt(page, ENTRY);
     expect(entry).toMatchObject({ event_id: 77, custom_ranking_date: todayKey(), custom_ranking_input: true });
     expect((await receivedAt(page, BOARD)).length).toBe(2);
@@ -112,14 +112,14 @@ for (const wording of WORDINGS) {
     const own = cards.filter({ hasText: wording.ownPost });
     await own.getByRole('button', { name: wording.remove, exact: true }).first().click();
     await page.getByRole('dialog', { name: wording.remove }).getByRole('button', { name: wording.ok, exact: true }).click();
-    await own.waitFor({ state: 'detached', timeout: 30_000 });
+    await own.waitFor({ state: 'detached', timeout: APP_WAIT });
     // The first load, the one after the entry and the one after the removal.
     await page.waitForFunction(
       (path) => (window as unknown as StandInWindow).__tovanaStandIn.received.filter((r) => r.path === path).length === 3,
       BOARD,
-      { timeout: 30_000 },
+      { timeout: APP_WAIT },
     );
-    await page.getByTestId('postPicture').first().waitFor({ timeout: 30_000 });
+    await page.getByTestId('postPicture').first().waitFor({ timeout: APP_WAIT });
     expect((await postsStandIn(page)).removed).toHaveLength(1);
     expect((await receivedAt(page, '/api/v1/events/progress_destroy')).at(-1)).toMatchObject({ workplace_event: true, event_id: 77 });
 

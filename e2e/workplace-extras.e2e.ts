@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { openTrialTab } from './trialTabs';
-import { withBrowser } from './browser';
+import { APP_WAIT, withBrowser } from './browser';
 
 type Received = Array<{ path: string; body: Record<string, unknown> }>;
 type StandInWindow = Window & {
@@ -36,7 +36,7 @@ async function waitForCount(page: Page, path: string, count: number) {
   await page.waitForFunction(
     ([at, wanted]) => (window as StandInWindow).__tovanaStandIn!.received.filter((request) => request.path === at).length >= wanted,
     [path, count] as const,
-    { timeout: 15_000 },
+    { timeout: APP_WAIT },
   );
 }
 
@@ -54,8 +54,8 @@ async function switchStandIn(page: Page, change: Record<string, unknown>, popups
 /** The quest tab on its workplace view, with the stand-in switched as asked before the page loads. */
 async function openWorkplace(page: Page, change: Record<string, unknown>, popups?: string[]): Promise<Locator> {
   const tab = await openTrialTab(page, 'newQuest', 'workplaceExtras', () => switchStandIn(page, change, popups));
-  await tab.getByTestId('workplaceViewTitle').click({ timeout: 30_000 });
-  await tab.getByTestId('workplaceBottomBar').waitFor({ timeout: 30_000 });
+  await tab.getByTestId('workplaceViewTitle').click({ timeout: APP_WAIT });
+  await tab.getByTestId('workplaceBottomBar').waitFor({ timeout: APP_WAIT });
   return tab;
 }
 
@@ -68,7 +68,7 @@ for (const wording of WORDINGS) {
 
     // The goal-distance texts walk one OK at a time.
     const congratulations = tab.getByTestId('workplaceCongratulations');
-    await congratulations.getByText('Your department walked 100 km!').waitFor({ timeout: 15_000 });
+    await congratulations.getByText('Your department walked 100 km!').waitFor({ timeout: APP_WAIT });
     await congratulations.getByRole('button', { name: wording.ok }).click();
     await congratulations.getByText('Level 5 reached!').waitFor();
     await congratulations.getByRole('button', { name: wording.ok }).click();
@@ -93,8 +93,8 @@ for (const wording of WORDINGS) {
     await dialog.getByRole('button', { name: wording.submit }).click();
     await waitForCount(page, '/api/v1/quests/workplace_notification_status', 1);
     expect((await bodiesAt(page, '/api/v1/quests/workplace_notification_status'))[0]).toMatchObject({ status: true });
-    await dialog.waitFor({ state: 'detached', timeout: 10_000 });
-    await page.locator('[data-tab-key="workQuest"]').getByTestId('workplaceSection').waitFor({ timeout: 30_000 });
+    await dialog.waitFor({ state: 'detached', timeout: APP_WAIT });
+    await page.locator('[data-tab-key="workQuest"]').getByTestId('workplaceSection').waitFor({ timeout: APP_WAIT });
     expect(pageErrors).toEqual([]);
   });
 
@@ -104,7 +104,7 @@ for (const wording of WORDINGS) {
     await tab.getByTestId('workplaceEventButton').click();
     const form = tab.getByTestId('workplaceEventForm');
     const nameJa = form.getByTestId('workplaceEventNameJa');
-    await nameJa.waitFor({ timeout: 15_000 });
+    await nameJa.waitFor({ timeout: APP_WAIT });
     expect(await nameJa.getAttribute('placeholder')).toBe('例：階段週間');
     await nameJa.fill('階段週間');
     await form.getByTestId('workplaceEventNameEn').fill('Stair Week');
@@ -125,9 +125,9 @@ for (const wording of WORDINGS) {
     tab = await openWorkplace(page, { role: 'member', shareDay: true });
     await tab.getByRole('button', { name: wording.description, exact: true }).click();
     // With the department's messages shown the tour starts at them.
-    await page.getByText(wording.locale === 'en-US' ? 'Workplace members can post messages, stamps, and public quests.' : '職場のメンバーはメッセージ、スタンプ、公開クエストを投稿できます。', { exact: false }).waitFor({ timeout: 15_000 });
+    await page.getByText(wording.locale === 'en-US' ? 'Workplace members can post messages, stamps, and public quests.' : '職場のメンバーはメッセージ、スタンプ、公開クエストを投稿できます。', { exact: false }).waitFor({ timeout: APP_WAIT });
     const skip = page.getByRole('button', { name: wording.skip });
-    await skip.waitFor({ timeout: 15_000 });
+    await skip.waitFor({ timeout: APP_WAIT });
     await skip.click();
     await skip.waitFor({ state: 'detached' });
     expect(pageErrors).toEqual([]);

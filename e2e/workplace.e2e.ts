@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { openTrialTab } from './trialTabs';
-import { withBrowser } from './browser';
+import { APP_WAIT, withBrowser } from './browser';
 
 type Received = Array<{ path: string; body: Record<string, unknown> }>;
 type StandInWindow = Window & { __tovanaStandIn?: { received: Received; workplace?: { workquestStatus: boolean | 'absent'; leader: boolean } } };
@@ -49,24 +49,24 @@ const bodiesAt = async (page: Page, path: string) => (await received(page)).filt
 const countAt = async (page: Page, path: string) => (await bodiesAt(page, path)).length;
 
 async function waitForPost(page: Page, path: string, matches: (body: Record<string, unknown>) => boolean) {
-  await expect.poll(async () => (await bodiesAt(page, path)).some(matches), { timeout: 15_000 }).toBe(true);
+  await expect.poll(async () => (await bodiesAt(page, path)).some(matches), { timeout: APP_WAIT }).toBe(true);
 }
 
 /** The messages reload after a post: the service's copy replaces the pending one. */
 async function waitForReload(page: Page, before: number) {
-  await expect.poll(() => countAt(page, '/api/v1/quests/workplace_dept_messages'), { timeout: 15_000 }).toBeGreaterThan(before);
+  await expect.poll(() => countAt(page, '/api/v1/quests/workplace_dept_messages'), { timeout: APP_WAIT }).toBeGreaterThan(before);
 }
 
 /** A dialog closes with a short transition: the page is inert until it has gone. */
 async function noDialogOpen(page: Page) {
-  await expect.poll(() => page.locator('.MuiDialog-root').count(), { timeout: 15_000 }).toBe(0);
+  await expect.poll(() => page.locator('.MuiDialog-root').count(), { timeout: APP_WAIT }).toBe(0);
 }
 
 async function openWorkplaceTab(page: Page): Promise<Locator> {
   const tab = await openTrialTab(page, 'workQuest', 'workplace', () =>
     page.evaluate(() => Object.assign((window as StandInWindow).__tovanaStandIn!.workplace!, { workquestStatus: true, leader: true })),
   );
-  await tab.getByTestId('workplaceDistanceBar').waitFor({ timeout: 30_000 });
+  await tab.getByTestId('workplaceDistanceBar').waitFor({ timeout: APP_WAIT });
   return tab;
 }
 
@@ -83,7 +83,7 @@ describe.each(Object.entries(TEXTS))('the workplace quest page in %s', (_languag
       .filter((path) => ['/api/v1/quests/workplace_quest', '/api/v1/teams/chat', '/api/v1/quests/workplace_dept_messages', '/api/v1/quests/workplace_goal_distance'].includes(path));
     expect(order.slice(0, 4)).toEqual(['/api/v1/quests/workplace_quest', '/api/v1/teams/chat', '/api/v1/quests/workplace_dept_messages', '/api/v1/quests/workplace_goal_distance']);
     const messages = tab.getByTestId('workplaceMessages');
-    await messages.waitFor({ timeout: 15_000 });
+    await messages.waitFor({ timeout: APP_WAIT });
     const bar = tab.getByTestId('workplaceBottomBar');
 
     // A sticker: shown at once, then the reload.
@@ -91,7 +91,7 @@ describe.each(Object.entries(TEXTS))('the workplace quest page in %s', (_languag
     await bar.getByText(texts.message, { exact: true }).click();
     await tab.getByRole('button', { name: texts.stickers }).click();
     await page.getByTestId('sticker_7').click();
-    await messages.getByAltText('sticker 7').last().waitFor({ timeout: 10_000 });
+    await messages.getByAltText('sticker 7').last().waitFor({ timeout: APP_WAIT });
     await waitForPost(page, '/api/v1/quests/send_sticker_message', (body) => body.sticker_id === 7 && body.chat_thread_id === 88);
     await waitForReload(page, loads);
     await noDialogOpen(page);
@@ -108,7 +108,7 @@ describe.each(Object.entries(TEXTS))('the workplace quest page in %s', (_languag
     await page.getByTestId('templateCategoryRow').click();
     await page.getByTestId('templateCategories').getByText(texts.walking).click();
     await page.getByTestId('templateList').getByText(texts.stairs).click();
-    await messages.getByText('Aoi Mei').last().waitFor({ timeout: 10_000 });
+    await messages.getByText('Aoi Mei').last().waitFor({ timeout: APP_WAIT });
     await waitForPost(page, '/api/v1/messages/create', (body) => body.chat_message === texts.stairs && JSON.stringify(body.mention) === '["Aoi","Mei"]');
     await waitForReload(page, loads);
     await noDialogOpen(page);
@@ -121,7 +121,7 @@ describe.each(Object.entries(TEXTS))('the workplace quest page in %s', (_languag
     const notice = page.getByRole('dialog');
     await notice.getByTestId('workplaceNotice').waitFor();
     await notice.getByRole('button', { name: texts.ok, exact: true }).click();
-    await messages.getByText('See you at the stairs').last().waitFor({ timeout: 10_000 });
+    await messages.getByText('See you at the stairs').last().waitFor({ timeout: APP_WAIT });
     await waitForPost(page, '/api/v1/messages/create', (body) => body.chat_message === 'See you at the stairs' && !('mention' in body));
     await waitForReload(page, loads);
     await noDialogOpen(page);
@@ -133,18 +133,18 @@ describe.each(Object.entries(TEXTS))('the workplace quest page in %s', (_languag
     await goal.getByRole('button', { name: texts.submit, exact: true }).click();
     await waitForPost(page, '/api/v1/teams/update_goals', (body) => body.goal_distance === '30' && body.dept_team === true);
     // The pending copy, then the service's copy, both in the page's language.
-    await messages.getByText(texts.goalPending).last().waitFor({ timeout: 15_000 });
+    await messages.getByText(texts.goalPending).last().waitFor({ timeout: APP_WAIT });
     await noDialogOpen(page);
     // The goal's reply brings two congratulations, walked one OK at a time.
     const congratulations = tab.getByTestId('postCongratulations');
     for (const text of texts.congratulations) {
-      await congratulations.getByText(text).waitFor({ timeout: 15_000 });
+      await congratulations.getByText(text).waitFor({ timeout: APP_WAIT });
       await congratulations.getByRole('button', { name: texts.ok, exact: true }).click();
     }
-    await congratulations.waitFor({ state: 'detached', timeout: 15_000 });
+    await congratulations.waitFor({ state: 'detached', timeout: APP_WAIT });
 
     // Leaving: the service is told, then the day and the workplace quest load again.
-    await tab.getByTestId('workplaceBottomBar').waitFor({ timeout: 15_000 });
+    await tab.getByTestId('workplaceBottomBar').waitFor({ timeout: APP_WAIT });
     const before = (await received(page)).length;
     await tab.getByRole('button', { name: texts.exit }).click();
     await expect
@@ -155,10 +155,10 @@ describe.each(Object.entries(TEXTS))('the workplace quest page in %s', (_languag
           const main = paths.indexOf('/api/v1/quests/main', removed);
           return removed >= 0 && main > removed && paths.indexOf('/api/v1/quests/workplace_quest', main) > main;
         },
-        { timeout: 20_000 },
+        { timeout: APP_WAIT },
       )
       .toBe(true);
-    await tab.getByRole('tab', { name: texts.members }).waitFor({ state: 'detached', timeout: 15_000 });
+    await tab.getByRole('tab', { name: texts.members }).waitFor({ state: 'detached', timeout: APP_WAIT });
     expect(pageErrors).toEqual([]);
   });
 });

@@ -7,6 +7,7 @@ import { feedScannedText } from '../platform/scanner';
 import { defaultServiceBase } from '../core/config';
 import { demoLifelogDevice, demoMember } from './demo';
 import { handlers } from './handlers';
+import { routedHandlers } from './routedHandlers';
 import { standInServicePageUrl } from './servicePages';
 import { demoQrLoginText } from './signInDemo';
 import { standIn } from './state';
@@ -63,7 +64,7 @@ async function startStandInWorker(): Promise<void> {
     const registration = await navigator.serviceWorker.getRegistration(scope);
     if (registration?.active?.scriptURL === url) await registration.unregister();
   }
-  await setupWorker(...handlers).start({ serviceWorker: { url, options: { scope } }, onUnhandledRequest: 'bypass', quiet: true });
+  await setupWorker(routedHandlers(handlers)).start({ serviceWorker: { url, options: { scope } }, onUnhandledRequest: 'bypass', quiet: true });
   await untilPageControlled(navigator.serviceWorker);
 }
 

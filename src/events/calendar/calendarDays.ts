@@ -4,6 +4,7 @@ import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parse } from 'date-fns/parse';
 import type { EventCalendarDay } from '../model/eventModel';
+import { formatDateParts } from '../../core/dateFormats';
 
 /** A day's key: its local date as "yyyy-MM-dd"; every comparison of days here goes through it. */
 export function dayKey(day: Date): string {
@@ -62,10 +63,10 @@ export function listDaysOfPeriod(first: Date, last: Date): Date[] {
 /** The short weekday name of a day in a language ("Sun", "日"). */
 export function shortWeekdayName(day: Date, language: string): string {
   try {
-    return new Intl.DateTimeFormat(language, { weekday: 'short' }).format(day);
+    return formatDateParts(day, language, { weekday: 'short' });
   } catch {
     // An unknown language tag: the names in English.
-    return new Intl.DateTimeFormat('en', { weekday: 'short' }).format(day);
+    return formatDateParts(day, 'en', { weekday: 'short' });
   }
 }
 

@@ -4,6 +4,7 @@ import { enUS } from 'date-fns/locale/en-US';
 import { ja } from 'date-fns/locale/ja';
 import { parseISO } from 'date-fns/parseISO';
 import { isWebUrl } from '../../core/ui/links';
+import { formatDateParts } from '../../core/dateFormats';
 
 /** The honorific after a member's name; none for an English page. */
 export function honorificSuffix(pageLanguage: string): string {
@@ -30,12 +31,7 @@ function readMoment(text: string | undefined): Date | undefined {
 export function postUpdateStamp(updatedAt: string | undefined, pageLanguage: string): string | undefined {
   const moment = readMoment(updatedAt);
   if (moment === undefined || updatedAt === undefined) return undefined;
-  const date = new Intl.DateTimeFormat(pageLanguage === 'ja' ? 'ja-JP' : 'en-US', {
-    year: 'numeric',
-    month: 'long',
-    day: 'numeric',
-    weekday: 'long',
-  }).format(moment);
+  const date = formatDateParts(moment, pageLanguage === 'ja' ? 'ja-JP' : 'en-US', { year: 'numeric', month: 'long', day: 'numeric', weekday: 'long' });
   return updatedAt.length >= 16 ? `${date} ${updatedAt.slice(11, 16)}` : date;
 }
 

@@ -6,6 +6,7 @@ import type { ScreenArgs } from '../../core/navigation';
 import type { ScreenName } from '../../core/screenPaths';
 import { isWebUrl, launchSiteUrl } from '../../core/ui/links';
 import { showInfoSnackBar } from '../../core/ui/snackBars';
+import { lifelogStatusText } from '../../lifelog/statusTexts';
 import { clipboardWriter } from '../../platform/clipboard';
 import { t } from '../../texts';
 import type { MyPageController } from './controller';
@@ -179,9 +180,9 @@ export function openNewsLink(index: number, context: MyPageActionContext): void 
   if (url) void launch(context, url).catch(logFailure);
 }
 
-/** The update log on the clipboard, then "Copied to Clipboard."; a refused copy is only logged. */
+/** The update log on the clipboard as the member reads it, then "Copied to Clipboard."; a refused copy is only logged. */
 export async function copyUpdateLogToClipboard(context: MyPageActionContext): Promise<void> {
-  const text = context.controller.state.settings.lastUpdateMessage ?? '';
+  const text = lifelogStatusText(context.controller.state.settings.lastUpdateMessage ?? '');
   try {
     await (context.writeClipboard ?? ((value: string) => clipboardWriter().writeText(value)))(text);
     showInfoSnackBar(t('copied', 'Copied to Clipboard.'));

@@ -124,6 +124,22 @@ describe('taps', () => {
     expect(recorder.launched).toEqual(launched);
   });
 
+  it.each([
+    ['en', 'Success. 31 records updated.'],
+    ['ja', '更新に成功しました。31件のデータを更新しました。'],
+  ] as const)('a tap on the update log copies the line as a %s device shows it', async (languageCode, copied) => {
+    const controller = new MyPageController();
+    controller.store.setState({ settings: { ...initialMyPageState().settings, lastUpdateMessage: 'Success. 31 records updated.' } });
+    const written: string[] = [];
+    await act(() => loadAppTexts({ languageCode }));
+    try {
+      await actions.copyUpdateLogToClipboard({ ...contextOf(controller).context, writeClipboard: (text) => Promise.resolve(void written.push(text)) });
+      expect(written).toEqual([copied]);
+    } finally {
+      await act(() => loadAppTexts({ languageCode: 'en' }));
+    }
+  });
+
   it('a thumbnail with a link opens it, one without shows its notice', () => {
     const recorder = contextOf(
       withSummary({ thumbnails: [{ subject: 'A', thumbnail_link: 'https://app.tovana.jp/a' }, { subject: 'B', body: 'b', thumbnail_link: '' }] }),

@@ -67,7 +67,7 @@ export function ExpenseChart({ expenses, height }: { expenses: MyPageSummary['ex
     <Box data-testid="expenseChart" sx={{ height }}>
       <BarChart
         xAxis={[turnedXAxis({ scaleType: 'band', data: years })]}
-        yAxis={[measuredYAxis({})]}
+        yAxis={[measuredYAxis({}, series.flatMap((entry) => entry.points.map((point) => point.amount)))]}
         margin={chartMargin(years.at(-1) ?? '')}
         series={series.map((entry) => ({ id: entry.id, label: entry.label, color: cssColor(entry.colour), data: entry.points.map((point) => point.amount) }))}
         slotProps={{ ...LEGEND_BELOW, tooltip: { trigger: 'item' } }}
@@ -86,7 +86,7 @@ export function CheckupChart({ checkupHis, height }: { checkupHis: MyPageSummary
     <Box data-testid="checkupLineChart" sx={{ height }}>
       <LineChart
         xAxis={[turnedXAxis({ scaleType: 'time', data: dates, tickInterval: dates, valueFormatter: yearOf })]}
-        yAxis={[measuredYAxis({})]}
+        yAxis={[measuredYAxis({}, values.flat())]}
         margin={chartMargin(dates.length > 0 ? yearOf(dates[dates.length - 1]!) : '')}
         series={series.map((entry, index) => ({ id: entry.id, label: entry.label, color: cssColor(entry.colour), data: values[index]!, ...MARKS }))}
         slotProps={{ ...LEGEND_BELOW, tooltip: { trigger: 'item' } }}
@@ -130,6 +130,7 @@ export function WorkloadChart({ overtime, height }: { overtime: OvertimeSummary;
   const { dates, values } = alignOnDates(model.series);
   const first = dates[0];
   const last = dates[dates.length - 1];
+  const valuesOn = (axis: string) => model.series.flatMap((entry, index) => (entry.axis === axis ? (values[index] ?? []) : []));
   return (
     <WorkloadContext value={{ model, dates }}>
       <Box data-testid="workloadChart" data-first-axis-labelled={String(model.firstAxisLabelled)} sx={{ height }}>
@@ -137,8 +138,8 @@ export function WorkloadChart({ overtime, height }: { overtime: OvertimeSummary;
           xAxis={[turnedXAxis({ scaleType: 'time', data: dates, min: first, max: last, tickInterval: dates, valueFormatter: dateTickText(monthLabel) })]}
           yAxis={[
             // Without overtime the first axis stays, drawn without numbers.
-            model.firstAxisLabelled ? measuredYAxis({ id: 'first' }) : { id: 'first', tickLabelStyle: { display: 'none' } },
-            measuredYAxis({ id: 'yAxis', position: 'right' as const }),
+            model.firstAxisLabelled ? measuredYAxis({ id: 'first' }, valuesOn('first')) : { id: 'first', tickLabelStyle: { display: 'none' } },
+            measuredYAxis({ id: 'yAxis', position: 'right' as const }, valuesOn('yAxis')),
           ]}
           margin={chartMargin(last ? monthLabel(last) : '', { hasRightAxis: true })}
           series={model.series.map((entry, index) => ({

@@ -2,10 +2,9 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 // These draw lazily loaded screens: on a busy machine a draw takes longer than the default wait.
-vi.setConfig({ testTimeout: 20_000 });
 import { mainWorker } from '../../core/worker';
 import { demoMember } from '../../mocks/demo';
 import { demoClearedTexts, demoInterviewItems, questProgressStandIn, withQuestPopups } from '../../mocks/handlers/questProgress';

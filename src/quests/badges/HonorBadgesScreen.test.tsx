@@ -1,10 +1,9 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 // These draw lazily loaded screens: on a busy machine a draw takes longer than the default wait.
-vi.setConfig({ testTimeout: 20_000 });
 import { demoHonorBadges, questProgressStandIn } from '../../mocks/handlers/questProgress';
 import { standInServer } from '../../mocks/node';
 import { receivedAt } from '../../mocks/state';

@@ -13,8 +13,13 @@ const QuestBody = () => (
   </Suspense>
 );
 
-// The panel, the leader choice and the workplace view come with the header's chunk.
-const LazyTopPanel = lazy(async () => ({ default: (await import('../header/TopPanel')).TopPanel }));
+// The panel, the leader choice and the workplace view come with the header's chunk: the two others
+// are fetched beside the panel, so the workplace page does not wait for its code after its data.
+const LazyTopPanel = lazy(async () => {
+  void import('../header/WorkplaceView');
+  void import('../header/WorkplaceLeaderPopup');
+  return { default: (await import('../header/TopPanel')).TopPanel };
+});
 const LazyLeaderPopup = lazy(async () => ({ default: (await import('../header/WorkplaceLeaderPopup')).WorkplaceLeaderPopup }));
 const LazyWorkplaceView = lazy(async () => ({ default: (await import('../header/WorkplaceView')).WorkplaceView }));
 // The alarm and the progress pop-ups come only when a day asks for one.

@@ -70,11 +70,12 @@ export interface RecordChartProps {
 export function RecordChart({ model, height = 300, kind = 'line', labelAngle = 45, labelSize = 12, yBounds, 'data-testid': testId, children }: RecordChartProps) {
   const hasSecondAxis = model.series.some((series) => series.secondAxis);
   const xAxis = [turnedXAxis({ scaleType: 'band' as const, data: model.categories }, { angle: labelAngle, fontSize: labelSize })];
+  const valuesOf = (second: boolean) => model.series.filter((series) => (series.secondAxis === true) === second).flatMap((series) => series.data);
   const yAxis = [
-    measuredYAxis({ id: 'main', ...(yBounds ?? {}) }),
+    measuredYAxis({ id: 'main', ...(yBounds ?? {}) }, valuesOf(false)),
     // The right axis holds short figures (km, kg); a width of its own keeps its top label when the
     // axis is measured before the month's data has come.
-    ...(hasSecondAxis ? [measuredYAxis({ id: 'second', position: 'right' as const, width: 40 })] : []),
+    ...(hasSecondAxis ? [measuredYAxis({ id: 'second', position: 'right' as const, width: 40 }, valuesOf(true))] : []),
   ];
   // No height of its own: the chart and its legend share the box's height, so the legend stays inside it.
   const common = {

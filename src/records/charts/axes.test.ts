@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chartMargin, dateTickText, namedTicksYAxis } from './axes';
+import { chartMargin, dateTickText, measuredYAxis, namedTicksYAxis } from './axes';
 
 describe('chart axes', () => {
   it('keep room on the right for the last turned label, by its length, less where a value axis stands', () => {
@@ -10,6 +10,22 @@ describe('chart axes', () => {
     expect(day).toBeGreaterThanOrEqual(55);
     expect(chartMargin('2026-11', { hasRightAxis: true }).right).toBeLessThan(chartMargin('2026-11').right);
     expect(chartMargin('').right).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['one record', [8342], { min: 0, max: 10427.5 }],
+    ['a month of one figure, with gaps', [null, 5.8, undefined, 5.8], { min: 0, max: 7.25 }],
+    ['nothing but zeros', [0, 0], { min: 0, max: 1 }],
+    ['one figure below zero', [-2], { min: -2.5, max: 0 }],
+    ['figures that differ', [1, 2], {}],
+    ['no figure yet', [null], {}],
+  ])('give a value axis a range with steps when its values are %s', (_case, values, range) => {
+    const { min, max } = measuredYAxis({ id: 'main' }, values) as { min?: number; max?: number };
+    expect({ min, max }).toEqual({ min: undefined, max: undefined, ...range });
+  });
+
+  it("keep the bounds a chart gives over the one figure's range", () => {
+    expect(measuredYAxis({ min: 0, max: 100 }, [8342])).toMatchObject({ min: 0, max: 100 });
   });
 
   it('format a date tick from a date or a plain time value alike', () => {

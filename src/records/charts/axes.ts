@@ -9,9 +9,23 @@ export function turnedXAxis<A extends object>(axis: A, { angle = 45, fontSize = 
   return { height: 'auto' as const, ...axis, tickLabelStyle: { angle, fontSize, textAnchor: 'start' as const } };
 }
 
-/** A value axis as wide as its widest label ("12,000"), so none is cut short. */
-export function measuredYAxis<A extends object>(axis: A) {
-  return { width: 'auto' as const, ...axis };
+/**
+ * A value axis as wide as its widest label ("12,000"), so none is cut short. Given the values drawn
+ * against it, an axis whose values are all one figure (the first of a month, a single record) runs
+ * from zero past that figure: a range of no width has no steps to label and names its one tick to
+ * six decimals ("8,342.000000").
+ */
+export function measuredYAxis<A extends object>(axis: A, values: ReadonlyArray<number | null | undefined> = []) {
+  return { width: 'auto' as const, ...flatValuesRange(values), ...axis };
+}
+
+/** The range of an axis whose drawn values are one figure; nothing for any other. */
+export function flatValuesRange(values: ReadonlyArray<number | null | undefined>): { min: number; max: number } | Record<string, never> {
+  const figures = values.filter((value): value is number => typeof value === 'number' && Number.isFinite(value));
+  const [first] = figures;
+  if (first === undefined || figures.some((value) => value !== first)) return {};
+  if (first === 0) return { min: 0, max: 1 };
+  return first > 0 ? { min: 0, max: first * 1.25 } : { min: first * 1.25, max: 0 };
 }
 
 /** What a value axis draws beside its labels: the tick, the gap after it, and a little padding. */

@@ -1,6 +1,7 @@
 import { format as formatDate } from 'date-fns/format';
 import { parseISO } from 'date-fns/parseISO';
 import { isJsonMap, type JsonMap } from '../../core/json';
+import { formatDateParts } from '../../core/dateFormats';
 
 /** The chat data of the team chat (and of the department team on the workplace page). */
 export interface TeamChatData {
@@ -240,7 +241,7 @@ export function chatDayLabel(date: Date): string {
 
 /** The time of day in the locale's hour-and-minute form ("3:07 PM", "15:07"). */
 export function chatTimeText(date: Date, locale: string): string {
-  const form = new Intl.DateTimeFormat(locale.replace('_', '-'), { hour: 'numeric', minute: '2-digit' }).format(date);
+  const form = formatDateParts(date, locale.replace('_', '-'), { hour: 'numeric', minute: '2-digit' });
   // Newer locale data puts a narrow no-break space before "PM".
   return form.replace(/[\u202F\u00A0]/g, ' ');
 }
