@@ -18,11 +18,16 @@ const receivedAt = (page: Page, path: string) =>
 const postsStandIn = (page: Page) =>
   page.evaluate(() => JSON.parse(JSON.stringify((window as unknown as StandInWindow).__tovanaStandIn.eventPosts)) as PostsStandIn);
 
-function todayKey(): string {
+/** The local day `offset` days from today, as the calendar keys it. */
+function dayKey(offset = 0): string {
   const now = new Date();
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
   const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
 }
+const todayKey = () => dayKey();
+// The stand-in's members marked the five days from six days ago to two days ago.
+const MARKED_OFFSETS = [-6, -5, -4, -3, -2];
 
 interface Wording {
   locale: string;
@@ -77,7 +82,10 @@ for (const wording of WORDINGS) {
     await calendar.waitFor({ timeout: APP_WAIT });
     await page.getByRole('heading', { level: 1, name: wording.event }).waitFor();
     await calendar.getByRole('heading', { name: wording.calendar }).waitFor();
-    expect(await calendar.getByTestId('workplaceCalendarMark').count()).toBe(5);
+    // The calendar shows this month: the marked days that fall in it carry their marks.
+    const shownMarked = MARKED_OFFSETS.map(dayKey).filter((key) => key.slice(0, 7) === todayKey().slice(0, 7));
+    expect(await calendar.getByTestId('workplaceCalendarMark').count()).toBe(shownMarked.length);
+    for (const key of shownMarked) expect(await calendar.getByTestId(`calendarDay-${key}`).getByTestId('workplaceCalendarMark').count()).toBe(1);
 
     // The description is shown, its script and handler never run.
     await page.getByTestId('calendarDescription').getByText(wording.description, { exact: false }).waitFor();

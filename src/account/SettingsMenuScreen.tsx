@@ -38,6 +38,7 @@ import { logOff } from './settingsMenu/logOff';
 import { useSettingsMenuFields } from './settingsMenu/useSettingsMenu';
 import { useCloseScreen } from './userSettings/useCloseScreen';
 import * as palette from '../core/palette';
+import { clampLines } from '../core/lineClamp';
 
 const FINISHED = palette.statusGreen;
 const NOT_YET = palette.errorRed;
@@ -185,7 +186,7 @@ function SettingRow(props: { testId?: string; icon: ReactNode; label: string; de
       {icon}
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography>{label}</Typography>
-        <Typography sx={{ fontSize: 12 }} noWrap={ellipsis === true}>
+        <Typography sx={{ fontSize: 12, ...(ellipsis === true ? clampLines(2) : {}) }}>
           {description}
         </Typography>
       </Box>

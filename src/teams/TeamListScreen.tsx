@@ -20,6 +20,7 @@ import { showTeamHowToUseDialog } from './list/howToUse';
 import { OwnTeamPanel } from './own/OwnTeamPanel';
 import { listenForTeamChatPosts } from './own/teamChatLink';
 import * as palette from '../core/palette';
+import { clampLines } from '../core/lineClamp';
 
 export interface TeamListScreenProps extends ScreenArgs {
   openedFromQuestScreen?: boolean;
@@ -44,7 +45,7 @@ function TeamCard({ team, onOpen }: { team: Team; onOpen: () => void }) {
       </Typography>
       <Typography sx={{ mt: '10px', fontSize: 16 }}>{`${team.count_member ?? 0} ${t('member', 'Member')}`}</Typography>
       {/* Two lines fit under the count: a short description is read whole, a long one ends at the card's foot. */}
-      <Typography sx={{ mt: '20px', px: '30px', width: '100%', fontSize: 16, lineHeight: 1.4, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'break-word' }}>
+      <Typography sx={{ mt: '20px', px: '30px', width: '100%', fontSize: 16, lineHeight: 1.4, ...clampLines(2), overflowWrap: 'break-word' }}>
         {team.description ?? ''}
       </Typography>
     </Box>

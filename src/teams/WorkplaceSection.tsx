@@ -21,6 +21,7 @@ import { t } from '../texts';
 import { distanceBar, experienceBar, expPointsText, type WorkplaceMember, type WorkplaceRankingEntry } from './workplace/workplaceModels';
 import type { WorkplacePageData } from './workplace/workplaceRequests';
 import * as palette from '../core/palette';
+import { clampLines } from '../core/lineClamp';
 
 export type WorkplaceBottomItem = 'message' | 'quest' | 'postDistance' | 'setGoal' | 'setting';
 
@@ -219,7 +220,7 @@ function SideButton({ Icon, label, testId, busy, onClick, lines = 2 }: { Icon: t
       sx={{ color: palette.white, textTransform: 'none', fontSize: 11, fontWeight: 700, lineHeight: 1.2, minWidth: 0, px: '2px', py: '4px', display: 'flex', flexDirection: 'column', gap: '2px' }}
     >
       <Icon sx={{ fontSize: 20 }} />
-      <Box component="span" sx={{ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}>
+      <Box component="span" sx={{ ...clampLines(lines), overflowWrap: 'anywhere' }}>
         {label}
       </Box>
     </Button>

@@ -4,6 +4,7 @@ import { t } from '../../texts';
 // The welcome page draws only these two; apart, so the first screen does not carry the cards.
 export { Gap, StepPage } from './StepPage';
 import * as palette from '../../core/palette';
+import { clampLines } from '../../core/lineClamp';
 
 const FINISHED_GREEN = palette.statusGreen;
 const NOT_YET_RED = palette.errorRed;
@@ -50,10 +51,7 @@ export function StepRow({ icon: Icon, title, description, onPress, testId, descr
           <Typography
             sx={{
               fontSize: 12,
-              display: '-webkit-box',
-              WebkitLineClamp: descriptionLines,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...clampLines(descriptionLines),
               whiteSpace: 'pre-line',
             }}
           >

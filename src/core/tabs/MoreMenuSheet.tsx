@@ -16,6 +16,7 @@ import type { MenuName } from './BottomBar';
 import { CountBadge, TAB_GREY } from './CountBadge';
 import type { HomeTabKey } from './homeTabs';
 import { trialTileCounts, type MainTabsState } from './mainTabsState';
+import { clampLines } from '../lineClamp';
 
 export interface MenuTile {
   tileKey: string;
@@ -104,10 +105,7 @@ export function MoreMenuTile({ tile: { tileKey, label, Icon, count }, onTap }: {
           fontSize: 12,
           lineHeight: 1.3,
           textAlign: 'center',
-          display: '-webkit-box',
-          WebkitLineClamp: 4,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
+          ...clampLines(4),
           overflowWrap: 'anywhere',
         }}
       >

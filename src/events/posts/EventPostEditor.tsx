@@ -31,6 +31,7 @@ import type { DisplayNameChoice } from '../model/choices';
 import type { EventPostEditorArgs } from './editorArgs';
 import { eventPostFormEntries, MAX_PICTURES, postLocale } from './eventPostForm';
 import * as palette from '../../core/palette';
+import { clampLines } from '../../core/lineClamp';
 
 const PROGRESS_UPDATE_PATH = '/api/v1/events/progress_update';
 const GREEN = palette.accent;
@@ -235,7 +236,7 @@ export function EventPostEditor(props: ScreenArgs) {
             onClick={() => void pickEventPostImages()}
             sx={{ display: 'flex', width: '100%', alignItems: 'center', border: `1px solid ${palette.borderGrey}`, borderRadius: '4px', p: 0, bgcolor: palette.white, cursor: 'pointer', textAlign: 'left' }}
           >
-            <Typography id="attachedImageName" component="span" sx={{ flex: 1, px: 1, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', color: palette.black }}>
+            <Typography id="attachedImageName" component="span" sx={{ flex: 1, px: 1, ...clampLines(2), color: palette.black }}>
               {picked[0]?.name ?? t('choose_image', 'Choose File...')}
             </Typography>
             <Typography component="span" sx={{ bgcolor: palette.panelGrey, color: palette.black, px: 2, py: 1 }}>

@@ -11,6 +11,7 @@ import { t } from '../../texts';
 import { rankIconFor } from '../rankIcon';
 import { buildMonthlyStartEndTable, colourFromText, DEFAULT_RANK_COLOUR, healthScoreText, isDisabled, WHITE } from './numbers';
 import * as palette from '../../core/palette';
+import { clampLines } from '../../core/lineClamp';
 
 const charts = () => import('./MyPageCharts');
 const WorkloadChart = lazy(async () => ({ default: (await charts()).WorkloadChart }));
@@ -190,7 +191,7 @@ function TotalHealthRankSection({ summary, actions }: { summary: MyPageSummary; 
       )}
       <Box data-testid="healthRank" sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
         <ButtonBase onClick={actions.onRankDetails} sx={{ bgcolor: RULE_GREEN, borderRadius: '18px', px: 2, py: 0.75, gap: '3px' }}>
-          <Typography component="span" sx={{ color: palette.white, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          <Typography component="span" sx={{ color: palette.white, ...clampLines(2) }}>
             {t('show_details', 'Show Details')}
           </Typography>
           <ArrowForwardIos sx={{ fontSize: 13, color: palette.white, ...MIRRORED }} />

@@ -14,6 +14,7 @@ import { t } from '../../texts';
 import { isDisabled, oneDecimal, sleepParts } from './numbers';
 import { stepsPercent } from './series';
 import * as palette from '../../core/palette';
+import { clampLines } from '../../core/lineClamp';
 
 const StepsRingChart = lazy(async () => ({ default: (await import('./MyPageCharts')).StepsRingChart }));
 
@@ -233,7 +234,7 @@ export function TodayTiles({ summary, goalSteps, actions }: { summary: MyPageSum
             tour="reward"
             accent={palette.rewardTileCyan}
             icon={<CardGiftcard sx={{ fontSize: 30, color: palette.rewardTileCyan }} />}
-            label={<Box component="span" sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{t('reward', 'Reward')}</Box>}
+            label={<Box component="span" sx={{ ...clampLines(2) }}>{t('reward', 'Reward')}</Box>}
             onTap={actions.onRewardList}
             rows={[
               <>

@@ -10,6 +10,7 @@ import { QuestParseError } from '../model/readers';
 import { punctuate } from '../popups/punctuate';
 import { fetchHonorBadges, QUEST_HONOR_BADGE_PATH, type HonorBadgeTab } from './honorBadges';
 import * as palette from '../../core/palette';
+import { clampLines } from '../../core/lineClamp';
 
 const GREEN = palette.statusGreen;
 const ACCENT = palette.accent;
@@ -109,7 +110,7 @@ function BadgeTabPage({ group, labelledBy }: { group: HonorBadgeTab; labelledBy:
       {group.data.map((badge, index) => (
         <Box key={index} data-testid="honorBadge" data-earned={badge.honor_badge} sx={{ display: 'flex', alignItems: 'center', gap: 1, ml: '10px', mt: '10px' }}>
           <Box component="img" src={badge.honor_badge ? MEDAL : MEDAL_NOT_EARNED} alt="" sx={{ width: 50, height: 50, flex: 'none' }} />
-          <Typography sx={{ color: palette.black, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{badge.name}</Typography>
+          <Typography sx={{ color: palette.black, ...clampLines(2) }}>{badge.name}</Typography>
         </Box>
       ))}
     </Box>

@@ -17,6 +17,7 @@ import { WorkplaceChatDialogsSlot, WorkplaceChatInputSlot, WorkplaceMessagesSlot
 import { WorkplaceExtrasLayers, WorkplaceQuestShare, WorkplaceTutorial } from './WorkplaceExtras';
 import { openWorkplaceEventManagement, openWorkplaceNotificationDialog, showWorkplaceQuestDescription } from './workplaceExtrasActions';
 import * as palette from '../../core/palette';
+import { clampLines } from '../../core/lineClamp';
 
 const GREEN = palette.statusGreen;
 
@@ -95,7 +96,7 @@ export function TopPanel() {
               borderRadius: '16px',
               backgroundColor: palette.topPanelVeil,
               '&:hover': { backgroundColor: palette.white },
-              '& .MuiChip-label': { color: palette.black, fontWeight: 700, fontSize: 12, whiteSpace: 'normal', display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' },
+              '& .MuiChip-label': { color: palette.black, fontWeight: 700, fontSize: 12, whiteSpace: 'normal', ...clampLines(4) },
             }}
           />
         </Box>

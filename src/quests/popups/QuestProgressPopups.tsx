@@ -13,6 +13,7 @@ import {
 } from './popupActions';
 import { punctuate } from './punctuate';
 import * as palette from '../../core/palette';
+import { clampLines } from '../../core/lineClamp';
 
 const ACCENT = palette.accent;
 const MASCOT = '/assets/tovanaro.png';
@@ -25,7 +26,7 @@ function MascotQuestion({ id, text, children }: { id: string; text: string; chil
     <>
       <Box sx={{ display: 'flex', alignItems: 'center', p: '8px' }}>
         <Box sx={{ flex: 3, border: `1px solid ${palette.black}`, p: '15px' }}>
-          <Typography id={id} sx={{ fontWeight: 700, color: palette.black, display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          <Typography id={id} sx={{ fontWeight: 700, color: palette.black, ...clampLines(4) }}>
             {text}
           </Typography>
         </Box>
