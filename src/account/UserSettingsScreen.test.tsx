@@ -217,6 +217,56 @@ describe('UserSettingsScreen: saving', () => {
     expect(nicknameField()).toHaveValue('Taken name');
   });
 
+  it.each<[string, Record<string, unknown>, 'avatar off' | 'blonde hair', Record<string, unknown>]>([
+    ['carrying the settings the service holds', { status: true, nickname: 'Hana', show_avatar: 1, error: 'This nickname is already used.' }, 'avatar off', { show_avatar: 0 }],
+    ['with its error alone', { error: 'This nickname is already used.' }, 'blonde hair', { show_avatar: 1, hair_color: 'Blonde' }],
+  ])('a refusal %s leaves the form as the member set it, and the next Save sends that', async (_case, refusal, change, resent) => {
+    let refusing = true;
+    standInServer.use(http.post(`*${UPLOAD}`, () => (refusing ? HttpResponse.json(refusal) : undefined)));
+    await openUserSettings();
+    await userEvent.clear(nicknameField());
+    await userEvent.type(nicknameField(), 'Taken name');
+    await userEvent.click(checkbox('Do not participate in lifelog ranking'));
+    if (change === 'avatar off') {
+      await userEvent.click(checkbox('Show Avatar'));
+    } else {
+      await userEvent.click(screen.getByRole('combobox', { name: 'Hair Color' }));
+      await userEvent.click(screen.getByRole('option', { name: 'Blonde' }));
+    }
+    await save();
+
+    expect(await screen.findByTestId('errorSnackBar')).toHaveTextContent('This nickname is already used.');
+    expect(nicknameField()).toHaveValue('Taken name');
+    expect(checkbox('Do not participate in lifelog ranking')).toBeChecked();
+    if (change === 'avatar off') {
+      expect(checkbox('Show Avatar')).not.toBeChecked();
+    } else {
+      expect(checkbox('Show Avatar')).toBeChecked();
+      expect(screen.getByRole('combobox', { name: 'Hair Color' })).toHaveTextContent('Blonde');
+    }
+    expect(mainWorker.prefs.getString('nickname')).toBe(demoMember.nickname);
+
+    refusing = false;
+    act(() => dismissSnackBars());
+    await userEvent.clear(nicknameField());
+    await userEvent.type(nicknameField(), 'Hanako');
+    await save();
+    expect(await screen.findByTestId('infoSnackBar')).toHaveTextContent('Updated Settings.');
+    expect(receivedAt(UPLOAD).at(-1)).toMatchObject({ nickname: 'Hanako', no_lifelog_ranking: true, ...resent });
+  });
+
+  it('a taken save whose reply leaves out the nickname and avatar switch shows and stores what was sent', async () => {
+    standInServer.use(http.post(`*${UPLOAD}`, () => HttpResponse.json({ status: true, error: null })));
+    await openUserSettings();
+    await userEvent.clear(nicknameField());
+    await userEvent.type(nicknameField(), 'Hanako');
+    await save();
+    expect(await screen.findByTestId('infoSnackBar')).toHaveTextContent('Updated Settings.');
+    expect(checkbox('Show Avatar')).toBeChecked();
+    expect(nicknameField()).toHaveValue('Hanako');
+    expect(mainWorker.prefs.getString('nickname')).toBe('Hanako');
+  });
+
   it.each<[string, () => void]>([
     ['a failed request', () => standInServer.use(http.post(`*${UPLOAD}`, () => HttpResponse.error()))],
     ['an answer of 500', () => (userSettingsStandIn.uploadFault = 'http500')],

@@ -171,4 +171,52 @@ describe('the daily body records screen', () => {
       expect(within(await screen.findByRole('dialog')).getByTestId('goalWeightField')).toHaveValue(before);
     },
   );
+
+  it.each([
+    ['HTTP 500', () => HttpResponse.json({ status: false }, { status: 500 })],
+    ['a garbled reply', () => new HttpResponse('<html>Bad gateway', { headers: { 'Content-Type': 'application/json' } })],
+  ])('a goal weight that failed to load (%s) is no blank to save: the dialog says so with Retry, and Retry brings the goal', async (_case, failure) => {
+    const user = userEvent.setup({ delay: null });
+    let failing = true;
+    const sent: Record<string, unknown>[] = [];
+    standInServer.use(
+      http.post(`*${MY_PAGE}`, async ({ request }) => {
+        if (!failing) return undefined;
+        sent.push((await request.clone().json()) as Record<string, unknown>);
+        return failure();
+      }),
+    );
+    await open();
+    await user.click(screen.getByRole('button', { name: 'Goal Weight' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByTestId('serverErrorPanel')).toBeInTheDocument();
+    expect(within(dialog).queryByTestId('goalWeightField')).not.toBeInTheDocument();
+    expect(within(dialog).queryByRole('button', { name: 'Save' })).not.toBeInTheDocument();
+
+    await user.click(within(dialog).getByRole('button', { name: 'Retry' }));
+    expect(await within(dialog).findByTestId('serverErrorPanel')).toBeInTheDocument();
+    failing = false;
+    await user.click(within(dialog).getByRole('button', { name: 'Retry' }));
+    expect(await within(dialog).findByTestId('goalWeightField')).toHaveValue('58.5');
+    await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    expect([...sent, ...receivedAt(MY_PAGE)].filter((body) => 'goal_weight' in body)).toEqual([]);
+  });
+
+  it('a goal weight save refused for the session is no save: it says so and the dialog opens again with what was typed', async () => {
+    const user = userEvent.setup({ delay: null });
+    await open();
+    standInServer.use(
+      http.post(`*${MY_PAGE}`, async ({ request }) => {
+        const body = (await request.clone().json()) as Record<string, unknown>;
+        return 'goal_weight' in body ? HttpResponse.json({ status: false, deactivated: true }) : undefined;
+      }),
+    );
+    await user.click(screen.getByRole('button', { name: 'Goal Weight' }));
+    const input = within(await screen.findByRole('dialog')).getByTestId('goalWeightField');
+    await user.clear(input);
+    await user.type(input, '57.5');
+    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Save' }));
+    expect(await screen.findByTestId('errorSnackBar')).toHaveTextContent('Failed to connect to the server.');
+    expect(await within(await screen.findByRole('dialog')).findByTestId('goalWeightField')).toHaveValue('57.5');
+  });
 });

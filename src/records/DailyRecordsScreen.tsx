@@ -22,8 +22,10 @@ import { parseMyPageSummary, saveMyPageSummaryPrefs } from '../core/myPageSummar
 import type { ScreenArgs } from '../core/navigation';
 import { useScreenLifetime } from '../core/screen';
 import { isDeactivatedReply, renewHashIdAndRetry } from '../core/session';
+import { LoadingSpinner } from '../core/ui/LoadingSpinner';
 import { LoadingView } from '../core/ui/LoadingView';
 import { ScreenAppBar } from '../core/ui/ScreenAppBar';
+import { ServerErrorPanel } from '../core/ui/ServerErrorPanel';
 import { showErrorSnackBar, showInfoSnackBar } from '../core/ui/snackBars';
 import { sendFailedText } from '../core/sends';
 import { mainWorker } from '../core/worker';
@@ -100,9 +102,30 @@ export function goalWeightError(text: string): string | null {
   return fill(t('errorNumberValidate', '%s must be numeric character'), t('goalWeight', 'Goal Weight'));
 }
 
-function GoalWeightDialog({ initial, done }: { initial: string; done: (value: string | null) => void }) {
-  const [text, setText] = useState(initial);
+interface GoalWeightDialogProps {
+  /** The goal to edit; null when it could not be loaded. */
+  initial: string | null;
+  /** Asks for the goal again: its text, or null when it still cannot be had. */
+  retry: () => Promise<string | null>;
+  done: (value: string | null) => void;
+}
+
+function GoalWeightDialog({ initial, retry, done }: GoalWeightDialogProps) {
+  // Without the stored goal there is nothing to edit: a Save would send a blank (0) over it.
+  const [phase, setPhase] = useState<'editing' | 'failed' | 'retrying'>(initial === null ? 'failed' : 'editing');
+  const [text, setText] = useState(initial ?? '');
   const [error, setError] = useState<string | null>(null);
+  const askAgain = () => {
+    setPhase('retrying');
+    void retry().then((goal) => {
+      if (goal === null) {
+        setPhase('failed');
+        return;
+      }
+      setText(goal);
+      setPhase('editing');
+    });
+  };
   const save = () => {
     const message = goalWeightError(text);
     setError(message);
@@ -115,31 +138,38 @@ function GoalWeightDialog({ initial, done }: { initial: string; done: (value: st
         {t('goalWeight', 'Goal Weight')}
       </DialogTitle>
       <DialogContent>
-        <TextField
-          autoFocus
-          value={text}
-          onChange={(event) => setText(event.target.value)}
-          onKeyDown={(event) => event.key === 'Enter' && save()}
-          error={error !== null}
-          helperText={error ?? ' '}
-          slotProps={{ htmlInput: { inputMode: 'decimal', 'aria-label': t('goalWeight', 'Goal Weight'), 'data-testid': 'goalWeightField' } }}
-        />
+        {phase === 'failed' ? (
+          <ServerErrorPanel onRetry={askAgain} />
+        ) : phase === 'retrying' ? (
+          <LoadingSpinner />
+        ) : (
+          <TextField
+            autoFocus
+            value={text}
+            onChange={(event) => setText(event.target.value)}
+            onKeyDown={(event) => event.key === 'Enter' && save()}
+            error={error !== null}
+            helperText={error ?? ' '}
+            slotProps={{ htmlInput: { inputMode: 'decimal', 'aria-label': t('goalWeight', 'Goal Weight'), 'data-testid': 'goalWeightField' } }}
+          />
+        )}
       </DialogContent>
       <DialogActions>
         <Button onClick={() => done(null)} sx={{ color: palette.darkGrey }}>
           {t('cancel', 'Cancel')}
         </Button>
-        <Button onClick={save}>{t('save', 'Save')}</Button>
+        {phase === 'editing' ? <Button onClick={save}>{t('save', 'Save')}</Button> : null}
       </DialogActions>
     </Dialog>
   );
 }
 
-function openGoalWeightDialog(initial: string): Promise<string | null> {
+function openGoalWeightDialog(initial: string | null, retry: () => Promise<string | null>): Promise<string | null> {
   let result: string | null = null;
   return openDialog((close) => (
     <GoalWeightDialog
       initial={initial}
+      retry={retry}
       done={(value) => {
         result = value;
         close();
@@ -191,6 +221,8 @@ export function DailyRecordsScreen(_props: ScreenArgs) {
   const [errors, setErrors] = useState<Partial<Record<BodyField, string>>>({});
   const [goalWeight, setGoalWeight] = useState('');
   const goalRef = useRef('');
+  // The goal came from the store, the service or a save it took; until then "" is no goal of the member's.
+  const goalKnown = useRef(false);
   const [series, setSeries] = useState<MeasurementSeries>(EMPTY_SERIES);
 
   const applyGoal = (text: string) => {
@@ -203,13 +235,16 @@ export function DailyRecordsScreen(_props: ScreenArgs) {
     const stored = prefs.getDouble('goal_weight');
     if (stored !== undefined) {
       applyGoal(shortestRealText(stored));
+      goalKnown.current = true;
       return;
     }
     const reply = await postMyPage({}, { signal: lifetime.signal() });
-    if (reply === null) return;
+    // A failed load leaves the goal as it stood: one shown stays, an unknown one is not offered.
+    if (reply === null || isDeactivatedReply(reply)) return;
     try {
       const summary = parseMyPageSummary(reply);
       if (summary.goalWeight !== undefined) applyGoal(shortestRealText(summary.goalWeight));
+      goalKnown.current = true;
       await saveMyPageSummaryPrefs(summary, prefs);
     } catch (error) {
       appLogger.error(error);
@@ -309,20 +344,30 @@ export function DailyRecordsScreen(_props: ScreenArgs) {
     void upload();
   };
 
-  const editGoalWeight = async (initial: string = goalWeight): Promise<void> => {
-    const result = await openGoalWeightDialog(initial);
+  const retryGoalWeight = async (): Promise<string | null> => {
+    try {
+      await loadGoalWeight();
+    } catch (error) {
+      appLogger.error(error);
+    }
+    return goalKnown.current ? goalRef.current : null;
+  };
+
+  const editGoalWeight = async (initial: string | null = goalKnown.current ? goalWeight : null): Promise<void> => {
+    const result = await openGoalWeightDialog(initial, retryGoalWeight);
     if (result === null || !lifetime.isShown()) return;
     const before = goalRef.current;
     applyGoal(result);
     const value = result.trim() === '' ? 0 : Number(result);
     const reply = await postMyPage({ goal_weight: value }, { signal: lifetime.signal() });
     if (!lifetime.isShown()) return;
-    if (reply === null) {
+    if (reply === null || isDeactivatedReply(reply)) {
       // Not saved: the goal shown goes back, the failure is said, and the dialog opens again with what was typed.
       applyGoal(before);
       showErrorSnackBar(sendFailedText());
       return editGoalWeight(result);
     }
+    goalKnown.current = true;
     try {
       await saveMyPageSummaryPrefs(parseMyPageSummary(reply), await mainWorker.prefs.open());
     } catch (error) {

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { PullToRefresh } from '../core/ui/PullToRefresh';
 import { useScreenArgs, type ScreenArgs } from '../core/navigation';
 import { useScreenLifetime } from '../core/screen';
+import { sendFailedText, tellSendFailed, useSend } from '../core/sends';
 import { isDeactivatedReply, renewHashIdAndRetry } from '../core/session';
 import { LabelledToggle } from '../core/ui/LabelledToggle';
 import { LoadingSpinner } from '../core/ui/LoadingSpinner';
@@ -125,6 +126,9 @@ export function LifelogRankingScreen(props: ScreenArgs) {
   const [firstPageLoading, setFirstPageLoading] = useState(true);
   const [participationLoading, setParticipationLoading] = useState(true);
   const [notParticipating, setNotParticipating] = useState(false);
+  // The last settings request failed: the switch would show a default, not the member's choice.
+  const [settingsFailed, setSettingsFailed] = useState(false);
+  const participationSend = useSend();
   const [header, setHeader] = useState<RankingHeader>(EMPTY_HEADER);
   // The first page of the current filters did not come: no header of another filter stands in for it.
   const [firstPageFailed, setFirstPageFailed] = useState(false);
@@ -167,6 +171,7 @@ export function LifelogRankingScreen(props: ScreenArgs) {
         setMemberName(typeof reply.nickname === 'string' ? reply.nickname : '');
         setNotParticipating(reply.no_lifelog_ranking === true);
       }
+      setSettingsFailed(reply === null);
       setParticipationLoading(false);
     },
     [lifetime],
@@ -282,10 +287,22 @@ export function LifelogRankingScreen(props: ScreenArgs) {
     if (element && element.scrollTop + element.clientHeight >= element.scrollHeight - 1) void fetchNextPage();
   };
 
+  // The switch moves at the tap and goes back when the service does not take the change.
   const toggleParticipation = () => {
-    const next = !notParticipating;
-    setNotParticipating(next);
-    void uploadRankingParticipation(next, { signal: lifetime.signal() });
+    const before = notParticipating;
+    void participationSend.run(async () => {
+      setNotParticipating(!before);
+      try {
+        const outcome = await uploadRankingParticipation(!before, { signal: lifetime.signal() });
+        if (outcome.taken || !lifetime.isShown()) return;
+        setNotParticipating(before);
+        showErrorSnackBar(outcome.reason !== '' ? outcome.reason : sendFailedText());
+      } catch (error) {
+        if (!lifetime.isShown()) return;
+        setNotParticipating(before);
+        tellSendFailed(error);
+      }
+    });
   };
 
   return (
@@ -310,8 +327,11 @@ export function LifelogRankingScreen(props: ScreenArgs) {
             <Box sx={{ height: 16 }} />
             {participationLoading ? (
               <LoadingSpinner data-testid="participationLoading" />
+            ) : settingsFailed ? (
+              // With the first page failed too, its Retry above asks both again.
+              firstPageFailed ? null : <ServerErrorPanel onRetry={() => void fetchSettings(true)} />
             ) : (
-              <Box>
+              <Box inert={participationSend.busy} aria-busy={participationSend.busy}>
                 <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
                   <Typography id="rankingParticipationLabel" sx={{ fontWeight: 700, fontSize: 16 }}>
                     {t('labelRankingParticipating', 'Participation in Lifelog Ranking')}

@@ -99,30 +99,44 @@ export function fetchLifelogRankingPage(keys: RequestParams, options: RecordRequ
   return postMapIfOnline('/api/v1/lifelog_ranking', keys, options);
 }
 
+/** A settings reply that says the request failed (`"status": false`, a deactivated session) holds no settings. */
+function holdsSettings(data: unknown): data is JsonMap {
+  return isJsonMap(data) && data.status !== false && data.deactivated !== true;
+}
+
 /**
  * The member's nickname and ranking participation. Asked even offline (the request fails on its
- * own then); a failure is logged and gives null.
+ * own then); a failure, or a reply that holds no settings, is logged and gives null.
  */
 export async function fetchRankingUserSettings(options: RecordRequestOptions = {}): Promise<JsonMap | null> {
   const worker = options.worker ?? mainWorker;
   try {
     const reply = await worker.api.post('/api/v1/user_settings/download', {}, { signal: options.signal, timeoutMs: options.timeoutMs });
-    return isJsonMap(reply.data) ? reply.data : null;
+    if (holdsSettings(reply.data)) return reply.data;
+    appLogger.error('/api/v1/user_settings/download: the reply holds no settings');
+    return null;
   } catch (error) {
     if (!(error instanceof HttpError)) appLogger.error(error);
     return null;
   }
 }
 
-/** Sends whether the member stays out of the ranking; the reply is only logged. */
-export async function uploadRankingParticipation(notParticipating: boolean, options: RecordRequestOptions = {}): Promise<void> {
+/** Whether the service took a participation change; a refusal carries the service's reason ("" when it gives none). */
+export type ParticipationOutcome = { taken: true } | { taken: false; reason: string };
+
+/**
+ * Sends whether the member stays out of the ranking. A reply that holds no settings or carries an
+ * "error" is a refusal; a failed request (transport, error status, unreadable body) is thrown on.
+ */
+export async function uploadRankingParticipation(notParticipating: boolean, options: RecordRequestOptions = {}): Promise<ParticipationOutcome> {
   const worker = options.worker ?? mainWorker;
-  try {
-    const reply = await worker.api.post('/api/v1/user_settings/upload', { no_lifelog_ranking: notParticipating }, { signal: options.signal });
-    appLogger.trace(`/api/v1/user_settings/upload answered HTTP ${reply.httpStatus}`);
-  } catch (error) {
-    if (!(error instanceof HttpError)) appLogger.error(error);
-  }
+  const reply = await worker.api.post('/api/v1/user_settings/upload', { no_lifelog_ranking: notParticipating }, { signal: options.signal, timeoutMs: options.timeoutMs });
+  appLogger.trace(`/api/v1/user_settings/upload answered HTTP ${reply.httpStatus}`);
+  const error = isJsonMap(reply.data) ? reply.data.error : undefined;
+  const reason = typeof error === 'string' ? error : '';
+  if (holdsSettings(reply.data) && reason === '') return { taken: true };
+  appLogger.error(`/api/v1/user_settings/upload: the participation change was refused${reason === '' ? '' : `: ${reason}`}`);
+  return { taken: false, reason };
 }
 
 /** The member's lifelogs with no date range (the service picks the days); "buttonPress" only when the member asked. */

@@ -26,6 +26,7 @@ import {
   type AvatarOptionItems,
   type AvatarSelections,
   type UserAvatarSettings,
+  type UserSettingsForm,
 } from './model';
 import { downloadUserSettings, uploadUserSettings } from './requests';
 import { readUserSettingsPreferences, storeSavedUserSettings } from './storedSettings';
@@ -188,19 +189,27 @@ export function useUserSettingsScreen({ closeAfterSave, close }: { closeAfterSav
   }, [loadUserSettings, update]);
 
   const onUserSettingsSaved = useCallback(
-    async (replyBody: Record<string, unknown>) => {
+    async (replyBody: Record<string, unknown>, sent: UserSettingsForm) => {
       const saved = parseSavedUserSettings(replyBody);
-      update((current) => ({
-        storedNickname: saved.nickname,
-        avatarSettings: { ...current.avatarSettings, showAvatar: saved.showAvatar ?? 0 },
-        showAvatar: saved.showAvatar === 1,
-        serverError: saved.error === '' ? null : saved.error,
-      }));
+      const refused = saved.error !== '';
+      if (refused) {
+        // Nothing was saved: every value the member set stays on screen to correct. The
+        // nickname the service still holds is taken only when the reply says it.
+        update((current) => ({ storedNickname: saved.nickname !== '' ? saved.nickname : current.storedNickname, serverError: saved.error }));
+      } else {
+        // Taken: the reply's values where it gives them, else what was sent, never a blank default.
+        const showAvatar = saved.showAvatar !== undefined ? saved.showAvatar === 1 : sent.showAvatar;
+        update((current) => ({
+          storedNickname: saved.nickname !== '' ? saved.nickname : sent.nickname,
+          avatarSettings: { ...current.avatarSettings, showAvatar: saved.showAvatar ?? (showAvatar ? 1 : 0) },
+          showAvatar,
+          serverError: null,
+        }));
+      }
       const prefs = await mainWorker.prefs.open();
-      await storeSavedUserSettings(prefs, saved.nickname, latest.current.distanceChangeValidator);
+      await storeSavedUserSettings(prefs, latest.current.storedNickname, latest.current.distanceChangeValidator);
       appStateController().signalAppRefresh();
-      if (saved.error !== '') {
-        // Refused: what the member typed stays for her to correct.
+      if (refused) {
         showErrorSnackBar(saved.error);
         return;
       }
@@ -209,7 +218,7 @@ export function useUserSettingsScreen({ closeAfterSave, close }: { closeAfterSav
       update({ quizReminderTime: storedTime });
       showStoredNickname();
       showInfoSnackBar(t('updatedSettings', 'Updated Settings.'));
-      if (closeAfterSave && saved.nickname !== '' && lifetime.isShown()) close(false);
+      if (closeAfterSave && latest.current.storedNickname !== '' && lifetime.isShown()) close(false);
     },
     [closeAfterSave, close, lifetime, update, showStoredNickname],
   );
@@ -231,21 +240,18 @@ export function useUserSettingsScreen({ closeAfterSave, close }: { closeAfterSav
       if (!online) return;
       try {
         const current = latest.current;
-        const reply = await uploadUserSettings(
-          mainWorker,
-          buildUserSettingsUpload({
-            nickname: current.nickname,
-            showAvatar: current.showAvatar,
-            selections: current.selections,
-            noLifelogRanking: current.noLifelogRanking,
-            shareLifelogsMedicalStaff: current.shareLifelogsMedicalStaff,
-          }),
-          lifetime.signal(),
-        );
+        const sent: UserSettingsForm = {
+          nickname: current.nickname,
+          showAvatar: current.showAvatar,
+          selections: current.selections,
+          noLifelogRanking: current.noLifelogRanking,
+          shareLifelogsMedicalStaff: current.shareLifelogsMedicalStaff,
+        };
+        const reply = await uploadUserSettings(mainWorker, buildUserSettingsUpload(sent), lifetime.signal());
         const body = reply.data;
         const refusal = isJsonMap(body) && body.deactivated !== true ? parseSavedUserSettings(body).error : '';
         if (isSettingsReply(body)) {
-          await onUserSettingsSaved(body);
+          await onUserSettingsSaved(body, sent);
         } else if (refusal !== '') {
           // Refused with a reason: the reason is all there is to show; nothing was saved.
           update({ serverError: refusal });

@@ -121,12 +121,14 @@ function upload(body: Body): Body {
   if (nickname.length > MAX_NICKNAME_LENGTH) {
     return { status: false, error: `Nickname must be ${MAX_NICKNAME_LENGTH} characters or fewer.` };
   }
+  // A key the request leaves out keeps its value: the ranking screen sends only its switch.
+  const sent = (key: string) => key in body;
   const next: MemberSettings = {
     nickname,
-    show_avatar: body.show_avatar === 1 ? 1 : 0,
-    no_lifelog_ranking: body.no_lifelog_ranking === true,
-    share_lifelogs_medical_staff: body.share_lifelogs_medical_staff === true,
-    value_selected: Object.fromEntries(SELECTED_KEYS.map((key) => [key, text(body[key])])) as MemberSettings['value_selected'],
+    show_avatar: sent('show_avatar') ? (body.show_avatar === 1 ? 1 : 0) : current.show_avatar,
+    no_lifelog_ranking: sent('no_lifelog_ranking') ? body.no_lifelog_ranking === true : current.no_lifelog_ranking,
+    share_lifelogs_medical_staff: sent('share_lifelogs_medical_staff') ? body.share_lifelogs_medical_staff === true : current.share_lifelogs_medical_staff,
+    value_selected: Object.fromEntries(SELECTED_KEYS.map((key) => [key, sent(key) ? text(body[key]) : current.value_selected[key]])) as MemberSettings['value_selected'],
   };
   keep(next);
   return { status: true, nickname: next.nickname, show_avatar: next.show_avatar, error: null };

@@ -13,6 +13,10 @@ import { avatarAddressOf, buildRankingRows, LATER_MEDAL_COLOUR, loadRankingFilte
 
 const RANKING = '/api/v1/lifelog_ranking';
 const SETTINGS = '/api/v1/user_settings/download';
+const SETTINGS_UPLOAD = '/api/v1/user_settings/upload';
+
+const http500 = () => HttpResponse.json({ status: false, message: 'Internal Server Error' }, { status: 500 });
+const garbled = () => new HttpResponse('<html>Bad gateway', { headers: { 'Content-Type': 'application/json' } });
 
 describe('ranking model', () => {
   it.each([
@@ -183,5 +187,77 @@ describe('LifelogRankingScreen', () => {
     expect(screen.getAllByText(/Failed to connect to the server/).length).toBeGreaterThan(0);
     expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
     expect(within(screen.getByTestId('rankingList')).getByTestId('switchLifeLogSettings')).toBeInTheDocument();
+  });
+});
+
+describe('LifelogRankingScreen: participation', () => {
+  const participationSwitch = () => screen.queryByTestId('switchLifeLogSettings');
+
+  it.each([
+    ['HTTP 500', http500],
+    ['a garbled body', garbled],
+    ['a refused session', () => HttpResponse.json({ status: false, deactivated: true })],
+  ])('settings failing with %s: the failure with Retry and no switch; Retry shows what the service holds', async (_case, failure) => {
+    const user = userEvent.setup({ delay: null });
+    let failing = true;
+    standInServer.use(
+      http.post(`*${SETTINGS}`, () => (failing ? failure() : HttpResponse.json({ status: true, nickname: 'Hana', no_lifelog_ranking: true }))),
+    );
+    await openRanking();
+    await screen.findByTestId('myRank');
+    const panel = await screen.findByTestId('serverErrorPanel');
+    expect(participationSwitch()).not.toBeInTheDocument();
+    expect(screen.queryByText('No data due to your setting not participating in lifelog ranking.')).not.toBeInTheDocument();
+
+    failing = false;
+    await user.click(within(panel).getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByTestId('switchLifeLogSettings')).toHaveAttribute('aria-checked', 'false');
+    expect(screen.getByText('No data due to your setting not participating in lifelog ranking.')).toBeInTheDocument();
+    expect(screen.queryByTestId('serverErrorPanel')).not.toBeInTheDocument();
+  });
+
+  it('the first page and the settings both failing: one failure, whose Retry brings both back', async () => {
+    const user = userEvent.setup({ delay: null });
+    let failing = true;
+    standInServer.use(
+      http.post(`*${SETTINGS}`, () => (failing ? http500() : undefined)),
+      http.post(`*${RANKING}`, () => (failing ? http500() : undefined)),
+    );
+    await openRanking();
+    await screen.findByTestId('serverErrorPanel');
+    await waitFor(() => expect(screen.queryByTestId('participationLoading')).not.toBeInTheDocument());
+    // One panel only (getBy would find two).
+    const panel = screen.getByTestId('serverErrorPanel');
+    expect(participationSwitch()).not.toBeInTheDocument();
+    failing = false;
+    await user.click(within(panel).getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByTestId('myRank')).toHaveTextContent('53 / 1200');
+    expect(await screen.findByTestId('switchLifeLogSettings')).toHaveAttribute('aria-checked', 'true');
+  });
+
+  it('a taken change sends the switch alone, so the nickname and avatar kept by the service are not sent over', async () => {
+    const user = userEvent.setup({ delay: null });
+    await openRanking();
+    await user.click(await screen.findByTestId('switchLifeLogSettings'));
+    await waitFor(() => expect(receivedAt(SETTINGS_UPLOAD)).not.toEqual([]));
+    const [sent] = receivedAt(SETTINGS_UPLOAD);
+    expect(sent).toMatchObject({ no_lifelog_ranking: true });
+    expect(Object.keys(sent!).filter((key) => ['nickname', 'show_avatar', 'avatar_style', 'top_type', 'share_lifelogs_medical_staff'].includes(key))).toEqual([]);
+    expect(screen.getByTestId('switchLifeLogSettings')).toHaveAttribute('aria-checked', 'false');
+    expect(screen.queryByTestId('errorSnackBar')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['HTTP 500', http500, 'Failed to connect to the server.'],
+    ['a garbled body', garbled, 'Failed to connect to the server.'],
+    ['a refusal with its reason', () => HttpResponse.json({ status: false, error: 'Settings are locked.' }), 'Settings are locked.'],
+  ])('a participation change meeting %s is said and the switch goes back', async (_case, failure, told) => {
+    const user = userEvent.setup({ delay: null });
+    standInServer.use(http.post(`*${SETTINGS_UPLOAD}`, failure));
+    await openRanking();
+    await user.click(await screen.findByTestId('switchLifeLogSettings'));
+    expect(await screen.findByTestId('errorSnackBar')).toHaveTextContent(told);
+    expect(screen.getByTestId('switchLifeLogSettings')).toHaveAttribute('aria-checked', 'true');
+    expect(screen.queryByText('No data due to your setting not participating in lifelog ranking.')).not.toBeInTheDocument();
   });
 });
