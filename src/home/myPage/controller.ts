@@ -12,6 +12,8 @@ import { fetchDeactivatedFlag, loadLifelogSettingsIntoState, type HomeLifelogSet
 import { SOURCE_SWITCHES } from '../../lifelog/sourceSwitches';
 import { HttpError } from '../../platform/http';
 import { t } from '../../texts';
+// The my page draws its update mark from this module already, so it comes with the page.
+import { showUpdateDialogIfNeeded } from '../../core/dialogs/updateRequired';
 
 /** The step goal when the company sets none (or none above 0). */
 export const DEFAULT_GOAL_STEPS = 8000;
@@ -122,10 +124,7 @@ async function defaultLauncherBadge(count: number): Promise<void> {
 }
 
 async function defaultAfterReplyDialogs(summary: MyPageSummary): Promise<void> {
-  const [{ showPrivacyPolicyDialogIfNeeded }, { showUpdateDialogIfNeeded }] = await Promise.all([
-    import('../../core/dialogs/privacyPolicy'),
-    import('../../core/dialogs/updateRequired'),
-  ]);
+  const { showPrivacyPolicyDialogIfNeeded } = await import('../../core/dialogs/privacyPolicy');
   await showPrivacyPolicyDialogIfNeeded(summary);
   showUpdateDialogIfNeeded(summary, () => true);
 }
