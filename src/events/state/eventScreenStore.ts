@@ -589,6 +589,8 @@ export function createEventScreenStore(options: EventScreenOptions = {}): EventS
           appLogger.trace(`Delete post ... HTTP ${reply.httpStatus}`);
           const { status, message } = reply.body;
           if (reply.httpStatus === 200 && status === true) {
+            // The post is gone at the service: a failed reload must not bring back the list that held it.
+            savedSinceLastLoad = true;
             if (shown) await get().reloadAfterPostEditor();
           } else if (!shown) {
             return;
