@@ -39,7 +39,7 @@ function RetryButton({ onRetry }: { onRetry: () => void }) {
 function EventPageBody() {
   const loading = useEventScreen((state) => state.loading);
   const online = useEventScreen((state) => state.online);
-  const failed = useEventScreen((state) => state.firstLoadFailed);
+  const failed = useEventScreen((state) => state.loadFailed);
   const noEvents = useEventScreen((state) => state.model.no_events);
   const retry = useEventScreen((state) => state.checkOnlineAndLoadEvent);
   const refresh = useEventScreen((state) => state.reloadEventRanking);

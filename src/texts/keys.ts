@@ -108,7 +108,7 @@ export const TEXT_KEYS = {
     'workQuestExit', 'workplaceExpUnit', 'workplaceExpPoints', 'eventCreation', 'eventNameJa', 'eventNameEn', 'eventDetails', 'recordsAndSubmissions',
     'editEvent', 'nextDetectWorkplaceLeaderPopUp', 'workplaceButton', 'leaderButton',
     'workplaceEventNotification', 'notificationsAboutWorkplaceQuest',
-    'noImage',
+    'noImage', 'takenNotReloaded',
   ],
   events: [
     'updatedFail', 'success_update', 'schedules_and_event_details', 'entry_period', 'event_period',

@@ -187,6 +187,41 @@ describe('the calendar section', () => {
     await waitFor(() => expect(entryLists()).toBe(before + 1));
   });
 
+  it.each<[string, () => Promise<void>]>([
+    [
+      'a day',
+      async () => {
+        await userEvent.click(dayButton(15));
+        await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Submit' }));
+      },
+    ],
+    [
+      'the daily goal',
+      async () => {
+        await userEvent.click(within(calendarSection()).getByTestId('dailyGoalRow'));
+        const field = within(await screen.findByRole('dialog')).getByRole('textbox', { name: 'Daily Goal' });
+        await userEvent.clear(field);
+        await enterText(field, '5km run');
+        await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Submit' }));
+      },
+    ],
+  ])('when the reload after %s the service took fails, the server-error panel says so, and Retry shows the marks', async (_name, send) => {
+    const after = calendarReply({
+      custom_ranking_dates: [{ start: '2025-04-08', check_icon: false }, { start: '2025-04-09', check_icon: true }, { start: '2025-04-15', check_icon: true }],
+      daily_goal: '5km run',
+    });
+    await openEventPage([calendarReply(), after]);
+    const { http, HttpResponse } = await import('msw');
+    const { standInServer } = await import('../../mocks/node');
+    standInServer.use(http.post('*/api/v1/events/entry_list', () => new HttpResponse(null, { status: 500 }), { once: true }));
+    await send();
+    await waitFor(() => expect(sentTo(CALENDAR)).toHaveLength(1));
+    expect(await screen.findByTestId('serverErrorPanel')).toBeInTheDocument();
+    expect(screen.queryByTestId('eventCalendarSection')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(within(calendarSection()).getAllByTestId('calendarEntryMark')).toHaveLength(3));
+  });
+
   it.each<['http500' | 'garbled' | 'stalled']>([['http500'], ['garbled'], ['stalled']])(
     'a day whose send meets %s says so and keeps its dialog open to send again',
     async (fault) => {

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventEntryStandIn } from '../../mocks/handlers/eventEntry';
+import { standInServer } from '../../mocks/node';
 import { DEFAULT_REQUEST_TIMEOUT_MS } from '../../platform/http';
 import { eventReply, openEventPage, ownKeys, sentTo, type Body } from './eventPage.testing';
 
@@ -190,5 +192,58 @@ describe('the entry section: cancelling', () => {
     await userEvent.click(within(section()).getByRole('button', { name: 'Submit' }));
     await dialogText('Submitted Event Entry.');
     expect(sentTo(UPDATE)[0]).toMatchObject({ team_id: 'null' });
+  });
+});
+
+describe('the entry section: a failed reload after a save the service took', () => {
+  const period = { entry_from: '2025-04-01', entry_to: '2025-04-30' };
+  const teamEntry = { ...approved, team_id: 12 };
+
+  it.each<[string, Body, Body, () => Promise<void>, string, RegExp]>([
+    [
+      'a new entry',
+      eventReply({ event_entry: newEntry }, period),
+      eventReply({ event_entry: { ...approved, status: 1 } }, period),
+      async () => {
+        await enterText(within(section()).getByRole('textbox', { name: /Entry Comment/ }), 'Walking to work');
+        await pick('Display Name:', 'Hide Nickname');
+        await userEvent.click(within(section()).getByRole('button', { name: 'Submit' }));
+      },
+      'Submitted Event Entry.',
+      /Entry Done\. Please wait for approval\./,
+    ],
+    [
+      'a team change',
+      eventReply({ event_entry: teamEntry, ...teams }, period),
+      eventReply({ event_entry: { ...approved, team_id: 13 }, ...teams }, period),
+      async () => {
+        await userEvent.click(within(section()).getByRole('button', { name: 'Change Team' }));
+        await pick('Team Name:', 'Stair Climbers');
+        await userEvent.click(within(section()).getByRole('button', { name: 'Change' }));
+      },
+      'Changed Team.',
+      /Team Name: Stair Climbers/,
+    ],
+    [
+      'a cancellation',
+      eventReply({ event_entry: approved }, period),
+      eventReply({ event_entry: newEntry }, period),
+      async () => {
+        await userEvent.click(within(section()).getByRole('button', { name: 'Cancel Entry' }));
+        await userEvent.click(within(await dialogText('You are cancelling entry.')).getByRole('button', { name: 'OK' }));
+      },
+      'Cancelled Event Entry.',
+      /Entry Comment/,
+    ],
+  ])('after %s the page shows the server-error panel with Retry, never the page as it was before', async (_name, before, after, save, doneText, afterShows) => {
+    await openEventPage([before, after]);
+    await save();
+    const done = await dialogText(doneText);
+    standInServer.use(http.post('*/api/v1/events/entry_list', () => new HttpResponse(null, { status: 500 }), { once: true }));
+    await userEvent.click(within(done).getByRole('button', { name: 'OK' }));
+    expect(await screen.findByTestId('serverErrorPanel')).toBeInTheDocument();
+    expect(screen.queryByTestId('eventEntrySection')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(section()).toHaveTextContent(afterShows));
   });
 });

@@ -48,12 +48,17 @@ function showNoReply(): void {
   showErrorSnackBar(sendFailedText());
 }
 
-/** Applies a reset in one rebuild and reloads, while the page is shown. */
-async function resetAndReload(store: EventScreenStore, values: Values): Promise<void> {
+/**
+ * Applies a reset in one rebuild and reloads, while the page is shown. After a request the service
+ * took, a reload that fails shows the server-error panel with Retry, never the page as it stood
+ * before; after a refusal that page is still current and stays.
+ */
+async function resetAndReload(store: EventScreenStore, values: Values, after: 'taken' | 'refused'): Promise<void> {
   const state = store.getState();
   if (!state.isShown()) return;
   store.setState(values);
-  await state.reloadEventPage(false);
+  if (after === 'taken') await state.reloadAfterSave();
+  else await state.reloadEventPage(false);
 }
 
 /** Clears busy once a request's handling is over, if the page is still there (and not reloading). */
@@ -94,11 +99,11 @@ export async function onEventEntrySubmitted(store: EventScreenStore, reply: ApiR
   if (reply.body.status === true) {
     // However the dialog is closed, the entry form starts over.
     await showMessageDialog({ message: doneText, buttonLabel: t('ok', 'OK') });
-    await resetAndReload(store, ENTRY_DONE_RESET);
+    await resetAndReload(store, ENTRY_DONE_RESET, 'taken');
     return;
   }
   const how = await showMessageDialog({ title: t('errorTitle', 'Error'), message: messageOf(reply.body), buttonLabel: t('ok', 'OK') });
-  if (how === 'button') await resetAndReload(store, ENTRY_RESET);
+  if (how === 'button') await resetAndReload(store, ENTRY_RESET, 'refused');
 }
 
 /** Cancels the member's entry; the cancel confirmation has set busy. */
@@ -117,11 +122,11 @@ export async function onEventEntryCancelled(store: EventScreenStore, reply: ApiR
   if (reply.httpStatus !== 200) return;
   if (reply.body.status === true) {
     await showMessageDialog({ message: t('cancelled_event_entry', 'Cancelled Event Entry.'), buttonLabel: t('ok', 'OK') });
-    await resetAndReload(store, CANCEL_DONE_RESET);
+    await resetAndReload(store, CANCEL_DONE_RESET, 'taken');
     return;
   }
   const how = await showMessageDialog({ title: t('errorTitle', 'Error'), message: messageOf(reply.body), buttonLabel: t('ok', 'OK') });
-  if (how === 'button') await resetAndReload(store, PAGE_RESET);
+  if (how === 'button') await resetAndReload(store, PAGE_RESET, 'refused');
 }
 
 /** The keys of one calendar input: a day's choice, or the daily goal alone. */
@@ -166,14 +171,13 @@ export async function submitEventCalendarInput(
 export async function onEventCalendarInputReply(store: EventScreenStore, reply: ApiReply): Promise<void> {
   if (reply.httpStatus !== 200) return;
   if (reply.body.status === true) {
-    const { model } = store.getState();
-    if (store.getState().isShown()) store.setState({ model: { ...model, custom_ranking_dates: [] } });
-    await resetAndReload(store, PAGE_RESET);
+    // The marks stay until a reload answers: its reply brings the service's marks in their place.
+    await resetAndReload(store, PAGE_RESET, 'taken');
     return;
   }
   // "Ok" is a fixed label here; only it reloads.
   const how = await showMessageDialog({ message: messageOf(reply.body), buttonLabel: 'Ok' });
-  if (how === 'button') await resetAndReload(store, PAGE_RESET);
+  if (how === 'button') await resetAndReload(store, PAGE_RESET, 'refused');
 }
 
 /** What the workplace board gives its calendar reply: its model's marks, its loading flag and its load. */

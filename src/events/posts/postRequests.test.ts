@@ -4,6 +4,7 @@ import * as snackBars from '../../core/ui/snackBars';
 import { mainWorker } from '../../core/worker';
 import { demoMember } from '../../mocks/demo';
 import { eventPostsStandIn } from '../../mocks/handlers/eventPosts';
+import { eventsStandIn } from '../../mocks/handlers/events';
 import { standInServer } from '../../mocks/node';
 import { receivedAt, standIn } from '../../mocks/state';
 import { DEFAULT_REQUEST_TIMEOUT_MS } from '../../platform/http';
@@ -106,5 +107,20 @@ describe('removal replies', () => {
     expect(reloads_.map((body) => body.page)).toEqual(reloads ? [1] : []);
     if (reloads) expect(store.getState().posts.some((post) => post.id === target.id)).toBe(false);
     expect(store.getState().busy).toBe(false);
+  });
+});
+
+describe('a confirmed removal whose reload fails', () => {
+  it('shows the error panel with Retry rather than the page as it stood before', async () => {
+    const store = await loadedStore();
+    const target = store.getState().posts[1]!;
+    eventsStandIn.fault = 'http500';
+    await store.getState().deleteEventPost(target.id, target.event_id);
+    expect(receivedAt('/api/v1/events/progress_destroy')).toHaveLength(1);
+    expect(store.getState()).toMatchObject({ loadFailed: true, loading: false, busy: false });
+    eventsStandIn.fault = 'none';
+    await store.getState().checkOnlineAndLoadEvent();
+    expect(store.getState().loadFailed).toBe(false);
+    expect(store.getState().posts.some((post) => post.id === target.id)).toBe(false);
   });
 });

@@ -184,17 +184,34 @@ describe('the event page state: failures', () => {
     breakIt();
     const store = createEventScreenStore({ hasNetworkConnectivity: () => Promise.resolve(true) });
     await store.getState().checkOnlineAndLoadEvent();
-    expect(store.getState()).toMatchObject({ firstLoadFailed: true, loading: false, busy: false });
+    expect(store.getState()).toMatchObject({ loadFailed: true, loading: false, busy: false });
 
     standInServer.resetHandlers();
     eventsStandIn.fault = 'none';
     await store.getState().checkOnlineAndLoadEvent();
-    expect(store.getState()).toMatchObject({ firstLoadFailed: false, selectedEventId: '7' });
+    expect(store.getState()).toMatchObject({ loadFailed: false, selectedEventId: '7' });
 
     breakIt();
     await store.getState().reloadEventRanking();
-    expect(store.getState()).toMatchObject({ firstLoadFailed: false, loading: false, selectedEventId: '7' });
+    expect(store.getState()).toMatchObject({ loadFailed: false, loading: false, selectedEventId: '7' });
     expect(store.getState().model.event.id).toBe(7);
+  });
+
+  it('after a save the service took, every failed reload shows the error panel until one answers; then a failure keeps the page again', async () => {
+    const store = await startedStore();
+    eventsStandIn.fault = 'http500';
+    await store.getState().reloadAfterSave();
+    expect(store.getState()).toMatchObject({ loadFailed: true, loading: false, busy: false });
+    // Retry meets the same failure: the page as it was before the save still does not come back.
+    await store.getState().checkOnlineAndLoadEvent();
+    expect(store.getState()).toMatchObject({ loadFailed: true, loading: false });
+
+    eventsStandIn.fault = 'none';
+    await store.getState().checkOnlineAndLoadEvent();
+    expect(store.getState()).toMatchObject({ loadFailed: false, loading: false, selectedEventId: '7' });
+    eventsStandIn.fault = 'http500';
+    await store.getState().reloadEventRanking();
+    expect(store.getState()).toMatchObject({ loadFailed: false, loading: false, selectedEventId: '7' });
   });
 
   it('ends busy when a page load fails', async () => {

@@ -134,8 +134,11 @@ export interface EventScreenValues {
   model: EventModel;
   /** Whether a reply has been applied since the page opened. */
   loadedOnce: boolean;
-  /** The first load failed: the page shows the server-error panel with a retry. */
-  firstLoadFailed: boolean;
+  /**
+   * A reload failed with nothing current to show (the first load, or the reload after a save the
+   * service took): the page shows the server-error panel with a retry.
+   */
+  loadFailed: boolean;
   eventChoices: TextChoice[];
   deptChoices: TextChoice[];
   displayNameChoices: DisplayNameChoice[];
@@ -167,6 +170,11 @@ export interface EventScreenOperations {
   startEventPage: () => void;
   checkOnlineAndLoadEvent: () => Promise<void>;
   reloadEventPage: (withCompany: boolean) => Promise<void>;
+  /**
+   * The reload after a save the service took: until a reload answers, a failed one shows the
+   * server-error panel, since the page as it stood before the save is no longer the member's.
+   */
+  reloadAfterSave: () => Promise<void>;
   loadEventPage: () => Promise<void>;
   onEventSelected: (value: string) => Promise<void>;
   /** The pull-to-refresh action. */
@@ -230,7 +238,7 @@ function initialValues(options: EventScreenOptions): EventScreenValues {
     distancePage: 1,
     model: initEventModelDefaults(),
     loadedOnce: false,
-    firstLoadFailed: false,
+    loadFailed: false,
     eventChoices: [],
     deptChoices: [],
     displayNameChoices: [],
@@ -279,6 +287,8 @@ export function createEventScreenStore(options: EventScreenOptions = {}): EventS
   let reloadGeneration = 0;
   // A load renews the session at most once before giving up with the account-expired dialog.
   let renewedForThisLoad = false;
+  // A save the service took that no reload has shown yet: the page drawn before it is out of date.
+  let savedSinceLastLoad = false;
 
   return createStore<EventScreenState>()((set, get) => {
     const update = (values: Partial<EventScreenValues>) => {
@@ -321,11 +331,12 @@ export function createEventScreenStore(options: EventScreenOptions = {}): EventS
       };
     }
 
+    /** A failed reload keeps the page it had and says so, unless that page is none or out of date. */
     function failReload(): void {
       if (!shown) return;
-      const first = !get().loadedOnce;
-      set({ loading: false, busy: false, firstLoadFailed: first });
-      if (!first) showErrorSnackBar(t('errorTimeout', 'Failed to connect to the server.\nPlease try again later.'));
+      const nothingCurrent = !get().loadedOnce || savedSinceLastLoad;
+      set({ loading: false, busy: false, loadFailed: nothingCurrent });
+      if (!nothingCurrent) showErrorSnackBar(t('errorTimeout', 'Failed to connect to the server.\nPlease try again later.'));
     }
 
     /** Steps 1 to 11 of taking a reload's reply over; false when the page must wait for a renewal. */
@@ -394,6 +405,7 @@ export function createEventScreenStore(options: EventScreenOptions = {}): EventS
         if (outcome === 'deactivated' || generation !== reloadGeneration || !shown) return;
         const { model } = outcome;
         const current = get();
+        savedSinceLastLoad = false;
         set({
           selectedEventId: current.takeEventIdFromReply ? String(model.event.id ?? 'null') : current.selectedEventId,
           takeEventIdFromReply: false,
@@ -401,7 +413,7 @@ export function createEventScreenStore(options: EventScreenOptions = {}): EventS
           loading: false,
           busy: false,
           loadedOnce: true,
-          firstLoadFailed: false,
+          loadFailed: false,
           selectorHeightFactor: computeEventSelectorHeight(model.event.name_length, screenHeight(), current.selectorHeightFactor),
           ...choicesFrom(model),
         });
@@ -479,11 +491,17 @@ export function createEventScreenStore(options: EventScreenOptions = {}): EventS
           appLogger.error(error);
           online = true;
         }
-        update({ online, ...(online ? { loading: true, firstLoadFailed: false } : {}) });
+        update({ online, ...(online ? { loading: true, loadFailed: false } : {}) });
         await reloadEventPage(false);
       },
 
       reloadEventPage,
+
+      async reloadAfterSave() {
+        savedSinceLastLoad = true;
+        await reloadEventPage(false);
+      },
+
       loadEventPage,
 
       async onEventSelected(value) {
@@ -571,6 +589,8 @@ export function createEventScreenStore(options: EventScreenOptions = {}): EventS
           appLogger.trace(`Delete post ... HTTP ${reply.httpStatus}`);
           const { status, message } = reply.body;
           if (reply.httpStatus === 200 && status === true) {
+            // The post is gone at the service: a failed reload must not bring back the list that held it.
+            savedSinceLastLoad = true;
             if (shown) await get().reloadAfterPostEditor();
           } else if (!shown) {
             return;

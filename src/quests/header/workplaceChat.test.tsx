@@ -6,7 +6,8 @@ import { workplaceStandIn } from '../../mocks/handlers/workplace';
 import { receivedAt, standIn } from '../../mocks/state';
 import { createQuestScreen, disposeQuestScreen, loadWorkplaceQuest, retryWorkplaceQuest, type QuestScreen } from '../state/questScreenState';
 import { reloadWorkplaceDeptMessages } from './headerActions';
-import { closeFirstWorkplaceQuestPopup, onWorkplaceProgressTapped } from './workplaceChat';
+import { submitWorkplaceGoal } from '../../teams/workplace/workplacePosts';
+import { closeFirstWorkplaceQuestPopup, onWorkplaceProgressTapped, workplaceChatHost } from './workplaceChat';
 
 const screens: QuestScreen[] = [];
 afterEach(() => {
@@ -103,6 +104,18 @@ describe('the workplace loads failing', () => {
     expect(state(screen)).toMatchObject({ workplaceLoading: false, workplaceLoadFailed: false });
     expect(state(screen).workplacePage.workplaceLevel).toEqual(level);
     expect(await view.findByTestId('errorSnackBar')).toHaveTextContent('Failed to connect to the server.');
+  });
+
+  it('a goal the service took whose reload fails says the page is not up to date', async () => {
+    render(<SnackBarHost />);
+    workplaceStandIn.leader = true;
+    const screen = workplaceScreen();
+    await loadWorkplaceQuest(screen);
+    workplaceStandIn.goalDistanceFault = 'http500';
+    screen.store.setState({ goalText: '10', workplaceDialog: 'goal' });
+    act(() => submitWorkplaceGoal(workplaceChatHost(screen)));
+    expect(await view.findByTestId('errorSnackBar')).toHaveTextContent('Done, but the latest data could not be loaded.');
+    expect(receivedAt('/api/v1/teams/update_goals')).toEqual([expect.objectContaining({ goal_distance: '10' })]);
   });
 
   it('messages answered 500 on a reload keep the messages shown and end their spinner', async () => {

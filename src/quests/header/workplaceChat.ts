@@ -5,6 +5,7 @@ import { isCancelled } from '../../core/api';
 import { appLogger } from '../../platform/logger';
 import { closeWorkplaceDialog, openWorkplaceGoalDialog, sendQuestMessageUrl, type WorkplaceChatHost } from '../../teams/workplace/workplacePosts';
 import type { WorkplaceBottomItem } from '../../teams/WorkplaceSection';
+import { takenNotReloadedText } from '../../teams/chat/teamChatRequests';
 import { errorTimeoutText, loadQuestMain, set, workplaceLoadHost, type QuestScreen } from '../state/questScreenState';
 
 /** The chat side of the workplace page, writing into this screen's store while it is shown. */
@@ -18,6 +19,7 @@ export function workplaceChatHost(screen: QuestScreen, now: () => Date = () => n
     // "Error" is the same word in every language.
     showRefusal: (message) => showAlertWithAction({ title: t('errorTitle', 'Error'), message, closeLabel: t('ok', 'OK') }),
     showTimeout: () => showErrorSnackBar(errorTimeoutText()),
+    showNotReloaded: () => showErrorSnackBar(takenNotReloadedText()),
     afterTaken: (post) => {
       // A shared quest changes the member's quests too.
       if (post.path !== sendQuestMessageUrl) return;

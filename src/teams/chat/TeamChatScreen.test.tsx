@@ -114,6 +114,66 @@ describe('TeamChatScreen', () => {
     expect(await screen.findByTestId('scrollableServerErrorPanel')).toBeInTheDocument();
   });
 
+  describe('the reload after a send', () => {
+    const ownPost = { id: 700, message_type: 0, sticker_id: null, message: 'See you at the river', mention: null, created_at: '2024-05-07 08:00:00', user_nickname: 'Hana', user_read_message: null, is_mine: true };
+
+    it.each<[string, (user: ReturnType<typeof userEvent.setup>) => Promise<void>, string, string]>([
+      [
+        'a goal',
+        async (user) => {
+          await user.click(screen.getByRole('button', { name: 'Set a Goal' }));
+          await user.clear(screen.getByTestId('goalDistance'));
+          await user.type(screen.getByTestId('goalDistance'), '400');
+          await user.click(screen.getByRole('button', { name: 'Submit' }));
+        },
+        '/api/v1/teams/update_goals',
+        'The goal of 400km has been set.',
+      ],
+      [
+        'a sticker',
+        async (user) => {
+          await user.click(screen.getByRole('button', { name: 'Stickers' }));
+          await user.click(await screen.findByTestId('sticker_7'));
+        },
+        '/api/v1/teams/update_chat',
+        'See you at the river',
+      ],
+      [
+        'a removal',
+        async (user) => {
+          await user.click(screen.getByText('See you at the river'));
+          await user.click(await screen.findByRole('button', { name: 'Remove' }));
+        },
+        '/api/v1/teams/update_chat',
+        'See you at the river',
+      ],
+    ])('that fails after %s the service took says so, and the page stays as it was', async (_, send, path, stillShown) => {
+      teamChatStandIn.posts = [ownPost];
+      const user = userEvent.setup({ delay: null });
+      await open();
+      await screen.findByText('See you at the river');
+      teamChatStandIn.chatFault = 'http500';
+      await send(user);
+      await waitFor(() => expect(sent(path)).toHaveLength(1));
+      expect(await screen.findByTestId('errorSnackBar')).toHaveTextContent('Done, but the latest data could not be loaded.');
+      expect(screen.getByText(stillShown)).toBeInTheDocument();
+      expect(screen.queryByTestId('postNotSent')).toBeNull();
+    });
+
+    it('that fails after a refusal says so', async () => {
+      const user = userEvent.setup({ delay: null });
+      await open();
+      await screen.findByTestId('teamChatPosts');
+      teamChatStandIn.refuse = true;
+      await user.click(screen.getByRole('button', { name: 'Stickers' }));
+      await user.click(await screen.findByTestId('sticker_7'));
+      const dialog = await screen.findByRole('dialog', { name: 'Error' });
+      teamChatStandIn.chatFault = 'http500';
+      await user.click(within(dialog).getByRole('button', { name: 'OK' }));
+      expect(await screen.findByTestId('errorSnackBar')).toHaveTextContent('Failed to connect to the server.');
+    });
+  });
+
   describe('sends', () => {
     afterEach(() => {
       vi.useRealTimers();

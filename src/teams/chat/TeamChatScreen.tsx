@@ -22,7 +22,7 @@ import { useFollowOwnPost } from './useFollowOwnPost';
 import { emptyTeamChatData, isStickerId, pendingCreatedAt, stickerUrl, teamChatMenuFor, type TeamChatData, type TeamChatMessage } from './chatModels';
 import { ScrollableServerErrorPanel } from './ScrollableServerErrorPanel';
 import { StickerPickerDialog } from './StickerGrid';
-import { fetchTeamChat, postTeamChat, type TeamChatKeys } from './teamChatRequests';
+import { fetchTeamChat, postTeamChat, takenNotReloadedText, type TeamChatKeys } from './teamChatRequests';
 import { TeamChatRow, dayLabelsOf } from './TeamChatRow';
 import { noTemplateChoice, TemplatesFlow, type TemplateChoice } from './TemplatesFlow';
 import { useRefreshTimer } from './useRefreshTimer';
@@ -77,9 +77,12 @@ export function TeamChatScreen({ onTeamChatPost = tellTeamList, worker = mainWor
   }, [chatData]);
   const reload = useRef<() => Promise<unknown>>(() => Promise.resolve());
 
-  /** Reads the chat; true when a reply was taken (none on a failure or a renewal). */
+  /**
+   * Reads the chat; the data when a reply was taken (none on a failure or a renewal). With
+   * `failureText` a failure is said in those words: a reload after a send must not fail unseen.
+   */
   const loadTeamChat = useCallback(
-    async (page?: number): Promise<TeamChatData | null> => {
+    async (page?: number, failureText?: string): Promise<TeamChatData | null> => {
       const token = page === undefined ? outbox.loadStarted() : null;
       try {
         const reply = await fetchTeamChat(worker, page, lifetime.signal());
@@ -96,7 +99,9 @@ export function TeamChatScreen({ onTeamChatPost = tellTeamList, worker = mainWor
         setNotLoaded(false);
         return reply.data;
       } catch (error) {
-        if (!isCancelled(error)) appLogger.error(error);
+        if (isCancelled(error)) return null;
+        appLogger.error(error);
+        if (failureText !== undefined && lifetime.isShown()) showErrorSnackBar(failureText);
         return null;
       } finally {
         if (lifetime.isShown()) setIsLoading(false);
@@ -138,10 +143,13 @@ export function TeamChatScreen({ onTeamChatPost = tellTeamList, worker = mainWor
     refreshTimer.start();
   };
 
+  /** The reload after a send the service took: a failure says that what is shown is not up to date. */
+  const reloadAfterTaken = () => loadTeamChat(undefined, takenNotReloadedText());
+
   /** Shows the service's refusal; its "OK" reloads. */
   const refusal = (message: string) =>
     void showAlertWithAction({ title: t('errorTitle', 'Error'), message, closeLabel: t('ok', 'OK') }).then(() => {
-      if (lifetime.isShown()) void loadTeamChat();
+      if (lifetime.isShown()) void loadTeamChat(undefined, sendFailedText());
     });
 
   interface Post {
@@ -175,7 +183,7 @@ export function TeamChatScreen({ onTeamChatPost = tellTeamList, worker = mainWor
         const outcome = await postTeamChat(worker, keys, lifetime.signal());
         if (!lifetime.isShown()) return;
         if (!outcome.answered) showErrorSnackBar(sendFailedText());
-        else if (outcome.accepted) void loadTeamChat();
+        else if (outcome.accepted) void reloadAfterTaken();
         else refusal(outcome.message);
       } catch (error) {
         if (lifetime.isShown()) tellSendFailed(error);
@@ -219,7 +227,7 @@ export function TeamChatScreen({ onTeamChatPost = tellTeamList, worker = mainWor
       if (outcome.answered && outcome.accepted) {
         outbox.mark(key, 'sent');
         if (kind === 0) setChoice(noTemplateChoice());
-        void loadTeamChat().then(() => {
+        void reloadAfterTaken().then(() => {
           if (lifetime.isShown()) ownPost.follow();
         });
         return;
@@ -289,7 +297,7 @@ export function TeamChatScreen({ onTeamChatPost = tellTeamList, worker = mainWor
     try {
       const outcome = await postTeamChat(worker, { path: '/api/v1/teams/update_goals', keys: { already_show_distance_expired_popup: true } }, lifetime.signal());
       if (!lifetime.isShown() || !outcome.answered) return;
-      if (outcome.accepted) void loadTeamChat();
+      if (outcome.accepted) void reloadAfterTaken();
       else refusal(outcome.message);
     } catch (error) {
       if (!isCancelled(error)) appLogger.error(error);

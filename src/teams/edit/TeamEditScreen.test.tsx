@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DialogHost } from '../../core/dialogs/dialogHost';
@@ -7,6 +8,7 @@ import { SnackBarHost } from '../../core/ui/snackBars';
 import { mainWorker } from '../../core/worker';
 import { demoMember } from '../../mocks/demo';
 import { teamsStandIn } from '../../mocks/handlers/teams';
+import { standInServer } from '../../mocks/node';
 import { setPictureLayer, webPictures, type PickedPicture } from '../../platform/pictures';
 import { TeamEditScreen } from './TeamEditScreen';
 
@@ -122,6 +124,36 @@ describe('TeamEditScreen', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['no "team"', { status: true }],
+    ['"team" null', { status: true, team: null }],
+    ['"team" that is no object', { status: true, team: 'Morning Walkers' }],
+    ['a team but no truth-valued "status"', { team: { id: 10, name: 'Morning Walkers' } }],
+  ])('a reply with %s is a failed load: no form to save blanks over the team, and Retry fills it', async (_case, body) => {
+    standInServer.use(http.post('*/api/v1/teams/list', () => HttpResponse.json(body), { once: true }));
+    const prefs = await mainWorker.prefs.open();
+    await prefs.setInt('hiaid', demoMember.hiaid);
+    await prefs.setString('hashid2', demoMember.hashid2);
+    render(<RouterProvider router={createMemoryRouter([{ path: '/teamEdit', element: <TeamEditScreen /> }], { initialEntries: ['/teamEdit'] })} />);
+    expect(await screen.findByTestId('serverErrorPanel')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Make' })).toBeNull();
+    expect(screen.queryByTestId('inputName')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect((await screen.findByTestId<HTMLInputElement>('inputName')).value).toBe('Morning Walkers');
+    expect(teamsStandIn.updates).toEqual([]);
+  });
+
+  it('a session renewal that cannot reach the service ends the loading view with the server-error panel', async () => {
+    teamsStandIn.deactivated = true;
+    standInServer.use(http.post('*/api/v1/users/hashid2_new', () => new HttpResponse(null, { status: 500 })));
+    const prefs = await mainWorker.prefs.open();
+    await prefs.setInt('hiaid', demoMember.hiaid);
+    await prefs.setString('hashid2', demoMember.hashid2);
+    render(<RouterProvider router={createMemoryRouter([{ path: '/teamEdit', element: <TeamEditScreen /> }], { initialEntries: ['/teamEdit'] })} />);
+    expect(await screen.findByTestId('serverErrorPanel')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Make' })).toBeNull();
   });
 
   it('a failed load shows the server-error panel, and Retry fills the form', async () => {

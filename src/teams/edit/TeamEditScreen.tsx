@@ -4,6 +4,7 @@ import { Box, Button, MenuItem, Select, Stack, TextField, Typography } from '@mu
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { type ScreenArgs, useCloseWithResult, useScreenArgs } from '../../core/navigation';
 import { isCancelled } from '../../core/api';
+import { isJsonMap } from '../../core/json';
 import { appLogger } from '../../platform/logger';
 import { postMultipart } from '../../core/multipart';
 import { useScreenLifetime } from '../../core/screen';
@@ -42,6 +43,16 @@ const messageOf = (data: unknown): string => {
   return typeof message === 'string' ? message : JSON.stringify(message);
 };
 
+/**
+ * The team to fill the form with. A reply without a truth-valued "status" or without a team object
+ * is a failed load: a form filled with blanks would save them over the team.
+ */
+function editedTeamOf(data: unknown): Team {
+  if (!isJsonMap(data) || typeof data.status !== 'boolean') throw new Error(`POST ${TEAM_LIST_PATH}: the reply has no truth-valued "status"`);
+  if (!isJsonMap(data.team)) throw new Error(`POST ${TEAM_LIST_PATH}: the reply has no team`);
+  return parseTeam(data.team);
+}
+
 /** Creates a team or edits the member's own: name, description, disclosure range and emblem. */
 export function TeamEditScreen(props: ScreenArgs) {
   const args = useScreenArgs(props);
@@ -64,11 +75,15 @@ export function TeamEditScreen(props: ScreenArgs) {
         const prefs = await mainWorker.prefs.open();
         const alreadyRenewed = renewed.current;
         renewed.current = true;
-        await renewHashIdAndRetry(readStoredHashId2(prefs), () => retryLoad.current(), { alreadyRenewed });
+        const outcome = await renewHashIdAndRetry(readStoredHashId2(prefs), () => retryLoad.current(), { alreadyRenewed });
+        // A renewal that could not reach the service must not leave the loading view up for ever.
+        if (outcome === 'failed' && lifetime.isShown()) {
+          setLoadFailed(true);
+          setIsLoading(false);
+        }
         return;
       }
-      const raw = reply.body.team;
-      const loaded = raw === undefined || raw === null ? null : parseTeam(raw);
+      const loaded = editedTeamOf(reply.data);
       if (!lifetime.isShown()) return;
       setTeam(loaded);
       setFields(teamEditFields(loaded));

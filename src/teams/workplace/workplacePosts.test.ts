@@ -1,6 +1,8 @@
+import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { mainWorker } from '../../core/worker';
 import { workplaceStandIn } from '../../mocks/handlers/workplace';
+import { standInServer } from '../../mocks/node';
 import type { StandInFault } from '../../mocks/handlers/helpers';
 import { receivedAt } from '../../mocks/state';
 import { DEFAULT_REQUEST_TIMEOUT_MS } from '../../platform/http';
@@ -48,6 +50,7 @@ function hostWith(quest: Record<string, unknown>, chat: Partial<TeamChatData> = 
       return Promise.resolve();
     },
     showTimeout: vi.fn(),
+    showNotReloaded: vi.fn(),
   };
   return { host, fields: () => fields, refusals };
 }
@@ -122,6 +125,35 @@ describe('the goal and distance posts', () => {
     resendWorkplacePost(host, fields().workplacePage.outbox.entries[0]?.key ?? 0);
     await vi.waitFor(() => expect(fields().workplacePage.outbox.entries).toEqual([]));
     expect(receivedAt('/api/v1/teams/update_goals')).toHaveLength(2);
+  });
+});
+
+describe('the reload after a post', () => {
+  const failing = (path: string) => standInServer.use(http.post(`*${path}`, () => new HttpResponse(null, { status: 500 })));
+
+  it.each([['/api/v1/teams/chat'], ['/api/v1/quests/workplace_dept_messages'], ['/api/v1/quests/workplace_goal_distance']])(
+    'after a goal the service took, a failing %s says the page is not up to date, and the post stays sent',
+    async (path) => {
+      const { host, fields } = hostWith({ ...THREAD, dept_team_leader: true }, { remaining_distance: 8 }, { goalText: '10', workplaceDialog: 'goal' });
+      workplaceStandIn.leader = true;
+      failing(path);
+      submitWorkplaceGoal(host);
+      await vi.waitFor(() => expect(host.showNotReloaded).toHaveBeenCalled());
+      expect(host.showTimeout).not.toHaveBeenCalled();
+      expect(receivedAt('/api/v1/teams/update_goals')).toHaveLength(1);
+      expect(unsentStates(fields()).filter((state) => state === 'failed')).toEqual([]);
+      expect(fields()).toMatchObject({ postRunning: false, messagesLoading: false });
+    },
+  );
+
+  it('after a refusal, a failing reload says the service could not be reached', async () => {
+    workplaceStandIn.refusePosts = true;
+    const { host, refusals } = hostWith(THREAD);
+    failing('/api/v1/quests/workplace_goal_distance');
+    pickWorkplaceSticker(host, 51);
+    await vi.waitFor(() => expect(refusals).toHaveLength(1));
+    await vi.waitFor(() => expect(host.showTimeout).toHaveBeenCalled());
+    expect(host.showNotReloaded).not.toHaveBeenCalled();
   });
 });
 

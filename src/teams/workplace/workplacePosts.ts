@@ -87,6 +87,8 @@ export interface WorkplaceChatHost extends WorkplaceLoadHost {
   showRefusal(message: string): Promise<void>;
   /** The service could not be reached. */
   showTimeout(): void;
+  /** The service took a post, but the lists could not be loaded again: what is shown is not up to date. */
+  showNotReloaded(): void;
   /** A post the service took, after the lists were asked again (a shared quest reloads the quests too). */
   afterTaken?(post: WorkplaceUnsentPost): void;
 }
@@ -152,16 +154,23 @@ export function appendPendingWorkplaceMessage(host: Pick<WorkplaceChatHost, 'pag
   host.update({ deptMessages: { ...messages, chat_messages: [...messages.chat_messages, message] } });
 }
 
-async function caught(what: Promise<void>): Promise<void> {
+/** False when the load failed (logged); a load cancelled with its screen counts as nothing to say. */
+async function answered(what: Promise<void>): Promise<boolean> {
   try {
     await what;
+    return true;
   } catch (error) {
-    if (!isCancelled(error)) appLogger.error(error);
+    if (isCancelled(error)) return true;
+    appLogger.error(error);
+    return false;
   }
 }
 
-/** The team chat, the messages and the goal distance again, none awaited by the others; the messages' end ends their spinner. */
-export function reloadWorkplaceChat(host: WorkplaceChatHost): Promise<void> {
+/**
+ * The team chat, the messages and the goal distance again, none awaited by the others; the messages'
+ * end ends their spinner. Resolves false when any of them failed, for the caller to say so.
+ */
+export async function reloadWorkplaceChat(host: WorkplaceChatHost): Promise<boolean> {
   const messages = (async () => {
     try {
       await loadWorkplaceDeptMessages(host);
@@ -169,7 +178,8 @@ export function reloadWorkplaceChat(host: WorkplaceChatHost): Promise<void> {
       host.set({ messagesLoading: false });
     }
   })();
-  return Promise.all([caught(loadWorkplaceTeamChat(host)), caught(messages), caught(loadWorkplaceGoalDistance(host))]).then(() => undefined);
+  const loads = await Promise.all([answered(loadWorkplaceTeamChat(host)), answered(messages), answered(loadWorkplaceGoalDistance(host))]);
+  return loads.every(Boolean);
 }
 
 function clearTemplateChoice(host: WorkplaceChatHost): void {
@@ -195,9 +205,12 @@ async function onWorkplacePostTaken(host: WorkplaceChatHost, post: WorkplaceUnse
   }
   const reloads = reloadWorkplaceChat(host);
   host.afterTaken?.(post);
-  await reloads;
+  const reloaded = await reloads;
+  if (!host.shown()) return;
+  // The post went, but the goal, the distance or the list on screen may be older than it.
+  if (!reloaded) host.showNotReloaded();
   // The service's copy of the post is in the list now.
-  if (host.shown()) followOwnPost(host);
+  followOwnPost(host);
 }
 
 /**
@@ -235,7 +248,7 @@ async function sendUnsentPost(host: WorkplaceChatHost, key: number): Promise<voi
     return;
   }
   await host.showRefusal(asText(reply.body.message));
-  if (host.shown()) await reloadWorkplaceChat(host);
+  if (host.shown() && !(await reloadWorkplaceChat(host)) && host.shown()) host.showTimeout();
 }
 
 /** Puts a post in the outbox and sends it. */

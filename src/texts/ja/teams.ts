@@ -111,4 +111,5 @@ export const teamsJapanese = {
   showWorkPlaceMemberTab: '「職場のメンバー」タブで、いまワーククエストに取り組んでいるメンバーを確認できます。',
   showRankingTab: '同じ階層の部署・課のランキングや、職場内のランキングを確認できます。',
   noImage: '画像なし',
+  takenNotReloaded: '完了しましたが、最新の情報を読み込めませんでした。',
 } as const satisfies JapaneseTexts<'teams'>;
