@@ -1,6 +1,7 @@
 import { Box, Button, Dialog, DialogActions, DialogContent, FormControl, FormHelperText, MenuItem, Select, Typography } from '@mui/material';
-import { useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import { openDialog } from '../../core/dialogs/dialogHost';
+import { useSend } from '../../core/sends';
 import { ServiceHtml } from '../../core/ui/ServiceHtml';
 import { t } from '../../texts';
 import * as palette from '../../core/palette';
@@ -73,18 +74,14 @@ function ChoiceField({ label, hint, choices, value, error, testId, long, onChoos
   );
 }
 
-interface GuidanceDialogProps {
+interface GuidanceDialogProps extends GuidanceDialogOptions {
   close: () => void;
-  title: string | null;
-  askMethod: boolean;
-  askReason: boolean;
-  onConfirm: (choices: GuidanceChoices) => void;
-  onCancel: () => void;
 }
 
 /**
  * The application dialog (a service button) and the apply dialog (a programme's Apply) in one:
  * what each asks depends on the flags it is opened with. Choices are checked on Apply Confirmation.
+ * While the answer is out the dialog stays, with the choices; it closes once the service took them.
  */
 function GuidanceDialog({ close, title, askMethod, askReason, onConfirm, onCancel }: GuidanceDialogProps) {
   // Read once per opening, so the lists are in the language the screen shows now.
@@ -92,19 +89,18 @@ function GuidanceDialog({ close, title, askMethod, askReason, onConfirm, onCance
   const [reasons] = useState(skipReasonChoices);
   const [choices, setChoices] = useState<GuidanceChoices>({ interviewMethod: null, skipReason: null });
   const [checked, setChecked] = useState(false);
-  const confirmed = useRef(false);
+  const send = useSend();
   const methodError = checked && askMethod ? requireGuidanceChoice(choices.interviewMethod) : undefined;
   const reasonError = checked && askReason ? requireGuidanceChoice(choices.skipReason) : undefined;
 
-  const confirm = () => {
-    if (confirmed.current) return;
-    setChecked(true);
-    if ((askMethod && requireGuidanceChoice(choices.interviewMethod)) || (askReason && requireGuidanceChoice(choices.skipReason))) return;
-    confirmed.current = true;
-    onConfirm(choices);
-    close();
-  };
+  const confirm = () =>
+    send.run(async () => {
+      setChecked(true);
+      if ((askMethod && requireGuidanceChoice(choices.interviewMethod)) || (askReason && requireGuidanceChoice(choices.skipReason))) return;
+      if (await onConfirm(choices)) close();
+    });
   const cancel = () => {
+    if (send.busy) return;
     onCancel();
     close();
   };
@@ -140,10 +136,10 @@ function GuidanceDialog({ close, title, askMethod, askReason, onConfirm, onCance
         )}
       </DialogContent>
       <DialogActions>
-        <Button onClick={cancel} sx={{ color: palette.darkGrey }}>
+        <Button onClick={cancel} disabled={send.busy} sx={{ color: palette.darkGrey }}>
           {t('cancel', 'Cancel')}
         </Button>
-        <Button onClick={confirm} data-testid="applyConfirmation">
+        <Button onClick={() => void confirm()} disabled={send.busy} data-testid="applyConfirmation">
           {t('applyConfirmation', 'Apply Confirmation')}
         </Button>
       </DialogActions>
@@ -155,7 +151,8 @@ export interface GuidanceDialogOptions {
   title: string | null;
   askMethod: boolean;
   askReason: boolean;
-  onConfirm: (choices: GuidanceChoices) => void;
+  /** Sends the choices; resolves true when the service took them, false when the failure was said. */
+  onConfirm: (choices: GuidanceChoices) => Promise<boolean>;
   onCancel: () => void;
 }
 

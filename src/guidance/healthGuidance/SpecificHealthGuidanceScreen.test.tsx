@@ -263,6 +263,34 @@ describe('SpecificHealthGuidanceScreen: answering', () => {
     expect(receivedAt(UPDATE)).toHaveLength(1);
   });
 
+  it.each([
+    ['a 500', () => HttpResponse.json({ status: false, message: 'Internal Server Error' }, { status: 500 })],
+    ['a garbled body', () => new HttpResponse('<html>', { headers: { 'Content-Type': 'application/json' } })],
+  ])('an update that meets %s keeps the dialog with the picks, says so, and sends them again on the next tap', async (_case, failure) => {
+    serveShow({ buttons: [popup({ program_name: 'skip', interview_method_required: true })] });
+    let fail = true;
+    standInServer.use(
+      http.post(`*${UPDATE}`, async ({ request }) => {
+        standIn.received.push({ path: UPDATE, body: (await request.json()) as Body });
+        return fail ? failure() : HttpResponse.json({ status: true });
+      }),
+    );
+    await open();
+    await userEvent.click(await screen.findByTestId('guidanceButton'));
+    await choose('interviewMethodChoice', 'WEB');
+    await choose('skipReasonChoice', "I'm pregnant or maternity leave");
+    await confirm();
+    expect(await screen.findByTestId('errorSnackBar')).toHaveTextContent('Failed to connect to the server.');
+    const kept = await dialog();
+    expect(within(kept).getByTestId('interviewMethodChoice')).toHaveTextContent('WEB');
+    expect(within(kept).getByTestId('skipReasonChoice')).toHaveTextContent("I'm pregnant or maternity leave");
+    fail = false;
+    await confirm();
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    const sent = { program_name: 'skip', interview_method: 'WEB', skip_reason: "I'm pregnant or maternity leave" };
+    expect(receivedAt(UPDATE).map(answer)).toEqual([sent, sent]);
+  });
+
   it('a failed update shows the time-out text and keeps the screen', async () => {
     guidanceStandIn.faults[UPDATE] = 'http500';
     await open();

@@ -356,12 +356,14 @@ export function SpecificHealthGuidanceScreen() {
     void loadSpecificHealthGuidance();
   };
 
-  const submitSpecificHealthGuidanceReply = async () => {
-    if (submitting.current) return;
+  /** Sends the answer; true once the service took it (then the page loads again), false when it failed and was said. */
+  const submitSpecificHealthGuidanceReply = async (): Promise<boolean> => {
+    if (submitting.current) return false;
     submitting.current = true;
     try {
       const reply = await submitGuidanceAnswer(choice.current, lifetime.signal());
-      if (!lifetime.isShown() || reply.httpStatus !== 200) return;
+      if (!lifetime.isShown()) return false;
+      if (reply.httpStatus !== 200) throw new Error(`POST specific_health_guidances/update: HTTP ${reply.httpStatus}`);
       const url = pendingTransitionUrl.current;
       if (url !== null && url !== '') {
         downloadRef.current = true;
@@ -369,9 +371,12 @@ export function SpecificHealthGuidanceScreen() {
         void launchSiteUrl(url);
       }
       reload();
+      return true;
     } catch (error) {
-      if (isCancelled(error) || !lifetime.isShown()) return;
+      if (isCancelled(error) || !lifetime.isShown()) return false;
+      appLogger.error(error);
       showErrorSnackBar(t('errorTimeout', 'Failed to connect to the server.\nPlease try again later.'));
+      return false;
     } finally {
       submitting.current = false;
     }
@@ -384,7 +389,7 @@ export function SpecificHealthGuidanceScreen() {
       askReason,
       onConfirm: (chosen: GuidanceChoices) => {
         choice.current = { ...choice.current, ...chosen };
-        void submitSpecificHealthGuidanceReply();
+        return submitSpecificHealthGuidanceReply();
       },
       onCancel: () => {
         choice.current = { ...choice.current, interviewMethod: null, skipReason: null };

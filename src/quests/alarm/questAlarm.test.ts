@@ -8,7 +8,7 @@ import { questProgressStandIn } from '../../mocks/handlers/questProgress';
 import { standInServer } from '../../mocks/node';
 import { receivedAt } from '../../mocks/state';
 import { createWebNotifications } from '../../platform/notifications';
-import { createQuestScreen } from '../state/questScreenState';
+import { createQuestScreen, loadQuestMain, startQuestScreen } from '../state/questScreenState';
 import { questAlarmTimeKey } from '../state/questAlarmKey';
 import { applyQuestAlarm, formatAlarmTimeForService, onQuestAlarmTimePicked, scheduleDailyQuestReminder, submitQuestAlarm, type QuestReminderDeps } from './questAlarm';
 
@@ -34,6 +34,8 @@ async function alarmScreen(questAlarmTime: number | null) {
     { clearedPopup: false, previousDay: false, nextDay: false, discloseQuestInvite: false, questOnly: true, showTopPanel: true },
     { api: mainWorker.api, prefs: mainWorker.prefs, navigator: null },
   );
+  // As after the start's read of the stored alarm, with `questAlarmTime` on show.
+  screen.alarmRead = Promise.resolve(true);
   screen.store.setState({ questAlarmKey: await questAlarmTimeKey(mainWorker.prefs), questAlarmTime, alarmSettingShown: true });
   return screen;
 }
@@ -143,6 +145,44 @@ describe('saving the quest alarm', () => {
     const results = await Promise.all([submitQuestAlarm(screen, deps), submitQuestAlarm(screen, deps)]);
     expect(results).toEqual([true, false]);
     expect(receivedAt(ALARM)).toHaveLength(1);
+  });
+
+  it('sends the stored time when the start was overtaken by a newer load before it read the alarm', async () => {
+    await signedIn();
+    const key = await questAlarmTimeKey(mainWorker.prefs);
+    const stored = at('2024-05-01T07:30:00').getTime();
+    await (await mainWorker.prefs.open()).setInt(key, stored);
+    const screen = createQuestScreen(
+      { clearedPopup: false, previousDay: false, nextDay: false, discloseQuestInvite: false, questOnly: true, showTopPanel: true },
+      { api: mainWorker.api, prefs: mainWorker.prefs, navigator: null },
+    );
+    // A join of the workplace quest reloads the day while the start's own load is out.
+    await Promise.all([startQuestScreen(screen), loadQuestMain(screen)]);
+    screen.store.setState({ alarmSettingShown: true });
+    expect(await submitQuestAlarm(screen, reminderDeps('2024-05-01T06:00:00').deps)).toBe(true);
+    expect(receivedAt(ALARM)).toEqual([expect.objectContaining({ time: formatAlarmTimeForService(stored) })]);
+    expect((await mainWorker.prefs.open()).getInt(key)).toBe(stored);
+  });
+
+  it('keeps a time picked on show when the start runs again, as after a renewed session', async () => {
+    const screen = await alarmScreen(at('2024-05-01T07:30:00').getTime());
+    onQuestAlarmTimePicked(screen, at('2024-05-01T21:15:00'));
+    await startQuestScreen(screen);
+    await submitQuestAlarm(screen, reminderDeps('2024-05-01T06:00:00').deps);
+    expect(receivedAt(ALARM)[0]?.time).toBe('2024-05-01 12:15:00.000Z');
+  });
+
+  it('sends nothing and keeps the pop-up when the stored alarm cannot be read', async () => {
+    await signedIn();
+    const prefs = Object.create(mainWorker.prefs, { open: { value: () => Promise.reject(new Error('preference store unavailable')) } }) as typeof mainWorker.prefs;
+    const screen = createQuestScreen(
+      { clearedPopup: false, previousDay: false, nextDay: false, discloseQuestInvite: false, questOnly: true, showTopPanel: true },
+      { api: mainWorker.api, prefs, navigator: null },
+    );
+    screen.store.setState({ alarmSettingShown: true });
+    expect(await submitQuestAlarm(screen, reminderDeps('2024-05-01T06:00:00').deps)).toBe(false);
+    expect(receivedAt(ALARM)).toHaveLength(0);
+    expect(screen.store.getState().alarmSettingShown).toBe(true);
   });
 
   it('logs and stores nothing when the key was never read', async () => {

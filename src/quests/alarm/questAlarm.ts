@@ -9,7 +9,7 @@ import { platformServices } from '../../platform';
 import type { Notifications } from '../../platform/notifications';
 import type { PreferenceStore } from '../../platform/preferences';
 import { t } from '../../texts';
-import { errorTimeoutText, set, type QuestScreen } from '../state/questScreenState';
+import { errorTimeoutText, readStoredQuestAlarm, set, type QuestScreen } from '../state/questScreenState';
 
 export const QUEST_SUBMIT_ALARM_PATH = '/api/v1/quests/submit_alarm';
 
@@ -94,10 +94,16 @@ export const isQuestAlarmSaving = (screen: QuestScreen) => saving.has(screen);
  * "Save": sends the time (or null) and, once the service answered 200, closes the pop-up, says so
  * and applies the time on the phone. Anything else keeps the pop-up open and says the service could
  * not be reached. Taps while a save is on its way are ignored. Resolves true when it was saved.
+ * Nothing is sent before the stored time was read: a null sent then would wipe the member's alarm.
  */
 export async function submitQuestAlarm(screen: QuestScreen, deps: QuestReminderDeps = defaultQuestReminderDeps()): Promise<boolean> {
   if (saving.has(screen)) return false;
   saving.add(screen);
+  if (!(await (screen.alarmRead ?? readStoredQuestAlarm(screen)))) {
+    saving.delete(screen);
+    if (screen.shown) showErrorSnackBar(t('errorNoData', 'Error: Data not found.'));
+    return false;
+  }
   const timeMs = screen.store.getState().questAlarmTime;
   try {
     const time = timeMs === null ? null : formatAlarmTimeForService(timeMs);
@@ -138,10 +144,12 @@ export async function showQuestAlarmTimePicker(screen: QuestScreen): Promise<voi
 export function onQuestAlarmTimePicked(screen: QuestScreen, picked: Date): void {
   const minute = new Date(picked);
   minute.setSeconds(0, 0);
+  screen.alarmTouched = true;
   set(screen, { questAlarmTime: minute.getTime() });
 }
 
 export function clearQuestAlarmTime(screen: QuestScreen): void {
+  screen.alarmTouched = true;
   set(screen, { questAlarmTime: null });
 }
 

@@ -1,6 +1,7 @@
 import { Box, Button, Dialog, DialogContent, Typography } from '@mui/material';
 import CheckIcon from '@mui/icons-material/Check';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
+import { useSend } from '../../core/sends';
 import { t } from '../../texts';
 import type { BaseQuestData } from '../model/questMainData';
 import { useQuestScreen, useQuestScreenState } from '../screen/questScreenContext';
@@ -108,25 +109,26 @@ export function BaseQuestCircles() {
   );
 }
 
-/** Today's weight: picked on the wheels, sent with "Done"; a tap outside closes it without sending. */
+/**
+ * Today's weight: picked on the wheels, sent with "Done"; a tap outside closes it without sending.
+ * The sheet stays, with the weight picked, until the service took it; a failed send is said.
+ */
 function WeightEntryDialog({ start, onClose }: { start: number; onClose: () => void }) {
   const screen = useQuestScreen();
   const [tenths, setTenths] = useState(() => Math.round(start * 10));
-  const sent = useRef(false);
-  const done = () => {
-    if (sent.current) return;
-    sent.current = true;
-    void submitBaseQuestWeight(screen, tenths / 10);
-    onClose();
-  };
+  const send = useSend();
+  const done = () =>
+    send.run(async () => {
+      if (await submitBaseQuestWeight(screen, tenths / 10)) onClose();
+    });
   return (
-    <Dialog open onClose={onClose} aria-labelledby="weightDialogTitle">
+    <Dialog open onClose={() => !send.busy && onClose()} aria-labelledby="weightDialogTitle">
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
         <Typography id="weightDialogTitle" component="h2" sx={{ fontSize: 20, fontWeight: 700, color: palette.black }}>
           {t('weight', 'Weight')}
         </Typography>
         <DecimalPicker tenths={tenths} minTenths={100} maxTenths={3000} onChange={setTenths} label={t('weight', 'Weight')} testId="weightDecimalPicker" />
-        <Button variant="contained" onClick={done} sx={{ backgroundColor: ACCENT, color: palette.white, textTransform: 'none', borderRadius: '16px' }}>
+        <Button variant="contained" disabled={send.busy} onClick={() => void done()} sx={{ backgroundColor: ACCENT, color: palette.white, textTransform: 'none', borderRadius: '16px' }}>
           <Box component="span" sx={{ backgroundColor: palette.white, borderRadius: '4px', display: 'inline-flex', mr: 1 }}>
             <CheckIcon sx={{ fontSize: 20, color: ACCENT }} />
           </Box>

@@ -81,16 +81,26 @@ describe('the weight entry', () => {
   });
 
   it.each([
-    ['HTTP 500 still opens the day again', 'http500', true],
-    ['an unreadable reply says the service could not be reached', 'garbled', false],
-  ] as const)('%s', async (_name, fault, reopened) => {
+    ['HTTP 500', () => HttpResponse.json({ status: false, message: 'Internal Server Error' }, { status: 500 })],
+    ['an unreadable reply', () => new HttpResponse('<html>', { headers: { 'Content-Type': 'application/json' } })],
+  ] as const)('after %s the sheet stays with the weight picked, says the service could not be reached, and the day is not opened again', async (_name, reply) => {
     await drawTab();
-    questBodyStandIn.fault = fault;
+    standInServer.use(
+      http.post(`*${MAIN}`, async ({ request }) => {
+        const body = (await request.clone().json()) as Record<string, unknown>;
+        if (!('new_weight' in body)) return undefined;
+        standIn.received.push({ path: MAIN, body });
+        return reply();
+      }),
+    );
     const dialog = await pick654();
     await userEvent.click(within(dialog).getByRole('button', { name: 'Done' }));
-    if (reopened) await waitFor(() => expect(dayRequests()).toHaveLength(2));
-    else expect(await screen.findByTestId('errorSnackBar')).toBeInTheDocument();
-    expect(dayRequests()).toHaveLength(reopened ? 2 : 1);
+    expect(await screen.findByTestId('errorSnackBar')).toHaveTextContent('Failed to connect to the server.');
+    expect(receivedAt(MAIN).filter((body) => 'new_weight' in body)).toEqual([expect.objectContaining({ new_weight: 65.4 })]);
+    expect(screen.getByRole('dialog', { name: 'Weight' })).toBe(dialog);
+    expect(within(dialog).getAllByRole('spinbutton').map((wheel) => wheel.getAttribute('aria-valuenow'))).toEqual(['65', '4']);
+    expect(within(dialog).getByRole('button', { name: 'Done' })).toBeEnabled();
+    expect(dayRequests()).toHaveLength(1);
   });
 
   it('closes without sending on a tap outside, and starts at 60.0 without a weight of the day', async () => {

@@ -3,12 +3,15 @@ import { appLogger } from '../../platform/logger';
 import { showErrorSnackBar } from '../../core/ui/snackBars';
 import { t } from '../../texts';
 import { questScreenExtensions, type QuestSceneStart } from '../screen/slotRegistry';
-import { isErrorStatusReply, submitQuestClear } from '../state/questClear';
+import { submitQuestClear } from '../state/questClear';
 import { openQuestTabPage, type QuestScreen } from '../state/questScreenState';
 
 const errorTimeoutText = () => t('errorTimeout', 'Failed to connect to the server.\nPlease try again later.');
 
-/** Records the weight of the day; any reply opens the day again, a failed request says so. */
+/**
+ * Records the weight of the day. Once the service took it the day opens again, showing it; a request
+ * that failed, an error status among them, says so and resolves false, so the sheet keeps the weight.
+ */
 export async function submitBaseQuestWeight(screen: QuestScreen, weight: number): Promise<boolean> {
   const data = screen.store.getState().questMainData;
   const date = data?.date ?? null;
@@ -22,11 +25,9 @@ export async function submitBaseQuestWeight(screen: QuestScreen, weight: number)
     await screen.deps.api.post('/api/v1/quests/main', body, { signal: screen.controller.signal });
   } catch (error) {
     if (isCancelled(error) || !screen.shown) return false;
-    if (!isErrorStatusReply(error)) {
-      appLogger.error(error);
-      showErrorSnackBar(errorTimeoutText());
-      return false;
-    }
+    appLogger.error(error);
+    showErrorSnackBar(errorTimeoutText());
+    return false;
   }
   if (screen.shown) openQuestTabPage(screen, false, false, false, true, date);
   return true;

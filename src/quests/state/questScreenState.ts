@@ -178,6 +178,10 @@ export interface QuestScreen {
   requestSerial: number;
   /** The start renewed the session once already. */
   renewed: boolean;
+  /** The latest read of the member's stored alarm time; true once it was read. Save waits for it. */
+  alarmRead: Promise<boolean> | null;
+  /** The member picked or cleared the alarm time on this screen: a later read leaves it on show. */
+  alarmTouched: boolean;
 }
 
 export function createQuestScreen(params: QuestTabProps, deps: QuestScreenDeps): QuestScreen {
@@ -191,6 +195,8 @@ export function createQuestScreen(params: QuestTabProps, deps: QuestScreenDeps):
     timers: new Set(),
     requestSerial: 0,
     renewed: false,
+    alarmRead: null,
+    alarmTouched: false,
   };
 }
 
@@ -322,9 +328,31 @@ export function applyQuestMainLoaded(screen: QuestScreen): void {
   }
 }
 
+/**
+ * Reads the alarm key of the member signed in now and the time stored under it. It stands apart
+ * from the day's loads, so a start that a newer load overtakes still leaves the stored time on show
+ * for Save to send. A time the member picked or cleared meanwhile stays.
+ */
+export function readStoredQuestAlarm(screen: QuestScreen): Promise<boolean> {
+  const read = (async () => {
+    try {
+      const questAlarmKey = await questAlarmTimeKey(screen.deps.prefs);
+      const prefs = await screen.deps.prefs.open();
+      set(screen, screen.alarmTouched ? { questAlarmKey } : { questAlarmKey, questAlarmTime: prefs.getInt(questAlarmKey) ?? null });
+      return true;
+    } catch (error) {
+      appLogger.error(error);
+      return false;
+    }
+  })();
+  screen.alarmRead = read;
+  return read;
+}
+
 /** The start of the screen, and the retry after a renewed session. */
 export async function startQuestScreen(screen: QuestScreen): Promise<void> {
   const { params } = screen;
+  void readStoredQuestAlarm(screen);
   set(screen, { isQuestViewShown: params.questOnly });
   if (!params.questOnly) {
     const first = await loadQuestMain(screen);
@@ -333,9 +361,7 @@ export async function startQuestScreen(screen: QuestScreen): Promise<void> {
   }
   const outcome = await loadQuestMain(screen);
   if (outcome === 'deactivated' || outcome === 'stale') return;
-  const questAlarmKey = await questAlarmTimeKey(screen.deps.prefs);
-  const prefs = await screen.deps.prefs.open();
-  set(screen, { questAlarmKey, questAlarmTime: prefs.getInt(questAlarmKey) ?? null, discloseQuestInvite: params.discloseQuestInvite });
+  set(screen, { discloseQuestInvite: params.discloseQuestInvite });
   if (params.clearedPopup) {
     later(screen, 1000, () => {
       set(screen, { questClearedPopupEnabled: true });

@@ -110,16 +110,20 @@ describe('SurveyFormScreen: what it loads', () => {
   });
 
   it.each([
-    ['500', { status: 500 }],
-    ['garbled', 'garbled'],
-  ] as const)('a %s reply shows "No surveys." and a pull reloads', async (_case, fault) => {
-    standInServer.use(
-      http.post('*/api/v1/jsonforms/form', () =>
-        fault === 'garbled' ? HttpResponse.text('<html>', { headers: { 'Content-Type': 'application/json' } }) : HttpResponse.json({}, fault),
-      ),
-    );
+    ['500', () => HttpResponse.json({}, { status: 500 })],
+    ['202', () => HttpResponse.json(formReply({ q1: field('textarea') }), { status: 202 })],
+    ['garbled', () => HttpResponse.text('<html>', { headers: { 'Content-Type': 'application/json' } })],
+  ] as const)('a %s reply shows the failure view with Retry, not "No surveys." nor a blank form, and Retry loads', async (_case, failure) => {
+    serveForm(formReply({ q1: field('textarea') }));
+    // The first load fails; the Retry meets the form.
+    standInServer.use(http.post('*/api/v1/jsonforms/form', failure, { once: true }));
     await open({ formId: '5' });
-    expect(await screen.findByText('No surveys.')).toBeInTheDocument();
+    expect(await screen.findByTestId('serverErrorPanel')).toHaveTextContent('Failed to connect to the server.');
+    expect(screen.queryByText('No surveys.')).not.toBeInTheDocument();
+    expect(screen.queryByTestId('saveDraft')).not.toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByTestId('surveyForm')).toBeInTheDocument();
+    expect(formBodies.map((body) => body.form_id)).toEqual([5]);
   });
 });
 

@@ -1,6 +1,5 @@
 import CloseIcon from '@mui/icons-material/Close';
-import ErrorIcon from '@mui/icons-material/Error';
-import { Box, Button, Card, Dialog, DialogContent, DialogTitle, Divider, IconButton, MenuItem, Select, Stack, Typography } from '@mui/material';
+import { Box, Button, Dialog, DialogContent, DialogTitle, Divider, IconButton, MenuItem, Select, Stack, Typography } from '@mui/material';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { isCancelled, type ApiReply } from '../../core/api';
@@ -15,6 +14,7 @@ import { openFormLink } from '../../core/ui/links';
 import { downloadAndOpenPdf } from '../../core/ui/pdf';
 import { logRequestError, noOpAsync } from '../../core/ui/requestHelpers';
 import { ScreenAppBar } from '../../core/ui/ScreenAppBar';
+import { ServerErrorPanel } from '../../core/ui/ServerErrorPanel';
 import { ServiceHtml } from '../../core/ui/ServiceHtml';
 import { showErrorSnackBar, showInfoSnackBar } from '../../core/ui/snackBars';
 import { mainWorker } from '../../core/worker';
@@ -32,7 +32,6 @@ import * as palette from '../../core/palette';
 
 const variant = FORM_VARIANTS.survey;
 const PRIMARY = palette.accent;
-const RED = palette.errorRed;
 
 export interface SurveyChoice {
   name: string;
@@ -138,7 +137,8 @@ export function SurveyFormScreen(props: ScreenArgs) {
   const listRef = useRef<HTMLDivElement>(null);
 
   const applyLoaded = (reply: ApiReply) => {
-    if (reply.httpStatus !== 200) return;
+    // Anything but a 200 holds no survey: drawn, it would be an empty form whose draft save wipes the stored one.
+    if (reply.httpStatus !== 200) throw new Error(`POST ${SURVEY_PATHS.form}: HTTP ${reply.httpStatus}`);
     const body = reply.body;
     if (body.finished === true) {
       setView((v) => ({ ...v, finished: true }));
@@ -275,18 +275,15 @@ export function SurveyFormScreen(props: ScreenArgs) {
   if (view.loading) {
     body = <LoadingView />;
   } else if (!view.loadOk) {
+    // A failed load is no answer about the member's surveys: the service is said to be out of reach.
+    const retry = async () => {
+      setView((v) => ({ ...v, loading: true, loadOk: true }));
+      await loadSurveyForm();
+    };
     body = (
-      <PullToRefresh onRefresh={async () => {
-        setView((v) => ({ ...v, loading: true, loadOk: true }));
-        await loadSurveyForm();
-      }}>
+      <PullToRefresh onRefresh={retry}>
         <Box sx={{ p: 2, minHeight: 300 }}>
-          <Card data-testid="noSurveys" sx={{ p: 2 }}>
-            <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
-              <ErrorIcon sx={{ color: RED }} />
-              <Typography sx={{ color: RED }}>{t('noSurveys', 'No surveys.')}</Typography>
-            </Stack>
-          </Card>
+          <ServerErrorPanel onRetry={() => void retry()} />
         </Box>
       </PullToRefresh>
     );

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DialogHost } from '../../core/dialogs/dialogHost';
@@ -7,6 +8,7 @@ import { SnackBarHost } from '../../core/ui/snackBars';
 import { mainWorker } from '../../core/worker';
 import { demoMember } from '../../mocks/demo';
 import { LONG_THREAD_ID, messagesStandIn } from '../../mocks/handlers/messages';
+import { standInServer } from '../../mocks/node';
 import { standIn } from '../../mocks/state';
 import { DEFAULT_REQUEST_TIMEOUT_MS } from '../../platform/http';
 import { laidOut } from '../../test/layout';
@@ -178,7 +180,7 @@ describe('MessageThreadScreen', () => {
     expect(screen.queryByRole('button', { name: 'Send' })).toBeNull();
   });
 
-  it('shows the refusal of an edit, then reloads', async () => {
+  it('shows the refusal of an edit, then reloads, with the edit still open', async () => {
     await signIn();
     messagesStandIn.refuseChange = true;
     const user = userEvent.setup({ delay: null });
@@ -191,6 +193,59 @@ describe('MessageThreadScreen', () => {
     expect(await screen.findByText('This message can no longer be edited.')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(shows()).toHaveLength(2));
+    expect(screen.getByRole('textbox', { name: 'Edit' })).toBeInTheDocument();
+  });
+
+  describe('editing and removing an own message', () => {
+    async function openEdit() {
+      await signIn();
+      const user = userEvent.setup({ delay: null });
+      show(<MessageThreadScreen title="Taro" threadId={LONG_THREAD_ID + 1} onBack={() => undefined} />);
+      const rows = await screen.findAllByTestId('threadRow');
+      const mine = rows.find((row) => row.textContent?.includes(demoMember.nickname));
+      await user.click(mine!);
+      await user.click(screen.getByRole('button', { name: 'Edit' }));
+      const field = screen.getByRole('textbox', { name: 'Edit' });
+      await user.clear(field);
+      await user.type(field, 'Lunch moved to one');
+      return { user, field };
+    }
+    const failing = {
+      http500: () => HttpResponse.json({ status: false, message: 'Internal Server Error' }, { status: 500 }),
+      garbled: () => new HttpResponse('<html>', { headers: { 'Content-Type': 'application/json' } }),
+    };
+    const edited = () => messagesStandIn.threads.flatMap((thread) => thread.messages).filter((message) => message.message === 'Lunch moved to one');
+
+    it.each<[keyof typeof failing]>([['http500'], ['garbled']])('keeps the dialog and the text typed when the edit meets %s, and says so', async (fault) => {
+      const { user, field } = await openEdit();
+      standInServer.use(http.post('*/api/v1/messages/update', failing[fault]));
+      await user.click(screen.getByRole('button', { name: 'Save' }));
+      expect(await screen.findByTestId('errorSnackBar')).toHaveTextContent('Failed to connect to the server.');
+      expect(field).toBeInTheDocument();
+      expect(field).toHaveValue('Lunch moved to one');
+      expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();
+    });
+
+    it.each<[keyof typeof failing]>([['http500'], ['garbled']])('says so when a removal meets %s', async (fault) => {
+      await signIn();
+      const user = userEvent.setup({ delay: null });
+      show(<MessageThreadScreen title="Taro" threadId={LONG_THREAD_ID + 1} onBack={() => undefined} />);
+      const rows = await screen.findAllByTestId('threadRow');
+      await user.click(rows.find((row) => row.textContent?.includes(demoMember.nickname))!);
+      standInServer.use(http.post('*/api/v1/messages/remove', failing[fault]));
+      await user.click(screen.getByRole('button', { name: 'Remove' }));
+      expect(await screen.findByTestId('errorSnackBar')).toHaveTextContent('Failed to connect to the server.');
+    });
+
+    it.each<[keyof typeof failing]>([['http500'], ['garbled']])('shows the text the service took when the reload after it meets %s, and says the reload failed', async (fault) => {
+      const { user } = await openEdit();
+      standInServer.use(http.post('*/api/v1/messages/show', failing[fault]));
+      await user.click(screen.getByRole('button', { name: 'Save' }));
+      expect(await screen.findByTestId('errorSnackBar')).toHaveTextContent('Failed to connect to the server.');
+      expect(edited()).toHaveLength(1);
+      await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Edit' })).toBeNull());
+      expect(screen.getAllByTestId('threadBubble').filter((bubble) => bubble.textContent === 'Lunch moved to one')).toHaveLength(1);
+    });
   });
 });
 

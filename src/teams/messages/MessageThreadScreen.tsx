@@ -133,7 +133,11 @@ export function MessageThreadScreen({ title, threadId, onBack, worker = mainWork
   const [input, setInput] = useState('');
   const [menuFor, setMenuFor] = useState<ChatMessage | null>(null);
   const [editing, setEditing] = useState<{ message: ChatMessage; text: string } | null>(null);
-  const [saving, setSaving] = useState(false);
+  const editSend = useSend();
+  // Edits the service took, by message id, shown over the loaded thread until a load started after
+  // the edit lands: a reload that fails, or one that was out already, never brings back the old text.
+  const [takenEdits, setTakenEdits] = useState<ReadonlyMap<number, { text: string; loadsBefore: number }>>(new Map());
+  const loadsStarted = useRef(0);
   const page = useRef(2);
   // Messages sent from here that the thread does not show yet: a reload keeps them, a failed one waits to be sent again.
   const outbox = useOutbox<ChatMessage>();
@@ -151,6 +155,7 @@ export function MessageThreadScreen({ title, threadId, onBack, worker = mainWork
 
   const loadThreadMessages = useCallback(async () => {
     const token = outbox.loadStarted();
+    const serial = ++loadsStarted.current;
     try {
       const reply = await fetchThreadPage(worker, threadId, null, lifetime.signal());
       if (!lifetime.isShown()) return;
@@ -158,6 +163,10 @@ export function MessageThreadScreen({ title, threadId, onBack, worker = mainWork
         setMessages(reply.chat_messages);
         setClosed(reply.thread_closed);
         outbox.landed(token);
+        setTakenEdits((edits) => {
+          const kept = new Map([...edits].filter(([, edit]) => edit.loadsBefore >= serial));
+          return kept.size === edits.size ? edits : kept;
+        });
       } else timeout();
     } catch (error) {
       failed(error);
@@ -258,16 +267,47 @@ export function MessageThreadScreen({ title, threadId, onBack, worker = mainWork
     void sendOutboxMessage(key);
   };
 
-  /** An edit or a removal: a refusal shows the service's message; the thread is reloaded either way. */
-  const afterChange = async (request: () => Promise<PostOutcome>) => {
+  /**
+   * An edit or a removal. A 200 reply is taken, unless it carries the service's refusal, which is
+   * shown; any other end is said. Resolves how it ended.
+   */
+  const sendChange = async (request: () => Promise<PostOutcome>): Promise<'taken' | 'refused' | 'failed'> => {
+    let outcome: PostOutcome;
     try {
-      const outcome = await request();
-      if (!lifetime.isShown()) return;
-      if (outcome.answered && !outcome.accepted && outcome.message) await showAlertWithAction({ title: t('errorTitle', 'Error'), message: outcome.message, closeLabel: t('ok', 'OK') });
-      if (lifetime.isShown()) void loadThreadMessages();
+      outcome = await request();
     } catch (error) {
-      failed(error);
+      if (lifetime.isShown()) tellSendFailed(error);
+      return 'failed';
     }
+    if (!lifetime.isShown()) return 'failed';
+    if (!outcome.answered) {
+      appLogger.error('message change: no 200 reply');
+      showErrorSnackBar(sendFailedText());
+      return 'failed';
+    }
+    if (outcome.accepted || outcome.message === '') return 'taken';
+    await showAlertWithAction({ title: t('errorTitle', 'Error'), message: outcome.message, closeLabel: t('ok', 'OK') });
+    return 'refused';
+  };
+
+  /** "Save" of the edit dialog: the dialog stays, with its text, until the service took the edit. */
+  const saveEdit = () =>
+    editSend.run(async () => {
+      const id = editing?.message.id;
+      if (!editing || typeof id !== 'number') return;
+      const { text } = editing;
+      const outcome = await sendChange(() => updateThreadMessage(worker, id, text, lifetime.signal()));
+      if (!lifetime.isShown() || outcome === 'failed') return;
+      if (outcome === 'taken') {
+        setTakenEdits((edits) => new Map(edits).set(id, { text, loadsBefore: loadsStarted.current }));
+        setEditing(null);
+      }
+      void loadThreadMessages();
+    });
+
+  const removeMessage = async (id: number) => {
+    const outcome = await sendChange(() => removeThreadMessage(worker, id, lifetime.signal()));
+    if (outcome !== 'failed' && lifetime.isShown()) void loadThreadMessages();
   };
 
   const copy = async (text: string) => {
@@ -281,7 +321,10 @@ export function MessageThreadScreen({ title, threadId, onBack, worker = mainWork
 
   const shownTitle = cutText(title, 15);
   const rows: { message: ChatMessage; entry: OutboxEntry<ChatMessage> | null }[] = [
-    ...messages.map((message) => ({ message, entry: null })),
+    ...messages.map((message) => {
+      const edit = message.id === null ? undefined : takenEdits.get(message.id);
+      return { message: edit ? { ...message, message: edit.text } : message, entry: null };
+    }),
     ...outbox.list().map((entry) => ({ message: entry.post, entry })),
   ];
   return (
@@ -356,7 +399,7 @@ export function MessageThreadScreen({ title, threadId, onBack, worker = mainWork
               onClick={() => {
                 const id = menuFor?.id;
                 setMenuFor(null);
-                if (typeof id === 'number') void afterChange(() => removeThreadMessage(worker, id, lifetime.signal()));
+                if (typeof id === 'number') void removeMessage(id);
               }}
             >
               {t('remove', 'Remove')}
@@ -364,7 +407,8 @@ export function MessageThreadScreen({ title, threadId, onBack, worker = mainWork
           </Stack>
         </DialogContent>
       </Dialog>
-      <Dialog open={editing !== null} onClose={() => setEditing(null)} aria-label={t('edit', 'Edit')} fullWidth>
+      {/* While the edit is out the dialog neither closes nor takes typing: what it shows is what was sent. */}
+      <Dialog open={editing !== null} onClose={() => !editSend.busy && setEditing(null)} aria-label={t('edit', 'Edit')} fullWidth>
         <DialogContent>
           <TextField
             fullWidth
@@ -372,21 +416,11 @@ export function MessageThreadScreen({ title, threadId, onBack, worker = mainWork
             minRows={2}
             value={editing?.text ?? ''}
             onChange={(event) => setEditing((now) => (now ? { ...now, text: event.target.value } : now))}
-            slotProps={{ htmlInput: { 'aria-label': t('edit', 'Edit') } }}
+            slotProps={{ htmlInput: { 'aria-label': t('edit', 'Edit'), readOnly: editSend.busy } }}
           />
         </DialogContent>
         <DialogActions>
-          <Button
-            disabled={saving}
-            onClick={() => {
-              if (!editing || saving || editing.message.id === null) return;
-              const { message, text } = editing;
-              const id = message.id ?? 0;
-              setEditing(null);
-              setSaving(true);
-              void afterChange(() => updateThreadMessage(worker, id, text, lifetime.signal())).finally(() => setSaving(false));
-            }}
-          >
+          <Button disabled={editSend.busy} onClick={() => void saveEdit()}>
             {t('save', 'Save')}
           </Button>
         </DialogActions>
