@@ -235,6 +235,16 @@ describe('StomachRiskSurveyScreen', () => {
   });
 });
 
+/** Opens the follow-up exams and answers the first: a hospital visit, on the date the picker offers. */
+async function answerFirstExam() {
+  await open(<FollowupExamsScreen />);
+  const card = await screen.findByTestId('examCard-0');
+  await userEvent.click(within(card).getByRole('radio', { name: 'Scheduled to visit the hospital' }));
+  await userEvent.click(screen.getByTestId('dateBox-0'));
+  await userEvent.click(await screen.findByTestId('datePickerOk'));
+  await waitFor(() => expect(screen.getByTestId('dateBox-0')).toHaveTextContent(/^\d{4}-\d{2}-\d{2}$/));
+}
+
 describe('when the service fails', () => {
   it.each([
     ['the checkup results', () => <CheckupResultsScreen />, 'resultsFault', 'http500', 'checkupDate'],
@@ -250,12 +260,7 @@ describe('when the service fails', () => {
   });
 
   it('a Register the service took stays on the cards when the reload after it fails, and the failure is said', async () => {
-    await open(<FollowupExamsScreen />);
-    const card = await screen.findByTestId('examCard-0');
-    await userEvent.click(within(card).getByRole('radio', { name: 'Scheduled to visit the hospital' }));
-    await userEvent.click(screen.getByTestId('dateBox-0'));
-    await userEvent.click(await screen.findByTestId('datePickerOk'));
-    await waitFor(() => expect(screen.getByTestId('dateBox-0')).toHaveTextContent(/^\d{4}-\d{2}-\d{2}$/));
+    await answerFirstExam();
     checkupResultsStandIn.followupFault = 'http500';
     await userEvent.click(screen.getByRole('button', { name: 'Register' }));
     expect(await screen.findByText(/Failed to connect to the server/)).toBeInTheDocument();
@@ -266,12 +271,7 @@ describe('when the service fails', () => {
 
   it('a failed Register keeps the answers and says the server could not be reached', async () => {
     checkupResultsStandIn.followupSubmitFault = 'http500';
-    await open(<FollowupExamsScreen />);
-    const card = await screen.findByTestId('examCard-0');
-    await userEvent.click(within(card).getByRole('radio', { name: 'Scheduled to visit the hospital' }));
-    await userEvent.click(screen.getByTestId('dateBox-0'));
-    await userEvent.click(await screen.findByTestId('datePickerOk'));
-    await waitFor(() => expect(screen.getByTestId('dateBox-0')).toHaveTextContent(/^\d{4}-\d{2}-\d{2}$/));
+    await answerFirstExam();
     await userEvent.click(screen.getByRole('button', { name: 'Register' }));
     expect(await screen.findByText(/Failed to connect to the server/)).toBeInTheDocument();
     expect(receivedAt(FOLLOWUP_SUBMIT)).toHaveLength(1);

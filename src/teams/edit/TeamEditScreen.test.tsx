@@ -38,7 +38,8 @@ function gallery(...picks: (string | null)[]) {
   });
 }
 
-async function openEdit(isCreate = false) {
+/** Draws the edit page for the signed-in demo member, without waiting for its form. */
+async function drawEdit(isCreate = false) {
   const prefs = await mainWorker.prefs.open();
   await prefs.setInt('hiaid', demoMember.hiaid);
   await prefs.setString('hashid2', demoMember.hashid2);
@@ -56,6 +57,11 @@ async function openEdit(isCreate = false) {
       <SnackBarHost />
     </>,
   );
+  return router;
+}
+
+async function openEdit(isCreate = false) {
+  const router = await drawEdit(isCreate);
   await screen.findByTestId('inputName');
   return router;
 }
@@ -133,10 +139,7 @@ describe('TeamEditScreen', () => {
     ['a team but no truth-valued "status"', { team: { id: 10, name: 'Morning Walkers' } }],
   ])('a reply with %s is a failed load: no form to save blanks over the team, and Retry fills it', async (_case, body) => {
     standInServer.use(http.post('*/api/v1/teams/list', () => HttpResponse.json(body), { once: true }));
-    const prefs = await mainWorker.prefs.open();
-    await prefs.setInt('hiaid', demoMember.hiaid);
-    await prefs.setString('hashid2', demoMember.hashid2);
-    render(<RouterProvider router={createMemoryRouter([{ path: '/teamEdit', element: <TeamEditScreen /> }], { initialEntries: ['/teamEdit'] })} />);
+    await drawEdit();
     expect(await screen.findByTestId('serverErrorPanel')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Make' })).toBeNull();
     expect(screen.queryByTestId('inputName')).toBeNull();
@@ -148,20 +151,14 @@ describe('TeamEditScreen', () => {
   it('a session renewal that cannot reach the service ends the loading view with the server-error panel', async () => {
     teamsStandIn.deactivated = true;
     standInServer.use(http.post('*/api/v1/users/hashid2_new', () => new HttpResponse(null, { status: 500 })));
-    const prefs = await mainWorker.prefs.open();
-    await prefs.setInt('hiaid', demoMember.hiaid);
-    await prefs.setString('hashid2', demoMember.hashid2);
-    render(<RouterProvider router={createMemoryRouter([{ path: '/teamEdit', element: <TeamEditScreen /> }], { initialEntries: ['/teamEdit'] })} />);
+    await drawEdit();
     expect(await screen.findByTestId('serverErrorPanel')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Make' })).toBeNull();
   });
 
   it('a failed load shows the server-error panel, and Retry fills the form', async () => {
     teamsStandIn.fault = 'garbled';
-    const prefs = await mainWorker.prefs.open();
-    await prefs.setInt('hiaid', demoMember.hiaid);
-    await prefs.setString('hashid2', demoMember.hashid2);
-    render(<RouterProvider router={createMemoryRouter([{ path: '/teamEdit', element: <TeamEditScreen /> }], { initialEntries: ['/teamEdit'] })} />);
+    await drawEdit();
     expect(await screen.findByTestId('serverErrorPanel')).toBeTruthy();
     teamsStandIn.fault = 'none';
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
