@@ -214,6 +214,22 @@ describe('the event page state: failures', () => {
     expect(store.getState()).toMatchObject({ loadFailed: false, loading: false, selectedEventId: '7' });
   });
 
+  it('a reload that fails leaves the posts and the paging where they were; one that answers starts them over', async () => {
+    const store = await startedStore();
+    expect(store.getState().posts.length).toBeGreaterThan(0);
+    await store.getState().onPageScrolled('end');
+    const { posts, postsPage } = store.getState();
+    expect(postsPage).toBeGreaterThan(1);
+    eventsStandIn.fault = 'http500';
+    await store.getState().reloadEventRanking();
+    expect(store.getState()).toMatchObject({ loadFailed: false, loading: false, posts, postsPage });
+
+    eventsStandIn.fault = 'none';
+    await store.getState().reloadEventRanking();
+    expect(store.getState().postsPage).toBe(1);
+    expect(store.getState().posts.length).toBeLessThan(posts.length);
+  });
+
   it('ends busy when a page load fails', async () => {
     const store = await startedStore();
     eventsStandIn.fault = 'http500';

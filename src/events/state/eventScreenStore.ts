@@ -382,18 +382,9 @@ export function createEventScreenStore(options: EventScreenOptions = {}): EventS
       const state = get();
       if (state.online === false) return;
       const generation = ++reloadGeneration;
-      // The reload asks for the first page of every list, so the counters start over with it.
-      update({
-        loading: true,
-        takeEventIdFromReply: true,
-        noMorePosts: false,
-        stepsExhausted: false,
-        distanceExhausted: false,
-        posts: [],
-        postsPage: 1,
-        stepsPage: 1,
-        distancePage: 1,
-      });
+      // The reload asks for the first page of every list; the lists and their counters start over
+      // with its reply, so a reload that fails leaves the posts on show as they were.
+      update({ loading: true, takeEventIdFromReply: true });
       const keys: JsonMap = { event_id: state.selectedEventId };
       const code = state.pickedDeptRankingCompanyCode;
       if (withCompany && code !== null && code !== 'null') keys.dept_ranking_company_code = code;
@@ -409,7 +400,13 @@ export function createEventScreenStore(options: EventScreenOptions = {}): EventS
         set({
           selectedEventId: current.takeEventIdFromReply ? String(model.event.id ?? 'null') : current.selectedEventId,
           takeEventIdFromReply: false,
-          posts: [...current.posts, ...model.parent_posts],
+          posts: model.parent_posts,
+          postsPage: 1,
+          stepsPage: 1,
+          distancePage: 1,
+          noMorePosts: false,
+          stepsExhausted: false,
+          distanceExhausted: false,
           loading: false,
           busy: false,
           loadedOnce: true,
