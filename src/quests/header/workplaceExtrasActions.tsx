@@ -29,36 +29,16 @@ import {
 } from '../../teams/workplace/extras/workplaceExtrasModels';
 import type { WorkplaceExtrasState } from '../../teams/workplace/extras/workplaceExtrasState';
 import { WorkplaceNotificationDialog } from '../../teams/workplace/extras/WorkplaceNotificationDialog';
-import { loadWorkplaceGoalDistance, loadWorkplaceTeamChat, type WorkplacePageData } from '../../teams/workplace/workplaceRequests';
+import type { WorkplacePageData } from '../../teams/workplace/workplaceRequests';
 import type { QuestItem } from '../model/questMainData';
 import { enableQuestClearedPopup } from '../popups/popupActions';
-import { errorTimeoutText, later, loadQuestMain, loadWorkplaceQuest, set, workplaceLoadHost, type QuestScreen } from '../state/questScreenState';
-import { reloadWorkplaceDeptMessages } from './headerActions';
+import { errorTimeoutText, later, loadWorkplaceQuest, set, type QuestScreen } from '../state/questScreenState';
 import { workplaceChatHost } from './workplaceChat';
 
 const extras = (screen: QuestScreen) => screen.store.getState().workplaceExtras;
 const setExtras = (screen: QuestScreen, change: Partial<WorkplaceExtrasState>) => set(screen, { workplaceExtras: { ...extras(screen), ...change } });
 const page = (screen: QuestScreen) => screen.store.getState().workplacePage;
 const setPage = (screen: QuestScreen, change: Partial<WorkplacePageData>) => set(screen, { workplacePage: { ...page(screen), ...change } });
-
-/** A load started without waiting: its failure is logged, never left unhandled. */
-function started(load: Promise<unknown>): void {
-  load.catch((error: unknown) => {
-    if (!isCancelled(error)) appLogger.error(error);
-  });
-}
-
-/** The department's team chat, messages and goal distance again, none awaited. */
-export function reloadWorkplaceLists(screen: QuestScreen): void {
-  started(loadWorkplaceTeamChat(workplaceLoadHost(screen)));
-  void reloadWorkplaceDeptMessages(screen);
-  started(loadWorkplaceGoalDistance(workplaceLoadHost(screen)));
-}
-
-export function reloadWorkplaceChatAndQuests(screen: QuestScreen): void {
-  reloadWorkplaceLists(screen);
-  started(loadQuestMain(screen));
-}
 
 // --- Notification setting -------------------------------------------------------------------
 
