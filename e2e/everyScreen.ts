@@ -266,7 +266,8 @@ export function checkEveryScreen(language: Language): void {
       expect(routes.length).toBeGreaterThan(STAND_IN_PAGES.length);
     });
 
-    test.each(routes)('$name ($path) fits and passes the checks', async ({ name, path, fit }) => {
+    // A screen that moves on by itself is opened twice, the second time with the clock held.
+    test.each(routes)('$name ($path) fits and passes the checks', { timeout: 2 * ONE_SCREEN_CAP }, async ({ name, path, fit }) => {
       expect(await asFindings(name, () => checkRoute(contexts, language, name, path, { fit }))).toEqual([]);
     });
 

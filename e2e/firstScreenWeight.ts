@@ -86,6 +86,8 @@ async function storePreferences(context: BrowserContext, stored: Record<string, 
   }, entries);
 }
 
+type ShownWindow = Window & { __firstScreenShownAt?: number };
+
 const isScriptOrStyle = (request: Request, origin: string) => {
   const url = new URL(request.url());
   return url.origin === origin && /\.(?:m?js|css)$/.test(url.pathname);
@@ -110,6 +112,17 @@ export async function measureFirstScreen(
   try {
     await storePreferences(context, screen.stored);
     await context.route((url) => url.origin !== origin, answerFromStandIn);
+    // The page notes the frame in which the screen first shows: the test's own look comes later,
+    // and on a busy machine the files the app asks for just after it would count too.
+    await context.addInitScript((testId) => {
+      const look = () => {
+        const element = document.querySelector(`[data-testid="${testId}"]`);
+        if (element?.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) === true && element.getBoundingClientRect().height > 0) {
+          (window as ShownWindow).__firstScreenShownAt = Date.now();
+        } else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    }, screen.testId);
     const page = await context.newPage();
     const asked: Request[] = [];
     let shown = false;
@@ -119,8 +132,12 @@ export async function measureFirstScreen(
     await page.goto(appUrl);
     await page.getByTestId(screen.testId).waitFor({ state: 'visible', timeout: 30_000 });
     shown = true;
+    const shownAt = Number(await (await page.waitForFunction(() => (window as ShownWindow).__firstScreenShownAt)).jsonValue());
+    // A request's timing is complete once its response came.
+    await Promise.all(asked.map((request) => request.response()));
+    const beforeShown = asked.filter((request) => request.timing().startTime <= shownAt);
     const files = await Promise.all(
-      asked.map(async (request) => {
+      beforeShown.map(async (request) => {
         const response = await request.response();
         if (!response) throw new Error(`${request.url()} got no response`);
         const body = await response.body();

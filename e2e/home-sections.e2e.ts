@@ -52,8 +52,18 @@ describe.each(Object.entries(TEXTS))("the my page's numbers in %s", (_language, 
     await myPage.getByTestId('healthPointsCard').locator('svg').first().waitFor({ timeout: APP_WAIT });
     expect(await myPage.getByTestId('stepsRingSegment').count()).toBe(2);
 
-    // "View More" twice: pages 2 and 3, each appended.
-    expect(await myPage.getByTestId('newsItem').count()).toBe(3);
+    // "View More" twice: pages 2 and 3, each appended. The home first reloads after its first sync; a
+    // reload starts the news over, so the paging starts once that reload was asked.
+    await page.waitForFunction(
+      () => {
+        const paths = ((window as AppWindow).__tovanaStandIn?.received ?? []).map((request) => request.path);
+        const upload = paths.indexOf('/api/v1/lifelogs/upload');
+        return upload >= 0 && paths.indexOf('/api/v1/mypage', upload) > upload;
+      },
+      undefined,
+      { timeout: APP_WAIT },
+    );
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="newsItem"]').length === 3, undefined, { timeout: APP_WAIT });
     await myPage.getByTestId('viewMore').click();
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="newsItem"]').length === 6, undefined, { timeout: APP_WAIT });
     await myPage.getByTestId('viewMore').click();

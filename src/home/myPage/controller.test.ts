@@ -308,6 +308,22 @@ describe('news paging', () => {
     return controller;
   }
   const pagesAsked = () => receivedAt(NEWS).map((body) => body.page);
+  /** Presses "View More" and holds the page's reply until `meanwhile` has run. */
+  async function newsPageHeldUntil(controller: MyPageController, meanwhile: () => Promise<unknown>) {
+    const api = controller.deps.worker.api;
+    const post = api.post.bind(api);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    vi.spyOn(api, 'post').mockImplementation(async (path, ...rest) => {
+      const reply = await post(path, ...rest);
+      if (path === NEWS) await held;
+      return reply;
+    });
+    const more = controller.loadMoreNews();
+    await meanwhile();
+    release();
+    await more;
+  }
 
   it('"View More" twice asks pages 2 and 3 and appends them', async () => {
     const controller = await loaded();
@@ -353,13 +369,24 @@ describe('news paging', () => {
     expect(shown).toHaveBeenCalledWith(text);
   });
 
-  it('a reply replaced while a page loads keeps the new reply\'s list', async () => {
+  it('a my-page reply that restarts the list while page 2 loads: the page follows the new list, and the next press asks page 3', async () => {
     const controller = await loaded();
     answerMyPage((body) => ({ ...demoMyPageReply(body), news: [{ title: 'Fresh' }] }));
-    homeStandIn.newsFault = 'none';
-    const more = controller.loadMoreNews();
-    await controller.reloadHomeData(true);
+    const more = newsPageHeldUntil(controller, () => controller.reloadHomeData(true));
     await more;
+    expect(controller.state.newsItems.map((item) => item.title)[0]).toBe('Fresh');
+    expect(controller.state.newsItems).toHaveLength(1 + 3);
+    expect(controller.state).toMatchObject({ newsPage: 2, newsLoadingMore: false });
+    await controller.loadMoreNews();
+    expect(pagesAsked()).toEqual([2, 3]);
+  });
+
+  it('a page 3 out when a my-page reply restarts the list is dropped: it would not follow the new first page', async () => {
+    const controller = await loaded();
+    await controller.loadMoreNews();
+    answerMyPage((body) => ({ ...demoMyPageReply(body), news: [{ title: 'Fresh' }] }));
+    await newsPageHeldUntil(controller, () => controller.reloadHomeData(true));
     expect(controller.state.newsItems.map((item) => item.title)).toEqual(['Fresh']);
+    expect(controller.state.newsPage).toBe(1);
   });
 });

@@ -439,11 +439,15 @@ export class MyPageController {
     this.refresh({ newsLoadingMore: true, newsPage: page });
     try {
       const reply = await this.deps.worker.api.post('/api/v1/mypage/news', { page });
-      // A my-page reply since then started the list anew.
-      if (this.state.newsItems !== listAsked || serial !== this.newsSerial) return;
+      if (serial !== this.newsSerial) return;
+      // A my-page reply since then started the list anew (the home reloads after its first sync, often
+      // just as the member taps): the page asked still follows that list when it ends where the asked
+      // one did, so the tap is not lost; otherwise it would sit in the wrong place and is dropped.
+      const restarted = this.state.newsItems !== listAsked;
+      if (restarted && this.state.newsPage !== page - 1) return;
       if (reply.httpStatus !== 200 || !Array.isArray(reply.body.news)) return;
       const more = reply.body.news.map(parseNewsItem).filter((item) => item !== undefined);
-      if (more.length > 0) this.refresh({ newsItems: [...listAsked, ...more] });
+      if (more.length > 0) this.refresh({ newsItems: [...this.state.newsItems, ...more], newsPage: page });
     } catch (error) {
       if (isCancelled(error)) return;
       if (this.state.newsItems === listAsked && this.state.newsPage === page) this.refresh({ newsPage: page - 1 });

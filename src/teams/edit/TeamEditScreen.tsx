@@ -22,6 +22,7 @@ import { parseTeam, type Team } from '../list/teamModels';
 import { TEAM_LIST_PATH } from '../list/teamRequests';
 import { teamEditFields, teamUpdateEntries, type TeamEditFields } from './teamEditForm';
 import * as palette from '../../core/palette';
+import { clampLines } from '../../core/lineClamp';
 
 /** One picture, small enough for an emblem. */
 export const EMBLEM_PICK = { limit: 1, maxWidth: 500, maxHeight: 500, quality: 50 } as const;
@@ -174,7 +175,7 @@ export function TeamEditScreen(props: ScreenArgs) {
             <Button variant="outlined" color="inherit" onClick={() => void choose()}>
               {t('choose_image', 'Choose File...')}
             </Button>
-            <Typography noWrap data-testid="pickedFileName">
+            <Typography data-testid="pickedFileName" sx={{ minWidth: 0, ...clampLines(2), overflowWrap: 'anywhere' }}>
               {picked ? picked.name : t('noFileChosen', 'No file chosen')}
             </Typography>
           </Stack>
