@@ -404,7 +404,7 @@ describe('UserSettingsScreen: distance change validation', () => {
 describe('UserSettingsScreen: quiz reminder', () => {
   async function pickTime(hours: number, minutes: number) {
     await userEvent.click(screen.getByTestId('quizTime'));
-    const picker = await screen.findByTestId('timePickerDialog', {}, { timeout: 5000 });
+    const picker = await screen.findByTestId('timePickerDialog');
     await userEvent.click(within(picker).getByRole('option', { name: `${hours} hours` }));
     await userEvent.click(within(picker).getByRole('option', { name: `${minutes} minutes` }));
     await userEvent.click(within(picker).getByRole('button', { name: 'OK' }));
@@ -442,7 +442,7 @@ describe('UserSettingsScreen: quiz reminder', () => {
     await openUserSettings({ [key]: new Date(2024, 4, 4, 21, 5).getTime() });
     expect(screen.getByTestId('quizTime')).toHaveValue('21:05');
     await userEvent.click(screen.getByTestId('quizTime'));
-    const picker = await screen.findByTestId('timePickerDialog', {}, { timeout: 5000 });
+    const picker = await screen.findByTestId('timePickerDialog');
     expect(within(picker).getByRole('option', { name: '21 hours' })).toHaveAttribute('aria-selected', 'true');
     await userEvent.click(within(picker).getByRole('button', { name: 'Cancel' }));
     expect(screen.getByTestId('quizTime')).toHaveValue('21:05');

@@ -55,7 +55,7 @@ describe('RootApp', () => {
     await waitFor(() => expect(document.querySelector('[data-screen="MyPageScreen"]')).not.toBeNull());
     act(() => webDeepLinks.deliver('https://app.tovana.jp/teams/list'));
     // Testing Library's waiting lets the lazily loaded screen arrive as it would in the app.
-    expect(await screen.findByTestId('teamListScreen', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByTestId('teamListScreen')).toBeInTheDocument();
   });
 
   it('restarts from the splash screen with a fresh frame', async () => {

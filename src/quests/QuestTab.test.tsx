@@ -52,7 +52,7 @@ describe('the quest day request', () => {
     await signIn();
     draw(<QuestTab {...tabProps} {...props} />);
     // The first case of the file also waits for the quest body's code to load.
-    await screen.findByTestId('questTutorialBaseQuests', {}, { timeout: 4000 });
+    await screen.findByTestId('questTutorialBaseQuests');
     const [body] = receivedAt(MAIN);
     const own = Object.fromEntries(Object.entries(body ?? {}).filter(([key]) => key in keys));
     expect(Object.keys(body ?? {}).slice(-Object.keys(keys).length)).toEqual(Object.keys(keys));

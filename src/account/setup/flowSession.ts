@@ -201,9 +201,14 @@ export class SetupFlowSession {
     return { page: decision.page };
   }
 
+  /**
+   * Shows a page. A new page starts with Next off until it publishes its own state (some read the
+   * device first): the page before's Next must not let a second tap pass it unseen.
+   */
   private jumpTo(page: number): void {
     const { shownPage, arrival } = this.view;
-    this.store.setState({ pageIndex: page, shownPage: page, arrival: page === shownPage ? arrival : arrival + 1 });
+    if (page === shownPage) this.store.setState({ pageIndex: page });
+    else this.store.setState({ pageIndex: page, shownPage: page, arrival: arrival + 1, nextDisabled: true });
   }
 }
 

@@ -9,7 +9,7 @@ async function openPicker(language: PickerLanguage, onConfirm = vi.fn()) {
   act(() => {
     result = showTimePickerDialog({ preset: new Date(2024, 4, 4, 12, 0), language, onConfirm });
   });
-  const dialog = await screen.findByTestId('timePickerDialog', {}, { timeout: 5000 });
+  const dialog = await screen.findByTestId('timePickerDialog');
   return { dialog, result: result!, onConfirm };
 }
 

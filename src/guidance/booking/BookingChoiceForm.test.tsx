@@ -128,7 +128,7 @@ describe('the choice form: the month', () => {
 
   async function pickMonth(name: string, button: 'OK' | 'Cancel') {
     await userEvent.click(screen.getByTestId('bookingMonth'));
-    const dialog = await screen.findByRole('dialog', {}, { timeout: 5000 });
+    const dialog = await screen.findByRole('dialog');
     await userEvent.click(within(dialog).getByRole('radio', { name }));
     await userEvent.click(within(dialog).getByRole('button', { name: button }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
@@ -139,7 +139,7 @@ describe('the choice form: the month', () => {
     await openBookingScreen();
     expect(screen.getByTestId('bookingMonth')).toHaveTextContent('2024 - 4');
     await userEvent.click(screen.getByTestId('bookingMonth'));
-    const dialog = await screen.findByRole('dialog', {}, { timeout: 5000 });
+    const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByRole('radio', { name: 'March' })).toBeDisabled();
     expect(within(dialog).getByRole('radio', { name: 'July' })).toBeDisabled();
     await userEvent.click(within(dialog).getByRole('radio', { name: 'May' }));

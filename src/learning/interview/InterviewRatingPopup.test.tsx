@@ -32,8 +32,8 @@ async function drawTab(props: Partial<QuestTabProps> = {}) {
   await prefs.setString('hashid2', demoMember.hashid2);
   questProgressStandIn.interviewPopup = true;
   render(<RouterProvider router={createMemoryRouter([{ path: '/', element: <QuestTab {...tabProps} {...props} /> }])} />);
-  await screen.findByTestId('headerMiddle', {}, { timeout: 5000 });
-  return screen.findByTestId('interviewRatingPopup', {}, { timeout: 5000 });
+  await screen.findByTestId('headerMiddle');
+  return screen.findByTestId('interviewRatingPopup');
 }
 
 /** Only the first reply of the day carries the interview items, so the tab opened after them shows none. */
@@ -84,14 +84,14 @@ describe('the interview rating pop-up', () => {
     expect(receivedAt(RATING)[0]).toMatchObject({ scene_group_id: 41, star: 0, comment: '', interview_key: 'sleep_week' });
     expect(receivedAt(MAIN)).toHaveLength(1);
     await waitFor(() => expect(receivedAt(MAIN)).toHaveLength(2));
-    await screen.findByTestId('headerMiddle', {}, { timeout: 5000 });
+    await screen.findByTestId('headerMiddle');
     expect(screen.queryByTestId('interviewRatingPopup')).toBeNull();
   });
 
   it('after the cleared OKs the interview still starts at its first item', async () => {
     questProgressStandIn.clearedPopup = true;
     await drawTab({ clearedPopup: true });
-    const cleared = await screen.findByTestId('clearedQuestPopup', {}, { timeout: 3000 });
+    const cleared = await screen.findByTestId('clearedQuestPopup');
     for (let ok = 0; ok < demoClearedTexts.length; ok += 1) await userEvent.click(within(cleared).getByRole('button', { name: 'OK' }));
     expect(screen.queryByTestId('clearedQuestPopup')).toBeNull();
     expect(within(screen.getByTestId('interviewRatingPopup')).getByTestId('interviewTitle')).toHaveTextContent('How was your sleep this week?');

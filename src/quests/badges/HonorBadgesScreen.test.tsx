@@ -40,7 +40,7 @@ describe('the badges reply', () => {
 describe('the healthy badges page', () => {
   it('asks once, shows a tab per group with its total and medals, and the pop-up until OK', async () => {
     render(<HonorBadgesScreen />);
-    const popup = await screen.findByRole('dialog', { name: 'Congratulations!' }, { timeout: 5000 });
+    const popup = await screen.findByRole('dialog', { name: 'Congratulations!' });
     expect(within(popup).getByTestId('honorBadgesPopupText')).toHaveTextContent('You earned the badge 7-day walker!');
     expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['Walking', 'Meals', 'Sleep']);
     const page = screen.getByRole('tabpanel');
@@ -61,7 +61,7 @@ describe('the healthy badges page', () => {
   it('"show_popup" false shows no pop-up, and no groups no tab', async () => {
     replyWith({ ...demoHonorBadges(false), honor_badge_data: [] });
     render(<HonorBadgesScreen />);
-    await screen.findByRole('tablist', {}, { timeout: 5000 });
+    await screen.findByRole('tablist');
     expect(screen.queryAllByRole('tab')).toHaveLength(0);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
@@ -73,10 +73,10 @@ describe('the healthy badges page', () => {
   ])('after %s shows the server-error panel, and Retry loads again', async (_name, fail) => {
     fail();
     render(<HonorBadgesScreen />);
-    expect(await screen.findByTestId('serverErrorPanel', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByTestId('serverErrorPanel')).toBeInTheDocument();
     standInServer.resetHandlers();
     questProgressStandIn.badgesFault = 'none';
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
-    expect(await screen.findByRole('tab', { name: 'Walking' }, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByRole('tab', { name: 'Walking' })).toBeInTheDocument();
   });
 });

@@ -44,7 +44,7 @@ async function drawTab(change: Record<string, unknown> = {}) {
       <DialogHost />
     </>,
   );
-  return screen.findByTestId('questHeader', {}, { timeout: 5000 }).then(() => screen.findByTestId('headerMiddle', {}, { timeout: 5000 }));
+  return screen.findByTestId('questHeader').then(() => screen.findByTestId('headerMiddle'));
 }
 
 afterEach(() => {
@@ -131,7 +131,7 @@ describe('the header buttons', () => {
 describe('the daily points dialog', () => {
   async function openPoints() {
     await userEvent.click(screen.getByTestId('dailyPointsButton'));
-    return screen.findByRole('dialog', { name: 'Daily points' }, { timeout: 3000 });
+    return screen.findByRole('dialog', { name: 'Daily points' });
   }
 
   it('lists the weeks and the points of the reply', async () => {
@@ -233,7 +233,7 @@ describe('the quest panel', () => {
   it('the workplace title and back: the day is loaded afresh with its own pictures', async () => {
     await drawTab({ current_stage_index: 1 });
     await userEvent.click(screen.getByTestId('workplaceViewTitle'));
-    await screen.findByTestId('workplaceSection', {}, { timeout: 3000 });
+    await screen.findByTestId('workplaceSection');
     expect(screen.getByTestId('workplaceViewTitle')).toHaveAttribute('aria-pressed', 'true');
     await userEvent.click(screen.getByTestId('questViewTitle'));
     await waitFor(() => expect(receivedAt(MAIN)).toHaveLength(2));
@@ -254,8 +254,8 @@ describe('the leader choice', () => {
   async function openLeaderChoice() {
     await drawTab();
     await userEvent.click(screen.getByTestId('workplaceViewTitle'));
-    await userEvent.click(await screen.findByTestId('leaderButton', {}, { timeout: 3000 }));
-    return screen.findByTestId('workplaceLeaderPopup', {}, { timeout: 3000 });
+    await userEvent.click(await screen.findByTestId('leaderButton'));
+    return screen.findByTestId('workplaceLeaderPopup');
   }
   const leaderPosts = () => receivedAt(WORKPLACE).filter((body) => 'new_workplace_team_leader_id' in body);
 

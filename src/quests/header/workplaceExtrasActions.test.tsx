@@ -240,7 +240,7 @@ describe('workplace event', () => {
     screen.store.setState({ workplaceExtras: { ...screen.store.getState().workplaceExtras, eventFormShown: true } });
     changeWorkplaceEventValue(screen, { eventNameEnValue: 'Stair Week' });
     submitWorkplaceEventForm(screen);
-    const dialog = await view.findByRole('dialog', { name: 'Warning' }, { timeout: 3000 });
+    const dialog = await view.findByRole('dialog', { name: 'Warning' });
     within(dialog).getByText('The end is before the start.');
     await until(() => !screen.store.getState().workplaceExtras.eventFormLoading);
     expect(screen.store.getState().workplaceExtras).toMatchObject({ eventFormShown: true, event: { eventNameEnValue: 'Stair Week' } });

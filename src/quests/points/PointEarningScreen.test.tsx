@@ -32,7 +32,7 @@ describe('the point-earning reply', () => {
 describe('the point-earning page', () => {
   it('lists the stages in order, the member\'s in red, with a chip for each value', async () => {
     render(<PointEarningScreen />);
-    const rows = await screen.findAllByTestId('pointEarningRow', {}, { timeout: 5000 });
+    const rows = await screen.findAllByTestId('pointEarningRow');
     expect(rows.map((row) => row.textContent)).toEqual(['110', '1250', '13100', '21200', '22300', '23450', '31600', '32800']);
     expect(rows.map((row) => row.dataset.myStage)).toEqual(['false', 'false', 'false', 'true', 'false', 'false', 'false', 'false']);
     expect(getComputedStyle(within(rows[3]!).getAllByRole('cell')[0]!).color).toBe('rgb(244, 67, 54)');
@@ -53,14 +53,14 @@ describe('the point-earning page', () => {
   ])('a "my_stage" of %s is not the member\'s stage', async (_name, mine) => {
     replyWith({ ...demoPointEarning(), stage_data: [stage(mine)] });
     render(<PointEarningScreen />);
-    const [row] = await screen.findAllByTestId('pointEarningRow', {}, { timeout: 5000 });
+    const [row] = await screen.findAllByTestId('pointEarningRow');
     expect(row?.dataset.myStage).toBe('false');
   });
 
   it('with no values in "point" shows no chips, and with no stages only the header row', async () => {
     replyWith({ stage_list_images: [], point: { o_text: 'pt', w_text: 'WP' } });
     render(<PointEarningScreen />);
-    await screen.findByRole('columnheader', { name: 'Stage' }, { timeout: 5000 });
+    await screen.findByRole('columnheader', { name: 'Stage' });
     expect(screen.queryByTestId('expChip')).toBeNull();
     expect(screen.queryByTestId('firstPointChip')).toBeNull();
     expect(screen.queryByTestId('secondPointChip')).toBeNull();
@@ -74,10 +74,10 @@ describe('the point-earning page', () => {
   ])('after %s shows the server-error panel, and Retry loads again', async (_name, fail) => {
     fail();
     render(<PointEarningScreen />);
-    expect(await screen.findByTestId('serverErrorPanel', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByTestId('serverErrorPanel')).toBeInTheDocument();
     standInServer.resetHandlers();
     questProgressStandIn.pointsFault = 'none';
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
-    expect(await screen.findAllByTestId('pointEarningRow', {}, { timeout: 5000 })).toHaveLength(8);
+    expect(await screen.findAllByTestId('pointEarningRow')).toHaveLength(8);
   });
 });

@@ -35,14 +35,14 @@ async function drawTab(props: Partial<QuestTabProps> = {}) {
       <SnackBarHost />
     </>,
   );
-  await screen.findByTestId('headerMiddle', {}, { timeout: 5000 });
+  await screen.findByTestId('headerMiddle');
 }
 
 describe('the pop-ups the day switches on', () => {
   it('"Please set up a quest" goes with OK, asking nothing', async () => {
     questProgressStandIn.setUpPopup = true;
     await drawTab();
-    const popup = await screen.findByTestId('setUpQuestPopup', {}, { timeout: 5000 });
+    const popup = await screen.findByTestId('setUpQuestPopup');
     await userEvent.click(within(popup).getByRole('button', { name: 'OK' }));
     expect(screen.queryByTestId('setUpQuestPopup')).toBeNull();
     expect(receivedAt(MAIN)).toHaveLength(1);
@@ -51,7 +51,7 @@ describe('the pop-ups the day switches on', () => {
   it('re-select No only hides it', async () => {
     questProgressStandIn.reselectPopup = true;
     await drawTab();
-    await userEvent.click(within(await screen.findByTestId('reselectQuestPopup', {}, { timeout: 5000 })).getByRole('button', { name: 'No' }));
+    await userEvent.click(within(await screen.findByTestId('reselectQuestPopup')).getByRole('button', { name: 'No' }));
     expect(screen.queryByTestId('reselectQuestPopup')).toBeNull();
     expect(receivedAt(MAIN).filter((body) => body.reselect_quests === true)).toHaveLength(0);
   });
@@ -59,7 +59,7 @@ describe('the pop-ups the day switches on', () => {
   it('re-select Yes asks the service once, however often it is tapped, then the tab starts afresh', async () => {
     questProgressStandIn.reselectPopup = true;
     await drawTab();
-    const yes = within(await screen.findByTestId('reselectQuestPopup', {}, { timeout: 5000 })).getByRole('button', { name: 'Yes' });
+    const yes = within(await screen.findByTestId('reselectQuestPopup')).getByRole('button', { name: 'Yes' });
     // Two taps before the pop-up has gone: React draws only after both.
     act(() => {
       yes.click();
@@ -85,7 +85,7 @@ describe('the pop-ups the day switches on', () => {
       await drawTab();
       vi.useFakeTimers({ shouldAdvanceTime: true });
       try {
-        const yes = within(await screen.findByTestId('reselectQuestPopup', {}, { timeout: 5000 })).getByRole('button', { name: 'Yes' });
+        const yes = within(await screen.findByTestId('reselectQuestPopup')).getByRole('button', { name: 'Yes' });
         // The first load, then the re-selection, then the fresh tab's own load.
         const loads = receivedAt(MAIN).length + 1;
         act(() => yes.click());
@@ -102,7 +102,7 @@ describe('the pop-ups the day switches on', () => {
   it('"The town\'s growing" goes with Close', async () => {
     questProgressStandIn.townGrowingPopup = true;
     await drawTab();
-    const popup = await screen.findByTestId('townGrowingPopup', {}, { timeout: 5000 });
+    const popup = await screen.findByTestId('townGrowingPopup');
     expect(popup).toHaveTextContent("The town's growing Please check it out.");
     await userEvent.click(within(popup).getByRole('button', { name: 'Close' }));
     expect(screen.queryByTestId('townGrowingPopup')).toBeNull();
@@ -111,7 +111,7 @@ describe('the pop-ups the day switches on', () => {
   it('three cleared texts need three OKs, and the third empties them', async () => {
     questProgressStandIn.clearedPopup = true;
     await drawTab({ clearedPopup: true });
-    const popup = await screen.findByTestId('clearedQuestPopup', {}, { timeout: 3000 });
+    const popup = await screen.findByTestId('clearedQuestPopup');
     for (const text of demoClearedTexts) {
       expect(within(popup).getByTestId('clearedQuestText')).toHaveTextContent(text);
       await userEvent.click(within(popup).getByRole('button', { name: 'OK' }));
@@ -122,7 +122,7 @@ describe('the pop-ups the day switches on', () => {
   it('a day whose reply carries cleared texts shows them as the tab opens, without being asked', async () => {
     questProgressStandIn.clearedPopup = true;
     await drawTab();
-    const popup = await screen.findByTestId('clearedQuestPopup', {}, { timeout: 3000 });
+    const popup = await screen.findByTestId('clearedQuestPopup');
     expect(within(popup).getByTestId('clearedQuestText')).toHaveTextContent(demoClearedTexts[0]!);
   });
 });
@@ -130,7 +130,7 @@ describe('the pop-ups the day switches on', () => {
 describe('the alarm pop-up', () => {
   async function openAlarm() {
     await userEvent.click(screen.getAllByTestId('alarmButton')[0]!);
-    return screen.findByTestId('questAlarmPopup', {}, { timeout: 5000 });
+    return screen.findByTestId('questAlarmPopup');
   }
 
   it('shows the stored time; clear and Save send null, say so and close', async () => {
