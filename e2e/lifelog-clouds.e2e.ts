@@ -56,16 +56,12 @@ describe.each([
     const credentials = JSON.parse((await page.evaluate(() => localStorage.getItem('TovanaSecure.huawei_credentials.json'))) ?? '{}') as Record<string, unknown>;
     expect(credentials.accessToken).toMatch(/^hw-access-/);
 
+    // The home's start syncs by itself when no update was made yet (its privacy page may then cover
+    // the home before "Update Now" is drawn); after one made minutes ago, "Update Now" does.
+    const updatedBefore = (await stored(page, 'lastUpdateTime')) !== null;
     await page.goto(inject('baseUrl'));
     const myPage = page.getByTestId('myPage');
-    await myPage.getByTestId('updateNow').waitFor({ timeout: 45_000 });
-    // The home's start syncs stale lifelogs with its screen; when it has not, "Update Now" does.
-    const privacyPage = vendorFrame(page).getByRole('heading', { name: 'Huawei Health Kit' });
-    const shown = await privacyPage.waitFor({ timeout: APP_WAIT }).then(
-      () => true,
-      () => false,
-    );
-    if (!shown) await myPage.getByTestId('updateNow').filter({ hasText: texts.updateNow }).click(WAIT);
+    if (updatedBefore) await myPage.getByTestId('updateNow').filter({ hasText: texts.updateNow }).click(WAIT);
     await vendorFrame(page).getByRole('heading', { name: 'Huawei Health Kit' }).waitFor(WAIT);
     await vendorFrame(page).getByRole('button', { name: 'Allow' }).click(WAIT);
     await page.getByTestId('oauthWebViewPage').waitFor({ state: 'detached', ...WAIT });

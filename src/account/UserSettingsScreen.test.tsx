@@ -58,6 +58,13 @@ async function openUserSettings(values: Seed = {}, closeAfterSave = false, shown
 const nicknameField = () => screen.getByTestId('nickname');
 const checkbox = (name: string) => screen.getByRole('checkbox', { name });
 
+/** The member replaces the nickname: cleared, then the new one put in at once (the form is large to draw per key). */
+async function retypeNickname(text: string) {
+  await userEvent.clear(nicknameField());
+  await userEvent.click(nicknameField());
+  await userEvent.paste(text);
+}
+
 async function save() {
   await userEvent.click(screen.getByTestId('nicknameButtonSave'));
 }
@@ -149,8 +156,7 @@ describe('UserSettingsScreen: loading', () => {
 describe('UserSettingsScreen: saving', () => {
   it('sends the settings as set on the screen and says so', async () => {
     await openUserSettings();
-    await userEvent.clear(nicknameField());
-    await userEvent.type(nicknameField(), 'Hanako');
+    await retypeNickname('Hanako');
     await userEvent.click(checkbox('Do not participate in lifelog ranking'));
     await userEvent.click(checkbox('Share lifelogs to medical staff'));
     await userEvent.click(screen.getByRole('combobox', { name: 'Hair Color' }));
@@ -206,8 +212,7 @@ describe('UserSettingsScreen: saving', () => {
     const key = await quizReminderTimeKey(mainWorker.prefs);
     await openUserSettings({ [key]: new Date(2024, 4, 4, 7, 0).getTime() });
     await userEvent.click(screen.getByTestId('quizTimeClear'));
-    await userEvent.clear(nicknameField());
-    await userEvent.type(nicknameField(), 'Taken name');
+    await retypeNickname('Taken name');
     await save();
 
     expect(await screen.findByTestId('errorSnackBar')).toHaveTextContent('This nickname is already used.');
@@ -224,8 +229,7 @@ describe('UserSettingsScreen: saving', () => {
     let refusing = true;
     standInServer.use(http.post(`*${UPLOAD}`, () => (refusing ? HttpResponse.json(refusal) : undefined)));
     await openUserSettings();
-    await userEvent.clear(nicknameField());
-    await userEvent.type(nicknameField(), 'Taken name');
+    await retypeNickname('Taken name');
     await userEvent.click(checkbox('Do not participate in lifelog ranking'));
     if (change === 'avatar off') {
       await userEvent.click(checkbox('Show Avatar'));
@@ -248,8 +252,7 @@ describe('UserSettingsScreen: saving', () => {
 
     refusing = false;
     act(() => dismissSnackBars());
-    await userEvent.clear(nicknameField());
-    await userEvent.type(nicknameField(), 'Hanako');
+    await retypeNickname('Hanako');
     await save();
     expect(await screen.findByTestId('infoSnackBar')).toHaveTextContent('Updated Settings.');
     expect(receivedAt(UPLOAD).at(-1)).toMatchObject({ nickname: 'Hanako', no_lifelog_ranking: true, ...resent });
@@ -258,8 +261,7 @@ describe('UserSettingsScreen: saving', () => {
   it('a taken save whose reply leaves out the nickname and avatar switch shows and stores what was sent', async () => {
     standInServer.use(http.post(`*${UPLOAD}`, () => HttpResponse.json({ status: true, error: null })));
     await openUserSettings();
-    await userEvent.clear(nicknameField());
-    await userEvent.type(nicknameField(), 'Hanako');
+    await retypeNickname('Hanako');
     await save();
     expect(await screen.findByTestId('infoSnackBar')).toHaveTextContent('Updated Settings.');
     expect(checkbox('Show Avatar')).toBeChecked();
@@ -274,8 +276,7 @@ describe('UserSettingsScreen: saving', () => {
     ['a deactivated session', () => standInServer.use(http.post(`*${UPLOAD}`, () => HttpResponse.json({ status: false, deactivated: true })))],
   ])('%s is not taken for a save, and every typed value stays', async (_case, fail) => {
     await openUserSettings();
-    await userEvent.clear(nicknameField());
-    await userEvent.type(nicknameField(), 'Hanako');
+    await retypeNickname('Hanako');
     await userEvent.click(checkbox('Do not participate in lifelog ranking'));
     await userEvent.click(screen.getByRole('combobox', { name: 'Hair Color' }));
     await userEvent.click(screen.getByRole('option', { name: 'Blonde' }));
@@ -291,8 +292,7 @@ describe('UserSettingsScreen: saving', () => {
 
   it('offline at save: the banner, nothing sent, the button back to Save, the typed nickname kept', async () => {
     await openUserSettings();
-    await userEvent.clear(nicknameField());
-    await userEvent.type(nicknameField(), 'Hanako');
+    await retypeNickname('Hanako');
     vi.spyOn(mainWorker.connectivityChecker, 'hasNetworkConnectivity').mockResolvedValue(false);
     await save();
     expect(await screen.findByRole('alert')).toHaveTextContent('No network connectivity.');

@@ -23,6 +23,8 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 const section = () => screen.getByTestId('eventEntrySection');
+/** The member's entry as the section draws it once the page's model is in. */
+const cancelEntryButton = () => waitFor(() => within(section()).getByRole('button', { name: 'Cancel Entry' }));
 const newEntry = { hide_nickname: null };
 const approved = { status: 2, hide_nickname: 1, display_name: 'Hana' };
 const teams = { team_event: true, team_names: { '12': 'Morning Walkers', '13': 'Stair Climbers' }, team_descriptions: { '12': 'We walk before work.' } };
@@ -167,7 +169,7 @@ describe('the entry section: cancelling', () => {
     const period = { entry_from: '2025-04-01', entry_to: '2025-04-30' };
     await openEventPage([eventReply({ event_entry: approved }, period)]);
     eventEntryStandIn.fault = fault;
-    await userEvent.click(within(section()).getByRole('button', { name: 'Cancel Entry' }));
+    await userEvent.click(await cancelEntryButton());
     await userEvent.click(within(await dialogText('You are cancelling entry. Your posts will be removed as well. Continue?')).getByRole('button', { name: 'OK' }));
     expect(await screen.findByText('Failed to connect to the server.', { exact: false })).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByTestId('eventBusyOverlay')).toBeNull());
@@ -178,7 +180,7 @@ describe('the entry section: cancelling', () => {
   it('is not closed by a tap outside, sends once, and the next entry sends "team_id" "null"', async () => {
     const period = { entry_from: '2025-04-01', entry_to: '2025-04-30' };
     await openEventPage([eventReply({ event_entry: approved }, period), eventReply({ event_entry: newEntry }, period)]);
-    await userEvent.click(within(section()).getByRole('button', { name: 'Cancel Entry' }));
+    await userEvent.click(await cancelEntryButton());
     const confirm = await dialogText('You are cancelling entry. Your posts will be removed as well. Continue?');
     await userEvent.keyboard('{Escape}');
     expect(confirm).toBeInTheDocument();
@@ -229,7 +231,7 @@ describe('the entry section: a failed reload after a save the service took', () 
       eventReply({ event_entry: approved }, period),
       eventReply({ event_entry: newEntry }, period),
       async () => {
-        await userEvent.click(within(section()).getByRole('button', { name: 'Cancel Entry' }));
+        await userEvent.click(await cancelEntryButton());
         await userEvent.click(within(await dialogText('You are cancelling entry.')).getByRole('button', { name: 'OK' }));
       },
       'Cancelled Event Entry.',

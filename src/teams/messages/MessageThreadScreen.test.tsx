@@ -223,7 +223,8 @@ describe('MessageThreadScreen', () => {
       expect(await screen.findByTestId('errorSnackBar')).toHaveTextContent('Failed to connect to the server.');
       expect(field).toBeInTheDocument();
       expect(field).toHaveValue('Lunch moved to one');
-      expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();
+      // The send ends just after the failure is said.
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled());
     });
 
     it.each<[keyof typeof failing]>([['http500'], ['garbled']])('says so when a removal meets %s', async (fault) => {
