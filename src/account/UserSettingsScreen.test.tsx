@@ -17,6 +17,7 @@ import type { createWebNotifications } from '../platform/notifications';
 import { DISTANCE_SAMPLE_KEYS } from './userSettings/storedSettings';
 import { locationAccess } from './userSettings/locationAccess';
 import { UserSettingsScreen } from './UserSettingsScreen';
+import { clockOption, pickClockTime } from '../test/timePicker';
 
 const UPLOAD = '/api/v1/user_settings/upload';
 const DOWNLOAD = '/api/v1/user_settings/download';
@@ -404,10 +405,8 @@ describe('UserSettingsScreen: distance change validation', () => {
 describe('UserSettingsScreen: quiz reminder', () => {
   async function pickTime(hours: number, minutes: number) {
     await userEvent.click(screen.getByTestId('quizTime'));
-    const picker = await screen.findByTestId('timePickerDialog');
-    await userEvent.click(within(picker).getByRole('option', { name: `${hours} hours` }));
-    await userEvent.click(within(picker).getByRole('option', { name: `${minutes} minutes` }));
-    await userEvent.click(within(picker).getByRole('button', { name: 'OK' }));
+    await screen.findByTestId('timePickerDialog');
+    await pickClockTime(`${hours} hours`, `${minutes} minutes`);
   }
 
   it('a chosen time is scheduled on Save; cleared and saved, only the quiz reminder goes', async () => {
@@ -443,7 +442,7 @@ describe('UserSettingsScreen: quiz reminder', () => {
     expect(screen.getByTestId('quizTime')).toHaveValue('21:05');
     await userEvent.click(screen.getByTestId('quizTime'));
     const picker = await screen.findByTestId('timePickerDialog');
-    expect(within(picker).getByRole('option', { name: '21 hours' })).toHaveAttribute('aria-selected', 'true');
+    expect(clockOption('21 hours')).toHaveAttribute('aria-selected', 'true');
     await userEvent.click(within(picker).getByRole('button', { name: 'Cancel' }));
     expect(screen.getByTestId('quizTime')).toHaveValue('21:05');
   });

@@ -15,6 +15,7 @@ import { platformServices } from '../platform';
 import { webBrowserRecord } from '../platform/browser';
 import type { createWebNotifications } from '../platform/notifications';
 import { DailyQuizScreen } from './DailyQuizScreen';
+import { pickClockTime } from '../test/timePicker';
 
 const TODAY = '/api/v1/quiz_answers/quiz_today';
 const ANSWER = '/api/v1/quiz_answers/quiz_answer';
@@ -246,10 +247,8 @@ describe('DailyQuizScreen: the reminder panel', () => {
   it('07:30 picked and saved: the key holds it and the reminder is set', async () => {
     const key = await openPanel();
     await userEvent.click(screen.getByTestId('quizNotificationTime'));
-    const picker = await screen.findByTestId('timePickerDialog');
-    await userEvent.click(within(picker).getByRole('option', { name: '7 hours' }));
-    await userEvent.click(within(picker).getByRole('option', { name: '30 minutes' }));
-    await userEvent.click(within(picker).getByTestId('timePickerOk'));
+    await screen.findByTestId('timePickerDialog');
+    await pickClockTime('7 hours', '30 minutes');
     await waitFor(() => expect(screen.getByTestId('quizNotificationTime')).toHaveValue('07:30'));
     await userEvent.click(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(notifications().pending.get(NOTIFICATION_IDS.quiz)).toMatchObject({ hour: 7, minute: 30 }));

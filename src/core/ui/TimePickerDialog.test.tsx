@@ -2,6 +2,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DialogHost } from '../dialogs/dialogHost';
 import { formatHourMinute, showTimePickerDialog, type PickerLanguage } from './TimePickerDialog';
+import { clockOption, pickClockTime } from '../../test/timePicker';
 
 async function openPicker(language: PickerLanguage, onConfirm = vi.fn()) {
   render(<DialogHost />);
@@ -22,8 +23,7 @@ describe('showTimePickerDialog', () => {
     expect(dialog).toContainElement(screen.getByRole('dialog', { name: title }));
     expect(within(dialog).getByRole('button', { name: cancel })).toBeInTheDocument();
 
-    await userEvent.click(within(dialog).getByRole('option', { name: hour }));
-    await userEvent.click(within(dialog).getByRole('option', { name: minute }));
+    await pickClockTime(hour, minute, { confirm: false });
     await userEvent.click(within(dialog).getByRole('button', { name: ok }));
 
     const chosen = await result;
@@ -34,7 +34,7 @@ describe('showTimePickerDialog', () => {
 
   it('Cancel yields nothing and confirms nothing', async () => {
     const { dialog, result, onConfirm } = await openPicker('en');
-    await userEvent.click(within(dialog).getByRole('option', { name: '9 hours' }));
+    await userEvent.click(clockOption('9 hours'));
     await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     expect(await result).toBeUndefined();
     expect(onConfirm).not.toHaveBeenCalled();
