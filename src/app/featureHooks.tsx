@@ -58,6 +58,11 @@ export const appFeatureHooks: FeatureHooks = {
     afterQuietMoment(() => {
       // All at once: each file is read in a task of its own as it comes, and a failure waits for the real opening.
       import('./homeTabPages').then(({ prefetchHomeTabPage }) => pages.forEach((key) => void prefetchHomeTabPage(key))).catch(() => undefined);
+      // A quest tab's first view comes apart from its page: the day's quests, or the workplace's.
+      const questTabs = (['newQuest', 'workQuest'] as const).filter((key) => pages.includes(key));
+      if (questTabs.length > 0) {
+        import('../quests/screen/slots').then(({ fetchFirstViewCode }) => questTabs.forEach((key) => fetchFirstViewCode(key === 'newQuest'))).catch(() => undefined);
+      }
       // The table of the other screens: the first opening of one does not wait for it.
       import('./routes').catch(() => undefined);
     }, PREFETCH_DELAY_MS),

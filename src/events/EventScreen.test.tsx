@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { mainWorker } from '../core/worker';
 import { demoMember } from '../mocks/demo';
 import { standInServer } from '../mocks/node';
+import { wholePageDrawn } from '../test/wholePage';
 import { EventScreen } from './EventScreen';
 
 async function openEventScreen(reply?: Record<string, unknown>) {
@@ -16,6 +17,7 @@ async function openEventScreen(reply?: Record<string, unknown>) {
   const router = createMemoryRouter([{ path: '/EventScreen', element: <EventScreen title="Event" /> }], { initialEntries: ['/EventScreen'] });
   render(<RouterProvider router={router} />);
   await waitFor(() => expect(screen.queryByTestId('_nowLoading')).toBeNull());
+  await wholePageDrawn();
 }
 
 const rowsOf = (table: HTMLElement) =>

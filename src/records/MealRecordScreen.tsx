@@ -1,3 +1,4 @@
+import { BelowFirstScreen } from '../core/ui/BelowFirstScreen';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Send from '@mui/icons-material/Send';
 import { Box, Button, ButtonBase, IconButton, Table, TableBody, TableCell, TableRow, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
@@ -368,7 +369,7 @@ export function MealRecordScreen(props: ScreenArgs) {
               {updating ? t('updating', 'Updating ...') : t('submit', 'Submit')}
             </Button>
           </Box>
-          {charts}
+          <BelowFirstScreen>{charts}</BelowFirstScreen>
           <Box sx={{ height: 24 }} />
         </Box>
       )}

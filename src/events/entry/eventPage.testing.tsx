@@ -1,3 +1,4 @@
+import { wholePageDrawn } from '../../test/wholePage';
 import { render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { createMemoryRouter, RouterProvider } from 'react-router';
@@ -52,6 +53,7 @@ export async function openEventPage(replies: Body[], options: { nickname?: strin
   );
   await waitFor(() => expect(screen.queryByTestId('_nowLoading')).toBeNull());
   await screen.findByTestId('eventPageContent');
+  await wholePageDrawn();
   return { router, entryLists: () => served };
 }
 

@@ -1,5 +1,6 @@
 import { Box, MenuItem, Select, Typography } from '@mui/material';
 import type { UIEvent } from 'react';
+import { BelowFirstScreen } from '../../core/ui/BelowFirstScreen';
 import { isWebUrl } from '../../core/ui/links';
 import { appLogger } from '../../platform/logger';
 import { t } from '../../texts';
@@ -80,16 +81,18 @@ export function EventPageContent() {
       <EventBanner address={event.banner} />
       {!event.hide_description && <ScheduleAndDetailsSlot model={model} />}
       <EventEntrySlot model={model} />
-      <EventTotalsSection model={model} />
-      <StepsRankingSection model={model} />
-      <DeptRankingSection model={model} />
-      <SectionRankingSection model={model} />
-      <SubsectionRankingSection model={model} />
-      <TeamRankingSection model={model} />
-      <DistanceRankingSection model={model} />
-      <DailyGoalRankingSection model={model} />
-      {model.event_entry?.status === 2 && settings?.show_calendar === true && <EventCalendarSlot model={model} />}
-      <EventPostsSlot model={model} />
+      <BelowFirstScreen>
+        <EventTotalsSection model={model} />
+        <StepsRankingSection model={model} />
+        <DeptRankingSection model={model} />
+        <SectionRankingSection model={model} />
+        <SubsectionRankingSection model={model} />
+        <TeamRankingSection model={model} />
+        <DistanceRankingSection model={model} />
+        <DailyGoalRankingSection model={model} />
+        {model.event_entry?.status === 2 && settings?.show_calendar === true && <EventCalendarSlot model={model} />}
+        <EventPostsSlot model={model} />
+      </BelowFirstScreen>
     </Box>
   );
 }

@@ -1,10 +1,13 @@
 import { act, render, screen as view } from '@testing-library/react';
+import { http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SnackBarHost } from '../../core/ui/snackBars';
 import { mainWorker } from '../../core/worker';
+import { demoMember } from '../../mocks/demo';
 import { workplaceStandIn } from '../../mocks/handlers/workplace';
+import { standInServer } from '../../mocks/node';
 import { receivedAt, standIn } from '../../mocks/state';
-import { createQuestScreen, disposeQuestScreen, loadWorkplaceQuest, retryWorkplaceQuest, type QuestScreen } from '../state/questScreenState';
+import { createQuestScreen, disposeQuestScreen, loadWorkplaceQuest, retryWorkplaceQuest, startQuestScreen, type QuestScreen } from '../state/questScreenState';
 import { reloadWorkplaceDeptMessages } from './headerActions';
 import { submitWorkplaceGoal } from '../../teams/workplace/workplacePosts';
 import { closeFirstWorkplaceQuestPopup, onWorkplaceProgressTapped, workplaceChatHost } from './workplaceChat';
@@ -58,6 +61,34 @@ describe('the workplace load', () => {
     expect(state(screen).workplaceLoading).toBe(true);
     disposeQuestScreen(screen);
     await load;
+  });
+});
+
+describe('the workplace tab\'s start', () => {
+  const paths = () => standIn.received.map((request) => request.path);
+
+  it('asks the workplace page beside the quest day, and shows it once the day has answered too', async () => {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    // Held, then passed on to the stand-in's own answer.
+    standInServer.use(http.post('*/api/v1/quests/main', async () => void (await released)));
+    const prefs = await mainWorker.prefs.open();
+    await prefs.setInt('hiaid', demoMember.hiaid);
+    await prefs.setString('hashid2', demoMember.hashid2);
+    const screen = workplaceScreen();
+    const start = startQuestScreen(screen);
+    await vi.waitFor(() => expect(paths()).toContain('/api/v1/quests/workplace_goal_distance'));
+    expect(paths()).toEqual(expect.arrayContaining(['/api/v1/quests/workplace_quest', '/api/v1/teams/chat', '/api/v1/quests/workplace_dept_messages']));
+    expect(paths()).not.toContain('/api/v1/quests/main');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(state(screen).workplaceLoading).toBe(true);
+
+    release();
+    await start;
+    expect(state(screen)).toMatchObject({ workplaceLoading: false, workplaceLoadFailed: false, isAccountDeactivated: false });
+    expect(state(screen).workplacePage.workplaceQuest).not.toBeNull();
+    // The day is asked again once the workplace page is in, as before.
+    expect(paths().filter((path) => path === '/api/v1/quests/main')).toHaveLength(2);
   });
 });
 

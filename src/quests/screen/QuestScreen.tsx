@@ -28,7 +28,7 @@ import type { QuestTabProps } from '../tab/questTabTypes';
 import { SceneVideoPlayer } from '../video/SceneVideoPlayer';
 import { QuestScreenContext, useQuestScreen, useQuestScreenState } from './questScreenContext';
 import { questScreenExtensions, type QuestScreenSlots } from './slotRegistry';
-import { defaultQuestScreenSlots, QUEST_TUTORIAL_KEYS } from './slots';
+import { defaultQuestScreenSlots, fetchFirstViewCode, QUEST_TUTORIAL_KEYS } from './slots';
 import * as palette from '../../core/palette';
 
 const ACCENT = palette.accent;
@@ -50,6 +50,7 @@ export function QuestScreen({ slots, deps, ...params }: QuestScreenProps) {
   );
   useEffect(() => {
     openQuestScreen(screen, { width: window.innerWidth, height: window.innerHeight });
+    fetchFirstViewCode(screen.params.questOnly);
     void startQuestScreen(screen);
     return () => disposeQuestScreen(screen);
   }, [screen]);

@@ -35,6 +35,16 @@ const lazySlot = (Slot: ComponentType) =>
     );
   };
 
+/**
+ * Fetches the code of the view a screen opens on while its first loads are on their way, so the
+ * view is drawn as soon as its data is in rather than after a further wait for its code.
+ */
+export function fetchFirstViewCode(questOnly: boolean): void {
+  // A failure waits for the drawing, which says so.
+  const parts = questOnly ? [import('../body/QuestBody'), import('../header/TopPanel')] : [import('../header/WorkplaceView')];
+  for (const part of parts) part.catch(() => undefined);
+}
+
 export { QUEST_TUTORIAL_KEYS } from './questScreenContext';
 
 export const defaultQuestScreenSlots: QuestScreenSlots = {

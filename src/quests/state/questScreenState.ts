@@ -355,9 +355,11 @@ export async function startQuestScreen(screen: QuestScreen): Promise<void> {
   void readStoredQuestAlarm(screen);
   set(screen, { isQuestViewShown: params.questOnly });
   if (!params.questOnly) {
-    const first = await loadQuestMain(screen);
+    // The workplace page needs nothing of the quest main's reply, so both are asked at once; the
+    // page's content waits for that reply too, which says whether the account is deactivated.
+    const questMain = loadQuestMain(screen);
+    const [first] = await Promise.all([questMain, loadWorkplaceQuest(screen, questMain)]);
     if (first === 'deactivated' || first === 'stale') return;
-    await loadWorkplaceQuest(screen);
   }
   const outcome = await loadQuestMain(screen);
   if (outcome === 'deactivated' || outcome === 'stale') return;
@@ -393,11 +395,12 @@ export function workplaceLoadHost(screen: QuestScreen): WorkplaceLoadHost {
 }
 
 /**
- * Loads the department's workplace quest, its team chat, messages and goal distance, in turn. When a
+ * Loads the department's workplace quest, then its team chat, messages and goal distance; with
+ * `questMain`, the page's state is written once that load has ended too. When a
  * step fails over a page already shown, the page stays and the member is told; when the page had
  * nothing of its own yet, it shows the failure with Retry rather than an empty board.
  */
-export async function loadWorkplaceQuest(screen: QuestScreen): Promise<void> {
+export async function loadWorkplaceQuest(screen: QuestScreen, questMain?: Promise<unknown>): Promise<void> {
   const hadPage = screen.store.getState().workplacePage.workplaceQuest !== null && !screen.store.getState().workplaceLoadFailed;
   let failures: unknown[];
   try {
@@ -406,6 +409,7 @@ export async function loadWorkplaceQuest(screen: QuestScreen): Promise<void> {
     if (isCancelled(error) || !screen.shown) return;
     failures = [error];
   }
+  await questMain;
   if (!screen.shown) return;
   failures.forEach((error) => appLogger.error(error));
   if (failures.length > 0) {
