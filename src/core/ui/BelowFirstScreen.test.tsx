@@ -1,12 +1,16 @@
 import { act, render, screen } from '@testing-library/react';
-import { BelowFirstScreen } from './BelowFirstScreen';
+import { useLayoutEffect } from 'react';
+import { BelowFirstScreen, hasPartsToCome } from './BelowFirstScreen';
 import { wholePageDrawn } from '../../test/wholePage';
 
 describe('BelowFirstScreen', () => {
   it('leaves its parts out of the first pass and draws them right after it', async () => {
-    const seen: Array<string | null> = [];
+    const seen: Array<{ below: string | null; toCome: boolean }> = [];
     function Probe() {
-      seen.push(document.querySelector('[data-testid="below"]')?.textContent ?? null);
+      // The first pass as committed, before its effects.
+      useLayoutEffect(() => {
+        seen.push({ below: document.querySelector('[data-testid="below"]')?.textContent ?? null, toCome: hasPartsToCome(document.body) });
+      }, []);
       return null;
     }
     render(
@@ -19,9 +23,11 @@ describe('BelowFirstScreen', () => {
       </>,
     );
     expect(screen.getByText('First screen')).toBeInTheDocument();
-    expect(seen[0]).toBeNull();
+    // A page that pages on reaching its end must not take the first pass's end for it.
+    expect(seen[0]).toEqual({ below: null, toCome: true });
     await wholePageDrawn();
     expect(screen.getByTestId('below')).toHaveTextContent('Further down');
+    expect(hasPartsToCome(document.body)).toBe(false);
   });
 
   it('keeps its parts drawn when the page around it draws again', async () => {

@@ -1,6 +1,6 @@
 import { Box, MenuItem, Select, Typography } from '@mui/material';
 import type { UIEvent } from 'react';
-import { BelowFirstScreen } from '../../core/ui/BelowFirstScreen';
+import { BelowFirstScreen, hasPartsToCome } from '../../core/ui/BelowFirstScreen';
 import { isWebUrl } from '../../core/ui/links';
 import { appLogger } from '../../platform/logger';
 import { t } from '../../texts';
@@ -70,6 +70,8 @@ export function EventPageContent() {
   const onPageScrolled = useEventScreen((state) => state.onPageScrolled);
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const view = event.currentTarget;
+    // The end of a first pass is not the end of the page: the posts come after the rankings.
+    if (hasPartsToCome(view)) return;
     if (Math.ceil(view.scrollTop + view.clientHeight) >= view.scrollHeight) void onPageScrolled('end');
   };
   const { event } = model;
