@@ -1,3 +1,4 @@
+import { wholePageDrawn } from '../../test/wholePage';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
@@ -38,6 +39,7 @@ async function drawTab(props: Partial<QuestTabProps> = {}) {
   );
   // The day draws its weekly quests, or the tutorial's base quests on a day that has them.
   await waitFor(() => expect(screen.queryByTestId('weeklyQuest') ?? screen.queryByTestId('questTutorialBaseQuests')).not.toBeNull());
+  await wholePageDrawn();
 }
 
 /** The day's reply with `change` on the demo day; only plain day requests (weights and clears go to their own handler). */

@@ -1,3 +1,4 @@
+import { BelowFirstScreen } from '../../core/ui/BelowFirstScreen';
 import { Box, Button, Typography } from '@mui/material';
 import { visuallyHidden } from '@mui/utils';
 import { t } from '../../texts';
@@ -163,7 +164,9 @@ export function QuestLists({ openSheet }: { openSheet: (args: QuestActionSheetAr
         {t('userQuest', 'User Quest')}
       </Typography>
       <Box sx={{ height: 10 }} />
-      <SelectedQuestCircles openSheet={openSheet} />
+      <BelowFirstScreen>
+        <SelectedQuestCircles openSheet={openSheet} />
+      </BelowFirstScreen>
     </Box>
   );
 }
