@@ -72,25 +72,6 @@ async function readWithProgress(response: Response, onProgress: DownloadProgress
   return received === buffer.length ? buffer : buffer.subarray(0, received);
 }
 
-let inFlight = 0;
-const settledListeners = new Set<() => void>();
-
-/** How many requests are on their way now. */
-export function requestsInFlight(): number {
-  return inFlight;
-}
-
-/** Calls `listener` each time the last request on its way has ended; returns what stops it. */
-export function onRequestsSettled(listener: () => void): () => void {
-  settledListeners.add(listener);
-  return () => settledListeners.delete(listener);
-}
-
-function requestEnded(): void {
-  inFlight -= 1;
-  if (inFlight === 0) [...settledListeners].forEach((listener) => listener());
-}
-
 async function send(
   url: string,
   init: RequestInit,
@@ -119,7 +100,6 @@ async function send(
     throw new HttpError('other', `Request to ${url} failed`, undefined, undefined, { cause });
   };
 
-  inFlight += 1;
   try {
     arm(options.connectTimeoutMs ?? options.timeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS);
     let response: Response;
@@ -145,7 +125,6 @@ async function send(
   } finally {
     clearTimeout(timer);
     options.signal?.removeEventListener('abort', onCallerAbort);
-    requestEnded();
   }
 }
 
