@@ -1,7 +1,7 @@
 import { startTransition, useEffect, useState, type ReactNode } from 'react';
 
 /** Marks the place of parts not drawn yet. */
-export const PARTS_TO_COME_ATTRIBUTE = 'data-parts-to-come';
+const PARTS_TO_COME_ATTRIBUTE = 'data-parts-to-come';
 
 /** Whether parts of the page in `region` are still to be drawn: its end is not its end yet. */
 export function hasPartsToCome(region: Element): boolean {
