@@ -91,7 +91,20 @@ export function unexpectedFindings(where: string, violations: readonly AxeViolat
   return lines;
 }
 
+/**
+ * A fade or slide changes no element, yet mid-way its colours are blends: waits for the finite
+ * animations and transitions to end (spinners run for ever and are left running).
+ */
+export async function transitionsEnded(page: Page): Promise<void> {
+  await page
+    .waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity), undefined, { timeout: 5_000 })
+    .catch(() => undefined);
+}
+
+/** The accessibility findings on the page as it stands once its transitions have ended. */
 export async function checkPage(page: Page, where: string): Promise<string[]> {
+  // A dialog that has just come up is still fading in: its buttons' colours are blends with what lies below.
+  await transitionsEnded(page);
   const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
   return unexpectedFindings(where, results.violations);
 }
@@ -137,11 +150,7 @@ export async function settled(page: Page): Promise<void> {
     last = changes;
     await sleep(150);
   }
-  // A fade or slide changes no element, yet mid-way its colours are blends: wait for the finite
-  // transitions to end (spinners run for ever and are left running).
-  await page
-    .waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity), undefined, { timeout: 5_000 })
-    .catch(() => undefined);
+  await transitionsEnded(page);
 }
 
 /** Runs `task` over `items`, at most `width` at a time, results in the items' order. */
