@@ -536,6 +536,18 @@ describe('switching pages', () => {
     await drawnBeside('QuestTab:newQuest');
   });
 
+  it('draws the pages beside the shown one only once it has left its loading view', async () => {
+    await openTabs(myPageReply(), ALL_PAGES.filter((key) => key !== 'radiationExposure'));
+    // The my page is still waiting for its data.
+    const spinner = document.createElement('div');
+    spinner.setAttribute('role', 'progressbar');
+    document.querySelector('[data-tab-key="myPage"]')!.append(spinner);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1200)));
+    expect(fakePages.props['QuestTab:newQuest']).toBeUndefined();
+    act(() => spinner.remove());
+    await drawnBeside('QuestTab:newQuest');
+  });
+
   it('a quest tab starts afresh each time it is selected', async () => {
     await openTabs(myPageReply(), ALL_PAGES.filter((key) => key !== 'radiationExposure'));
     // Beside the my page, the quest tab is drawn from the start.

@@ -1,8 +1,9 @@
 import { Box } from '@mui/material';
-import { lazy, memo, startTransition, Suspense, useEffect, useMemo, useState } from 'react';
+import { lazy, memo, startTransition, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { useLocation } from 'react-router';
 import { featureHooks } from '../featureHooks';
 import { afterQuietMoment } from '../quietMoment';
+import { whenLoadingEnds } from '../ui/loadingShown';
 import { useScreenArgs, type ScreenArgs } from '../navigation';
 import { BottomBar, type MenuName } from './BottomBar';
 import type { HomeTabKey } from './homeTabs';
@@ -29,6 +30,8 @@ export function MainTabsScreen(props: ScreenArgs) {
 
 /** How long after a page comes on show, at the least, the pages beside it are drawn. */
 const NEIGHBOUR_PAGES_DELAY_MS = 500;
+/** How long, at the most, the pages beside a page wait for it to leave its loading views. */
+const NEIGHBOUR_PAGES_WAIT_MS = 2500;
 
 function neighbours(pageTable: readonly HomeTabKey[], index: number): HomeTabKey[] {
   return [pageTable[index - 1], pageTable[index], pageTable[index + 1]].filter((key) => key !== undefined);
@@ -60,18 +63,35 @@ function MainTabsView({ initialTabKey }: { initialTabKey: string | undefined }) 
   const [sheetMenu, setSheetMenu] = useState<MenuName | null>(null);
 
   // A page is drawn once it or a page beside it is shown (so a swipe reveals it), and kept from then on.
-  // The pages beside the shown one wait until it has been on show a moment, so their code, drawing
-  // and loads do not hold it up, on opening and after a jump to a page from the bar or a menu.
+  // The pages beside the shown one wait until it has been on show a moment and has its content (no
+  // loading view left), so their code, drawing and loads do not hold it up, on opening and after a
+  // jump to a page from the bar or a menu.
   const index = currentPageIndex(state);
+  const pageRow = useRef<HTMLDivElement>(null);
+  const [settledOn, setSettledOn] = useState<number>();
   const [besideOf, setBesideOf] = useState<number>();
   // Drawn as a transition, so the shown page's own updates go first.
-  useEffect(() => afterQuietMoment(() => startTransition(() => setBesideOf(index)), NEIGHBOUR_PAGES_DELAY_MS), [index]);
+  useEffect(() => afterQuietMoment(() => startTransition(() => setSettledOn(index)), NEIGHBOUR_PAGES_DELAY_MS), [index]);
+  const settled = settledOn === index;
+  useEffect(() => {
+    if (!settled) return undefined;
+    const shown = pageRow.current?.children.item(index);
+    if (!shown) {
+      setBesideOf(index);
+      return undefined;
+    }
+    let cancelQuiet: (() => void) | undefined;
+    const stopWaiting = whenLoadingEnds(shown, () => (cancelQuiet = afterQuietMoment(() => startTransition(() => setBesideOf(index)))), NEIGHBOUR_PAGES_WAIT_MS);
+    return () => {
+      stopWaiting();
+      cancelQuiet?.();
+    };
+  }, [settled, index]);
   // While the shown page is settled, in the browser's quiet moments, the other pages' code is
   // fetched, so a tap on one draws it at once; a jump to a page stops it until that page settles.
   const { pageTable } = state;
-  const settled = besideOf === index;
   useEffect(() => (settled ? featureHooks().prefetchFeaturesWhenIdle(pageTable) : undefined), [settled, pageTable]);
-  const wanted = settled ? neighbours(pageTable, index) : pageTable.slice(index, index + 1);
+  const wanted = besideOf === index ? neighbours(pageTable, index) : pageTable.slice(index, index + 1);
   const [drawn, setDrawn] = useState<ReadonlySet<HomeTabKey>>(() => new Set());
   if (wanted.some((key) => !drawn.has(key))) setDrawn(new Set([...drawn, ...wanted]));
 
@@ -107,11 +127,13 @@ function MainTabsView({ initialTabKey }: { initialTabKey: string | undefined }) 
         }}
       >
         <Pager
+          ref={pageRow}
           pages={pages}
           index={index}
           swipeEnabled={canSwipe(state)}
           onPageChanged={(landed) => {
             // A swipe lands on a page drawn already: the next swipe's page is wanted at once.
+            setSettledOn(landed);
             setBesideOf(landed);
             onMainTabsPageChanged(landed);
           }}

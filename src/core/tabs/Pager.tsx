@@ -1,5 +1,5 @@
 import { Box, CircularProgress } from '@mui/material';
-import { Suspense, useEffect, useEffectEvent, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { Suspense, useEffect, useEffectEvent, useImperativeHandle, useLayoutEffect, useRef, type ReactNode, type Ref } from 'react';
 import { t } from '../../texts';
 import { ACCENT } from '../theme';
 import { OWN_SWIPES_SELECTOR } from '../ui/ownSwipes';
@@ -17,6 +17,8 @@ interface PagerProps {
   swipeEnabled: boolean;
   /** A swipe has come to rest on another page. */
   onPageChanged: (index: number) => void;
+  /** The row of pages, whose children are the pages in their order. */
+  ref?: Ref<HTMLDivElement>;
 }
 
 // Where the browser reports the end of a scroll, a swipe counts once it has snapped; elsewhere once it has been still a moment.
@@ -26,8 +28,10 @@ const SETTLE_MS = 150;
  * Pages side by side in a horizontally scrolling row that snaps one page at a time. Only the member's
  * own swipes are reported: a jump to `index` is already known to the caller.
  */
-export function Pager({ pages, index, swipeEnabled, onPageChanged }: PagerProps) {
+export function Pager({ pages, index, swipeEnabled, onPageChanged, ref }: PagerProps) {
   const row = useRef<HTMLDivElement>(null);
+  // The handle is made once the row is in the document.
+  useImperativeHandle(ref, () => row.current as HTMLDivElement, []);
   const shownIndex = useRef(index);
   const pageCount = pages.length;
   const landOn = useEffectEvent((landed: number) => {

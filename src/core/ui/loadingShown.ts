@@ -1,0 +1,42 @@
+/**
+ * What the app shows while something loads: a progress indicator with no value (the loading views'
+ * spinner, the toolkit's indeterminate progress, a picture's placeholder).
+ */
+const LOADING_INDICATOR = '[role="progressbar"]:not([aria-valuenow])';
+
+/** Whether `element` shows a loading indicator anywhere inside it. */
+export function showsLoading(element: Element): boolean {
+  return element.querySelector(LOADING_INDICATOR) !== null;
+}
+
+/**
+ * Runs `run` once `element` shows no loading indicator (at once when it shows none), or after
+ * `capMs` however it stands, so a page that stays on its spinner (offline, a reply that never
+ * comes) holds nothing back for ever. Returns what cancels it before it runs.
+ */
+export function whenLoadingEnds(element: Element, run: () => void, capMs: number): () => void {
+  let done = false;
+  let observer: MutationObserver | undefined;
+  let cap: ReturnType<typeof setTimeout> | undefined;
+  const stop = () => {
+    done = true;
+    observer?.disconnect();
+    clearTimeout(cap);
+  };
+  const finish = () => {
+    if (done) return;
+    stop();
+    run();
+  };
+  if (!showsLoading(element)) {
+    finish();
+    return stop;
+  }
+  // Spinners redraw their attributes every frame: only elements coming and going are watched.
+  observer = new MutationObserver(() => {
+    if (!showsLoading(element)) finish();
+  });
+  observer.observe(element, { childList: true, subtree: true });
+  cap = setTimeout(finish, capMs);
+  return stop;
+}
