@@ -15,28 +15,26 @@ export function showsLoading(element: Element): boolean {
  * comes) holds nothing back for ever. Returns what cancels it before it runs.
  */
 export function whenLoadingEnds(element: Element, run: () => void, capMs: number): () => void {
+  if (!showsLoading(element)) {
+    run();
+    return () => undefined;
+  }
   let done = false;
-  let observer: MutationObserver | undefined;
-  let cap: ReturnType<typeof setTimeout> | undefined;
-  const stop = () => {
-    done = true;
-    observer?.disconnect();
-    clearTimeout(cap);
-  };
   const finish = () => {
     if (done) return;
     stop();
     run();
   };
-  if (!showsLoading(element)) {
-    finish();
-    return stop;
-  }
   // Spinners redraw their attributes every frame: only elements coming and going are watched.
-  observer = new MutationObserver(() => {
+  const observer = new MutationObserver(() => {
     if (!showsLoading(element)) finish();
   });
+  const cap = setTimeout(finish, capMs);
+  function stop() {
+    done = true;
+    observer.disconnect();
+    clearTimeout(cap);
+  }
   observer.observe(element, { childList: true, subtree: true });
-  cap = setTimeout(finish, capMs);
   return stop;
 }
