@@ -5,7 +5,7 @@
 const LOADING_INDICATOR = '[role="progressbar"]:not([aria-valuenow])';
 
 /** Whether `element` shows a loading indicator anywhere inside it. */
-export function showsLoading(element: Element): boolean {
+function showsLoading(element: Element): boolean {
   return element.querySelector(LOADING_INDICATOR) !== null;
 }
 

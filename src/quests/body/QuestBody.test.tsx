@@ -1,4 +1,3 @@
-import { wholePageDrawn } from '../../test/wholePage';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
@@ -15,6 +14,7 @@ import { questScreenSceneExtensions } from '../../learning/scenes/questSlots';
 import { QuestTab, type QuestTabProps } from '../QuestTab';
 import { provideQuestScreenExtensions } from '../screen/slotRegistry';
 import { loadQuestScreenParts } from '../screen/questScreenParts.testing';
+import { wholePageDrawn } from '../../test/wholePage';
 
 beforeAll(loadQuestScreenParts, 30_000);
 

@@ -1,6 +1,6 @@
-import { BelowFirstScreen } from '../../core/ui/BelowFirstScreen';
 import { Box, Button, Typography } from '@mui/material';
 import { visuallyHidden } from '@mui/utils';
+import { BelowFirstScreen } from '../../core/ui/BelowFirstScreen';
 import { t } from '../../texts';
 import type { QuestItem, QuestMainData } from '../model/questMainData';
 import { useQuestScreen, useQuestScreenState } from '../screen/questScreenContext';
