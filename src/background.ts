@@ -1,5 +1,5 @@
 import { appLogger } from './platform/logger';
-import { createWorkerServices, type WorkerServices } from './core/worker';
+import { applyStoredServiceBase, createWorkerServices, type WorkerServices } from './core/worker';
 import { getLifelogSourceManager } from './lifelog/sourceManager';
 
 /**
@@ -10,5 +10,11 @@ import { getLifelogSourceManager } from './lifelog/sourceManager';
 export async function updateLifeLogBackground(makeWorker: () => WorkerServices = createWorkerServices): Promise<void> {
   appLogger.trace('[tovana] background lifelog update');
   const worker = makeWorker();
+  // Its first request may come before the upload builds the table: it goes to a checked host too.
+  try {
+    await applyStoredServiceBase(worker);
+  } catch (error) {
+    appLogger.error(error);
+  }
   await getLifelogSourceManager(worker).syncLifelogs({ background: true });
 }

@@ -139,7 +139,7 @@ describe('SettingsMenuScreen log off', () => {
     expect(mainWorker.prefs.getString('hashid2')).toBe(demoMember.hashid2);
   });
 
-  it('Log off forgets the identity, keeps the nickname as "oldNickname" and starts again from the splash', async () => {
+  it('Log off forgets the member, her source switches and reminders included, keeps the nickname as "oldNickname" and starts again from the splash', async () => {
     notifications().pending.set(NOTIFICATION_IDS.quiz, { id: NOTIFICATION_IDS.quiz, title: 'Quiz', body: '', hour: 9, minute: 0 });
     await openSettingsMenu({ ...session, nickname: 'Hana', api_host: 'https://api.example.jp', fitbitSwitchValue: true });
     const generation = useAppGeneration.getState().generation;
@@ -152,7 +152,7 @@ describe('SettingsMenuScreen log off', () => {
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     for (const key of ['hiaid', 'hashid2', 'nickname', 'api_host']) expect(mainWorker.prefs.has(key)).toBe(false);
     expect(mainWorker.prefs.getString('oldNickname')).toBe('Hana');
-    expect(mainWorker.prefs.getBool('fitbitSwitchValue')).toBe(true);
+    expect(mainWorker.prefs.has('fitbitSwitchValue')).toBe(false);
     expect(notifications().pending.has(NOTIFICATION_IDS.quiz)).toBe(false);
   });
 });

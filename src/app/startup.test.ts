@@ -192,4 +192,25 @@ describe('main at an address past the splash', () => {
     );
     container.remove();
   });
+
+  it.each([
+    ['a hostile host', 'https://evil.example'],
+    ['not a URL', 'javascript:alert(1)'],
+    ['plain http', 'http://staging.app.tovana.jp'],
+    ['a path after the origin', 'https://staging.app.tovana.jp/api'],
+  ])('a reload at /home with %s stored as "api_host" removes it and asks only the built-in host', async (_case, host) => {
+    await mainWorker.prefs.setString('api_host', host);
+    window.history.replaceState(null, '', '/home');
+    const { deps } = startupDeps();
+    deps.alarm.periodic = () => Promise.resolve(true);
+    deps.backgroundFetch.start = () => Promise.resolve(2);
+    const container = document.createElement('div');
+    document.body.append(container);
+    await main({ ...deps, container });
+    await vi.waitFor(() => expect(sent.map((url) => url.pathname)).toContain('/api/v1/mypage'), { timeout: 10_000 });
+    expect(new Set(sent.filter((url) => url.pathname.startsWith('/api/')).map((url) => url.origin))).toEqual(new Set(['https://app.tovana.jp']));
+    expect(mainWorker.prefs.has('api_host')).toBe(false);
+    expect(localStorage.getItem('CapacitorStorage.api_host')).toBeNull();
+    container.remove();
+  });
 });

@@ -40,14 +40,14 @@ describe('background fetch', () => {
   });
 
   it('refreshes the summary from the stored host and hands it to the home screen', async () => {
-    const services = worker({ ...signedIn, deviceId: 's:dev-1', lifelogSetupTime: 's:2026-04-01 09:00:00', api_host: 's:https://kenpo.tovana.jp' });
+    const services = worker({ ...signedIn, deviceId: 's:dev-1', lifelogSetupTime: 's:2026-04-01 09:00:00', api_host: 's:https://kenpo.app.tovana.jp' });
     const listener = vi.fn();
     const stop = appStateController().listenReactive('homeSummary', listener);
     expect(await runEvent(services)).toEqual(['task-7']);
     stop();
     const [body] = receivedAt('/api/v1/mypage');
     expect(body).toMatchObject({ hiaid: demoMember.hiaid, device_id: 'dev-1', lifelog_setup_time: '2026-04-01 09:00:00', locale: 'ja' });
-    expect(services.endpoints.base).toBe('https://kenpo.tovana.jp');
+    expect(services.endpoints.base).toBe('https://kenpo.app.tovana.jp');
     expect(services.prefs.getString('nickname')).toBe(demoMember.nickname);
     expect(listener).toHaveBeenCalledWith(expect.objectContaining({ nickname: demoMember.nickname }));
   });

@@ -1,7 +1,7 @@
 import type { BackgroundFetch } from '../platform/backgroundFetch';
 import { appStateController } from './appState';
 import { appLogger } from '../platform/logger';
-import { mainWorker, type WorkerServices } from './worker';
+import { applyStoredServiceBase, mainWorker, type WorkerServices } from './worker';
 import { parseMyPageSummary, saveLifelogSetupTimeServer, saveMyPageSummaryPrefs } from './myPageSummary';
 
 const SETTLE_MS = 5000;
@@ -22,7 +22,7 @@ export async function refreshMyPageInBackground(worker: WorkerServices = mainWor
     if (deviceId !== undefined) params.device_id = deviceId;
     if (lifelogSetupTime !== undefined) params.lifelog_setup_time = lifelogSetupTime;
     await prefs.reload();
-    worker.endpoints.buildEndpointTable(prefs.getString('api_host'));
+    await applyStoredServiceBase(worker);
     appLogger.trace('[tovana] background fetch: refreshing the my page');
     await wait(SETTLE_MS);
 

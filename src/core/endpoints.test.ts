@@ -19,9 +19,9 @@ describe('ApiEndpoints', () => {
   it('moves every endpoint, single sign-on and news included, to a new base', () => {
     const endpoints = new ApiEndpoints();
     const before = API_PATHS.map((path) => endpoints.url(path));
-    endpoints.buildEndpointTable('https://kenpo.tovana.jp');
+    endpoints.buildEndpointTable('https://kenpo.app.tovana.jp');
     for (const [index, path] of API_PATHS.entries()) {
-      expect(endpoints.url(path)).toBe(`https://kenpo.tovana.jp${path}`);
+      expect(endpoints.url(path)).toBe(`https://kenpo.app.tovana.jp${path}`);
       expect(before[index]).toBe(`https://app.tovana.jp${path}`);
     }
   });

@@ -5,6 +5,8 @@ import { currentTextLocale } from '../texts';
 import { ServiceApi } from './api';
 import { ConnectivityChecker } from './connectivity';
 import { ApiEndpoints } from './endpoints';
+import { preferenceOwner } from './preferenceKeys';
+import { readStoredServiceBase } from './serviceHost';
 
 /**
  * The shared services of one worker. The user interface has one; the background run makes its own,
@@ -30,7 +32,7 @@ export interface WorkerOptions {
 const unloadedTextLocale = () => 'en_US';
 
 export function createWorkerServices(options: WorkerOptions = {}): WorkerServices {
-  const prefs = new PreferenceStore(options.backend);
+  const prefs = new PreferenceStore(options.backend, { isListedKey: (key) => preferenceOwner(key) !== undefined });
   const endpoints = new ApiEndpoints();
   const textLocale = options.textLocale ?? unloadedTextLocale;
   return {
@@ -46,10 +48,13 @@ export function createWorkerServices(options: WorkerOptions = {}): WorkerService
 export const mainWorker: WorkerServices = createWorkerServices({ textLocale: currentTextLocale });
 
 /**
- * Points the worker's endpoint table at the stored "api_host". A start at any address runs it
- * before its first screen is drawn, so no request of that screen goes to the built-in host.
+ * Points the worker's endpoint table at the stored "api_host" when it passes the host check, else at
+ * the built-in host (a refused one is removed). A start at any address runs it before its first
+ * screen is drawn, so no request of that screen goes to the built-in host, nor to a host never allowed.
+ * Yields the base in use.
  */
-export async function applyStoredServiceBase(worker: WorkerServices): Promise<void> {
+export async function applyStoredServiceBase(worker: Pick<WorkerServices, 'prefs' | 'endpoints'>): Promise<string> {
   const prefs = await worker.prefs.open();
-  worker.endpoints.buildEndpointTable(prefs.getString('api_host'));
+  worker.endpoints.buildEndpointTable(await readStoredServiceBase(prefs));
+  return worker.endpoints.base;
 }

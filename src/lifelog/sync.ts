@@ -1,6 +1,7 @@
 import { appLogger, describe } from '../platform/logger';
 import { applyQuizReminderSetting } from '../learning/quizReminder';
 import type { PreferenceStore } from '../platform/preferences';
+import { applyStoredServiceBase } from '../core/worker';
 import { t } from '../texts';
 import { revokeGoogleFitPermissions } from './googleFitPermissions';
 import { migrateCredentialFilesToPreferences } from './migrations';
@@ -187,7 +188,7 @@ async function syncQuizReminder(manager: LifelogSourceManager, prefs: Preference
   const setupTime = prefs.getString('lifelogSetupTime');
   if (deviceId !== undefined) params.device_id = deviceId;
   if (setupTime !== undefined) params.lifelog_setup_time = setupTime;
-  worker.endpoints.buildEndpointTable(prefs.getString('api_host'));
+  await applyStoredServiceBase(worker);
   const reply = await worker.api.postParams('/api/v1/mypage/bg_periodic', params);
   appLogger.trace(`bg_periodic: ${describe(reply.data)}`);
   await applyQuizReminderSetting(reply.data, prefs, reminderTime, { notifications: deps.notifications, language, now: deps.now });

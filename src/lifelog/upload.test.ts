@@ -130,15 +130,15 @@ describe('uploadLifelogs', () => {
   it('posts to the configured "api_host", read afresh before the upload', async () => {
     const seen: string[] = [];
     standInServer.use(
-      http.post('https://other.example.jp/api/v1/lifelogs/upload', ({ request }) => {
+      http.post('https://stg.app.tovana.jp/api/v1/lifelogs/upload', ({ request }) => {
         seen.push(request.url);
         return HttpResponse.json({ result: 'OK', record_count: 0 });
       }),
     );
     const { manager, backend } = signedInManager();
-    backend.data.set('api_host', 's:https://other.example.jp');
+    backend.data.set('api_host', 's:https://stg.app.tovana.jp');
     await manager.uploadLifelogs(input());
-    expect(seen).toEqual(['https://other.example.jp/api/v1/lifelogs/upload']);
+    expect(seen).toEqual(['https://stg.app.tovana.jp/api/v1/lifelogs/upload']);
   });
 
   it('logs the payload with every "hashid2" masked', async () => {

@@ -3,6 +3,7 @@ import { asJsonMap, readText } from '../core/json';
 import { appLogger, describe } from '../platform/logger';
 import { saveLifelogSetupTimeServer } from '../core/myPageSummary';
 import type { ApiEndpoints } from '../core/endpoints';
+import { applyStoredServiceBase } from '../core/worker';
 import { HttpError, postJson } from '../platform/http';
 import type { LocationService } from '../platform/location';
 import { withLock } from '../platform/locks';
@@ -174,7 +175,7 @@ async function uploadUnderLock(manager: LifelogUploader, input: LifelogUploadInp
   const prefs = await worker.prefs.open();
   // The other worker may have uploaded meanwhile.
   await prefs.reload();
-  worker.endpoints.buildEndpointTable(prefs.getString('api_host'));
+  await applyStoredServiceBase(worker);
   const storedDigest = prefs.getString('lifelog_hash');
   const counts = await validateDistanceChanges(prefs, input.steps, { location: deps.location, now: deps.now });
 

@@ -106,13 +106,24 @@ export function decodePreference(raw: string): PreferenceValue | undefined {
  */
 type Write = { key: string; entry: PreferenceValue | undefined } | 'clear';
 
+export interface PreferenceStoreOptions {
+  /**
+   * Whether the app knows whose a key is. Outside production builds a write of a key it does not
+   * know is refused, so a new key is listed before it is used.
+   */
+  isListedKey?: (key: string) => boolean;
+}
+
 export class PreferenceStore {
   private cache = new Map<string, PreferenceValue>();
   private loading: Promise<void> | undefined;
   /** Writes made while a fill reads the platform store, to lay over what it read. */
   private readonly writesDuringFills = new Set<Write[]>();
 
-  constructor(private readonly backend: PreferenceBackend = capacitorPreferenceBackend) {}
+  constructor(
+    private readonly backend: PreferenceBackend = capacitorPreferenceBackend,
+    private readonly options: PreferenceStoreOptions = {},
+  ) {}
 
   /** Loads the cache the first time; later calls wait for that same load. */
   open(): Promise<this> {
@@ -165,6 +176,11 @@ export class PreferenceStore {
 
   keys(): string[] {
     return [...this.cache.keys()];
+  }
+
+  /** Every key of the platform store, those this cache cannot read included. */
+  storedKeys(): Promise<string[]> {
+    return this.backend.keys();
   }
 
   /** The raw cached entry, whatever its kind. */
@@ -227,6 +243,9 @@ export class PreferenceStore {
   }
 
   private async put(key: string, entry: PreferenceValue): Promise<void> {
+    if (!import.meta.env.PROD && this.options.isListedKey?.(key) === false) {
+      throw new RangeError(`The preference "${key}" is not listed: say whether it is the member's or the device's`);
+    }
     this.cache.set(key, entry);
     this.noteWrite({ key, entry });
     await this.backend.set(key, encodePreference(entry));

@@ -1,34 +1,57 @@
 import { appLogger } from '../../platform/logger';
-import { NOTIFICATION_IDS } from '../../core/notificationIds';
-import { reloadPreferences } from '../../lifelog/sourceManager';
+import { appStateController } from '../../core/appState';
+import { removeMemberData } from '../../core/memberData';
+import { mainWorker, type WorkerServices } from '../../core/worker';
+import { getLifelogSourceManager } from '../../lifelog/sourceManager';
 import type { Notifications } from '../../platform/notifications';
 import type { PreferenceStore } from '../../platform/preferences';
+import { secureCredentialStore, type SecureStore } from '../../platform/secureStore';
 
 export interface LogOffDeps {
   store: PreferenceStore;
   notifications: Notifications;
   restart: () => void;
+  secureStore?: SecureStore;
+  /** The worker whose lifelog manager forgets the member's sources. */
+  worker?: WorkerServices;
 }
 
 /**
- * Signs the member out of this device: the nickname is kept as "oldNickname" for the next
- * member's set-up, the session identity and host are removed, the quiz reminder is cancelled and
- * the app starts again from the splash screen. Each step waits for the one before; a failing step
- * is logged and stops the rest. Everything else stored (source switches included) stays.
- * Yields whether it got through.
+ * Ends the member on this device: her nickname is kept as "oldNickname", then everything of hers
+ * goes (identity, host, source switches, credentials, reminders, her figures and choices); what is
+ * the device's stays. The next member thus starts with no source of hers switched on, whatever road
+ * she takes in. Every step is tried even when one fails; the app starts again from the splash once
+ * the identity is gone. Yields whether it restarted.
  */
-export async function logOff({ store, notifications, restart }: LogOffDeps): Promise<boolean> {
+export async function logOff({ store, notifications, restart, secureStore = secureCredentialStore, worker = mainWorker }: LogOffDeps): Promise<boolean> {
+  let prefs: PreferenceStore;
   try {
-    const prefs = await store.open();
-    const nickname = prefs.getString('nickname');
-    if (nickname !== undefined) await prefs.setString('oldNickname', nickname);
-    for (const key of ['hiaid', 'hashid2', 'nickname', 'api_host']) await prefs.remove(key);
-    await reloadPreferences(prefs);
-    await notifications.cancel(NOTIFICATION_IDS.quiz);
-    restart();
-    return true;
+    prefs = await store.open();
   } catch (error) {
     appLogger.error(error);
     return false;
   }
+  try {
+    const nickname = prefs.getString('nickname');
+    if (nickname !== undefined) await prefs.setString('oldNickname', nickname);
+  } catch (error) {
+    appLogger.error(error);
+  }
+  await removeMemberData({ prefs, secureStore, notifications });
+  // The manager writes its switches back when it saves: it must hold none of hers.
+  const manager = getLifelogSourceManager(worker);
+  manager.loadSwitches(prefs);
+  manager.hiaid = undefined;
+  manager.hashid2 = undefined;
+  manager.statusMessage = undefined;
+  const appState = appStateController();
+  appState.setHomeMyPageSummary(null);
+  appState.setSharedMyPageSummary(null);
+  // Half an identity would still go out with every request.
+  if (prefs.has('hiaid') || prefs.has('hashid2')) {
+    appLogger.error('Log off: the identity is still stored; the app is not restarted');
+    return false;
+  }
+  restart();
+  return true;
 }

@@ -3,6 +3,7 @@ import { demoMember } from '../../mocks/demo';
 import { standInServer } from '../../mocks/node';
 import { createMemoryBackend } from '../../platform/preferences';
 import { createWorkerServices } from '../worker';
+import { REFUSED_STORED_HOSTS } from '../serviceHost.testing';
 import { decideStartRoute, type SplashDeps, type SplashState, type StartRoute } from './decideStartRoute';
 
 const signedIn = { hiaid: `i:${demoMember.hiaid}`, hashid2: `s:${demoMember.hashid2}` };
@@ -52,11 +53,25 @@ describe('decideStartRoute', () => {
   });
 
   it('builds the endpoint table first and waits 2 s after it', async () => {
-    const { deps, worker, waits, states } = setup({ api_host: 's:https://kenpo.tovana.jp' });
+    const { deps, worker, waits, states } = setup({ api_host: 's:https://kenpo.app.tovana.jp' });
     await decideStartRoute(deps);
-    expect(worker.endpoints.url('/api/v1/mypage')).toBe('https://kenpo.tovana.jp/api/v1/mypage');
+    expect(worker.endpoints.url('/api/v1/mypage')).toBe('https://kenpo.app.tovana.jp/api/v1/mypage');
     expect(waits).toEqual([2000]);
-    expect(states[0]?.apiHost).toBe('https://kenpo.tovana.jp');
+    expect(states[0]?.apiHost).toBe('https://kenpo.app.tovana.jp');
+  });
+
+  it.each(REFUSED_STORED_HOSTS)('a stored "api_host" that fails the host check (%s) is removed; every request goes to the built-in host', async (_case, host) => {
+    const hosts: string[] = [];
+    const onRequest = ({ request }: { request: Request }) => hosts.push(new URL(request.url).origin);
+    standInServer.events.on('request:start', onRequest);
+    const { deps, worker, backend, states } = setup({ ...signedIn, ...sourceOn, api_host: host });
+    await expect(decideStartRoute(deps)).resolves.toBe('home');
+    standInServer.events.removeListener('request:start', onRequest);
+    expect(states[0]?.apiHost).toBe('https://app.tovana.jp');
+    expect(worker.endpoints.base).toBe('https://app.tovana.jp');
+    expect(backend.data.has('api_host')).toBe(false);
+    expect(hosts.length).toBeGreaterThan(0);
+    expect(new Set(hosts)).toEqual(new Set(['https://app.tovana.jp']));
   });
 
   it.each<[string, Record<string, string>, StartRoute, boolean]>([

@@ -1,10 +1,9 @@
 import { refreshNicknameFromServer } from '../nickname';
-import { defaultServiceBase } from '../config';
 import { readBool } from '../json';
 import { appLogger } from '../../platform/logger';
 import { pendingAccountReset } from '../accountReset';
 import { readStoredHashId2, renewHashIdAndRetry } from '../session';
-import type { WorkerServices } from '../worker';
+import { applyStoredServiceBase, type WorkerServices } from '../worker';
 import { initialSplashState, SPLASH_SWITCH_KEYS, type SplashState, type SplashSwitchKey } from './splashState';
 
 export { initialSplashState, SPLASH_SWITCH_KEYS, type SplashState, type SplashSwitchKey } from './splashState';
@@ -92,10 +91,8 @@ export async function decideStartRoute(deps: SplashDeps, alreadyRenewed = false)
   const reset = pendingAccountReset();
   if (reset) await reset;
   const prefs = await worker.prefs.open();
-  const storedHost = prefs.getString('api_host');
-  state.apiHost = storedHost ? storedHost : defaultServiceBase;
+  state.apiHost = await applyStoredServiceBase(worker);
   deps.onState(state);
-  worker.endpoints.buildEndpointTable(state.apiHost);
   deps.prefetch?.(likelyStartRoute(prefs), readStoredHashId2(prefs) !== undefined);
   await deps.wait(SPLASH_MS);
 
