@@ -7,6 +7,17 @@ export const demoMember = {
 };
 
 /**
+ * A second member of the service, for a phone that changes hands: she signs in by her QR code and
+ * is answered as the demo member is, but under her own identity, nickname and name.
+ */
+export const secondDemoMember = {
+  hiaid: 1002,
+  hashid2: 'demo-8b5e2c7d19f04a63',
+  nickname: 'Ken',
+  yourName: 'Ken Ito',
+};
+
+/**
  * The demo member's lifelog device: the browser the demo starts in, set up as her lifelog device at
  * the time her my page reports, so the first synchronisation runs there.
  */

@@ -26,6 +26,7 @@ import { questsHandlers } from './handlers/quests';
 import { recordsHandlers } from './handlers/records';
 import { sleepHandlers } from './handlers/sleep';
 import { performanceHandlers } from './handlers/performance';
+import { secondMemberHandlers } from './handlers/secondMember';
 import { setupHandlers } from './handlers/setup';
 import { stressCheckHandlers } from './handlers/stressCheck';
 import { surveysHandlers } from './handlers/surveys';
@@ -43,6 +44,8 @@ import { workplaceExtrasHandlers } from './handlers/workplaceExtras';
 
 /** Every endpoint the stand-in service answers, one file per feature area. */
 export const handlers: HttpHandler[] = [
+  // Before the user settings': it answers the second member's own nickname.
+  ...secondMemberHandlers,
   ...setupHandlers,
   // Features add their parts to the core's my-page reply with extendDemoMyPage; a fault switch answers before it.
   // Before the my page's and the daily records': it answers the notice PDF and the prompts' lifelogs when switched.

@@ -1,5 +1,5 @@
 import { delay, http, HttpResponse, type HttpHandler } from 'msw';
-import { demoLanguageOf, demoMember, demoMyPage } from '../demo';
+import { demoLanguageOf, demoMember, demoMyPage, secondDemoMember } from '../demo';
 import { standIn } from '../state';
 
 export type Body = Record<string, unknown>;
@@ -62,5 +62,11 @@ export function demoMyPageReply(request: Body): Body {
 
 /** The request carries the demo member's current, valid session. */
 export function isDemoSession(body: Body): boolean {
-  return body.hiaid === demoMember.hiaid && body.hashid2 === standIn.hashid2 && !standIn.deactivated;
+  if (standIn.deactivated) return false;
+  return (body.hiaid === demoMember.hiaid && body.hashid2 === standIn.hashid2) || isSecondMemberSession(body);
+}
+
+/** The request carries the second member's session. */
+export function isSecondMemberSession(body: Body): boolean {
+  return body.hiaid === secondDemoMember.hiaid && body.hashid2 === secondDemoMember.hashid2;
 }
