@@ -171,13 +171,8 @@ describe('main at an address past the splash', () => {
     window.history.replaceState(null, '', '/');
   });
 
-  it.each([
-    ['/home', '/api/v1/mypage'],
-    ['/myPage', '/api/v1/mypage'],
-    ['/team', '/api/v1/teams/list'],
-    ['/message', '/api/v1/messages/list'],
-    ['/lifeLogRanking', '/api/v1/lifelog_ranking'],
-  ])('sends every request of %s to the stored service base', async (address, firstPath) => {
+  /** Starts the app at `address` as a reload would, until its request to `firstPath` has gone. */
+  async function startAt(address: string, firstPath: string): Promise<HTMLElement> {
     window.history.replaceState(null, '', address);
     const { deps } = startupDeps();
     // Real timers here: the background runs are not started, so none outlives the test.
@@ -187,6 +182,17 @@ describe('main at an address past the splash', () => {
     document.body.append(container);
     await main({ ...deps, container });
     await vi.waitFor(() => expect(sent.map((url) => url.pathname)).toContain(firstPath), { timeout: 10_000 });
+    return container;
+  }
+
+  it.each([
+    ['/home', '/api/v1/mypage'],
+    ['/myPage', '/api/v1/mypage'],
+    ['/team', '/api/v1/teams/list'],
+    ['/message', '/api/v1/messages/list'],
+    ['/lifeLogRanking', '/api/v1/lifelog_ranking'],
+  ])('sends every request of %s to the stored service base', async (address, firstPath) => {
+    const container = await startAt(address, firstPath);
     expect(sent.filter((url) => url.pathname.startsWith('/api/')).map((url) => url.origin)).toEqual(
       sent.filter((url) => url.pathname.startsWith('/api/')).map(() => storedHost),
     );
@@ -200,14 +206,7 @@ describe('main at an address past the splash', () => {
     ['a path after the origin', 'https://staging.app.tovana.jp/api'],
   ])('a reload at /home with %s stored as "api_host" removes it and asks only the built-in host', async (_case, host) => {
     await mainWorker.prefs.setString('api_host', host);
-    window.history.replaceState(null, '', '/home');
-    const { deps } = startupDeps();
-    deps.alarm.periodic = () => Promise.resolve(true);
-    deps.backgroundFetch.start = () => Promise.resolve(2);
-    const container = document.createElement('div');
-    document.body.append(container);
-    await main({ ...deps, container });
-    await vi.waitFor(() => expect(sent.map((url) => url.pathname)).toContain('/api/v1/mypage'), { timeout: 10_000 });
+    const container = await startAt('/home', '/api/v1/mypage');
     expect(new Set(sent.filter((url) => url.pathname.startsWith('/api/')).map((url) => url.origin))).toEqual(new Set(['https://app.tovana.jp']));
     expect(mainWorker.prefs.has('api_host')).toBe(false);
     expect(localStorage.getItem('CapacitorStorage.api_host')).toBeNull();
