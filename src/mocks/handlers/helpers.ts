@@ -14,7 +14,7 @@ export function standInOrigin(): string {
 }
 
 /** Runs a reply with the request's origin as the stand-in's own; replies are read synchronously. */
-function answeringFor<T>(request: Request, reply: () => T): T {
+export function answeringFor<T>(request: Request, reply: () => T): T {
   answeringOrigin = new URL(request.url).origin;
   try {
     return reply();

@@ -1,6 +1,6 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
 import { defaultServiceBase } from '../../core/config';
-import { demoDay, demoFigures, demoLanguageOf, type DemoLanguage } from '../demo';
+import { demoDay, demoLanguageOf, type DemoLanguage } from '../demo';
 import { onStandInReset, standIn } from '../state';
 import { extendDemoMyPage, faultReply, isDemoSession, post, readBody, type Body, type StandInFault } from './helpers';
 
