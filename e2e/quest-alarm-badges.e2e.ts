@@ -109,7 +109,7 @@ describe('in a Japanese browser', () => {
   test('アラームを 07:30 に設定して保存し、消して保存する', async () => {
     await setAndClearTheAlarm(session(), JAPANESE);
   });
-  test('獲得バッチとポイント獲得のページ', async () => {
+  test('獲得バッジとポイント獲得のページ', async () => {
     await badgesAndPoints(session(), JAPANESE, 'Japanese');
   });
 });

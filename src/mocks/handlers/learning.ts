@@ -73,7 +73,7 @@ function sceneGroup(tag: string, page: number, index: number, language: DemoLang
             type: 'pics_movie',
             title: text('Watch', '動画を見る'),
             image: `${site}/images/learning/scene_${number % 4}.png`,
-            data: { sentence: text('Watch the short video.', '短い動画を見ましょう。'), photo: null, movie: `${site}/videos/learning/${id}.webm`, movie_duration: `0${minutes}:00` },
+            data: { sentence: text('Watch the short video.', '短い動画を見ましょう。'), photo: null, movie: `${site}/videos/learning/${id}.mp4`, movie_duration: `0${minutes}:00` },
           },
       { id: id * 10 + 2, type: 'comment', title: text('Key points', 'ポイント'), data: text('Small steps every day add up.', '毎日の小さな一歩が積み重なります。') },
       { id: id * 10 + 3, type: 'rating', title: text('How was it?', 'いかがでしたか?'), data: { star: null, comment: null } },
@@ -94,7 +94,7 @@ function previews(tag: string, language: DemoLanguage): Body[] {
     data: {
       sentence: number === 1 ? (ja ? `${name}:このコースで学ぶこと` : `${tag}: what you will learn`) : ja ? `1分でわかる${name}` : `${tag} in one minute`,
       photo: `${site}/images/learning/preview_${number}.png`,
-      movie: `${site}/videos/learning/preview_${number}.webm`,
+      movie: `${site}/videos/learning/preview_${number}.mp4`,
       movie_duration: number === 1 ? '00:45' : '01:00',
     },
   }));

@@ -151,10 +151,13 @@ export function demoBadgeWindow(today = new Date()): Body[] {
 }
 
 const ANNOUNCED_KEY = 'tovanaStandIn.announcedBadges';
-let announcedHere = new Set<string>();
+let announcedHere: Set<string> | null = null;
 
-/** The badges the service has already congratulated her on: kept over a reload of the page, as the service would. */
-function announced(): Set<string> {
+/**
+ * The badges the service has already congratulated her on, kept over a reload of the page as the
+ * service would; none kept yet means every badge but the newest earned was announced before.
+ */
+function announced(): Set<string> | null {
   try {
     const kept = globalThis.localStorage?.getItem(ANNOUNCED_KEY);
     if (kept) return new Set(JSON.parse(kept) as string[]);
@@ -174,13 +177,19 @@ function keepAnnounced(names: Set<string>): void {
 }
 
 onStandInReset(() => {
-  announcedHere = new Set();
+  announcedHere = null;
   try {
     globalThis.localStorage?.removeItem(ANNOUNCED_KEY);
   } catch (error) {
     console.warn('The stand-in could not forget the announced badges', error);
   }
 });
+
+/** The day of the window a badge was earned on: the first day by which its rule was met. */
+function earnedOn(badge: DemoBadge, days: Body[]): number {
+  for (let last = 0; last < days.length; last++) if (badge.earned(days.slice(0, last + 1))) return last;
+  return -1;
+}
 
 function congratulations(names: string[], language: DemoLanguage): string {
   if (language === 'ja') return `<p>${names.map((name) => `<b>「${name}」</b>`).join('')}のバッジを獲得しました!</p>`;
@@ -196,8 +205,10 @@ function congratulations(names: string[], language: DemoLanguage): string {
 export function demoHonorBadges(popup: boolean, language: DemoLanguage = 'en', today = new Date()): Body {
   const days = demoBadgeWindow(today);
   const tabs = DEMO_BADGE_TABS.map(({ tab, badges }) => ({ tab, badges: badges.map((badge) => ({ badge, earned: badge.earned(days) })) }));
-  const seen = announced();
-  const fresh = tabs.flatMap(({ badges }) => badges.filter(({ badge, earned }) => earned && !seen.has(badge.name.en)).map(({ badge }) => badge.name));
+  const earned = tabs.flatMap(({ badges }) => badges.filter((entry) => entry.earned).map(({ badge }) => badge));
+  const newest = Math.max(-1, ...earned.map((badge) => earnedOn(badge, days)));
+  const seen = announced() ?? new Set(earned.filter((badge) => earnedOn(badge, days) < newest).map((badge) => badge.name.en));
+  const fresh = earned.filter((badge) => !seen.has(badge.name.en)).map((badge) => badge.name);
   const show = popup && fresh.length > 0;
   if (show) keepAnnounced(new Set([...seen, ...fresh.map((name) => name.en)]));
   return {
