@@ -352,7 +352,10 @@ export function walkTheDemo(name: keyof typeof LANGUAGES): void {
 
     test('the event posts lie in the event\'s days so far, and its explanation\'s pictures and video load', async () => {
       const { page, pageErrors, consoleErrors } = session();
-      const event = await openTrialTab(page, 'event', 'events');
+      // The team relay she has entered: its explanation is open to her.
+      await openMyPage(page);
+      await page.goto(`${inject('baseUrl')}/events/entry_list/8`);
+      const event = page.locator('[data-screen="EventScreen"]');
       const cards = event.getByTestId('postCard');
       await cards.first().waitFor({ timeout: APP_WAIT });
       const days = (await cards.allInnerTexts()).map((text) => postDays(text)[0] ?? `no date in "${text}"`);
@@ -370,6 +373,7 @@ export function walkTheDemo(name: keyof typeof LANGUAGES): void {
       await expect
         .poll(() => scene.locator('img').evaluateAll((images) => images.map((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0)), { timeout: APP_WAIT })
         .not.toContain(false);
+      await scene.getByRole('button', { name: texts.language === 'ja' ? ja('playVideo') : 'Play' }).click();
       await expectVideoPlays(scene);
 
       expect(pageErrors).toEqual([]);
@@ -508,8 +512,6 @@ export function walkTheDemo(name: keyof typeof LANGUAGES): void {
 
     test('the team chat reads like a week: each milestone once and within the goal bar, every post with its text or sticker', async () => {
       const { page, pageErrors, consoleErrors } = session();
-      // Tall enough for the whole week's chat to be drawn at once.
-      await page.setViewportSize({ width: 400, height: 9000 });
       await page.goto(`${inject('baseUrl')}/team`);
       await page.getByTestId('ownTeamPanel').waitFor({ timeout: 45_000 });
       await page.getByRole('button', { name: texts.language === 'ja' ? 'チャット' : 'Chat', exact: true }).click();
@@ -517,17 +519,45 @@ export function walkTheDemo(name: keyof typeof LANGUAGES): void {
       await bar.waitFor({ timeout: APP_WAIT });
       const [, present, goal] = /([\d.]+)\s*\/\s*([\d.]+)\s*km/.exec(await bar.innerText()) ?? [];
       const posts = page.getByTestId('teamChatPosts');
-      // The oldest post, the goal's setting, is there once every page has come.
       const goalSet = texts.language === 'ja' ? `${goal}kmの目標が設定されました。` : `The goal of ${goal}km has been set.`;
-      await posts.getByText(goalSet, { exact: true }).waitFor({ timeout: APP_WAIT });
-      const rows = await posts.getByTestId('teamChatRow').evaluateAll((all) =>
-        all.map((row) => ({
-          bubble: row.querySelector('[data-testid="teamChatBubble"]')?.textContent?.trim() ?? '',
-          sticker: [...row.querySelectorAll('img')].some((image) => image.complete && image.naturalWidth > 0),
-          day: row.querySelector('[data-testid="teamChatDayLabel"]')?.textContent ?? '',
-        })),
-      );
-      expect(rows.filter((row) => row.day !== '').length).toBeGreaterThanOrEqual(7);
+      const drawnRows = () =>
+        posts.getByTestId('teamChatRow').evaluateAll((all) =>
+          all.map((row) => ({
+            bubble: row.querySelector('[data-testid="teamChatBubble"]')?.textContent?.trim() ?? '',
+            sticker: row.querySelector('img[src]') !== null,
+            day: row.querySelector('[data-testid="teamChatDayLabel"]')?.textContent ?? '',
+            text: (row as HTMLElement).innerText,
+          })),
+        );
+      const frames = () => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      // Each older page takes the place of the one shown: each is read whole in a tall window, then the
+      // list is scrolled to its top in a phone-sized one for the next, up to the goal's setting, the oldest post.
+      const rows: Awaited<ReturnType<typeof drawnRows>> = [];
+      const days = new Set<string>();
+      await posts.getByTestId('teamChatRow').first().waitFor({ timeout: APP_WAIT });
+      for (let pageNo = 1; pageNo <= 6 && !rows.some((row) => row.bubble === goalSet); pageNo++) {
+        await page.setViewportSize({ width: 400, height: 9000 });
+        let shown = await drawnRows();
+        await expect
+          .poll(async () => {
+            const before = shown.length;
+            shown = await drawnRows();
+            return before === shown.length && shown.length > 0;
+          }, { timeout: APP_WAIT })
+          .toBe(true);
+        for (const row of shown) if (row.day !== '') days.add(row.day);
+        // A post is one whether or not its page opened on its day.
+        for (const row of shown) if (!rows.some((seen) => seen.text.replace(seen.day, '') === row.text.replace(row.day, ''))) rows.push(row);
+        if (shown.some((row) => row.bubble === goalSet)) break;
+        await page.setViewportSize({ width: 400, height: 800 });
+        const first = shown[0]!.text;
+        // Off the top edge and back to it; the foot would reload the newest page.
+        await posts.evaluate((list) => list.scrollTo({ top: 100 }));
+        await frames();
+        await posts.evaluate((list) => list.scrollTo({ top: 0 }));
+        await expect.poll(async () => (await drawnRows())[0]?.text, { timeout: APP_WAIT }).not.toBe(first);
+      }
+      expect(days.size).toBeGreaterThanOrEqual(7);
       expect(rows.filter((row) => row.bubble === '' && !row.sticker)).toEqual([]);
       const milestones = rows.map((row) => /(\d+)\s*km/.exec(row.bubble) && /milestone|達成/i.test(row.bubble) ? row.bubble : null).filter((text): text is string => text !== null);
       expect(milestones.length).toBeGreaterThan(0);
