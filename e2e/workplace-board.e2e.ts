@@ -54,7 +54,7 @@ const WORDINGS: Wording[] = [
     event: 'Department walking event',
     description: 'take the stairs instead of the lift',
     tookStairs: 'Took the stairs',
-    ownPost: 'Day 10!',
+    ownPost: 'Walked 4 km today. Day 4!',
   },
   {
     locale: 'ja-JP',
@@ -66,7 +66,7 @@ const WORDINGS: Wording[] = [
     event: '部署対抗ウォーキングイベント',
     description: 'エレベーターではなく階段を使いましょう',
     tookStairs: '階段を使った',
-    ownPost: '10日目!',
+    ownPost: '今日は4km歩きました。4日目!',
   },
 ];
 
