@@ -104,6 +104,11 @@ describe('the demo my page', () => {
     expect(addresses.filter((url) => !String(url).startsWith(host))).toEqual([]);
     const quest = await ask('/api/v1/quests/main', 'en', {}, host);
     expect(quest.tutorial_video).toMatch(new RegExp(`^${host}/videos/`));
+    const rewards = list((await ask('/api/v1/rewards/item_list', 'en', { page: 1 }, host)).reward_items).map((item) => item.img).filter((img) => img !== '');
+    const scenes = list((await ask('/api/v1/events/scene_group_detail', 'en', { scene_group_id: 41 }, host)).scene_list);
+    const media = scenes.flatMap((scene) => [scene.image, scene.pdf, (scene.data as Row | undefined)?.photo, (scene.data as Row | undefined)?.movie]).filter((url) => typeof url === 'string');
+    expect(media.length).toBeGreaterThan(2);
+    expect([...rewards, ...media].filter((url) => !String(url).startsWith(host))).toEqual([]);
   });
 });
 

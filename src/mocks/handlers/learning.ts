@@ -20,7 +20,6 @@ onStandInReset(() => Object.assign(learningStandIn, initialState()));
 // End-to-end tests reach the switches through the stand-in object the page exposes.
 Object.assign(standIn, { learning: learningStandIn });
 
-const SITE = 'https://app.tovana.jp';
 const TAGS = ['Exercise', 'Sleep', 'Nutrition', 'Mental health'];
 const GROUPS_PER_PAGE = 20;
 const PAGES = 3;
@@ -144,8 +143,8 @@ function quizResult(body: Body): Body {
       : 'Regular walking lowers blood pressure.\r\nSee https://app.tovana.jp/articles/walking for more.',
     correct_answer: 'B',
     article_title: ja ? 'ウォーキングと心臓' : 'Walking and your heart',
-    article_url: `${SITE}/articles/walking`,
-    article_image_url: `${SITE}/images/articles/walking.png`,
+    article_url: `${standInOrigin()}/articles/walking`,
+    article_image_url: `${standInOrigin()}/images/articles/walking.png`,
   };
 }
 

@@ -1,8 +1,7 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
-import { defaultServiceBase } from '../../core/config';
 import { demoDay, demoLanguageOf, type DemoLanguage } from '../demo';
 import { onStandInReset, standIn } from '../state';
-import { extendDemoMyPage, faultReply, isDemoSession, post, readBody, type Body, type StandInFault } from './helpers';
+import { extendDemoMyPage, faultReply, isDemoSession, post, readBody, standInOrigin, type Body, type StandInFault } from './helpers';
 
 
 const PATHS = {
@@ -55,11 +54,11 @@ export const DEMO_EARNINGS: DemoEarning[] = [
   { daysAgo: 9, kind: 'quest', points: 50, contents: { en: 'Base quests of the week', ja: '今週の基本クエスト' } },
   { daysAgo: 16, kind: 'lifelog', points: 40, contents: { en: 'Lifelogs sent every day for a month', ja: '1か月毎日ライフログを送信' } },
   { daysAgo: 31, kind: 'steps', points: 300, contents: { en: 'Monthly steps goal reached', ja: '月間歩数目標を達成' } },
-  { daysAgo: 45, kind: 'event', points: 500, contents: { en: 'Autumn relay finished', ja: '秋のリレーを完走' } },
+  { daysAgo: 45, kind: 'event', points: 500, contents: { en: 'Team relay finished', ja: 'チームリレーを完走' } },
   { daysAgo: 62, kind: 'steps', points: 300, contents: { en: 'Monthly steps goal reached', ja: '月間歩数目標を達成' } },
   { daysAgo: 78, kind: 'quest', points: 100, contents: { en: 'Quest stage cleared', ja: 'クエストのステージをクリア' } },
   { daysAgo: 93, kind: 'steps', points: 300, contents: { en: 'Monthly steps goal reached', ja: '月間歩数目標を達成' } },
-  { daysAgo: 110, kind: 'event', points: 500, contents: { en: 'Summer stairs challenge finished', ja: '夏の階段チャレンジを完走' } },
+  { daysAgo: 110, kind: 'event', points: 500, contents: { en: 'Stairs challenge finished', ja: '階段チャレンジを完走' } },
   { daysAgo: 124, kind: 'steps', points: 300, contents: { en: 'Monthly steps goal reached', ja: '月間歩数目標を達成' } },
   { daysAgo: 155, kind: 'steps', points: 300, contents: { en: 'Monthly steps goal reached', ja: '月間歩数目標を達成' } },
   { daysAgo: 186, kind: 'quest', points: 150, contents: { en: 'Quest stage cleared', ja: 'クエストのステージをクリア' } },
@@ -213,7 +212,7 @@ function rewardItem(index: number, language: DemoLanguage = 'en'): Body {
     return {
       id,
       ticket_type: 'banner',
-      img: `${defaultServiceBase}/reward_pictures/banner/${id}.svg`,
+      img: `${standInOrigin()}/reward_pictures/banner/${id}.svg`,
       image_link: 'https://www.tovana.jp/campaign',
       shop: 'Tovana',
       item_sku_id: 9000 + id,
@@ -238,7 +237,7 @@ function rewardItem(index: number, language: DemoLanguage = 'en'): Body {
         : '',
     enabled_for: cost > points() ? 0 : 1,
     enable_multiple: index % 5 === 1,
-    img: index % 6 === 5 ? '' : `${defaultServiceBase}/reward_pictures/item/${id}.svg`,
+    img: index % 6 === 5 ? '' : `${standInOrigin()}/reward_pictures/item/${id}.svg`,
     item_sku_id: 1000 + id,
     sort_id: id,
   };

@@ -1,5 +1,5 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
-import { demoLanguageOf, demoMember, type DemoLanguage } from '../demo';
+import { demoDayStart, demoLanguageOf, demoMember, type DemoLanguage } from '../demo';
 import { onStandInReset, standIn } from '../state';
 import { demoDeptMembers, questHeaderStandIn } from './questHeader';
 import { faultReply, isDemoSession, readBody, type Body, type StandInFault } from './helpers';
@@ -150,7 +150,8 @@ const ranking = (entries: [number, (string | number)[]][], mine: number, languag
 
 let nextId = 7000;
 let messages: DemoMessage[] = [];
-const iso = (minutesAgo: number) => new Date(Date.now() - minutesAgo * 60_000).toISOString();
+// Counted back from the start of today: two loads of a day show the same times.
+const iso = (minutesAgo: number) => new Date(demoDayStart(new Date()).getTime() - minutesAgo * 60_000).toISOString();
 
 function demoMessages(): DemoMessage[] {
   const walked = (who: string, km: string) => ({ message: `${who} walked ${km} km today!`, ja: { message: `${who}さんが今日${km}km歩きました!` } });
