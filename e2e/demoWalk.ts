@@ -13,11 +13,126 @@ const ja = (key: string) => japaneseTexts[key] ?? key;
 
 const LANGUAGES: Record<
   'English' | 'Japanese',
-  { locale: string; language: DemoLanguage; book: string; interviewBooked: string; previousMonth: string; yourSteps: string; yourRank: string }
+  {
+    locale: string;
+    language: DemoLanguage;
+    book: string;
+    interviewBooked: string;
+    previousMonth: string;
+    yourSteps: string;
+    yourRank: string;
+    details: string;
+    explanation: string;
+    ok: string;
+    congrats: string;
+    startsToday: RegExp;
+  }
 > = {
-  English: { locale: 'en-US', language: 'en', book: 'Book', interviewBooked: 'Interview booked', previousMonth: 'Previous month', yourSteps: 'Your Steps', yourRank: 'Your Rank' },
-  Japanese: { locale: 'ja-JP', language: 'ja', book: '予約', interviewBooked: '面談の予約済み', previousMonth: ja('previousMonth'), yourSteps: ja('yourSteps'), yourRank: ja('yourRank') },
+  English: {
+    locale: 'en-US',
+    language: 'en',
+    book: 'Book',
+    interviewBooked: 'Interview booked',
+    previousMonth: 'Previous month',
+    yourSteps: 'Your Steps',
+    yourRank: 'Your Rank',
+    details: 'Schedules and Event Details',
+    explanation: 'Explanation Video',
+    ok: 'OK',
+    congrats: 'Congratulations!',
+    startsToday: /starts today/i,
+  },
+  Japanese: {
+    locale: 'ja-JP',
+    language: 'ja',
+    book: '予約',
+    interviewBooked: '面談の予約済み',
+    previousMonth: ja('previousMonth'),
+    yourSteps: ja('yourSteps'),
+    yourRank: ja('yourRank'),
+    details: 'スケジュールとイベント詳細',
+    explanation: '説明動画',
+    ok: 'OK',
+    congrats: `${ja('congrats')}！`,
+    startsToday: /今日から始まります/,
+  },
 };
+
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+
+/** The days a post card names ("Thursday, December 31, 2026 21:00", "2026年12月31日木曜日 21:00"), as "yyyy-MM-dd". */
+function postDays(text: string): string[] {
+  const pad = (value: string | number) => String(value).padStart(2, '0');
+  const english = [...text.matchAll(new RegExp(`(${MONTHS.join('|')}) (\\d{1,2}), (\\d{4})`, 'g'))].map((m) => `${m[3]}-${pad(MONTHS.indexOf(m[1]!) + 1)}-${pad(m[2]!)}`);
+  const japanese = [...text.matchAll(/(\d{4})年(\d{1,2})月(\d{1,2})日/g)].map((m) => `${m[1]}-${pad(m[2]!)}-${pad(m[3]!)}`);
+  return [...english, ...japanese];
+}
+
+interface HistoryDay {
+  date: string;
+  /** The figure cells as shown; a dropped value counts as 0. */
+  values: number[];
+}
+
+/** A history screen's rows over this month and the months before it, oldest first. */
+async function readHistory(page: Page, screen: string, months: number, previousMonth: string): Promise<HistoryDay[]> {
+  await openScreen(page, screen);
+  const table = page.getByTestId('historyTable');
+  const days: HistoryDay[] = [];
+  for (let month = 0; month < months; month++) {
+    if (month > 0) {
+      const shown = await textOf(table.locator('tbody tr td').first());
+      await page.getByRole('button', { name: previousMonth }).click();
+      await expect.poll(() => textOf(table.locator('tbody tr td').first()), { timeout: APP_WAIT }).not.toBe(shown);
+    }
+    await table.locator('tbody tr').first().waitFor({ timeout: APP_WAIT });
+    const rows = await table.locator('tbody tr').evaluateAll((trs) =>
+      trs.map((tr) => [...tr.querySelectorAll('td')].map((cell) => ({ text: cell.textContent ?? '', dropped: cell.querySelector('button') !== null }))),
+    );
+    for (const [date, ...cells] of rows) {
+      const minutes = (text: string) => {
+        const parts = text.match(/\d+/g)?.map(Number) ?? [];
+        return parts.length >= 2 ? parts[0]! * 60 + parts[1]! : digits(text);
+      };
+      days.push({
+        date: (date?.text ?? '').trim().replace(/^(\d{4})\/(\d{2})\/(\d{2})/, '$1-$2-$3').slice(0, 10),
+        values: cells.map((cell) => (cell.dropped || /^\s*-\s*$/.test(cell.text) ? 0 : screen === 'SleepHistoryScreen' ? minutes(cell.text) : digits(cell.text))),
+      });
+    }
+  }
+  await page.goBack();
+  return days.sort((a, b) => a.date.localeCompare(b.date));
+}
+
+function longestRun(days: HistoryDay[], meets: (day: HistoryDay) => boolean): number {
+  let best = 0;
+  let run = 0;
+  for (const day of days) {
+    run = meets(day) ? run + 1 : 0;
+    best = Math.max(best, run);
+  }
+  return best;
+}
+
+/** Whether the history meets the rule a badge's name states, in either language; undefined for a rule it cannot tell. */
+function meetsRule(name: string, steps: HistoryDay[], sleep: HistoryDay[]): boolean | undefined {
+  const number = (text: string) => Number(text.replace(/,/g, ''));
+  let rule = /^([\d,]+) steps (\d+) days in a row$|^(\d+)日連続で([\d,]+)歩$/.exec(name);
+  if (rule) return longestRun(steps, (day) => day.values[0]! >= number(rule![1] ?? rule![4]!)) >= Number(rule[2] ?? rule[3]);
+  rule = /^([\d,]+) steps in one day$|^1日で([\d,]+)歩$/.exec(name);
+  if (rule) return steps.some((day) => day.values[0]! >= number(rule![1] ?? rule![2]!));
+  rule = /^(\d+) km in one calendar month$|^1か月\(暦月\)で(\d+)km$/.exec(name);
+  if (rule) {
+    const months = new Map<string, number>();
+    for (const day of steps) months.set(day.date.slice(0, 7), (months.get(day.date.slice(0, 7)) ?? 0) + day.values[1]!);
+    return Math.max(...months.values()) >= Number(rule[1] ?? rule[2]);
+  }
+  rule = /^(\d+) hours of sleep in one night$|^1晩で(\d+)時間の睡眠$/.exec(name);
+  if (rule) return sleep.some((day) => day.values[0]! >= Number(rule![1] ?? rule![2]) * 60);
+  rule = /^(\d+) hours of sleep (\d+) nights in a row$|^(\d+)晩連続で(\d+)時間の睡眠$/.exec(name);
+  if (rule) return longestRun(sleep, (day) => day.values[0]! >= Number(rule[1] ?? rule[4]) * 60) >= Number(rule[2] ?? rule[3]);
+  return undefined;
+}
 
 /**
  * Latin words a Japanese screen may show (in any case): units, names and abbreviations that stay in
@@ -108,6 +223,13 @@ async function walkTodoItems(page: Page, context: BrowserContext, checks: TodoIt
     await title.waitFor({ timeout: APP_WAIT });
   }
   return count;
+}
+
+/** A scene's video has its picture and no error in its frame. */
+async function expectVideoPlays(scope: Locator): Promise<void> {
+  const video = scope.locator('video').first();
+  await video.waitFor({ state: 'attached', timeout: APP_WAIT });
+  await expect.poll(() => video.evaluate((element) => (element as HTMLVideoElement).error === null && (element as HTMLVideoElement).readyState >= 1), { timeout: APP_WAIT }).toBe(true);
 }
 
 /** The demo walked as a new member would, in one language: one file per language, so the two walks run side by side. */
@@ -224,6 +346,224 @@ export function walkTheDemo(name: keyof typeof LANGUAGES): void {
         expect(ranks).toEqual([...ranks].sort((a, b) => a - b));
       }
 
+      expect(pageErrors).toEqual([]);
+      expect(consoleErrors).toEqual([]);
+    });
+
+    test('the event posts lie in the event\'s days so far, and its explanation\'s pictures and video load', async () => {
+      const { page, pageErrors, consoleErrors } = session();
+      // The team relay she has entered: its explanation is open to her.
+      await openMyPage(page);
+      await page.goto(`${inject('baseUrl')}/events/entry_list/8`);
+      const event = page.locator('[data-screen="EventScreen"]');
+      const cards = event.getByTestId('postCard');
+      await cards.first().waitFor({ timeout: APP_WAIT });
+      const days = (await cards.allInnerTexts()).map((text) => postDays(text)[0] ?? `no date in "${text}"`);
+      const [first] = demoEventDaysSoFar();
+      expect(days.filter((day) => !(day >= first! && day <= today()))).toEqual([]);
+      expect([today(), demoDay(new Date(), -1)]).toContain([...days].sort().at(-1));
+      // Replies are hours old, not a year.
+      const ages = await event.getByTestId('postReply').allInnerTexts();
+      expect(ages.filter((age) => /year|month|年|か月/.test(age))).toEqual([]);
+
+      await event.getByRole('button', { name: texts.details }).last().click();
+      await event.getByRole('button', { name: texts.explanation }).last().click();
+      const scene = page.getByTestId('eventScenePage');
+      await scene.locator('img').first().waitFor({ timeout: APP_WAIT });
+      await expect
+        .poll(() => scene.locator('img').evaluateAll((images) => images.map((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0)), { timeout: APP_WAIT })
+        .not.toContain(false);
+      await scene.getByRole('button', { name: texts.language === 'ja' ? ja('playVideo') : 'Play' }).click();
+      await expectVideoPlays(scene);
+
+      expect(pageErrors).toEqual([]);
+      expect(consoleErrors).toEqual([]);
+    });
+
+    test('the quest tutorial video plays from the stand-in', async () => {
+      const { page, pageErrors, consoleErrors } = session();
+      await openTrialTab(page, 'newQuest', 'quests', () =>
+        page.evaluate(() => ((window as unknown as { __tovanaStandIn: { quests: { tutorial: boolean } } }).__tovanaStandIn.quests.tutorial = true)),
+      );
+      const panel = page.getByTestId('tutorialVideoPanel');
+      await panel.waitFor({ timeout: APP_WAIT });
+      await expectVideoPlays(panel);
+      expect(pageErrors).toEqual([]);
+      expect(consoleErrors).toEqual([]);
+    });
+
+    test('each badge shown as earned meets the rule it states on her history, and the congratulations come once', async () => {
+      const { page, pageErrors, consoleErrors } = session();
+      await openMyPage(page);
+      const steps = await readHistory(page, 'StepsHistoryScreen', 3, texts.previousMonth);
+      const sleep = await readHistory(page, 'SleepHistoryScreen', 3, texts.previousMonth);
+      expect(steps.at(-1)?.date).toBe(today());
+
+      const openBadges = async () => {
+        const tab = await openTrialTab(page, 'newQuest', 'quests');
+        await tab.getByTestId('iconHealthyBadge').click();
+        const inner = tab.getByTestId('questTabInnerPage');
+        await inner.getByRole('tab').first().waitFor({ timeout: APP_WAIT });
+        return inner;
+      };
+      const inner = await openBadges();
+      const popup = inner.getByRole('dialog', { name: texts.congrats });
+      await popup.waitFor({ timeout: APP_WAIT });
+      const announced = await popup.getByTestId('honorBadgesPopupText').innerText();
+      await popup.getByRole('button', { name: texts.ok, exact: true }).click();
+
+      const faults: string[] = [];
+      const earned: string[] = [];
+      const tabs = inner.getByRole('tab');
+      for (let at = 0; at < (await tabs.count()); at++) {
+        await tabs.nth(at).click();
+        const badges = await inner.getByTestId('honorBadge').evaluateAll((rows) => rows.map((row) => ({ name: row.textContent?.trim() ?? '', earned: row.getAttribute('data-earned') === 'true' })));
+        const total = (await inner.getByTestId('honorBadgeTotal').count()) > 0 ? await inner.getByTestId('honorBadgeTotal').innerText() : '';
+        const count = badges.filter((badge) => badge.earned).length;
+        if (badges.length > 0 && !(total.includes(`${count} / ${badges.length}`) || total.includes(`${badges.length}個中${count}個`))) faults.push(`total "${total}" for ${count} of ${badges.length}`);
+        for (const badge of badges) {
+          const meets = meetsRule(badge.name, steps, sleep);
+          if (badge.earned) earned.push(badge.name);
+          if (meets !== undefined && meets !== badge.earned) faults.push(`${badge.name}: shown ${badge.earned ? 'earned' : 'not earned'}, the history says ${meets ? 'earned' : 'not earned'}`);
+          if (meets === undefined && badge.earned) faults.push(`${badge.name}: earned by no rule the history shows`);
+        }
+      }
+      expect(faults).toEqual([]);
+      expect(earned.some((name) => announced.includes(name))).toBe(true);
+
+      // A reload, and the page again: no second congratulations for the same badge.
+      await page.reload();
+      const again = await openBadges();
+      await again.getByTestId('honorBadge').first().waitFor({ timeout: APP_WAIT });
+      expect(await again.getByRole('dialog', { name: texts.congrats }).count()).toBe(0);
+
+      expect(pageErrors).toEqual([]);
+      expect(consoleErrors).toEqual([]);
+    });
+
+    test('the point statement ends at the balance, lists the exchange history and holds the my page\'s expiry', async () => {
+      const { page, pageErrors, consoleErrors } = session();
+      const myPage = await openMyPage(page);
+      const balance = digits(await textOf(myPage.getByTestId('rewardMyPage')));
+      const expiry = await textOf(myPage.getByTestId('pointExpiryWidget'));
+      const [, expiryDate, expiryPoints] = /(\d{4}-\d{2}-\d{2})\s*\((\d+)/.exec(expiry) ?? [];
+
+      await openScreen(page, 'PointStatementScreen');
+      const rows = page.getByTestId('statementRow');
+      await rows.first().waitFor({ timeout: APP_WAIT });
+      const lines = (await rows.allInnerTexts()).map((text) => {
+        const points = /(-?\d+)\s*(points|ポイント)/.exec(text);
+        return { text, points: Number(points?.[1]), expires: /\d{4}-\d{2}-\d{2}(?![\s\S]*\d{4}-\d{2}-\d{2})/.exec(text.split('\n').slice(1).join('\n'))?.[0] };
+      });
+      expect(lines.reduce((sum, line) => sum + line.points, 0)).toBe(balance);
+      const statementDates = lines.filter((line) => line.points > 0).map((line) => line.expires);
+      expect(statementDates).toContain(expiryDate);
+      const earnedThen = lines.filter((line) => line.points > 0 && line.expires === expiryDate).reduce((sum, line) => sum + line.points, 0);
+      expect(Number(expiryPoints)).toBeGreaterThan(0);
+      expect(Number(expiryPoints)).toBeLessThanOrEqual(Math.min(earnedThen, balance));
+      await page.goBack();
+
+      await openScreen(page, 'RewardHistoryScreen');
+      const orders = page.getByTestId('rewardOrder');
+      await orders.first().waitFor({ timeout: APP_WAIT });
+      const history = (await orders.allInnerTexts()).map((text) => ({ title: text.split('\n')[0]!.trim(), points: Number(/(\d+)\s*pt/.exec(text)?.[1]) }));
+      const exchanges = lines.filter((line) => line.points < 0);
+      expect(exchanges.map((line) => -line.points)).toEqual(history.map((order) => order.points));
+      exchanges.forEach((line, at) => expect(line.text).toContain(history[at]!.title.split(' ').at(-1)));
+
+      expect(pageErrors).toEqual([]);
+      expect(consoleErrors).toEqual([]);
+    });
+
+    test('the to-do count is the list\'s open items; the notice says "starts today" only on the event\'s first day', async () => {
+      const { page, pageErrors, consoleErrors } = session();
+      const myPage = await openMyPage(page);
+      const notices = await myPage.getByTestId('notificationList').allInnerTexts();
+      expect(notices.length).toBeGreaterThan(0);
+      const firstDay = demoEventDaysSoFar()[0] === today();
+      if (!firstDay) expect(notices.filter((notice) => texts.startsToday.test(notice))).toEqual([]);
+      const count = Number(await textOf(myPage.getByTestId('todoBadge')));
+      await myPage.getByTestId('todoList').click();
+      const title = page.getByTestId('todoListTitle');
+      await title.waitFor({ timeout: APP_WAIT });
+      const open = await title.locator('xpath=ancestor::*[.//li][1]').locator('li').evaluateAll((rows) => rows.filter((row) => row.querySelector('button') !== null).length);
+      expect(open).toBeGreaterThan(1);
+      expect(count).toBe(open);
+      expect(pageErrors).toEqual([]);
+      expect(consoleErrors).toEqual([]);
+    });
+
+    test('news and message times stay as they were over a reload', async () => {
+      const { page, pageErrors, consoleErrors } = session();
+      const times = async () => {
+        const myPage = await openMyPage(page);
+        await myPage.getByTestId('newsItem').first().waitFor({ timeout: APP_WAIT });
+        const news = await myPage.getByTestId('newsItem').allInnerTexts();
+        await page.goto(`${inject('baseUrl')}/message`);
+        const threads = page.getByTestId('messageThreadRow');
+        await threads.first().waitFor({ timeout: APP_WAIT });
+        return { news, threads: await threads.allInnerTexts() };
+      };
+      const first = await times();
+      expect(await times()).toEqual(first);
+      expect(pageErrors).toEqual([]);
+      expect(consoleErrors).toEqual([]);
+    });
+
+    test('the team chat reads like a week: each milestone once and within the goal bar, every post with its text or sticker', async () => {
+      const { page, pageErrors, consoleErrors } = session();
+      await page.goto(`${inject('baseUrl')}/team`);
+      await page.getByTestId('ownTeamPanel').waitFor({ timeout: 45_000 });
+      await page.getByRole('button', { name: texts.language === 'ja' ? 'チャット' : 'Chat', exact: true }).click();
+      const bar = page.getByTestId('teamGoalProgress');
+      await bar.waitFor({ timeout: APP_WAIT });
+      const [, present, goal] = /([\d.]+)\s*\/\s*([\d.]+)\s*km/.exec(await bar.innerText()) ?? [];
+      const posts = page.getByTestId('teamChatPosts');
+      const goalSet = texts.language === 'ja' ? `${goal}kmの目標が設定されました。` : `The goal of ${goal}km has been set.`;
+      const drawnRows = () =>
+        posts.getByTestId('teamChatRow').evaluateAll((all) =>
+          all.map((row) => ({
+            bubble: row.querySelector('[data-testid="teamChatBubble"]')?.textContent?.trim() ?? '',
+            sticker: row.querySelector('img[src]') !== null,
+            day: row.querySelector('[data-testid="teamChatDayLabel"]')?.textContent ?? '',
+            text: (row as HTMLElement).innerText,
+          })),
+        );
+      const frames = () => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      // Each older page takes the place of the one shown: each is read whole in a tall window, then the
+      // list is scrolled to its top in a phone-sized one for the next, up to the goal's setting, the oldest post.
+      const rows: Awaited<ReturnType<typeof drawnRows>> = [];
+      const days = new Set<string>();
+      await posts.getByTestId('teamChatRow').first().waitFor({ timeout: APP_WAIT });
+      for (let pageNo = 1; pageNo <= 6 && !rows.some((row) => row.bubble === goalSet); pageNo++) {
+        await page.setViewportSize({ width: 400, height: 9000 });
+        let shown = await drawnRows();
+        await expect
+          .poll(async () => {
+            const before = shown.length;
+            shown = await drawnRows();
+            return before === shown.length && shown.length > 0;
+          }, { timeout: APP_WAIT })
+          .toBe(true);
+        for (const row of shown) if (row.day !== '') days.add(row.day);
+        // A post is one whether or not its page opened on its day.
+        for (const row of shown) if (!rows.some((seen) => seen.text.replace(seen.day, '') === row.text.replace(row.day, ''))) rows.push(row);
+        if (shown.some((row) => row.bubble === goalSet)) break;
+        await page.setViewportSize({ width: 400, height: 800 });
+        const first = shown[0]!.text;
+        // Off the top edge and back to it; the foot would reload the newest page.
+        await posts.evaluate((list) => list.scrollTo({ top: 100 }));
+        await frames();
+        await posts.evaluate((list) => list.scrollTo({ top: 0 }));
+        await expect.poll(async () => (await drawnRows())[0]?.text, { timeout: APP_WAIT }).not.toBe(first);
+      }
+      expect(days.size).toBeGreaterThanOrEqual(7);
+      expect(rows.filter((row) => row.bubble === '' && !row.sticker)).toEqual([]);
+      const milestones = rows.map((row) => /(\d+)\s*km/.exec(row.bubble) && /milestone|達成/i.test(row.bubble) ? row.bubble : null).filter((text): text is string => text !== null);
+      expect(milestones.length).toBeGreaterThan(0);
+      expect(new Set(milestones).size).toBe(milestones.length);
+      expect(milestones.filter((text) => Number(/(\d+)\s*km/.exec(text)?.[1]) > Number(present))).toEqual([]);
+      expect(rows.filter((row) => row.bubble.includes(goalSet))).toHaveLength(1);
       expect(pageErrors).toEqual([]);
       expect(consoleErrors).toEqual([]);
     });

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
 import { demoFigures } from '../src/mocks/demo';
+import { demoNextExpiry } from '../src/mocks/handlers/rewards';
 import { APP_WAIT, withBrowser } from './browser';
 
 interface ReceivedRequest {
@@ -9,9 +10,12 @@ interface ReceivedRequest {
 }
 type AppWindow = Window & { __tovanaStandIn?: { received: ReceivedRequest[]; home: { featuresDisabled: boolean } } };
 
+// The soonest expiry of the points she holds, as her points ledger gives it.
+const nextExpiry = demoNextExpiry()!;
+
 const TEXTS = {
-  English: { locale: 'en-US', language: 'en', rank: '53', sleep: '7 h 12 m', points: '1250pt', score: 'Health Score Rate:  68.6 %', expiry: /^Points expire date: \d{4}-03-31 \(200 points\)$/ },
-  Japanese: { locale: 'ja-JP', language: 'ja', rank: '53位', sleep: '7時間12分', points: '1250pt', score: '健康スコア率： 68.6 %', expiry: /^ポイント有効期限: \d{4}-03-31 \(200 ポイント\)$/ },
+  English: { locale: 'en-US', language: 'en', rank: '53', sleep: '7 h 12 m', points: '1250pt', score: 'Health Score Rate:  68.6 %', expiry: `Points expire date: ${nextExpiry.date} (${nextExpiry.points} points)` },
+  Japanese: { locale: 'ja-JP', language: 'ja', rank: '53位', sleep: '7時間12分', points: '1250pt', score: '健康スコア率： 68.6 %', expiry: `ポイント有効期限: ${nextExpiry.date} (${nextExpiry.points} ポイント)` },
 } as const;
 
 const newsPagesAsked = (page: Page) =>
@@ -39,7 +43,7 @@ describe.each(Object.entries(TEXTS))("the my page's numbers in %s", (_language, 
     expect(await myPage.getByTestId('sleepTextMyPage712').textContent()).toBe(texts.sleep);
     expect(await myPage.getByTestId('bodyAge').textContent()).toContain('34.5');
     expect(await myPage.getByTestId('rewardMyPage').textContent()).toContain(texts.points);
-    expect(await myPage.getByTestId('pointExpiryWidget').textContent()).toMatch(texts.expiry);
+    expect(await myPage.getByTestId('pointExpiryWidget').textContent()).toBe(texts.expiry);
     expect(await myPage.getByTestId('totalRankName').textContent()).toBe(demoFigures.totalRankName[texts.language]);
     expect(await myPage.getByTestId('healthScore').textContent()).toBe(texts.score);
 

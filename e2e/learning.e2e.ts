@@ -53,7 +53,10 @@ const received = (page: Page, path: string) =>
     path,
   );
 
-async function browseTheCatalogue({ page, pageErrors, consoleErrors }: BrowserSession) {
+/** The sleep category and its first lesson as the catalogue names them in the browser's language. */
+type Catalogue = { sleep: string; firstSleepLesson: string };
+
+async function browseTheCatalogue({ page, pageErrors, consoleErrors }: BrowserSession, catalogue: Catalogue) {
   await page.goto(`${inject('baseUrl')}/home`);
   await page.getByTestId('tabStudy').click({ timeout: 45_000 });
   await page.getByTestId('tabLearning').click();
@@ -75,15 +78,15 @@ async function browseTheCatalogue({ page, pageErrors, consoleErrors }: BrowserSe
   const second = (await received(page, '/api/v1/learning/learning')).find((body) => body.page === 2);
   expect(Object.keys(second ?? {}).slice(-4)).toEqual(['tag_name', 'page', 'allow_rating_scene', 'allow_preview_header']);
 
-  const sleep = learning.getByTestId('tagBar').getByRole('button', { name: 'Sleep' });
+  const sleep = learning.getByTestId('tagBar').getByRole('button', { name: catalogue.sleep });
   await sleep.click();
-  await learning.locator('[data-testid="tagBar"] [aria-pressed="true"]', { hasText: 'Sleep' }).waitFor({ timeout: APP_WAIT });
-  expect((await received(page, '/api/v1/learning/learning')).at(-1)).toMatchObject({ page: 1, tag_name: 'Sleep' });
+  await learning.locator('[data-testid="tagBar"] [aria-pressed="true"]', { hasText: catalogue.sleep }).waitFor({ timeout: APP_WAIT });
+  expect((await received(page, '/api/v1/learning/learning')).at(-1)).toMatchObject({ page: 1, tag_name: catalogue.sleep });
 
   await learning.getByTestId('sceneGroupCard').first().click();
   await page.waitForURL('**/lesson');
   // The lesson opens on the tapped group: its name heads the page.
-  expect(await page.getByTestId('lessonHeader').innerText({ timeout: APP_WAIT })).toContain('Why sleep matters (1)');
+  expect(await page.getByTestId('lessonHeader').innerText({ timeout: APP_WAIT })).toContain(catalogue.firstSleepLesson);
 
   expect(pageErrors).toEqual([]);
   expect(consoleErrors).toEqual([]);
@@ -136,7 +139,7 @@ async function answerTheQuiz({ page, pageErrors }: BrowserSession, texts: Texts)
 describe('in an English browser', () => {
   const session = withBrowser({ locale: 'en-US', viewport: { width: 400, height: 800 } });
   test('the catalogue pages, filters and opens a lesson', async () => {
-    await browseTheCatalogue(session());
+    await browseTheCatalogue(session(), { sleep: 'Sleep', firstSleepLesson: 'Why sleep matters (1)' });
   });
   test('the quiz is answered once the service takes it, and its reminder saved', async () => {
     await answerTheQuiz(session(), english);
@@ -146,7 +149,7 @@ describe('in an English browser', () => {
 describe('in a Japanese browser', () => {
   const session = withBrowser({ locale: 'ja-JP', viewport: { width: 400, height: 800 } });
   test('the catalogue pages, filters and opens a lesson', async () => {
-    await browseTheCatalogue(session());
+    await browseTheCatalogue(session(), { sleep: '睡眠', firstSleepLesson: '睡眠が大切な理由 (1)' });
   });
   test('the quiz is answered once the service takes it, and its reminder saved', async () => {
     await answerTheQuiz(session(), japanese());

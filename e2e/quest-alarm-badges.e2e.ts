@@ -18,10 +18,12 @@ interface Texts {
   updated: string;
   congrats: string;
   back: string;
+  /** The badge tabs as the service names them in the member's language. */
+  badgeTabs: string[];
 }
 
-const ENGLISH: Texts = { hours: '7 hours', minutes: '30 minutes', ok: 'OK', save: 'Save', clear: 'Clear', updated: 'Updated Settings.', congrats: 'Congratulations!', back: 'Back' };
-const JAPANESE: Texts = { hours: '7 時間', minutes: '30 分', ok: '確定', save: '保存', clear: 'クリア', updated: '設定を更新しました。', congrats: 'おめでとうございます！', back: '戻る' };
+const ENGLISH: Texts = { hours: '7 hours', minutes: '30 minutes', ok: 'OK', save: 'Save', clear: 'Clear', updated: 'Updated Settings.', congrats: 'Congratulations!', back: 'Back', badgeTabs: ['Walking', 'Meals', 'Sleep'] };
+const JAPANESE: Texts = { hours: '7 時間', minutes: '30 分', ok: '確定', save: '保存', clear: 'クリア', updated: '設定を更新しました。', congrats: 'おめでとうございます！', back: '戻る', badgeTabs: ['ウォーキング', '食事', '睡眠'] };
 
 async function openQuestTab(page: Page) {
   const tab = await openTrialTab(page, 'newQuest', 'quests');
@@ -75,11 +77,11 @@ async function badgesAndPoints({ page, pageErrors }: BrowserSession, texts: Text
   const inner = tab.getByTestId('questTabInnerPage');
   const popup = inner.getByRole('dialog', { name: texts.congrats });
   await popup.waitFor({ timeout: APP_WAIT });
-  expect(await inner.getByRole('tab').allInnerTexts()).toEqual(['Walking', 'Meals', 'Sleep']);
+  expect(await inner.getByRole('tab').allInnerTexts()).toEqual(texts.badgeTabs);
   expect(await checkPage(page, `healthy badges with the pop-up (${where})`)).toEqual([]);
   await popup.getByRole('button', { name: 'OK', exact: true }).click();
   await popup.waitFor({ state: 'detached' });
-  await inner.getByRole('tab', { name: 'Meals' }).click();
+  await inner.getByRole('tab', { name: texts.badgeTabs[2] }).click();
   expect(await inner.getByTestId('honorBadge').count()).toBe(3);
   expect(await checkPage(page, `healthy badges (${where})`)).toEqual([]);
   await inner.getByRole('button', { name: texts.back, exact: true }).click();
@@ -109,7 +111,7 @@ describe('in a Japanese browser', () => {
   test('アラームを 07:30 に設定して保存し、消して保存する', async () => {
     await setAndClearTheAlarm(session(), JAPANESE);
   });
-  test('獲得バッチとポイント獲得のページ', async () => {
+  test('獲得バッジとポイント獲得のページ', async () => {
     await badgesAndPoints(session(), JAPANESE, 'Japanese');
   });
 });

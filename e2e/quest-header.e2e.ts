@@ -82,7 +82,7 @@ test('the workplace title loads the workplace quest, and a chosen leader is post
 test('in Japanese: 前日, the points dialog, the leader choice', async () => {
   const { page, pageErrors, consoleErrors } = japanese();
   const tab = await openQuestTab(page);
-  await tab.getByText('獲得バッチ').waitFor();
+  await tab.getByText('獲得バッジ').waitFor();
   await tab.getByRole('button', { name: '獲得ポイント' }).click();
   const dialog = page.getByRole('dialog', { name: '獲得ポイント' });
   await dialog.getByText('健保クイズ').waitFor({ timeout: APP_WAIT });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
-import { DEMO_ORDER_NAMES_JA } from '../src/mocks/handlers/rewards';
+import { DEMO_EARNINGS, DEMO_ORDER_NAMES_JA } from '../src/mocks/handlers/rewards';
 import { APP_WAIT, withBrowser } from './browser';
 
 interface ReceivedRequest {
@@ -102,11 +102,13 @@ describe.each(Object.entries(TEXTS))('rewards in %s', (_language, texts) => {
     await page.waitForFunction(() => ((window as AppWindow).__openedAddresses ?? []).length > 0);
     expect(await page.evaluate(() => (window as AppWindow).__openedAddresses)).toEqual(['https://gift.example.com/tickets/EX-1006']);
 
+    // The statement: every point earned and every exchange of the history.
+    const rows = DEMO_EARNINGS.length + (await page.getByTestId('rewardOrder').count());
     await page.goBack();
     await page.getByTestId('pointStatement').click();
     await page.getByRole('heading', { name: texts.statement }).waitFor();
-    await page.getByTestId('statementRow').nth(11).waitFor();
-    expect(await page.getByTestId('statementRow').count()).toBe(12);
+    await page.getByTestId('statementRow').nth(rows - 1).waitFor();
+    expect(await page.getByTestId('statementRow').count()).toBe(rows);
 
     expect(pageErrors).toEqual([]);
     expect(consoleErrors).toEqual([]);

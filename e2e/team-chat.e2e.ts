@@ -10,8 +10,8 @@ interface ReceivedRequest {
 type AppWindow = Window & { __tovanaStandIn?: { received: ReceivedRequest[] }; __opened?: string[] };
 
 const TEXTS = {
-  English: { locale: 'en-US', chat: 'Chat', templates: 'Templates', to: 'To', select: 'Select', category: 'Category', stickers: 'Stickers', setGoal: 'Set a Goal', submit: 'Submit', send: 'Send', ok: 'OK' },
-  Japanese: { locale: 'ja-JP', chat: 'チャット', templates: 'テンプレート', to: '宛先', select: '選択', category: 'カテゴリー', stickers: 'スタンプ', setGoal: '目標を設定', submit: '送信', send: '送信', ok: 'OK' },
+  English: { locale: 'en-US', chat: 'Chat', templates: 'Templates', to: 'To', select: 'Select', category: 'Category', stickers: 'Stickers', setGoal: 'Set a Goal', submit: 'Submit', send: 'Send', ok: 'OK', cheering: 'Cheering', cheer: 'You can do it!' },
+  Japanese: { locale: 'ja-JP', chat: 'チャット', templates: 'テンプレート', to: '宛先', select: '選択', category: 'カテゴリー', stickers: 'スタンプ', setGoal: '目標を設定', submit: '送信', send: '送信', ok: 'OK', cheering: '応援', cheer: 'がんばりましょう!' },
 } as const;
 
 function received(page: Page, path: string): Promise<Record<string, unknown>[]> {
@@ -38,9 +38,10 @@ describe.each(Object.entries(TEXTS))('team chat and messages in %s', (_language,
     await page.getByLabel('Yui').check();
     await page.getByRole('button', { name: texts.select }).click();
     await page.getByTestId('templateCategoryRow').click();
-    await page.getByTestId('templateCategories').getByText('Cheering').click();
-    await page.getByTestId('templateList').getByText('You can do it!').click();
-    await waitForRequest(page, '/api/v1/teams/update_chat', (body) => body.chat_message === 'You can do it!' && JSON.stringify(body.mention) === '["Taro","Yui"]');
+    // The service's templates, in the member's language.
+    await page.getByTestId('templateCategories').getByText(texts.cheering).click();
+    await page.getByTestId('templateList').getByText(texts.cheer).click();
+    await waitForRequest(page, '/api/v1/teams/update_chat', (body) => body.chat_message === texts.cheer && JSON.stringify(body.mention) === '["Taro","Yui"]');
 
     await page.getByRole('button', { name: texts.stickers }).click();
     await page.getByTestId('sticker_51').click();

@@ -51,10 +51,10 @@ const WORDINGS: Wording[] = [
     like: 'Like!',
     remove: 'Remove',
     ok: 'OK',
-    event: 'Spring walking event',
+    event: 'Department walking event',
     description: 'take the stairs instead of the lift',
     tookStairs: 'Took the stairs',
-    ownPost: 'Day 10!',
+    ownPost: 'Walked 4 km today. Day 4!',
   },
   {
     locale: 'ja-JP',
@@ -63,10 +63,10 @@ const WORDINGS: Wording[] = [
     like: 'いいね！',
     remove: '削除',
     ok: 'OK',
-    event: '春のウォーキングイベント',
+    event: '部署対抗ウォーキングイベント',
     description: 'エレベーターではなく階段を使いましょう',
     tookStairs: '階段を使った',
-    ownPost: '10日目!',
+    ownPost: '今日は4km歩きました。4日目!',
   },
 ];
 

@@ -116,6 +116,18 @@ const SHOTS = [
   { name: 'steps-history', show: (page, base) => page.goto(`${base}/lifeLogHistory`) },
   { name: 'event', show: (page) => openTab(page, 'tabTrial', 'tabEvent', 'event') },
   {
+    name: 'healthy-badges',
+    show: async (page) => {
+      await openTab(page, 'tabTrial', 'tabNewQuest', 'newQuest');
+      await page.locator('[data-tab-key="newQuest"]:not([inert]) [data-testid="iconHealthyBadge"]').click({ timeout: 30_000 });
+      await page.getByTestId('honorBadge').first().waitFor({ timeout: 30_000 });
+      // The congratulations come once per badge; the page is shown as she finds it after them.
+      const popup = page.getByTestId('honorBadgesPopup');
+      if (await popup.isVisible()) await popup.getByRole('button').click();
+    },
+  },
+  { name: 'point-statement', show: (page, base) => page.goto(`${base}/reward_point_statement`) },
+  {
     name: 'workplace-chat',
     show: async (page) => {
       await openTab(page, 'tabTrial', 'tabWorkQuest', 'workQuest');

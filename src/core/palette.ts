@@ -46,6 +46,8 @@ export const linkBlue = '#2196F3';
 export const passwordLinkBlue = '#007BFF';
 export const urlBlue = '#0D6EFD';
 export const actionBlue = '#1976D2';
+/** A chat post's mention: the blue above darkened so it meets AA on the own and the others' bubbles. */
+export const mentionBlue = '#0B3D91';
 export const deepBlue = '#1565C0';
 export const darkLinkBlue = '#0D47A1';
 export const ownMessageLink = '#33448AFF';

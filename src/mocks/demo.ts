@@ -109,13 +109,42 @@ export function demoMoment(now: Date, minutesBefore: number): string {
   return `${demoDay(at, 0)} ${pad2(at.getHours())}:${pad2(at.getMinutes())}:00`;
 }
 
-export function demoMyPage(today: Date, language: DemoLanguage = 'en'): Record<string, unknown> {
+/**
+ * The start of today: the demo's stamped moments (news, messages, posts) count back from it, so two
+ * loads of one day show the same times and none lies ahead of now.
+ */
+export function demoDayStart(today: Date): Date {
+  return new Date(today.getFullYear(), today.getMonth(), today.getDate());
+}
+
+/** The demo walking event, in days from today: entries opened ten days ago, the event has run for six days, today included. */
+export const DEMO_WALKING_EVENT = { entryFrom: -10, entryTo: 20, holdingFrom: -5, holdingTo: 25 } as const;
+
+/** The my page's notice of the walking event: it says "starts today" on the event's first day only. */
+export function demoWalkingEventNotice(today: Date, language: DemoLanguage): { subject: string; body: string } {
+  const day = 1 - DEMO_WALKING_EVENT.holdingFrom;
+  const days = DEMO_WALKING_EVENT.holdingTo - DEMO_WALKING_EVENT.holdingFrom + 1;
+  const until = demoDay(today, DEMO_WALKING_EVENT.holdingTo);
+  if (language === 'ja') {
+    return {
+      subject: day === 1 ? 'ウォーキングイベントが今日から始まります' : `ウォーキングイベント開催中(${day}日目/全${days}日)`,
+      body: `${until}まで、チームで1日8,000歩を歩きましょう。`,
+    };
+  }
+  return {
+    subject: day === 1 ? 'Walking event starts today' : `Walking event: day ${day} of ${days}`,
+    body: `Walk 8,000 steps a day with your team until ${until}.`,
+  };
+}
+
+export function demoMyPage(today: Date, language: DemoLanguage = 'en', site = 'https://app.tovana.jp'): Record<string, unknown> {
   const day = demoDay(today, 0);
   const year = today.getFullYear();
   const monthsAgo = (count: number) => demoMonth(today, -count);
   const ja = language === 'ja';
   const text = (en: string, jaText: string) => (ja ? jaText : en);
-  const site = 'https://app.tovana.jp';
+  const notice = demoWalkingEventNotice(today, language);
+  const since = demoDayStart(today);
   return {
     status: true,
     deactivated: false,
@@ -151,12 +180,9 @@ export function demoMyPage(today: Date, language: DemoLanguage = 'en'): Record<s
         user_setting_id: 88,
         author_type: 'company',
         is_public: true,
-        pubdate: `${day} 08:00:00`,
-        subject: text('Walking event starts today', 'ウォーキングイベントが今日から始まります'),
-        body: text(
-          'Walk 8,000 steps a day for four weeks with your team. Sign up at https://app.tovana.jp/events/entry_list/3',
-          'チームで4週間、1日8,000歩を歩きましょう。参加はこちら: https://app.tovana.jp/events/entry_list/3',
-        ),
+        pubdate: demoMoment(since, 0),
+        subject: notice.subject,
+        body: `${notice.body} ${text('Sign up at', '参加はこちら:')} ${site}/events/entry_list/3`,
         highlight: true,
         image: `${site}/images/notices/walking_event.png`,
       },
@@ -167,7 +193,7 @@ export function demoMyPage(today: Date, language: DemoLanguage = 'en'): Record<s
         user_setting_id: 88,
         author_type: 'insurer',
         is_public: true,
-        pubdate: `${day} 07:30:00`,
+        pubdate: demoMoment(since, 30),
         subject: text('Health checkup booking is open', '健康診断の予約受付が始まりました'),
         body: text('Book your annual health checkup before the end of next month.', '来月末までに年に一度の健康診断を予約してください。'),
         highlight: false,
@@ -183,7 +209,7 @@ export function demoMyPage(today: Date, language: DemoLanguage = 'en'): Record<s
         author_type: 'company',
         is_public: true,
         highlight: false,
-        pubdate: `${day} 08:00:00`,
+        pubdate: demoMoment(since, 0),
         subject: text('Stretching at your desk', 'デスクでできるストレッチ'),
         body: text('Five minutes of stretching between meetings.', '会議の合間に5分間のストレッチを。'),
         image: `${site}/images/thumbnails/stretching.png`,
@@ -198,12 +224,13 @@ export function demoMyPage(today: Date, language: DemoLanguage = 'en'): Record<s
         author_type: 'insurer',
         is_public: true,
         highlight: true,
-        pubdate: `${day} 08:00:00`,
-        subject: text('Eating well in winter', '冬の食事のポイント'),
-        body: text('Warm, balanced meals for cold days.', '寒い日には温かくバランスのよい食事を。'),
-        image: `${site}/images/thumbnails/winter_meals.png`,
-        thumbnail: `${site}/images/thumbnails/winter_meals_small.png`,
-        thumbnail_link: `${site}/articles/winter_meals.pdf`,
+        pubdate: demoMoment(since, 0),
+        // Season-neutral: the demo runs on any day of the year.
+        subject: text('Eating well every season', '季節の食事のポイント'),
+        body: text('Warm, balanced meals whatever the weather.', 'どんな季節も、温かくバランスのよい食事を。'),
+        image: `${site}/images/thumbnails/seasonal_meals.png`,
+        thumbnail: `${site}/images/thumbnails/seasonal_meals_small.png`,
+        thumbnail_link: `${site}/articles/seasonal_meals.pdf`,
       },
     ],
     goal_weight: '58.5',
@@ -302,7 +329,8 @@ export function demoMyPage(today: Date, language: DemoLanguage = 'en'): Record<s
         datetime: `${demoInterviewDay(today)} 15:30:00`,
       },
     ],
-    count_todo_list_danger: 1,
+    // The count the to-do icon shows is the list's open items (see demoMyPageReply).
+    count_todo_list_danger: 0,
     unread_count: 2,
     form_ids: ja ? { 生活習慣アンケート: 21, 職場アンケート: 22, 年次健康アンケート: 23 } : { 'Lifestyle survey': 21, 'Workplace survey': 22, 'Annual health survey': 23 },
     app_icon_notifs_count: 2,
@@ -338,9 +366,9 @@ export function demoMyPage(today: Date, language: DemoLanguage = 'en'): Record<s
       },
     ],
     news: [
-      { keyword: text('Sleep', '睡眠'), title: text('Seven habits for a better night', 'よく眠るための7つの習慣'), url: `${site}/news/1201`, pubdate: demoMoment(today, 95) },
-      { keyword: text('Exercise', '運動'), title: text('Walking after meals lowers blood sugar', '食後のウォーキングで血糖値を下げる'), url: `${site}/news/1200`, pubdate: demoMoment(today, 7 * 60 + 20) },
-      { keyword: text('Diet', '食事'), title: text('How much salt is too much?', '塩分はどれくらいまで?'), url: `${site}/news/1199`, pubdate: demoMoment(today, 26 * 60 + 45) },
+      { keyword: text('Sleep', '睡眠'), title: text('Seven habits for a better night', 'よく眠るための7つの習慣'), url: `${site}/news/1201`, pubdate: demoMoment(since, 95) },
+      { keyword: text('Exercise', '運動'), title: text('Walking after meals lowers blood sugar', '食後のウォーキングで血糖値を下げる'), url: `${site}/news/1200`, pubdate: demoMoment(since, 7 * 60 + 20) },
+      { keyword: text('Diet', '食事'), title: text('How much salt is too much?', '塩分はどれくらいまで?'), url: `${site}/news/1199`, pubdate: demoMoment(since, 26 * 60 + 45) },
     ],
   };
 }

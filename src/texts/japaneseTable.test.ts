@@ -189,7 +189,7 @@ const fixedRows: Record<string, string> = {
   instNameEx: '例）トヴァナ病院',
   name: '商品名',
   okJa: '達成',
-  healthyBadges: '獲得バッチ',
+  healthyBadges: '獲得バッジ',
   alarmUserSetting: 'アラーム',
   iganRiskExamsTitle: '胃がんリスク精密検査・ピロリ菌除菌 受診状況に関するアンケート',
   iganRiskExamsDateError: '精密検査受診日',

@@ -181,7 +181,7 @@ export function StomachRiskSurveyScreen(props: StomachRiskSurveyScreenProps) {
             <>
               <Box sx={{ bgcolor: palette.surveyBandGrey, p: 1 }}>
                 <Typography component="h2" sx={{ fontWeight: 700, color: palette.black }}>
-                  {t('iganRiskExamsTitle', '胃がんリスク精密検査・ピロリ菌除菌 受診状況に関するアンケート')}
+                  {t('iganRiskExamsTitle', 'Survey on stomach-cancer-risk detailed exams and H. pylori eradication')}
                 </Typography>
               </Box>
               <Box sx={{ p: 1.5 }}>

@@ -1,7 +1,7 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
 import { demoLanguageOf, type DemoLanguage } from '../demo';
 import { onStandInReset, standIn } from '../state';
-import { faultReply, isDemoSession, readBody, type Body, type StandInFault } from './helpers';
+import { answeringFor, faultReply, isDemoSession, readBody, standInOrigin, type Body, type StandInFault } from './helpers';
 
 type EntryStatus = 'none' | 'waiting' | 'approved';
 
@@ -49,22 +49,32 @@ onStandInReset(() => Object.assign(eventEntryStandIn, fresh()));
 /** The demo member's daily goal until she sets her own. */
 export const DEMO_DAILY_GOAL: Record<DemoLanguage, string> = { en: 'Stretch 15 minutes', ja: 'ストレッチ15分' };
 
+/** The event guide: a one-page PDF. */
+const EVENT_GUIDE_PDF = `%PDF-1.4
+1 0 obj << /Type /Catalog /Pages 2 0 R >> endobj
+2 0 obj << /Type /Pages /Kids [3 0 R] /Count 1 >> endobj
+3 0 obj << /Type /Page /Parent 2 0 R /MediaBox [0 0 300 144] >> endobj
+trailer << /Root 1 0 R >>
+%%EOF`;
+
 /** The demo scene group: every kind of part, a PDF, and the rating last. */
 export const demoEventScenes = (language: DemoLanguage): Body[] => {
   const text = (en: string, ja: string) => (language === 'ja' ? ja : en);
+  // The stand-in's own pictures, video and PDF, on the host it answers for.
+  const site = standInOrigin();
   return [
     {
       id: 1,
       type: 'pics_movie',
       title: text('How the event works', 'イベントの進め方'),
-      image: 'https://stand-in.tovana.example/scenes/walk.png',
+      image: `${site}/images/learning/event_walk.png`,
       part_index: '1',
       should_show_pdf_layout: true,
-      pdf: 'https://stand-in.tovana.example/scenes/event-guide.pdf',
+      pdf: `${site}/pdf/event_guide.pdf`,
       data: {
-        sentence: text('Walk every day and record it. Details: https://stand-in.tovana.example/events', '毎日歩いて記録しましょう。詳しくは https://stand-in.tovana.example/events'),
-        photo: 'https://stand-in.tovana.example/scenes/walk-photo.png',
-        movie: 'https://stand-in.tovana.example/scenes/walk.mp4',
+        sentence: text(`Walk every day and record it. Details: ${site}/events`, `毎日歩いて記録しましょう。詳しくは ${site}/events`),
+        photo: `${site}/images/learning/event_walk_photo.png`,
+        movie: `${site}/videos/events/walk.webm`,
         movie_duration: '01:20',
       },
     },
@@ -117,7 +127,7 @@ function entryPost(path: string, reply: (body: Body) => Body): HttpHandler {
     const failed = await faultReply(eventEntryStandIn.fault);
     if (failed) return failed;
     if (!isDemoSession(body)) return HttpResponse.json({ status: false, deactivated: true });
-    return HttpResponse.json(reply(body));
+    return HttpResponse.json(answeringFor(request, () => reply(body)));
   });
 }
 
@@ -159,6 +169,7 @@ export const eventEntryHandlers: HttpHandler[] = [
   entryPost('/api/v1/events/scene_group_detail', (body) => ({ status: true, scene_list: demoEventScenes(demoLanguageOf(body)) })),
   entryPost('/api/v1/quests/scene_activity_log', () => ({ status: true })),
   entryPost('/api/v1/quests/submit_rating', () => ({ status: true })),
+  http.get('*/pdf/event_guide.pdf', () => new HttpResponse(EVENT_GUIDE_PDF, { headers: { 'Content-Type': 'application/pdf' } })),
 ];
 
 // Reachable from a test page as the stand-in's "eventEntry" switches.

@@ -1,5 +1,5 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
-import { demoMember, type DemoLanguage } from '../demo';
+import { DEMO_WALKING_EVENT, demoDayStart, demoMember, type DemoLanguage } from '../demo';
 import { onStandInReset, standIn } from '../state';
 import { faultReply, readBody, type Body, type StandInFault } from './helpers';
 
@@ -67,6 +67,28 @@ interface StoredPost extends Body {
   children: Body[];
 }
 
+/**
+ * When the index-th newest demo post was written, and on which day of the event: spread over the
+ * event's days before today, the newest yesterday evening, so none lies ahead of now and two loads
+ * of a day show the same times.
+ */
+function postedAt(index: number, today = new Date()): { stamp: string; eventDay: number } {
+  const daysBefore = -DEMO_WALKING_EVENT.holdingFrom;
+  const daysBack = 1 + Math.floor((index * daysBefore) / POSTS);
+  const slot = index % Math.ceil(POSTS / daysBefore);
+  const at = new Date(demoDayStart(today).getTime() - daysBack * 86_400_000 + (21 * 60 - slot * 97) * 60_000);
+  return { stamp: localStamp(at), eventDay: daysBefore - daysBack + 1 };
+}
+
+const pad2 = (value: number) => String(value).padStart(2, '0');
+
+/** A moment as the service writes it, with the local zone's offset. */
+function localStamp(at: Date): string {
+  const offset = -at.getTimezoneOffset();
+  const zone = `${offset >= 0 ? '+' : '-'}${pad2(Math.floor(Math.abs(offset) / 60))}:${pad2(Math.abs(offset) % 60)}`;
+  return `${at.getFullYear()}-${pad2(at.getMonth() + 1)}-${pad2(at.getDate())}T${pad2(at.getHours())}:${pad2(at.getMinutes())}:00.000${zone}`;
+}
+
 let nextId = 90_000;
 const boards = new Map<number, StoredPost[]>();
 
@@ -77,16 +99,17 @@ function demoBoard(eventId: number): StoredPost[] {
     // Every author kind: the event office (pinned), medical staff, challengers, and the member's own.
     const type = i === 0 ? 1 : i === 4 ? 2 : 3;
     const own = i % 9 === 0 && i !== 0;
+    const { stamp, eventDay } = postedAt(i);
     const details =
       i === 2
         ? { en: 'Route map of today: https://www.tovana.jp/walk/route Please join!', ja: '今日のルートマップです: https://www.tovana.jp/walk/route ぜひご参加ください!' }
-        : { en: `Walked ${3 + (i % 8)} km today. Day ${i + 1}!`, ja: `今日は${3 + (i % 8)}km歩きました。${i + 1}日目!` };
+        : { en: `Walked ${3 + (i % 8)} km today. Day ${eventDay}!`, ja: `今日は${3 + (i % 8)}km歩きました。${eventDay}日目!` };
     const post: Body = {
       id,
       event_id: eventId,
       event_entry_id: own ? OWN_ENTRY_ID : type === 3 ? 500 + (i % 7) : undefined,
       details: details.en,
-      updated_at: `2025-04-${String(1 + (i % 28)).padStart(2, '0')}T18:${String(i % 60).padStart(2, '0')}:00.000+09:00`,
+      updated_at: stamp,
       likes: i % 3 === 0 ? [3, 7, 9] : [],
       display_name_type: type,
       approved: i !== 7,
@@ -105,7 +128,8 @@ function demoBoard(eventId: number): StoredPost[] {
                     event_id: eventId,
                     event_entry_id: OWN_ENTRY_ID,
                     details: 'Great pace, keep going!',
-                    updated_at: '2025-04-20T08:15:00.000+09:00',
+                    // The reply comes some hours after the post it answers, and never after now.
+                    updated_at: localStamp(new Date(Math.min(Date.parse(stamp) + 3 * 3_600_000, demoDayStart(new Date()).getTime() - 60_000))),
                     likes: [4],
                     display_name_type: 3,
                     approved: true,

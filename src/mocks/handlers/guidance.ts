@@ -1,7 +1,7 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
 import { defaultServiceBase } from '../../core/config';
 import { onStandInReset, standIn } from '../state';
-import { extendDemoMyPage, faultReply, isDemoSession, readBody, type Body, type StandInFault } from './helpers';
+import { answeringFor, extendDemoMyPage, faultReply, isDemoSession, readBody, standInOrigin, type Body, type StandInFault } from './helpers';
 import { demoDay, demoLanguageOf, type DemoLanguage } from '../demo';
 
 
@@ -124,7 +124,7 @@ const programs = (language: DemoLanguage) => {
     {
       name: ja ? '対面健康コーチング' : 'Face-to-face health coaching',
       program_name: 'face_coaching',
-      logo: `${defaultServiceBase}/files/guidance/logo_face.png`,
+      logo: `${standInOrigin()}/files/guidance/logo_face.png`,
       interview_method: ja ? '対面 / WEB' : 'Face to face / WEB',
       concept: ja
         ? '保健師が3か月の間に3回面談し、無理なく続けられる小さな改善をあなたと一緒に考えます。'
@@ -145,7 +145,7 @@ const programs = (language: DemoLanguage) => {
     {
       name: ja ? 'オンラインアプリコーチング' : 'Online app coaching',
       program_name: 'app_coaching',
-      logo: `${defaultServiceBase}/files/guidance/logo_app.png`,
+      logo: `${standInOrigin()}/files/guidance/logo_app.png`,
       interview_method: 'WEB',
       concept: ja
         ? '提携アプリで食事と歩数を記録すると、3か月の間、管理栄養士が毎週アドバイスを送ります。' +
@@ -155,10 +155,10 @@ const programs = (language: DemoLanguage) => {
           'The first interview is a video call of about thirty minutes, then chats at your own pace. ' +
           'At the end you receive a report of your progress and a plan to keep going on your own.',
       equipment_name: ja ? '体組成計(プログラム期間中の貸し出し)' : 'Body composition scale (lent for the programme)',
-      equipment_img: `${defaultServiceBase}/files/guidance/scale.png`,
+      equipment_img: `${standInOrigin()}/files/guidance/scale.png`,
       interview_hours: ja ? '毎日 8:00〜22:00' : 'Every day 8:00-22:00',
       device_requirement_text: ja ? 'iOS 16 / Android 10 以降でカメラ付きのスマートフォン' : 'A smartphone with iOS 16 / Android 10 or later and a camera',
-      device_requirement_img: `${defaultServiceBase}/files/guidance/phone.png`,
+      device_requirement_img: `${standInOrigin()}/files/guidance/phone.png`,
       notes: ja ? '体組成計はご自宅の住所へお送りします。' : 'The scale is sent to your home address.',
       pamphlet_pdf: DEMO_GUIDANCE_PAMPHLET,
       transition_url: DEMO_GUIDANCE_TRANSITION_URL,
@@ -231,7 +231,7 @@ function route(path: string, reply: (body: Body) => Body): HttpHandler {
     const failed = await faultReply(guidanceStandIn.faults[path]);
     if (failed) return failed;
     if (!isDemoSession(body)) return HttpResponse.json({ status: false, deactivated: true });
-    return HttpResponse.json(reply(body));
+    return HttpResponse.json(answeringFor(request, () => reply(body)));
   });
 }
 
@@ -257,6 +257,6 @@ export const guidanceHandlers: HttpHandler[] = [
     return { status: true };
   }),
   route(PATHS.barcode, () => ({ status: true, reception_barcode: guidanceStandIn.barcode })),
-  http.get(`${defaultServiceBase}/files/guidance/:picture.png`, () => new HttpResponse(DEMO_PICTURE, { headers: { 'Content-Type': 'image/png' } })),
+  http.get('*/files/guidance/:picture.png', () => new HttpResponse(DEMO_PICTURE, { headers: { 'Content-Type': 'image/png' } })),
   http.get(DEMO_GUIDANCE_PAMPHLET, () => new HttpResponse(new TextEncoder().encode(SAMPLE_PDF), { headers: { 'Content-Type': 'application/pdf' } })),
 ];

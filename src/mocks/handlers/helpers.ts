@@ -1,6 +1,27 @@
 import { delay, http, HttpResponse, type HttpHandler } from 'msw';
+import { defaultServiceBase } from '../../core/config';
 import { demoLanguageOf, demoMember, demoMyPage, secondDemoMember } from '../demo';
 import { standIn } from '../state';
+
+let answeringOrigin: string | null = null;
+
+/**
+ * The origin of the service the request being answered was sent to (a QR-scanned host too): the
+ * stand-in names its own pictures and videos there. The built-in host outside a request.
+ */
+export function standInOrigin(): string {
+  return answeringOrigin ?? new URL(defaultServiceBase).origin;
+}
+
+/** Runs a reply with the request's origin as the stand-in's own; replies are read synchronously. */
+export function answeringFor<T>(request: Request, reply: () => T): T {
+  answeringOrigin = new URL(request.url).origin;
+  try {
+    return reply();
+  } finally {
+    answeringOrigin = null;
+  }
+}
 
 export type Body = Record<string, unknown>;
 
@@ -20,7 +41,7 @@ export function post(path: string, reply: (body: Body) => Body | Promise<Body>):
     const body = await readBody(request);
     standIn.received.push({ path, body });
     if (standIn.stalled) await delay('infinite');
-    return HttpResponse.json(await reply(body));
+    return HttpResponse.json(await answeringFor(request, () => reply(body)));
   });
 }
 
@@ -42,7 +63,7 @@ export function faultyPost(path: string, fault: () => StandInFault | undefined, 
     standIn.received.push({ path, body });
     const failed = await faultReply(fault());
     if (failed) return failed;
-    const answer = reply(body);
+    const answer = answeringFor(request, () => reply(body));
     return answer instanceof Response ? answer : HttpResponse.json(answer);
   });
 }
@@ -55,9 +76,16 @@ export function extendDemoMyPage(extension: MyPageExtension): void {
   myPageExtensions.push(extension);
 }
 
-/** The demo member's my page with every feature's part, in the language the request asks for. */
+/** To-do items with an action: the ones still open. */
+export function openTodoItems(page: Body): Body[] {
+  const items = Array.isArray(page.todo_list) ? (page.todo_list as Body[]) : [];
+  return items.filter((item) => typeof item.button_label === 'string' && item.button_label !== '');
+}
+
+/** The demo member's my page with every feature's part, in the language the request asks for; the to-do count is the list's. */
 export function demoMyPageReply(request: Body): Body {
-  return myPageExtensions.reduce((page, extend) => extend(page, request), demoMyPage(new Date(), demoLanguageOf(request)));
+  const page = myPageExtensions.reduce((page, extend) => extend(page, request), demoMyPage(new Date(), demoLanguageOf(request), standInOrigin()));
+  return { ...page, count_todo_list_danger: openTodoItems(page).length };
 }
 
 /** The request carries the demo member's current, valid session. */

@@ -1,8 +1,8 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
 import { defaultServiceBase } from '../../core/config';
-import { DEMO_NEWS_TOPICS, demoDay, demoLanguageOf, type DemoLanguage } from '../demo';
+import { DEMO_NEWS_TOPICS, demoDay, demoLanguageOf, demoWalkingEventNotice, type DemoLanguage } from '../demo';
 import { onStandInReset, standIn } from '../state';
-import { extendDemoMyPage, faultReply, faultyPost, isDemoSession, readBody, type StandInFault } from './helpers';
+import { extendDemoMyPage, faultReply, faultyPost, isDemoSession, readBody, standInOrigin, type StandInFault } from './helpers';
 
 /** What the my page's stand-in remembers; tests and the end-to-end scenarios steer it. */
 export interface HomeStandInState {
@@ -32,7 +32,7 @@ export function demoNewsPage(page: number, language: DemoLanguage = 'en', today 
   return DEMO_NEWS_TOPICS[language].slice((page - 2) * 3, (page - 1) * 3).map(([keyword, title], index) => ({
     keyword,
     title,
-    url: `https://app.tovana.jp/news/${1198 - (page - 2) * 3 - index}`,
+    url: `${standInOrigin()}/news/${1198 - (page - 2) * 3 - index}`,
     pubdate: `${demoDay(today, -(1 + (page - 2) * 3 + index))} 06:00:00`,
   }));
 }
@@ -40,6 +40,9 @@ export function demoNewsPage(page: number, language: DemoLanguage = 'en', today 
 // The first notice links to the event's rules as a PDF and to its entry page.
 extendDemoMyPage((page, request) => {
   const ja = demoLanguageOf(request) === 'ja';
+  const site = standInOrigin();
+  const walking = demoWalkingEventNotice(new Date(), ja ? 'ja' : 'en');
+  const rules = `${site}${new URL(DEMO_NOTICE_PDF).pathname}`;
   const notifications = Array.isArray(page.notifications) ? (page.notifications as Array<Record<string, unknown>>) : [];
   return {
     ...page,
@@ -48,8 +51,8 @@ extendDemoMyPage((page, request) => {
         ? {
             ...notice,
             body: ja
-              ? `<p>チームで4週間、1日8,000歩を歩きましょう。</p><p><a href="${DEMO_NOTICE_PDF}">イベントのルール (PDF)</a> · <a href="https://app.tovana.jp/events/entry_list/3">参加する</a></p>`
-              : `<p>Walk 8,000 steps a day for four weeks with your team.</p><p><a href="${DEMO_NOTICE_PDF}">Event rules (PDF)</a> · <a href="https://app.tovana.jp/events/entry_list/3">Sign up</a></p>`,
+              ? `<p>${walking.body}</p><p><a href="${rules}">イベントのルール (PDF)</a> · <a href="${site}/events/entry_list/3">参加する</a></p>`
+              : `<p>${walking.body}</p><p><a href="${rules}">Event rules (PDF)</a> · <a href="${site}/events/entry_list/3">Sign up</a></p>`,
           }
         : notice,
     ),

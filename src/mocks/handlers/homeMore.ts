@@ -44,7 +44,7 @@ export const DEMO_POINT_DETAILS = [
 
 /** A one-page PDF that any viewer draws, padded to `size` bytes so a download takes several chunks. */
 export function demoNoticePdf(size = 64 * 1024): Uint8Array {
-  const stream = 'BT /F1 24 Tf 60 720 Td (Walking event rules) Tj 0 -40 Td /F1 14 Tf (Walk 8,000 steps a day for four weeks.) Tj ET';
+  const stream = 'BT /F1 24 Tf 60 720 Td (Walking event rules) Tj 0 -40 Td /F1 14 Tf (Walk 8,000 steps a day with your team.) Tj ET';
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
     '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',

@@ -1,7 +1,7 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
 import { onStandInReset, standIn } from '../state';
-import { faultyPost, isDemoSession, type Body, type StandInFault } from './helpers';
-import { demoLanguageOf } from '../demo';
+import { faultyPost, isDemoSession, standInOrigin, type Body, type StandInFault } from './helpers';
+import { demoLanguageOf, type DemoLanguage } from '../demo';
 
 /** What the learning and quiz endpoints keep, and the switches tests steer them with. */
 export interface LearningStandInState {
@@ -20,10 +20,12 @@ onStandInReset(() => Object.assign(learningStandIn, initialState()));
 // End-to-end tests reach the switches through the stand-in object the page exposes.
 Object.assign(standIn, { learning: learningStandIn });
 
-const SITE = 'https://app.tovana.jp';
 const TAGS = ['Exercise', 'Sleep', 'Nutrition', 'Mental health'];
 const GROUPS_PER_PAGE = 20;
 const PAGES = 3;
+
+/** The categories as the service names them in Japanese, in the same order. */
+const TAGS_JA = ['運動', '睡眠', '栄養', 'メンタルヘルス'];
 
 const TOPICS: Record<string, string[]> = {
   Exercise: ['Walking for beginners', 'Stretching at your desk', 'Stairs instead of the lift', 'A five-minute workout'],
@@ -31,57 +33,79 @@ const TOPICS: Record<string, string[]> = {
   Nutrition: ['Vegetables first', 'Salt and blood pressure', 'Reading food labels', 'Water through the day'],
   'Mental health': ['Noticing stress', 'Breathing to relax', 'Talking to someone', 'Breaks that recharge'],
 };
+const TOPICS_JA: Record<string, string[]> = {
+  Exercise: ['はじめてのウォーキング', 'デスクでできるストレッチ', 'エレベーターより階段', '5分間の運動'],
+  Sleep: ['睡眠が大切な理由', '落ち着いた夜の過ごし方', '役に立つ昼寝', '光と体内時計'],
+  Nutrition: ['野菜から先に', '塩分と血圧', '食品表示の読み方', '1日を通した水分補給'],
+  'Mental health': ['ストレスに気づく', 'リラックスのための呼吸', '誰かに相談する', '元気を取り戻す休憩'],
+};
 
-function sceneGroup(tag: string, page: number, index: number): Body {
-  const topics = TOPICS[tag] ?? TOPICS.Exercise!;
+/** The category a request names, in either language; the first when it names none. */
+function tagOf(body: Body): string {
+  const asked = body.tag_name;
+  const at = typeof asked === 'string' ? Math.max(TAGS.indexOf(asked), TAGS_JA.indexOf(asked)) : -1;
+  return TAGS[Math.max(at, 0)]!;
+}
+
+const tagIn = (tag: string, language: DemoLanguage) => (language === 'ja' ? TAGS_JA[TAGS.indexOf(tag)]! : tag);
+
+function sceneGroup(tag: string, page: number, index: number, language: DemoLanguage = 'en'): Body {
+  const ja = language === 'ja';
+  const text = (en: string, jaText: string) => (ja ? jaText : en);
+  const topics = (ja ? TOPICS_JA : TOPICS)[tag] ?? TOPICS.Exercise!;
   const number = (page - 1) * GROUPS_PER_PAGE + index + 1;
   const id = TAGS.indexOf(tag) * 1000 + number;
   const opensWithText = number % 5 === 0;
   const minutes = 2 + (number % 7);
+  const site = standInOrigin();
   return {
     id,
     name: `${topics[index % topics.length]} (${number})`,
-    image: `${SITE}/images/learning/${tag.toLowerCase().replace(' ', '_')}_${number % 4}.png`,
-    range_time: `${minutes} min`,
+    image: `${site}/images/learning/${tag.toLowerCase().replace(' ', '_')}_${number % 4}.png`,
+    range_time: text(`${minutes} min`, `${minutes}分`),
     total_movie_duration: `0${minutes}:00`,
     scene_list: [
       opensWithText
-        ? { id: id * 10 + 1, type: 'comment', title: 'Introduction', data: `Welcome to this lesson about ${tag.toLowerCase()}.` }
+        ? { id: id * 10 + 1, type: 'comment', title: text('Introduction', 'はじめに'), data: text(`Welcome to this lesson about ${tag.toLowerCase()}.`, `${tagIn(tag, language)}のレッスンへようこそ。`) }
         : {
             id: id * 10 + 1,
             type: 'pics_movie',
-            title: 'Watch',
-            image: `${SITE}/images/learning/scene_${number % 4}.png`,
-            data: { sentence: 'Watch the short video.', photo: null, movie: `${SITE}/videos/learning/${id}.mp4`, movie_duration: `0${minutes}:00` },
+            title: text('Watch', '動画を見る'),
+            image: `${site}/images/learning/scene_${number % 4}.png`,
+            data: { sentence: text('Watch the short video.', '短い動画を見ましょう。'), photo: null, movie: `${site}/videos/learning/${id}.mp4`, movie_duration: `0${minutes}:00` },
           },
-      { id: id * 10 + 2, type: 'comment', title: 'Key points', data: 'Small steps every day add up.' },
-      { id: id * 10 + 3, type: 'rating', title: 'How was it?', data: { star: null, comment: null } },
+      { id: id * 10 + 2, type: 'comment', title: text('Key points', 'ポイント'), data: text('Small steps every day add up.', '毎日の小さな一歩が積み重なります。') },
+      { id: id * 10 + 3, type: 'rating', title: text('How was it?', 'いかがでしたか?'), data: { star: null, comment: null } },
     ],
-    tags: [tag],
+    tags: [tagIn(tag, language)],
     labels: number % 3 === 0 ? ['new'] : [],
   };
 }
 
-function previews(tag: string): Body[] {
+function previews(tag: string, language: DemoLanguage): Body[] {
+  const name = tagIn(tag, language);
+  const ja = language === 'ja';
+  const site = standInOrigin();
   return [1, 2].map((number) => ({
     id: 900 + number,
     type: 'pics_movie',
-    title: `${tag} preview ${number}`,
+    title: ja ? `${name}の紹介 ${number}` : `${tag} preview ${number}`,
     data: {
-      sentence: number === 1 ? `${tag}: what you will learn` : `${tag} in one minute`,
-      photo: `${SITE}/images/learning/preview_${number}.png`,
-      movie: `${SITE}/videos/learning/preview_${number}.mp4`,
+      sentence: number === 1 ? (ja ? `${name}:このコースで学ぶこと` : `${tag}: what you will learn`) : ja ? `1分でわかる${name}` : `${tag} in one minute`,
+      photo: `${site}/images/learning/preview_${number}.png`,
+      movie: `${site}/videos/learning/preview_${number}.mp4`,
       movie_duration: number === 1 ? '00:45' : '01:00',
     },
   }));
 }
 
 function learningPage(body: Body): Body {
-  const tag = typeof body.tag_name === 'string' && TAGS.includes(body.tag_name) ? body.tag_name : TAGS[0]!;
+  const tag = tagOf(body);
+  const language = demoLanguageOf(body);
   const page = typeof body.page === 'number' ? body.page : 1;
-  const groups = page >= 1 && page <= PAGES ? Array.from({ length: GROUPS_PER_PAGE }, (_, index) => sceneGroup(tag, page, index)) : [];
-  const reply: Body = { status: true, deactivated: false, scene_group_list: groups, selected_tag: tag };
-  if (page === 1) reply.tag_names = TAGS;
+  const groups = page >= 1 && page <= PAGES ? Array.from({ length: GROUPS_PER_PAGE }, (_, index) => sceneGroup(tag, page, index, language)) : [];
+  const reply: Body = { status: true, deactivated: false, scene_group_list: groups, selected_tag: tagIn(tag, language) };
+  if (page === 1) reply.tag_names = language === 'ja' ? TAGS_JA : TAGS;
   if (body.allow_preview_header === true) reply.header_preview_data = [];
   return reply;
 }
@@ -119,8 +143,8 @@ function quizResult(body: Body): Body {
       : 'Regular walking lowers blood pressure.\r\nSee https://app.tovana.jp/articles/walking for more.',
     correct_answer: 'B',
     article_title: ja ? 'ウォーキングと心臓' : 'Walking and your heart',
-    article_url: `${SITE}/articles/walking`,
-    article_image_url: `${SITE}/images/articles/walking.png`,
+    article_url: `${standInOrigin()}/articles/walking`,
+    article_image_url: `${standInOrigin()}/images/articles/walking.png`,
   };
 }
 
@@ -149,8 +173,7 @@ export const learningHandlers: HttpHandler[] = [
   faultyPost('/api/v1/learning/learning', learningFault, (body) => (isDemoSession(body) ? learningPage(body) : { status: false, deactivated: true })),
   faultyPost('/api/v1/learning/preview_header', learningFault, (body) => {
     if (!isDemoSession(body)) return { status: false, deactivated: true };
-    const tag = typeof body.tag_name === 'string' && TAGS.includes(body.tag_name) ? body.tag_name : TAGS[0]!;
-    return { status: true, header_preview_data: previews(tag) };
+    return { status: true, header_preview_data: previews(tagOf(body), demoLanguageOf(body)) };
   }),
   faultyPost('/api/v1/quiz_answers/quiz_today', quizFault, (body) => {
     if (!isDemoSession(body)) return { status: false, deactivated: true };

@@ -1,5 +1,5 @@
 import type { HttpHandler } from 'msw';
-import { demoMember } from '../demo';
+import { demoDayStart, demoLanguageOf, demoMember, type DemoLanguage } from '../demo';
 import { onStandInReset, standIn } from '../state';
 import { faultyPost, type Body, type StandInFault } from './helpers';
 
@@ -53,7 +53,30 @@ const LINES = [
   'It is raining, shall we use the stairs today?',
 ];
 
-/** A thread's messages, oldest first, one every 37 minutes up to a few minutes ago. */
+/** The same lines as the service words them in Japanese: numbers and addresses as they stand. */
+const LINES_JA = [
+  'おはようございます!お昼に一緒に歩きませんか?',
+  '昨日は8,000歩歩きました。',
+  '迷ったら0312345678に電話してください。',
+  '携帯は+81-90-1234-5678です。',
+  'ルートをwalk@tovana.example.jpに送ってください。',
+  '地図はこちら https://www.openstreetmap.org/#map=15/35.68/139.76',
+  '写真はこちら: www.tovana.example.jp.',
+  '012階の12345号室で会いましょう。',
+  'ありがとう、駅で会いましょう!',
+  '雨なので、今日は階段にしませんか?',
+];
+
+/** A demo line in the language asked; a text the member wrote stands as written. */
+function lineIn(text: string, language: DemoLanguage): string {
+  if (language !== 'ja') return text;
+  const at = LINES.findIndex((line) => text.startsWith(line));
+  return at < 0 ? text : `${LINES_JA[at]!}${text.slice(LINES[at]!.length)}`;
+}
+
+const readIn = (mark: string | null, language: DemoLanguage) => (mark !== null && language === 'ja' ? mark.replace(/^Read (\d+)$/, '既読 $1') : mark);
+
+/** A thread's messages, oldest first, one every 37 minutes up to a few minutes before `now`. */
 export function demoThreadMessages(count: number, others: string[], now = new Date()): DemoThreadMessage[] {
   return Array.from({ length: count }, (_, index) => {
     const mine = index % 3 === 2;
@@ -81,7 +104,9 @@ function fresh(): MessagesStandIn {
     refuseChange: false,
     threads: OTHERS.map((others, index) => {
       const id = LONG_THREAD_ID + index;
-      const messages = id === LONG_THREAD_ID ? demoThreadMessages(1000, others) : demoThreadMessages(3 + index, others, new Date(Date.now() - index * 86_400_000));
+      // Counted back from the start of today: two loads of a day show the same times.
+      const today = demoDayStart(new Date());
+      const messages = id === LONG_THREAD_ID ? demoThreadMessages(1000, others, today) : demoThreadMessages(3 + index, others, new Date(today.getTime() - index * 86_400_000));
       if (id !== LONG_THREAD_ID) messages.forEach((message) => (message.id = ++nextId));
       return { id, members: index === 2 ? [...others.slice(0, 1), null, ...others.slice(1)] : others, unread: index < 2, closed: index === 3, messages };
     }),
@@ -99,6 +124,7 @@ const status = (accepted: boolean, refusal: string): Body => (accepted ? { statu
 export const messagesHandlers: HttpHandler[] = [
   faultyPost('/api/v1/messages/list', () => messagesStandIn.listFault, (body) => {
     const page = typeof body.page === 'number' ? body.page : 1;
+    const language = demoLanguageOf(body);
     const threads = page === 1 ? messagesStandIn.threads : [];
     return {
       status: true,
@@ -106,7 +132,7 @@ export const messagesHandlers: HttpHandler[] = [
         const last = thread.messages.at(-1);
         return {
           id: thread.id,
-          last_message: last?.message ?? null,
+          last_message: last ? lineIn(last.message, language) : null,
           last_message_at: last?.created_at ?? null,
           unread: thread.unread,
           members: thread.members.map((name, index) => ({ user_setting_id: thread.id * 10 + index, user_setting_name: name })),
@@ -123,7 +149,16 @@ export const messagesHandlers: HttpHandler[] = [
     return {
       status: true,
       thread_closed: thread.closed,
-      chat_messages: newestFirst.map((message) => ({ user_setting_id: message.is_mine ? 1 : 2, message_type: 0, sticker_id: null, mention: null, user_nickname: null, ...message })),
+      chat_messages: newestFirst.map((message) => ({
+        user_setting_id: message.is_mine ? 1 : 2,
+        message_type: 0,
+        sticker_id: null,
+        mention: null,
+        user_nickname: null,
+        ...message,
+        message: lineIn(message.message, demoLanguageOf(body)),
+        user_read_message: readIn(message.user_read_message, demoLanguageOf(body)),
+      })),
     };
   }),
   faultyPost('/api/v1/messages/create', () => messagesStandIn.postFault, (body) => {

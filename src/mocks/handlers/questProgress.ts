@@ -1,6 +1,8 @@
 import type { HttpHandler } from 'msw';
+import { demoFigures, demoLanguageOf, type DemoLanguage } from '../demo';
 import { onStandInReset, standIn } from '../state';
 import { faultyPost, isDemoSession, type Body, type StandInFault } from './helpers';
+import { demoLifelogDays } from './records';
 
 /** Switches of the quest alarm, the badges and point-earning pages, and the pop-ups of the quest day. */
 export interface QuestProgressStandIn {
@@ -78,34 +80,149 @@ export function withQuestPopups(day: Body, switches: QuestProgressStandIn = ques
   return result;
 }
 
-export function demoHonorBadges(popup: boolean): Body {
+interface DemoBadge {
+  /** The badge's name is its rule. */
+  name: Record<DemoLanguage, string>;
+  /** Whether the days of the badge window meet the rule. */
+  earned: (days: Body[]) => boolean;
+}
+
+const goal = demoFigures.goalSteps;
+const stepsOf = (day: Body) => (typeof day.steps === 'number' ? day.steps : 0);
+const sleepOf = (day: Body) => ['sleep_light', 'sleep_deep', 'sleep_rem'].reduce((sum, key) => sum + (typeof day[key] === 'number' ? day[key] : 0), 0);
+const SLEEP_MINUTES = 7 * 60;
+
+/** The longest run of days in a row that meet a test. */
+function longestRun(days: Body[], meets: (day: Body) => boolean): number {
+  let best = 0;
+  let run = 0;
+  for (const day of days) {
+    run = meets(day) ? run + 1 : 0;
+    best = Math.max(best, run);
+  }
+  return best;
+}
+
+/** The most kilometres walked in one calendar month of the window. */
+function bestMonthKm(days: Body[]): number {
+  const months = new Map<string, number>();
+  for (const day of days) {
+    const month = String(day.date).slice(0, 7);
+    months.set(month, (months.get(month) ?? 0) + (typeof day.distance === 'number' ? day.distance : 0));
+  }
+  return Math.max(0, ...months.values());
+}
+
+const goalText = goal.toLocaleString('en-US');
+
+/** The demo's badges by tab, each earned by its rule on the member's lifelog history. */
+const DEMO_BADGE_TABS: Array<{ tab: Record<DemoLanguage, string>; badges: DemoBadge[] }> = [
+  {
+    tab: { en: 'Walking', ja: 'ウォーキング' },
+    badges: [
+      { name: { en: '10,000 steps in one day', ja: '1日で10,000歩' }, earned: (days) => days.some((day) => stepsOf(day) >= 10_000) },
+      { name: { en: `${goalText} steps 3 days in a row`, ja: `3日連続で${goalText}歩` }, earned: (days) => longestRun(days, (day) => stepsOf(day) >= goal) >= 3 },
+      { name: { en: `${goalText} steps 7 days in a row`, ja: `7日連続で${goalText}歩` }, earned: (days) => longestRun(days, (day) => stepsOf(day) >= goal) >= 7 },
+      { name: { en: '100 km in one calendar month', ja: '1か月(暦月)で100km' }, earned: (days) => bestMonthKm(days) >= 100 },
+      { name: { en: '300 km in one calendar month', ja: '1か月(暦月)で300km' }, earned: (days) => bestMonthKm(days) >= 300 },
+    ],
+  },
+  // The meal badges count meal records, which the demo keeps none of.
+  {
+    tab: { en: 'Meals', ja: '食事' },
+    badges: [
+      { name: { en: 'Meals recorded 7 days in a row', ja: '7日連続で食事を記録' }, earned: () => false },
+      { name: { en: 'Breakfast recorded 30 days', ja: '朝食を30日記録' }, earned: () => false },
+    ],
+  },
+  {
+    tab: { en: 'Sleep', ja: '睡眠' },
+    badges: [
+      { name: { en: '7 hours of sleep in one night', ja: '1晩で7時間の睡眠' }, earned: (days) => days.some((day) => sleepOf(day) >= SLEEP_MINUTES) },
+      { name: { en: '7 hours of sleep 3 nights in a row', ja: '3晩連続で7時間の睡眠' }, earned: (days) => longestRun(days, (day) => sleepOf(day) >= SLEEP_MINUTES) >= 3 },
+      { name: { en: '7 hours of sleep 7 nights in a row', ja: '7晩連続で7時間の睡眠' }, earned: (days) => longestRun(days, (day) => sleepOf(day) >= SLEEP_MINUTES) >= 7 },
+    ],
+  },
+];
+
+/** The badge window: this month and the two before, as the steps history pages through them. */
+export function demoBadgeWindow(today = new Date()): Body[] {
+  return demoLifelogDays(new Date(today.getFullYear(), today.getMonth() - 2, 1), today, today);
+}
+
+const ANNOUNCED_KEY = 'tovanaStandIn.announcedBadges';
+let announcedHere: Set<string> | null = null;
+
+/**
+ * The badges the service has already congratulated her on, kept over a reload of the page as the
+ * service would; none kept yet means every badge but the newest earned was announced before.
+ */
+function announced(): Set<string> | null {
+  try {
+    const kept = globalThis.localStorage?.getItem(ANNOUNCED_KEY);
+    if (kept) return new Set(JSON.parse(kept) as string[]);
+  } catch (error) {
+    console.warn('The stand-in could not read the announced badges', error);
+  }
+  return announcedHere;
+}
+
+function keepAnnounced(names: Set<string>): void {
+  announcedHere = names;
+  try {
+    globalThis.localStorage?.setItem(ANNOUNCED_KEY, JSON.stringify([...names]));
+  } catch (error) {
+    console.warn('The stand-in could not keep the announced badges', error);
+  }
+}
+
+onStandInReset(() => {
+  announcedHere = null;
+  try {
+    globalThis.localStorage?.removeItem(ANNOUNCED_KEY);
+  } catch (error) {
+    console.warn('The stand-in could not forget the announced badges', error);
+  }
+});
+
+/** The day of the window a badge was earned on: the first day by which its rule was met. */
+function earnedOn(badge: DemoBadge, days: Body[]): number {
+  for (let last = 0; last < days.length; last++) if (badge.earned(days.slice(0, last + 1))) return last;
+  return -1;
+}
+
+function congratulations(names: string[], language: DemoLanguage): string {
+  if (language === 'ja') return `<p>${names.map((name) => `<b>「${name}」</b>`).join('')}のバッジを獲得しました!</p>`;
+  const list = names.length === 1 ? `<b>${names[0]}</b>` : `${names.slice(0, -1).map((name) => `<b>${name}</b>`).join(', ')} and <b>${names.at(-1)}</b>`;
+  return `<p>You earned the ${names.length === 1 ? 'badge' : 'badges'} ${list}!</p>`;
+}
+
+/**
+ * The badges reply: each badge earned by its rule on the history; the pop-up congratulates her on
+ * the badges earned since the last one (once per badge) when `popup` allows it, and only then
+ * counts them as announced.
+ */
+export function demoHonorBadges(popup: boolean, language: DemoLanguage = 'en', today = new Date()): Body {
+  const days = demoBadgeWindow(today);
+  const tabs = DEMO_BADGE_TABS.map(({ tab, badges }) => ({ tab, badges: badges.map((badge) => ({ badge, earned: badge.earned(days) })) }));
+  const earned = tabs.flatMap(({ badges }) => badges.filter((entry) => entry.earned).map(({ badge }) => badge));
+  const newest = Math.max(-1, ...earned.map((badge) => earnedOn(badge, days)));
+  const seen = announced() ?? new Set(earned.filter((badge) => earnedOn(badge, days) < newest).map((badge) => badge.name.en));
+  const fresh = earned.filter((badge) => !seen.has(badge.name.en)).map((badge) => badge.name);
+  const show = popup && fresh.length > 0;
+  if (show) keepAnnounced(new Set([...seen, ...fresh.map((name) => name.en)]));
   return {
     status: true,
-    show_popup: popup,
-    display: '<p>You earned the badge <b>7-day walker</b>!</p>',
-    honor_badge_data: [
-      {
-        tab_name: 'Walking',
-        total: '3 / 5 badges',
-        data: [
-          { name: '7-day walker', honor_badge: true },
-          { name: '10,000 steps in a day', honor_badge: true },
-          { name: 'Stairs instead of the lift', honor_badge: true },
-          { name: '30-day walker', honor_badge: false },
-          { name: '100 km in a month', honor_badge: false },
-        ],
-      },
-      {
-        tab_name: 'Meals',
-        total: '1 / 3 badges',
-        data: [
-          { name: 'Vegetables first for a week', honor_badge: true },
-          { name: 'Breakfast every day', honor_badge: false },
-          { name: 'Eight glasses of water', honor_badge: false },
-        ],
-      },
-      { tab_name: 'Sleep', data: [] },
-    ],
+    show_popup: show,
+    display: show ? congratulations(fresh.map((name) => name[language]), language) : '',
+    honor_badge_data: tabs.map(({ tab, badges }) => {
+      const count = badges.filter(({ earned }) => earned).length;
+      return {
+        tab_name: tab[language],
+        total: language === 'ja' ? `${badges.length}個中${count}個を獲得(今月と前の2か月)` : `${count} / ${badges.length} badges (this month and the two before)`,
+        data: badges.map(({ badge, earned }) => ({ name: badge.name[language], honor_badge: earned })),
+      };
+    }),
   };
 }
 
@@ -121,6 +238,6 @@ export function demoPointEarning(): Body {
 
 export const questProgressHandlers: HttpHandler[] = [
   faultyPost('/api/v1/quests/submit_alarm', () => questProgressStandIn.alarmFault, (body) => ({ status: isDemoSession(body) })),
-  faultyPost('/api/v1/quests/honor_badge', () => questProgressStandIn.badgesFault, () => demoHonorBadges(questProgressStandIn.badgesPopup)),
+  faultyPost('/api/v1/quests/honor_badge', () => questProgressStandIn.badgesFault, (body) => demoHonorBadges(questProgressStandIn.badgesPopup, demoLanguageOf(body))),
   faultyPost('/api/v1/quests/point_earning', () => questProgressStandIn.pointsFault, () => demoPointEarning()),
 ];

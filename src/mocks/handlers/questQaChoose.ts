@@ -1,7 +1,7 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
 import { demoLanguageOf, type DemoLanguage } from '../demo';
 import { onStandInReset, standIn } from '../state';
-import { faultReply, faultyPost, isDemoSession, readBody, type Body, type StandInFault } from './helpers';
+import { answeringFor, faultReply, faultyPost, isDemoSession, readBody, standInOrigin, type Body, type StandInFault } from './helpers';
 
 /** Switches of the quest Q&A and quest choice stand-in. */
 export interface QuestQaChooseStandIn {
@@ -22,8 +22,9 @@ export const questQaChooseStandIn: QuestQaChooseStandIn = initial();
 Object.assign(standIn, { questQaChoose: questQaChooseStandIn });
 onStandInReset(() => Object.assign(questQaChooseStandIn, initial()));
 
-const SITE = 'https://app.tovana.jp';
-const GUIDE_PDF = `${SITE}/pdf/quest_guide.pdf`;
+// The stand-in's own pictures, videos and guide, on the host it answers for.
+const site = () => standInOrigin();
+const guidePdf = () => `${site()}/pdf/quest_guide.pdf`;
 
 /** The demo question tree, in the language the app asks for: a question without a group, a category without items. */
 export const demoQaList = (language: DemoLanguage = 'en'): Body => {
@@ -105,20 +106,20 @@ const clip = (words: SceneTexts, id: number, sentence: string | null): Body => (
   id,
   type: 'pics_movie',
   title: words.watch,
-  image: `${SITE}/images/learning/qa_${id}.png`,
+  image: `${site()}/images/learning/qa_${id}.png`,
   should_show_pdf_layout: true,
-  pdf: GUIDE_PDF,
-  data: { sentence, photo: `${SITE}/images/learning/qa_photo_${id}.png`, movie: `${SITE}/videos/learning/qa_${id}.webm`, movie_duration: '00:02' },
+  pdf: guidePdf(),
+  data: { sentence, photo: `${site()}/images/learning/qa_photo_${id}.png`, movie: `${site()}/videos/learning/qa_${id}.webm`, movie_duration: '00:02' },
 });
 const photo = (words: SceneTexts, id: number): Body => ({
   id,
   type: 'pics_movie',
   title: words.look,
-  image: `${SITE}/images/learning/qa_${id}.png`,
+  image: `${site()}/images/learning/qa_${id}.png`,
   should_show_pdf_layout: false,
-  data: { sentence: words.circle, photo: `${SITE}/images/learning/qa_photo_${id}.png`, movie: null, movie_duration: null },
+  data: { sentence: words.circle, photo: `${site()}/images/learning/qa_photo_${id}.png`, movie: null, movie_duration: null },
 });
-const comment = (words: SceneTexts, id: number, sentence: string, pdf = false): Body => ({ id, type: 'comment', title: words.answer, should_show_pdf_layout: pdf, ...(pdf ? { pdf: GUIDE_PDF } : {}), data: sentence });
+const comment = (words: SceneTexts, id: number, sentence: string, pdf = false): Body => ({ id, type: 'comment', title: words.answer, should_show_pdf_layout: pdf, ...(pdf ? { pdf: guidePdf() } : {}), data: sentence });
 const rating = (id: number, title: string): Body => ({ id, type: 'rating', title, data: { star: null, comment: null } });
 
 /** The Q&A answers, by scene group; every scene type appears. */
@@ -172,7 +173,7 @@ export const questQaChooseHandlers: HttpHandler[] = [
     standIn.received.push({ path: '/api/v1/quests/scene_group_detail', body });
     const failed = await faultReply(questQaChooseStandIn.detailFault);
     if (failed) return failed;
-    return HttpResponse.json(ids ? chosenGroup(ids, language) : { status: true, scene_group_id: id, scene_list: group });
+    return HttpResponse.json(answeringFor(request, () => (ids ? chosenGroup(ids, language) : { status: true, scene_group_id: id, scene_list: qaGroups(language)[id as number] })));
   }),
   faultyPost('/api/v1/quests/select_quest', () => questQaChooseStandIn.selectFault, selected),
   faultyPost('/api/v1/quests/select_checkup_quest', () => questQaChooseStandIn.selectFault, selected),

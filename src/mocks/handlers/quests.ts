@@ -1,7 +1,7 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
 import { demoFigures, demoLanguageOf, type DemoLanguage } from '../demo';
 import { onStandInReset, standIn } from '../state';
-import { faultReply, isDemoSession, post, readBody, type Body, type StandInFault } from './helpers';
+import { answeringFor, faultReply, isDemoSession, post, readBody, standInOrigin, type Body, type StandInFault } from './helpers';
 import { withQuestPopups } from './questProgress';
 import { demoWorkquestStatus } from './workplace';
 
@@ -181,7 +181,7 @@ export function demoQuestDay(date: string, switches: QuestsStandIn = questsStand
     workplace_image_url: '/assets/quest_stage_3.png',
     workplace_level: null,
     point_earning_tab_name: ja ? 'ポイント' : 'Points',
-    tutorial_video: '/assets/quest_tutorial.webm',
+    tutorial_video: `${standInOrigin()}/videos/quests/tutorial.webm`,
     show_tutorial: switches.tutorial,
     current_stage_index: 1,
     quest_active_index: 2,
@@ -251,7 +251,7 @@ export const questsHandlers: HttpHandler[] = [
     if (body.hashid2 === questsStandIn.deactivatedSession) return HttpResponse.json({ status: false, deactivated: true });
     if (!isDemoSession(body)) return HttpResponse.json({ status: false, deactivated: true });
     if (body.reselect_quests === true) return HttpResponse.json({ status: true });
-    return HttpResponse.json(withQuestPopups(demoQuestDay(askedQuestDay(body, new Date()), questsStandIn, demoLanguageOf(body))));
+    return HttpResponse.json(answeringFor(request, () => withQuestPopups(demoQuestDay(askedQuestDay(body, new Date()), questsStandIn, demoLanguageOf(body)))));
   }),
   post('/api/v1/quests/set_workplace_quest_id', (body) => ({ status: isDemoSession(body) && !questsStandIn.joinFails })),
 ];

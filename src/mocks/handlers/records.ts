@@ -90,11 +90,24 @@ export function demoLifelogDays(from: Date, to: Date, today = new Date()): Body[
   return days;
 }
 
-const FAMILY = ['Sato', 'Suzuki', 'Takahashi', 'Tanaka', 'Ito', 'Watanabe', 'Yamamoto', 'Nakamura', 'Kobayashi', 'Kato'];
+const GIVEN = [
+  'Kenta', 'Yui', 'Shota', 'Mio', 'Daiki', 'Aoi', 'Ryo', 'Sakura', 'Takumi', 'Nanami', 'Yuto', 'Haruka', 'Sota', 'Misaki', 'Kaito', 'Rina',
+  'Haruto', 'Ayaka', 'Riku', 'Yuna', 'Kazuki', 'Mei', 'Naoki', 'Emi', 'Hiroshi', 'Kana', 'Jun', 'Saki', 'Koji', 'Erika', 'Tatsuya', 'Hina',
+  'Makoto', 'Risa', 'Yusuke', 'Momoka', 'Kenji', 'Chika', 'Satoshi', 'Asuka', 'Taro', 'Natsuki', 'Shun', 'Yoko', 'Akira', 'Miku', 'Ren', 'Airi',
+];
+const FAMILY = [
+  'Sato', 'Suzuki', 'Takahashi', 'Tanaka', 'Ito', 'Watanabe', 'Yamamoto', 'Nakamura', 'Kobayashi', 'Kato', 'Yoshida', 'Yamada', 'Sasaki',
+  'Yamaguchi', 'Matsumoto', 'Inoue', 'Kimura', 'Hayashi', 'Shimizu', 'Yamazaki', 'Mori', 'Abe', 'Ikeda', 'Hashimoto', 'Ishikawa',
+];
+
+/** A colleague's name as the ranking shows it: every place its own name. */
+function colleagueName(rank: number): string {
+  return `${GIVEN[rank % GIVEN.length]!} ${FAMILY[Math.floor(rank / GIVEN.length) % FAMILY.length]!}`;
+}
 
 /** The ranking row at a 1-based position, best first; the demo member holds her own place with today's steps. */
 export function demoRankingRow(rank: number): Body {
-  const nickname = rank === DEMO_MEMBER_RANK ? demoMember.nickname : `${FAMILY[rank % FAMILY.length]} ${rank}`;
+  const nickname = rank === DEMO_MEMBER_RANK ? demoMember.nickname : colleagueName(rank);
   const stepsAvg = demoFigures.todaysSteps + (DEMO_MEMBER_RANK - rank) * 5 + (rank === DEMO_MEMBER_RANK ? 0 : 0.4);
   return {
     nickname,

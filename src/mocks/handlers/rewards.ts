@@ -1,8 +1,7 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
-import { defaultServiceBase } from '../../core/config';
-import { demoDay, demoFigures, demoLanguageOf, type DemoLanguage } from '../demo';
+import { demoDay, demoLanguageOf, type DemoLanguage } from '../demo';
 import { onStandInReset, standIn } from '../state';
-import { extendDemoMyPage, faultReply, isDemoSession, post, readBody, type Body, type StandInFault } from './helpers';
+import { extendDemoMyPage, faultReply, isDemoSession, post, readBody, standInOrigin, type Body, type StandInFault } from './helpers';
 
 
 const PATHS = {
@@ -16,7 +15,6 @@ const PATHS = {
 
 const PAGE_SIZE = 20;
 const PAGES = 3;
-const START_POINTS = demoFigures.rewardPoints;
 
 /** What the rewards stand-in remembers; tests and the end-to-end scenarios steer it. */
 export interface RewardStandIn {
@@ -26,8 +24,121 @@ export interface RewardStandIn {
   orders: Body[];
 }
 
+const pad2 = (value: number) => String(value).padStart(2, '0');
+/** A moment as the service writes the statement's and the orders' times, "YYYY-MM-DD HH:mm", in local time. */
+const minuteText = (at: Date) => `${demoDay(at, 0)} ${pad2(at.getHours())}:${pad2(at.getMinutes())}`;
+
+/** The kinds of point movements as the service words them. */
+const MOVEMENT_KINDS = {
+  steps: { en: 'Steps goal', ja: '歩数目標' },
+  quiz: { en: 'Quiz', ja: 'クイズ' },
+  lifelog: { en: 'Lifelog', ja: 'ライフログ' },
+  event: { en: 'Event', ja: 'イベント' },
+  quest: { en: 'Quest', ja: 'クエスト' },
+  exchange: { en: 'Exchange', ja: '交換' },
+} satisfies Record<string, Record<DemoLanguage, string>>;
+
+interface DemoEarning {
+  daysAgo: number;
+  kind: Exclude<keyof typeof MOVEMENT_KINDS, 'exchange'>;
+  points: number;
+  contents: Record<DemoLanguage, string>;
+}
+
+/**
+ * The points the demo member earned, newest first: with the exchanges of her order history they are
+ * her one points ledger, from which the balance, the statement and the expiries are all drawn.
+ */
+export const DEMO_EARNINGS: DemoEarning[] = [
+  { daysAgo: 2, kind: 'quiz', points: 10, contents: { en: 'Daily quiz answered', ja: '今日のクイズに回答' } },
+  { daysAgo: 9, kind: 'quest', points: 50, contents: { en: 'Base quests of the week', ja: '今週の基本クエスト' } },
+  { daysAgo: 16, kind: 'lifelog', points: 40, contents: { en: 'Lifelogs sent every day for a month', ja: '1か月毎日ライフログを送信' } },
+  { daysAgo: 31, kind: 'steps', points: 300, contents: { en: 'Monthly steps goal reached', ja: '月間歩数目標を達成' } },
+  { daysAgo: 45, kind: 'event', points: 500, contents: { en: 'Team relay finished', ja: 'チームリレーを完走' } },
+  { daysAgo: 62, kind: 'steps', points: 300, contents: { en: 'Monthly steps goal reached', ja: '月間歩数目標を達成' } },
+  { daysAgo: 78, kind: 'quest', points: 100, contents: { en: 'Quest stage cleared', ja: 'クエストのステージをクリア' } },
+  { daysAgo: 93, kind: 'steps', points: 300, contents: { en: 'Monthly steps goal reached', ja: '月間歩数目標を達成' } },
+  { daysAgo: 110, kind: 'event', points: 500, contents: { en: 'Stairs challenge finished', ja: '階段チャレンジを完走' } },
+  { daysAgo: 124, kind: 'steps', points: 300, contents: { en: 'Monthly steps goal reached', ja: '月間歩数目標を達成' } },
+  { daysAgo: 155, kind: 'steps', points: 300, contents: { en: 'Monthly steps goal reached', ja: '月間歩数目標を達成' } },
+  { daysAgo: 186, kind: 'quest', points: 150, contents: { en: 'Quest stage cleared', ja: 'クエストのステージをクリア' } },
+  { daysAgo: 217, kind: 'event', points: 1000, contents: { en: 'Team walking event: first place', ja: 'チームウォーキングイベントで1位' } },
+  { daysAgo: 248, kind: 'steps', points: 300, contents: { en: 'Monthly steps goal reached', ja: '月間歩数目標を達成' } },
+  { daysAgo: 279, kind: 'steps', points: 400, contents: { en: 'Welcome points', ja: '登録ボーナス' } },
+];
+
+/** Earned points last until the end of the month a year after the one they were earned in. */
+function expiryOf(earned: Date): string {
+  const end = new Date(earned.getFullYear() + 1, earned.getMonth() + 1, 0);
+  return demoDay(end, 0);
+}
+
+/** One movement of the ledger, oldest moments first once sorted. */
+interface Movement {
+  at: Date;
+  kind: keyof typeof MOVEMENT_KINDS;
+  points: number;
+  contents: Record<DemoLanguage, string>;
+  /** Earned points only. */
+  expires?: string;
+}
+
+function earnedAt(earning: DemoEarning, today: Date): Date {
+  return new Date(today.getFullYear(), today.getMonth(), today.getDate() - earning.daysAgo, 7, 30);
+}
+
+/** An order's time as the history gives it, read back as a local moment. */
+function orderTime(order: Body): Date {
+  const text = typeof order.created_at === 'string' ? order.created_at : '';
+  const match = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})/.exec(text);
+  return match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]), Number(match[4]), Number(match[5])) : new Date(0);
+}
+
+/** The whole ledger, newest first: her earnings and the exchanges of her order history. */
+function ledger(today = new Date()): Movement[] {
+  const earned: Movement[] = DEMO_EARNINGS.map((earning) => {
+    const at = earnedAt(earning, today);
+    return { at, kind: earning.kind, points: earning.points, contents: earning.contents, expires: expiryOf(at) };
+  });
+  const spent: Movement[] = rewardStandIn.orders.map((order) => {
+    const en = [order.shop, order.name].filter((part) => typeof part === 'string' && part !== '').join(' ');
+    const ja = orderIn(order, 'ja');
+    return {
+      at: orderTime(order),
+      kind: 'exchange',
+      points: -(typeof order.used_points === 'number' ? order.used_points : 0),
+      contents: { en, ja: [ja.shop, ja.name].filter((part) => typeof part === 'string' && part !== '').join(' ') },
+    };
+  });
+  return [...earned, ...spent].sort((a, b) => b.at.getTime() - a.at.getTime());
+}
+
+/** The balance: every movement of the ledger added up. */
+export function demoPointBalance(today = new Date()): number {
+  return ledger(today).reduce((sum, movement) => sum + movement.points, 0);
+}
+
+/** The soonest expiry of points still held, and how many expire then: exchanges take the oldest points first. */
+export function demoNextExpiry(today = new Date()): { date: string; points: number } | null {
+  const held: Array<{ expires: string; points: number }> = [];
+  for (const movement of [...ledger(today)].reverse()) {
+    if (movement.points > 0) held.push({ expires: movement.expires ?? '', points: movement.points });
+    let owed = -Math.min(movement.points, 0);
+    for (const lot of held) {
+      const taken = Math.min(lot.points, owed);
+      lot.points -= taken;
+      owed -= taken;
+    }
+  }
+  const left = held.filter((lot) => lot.points > 0);
+  if (left.length === 0) return null;
+  const date = left.map((lot) => lot.expires).sort()[0]!;
+  return { date, points: left.filter((lot) => lot.expires === date).reduce((sum, lot) => sum + lot.points, 0) };
+}
+
 function demoOrders(): Body[] {
-  const order = (id: string, ticketType: string | null, shop: string, name: string, points: number, extra: Body = {}): Body => ({
+  const today = new Date();
+  const order = (id: string, daysAgo: number, ticketType: string | null, shop: string, name: string, points: number, extra: Body = {}): Body => ({
     ex_orderid: id,
     used_points: points,
     url: `https://gift.example.com/tickets/${id}`,
@@ -36,16 +147,16 @@ function demoOrders(): Body[] {
     done: false,
     shop,
     name,
-    created_at: `${demoDay(new Date(), -20)} 09:00`,
+    created_at: minuteText(new Date(today.getFullYear(), today.getMonth(), today.getDate() - daysAgo, 12, 10)),
     ...extra,
   });
   return [
-    order('EX-1006', 'amazon_health', 'Amazon', 'Gift Card 500 yen', 500),
-    order('EX-1005', 'giftee', 'Café Mori', 'Drink ticket', 300, { done: true }),
-    order('EX-1004', 'giftee_box', 'giftee Box', 'Choose your gift', 1000, { expires_at: '-' }),
-    order('EX-1003', 'amazon', 'Amazon', 'Gift Card 1000 yen', 1000),
-    order('EX-1002', 'huawei', '', 'Huawei Health+ 1 month', 400, { expires_at: '' }),
-    order('EX-1001', 'coupon', 'Tovana', 'Donation to a health charity', 100, { url: null }),
+    order('EX-1006', 20, 'amazon_health', 'Amazon', 'Gift Card 500 yen', 500),
+    order('EX-1005', 50, 'giftee', 'Café Mori', 'Drink ticket', 300, { done: true }),
+    order('EX-1004', 100, 'giftee_box', 'giftee Box', 'Choose your gift', 1000, { expires_at: '-' }),
+    order('EX-1003', 140, 'amazon', 'Amazon', 'Gift Card 1000 yen', 1000),
+    order('EX-1002', 200, 'huawei', '', 'Huawei Health+ 1 month', 400, { expires_at: '' }),
+    order('EX-1001', 260, 'coupon', 'Tovana', 'Donation to a health charity', 100, { url: null }),
   ];
 }
 
@@ -91,7 +202,7 @@ function japaneseItemName(name: string): string {
 }
 
 function points(): number {
-  return START_POINTS - rewardStandIn.pointsSpent;
+  return demoPointBalance();
 }
 
 function rewardItem(index: number, language: DemoLanguage = 'en'): Body {
@@ -101,7 +212,7 @@ function rewardItem(index: number, language: DemoLanguage = 'en'): Body {
     return {
       id,
       ticket_type: 'banner',
-      img: `${defaultServiceBase}/reward_pictures/banner/${id}.svg`,
+      img: `${standInOrigin()}/reward_pictures/banner/${id}.svg`,
       image_link: 'https://www.tovana.jp/campaign',
       shop: 'Tovana',
       item_sku_id: 9000 + id,
@@ -126,7 +237,7 @@ function rewardItem(index: number, language: DemoLanguage = 'en'): Body {
         : '',
     enabled_for: cost > points() ? 0 : 1,
     enable_multiple: index % 5 === 1,
-    img: index % 6 === 5 ? '' : `${defaultServiceBase}/reward_pictures/item/${id}.svg`,
+    img: index % 6 === 5 ? '' : `${standInOrigin()}/reward_pictures/item/${id}.svg`,
     item_sku_id: 1000 + id,
     sort_id: id,
   };
@@ -157,7 +268,7 @@ function redeem(body: Body): Body {
     done: false,
     shop: item.shop,
     name: num > 1 ? `${String(item.name)} × ${num}` : item.name,
-    created_at: new Date().toISOString().slice(0, 16).replace('T', ' '),
+    created_at: minuteText(new Date()),
   });
   return { result: 'OK' };
 }
@@ -169,21 +280,16 @@ function switchStatus(body: Body): Body {
   return { status: true };
 }
 
+/** The ledger, newest first: every movement since the first, so the lines add up to the balance. */
 function statement(body: Body): Body {
-  const ja = demoLanguageOf(body) === 'ja';
-  const rows: Body[] = [];
-  const kinds = ja ? ['歩数目標', 'クイズ', 'ライフログ', '交換', 'イベント', 'クエスト'] : ['Steps goal', 'Quiz', 'Lifelog', 'Exchange', 'Event', 'Quest'];
-  const exchange = kinds[3];
-  for (let index = 0; index < 12; index++) {
-    const kind = kinds[index % kinds.length]!;
-    rows.push({
-      timestamp: `${demoDay(new Date(), -(1 + index * 2))} 08:30`,
-      transaction_type: kind,
-      points: kind === exchange ? -500 : 10 * (index + 1),
-      contents: kind === exchange ? (ja ? 'Amazonギフトカード 500円' : 'Amazon Gift Card 500 yen') : ja ? `${kind}の報酬` : `${kind} reward`,
-      expire_date: index === 3 ? '-' : '2027-03-31',
-    });
-  }
+  const language = demoLanguageOf(body);
+  const rows = ledger().map((movement) => ({
+    timestamp: minuteText(movement.at),
+    transaction_type: MOVEMENT_KINDS[movement.kind][language],
+    points: movement.points,
+    contents: movement.contents[language],
+    expire_date: movement.expires ?? '-',
+  }));
   return { status: true, statement: rows };
 }
 
@@ -217,8 +323,11 @@ function rewardPicture(kind: string | undefined, id: number): string {
 
 const session = (answer: (body: Body) => Body) => (body: Body) => (isDemoSession(body) ? answer(body) : { status: false, deactivated: true });
 
-// Points spent here show on the next my-page reply.
-extendDemoMyPage((page) => (rewardStandIn.pointsSpent === 0 ? page : { ...page, points: points() }));
+// The my page's balance and next expiry are the ledger's, points spent here included.
+extendDemoMyPage((page) => {
+  const expiry = demoNextExpiry();
+  return { ...page, points: points(), points_expire_date: expiry?.date ?? null, points_expire_points: expiry?.points ?? 0 };
+});
 
 export const rewardHandlers: HttpHandler[] = [
   ...Object.values(PATHS).map(faultSwitch),

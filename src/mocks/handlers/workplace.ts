@@ -1,5 +1,5 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
-import { demoLanguageOf, demoMember, type DemoLanguage } from '../demo';
+import { demoDayStart, demoLanguageOf, demoMember, type DemoLanguage } from '../demo';
 import { onStandInReset, standIn } from '../state';
 import { demoDeptMembers, questHeaderStandIn } from './questHeader';
 import { faultReply, isDemoSession, readBody, type Body, type StandInFault } from './helpers';
@@ -101,7 +101,8 @@ function inLanguageOf({ ja, ...message }: DemoMessage, language: DemoLanguage): 
 const AVATAR_COLOURS = ['Circle&topType=ShortHairShortFlat&hairColor=Brown', 'Circle&topType=LongHairStraight&hairColor=Black'];
 
 /** The department's event, as the workplace page's event button names it. */
-export const DEMO_WORKPLACE_EVENT_NAME: Record<DemoLanguage, string> = { en: 'Spring walking event', ja: '春のウォーキングイベント' };
+// Season-neutral: the demo runs on any day of the year.
+export const DEMO_WORKPLACE_EVENT_NAME: Record<DemoLanguage, string> = { en: 'Department walking event', ja: '部署対抗ウォーキングイベント' };
 
 const QUEST_NAMES: Record<DemoLanguage, string[]> = {
   en: ['Walk 8,000 steps', 'Stairs, not lifts', 'Stretch at noon', 'Walk to the station'],
@@ -149,7 +150,8 @@ const ranking = (entries: [number, (string | number)[]][], mine: number, languag
 
 let nextId = 7000;
 let messages: DemoMessage[] = [];
-const iso = (minutesAgo: number) => new Date(Date.now() - minutesAgo * 60_000).toISOString();
+// Counted back from the start of today: two loads of a day show the same times.
+const iso = (minutesAgo: number) => new Date(demoDayStart(new Date()).getTime() - minutesAgo * 60_000).toISOString();
 
 function demoMessages(): DemoMessage[] {
   const walked = (who: string, km: string) => ({ message: `${who} walked ${km} km today!`, ja: { message: `${who}さんが今日${km}km歩きました!` } });
@@ -169,7 +171,7 @@ function demoMessages(): DemoMessage[] {
       push({ message_type: 0, message: 'Shall we walk at lunch today?', ja: { message: '今日のお昼、一緒に歩きませんか?', ...readJa }, sticker_id: null, mention: at === 7 ? 'Mei Sota' : null, created_at: when, user_nickname: who, is_mine: mine, ...read });
     } else if (kind === 1) push({ message_type: 2, ...walked(who, (2 + at / 10).toFixed(1)), sticker_id: null, mention: null, created_at: when, user_nickname: who, is_mine: mine });
     else if (kind === 2) push({ message_type: 6, message: null, sticker_id: at % 52, mention: null, created_at: when, user_nickname: who, is_mine: mine });
-    else if (kind === 3) push({ message_type: 3, message: 'Reminder: the spring event starts on Monday.', ja: { message: 'お知らせ:春のウォーキングイベントは月曜日に始まります。' }, sticker_id: null, mention: null, created_at: when, user_nickname: who, is_mine: mine });
+    else if (kind === 3) push({ message_type: 3, message: 'Reminder: entries for the department walking event are open.', ja: { message: 'お知らせ:部署対抗ウォーキングイベントの参加受付中です。' }, sticker_id: null, mention: null, created_at: when, user_nickname: who, is_mine: mine });
     else if (kind === 4) push({ message_type: 9, message: 'The department reached 50% of its goal!', ja: { message: '部署が目標の50%に到達しました!' }, sticker_id: null, mention: null, created_at: when, user_nickname: who, is_mine: mine });
     else if (kind === 5) push({ message_type: 0, message: 'Nice work today.', ja: { message: '今日もお疲れさまでした。' }, sticker_id: null, mention: null, created_at: when.replace('Z', '').replace('T', ' '), user_nickname: who, is_mine: mine });
     else push({ message_type: 6, message: 'A sticker the app does not know', ja: { message: 'アプリにないスタンプ' }, sticker_id: 52, mention: null, created_at: when, user_nickname: who, is_mine: mine });

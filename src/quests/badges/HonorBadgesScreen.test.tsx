@@ -4,17 +4,40 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 
 // These draw lazily loaded screens: on a busy machine a draw takes longer than the default wait.
-import { demoHonorBadges, questProgressStandIn } from '../../mocks/handlers/questProgress';
+import { questProgressStandIn } from '../../mocks/handlers/questProgress';
 import { standInServer } from '../../mocks/node';
-import { receivedAt } from '../../mocks/state';
 import { HonorBadgesScreen } from './HonorBadgesScreen';
 import { parseHonorBadgesReply } from './honorBadges';
 
 const BADGES = '/api/v1/quests/honor_badge';
 
-function replyWith(body: Record<string, unknown>) {
-  standInServer.use(http.post(`*${BADGES}`, () => HttpResponse.json(body)));
+/** Answers the badges request with this body; yields the bodies asked with. */
+function replyWith(body: Record<string, unknown>): Array<Record<string, unknown>> {
+  const asked: Array<Record<string, unknown>> = [];
+  standInServer.use(
+    http.post(`*${BADGES}`, async ({ request }) => {
+      asked.push((await request.json()) as Record<string, unknown>);
+      return HttpResponse.json(body);
+    }),
+  );
+  return asked;
 }
+
+const badge = (name: string, earned: boolean) => ({ name, honor_badge: earned });
+const BADGES_REPLY = {
+  status: true,
+  show_popup: true,
+  display: '<p>You earned the badge <b>8,000 steps 7 days in a row</b>!</p>',
+  honor_badge_data: [
+    {
+      tab_name: 'Walking',
+      total: '3 / 5 badges',
+      data: [badge('10,000 steps in one day', true), badge('8,000 steps 3 days in a row', true), badge('8,000 steps 7 days in a row', true), badge('100 km in one calendar month', false), badge('300 km in one calendar month', false)],
+    },
+    { tab_name: 'Meals', total: '0 / 1 badges', data: [badge('Meals recorded 7 days in a row', false)] },
+    { tab_name: 'Sleep', data: [] },
+  ],
+};
 
 describe('the badges reply', () => {
   it.each([
@@ -39,9 +62,10 @@ describe('the badges reply', () => {
 
 describe('the healthy badges page', () => {
   it('asks once, shows a tab per group with its total and medals, and the pop-up until OK', async () => {
+    const asked = replyWith(BADGES_REPLY);
     render(<HonorBadgesScreen />);
     const popup = await screen.findByRole('dialog', { name: 'Congratulations!' });
-    expect(within(popup).getByTestId('honorBadgesPopupText')).toHaveTextContent('You earned the badge 7-day walker!');
+    expect(within(popup).getByTestId('honorBadgesPopupText')).toHaveTextContent('You earned the badge 8,000 steps 7 days in a row!');
     expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['Walking', 'Meals', 'Sleep']);
     const page = screen.getByRole('tabpanel');
     expect(within(page).getByTestId('honorBadgeTotal')).toHaveTextContent('3 / 5 badges');
@@ -54,12 +78,12 @@ describe('the healthy badges page', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     await userEvent.click(screen.getByRole('tab', { name: 'Sleep' }));
     expect(within(screen.getByRole('tabpanel')).queryByTestId('honorBadge')).toBeNull();
-    expect(receivedAt(BADGES)).toHaveLength(1);
-    expect(receivedAt(BADGES)[0]).toHaveProperty('allow_learning_mode', true);
+    expect(asked).toHaveLength(1);
+    expect(asked[0]).toHaveProperty('allow_learning_mode', true);
   });
 
   it('"show_popup" false shows no pop-up, and no groups no tab', async () => {
-    replyWith({ ...demoHonorBadges(false), honor_badge_data: [] });
+    replyWith({ ...BADGES_REPLY, show_popup: false, honor_badge_data: [] });
     render(<HonorBadgesScreen />);
     await screen.findByRole('tablist');
     expect(screen.queryAllByRole('tab')).toHaveLength(0);

@@ -330,7 +330,7 @@ describe('the stand-in board', () => {
     await prefs.setString('hashid2', demoMember.hashid2);
     const router = createMemoryRouter([{ path: '/b', element: <WorkplaceEventBoardScreen /> }], { initialEntries: ['/b'] });
     render(<RouterProvider router={router} />);
-    await screen.findByRole('heading', { level: 1, name: 'Spring walking event' });
+    await screen.findByRole('heading', { level: 1, name: 'Department walking event' });
     expect(screen.getAllByTestId('postCard').length).toBeGreaterThan(10);
     expect(screen.getAllByTestId('postPicture').length).toBeGreaterThan(0);
     expect(new Set(screen.getAllByTestId('postCard').map((card) => card.textContent)).size).toBe(screen.getAllByTestId('postCard').length);

@@ -9,7 +9,7 @@ import * as palette from '../../core/palette';
 const NOTICE_BLUE = palette.noticeBlue;
 const OWN_GREEN = palette.accent;
 const OTHER_ORANGE = palette.paleOrange;
-const MENTION_BLUE = palette.actionBlue;
+const MENTION_BLUE = palette.mentionBlue;
 
 /** The day label above each post whose local day differs from the post before it; none otherwise. */
 export function dayLabelsOf(posts: readonly TeamChatMessage[]): (string | null)[] {

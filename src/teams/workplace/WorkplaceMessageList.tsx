@@ -11,7 +11,7 @@ import * as palette from '../../core/palette';
 const NOTICE_BLUE = palette.noticeBlue;
 const OWN_GREEN = palette.accent;
 const OTHER_ORANGE = palette.paleOrange;
-const MENTION_BLUE = palette.actionBlue;
+const MENTION_BLUE = palette.mentionBlue;
 
 export interface WorkplaceRowLook {
   /** The row stands on the member's side (right). */

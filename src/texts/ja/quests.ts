@@ -2,7 +2,7 @@ import type { JapaneseTexts } from './types';
 
 export const questsJapanese = {
   okJa: '達成',
-  healthyBadges: '獲得バッチ',
+  healthyBadges: '獲得バッジ',
   alarmUserSetting: 'アラーム',
   notificationTime: '通知時刻',
   re_selectQuest: '今週のクエストを選び直しますか？',
