@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { createMemoryRouter, RouterProvider } from 'react-router';
@@ -146,6 +146,39 @@ describe('EventScreen: the rankings', () => {
     expect(headersOf(screen.getByRole('table', { name: 'Your Rank' }))).toEqual(columns);
     const cells = within(table).getAllByRole('cell');
     expect(cells.map((cell) => getComputedStyle(cell).color === 'rgb(244, 67, 54)')).toEqual(columns.map((_, i) => i < 2));
+  });
+
+  it.each([
+    ['by finger, a pixel short of the end on a Japanese device', 3017],
+    ['by wheel or script, at the end itself', 3018],
+  ])('a steps table brought to its end %s asks its next page once', async (_how, top) => {
+    const asked: Record<string, unknown>[] = [];
+    standInServer.use(
+      http.post('*/api/v1/events/entry_list', async ({ request }) => {
+        asked.push((await request.json()) as Record<string, unknown>);
+        return HttpResponse.json({
+          status: true,
+          no_events: false,
+          event: { id: 7, entry_unit: 1, steps_ranking: true },
+          lifelog_stats_of_steps: Array.from({ length: 100 }, (_, i) => ({ rank: i + 1, nickname: `M${i}` })),
+        });
+      }),
+    );
+    await openEventScreen();
+    const box = screen.getByTestId('stepsRankingBox');
+    let scrollTop = 0;
+    Object.defineProperties(box, {
+      scrollHeight: { configurable: true, get: () => 3318 },
+      clientHeight: { configurable: true, get: () => 300.4 },
+      scrollTop: { configurable: true, get: () => scrollTop, set: (value: number) => (scrollTop = value) },
+    });
+    scrollTop = top;
+    fireEvent.scroll(box);
+    fireEvent.scroll(box);
+    await waitFor(() => expect(asked.map((body) => body.page_steps)).toEqual([1, 2]));
+    await waitFor(() => expect(box.scrollTop).toBe(10));
+    fireEvent.scroll(box);
+    expect(asked).toHaveLength(2);
   });
 
   it('a company pick reloads with its code and keeps it picked', async () => {

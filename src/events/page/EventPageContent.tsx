@@ -1,5 +1,4 @@
 import { Box, MenuItem, Select, Typography } from '@mui/material';
-import type { UIEvent } from 'react';
 import { BelowFirstScreen, hasPartsToCome } from '../../core/ui/BelowFirstScreen';
 import { isWebUrl } from '../../core/ui/links';
 import { appLogger } from '../../platform/logger';
@@ -17,6 +16,7 @@ import {
 import { EventTotalsSection } from '../rankings/EventTotalsSection';
 import { eventSelectorBoxHeight } from '../state/selectorHeight';
 import { useEventScreen } from '../state/EventScreenContext';
+import { useEdgeArrivals } from './scrollEdges';
 import { EventCalendarSlot, EventEntrySlot, EventPostsSlot, ScheduleAndDetailsSlot } from './sectionSlots';
 import * as palette from '../../core/palette';
 
@@ -68,12 +68,10 @@ function EventBanner({ address }: { address: string | undefined }) {
 export function EventPageContent() {
   const model = useEventScreen((state) => state.model);
   const onPageScrolled = useEventScreen((state) => state.onPageScrolled);
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    const view = event.currentTarget;
+  const onScroll = useEdgeArrivals((edge, view) => {
     // The end of a first pass is not the end of the page: the posts come after the rankings.
-    if (hasPartsToCome(view)) return;
-    if (Math.ceil(view.scrollTop + view.clientHeight) >= view.scrollHeight) void onPageScrolled('end');
-  };
+    if (edge === 'end' && !hasPartsToCome(view)) void onPageScrolled('end');
+  });
   const { event } = model;
   const settings = model.general_ranking_settings;
   return (

@@ -1,5 +1,5 @@
 import { Box, MenuItem, Select, Typography } from '@mui/material';
-import { useRef, type ReactNode, type UIEvent } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { t } from '../../texts';
 import type {
   EventDailyGoalRankingRow,
@@ -14,6 +14,7 @@ import type {
   EventSubsectionRankingRow,
   EventTeamRankingRow,
 } from '../model/eventModel';
+import { useEdgeArrivals } from '../page/scrollEdges';
 import { EventSection } from '../page/SectionHeader';
 import type { ListEdge, PagingStep } from '../state/eventScreenStore';
 import { useEventScreen } from '../state/EventScreenContext';
@@ -31,13 +32,7 @@ const position = (_row: unknown, index: number) => String(index + 1);
 
 /** A ranking's box: at most 300 high, its content scrolling inside. */
 function RankingBox({ children, onEdge, testId, label }: { children: ReactNode; onEdge?: (edge: ListEdge, box: HTMLDivElement) => void; testId?: string; label: string }) {
-  const onScroll = onEdge
-    ? (event: UIEvent<HTMLDivElement>) => {
-        const box = event.currentTarget;
-        if (box.scrollTop <= 0) onEdge('start', box);
-        else if (Math.ceil(box.scrollTop + box.clientHeight) >= box.scrollHeight) onEdge('end', box);
-      }
-    : undefined;
+  const onScroll = useEdgeArrivals(onEdge);
   // The box ends inside a row while more follows: its foot fades out, so the cut row reads as "scroll for more".
   const { attach, style: fade } = useScrollFade('y');
   return (

@@ -20,6 +20,7 @@ import {
 } from '../model/choices';
 import { initEventModelDefaults, parseEventModel, type EventModel, type EventPost, type EventPostReply } from '../model/eventModel';
 import type { ScenePart } from '../sceneParts';
+import { keepUnchanged } from './keepUnchanged';
 import { computeEventSelectorHeight } from './selectorHeight';
 
 export const EVENT_ENTRY_LIST_PATH = '/api/v1/events/entry_list';
@@ -276,6 +277,13 @@ function eventIdForPageLoad(id: string | null): number | undefined {
   return undefined;
 }
 
+/** The page of each paged list. */
+interface ShownPages {
+  posts: number;
+  steps: number;
+  distance: number;
+}
+
 /** One event page's state with its operations. Replies apply only while the page is shown. */
 export function createEventScreenStore(options: EventScreenOptions = {}): EventScreenStore {
   const worker = options.worker ?? mainWorker;
@@ -289,6 +297,8 @@ export function createEventScreenStore(options: EventScreenOptions = {}): EventS
   let renewedForThisLoad = false;
   // A save the service took that no reload has shown yet: the page drawn before it is out of date.
   let savedSinceLastLoad = false;
+  // The page of each list that the page shows, as the last reply taken over brought it.
+  let shownPages: ShownPages = { posts: 1, steps: 1, distance: 1 };
 
   return createStore<EventScreenState>()((set, get) => {
     const update = (values: Partial<EventScreenValues>) => {
@@ -357,7 +367,8 @@ export function createEventScreenStore(options: EventScreenOptions = {}): EventS
       const model = parseEventModel(body);
       if (model === undefined) throw new UnreadableReply('The event reply did not parse');
       const values: Partial<EventScreenValues> = {
-        model,
+        // What the reply left as it was keeps its identity: the sections drawn from it stay as drawn.
+        model: keepUnchanged(get().model, model),
         detailsCollapsed: model.event_entry?.status === 2,
         dailyGoalText: model.daily_goal,
       };
@@ -397,10 +408,11 @@ export function createEventScreenStore(options: EventScreenOptions = {}): EventS
         const { model } = outcome;
         const current = get();
         savedSinceLastLoad = false;
+        shownPages = { posts: 1, steps: 1, distance: 1 };
         set({
           selectedEventId: current.takeEventIdFromReply ? String(model.event.id ?? 'null') : current.selectedEventId,
           takeEventIdFromReply: false,
-          posts: model.parent_posts,
+          posts: current.model.parent_posts,
           postsPage: 1,
           stepsPage: 1,
           distancePage: 1,
@@ -425,7 +437,8 @@ export function createEventScreenStore(options: EventScreenOptions = {}): EventS
       const state = get();
       if (state.online === false) return;
       const generation = reloadGeneration;
-      const keys: JsonMap = { page: state.postsPage, page_steps: state.stepsPage, page_distance: state.distancePage };
+      const asked: ShownPages = { posts: state.postsPage, steps: state.stepsPage, distance: state.distancePage };
+      const keys: JsonMap = { page: asked.posts, page_steps: asked.steps, page_distance: asked.distance };
       const eventId = eventIdForPageLoad(state.selectedEventId);
       if (eventId !== undefined) keys.event_id = eventId;
       appLogger.trace(`Event page: loading posts page ${state.postsPage}, steps page ${state.stepsPage}, distance page ${state.distancePage}`);
@@ -436,13 +449,20 @@ export function createEventScreenStore(options: EventScreenOptions = {}): EventS
         const model = parseEventModel(reply.body);
         if (model === undefined) throw new UnreadableReply('The event page reply did not parse');
         const current = get();
+        const shownModel = keepUnchanged(current.model, model);
+        // The reply carries every list at its asked page; a list takes it over only when its own page
+        // moved: posts asked again for a ranking's page would show twice.
+        const postsMoved = asked.posts > shownPages.posts;
+        const stepsMoved = asked.steps !== shownPages.steps;
+        const distanceMoved = asked.distance !== shownPages.distance;
+        shownPages = asked;
         set({
-          model,
+          model: shownModel,
           dailyGoalText: model.daily_goal,
-          noMorePosts: current.noMorePosts || model.parent_posts.length === 0,
-          stepsExhausted: current.stepsExhausted || model.lifelog_stats_of_steps.length === 0,
-          distanceExhausted: current.distanceExhausted || model.lifelog_stats_of_distance.length === 0,
-          posts: [...current.posts, ...model.parent_posts],
+          noMorePosts: current.noMorePosts || (postsMoved && model.parent_posts.length === 0),
+          stepsExhausted: current.stepsExhausted || (stepsMoved && model.lifelog_stats_of_steps.length === 0),
+          distanceExhausted: current.distanceExhausted || (distanceMoved && model.lifelog_stats_of_distance.length === 0),
+          posts: postsMoved && model.parent_posts.length > 0 ? [...current.posts, ...model.parent_posts] : current.posts,
           busy: false,
           ...choicesFrom(model),
         });
