@@ -169,7 +169,7 @@ describe('EventScreen: the rankings', () => {
     let scrollTop = 0;
     Object.defineProperties(box, {
       scrollHeight: { configurable: true, get: () => 3318 },
-      clientHeight: { configurable: true, get: () => 300.4 },
+      clientHeight: { configurable: true, get: () => 300 },
       scrollTop: { configurable: true, get: () => scrollTop, set: (value: number) => (scrollTop = value) },
     });
     scrollTop = top;
