@@ -16,13 +16,15 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 function kept(previous: unknown, next: unknown): unknown {
   if (Object.is(previous, next)) return previous;
   if (Array.isArray(previous) && Array.isArray(next)) {
-    let same = previous.length === next.length;
-    const merged = next.map((item, index) => {
-      const part = index < previous.length ? kept(previous[index], item) : item;
-      if (part !== previous[index]) same = false;
+    const before = previous as unknown[];
+    const after = next as unknown[];
+    let same = before.length === after.length;
+    const merged = after.map((item, index) => {
+      const part = index < before.length ? kept(before[index], item) : item;
+      if (part !== before[index]) same = false;
       return part;
     });
-    return same ? previous : merged;
+    return same ? before : merged;
   }
   if (isPlainObject(previous) && isPlainObject(next)) {
     const keys = Object.keys(next);
