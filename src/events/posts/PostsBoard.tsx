@@ -47,6 +47,8 @@ export interface PostsBoardProps {
   likesOut?: readonly (number | undefined)[];
   /** The removal dialog's OK. */
   onRemoveConfirmed: (id: number | undefined, eventId: number | undefined) => void;
+  /** The editor is about to cover the board's page. */
+  onEditorOpening?: () => void;
   /** The editor has closed, whatever its outcome. */
   onEditorClosed: () => unknown;
 }
@@ -369,6 +371,7 @@ export function PostsBoard(props: PostsBoardProps) {
           showCompliancePopup: board.model.event.show_compliance_popup,
           workplaceEvent: board.workplace === true,
         };
+        board.onEditorOpening?.();
         void openForResult('EventPostEditor', { ...full })
           .then(() => latest.current.onEditorClosed())
           .catch((error: unknown) => appLogger.error(error));

@@ -188,6 +188,20 @@ describe('the event page state: one reply, several lists', () => {
   });
 });
 
+describe('the event page state: under the post editor', () => {
+  it('asks nothing while the editor it opened still covers it, and reloads once when drawn again', async () => {
+    const store = await startedStore();
+    const before = receivedAt(ENTRY_LIST).length;
+    store.getState().editorOpened();
+    await store.getState().reloadAfterPostEditor();
+    expect(receivedAt(ENTRY_LIST)).toHaveLength(before);
+    store.getState().uncovered();
+    await vi.waitFor(() => expect(store.getState().loading).toBe(false));
+    store.getState().uncovered();
+    expect(receivedAt(ENTRY_LIST).slice(before).map((body) => body.event_id)).toEqual(['7']);
+  });
+});
+
 describe('the event page state: replies that must not mix', () => {
   it("drops an older reload's reply that arrives after a newer one's", async () => {
     await signIn();

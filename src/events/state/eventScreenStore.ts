@@ -189,6 +189,15 @@ export interface EventScreenOperations {
   /** Flips the item's like at once, then sends the toggle. */
   togglePostLike: (ref: PostItemRef) => void;
   setBusy: (busy: boolean) => void;
+  /** A post editor opened from the page covers it: the page is kept for the way back. */
+  editorOpened: () => void;
+  /** Whether a post editor opened from the page is on top of it; asked when its screen goes. */
+  isCoveredByEditor: () => boolean;
+  /** The page's screen is drawn again: nothing covers it now. */
+  uncovered: () => void;
+  /** Where the member scrolled the page to, kept for the page drawn again. */
+  rememberPageScroll: (top: number) => void;
+  rememberedPageScroll: () => number;
   /** Sends the like toggle; true when the service took it. */
   likeEventPost: (id: number | undefined) => Promise<boolean>;
   /** The removal dialog's OK: the overlay covers the page until the reply is handled. */
@@ -290,6 +299,10 @@ export function createEventScreenStore(options: EventScreenOptions = {}): EventS
   const checkConnectivity = options.hasNetworkConnectivity ?? (() => worker.connectivityChecker.hasNetworkConnectivity());
   const screenHeight = options.screenHeight ?? (() => (typeof window === 'undefined' ? 0 : window.innerHeight));
   let shown = true;
+  let started = false;
+  let coveredByEditor = false;
+  let reloadWhenUncovered = false;
+  let pageScrollTop = 0;
   let likesOut: readonly (number | undefined)[] = [];
   // Every reload gets the next number; only the newest one's reply, and page replies asked after it, apply.
   let reloadGeneration = 0;
@@ -495,6 +508,9 @@ export function createEventScreenStore(options: EventScreenOptions = {}): EventS
       ...initialValues(options),
 
       startEventPage() {
+        // A page drawn again after a screen it opened has closed is already loaded.
+        if (started) return;
+        started = true;
         const given = options.initialEventId;
         if (given !== undefined && given !== null) set({ selectedEventId: String(given) });
         void get().checkOnlineAndLoadEvent();
@@ -534,6 +550,11 @@ export function createEventScreenStore(options: EventScreenOptions = {}): EventS
 
       async reloadAfterPostEditor() {
         appLogger.trace('Event page: the post editor closed');
+        // Not drawn again yet (a session that ended under the editor never draws it): reloaded once it is.
+        if (coveredByEditor) {
+          reloadWhenUncovered = true;
+          return;
+        }
         update({ takeEventIdFromReply: true, loading: true, busy: true, postsPage: 1 });
         await reloadEventPage(false);
       },
@@ -567,6 +588,21 @@ export function createEventScreenStore(options: EventScreenOptions = {}): EventS
       setBusy(busy) {
         update({ busy });
       },
+
+      editorOpened() {
+        coveredByEditor = true;
+      },
+      isCoveredByEditor: () => coveredByEditor,
+      uncovered() {
+        coveredByEditor = false;
+        if (!reloadWhenUncovered) return;
+        reloadWhenUncovered = false;
+        void get().reloadAfterPostEditor();
+      },
+      rememberPageScroll(top) {
+        pageScrollTop = top;
+      },
+      rememberedPageScroll: () => pageScrollTop,
 
       togglePostLike(ref) {
         void toggleLike(
