@@ -18,13 +18,17 @@ export function scrollEdgeOf(element: HTMLElement): ScrollEdge | null {
  * finger, a wheel, a script); the further scroll events of the same stay tell nothing.
  */
 export function useEdgeArrivals(onEdge: ((edge: ScrollEdge, element: HTMLDivElement) => void) | undefined) {
-  const last = useRef<ScrollEdge | null>('start');
+  // The edge of the last scroll event, and how long the content was then: an end of longer content
+  // (a page appended meanwhile) is a new arrival, even when no scroll event came between.
+  const last = useRef<{ edge: ScrollEdge | null; length: number }>({ edge: 'start', length: 0 });
   if (!onEdge) return undefined;
   return (event: UIEvent<HTMLDivElement>) => {
     const element = event.currentTarget;
     const edge = scrollEdgeOf(element);
-    if (edge === last.current) return;
-    last.current = edge;
-    if (edge !== null) onEdge(edge, element);
+    const length = element.scrollHeight;
+    const before = last.current;
+    last.current = { edge, length };
+    if (edge === null || (edge === before.edge && (edge === 'start' || Math.abs(length - before.length) <= EDGE_SLACK))) return;
+    onEdge(edge, element);
   };
 }
