@@ -42,7 +42,38 @@ interface CellLook {
   fontSize: number;
 }
 
+/** The smallest text a member is expected to read: a fitted cell goes no smaller, and wraps instead. */
+const SMALLEST_FITTED_PX = 9;
+
+/**
+ * A cell's text on one line, drawn smaller until it fits its column; where even the smallest
+ * readable size does not fit, it wraps rather than being cut.
+ */
+function FittedText({ text, fontSize }: { text: string; fontSize: number }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const [fit, setFit] = useState({ size: fontSize, wrap: false });
+  useLayoutEffect(() => {
+    const span = ref.current;
+    const cell = span?.parentElement;
+    if (!span || !cell) return;
+    const style = getComputedStyle(cell);
+    const room = cell.clientWidth - Number.parseFloat(style.paddingLeft || '0') - Number.parseFloat(style.paddingRight || '0');
+    // The width the text takes at the full size, from its width at the size it is drawn now.
+    const natural = fit.wrap ? Number.NaN : (span.offsetWidth * fontSize) / fit.size;
+    if (!(room > 0) || !(natural > 0)) return;
+    const size = Math.min(fontSize, Math.floor(((fontSize * room) / natural) * 10) / 10);
+    const next = size >= SMALLEST_FITTED_PX ? { size, wrap: false } : { size: SMALLEST_FITTED_PX, wrap: true };
+    if (next.size !== fit.size || next.wrap !== fit.wrap) setFit(next);
+  }, [text, fontSize, fit]);
+  return (
+    <Box component="span" ref={ref} sx={{ display: 'inline-block', maxWidth: fit.wrap ? '100%' : undefined, whiteSpace: fit.wrap ? 'normal' : 'nowrap', fontSize: `${fit.size}px`, verticalAlign: 'top' }}>
+      {text}
+    </Box>
+  );
+}
+
 function Cell({ content, color, header = false, look }: { content: ReactNode; color: string; header?: boolean; look: CellLook }) {
+  const fitted = look.shrink && !header && typeof content === 'string';
   return (
     <Box
       role={header ? 'columnheader' : 'cell'}
@@ -56,11 +87,10 @@ function Cell({ content, color, header = false, look }: { content: ReactNode; co
         minWidth: 0,
         borderLeft: `1px solid ${LINE_GREY}`,
         '&:first-of-type': { borderLeft: 0 },
-        ...(look.shrink && !header ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'clip', fontSize: `min(${look.fontSize}px, 3.2vw)` } : {}),
         overflowWrap: 'anywhere',
       }}
     >
-      {content}
+      {fitted ? <FittedText key={content} text={content} fontSize={look.fontSize} /> : content}
     </Box>
   );
 }
