@@ -5,6 +5,7 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { describe, expect, it } from 'vitest';
 import { mainWorker } from '../core/worker';
 import { demoMember } from '../mocks/demo';
+import { receivedAt } from '../mocks/state';
 import { standInServer } from '../mocks/node';
 import { wholePageDrawn } from '../test/wholePage';
 import { EventScreen } from './EventScreen';
@@ -42,6 +43,27 @@ describe('EventScreen: the frame', () => {
     expect(screen.queryByTestId('stepsRankingSection')).toBeNull();
     expect(screen.queryByTestId('distanceRankingSection')).toBeNull();
     expect(screen.getByTestId('deptRankingSection')).toBeInTheDocument();
+  });
+
+  it('asks the next posts page at each arrival at the page end, also when a script jumps from one end to the next', async () => {
+    await openEventScreen();
+    const content = screen.getByTestId('eventPageContent');
+    let height = 3000;
+    Object.defineProperties(content, {
+      scrollHeight: { configurable: true, get: () => height },
+      clientHeight: { configurable: true, get: () => 800 },
+    });
+    const postsPages = () => receivedAt('/api/v1/events/entry_list').map((body) => body.page);
+    const toEnd = async (pages: number[]) => {
+      content.scrollTop = height - 800;
+      fireEvent.scroll(content);
+      fireEvent.scroll(content);
+      await waitFor(() => expect(postsPages()).toEqual(pages));
+      await waitFor(() => expect(screen.queryByTestId('eventBusyOverlay')).toBeNull());
+    };
+    await toEnd([1, 2]);
+    height += 1000;
+    await toEnd([1, 2, 3]);
   });
 
   it('loads the banner only from an http or https address', async () => {
@@ -107,6 +129,17 @@ describe('EventScreen: the rankings', () => {
     expect(within(dept).getAllByRole('cell')[0]).toHaveStyle({ color: '#000000' });
     expect(within(team).getAllByRole('cell')[0]).toHaveStyle({ color: '#F44336' });
     expect(rowsOf(screen.getByTestId('tableEventSteps'))).toEqual([['1', 'Hana', '4115', '123456']]);
+  });
+
+  it('a department ranking of 10,000 rows draws only the rows its box can show', async () => {
+    await openEventScreen({
+      event: { id: 1, steps_ranking_dept: true },
+      lifelog_stats_of_steps_dept: Array.from({ length: 10_000 }, (_, i) => ({ rank: i + 1, dept_name: `D${i}`, avg_steps: 100, part_rate: '50%' })),
+    });
+    const rows = rowsOf(screen.getByRole('table', { name: 'Steps Ranking dept during the event' }));
+    expect(rows.length).toBeGreaterThan(5);
+    expect(rows.length).toBeLessThan(40);
+    expect(rows[0]![0]).toBe('1');
   });
 
   it('groups the totals of all participants in thousands, their decimals as sent', async () => {
