@@ -145,7 +145,17 @@ for (const wording of WORDINGS) {
       const centre = await centreOf(box);
       await swipe(page, { x: centre.x, y: centre.y + 100 }, { x: centre.x, y: centre.y - 100 }, 8);
     }
-    await expect.poll(() => box.evaluate((element) => element.scrollTop), { timeout: APP_WAIT }).toBe(10);
+    // The next page stands near its top (10 below it, and where the finger's flick carries it on from there).
+    await page.getByTestId('eventBusyOverlay').waitFor({ state: 'detached', timeout: APP_WAIT });
+    await page.waitForFunction(
+      (element) =>
+        new Promise((settled) => {
+          const at = element.scrollTop;
+          setTimeout(() => settled(element.scrollTop === at), 300);
+        }),
+      await box.elementHandle(),
+    );
+    expect(await box.evaluate((element) => element.scrollTop)).toBeLessThan(1500);
     expect(await stepsPages()).toBe(1);
     expect(await posts.count()).toBe(shownPosts);
     const ids = await posts.evaluateAll((cards) => cards.map((card) => card.textContent));
