@@ -167,3 +167,27 @@ for (const wording of WORDINGS) {
     }
   });
 }
+
+const editorPhone = withBrowser({ locale: 'en-US', viewport: PHONE, hasTouch: true, isMobile: true });
+
+test('back from the post editor, opened from the my page menu: one reload for the event shown, at the place she had scrolled to', async () => {
+  const { page } = editorPhone();
+  await page.goto(`${inject('baseUrl')}/home`);
+  await page.getByTestId('myPage').getByRole('button', { name: 'Menu' }).click({ timeout: 45_000 });
+  await page.getByRole('menuitem', { name: 'Event' }).click();
+  const newPost = page.getByRole('button', { name: 'New Post' });
+  await newPost.waitFor({ timeout: APP_WAIT });
+  await newPost.scrollIntoViewIfNeeded();
+  const content = page.getByTestId('eventPageContent');
+  const scrolled = await content.evaluate((element) => element.scrollTop);
+  expect(scrolled).toBeGreaterThan(100);
+  const before = (await received(page, ENTRY_LIST)).length;
+
+  await newPost.tap();
+  await page.getByTestId('eventPostEditor').waitFor({ timeout: APP_WAIT });
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await page.getByRole('button', { name: 'New Post' }).waitFor({ timeout: APP_WAIT });
+  await expect.poll(() => content.evaluate((element) => element.scrollTop), { timeout: APP_WAIT }).toBeCloseTo(scrolled, 0);
+  await page.getByTestId('eventBusyOverlay').waitFor({ state: 'detached', timeout: APP_WAIT });
+  expect((await received(page, ENTRY_LIST)).slice(before).map((body) => body.event_id)).toEqual(['7']);
+});
