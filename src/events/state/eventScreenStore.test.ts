@@ -307,6 +307,19 @@ describe('the event page state: failures', () => {
     expect(store.getState().busy).toBe(false);
   });
 
+  it('a page load that fails leaves every list at the page it shows: the next try asks that page again', async () => {
+    const store = await startedStore();
+    eventsStandIn.fault = 'http500';
+    await store.getState().onPageScrolled('end');
+    await store.getState().pageStepsRankingOnScroll('end');
+    expect(store.getState()).toMatchObject({ postsPage: 1, stepsPage: 1 });
+    eventsStandIn.fault = 'none';
+    const firstPage = store.getState().posts.length;
+    await store.getState().onPageScrolled('end');
+    expect(receivedAt(ENTRY_LIST).at(-1)).toMatchObject({ page: 2, page_steps: 1 });
+    expect(store.getState().posts.length).toBeGreaterThan(firstPage);
+  });
+
   it('renews a deactivated session once and loads again', async () => {
     eventsStandIn.deactivatedOnce = true;
     const store = await startedStore();

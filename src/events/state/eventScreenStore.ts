@@ -482,7 +482,8 @@ export function createEventScreenStore(options: EventScreenOptions = {}): EventS
       } catch (error) {
         if (error instanceof UnreadableReply) appLogger.error(error.message);
         if (generation !== reloadGeneration || !shown) return;
-        set({ busy: false });
+        // The lists still show the pages they showed: the next scroll asks the failed page again, none is skipped.
+        set({ busy: false, postsPage: shownPages.posts, stepsPage: shownPages.steps, distancePage: shownPages.distance });
         showErrorSnackBar(t('errorTimeout', 'Failed to connect to the server.\nPlease try again later.'));
       }
     }
