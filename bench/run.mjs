@@ -4,11 +4,18 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
+// `npm run bench -- lists`: only the long lists (event rankings and posts, message threads) in Chromium.
+const only = process.argv[2];
 
 function run(args, env = {}) {
   const result = spawnSync(process.execPath, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
   if (result.error) throw result.error;
   return result.status ?? 1;
+}
+
+if (only === 'lists') {
+  console.log('━━━ long lists at three sizes, in Chromium at 4x CPU ━━━');
+  process.exit(run([join(root, 'node_modules', 'vitest', 'vitest.mjs'), 'run', '--config', 'bench/browser.config.ts', 'bench/longLists.browser.ts'], { TZ: 'Asia/Tokyo' }));
 }
 
 console.log('━━━ first-screen weight, as Chromium fetches it (production build, gzip) ━━━');

@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import { expect, inject, test } from 'vitest';
 import { APP_WAIT, withBrowser } from './browser';
+import { fitFindings, PHONE } from './phoneFit';
+import { centreOf, swipe } from './touch';
 import type { DemoLanguage } from '../src/mocks/demo';
 import { DEMO_EVENT_COMPANIES, DEMO_EVENT_NAMES } from '../src/mocks/handlers/events';
 
@@ -121,3 +123,71 @@ for (const wording of WORDINGS) {
     expect(pageErrors).toEqual([]);
   });
 }
+
+// A member's phone: her finger scrolls the steps table to its end; the page's texts fit at 390 px.
+for (const wording of WORDINGS) {
+  const phone = withBrowser({ locale: wording.locale, viewport: PHONE, hasTouch: true, isMobile: true });
+
+  test(`${wording.locale}: a finger at the steps table's end asks its next page once and leaves the posts as they were; the rankings' texts fit at phone width`, async () => {
+    const { page } = phone();
+    await page.goto(`${inject('baseUrl')}/home`);
+    await page.getByTestId('mainTabs').waitFor({ timeout: 45_000 });
+    await page.getByTestId('tabTrial').tap();
+    await page.getByTestId('tabEvent').tap();
+    const posts = page.getByTestId('postCard');
+    await posts.first().waitFor({ timeout: APP_WAIT });
+    const shownPosts = await posts.count();
+    const box = page.getByTestId('stepsRankingBox');
+    await box.scrollIntoViewIfNeeded();
+
+    const stepsPages = async () => (await received(page, ENTRY_LIST)).filter((body) => body.page_steps === 2).length;
+    for (let swipes = 0; swipes < 40 && (await stepsPages()) === 0; swipes += 1) {
+      const centre = await centreOf(box);
+      await swipe(page, { x: centre.x, y: centre.y + 100 }, { x: centre.x, y: centre.y - 100 }, 8);
+    }
+    // The next page stands near its top (10 below it, and where the finger's flick carries it on from there).
+    await page.getByTestId('eventBusyOverlay').waitFor({ state: 'detached', timeout: APP_WAIT });
+    await page.waitForFunction(
+      (element) =>
+        new Promise((settled) => {
+          const at = element.scrollTop;
+          setTimeout(() => settled(element.scrollTop === at), 300);
+        }),
+      await box.elementHandle(),
+    );
+    expect(await box.evaluate((element) => element.scrollTop)).toBeLessThan(1500);
+    expect(await stepsPages()).toBe(1);
+    expect(await posts.count()).toBe(shownPosts);
+    const ids = await posts.evaluateAll((cards) => cards.map((card) => card.textContent));
+    expect(new Set(ids).size).toBe(ids.length);
+
+    for (const section of ['stepsRankingSection', 'dailyGoalRankingSection']) {
+      await page.getByTestId(section).scrollIntoViewIfNeeded();
+      expect(await fitFindings(page, `${section} (${wording.locale})`, `[data-testid="${section}"]`)).toEqual([]);
+    }
+  });
+}
+
+const editorPhone = withBrowser({ locale: 'en-US', viewport: PHONE, hasTouch: true, isMobile: true });
+
+test('back from the post editor, opened from the my page menu: one reload for the event shown, at the place she had scrolled to', async () => {
+  const { page } = editorPhone();
+  await page.goto(`${inject('baseUrl')}/home`);
+  await page.getByTestId('myPage').getByRole('button', { name: 'Menu' }).click({ timeout: 45_000 });
+  await page.getByRole('menuitem', { name: 'Event' }).click();
+  const newPost = page.getByRole('button', { name: 'New Post' });
+  await newPost.waitFor({ timeout: APP_WAIT });
+  await newPost.scrollIntoViewIfNeeded();
+  const content = page.getByTestId('eventPageContent');
+  const scrolled = await content.evaluate((element) => element.scrollTop);
+  expect(scrolled).toBeGreaterThan(100);
+  const before = (await received(page, ENTRY_LIST)).length;
+
+  await newPost.tap();
+  await page.getByTestId('eventPostEditor').waitFor({ timeout: APP_WAIT });
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await page.getByRole('button', { name: 'New Post' }).waitFor({ timeout: APP_WAIT });
+  await expect.poll(() => content.evaluate((element) => element.scrollTop), { timeout: APP_WAIT }).toBeCloseTo(scrolled, 0);
+  await page.getByTestId('eventBusyOverlay').waitFor({ state: 'detached', timeout: APP_WAIT });
+  expect((await received(page, ENTRY_LIST)).slice(before).map((body) => body.event_id)).toEqual(['7']);
+});

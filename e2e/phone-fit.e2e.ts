@@ -14,6 +14,7 @@ test.each([
   ['a label cut short with an ellipsis', '<div style="width:60px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis">Head office clinic</div>', /"Head office clinic" is cut short/],
   ['a chart label past its chart', '<svg width="100" height="40"><text x="60" y="20" font-size="14">al Expenses</text></svg>', /the chart text "al Expenses" is cut by its chart's edge/],
   ['a row that scrolls sideways and cuts a label', '<div style="display:flex;overflow-x:auto;width:200px">' + '<button style="flex:none;width:80px">Week</button>'.repeat(3) + '</div>', /is cut by the edge of a row that scrolls sideways/],
+  ['a cell that keeps its text to one line and cuts it', '<div style="width:90px;white-space:nowrap;overflow:hidden;font-size:14px">Stretch 15 minutes</div>', /the text "Stretch 15 minutes" runs past the edge of div, which cuts it/],
   ['a text under the next row', '<div style="height:20px;line-height:20px">one<br>two</div><div style="position:relative;height:40px;background:#fff"></div>', /the text "two" lies under div/],
 ])('finds %s', async (_name, html, finding) => {
   const { page: tab } = session();

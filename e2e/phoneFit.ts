@@ -163,8 +163,9 @@ export function fitFindings(page: Page, where: string, buttonsIn = 'html'): Prom
       // hidden on purpose: another slide, a closed panel).
       // Inside a region that scrolls, a text past its edge is only scrolled out of sight (a row that
       // scrolls sideways is looked at below): the boxes round that region are not asked.
+      // The text's own box may be the one that cuts it (a table cell kept to one line).
       let [acrossOpen, downOpen] = [true, true];
-      for (let at = holder.parentElement; at && (acrossOpen || downOpen); at = at.parentElement) {
+      for (let at: Element | null = holder; at && (acrossOpen || downOpen); at = at.parentElement) {
         const clip = getComputedStyle(at);
         const across = acrossOpen && /(hidden|clip)/.test(clip.overflowX);
         const down = downOpen && /(hidden|clip)/.test(clip.overflowY);

@@ -1,10 +1,11 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { describe, expect, it } from 'vitest';
 import { mainWorker } from '../core/worker';
 import { demoMember } from '../mocks/demo';
+import { receivedAt } from '../mocks/state';
 import { standInServer } from '../mocks/node';
 import { wholePageDrawn } from '../test/wholePage';
 import { EventScreen } from './EventScreen';
@@ -42,6 +43,27 @@ describe('EventScreen: the frame', () => {
     expect(screen.queryByTestId('stepsRankingSection')).toBeNull();
     expect(screen.queryByTestId('distanceRankingSection')).toBeNull();
     expect(screen.getByTestId('deptRankingSection')).toBeInTheDocument();
+  });
+
+  it('asks the next posts page at each arrival at the page end, also when a script jumps from one end to the next', async () => {
+    await openEventScreen();
+    const content = screen.getByTestId('eventPageContent');
+    let height = 3000;
+    Object.defineProperties(content, {
+      scrollHeight: { configurable: true, get: () => height },
+      clientHeight: { configurable: true, get: () => 800 },
+    });
+    const postsPages = () => receivedAt('/api/v1/events/entry_list').map((body) => body.page);
+    const toEnd = async (pages: number[]) => {
+      content.scrollTop = height - 800;
+      fireEvent.scroll(content);
+      fireEvent.scroll(content);
+      await waitFor(() => expect(postsPages()).toEqual(pages));
+      await waitFor(() => expect(screen.queryByTestId('eventBusyOverlay')).toBeNull());
+    };
+    await toEnd([1, 2]);
+    height += 1000;
+    await toEnd([1, 2, 3]);
   });
 
   it('loads the banner only from an http or https address', async () => {
@@ -109,6 +131,17 @@ describe('EventScreen: the rankings', () => {
     expect(rowsOf(screen.getByTestId('tableEventSteps'))).toEqual([['1', 'Hana', '4115', '123456']]);
   });
 
+  it('a department ranking of 10,000 rows draws only the rows its box can show', async () => {
+    await openEventScreen({
+      event: { id: 1, steps_ranking_dept: true },
+      lifelog_stats_of_steps_dept: Array.from({ length: 10_000 }, (_, i) => ({ rank: i + 1, dept_name: `D${i}`, avg_steps: 100, part_rate: '50%' })),
+    });
+    const rows = rowsOf(screen.getByRole('table', { name: 'Steps Ranking dept during the event' }));
+    expect(rows.length).toBeGreaterThan(5);
+    expect(rows.length).toBeLessThan(40);
+    expect(rows[0]![0]).toBe('1');
+  });
+
   it('groups the totals of all participants in thousands, their decimals as sent', async () => {
     await openEventScreen({
       event: { id: 1 },
@@ -146,6 +179,39 @@ describe('EventScreen: the rankings', () => {
     expect(headersOf(screen.getByRole('table', { name: 'Your Rank' }))).toEqual(columns);
     const cells = within(table).getAllByRole('cell');
     expect(cells.map((cell) => getComputedStyle(cell).color === 'rgb(244, 67, 54)')).toEqual(columns.map((_, i) => i < 2));
+  });
+
+  it.each([
+    ['by finger, a pixel short of the end on a Japanese device', 3017],
+    ['by wheel or script, at the end itself', 3018],
+  ])('a steps table brought to its end %s asks its next page once', async (_how, top) => {
+    const asked: Record<string, unknown>[] = [];
+    standInServer.use(
+      http.post('*/api/v1/events/entry_list', async ({ request }) => {
+        asked.push((await request.json()) as Record<string, unknown>);
+        return HttpResponse.json({
+          status: true,
+          no_events: false,
+          event: { id: 7, entry_unit: 1, steps_ranking: true },
+          lifelog_stats_of_steps: Array.from({ length: 100 }, (_, i) => ({ rank: i + 1, nickname: `M${i}` })),
+        });
+      }),
+    );
+    await openEventScreen();
+    const box = screen.getByTestId('stepsRankingBox');
+    let scrollTop = 0;
+    Object.defineProperties(box, {
+      scrollHeight: { configurable: true, get: () => 3318 },
+      clientHeight: { configurable: true, get: () => 300 },
+      scrollTop: { configurable: true, get: () => scrollTop, set: (value: number) => (scrollTop = value) },
+    });
+    scrollTop = top;
+    fireEvent.scroll(box);
+    fireEvent.scroll(box);
+    await waitFor(() => expect(asked.map((body) => body.page_steps)).toEqual([1, 2]));
+    await waitFor(() => expect(box.scrollTop).toBe(10));
+    fireEvent.scroll(box);
+    expect(asked).toHaveLength(2);
   });
 
   it('a company pick reloads with its code and keeps it picked', async () => {

@@ -1,5 +1,6 @@
 import { Box, Button, CircularProgress, Stack, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
+import { useLocation } from 'react-router';
 import { PullToRefresh } from '../core/ui/PullToRefresh';
 import { useScreenArgs, type ScreenArgs } from '../core/navigation';
 import { LoadingView } from '../core/ui/LoadingView';
@@ -7,6 +8,7 @@ import { ScreenAppBar } from '../core/ui/ScreenAppBar';
 import { ServerErrorPanel } from '../core/ui/ServerErrorPanel';
 import { t } from '../texts';
 import { EventPageContent } from './page/EventPageContent';
+import { keepCoveredEventPage, takeCoveredEventPage } from './state/coveredEventPage';
 import { createEventScreenStore, type EventScreenStore } from './state/eventScreenStore';
 import { EventScreenStoreContext, useEventScreen } from './state/EventScreenContext';
 
@@ -92,13 +94,19 @@ function EventPageBody() {
 /** The event page: one event with its selector, totals and rankings; reloads on pull and on another event. */
 export function EventScreen(props: ScreenArgs) {
   const args = useScreenArgs(props) as EventScreenProps;
-  const [store] = useState<EventScreenStore>(() =>
-    createEventScreenStore({ initialEventId: args.eventId, onNotice: args.onEventReport }),
+  const { key: screenKey } = useLocation();
+  // Back from a post editor it opened, the page is the one it was, with what it showed.
+  const [store] = useState<EventScreenStore>(
+    () => takeCoveredEventPage(screenKey) ?? createEventScreenStore({ initialEventId: args.eventId, onNotice: args.onEventReport }),
   );
   useEffect(() => {
+    store.getState().uncovered();
     store.getState().startEventPage();
-    return () => store.getState().dispose();
-  }, [store]);
+    return () => {
+      if (store.getState().isCoveredByEditor()) keepCoveredEventPage(screenKey, store);
+      else store.getState().dispose();
+    };
+  }, [store, screenKey]);
   return (
     <EventScreenStoreContext value={store}>
       <Box data-testid="eventScreen" data-screen="EventScreen" sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', maxHeight: '100%' }}>

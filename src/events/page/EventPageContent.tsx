@@ -1,5 +1,5 @@
 import { Box, MenuItem, Select, Typography } from '@mui/material';
-import type { UIEvent } from 'react';
+import { useLayoutEffect, useRef, type UIEvent } from 'react';
 import { BelowFirstScreen, hasPartsToCome } from '../../core/ui/BelowFirstScreen';
 import { isWebUrl } from '../../core/ui/links';
 import { appLogger } from '../../platform/logger';
@@ -16,7 +16,8 @@ import {
 } from '../rankings/RankingSections';
 import { EventTotalsSection } from '../rankings/EventTotalsSection';
 import { eventSelectorBoxHeight } from '../state/selectorHeight';
-import { useEventScreen } from '../state/EventScreenContext';
+import { useEventScreen, useEventScreenStore } from '../state/EventScreenContext';
+import { useEdgeArrivals } from './scrollEdges';
 import { EventCalendarSlot, EventEntrySlot, EventPostsSlot, ScheduleAndDetailsSlot } from './sectionSlots';
 import * as palette from '../../core/palette';
 
@@ -68,16 +69,37 @@ function EventBanner({ address }: { address: string | undefined }) {
 export function EventPageContent() {
   const model = useEventScreen((state) => state.model);
   const onPageScrolled = useEventScreen((state) => state.onPageScrolled);
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    const view = event.currentTarget;
+  const store = useEventScreenStore();
+  const onEdge = useEdgeArrivals((edge, view) => {
     // The end of a first pass is not the end of the page: the posts come after the rankings.
-    if (hasPartsToCome(view)) return;
-    if (Math.ceil(view.scrollTop + view.clientHeight) >= view.scrollHeight) void onPageScrolled('end');
+    if (edge === 'end' && !hasPartsToCome(view)) void onPageScrolled('end');
+  });
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    store.getState().rememberPageScroll(event.currentTarget.scrollTop);
+    onEdge?.(event);
   };
+  const view = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    // Drawn again (back from a screen it opened, after a reload's loading view): where she had scrolled.
+    const region = view.current;
+    const top = store.getState().rememberedPageScroll();
+    if (!region || top <= 0) return;
+    const restore = () => {
+      if (hasPartsToCome(region)) return false;
+      region.scrollTop = top;
+      return true;
+    };
+    if (restore()) return;
+    const drawn = new MutationObserver(() => {
+      if (restore()) drawn.disconnect();
+    });
+    drawn.observe(region, { childList: true, subtree: true });
+    return () => drawn.disconnect();
+  }, [store]);
   const { event } = model;
   const settings = model.general_ranking_settings;
   return (
-    <Box data-testid="eventPageContent" role="region" aria-label={t('event', 'Event')} tabIndex={0} onScroll={onScroll} sx={{ height: '100%', overflowY: 'auto', p: 2, boxSizing: 'border-box' }}>
+    <Box ref={view} data-testid="eventPageContent" role="region" aria-label={t('event', 'Event')} tabIndex={0} onScroll={onScroll} sx={{ height: '100%', overflowY: 'auto', p: 2, boxSizing: 'border-box' }}>
       <EventSelectorRow model={model} />
       <Box sx={{ height: 10 }} />
       <EventBanner address={event.banner} />

@@ -13,6 +13,7 @@ export function EventPostsSection({ model }: { model: EventModel }) {
   const deleteEventPost = useEventScreen((state) => state.deleteEventPost);
   const reloadAfterPostEditor = useEventScreen((state) => state.reloadAfterPostEditor);
   const setBusy = useEventScreen((state) => state.setBusy);
+  const editorOpened = useEventScreen((state) => state.editorOpened);
   return (
     <PostsBoard
       model={model}
@@ -26,6 +27,7 @@ export function EventPostsSection({ model }: { model: EventModel }) {
         setBusy(true);
         void deleteEventPost(id, eventId);
       }}
+      onEditorOpening={editorOpened}
       onEditorClosed={reloadAfterPostEditor}
     />
   );

@@ -4,7 +4,7 @@ import LocalOffer from '@mui/icons-material/LocalOffer';
 import MilitaryTech from '@mui/icons-material/MilitaryTech';
 import PushPin from '@mui/icons-material/PushPin';
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, Link, Typography } from '@mui/material';
-import { lazy, Suspense, useId, useState, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useId, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { openDialog, type CloseDialog } from '../../core/dialogs/dialogHost';
 import { appLogger } from '../../platform/logger';
 import { useOpenForResult } from '../../core/navigation';
@@ -47,14 +47,35 @@ export interface PostsBoardProps {
   likesOut?: readonly (number | undefined)[];
   /** The removal dialog's OK. */
   onRemoveConfirmed: (id: number | undefined, eventId: number | undefined) => void;
+  /** The editor is about to cover the board's page. */
+  onEditorOpening?: () => void;
   /** The editor has closed, whatever its outcome. */
   onEditorClosed: () => unknown;
 }
 
-interface BoardContext extends PostsBoardProps {
+/** What a card shows beside its own post: plain values, so a card is drawn again only when one of them changes. */
+interface CardView {
+  entryUnit: number | undefined;
+  pageLanguage: string;
+  workplace: boolean;
+  postable: boolean;
+  progressPeriod: boolean;
+  eventOffice: boolean | undefined;
+  medicalStaff: boolean | undefined;
+}
+
+/** What a card can do; the same functions for the board's whole life. */
+interface CardActions {
   openEditor: (args: Omit<EventPostEditorArgs, 'displayNameChoices' | 'showCompliancePopup' | 'workplaceEvent'>) => void;
   confirmRemoval: (id: number | undefined, eventId: number | undefined) => void;
   showPictures: (addresses: string[], index: number) => void;
+  toggleLike: (ref: PostItemRef) => void;
+}
+
+interface CardProps {
+  view: CardView;
+  actions: CardActions;
+  likesOut: readonly (number | undefined)[] | undefined;
 }
 
 function RemoveDialog({ close, onOk }: { close: CloseDialog; onOk: () => void }) {
@@ -91,7 +112,7 @@ function LabelBox({ colour, icon, text }: { colour: string; icon: ReactNode; tex
 }
 
 /** Who wrote a post or reply, as the service names them. */
-export function PostSenderLabel({ item, isPost, board }: { item: EventPost | EventPostReply; isPost: boolean; board: PostsBoardProps }) {
+export function PostSenderLabel({ item, isPost, view }: { item: EventPost | EventPostReply; isPost: boolean; view: Pick<CardView, 'entryUnit' | 'pageLanguage'> }) {
   const type = item.display_name_type;
   if (type === 1 || type === 2) {
     const office = type === 1;
@@ -110,8 +131,8 @@ export function PostSenderLabel({ item, isPost, board }: { item: EventPost | Eve
       </>
     );
   }
-  const suffix = honorificSuffix(board.pageLanguage);
-  const unit = board.model.event.entry_unit;
+  const suffix = honorificSuffix(view.pageLanguage);
+  const unit = view.entryUnit;
   const name = item.event_entry_display_name;
   if (unit === 1) {
     const challenger = item.event_entry_id !== undefined && item.event_entry_id !== 0;
@@ -238,20 +259,20 @@ function NoticeBanner({ text }: { text: string }) {
   );
 }
 
-function ReplyCard({ reply, at, postIndex, board }: { reply: EventPostReply; at: number; postIndex: number; board: BoardContext }) {
-  const age = replyAge(reply.updated_at, !board.workplace && board.pageLanguage === 'ja');
+function ReplyCard({ reply, at, postIndex, view, actions, likesOut }: { reply: EventPostReply; at: number; postIndex: number } & CardProps) {
+  const age = replyAge(reply.updated_at, !view.workplace && view.pageLanguage === 'ja');
   return (
     <Box data-testid="postReply" sx={{ ml: 2, mt: 1 }}>
       <Box sx={{ bgcolor: palette.replyGrey, p: 1, borderRadius: '4px' }}>
-        {!reply.approved && !board.workplace && <NoticeBanner text={t('not_approve', 'Not Approved')} />}
+        {!reply.approved && !view.workplace && <NoticeBanner text={t('not_approve', 'Not Approved')} />}
         <Typography component="div" sx={{ color: palette.black, wordBreak: 'break-word' }}>
-          <PostSenderLabel item={reply} isPost={false} board={board} /> {reply.details ?? ''}
+          <PostSenderLabel item={reply} isPost={false} view={view} /> {reply.details ?? ''}
         </Typography>
         {reply.own && (
           <OwnActions
             compact
             onEdit={() =>
-              board.openEditor({
+              actions.openEditor({
                 title: t('edit', 'Edit'),
                 eventId: String(reply.event_id ?? 'null'),
                 details: reply.details,
@@ -261,32 +282,31 @@ function ReplyCard({ reply, at, postIndex, board }: { reply: EventPostReply; at:
                 displayNameType: reply.display_name_type ?? 3,
               })
             }
-            onRemove={() => board.confirmRemoval(reply.id, reply.event_id)}
+            onRemove={() => actions.confirmRemoval(reply.id, reply.event_id)}
           />
         )}
-        <PostPictureGrid item={reply} forReply onOpen={board.showPictures} />
+        <PostPictureGrid item={reply} forReply onOpen={actions.showPictures} />
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <LikeButton item={reply} busy={board.likesOut?.includes(reply.id) === true} onToggle={() => board.onToggleLike({ post: postIndex, reply: at })} />
+        <LikeButton item={reply} busy={likesOut?.includes(reply.id) === true} onToggle={() => actions.toggleLike({ post: postIndex, reply: at })} />
         {age !== undefined && <Typography sx={{ color: UNLIKED_TEXT, fontSize: 13 }}>{age}</Typography>}
       </Box>
     </Box>
   );
 }
 
-function PostCard({ post, index, board }: { post: EventPost; index: number; board: BoardContext }) {
-  const { model } = board;
-  const stamp = postUpdateStamp(post.updated_at, board.pageLanguage);
+const PostCard = memo(function PostCard({ post, index, view, actions, likesOut }: { post: EventPost; index: number } & CardProps) {
+  const stamp = postUpdateStamp(post.updated_at, view.pageLanguage);
   return (
     <Box component="article" data-testid="postCard" sx={{ border: `1px solid ${GREY_LINE}`, borderRadius: '4px', p: 1, mt: 1 }}>
-      {!post.approved && !board.workplace && <NoticeBanner text={t('this_post_is_not_approve', 'This post is not open until HR approves.')} />}
+      {!post.approved && !view.workplace && <NoticeBanner text={t('this_post_is_not_approve', 'This post is not open until HR approves.')} />}
       <Typography component="div">
-        <PostSenderLabel item={post} isPost board={board} />
+        <PostSenderLabel item={post} isPost view={view} />
       </Typography>
       {post.own && (
         <OwnActions
           onEdit={() =>
-            board.openEditor({
+            actions.openEditor({
               title: t('edit', 'Edit'),
               eventId: String(post.event_id ?? 'null'),
               details: post.details,
@@ -295,22 +315,22 @@ function PostCard({ post, index, board }: { post: EventPost; index: number; boar
               eventEntryId: post.event_entry_id,
               displayNameType: post.display_name_type ?? 3,
               showTop: post.show_top,
-              eventOffice: model.event_office,
-              medicalStaff: model.medical_staff,
+              eventOffice: view.eventOffice,
+              medicalStaff: view.medicalStaff,
             })
           }
-          onRemove={() => board.confirmRemoval(post.id, post.event_id)}
+          onRemove={() => actions.confirmRemoval(post.id, post.event_id)}
         />
       )}
       {stamp !== undefined && <Typography sx={{ color: UNLIKED_TEXT, fontSize: 13 }}>{`${t('updateDate', 'Update:')} ${stamp}`}</Typography>}
-      <PostPictureGrid item={post} forReply={false} onOpen={board.showPictures} />
+      <PostPictureGrid item={post} forReply={false} onOpen={actions.showPictures} />
       <PostText details={post.details} />
       <Box sx={{ borderTop: `0.5px solid ${GREY_LINE}`, mt: 1 }} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <LikeButton item={post} busy={board.likesOut?.includes(post.id) === true} onToggle={() => board.onToggleLike({ post: index })} />
-        {model.postable && model.progress_period && (
+        <LikeButton item={post} busy={likesOut?.includes(post.id) === true} onToggle={() => actions.toggleLike({ post: index })} />
+        {view.postable && view.progressPeriod && (
           <Button
-            onClick={() => board.openEditor({ title: t('edit', 'Edit'), eventId: String(post.event_id ?? 'null'), parentId: post.id })}
+            onClick={() => actions.openEditor({ title: t('edit', 'Edit'), eventId: String(post.event_id ?? 'null'), parentId: post.id })}
             startIcon={<ChatBubbleOutline />}
             sx={{ textTransform: 'none', color: UNLIKED_TEXT }}
           >
@@ -322,40 +342,65 @@ function PostCard({ post, index, board }: { post: EventPost; index: number; boar
         <>
           <Box sx={{ borderTop: `0.5px solid ${GREY_LINE}` }} />
           {post.children.map((reply, at) => (
-            <ReplyCard key={reply.id ?? `reply-${at}`} reply={reply} at={at} postIndex={index} board={board} />
+            <ReplyCard key={reply.id ?? `reply-${at}`} reply={reply} at={at} postIndex={index} view={view} actions={actions} likesOut={likesOut} />
           ))}
         </>
       )}
     </Box>
   );
-}
+});
 
 /** The board of posts: title bar, "New Post", and every post with its replies. */
 export function PostsBoard(props: PostsBoardProps) {
   const { model, posts } = props;
   const openForResult = useOpenForResult();
   const [viewer, setViewer] = useState<{ addresses: string[]; index: number } | null>(null);
+  // The cards' actions read the board's props as they are when tapped, so they stay the same functions.
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
 
-  const board: BoardContext = {
-    ...props,
-    openEditor(args) {
-      const full: EventPostEditorArgs = {
-        ...args,
-        displayNameChoices: props.displayNameChoices,
-        showCompliancePopup: model.event.show_compliance_popup,
-        workplaceEvent: props.workplace === true,
-      };
-      void openForResult('EventPostEditor', { ...full })
-        .then(() => props.onEditorClosed())
-        .catch((error: unknown) => appLogger.error(error));
-    },
-    confirmRemoval(id, eventId) {
-      void openDialog((close) => <RemoveDialog close={close} onOk={() => props.onRemoveConfirmed(id, eventId)} />);
-    },
-    showPictures(addresses, index) {
-      setViewer({ addresses, index });
-    },
-  };
+  const actions = useMemo<CardActions>(
+    () => ({
+      openEditor(args) {
+        const board = latest.current;
+        const full: EventPostEditorArgs = {
+          ...args,
+          displayNameChoices: board.displayNameChoices,
+          showCompliancePopup: board.model.event.show_compliance_popup,
+          workplaceEvent: board.workplace === true,
+        };
+        board.onEditorOpening?.();
+        void openForResult('EventPostEditor', { ...full })
+          .then(() => latest.current.onEditorClosed())
+          .catch((error: unknown) => appLogger.error(error));
+      },
+      confirmRemoval(id, eventId) {
+        void openDialog((close) => <RemoveDialog close={close} onOk={() => latest.current.onRemoveConfirmed(id, eventId)} />);
+      },
+      showPictures(addresses, index) {
+        setViewer({ addresses, index });
+      },
+      toggleLike(ref) {
+        latest.current.onToggleLike(ref);
+      },
+    }),
+    [openForResult],
+  );
+  const workplace = props.workplace === true;
+  const view = useMemo<CardView>(
+    () => ({
+      entryUnit: model.event.entry_unit,
+      pageLanguage: props.pageLanguage,
+      workplace,
+      postable: model.postable,
+      progressPeriod: model.progress_period,
+      eventOffice: model.event_office,
+      medicalStaff: model.medical_staff,
+    }),
+    [model.event.entry_unit, props.pageLanguage, workplace, model.postable, model.progress_period, model.event_office, model.medical_staff],
+  );
 
   const title = t('posts', 'Posts');
   return (
@@ -368,7 +413,7 @@ export function PostsBoard(props: PostsBoardProps) {
               <Button
                 variant="contained"
                 onClick={() =>
-                  board.openEditor({
+                  actions.openEditor({
                     title: t('new_post', 'New Post'),
                     eventId: props.newPostEventId,
                     eventEntryId: model.event_entry_id,
@@ -384,7 +429,7 @@ export function PostsBoard(props: PostsBoardProps) {
           </Box>
         )}
         {posts.map((post, index) => (
-          <PostCard key={post.id ?? `post-${index}`} post={post} index={index} board={board} />
+          <PostCard key={post.id ?? `post-${index}`} post={post} index={index} view={view} actions={actions} likesOut={props.likesOut} />
         ))}
       </Box>
       {viewer && (

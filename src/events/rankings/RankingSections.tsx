@@ -1,5 +1,5 @@
 import { Box, MenuItem, Select, Typography } from '@mui/material';
-import { useRef, type ReactNode, type UIEvent } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { t } from '../../texts';
 import type {
   EventDailyGoalRankingRow,
@@ -14,11 +14,12 @@ import type {
   EventSubsectionRankingRow,
   EventTeamRankingRow,
 } from '../model/eventModel';
+import { useEdgeArrivals } from '../page/scrollEdges';
 import { EventSection } from '../page/SectionHeader';
 import type { ListEdge, PagingStep } from '../state/eventScreenStore';
 import { useEventScreen } from '../state/EventScreenContext';
 import { intCell, realCell } from './cells';
-import { RankingTable, type RankingColumn } from './RankingTable';
+import { RankingScrollBox, RankingTable, type RankingColumn } from './RankingTable';
 import { SelectValueText } from '../../core/ui/SelectValueText';
 import { useScrollFade } from '../../core/ui/SidewaysRow';
 import * as palette from '../../core/palette';
@@ -31,19 +32,21 @@ const position = (_row: unknown, index: number) => String(index + 1);
 
 /** A ranking's box: at most 300 high, its content scrolling inside. */
 function RankingBox({ children, onEdge, testId, label }: { children: ReactNode; onEdge?: (edge: ListEdge, box: HTMLDivElement) => void; testId?: string; label: string }) {
-  const onScroll = onEdge
-    ? (event: UIEvent<HTMLDivElement>) => {
-        const box = event.currentTarget;
-        if (box.scrollTop <= 0) onEdge('start', box);
-        else if (Math.ceil(box.scrollTop + box.clientHeight) >= box.scrollHeight) onEdge('end', box);
-      }
-    : undefined;
+  const onScroll = useEdgeArrivals(onEdge);
   // The box ends inside a row while more follows: its foot fades out, so the cut row reads as "scroll for more".
   const { attach, style: fade } = useScrollFade('y');
+  const [box, setBox] = useState<{ element: HTMLElement | null }>({ element: null });
+  const attachBox = useCallback(
+    (element: HTMLDivElement | null) => {
+      setBox((was) => (was.element === element ? was : { element }));
+      attach(element);
+    },
+    [attach],
+  );
   return (
     // Focusable, so a keyboard can scroll a long ranking too.
-    <Box ref={attach} role="region" aria-label={label} tabIndex={0} data-testid={testId} onScroll={onScroll} sx={{ maxHeight: BOX_MAX_HEIGHT, overflowY: 'auto', ...fade }}>
-      {children}
+    <Box ref={attachBox} role="region" aria-label={label} tabIndex={0} data-testid={testId} onScroll={onScroll} sx={{ maxHeight: BOX_MAX_HEIGHT, overflowY: 'auto', ...fade }}>
+      <RankingScrollBox value={box}>{children}</RankingScrollBox>
     </Box>
   );
 }

@@ -132,6 +132,76 @@ describe('the event page state: paging the person tables', () => {
   });
 });
 
+describe('the event page state: one reply, several lists', () => {
+  const postIds = (store: Awaited<ReturnType<typeof startedStore>>) => store.getState().posts.map((post) => post.id);
+
+  it("a ranking's page leaves the posts as they were; the posts' own next page appends once", async () => {
+    const store = await startedStore();
+    const firstPage = postIds(store);
+    expect(firstPage.length).toBeGreaterThan(0);
+    await store.getState().pageStepsRankingOnScroll('end');
+    await store.getState().pageDistanceRankingOnScroll('end');
+    await store.getState().pageStepsRankingOnScroll('start');
+    expect(postIds(store)).toEqual(firstPage);
+
+    await store.getState().onPageScrolled('end');
+    const twoPages = postIds(store);
+    expect(twoPages.slice(0, firstPage.length)).toEqual(firstPage);
+    expect(new Set(twoPages).size).toBe(twoPages.length);
+    expect(twoPages.length).toBeGreaterThan(firstPage.length);
+    await store.getState().pageStepsRankingOnScroll('end');
+    expect(postIds(store)).toEqual(twoPages);
+  });
+
+  it('the end of the posts is taken only from a posts page, and a ranking ends only by its own page', async () => {
+    // Every reply past the first page of each list is empty.
+    standInServer.use(
+      http.post(`*${ENTRY_LIST}`, async ({ request }) => {
+        const body = (await request.json()) as Record<string, unknown>;
+        const rows = (page: unknown) => (page === 1 ? Array.from({ length: 100 }, (_, i) => ({ rank: i + 1 })) : []);
+        return HttpResponse.json({
+          status: true,
+          no_events: false,
+          event: { id: 1, entry_unit: 1 },
+          parent_posts: body.page === 1 ? [{ id: 1 }] : [],
+          lifelog_stats_of_steps: rows(body.page_steps),
+          lifelog_stats_of_distance: rows(body.page_distance),
+        });
+      }),
+    );
+    const store = await startedStore();
+    await store.getState().pageStepsRankingOnScroll('end');
+    expect(store.getState()).toMatchObject({ stepsExhausted: true, distanceExhausted: false, noMorePosts: false });
+    await store.getState().onPageScrolled('end');
+    expect(store.getState()).toMatchObject({ distanceExhausted: false, noMorePosts: true });
+    expect(postIds(store)).toEqual([1]);
+  });
+
+  it('a page reply that repeats a list keeps the list shown as it was', async () => {
+    const store = await startedStore();
+    const { model } = store.getState();
+    await store.getState().pageStepsRankingOnScroll('end');
+    const after = store.getState().model;
+    expect(after.lifelog_stats_of_steps_dept).toBe(model.lifelog_stats_of_steps_dept);
+    expect(after.lifelog_stats_of_distance).toBe(model.lifelog_stats_of_distance);
+    expect(after.lifelog_stats_of_steps).not.toBe(model.lifelog_stats_of_steps);
+  });
+});
+
+describe('the event page state: under the post editor', () => {
+  it('asks nothing while the editor it opened still covers it, and reloads once when drawn again', async () => {
+    const store = await startedStore();
+    const before = receivedAt(ENTRY_LIST).length;
+    store.getState().editorOpened();
+    await store.getState().reloadAfterPostEditor();
+    expect(receivedAt(ENTRY_LIST)).toHaveLength(before);
+    store.getState().uncovered();
+    await vi.waitFor(() => expect(store.getState().loading).toBe(false));
+    store.getState().uncovered();
+    expect(receivedAt(ENTRY_LIST).slice(before).map((body) => body.event_id)).toEqual(['7']);
+  });
+});
+
 describe('the event page state: replies that must not mix', () => {
   it("drops an older reload's reply that arrives after a newer one's", async () => {
     await signIn();
@@ -235,6 +305,19 @@ describe('the event page state: failures', () => {
     eventsStandIn.fault = 'http500';
     await store.getState().pageStepsRankingOnScroll('end');
     expect(store.getState().busy).toBe(false);
+  });
+
+  it('a page load that fails leaves every list at the page it shows: the next try asks that page again', async () => {
+    const store = await startedStore();
+    eventsStandIn.fault = 'http500';
+    await store.getState().onPageScrolled('end');
+    await store.getState().pageStepsRankingOnScroll('end');
+    expect(store.getState()).toMatchObject({ postsPage: 1, stepsPage: 1 });
+    eventsStandIn.fault = 'none';
+    const firstPage = store.getState().posts.length;
+    await store.getState().onPageScrolled('end');
+    expect(receivedAt(ENTRY_LIST).at(-1)).toMatchObject({ page: 2, page_steps: 1 });
+    expect(store.getState().posts.length).toBeGreaterThan(firstPage);
   });
 
   it('renews a deactivated session once and loads again', async () => {

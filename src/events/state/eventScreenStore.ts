@@ -20,6 +20,7 @@ import {
 } from '../model/choices';
 import { initEventModelDefaults, parseEventModel, type EventModel, type EventPost, type EventPostReply } from '../model/eventModel';
 import type { ScenePart } from '../sceneParts';
+import { keepUnchanged } from './keepUnchanged';
 import { computeEventSelectorHeight } from './selectorHeight';
 
 export const EVENT_ENTRY_LIST_PATH = '/api/v1/events/entry_list';
@@ -188,6 +189,15 @@ export interface EventScreenOperations {
   /** Flips the item's like at once, then sends the toggle. */
   togglePostLike: (ref: PostItemRef) => void;
   setBusy: (busy: boolean) => void;
+  /** A post editor opened from the page covers it: the page is kept for the way back. */
+  editorOpened: () => void;
+  /** Whether a post editor opened from the page is on top of it; asked when its screen goes. */
+  isCoveredByEditor: () => boolean;
+  /** The page's screen is drawn again: nothing covers it now. */
+  uncovered: () => void;
+  /** Where the member scrolled the page to, kept for the page drawn again. */
+  rememberPageScroll: (top: number) => void;
+  rememberedPageScroll: () => number;
   /** Sends the like toggle; true when the service took it. */
   likeEventPost: (id: number | undefined) => Promise<boolean>;
   /** The removal dialog's OK: the overlay covers the page until the reply is handled. */
@@ -276,12 +286,23 @@ function eventIdForPageLoad(id: string | null): number | undefined {
   return undefined;
 }
 
+/** The page of each paged list. */
+interface ShownPages {
+  posts: number;
+  steps: number;
+  distance: number;
+}
+
 /** One event page's state with its operations. Replies apply only while the page is shown. */
 export function createEventScreenStore(options: EventScreenOptions = {}): EventScreenStore {
   const worker = options.worker ?? mainWorker;
   const checkConnectivity = options.hasNetworkConnectivity ?? (() => worker.connectivityChecker.hasNetworkConnectivity());
   const screenHeight = options.screenHeight ?? (() => (typeof window === 'undefined' ? 0 : window.innerHeight));
   let shown = true;
+  let started = false;
+  let coveredByEditor = false;
+  let reloadWhenUncovered = false;
+  let pageScrollTop = 0;
   let likesOut: readonly (number | undefined)[] = [];
   // Every reload gets the next number; only the newest one's reply, and page replies asked after it, apply.
   let reloadGeneration = 0;
@@ -289,6 +310,8 @@ export function createEventScreenStore(options: EventScreenOptions = {}): EventS
   let renewedForThisLoad = false;
   // A save the service took that no reload has shown yet: the page drawn before it is out of date.
   let savedSinceLastLoad = false;
+  // The page of each list that the page shows, as the last reply taken over brought it.
+  let shownPages: ShownPages = { posts: 1, steps: 1, distance: 1 };
 
   return createStore<EventScreenState>()((set, get) => {
     const update = (values: Partial<EventScreenValues>) => {
@@ -357,7 +380,8 @@ export function createEventScreenStore(options: EventScreenOptions = {}): EventS
       const model = parseEventModel(body);
       if (model === undefined) throw new UnreadableReply('The event reply did not parse');
       const values: Partial<EventScreenValues> = {
-        model,
+        // What the reply left as it was keeps its identity: the sections drawn from it stay as drawn.
+        model: keepUnchanged(get().model, model),
         detailsCollapsed: model.event_entry?.status === 2,
         dailyGoalText: model.daily_goal,
       };
@@ -397,10 +421,11 @@ export function createEventScreenStore(options: EventScreenOptions = {}): EventS
         const { model } = outcome;
         const current = get();
         savedSinceLastLoad = false;
+        shownPages = { posts: 1, steps: 1, distance: 1 };
         set({
           selectedEventId: current.takeEventIdFromReply ? String(model.event.id ?? 'null') : current.selectedEventId,
           takeEventIdFromReply: false,
-          posts: model.parent_posts,
+          posts: current.model.parent_posts,
           postsPage: 1,
           stepsPage: 1,
           distancePage: 1,
@@ -425,7 +450,8 @@ export function createEventScreenStore(options: EventScreenOptions = {}): EventS
       const state = get();
       if (state.online === false) return;
       const generation = reloadGeneration;
-      const keys: JsonMap = { page: state.postsPage, page_steps: state.stepsPage, page_distance: state.distancePage };
+      const asked: ShownPages = { posts: state.postsPage, steps: state.stepsPage, distance: state.distancePage };
+      const keys: JsonMap = { page: asked.posts, page_steps: asked.steps, page_distance: asked.distance };
       const eventId = eventIdForPageLoad(state.selectedEventId);
       if (eventId !== undefined) keys.event_id = eventId;
       appLogger.trace(`Event page: loading posts page ${state.postsPage}, steps page ${state.stepsPage}, distance page ${state.distancePage}`);
@@ -436,20 +462,28 @@ export function createEventScreenStore(options: EventScreenOptions = {}): EventS
         const model = parseEventModel(reply.body);
         if (model === undefined) throw new UnreadableReply('The event page reply did not parse');
         const current = get();
+        const shownModel = keepUnchanged(current.model, model);
+        // The reply carries every list at its asked page; a list takes it over only when its own page
+        // moved: posts asked again for a ranking's page would show twice.
+        const postsMoved = asked.posts > shownPages.posts;
+        const stepsMoved = asked.steps !== shownPages.steps;
+        const distanceMoved = asked.distance !== shownPages.distance;
+        shownPages = asked;
         set({
-          model,
+          model: shownModel,
           dailyGoalText: model.daily_goal,
-          noMorePosts: current.noMorePosts || model.parent_posts.length === 0,
-          stepsExhausted: current.stepsExhausted || model.lifelog_stats_of_steps.length === 0,
-          distanceExhausted: current.distanceExhausted || model.lifelog_stats_of_distance.length === 0,
-          posts: [...current.posts, ...model.parent_posts],
+          noMorePosts: current.noMorePosts || (postsMoved && model.parent_posts.length === 0),
+          stepsExhausted: current.stepsExhausted || (stepsMoved && model.lifelog_stats_of_steps.length === 0),
+          distanceExhausted: current.distanceExhausted || (distanceMoved && model.lifelog_stats_of_distance.length === 0),
+          posts: postsMoved && model.parent_posts.length > 0 ? [...current.posts, ...model.parent_posts] : current.posts,
           busy: false,
           ...choicesFrom(model),
         });
       } catch (error) {
         if (error instanceof UnreadableReply) appLogger.error(error.message);
         if (generation !== reloadGeneration || !shown) return;
-        set({ busy: false });
+        // The lists still show the pages they showed: the next scroll asks the failed page again, none is skipped.
+        set({ busy: false, postsPage: shownPages.posts, stepsPage: shownPages.steps, distancePage: shownPages.distance });
         showErrorSnackBar(t('errorTimeout', 'Failed to connect to the server.\nPlease try again later.'));
       }
     }
@@ -475,6 +509,9 @@ export function createEventScreenStore(options: EventScreenOptions = {}): EventS
       ...initialValues(options),
 
       startEventPage() {
+        // A page drawn again after a screen it opened has closed is already loaded.
+        if (started) return;
+        started = true;
         const given = options.initialEventId;
         if (given !== undefined && given !== null) set({ selectedEventId: String(given) });
         void get().checkOnlineAndLoadEvent();
@@ -514,6 +551,11 @@ export function createEventScreenStore(options: EventScreenOptions = {}): EventS
 
       async reloadAfterPostEditor() {
         appLogger.trace('Event page: the post editor closed');
+        // Not drawn again yet (a session that ended under the editor never draws it): reloaded once it is.
+        if (coveredByEditor) {
+          reloadWhenUncovered = true;
+          return;
+        }
         update({ takeEventIdFromReply: true, loading: true, busy: true, postsPage: 1 });
         await reloadEventPage(false);
       },
@@ -547,6 +589,21 @@ export function createEventScreenStore(options: EventScreenOptions = {}): EventS
       setBusy(busy) {
         update({ busy });
       },
+
+      editorOpened() {
+        coveredByEditor = true;
+      },
+      isCoveredByEditor: () => coveredByEditor,
+      uncovered() {
+        coveredByEditor = false;
+        if (!reloadWhenUncovered) return;
+        reloadWhenUncovered = false;
+        void get().reloadAfterPostEditor();
+      },
+      rememberPageScroll(top) {
+        pageScrollTop = top;
+      },
+      rememberedPageScroll: () => pageScrollTop,
 
       togglePostLike(ref) {
         void toggleLike(

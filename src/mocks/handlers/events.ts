@@ -3,6 +3,7 @@ import { onStandInReset, standIn } from '../state';
 import { eventPostsPage } from './eventPosts';
 import { DEMO_DAILY_GOAL, demoEventPeriod, eventEntryStandIn, withEventEntry } from './eventEntry';
 import { demoDailyGoalRanking, demoPersonRankings } from './eventRankings';
+import { withEventListSizes, type EventListSizes } from './eventSizes';
 import { faultReply, isDemoSession, readBody, type Body, type StandInFault } from './helpers';
 import { demoLanguageOf, demoMember, type DemoLanguage } from '../demo';
 
@@ -14,10 +15,12 @@ export interface EventsStandIn {
   /** The requests fail as if the network were gone. */
   offline: boolean;
   fault: StandInFault;
+  /** Longer lists for the benchmarks; none by default. */
+  sizes?: EventListSizes;
 }
 
 export const eventsStandIn: EventsStandIn = { noEvents: false, deactivatedOnce: false, offline: false, fault: 'none' };
-onStandInReset(() => Object.assign(eventsStandIn, { noEvents: false, deactivatedOnce: false, offline: false, fault: 'none' }));
+onStandInReset(() => Object.assign(eventsStandIn, { noEvents: false, deactivatedOnce: false, offline: false, fault: 'none', sizes: undefined }));
 
 interface DemoEvent {
   id: number;
@@ -168,7 +171,11 @@ function eventPost(path: string, reply: (body: Body) => Body): HttpHandler {
 }
 
 export const eventsHandlers: HttpHandler[] = [
-  eventPost('/api/v1/events/entry_list', (body) => (eventsStandIn.noEvents ? { status: true, deactivated: false } : withEventEntry(eventReply(body), demoLanguageOf(body)))),
+  eventPost('/api/v1/events/entry_list', (body) => {
+    if (eventsStandIn.noEvents) return { status: true, deactivated: false };
+    const reply = withEventEntry(eventReply(body), demoLanguageOf(body));
+    return eventsStandIn.sizes ? withEventListSizes(reply, body, eventsStandIn.sizes) : reply;
+  }),
   eventPost('/api/v1/events/bg_event_notification', () => ({ status: true, app_icon_notifs_count: 3 })),
 ];
 

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { laidOut } from '../../test/layout';
 import { ChatList } from './ChatList';
 
@@ -12,13 +12,13 @@ describe('ChatList', () => {
   it.each([
     ["the member's own new post: the list goes to it", 1, 1500],
     ['a post of someone else: the rows in view stay', 0, 100],
-  ])('scrolled up, %s', (_case, followKey, expected) => {
+  ])('scrolled up, %s', async (_case, followKey, expected) => {
     const { rerender } = render(list(older, 0));
     const log = screen.getByRole('log');
     const box = laidOut(log);
     log.scrollTop = 100;
     fireEvent.scroll(log);
     rerender(list([...older, 'new post'], followKey));
-    expect(box.scrolledTo()).toBe(expected);
+    await waitFor(() => expect(box.scrolledTo()).toBe(expected));
   });
 });

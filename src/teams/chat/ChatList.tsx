@@ -63,43 +63,29 @@ export function ChatList<T>({ items, itemKey, renderItem, onReachOldest, onReach
     initialRect: { width: 400, height: initialHeight },
     // Before layout (and where nothing is laid out) the list is as high as it was given.
     observeElementRect: (instance, report) => observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : { width: rect.width || 400, height: initialHeight })),
+    // Anchored at the newest end: an older page put above keeps the rows in view where they are
+    // (the list moves by the rows' own measured sizes, as they are measured), and a new row at the
+    // newest end is followed while the newest one was in view.
+    anchorTo: 'end',
+    followOnAppend: true,
   });
   const lastEdge = useRef<Edge>('newest');
-  const previous = useRef<{ firstKey: string | number | undefined; count: number; total: number; atNewest: boolean; followKey: number }>({
-    firstKey: undefined,
-    count: 0,
-    total: 0,
-    atNewest: true,
-    followKey,
-  });
-
-  const total = virtualizer.getTotalSize();
-  const firstKey = items[0] === undefined ? undefined : itemKey(items[0], 0);
+  const opened = useRef<{ count: number; followKey: number }>({ count: 0, followKey });
 
   useLayoutEffect(() => {
-    const element = scrollRef.current;
-    const before = previous.current;
-    if (element && items.length > 0) {
-      const keys = items.map((item, index) => itemKey(item, index));
-      const shift = before.firstKey === undefined ? -1 : keys.indexOf(before.firstKey);
-      if (before.count === 0 || before.atNewest || before.followKey !== followKey) {
-        // Opening, new rows while the newest was in view, or the member's own post: to the newest end.
-        element.scrollTop = element.scrollHeight;
-      } else if (shift > 0) {
-        // An older page above: the rows in view keep their place.
-        element.scrollTop += total - before.total;
-      }
-      lastEdge.current = edgeOf(element);
+    const before = opened.current;
+    opened.current = { count: items.length, followKey };
+    // Opening, and the member's own post wherever she had scrolled: to the newest end.
+    if (items.length > 0 && (before.count === 0 || before.followKey !== followKey)) {
+      virtualizer.scrollToEnd();
+      lastEdge.current = 'newest';
     }
-    previous.current = { firstKey, count: items.length, total, atNewest: element ? edgeOf(element) === 'newest' : true, followKey };
-    // Runs after every change of the rows or their measured size.
-  }, [items, total, firstKey, itemKey, followKey]);
+  }, [items.length, followKey, virtualizer]);
 
   const onScroll = () => {
     const element = scrollRef.current;
     if (!element) return;
     const edge = edgeOf(element);
-    previous.current = { ...previous.current, atNewest: edge === 'newest' };
     if (edge === lastEdge.current) return;
     lastEdge.current = edge;
     if (edge === 'oldest') onReachOldest?.();
@@ -116,13 +102,14 @@ export function ChatList<T>({ items, itemKey, renderItem, onReachOldest, onReach
       onScroll={onScroll}
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowAnchor: 'none', position: 'relative' }}
     >
-      <Box sx={{ position: 'relative', height: total, width: '100%' }}>
+      <Box sx={{ position: 'relative', height: virtualizer.getTotalSize(), width: '100%' }}>
         {virtualizer.getVirtualItems().map((row) => {
           const item = items[row.index];
           return item === undefined ? null : (
             <Box
               key={row.key}
               data-index={row.index}
+              data-key={row.key}
               ref={virtualizer.measureElement}
               sx={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${row.start}px)` }}
             >
