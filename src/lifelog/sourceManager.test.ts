@@ -1,13 +1,13 @@
 import { createWorkerServices } from '../core/worker';
 import { createMemoryBackend } from '../platform/preferences';
-import { getLifelogSourceManager, LifelogSourceManager, turnOffHealthConnect, turnOffHealthcareSource, type SyncOptions } from './sourceManager';
+import { getLifelogSourceManager, LifelogSourceManager, turnOffHealthConnect, turnOffHealthcareSource } from './sourceManager';
 import { registerLifelogSource, type LifelogSource } from './sources';
 import { createTestManager, storedValue } from './lifelog.testing';
 
 class SlowManager extends LifelogSourceManager {
   runs = 0;
   release: () => void = () => undefined;
-  protected override runSync(_options: SyncOptions): Promise<void> {
+  protected override runSync(): Promise<void> {
     this.runs += 1;
     return new Promise((resolve) => (this.release = resolve));
   }
