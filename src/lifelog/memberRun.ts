@@ -56,7 +56,19 @@ function guardedWorker(worker: WorkerServices, stillHers: StillHers): WorkerServ
       return (...args: unknown[]) => (stillHers() ? method.apply(object, args) : Promise.reject(new MemberEndedError()));
     },
   });
-  return { ...worker, prefs, api };
+  // Uploads post to an address of the table themselves: asking for it is the last step before sending.
+  const endpoints = new Proxy(worker.endpoints, {
+    get(object, property) {
+      const value = Reflect.get(object, property, object) as unknown;
+      if (typeof value !== 'function') return value;
+      const method = value as (...args: unknown[]) => unknown;
+      return (...args: unknown[]) => {
+        if (property === 'url' && !stillHers()) throw new MemberEndedError();
+        return method.apply(object, args);
+      };
+    },
+  });
+  return { ...worker, prefs, api, endpoints };
 }
 
 /**
