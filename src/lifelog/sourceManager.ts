@@ -26,7 +26,6 @@ export const DOWNLOAD_TIMEOUT_MS = 120_000;
 /** How long forgetting a member waits for a run begun for her; past it her run is left to end on its own, writing nothing. */
 export const FORGET_MEMBER_WAIT_MS = 5_000;
 
-
 function defaultDeps(): LifelogManagerDeps {
   return {
     secureStore: secureCredentialStore,
@@ -110,10 +109,8 @@ export class LifelogSourceManager implements SourceManager {
     if (this.running) return;
     this.running = true;
     const turn = this.memberTurn;
-    const run = this.runSync(
-      memberRunView(this, () => this.memberTurn === turn),
-      options,
-    ).catch((error: unknown) => appLogger.error(error));
+    // The run sees the manager through a view that stops its writes once its member is forgotten.
+    const run = this.runSync(memberRunView(this, () => this.memberTurn === turn), options).catch((error: unknown) => appLogger.error(error));
     this.currentRun = run;
     try {
       await run;
