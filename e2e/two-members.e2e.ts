@@ -137,3 +137,33 @@ test('member A logs off, member B signs in by QR on the same phone: nothing of A
   expect((await deviceStorage(page)).secure).toEqual([]);
   expect(pageErrors).toEqual([]);
 });
+
+test('member B signs in by QR over member A, who never logged off: A is forgotten first', async () => {
+  const { page, pageErrors } = session();
+  await signInDemoMemberBeforeLoad(page, {
+    nickname: `s:${demoMember.nickname}`,
+    fitbitSwitchValue: 'b:true',
+    goalSteps: 'i:9000',
+    [reminderKey(demoMember.hiaid, demoMember.hashid2)]: `i:${new Date(2026, 0, 1, 19, 0).getTime()}`,
+  });
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    if (localStorage.getItem('CapacitorStorage.deviceId') === null) localStorage.setItem('TovanaSecure.fb_credentials.json', '{"accessToken":"fb-access-A","refreshToken":"fb-refresh-A"}');
+    localStorage.setItem('CapacitorStorage.deviceId', 's:dev-7');
+  });
+
+  await page.goto(`${inject('baseUrl')}/home`);
+  await page.getByTestId('myPage').getByTestId('yourName').waitFor({ timeout: 45_000 });
+  await openScreen(page, 'QrLoginPage');
+  await page.waitForURL('**/qrScan', WAIT);
+  await page.waitForFunction(() => ((window as AppWindow).__tovanaStandIn?.scan('') ?? 0) > 0, undefined, WAIT);
+  await page.evaluate((code) => (window as AppWindow).__tovanaStandIn!.scan(code), JSON.stringify({ hiaid: secondDemoMember.hiaid, hashid2: secondDemoMember.hashid2 }));
+  await page.waitForFunction((hiaid) => localStorage.getItem('CapacitorStorage.hiaid') === `i:${hiaid}`, secondDemoMember.hiaid, WAIT);
+  await page.waitForURL('**/home', WAIT);
+
+  const stored = await deviceStorage(page);
+  expect(stored.preferences).toMatchObject({ deviceId: 's:dev-7', oldNickname: `s:${demoMember.nickname}`, hashid2: `s:${secondDemoMember.hashid2}` });
+  for (const key of ['fitbitSwitchValue', 'goalSteps', reminderKey(demoMember.hiaid, demoMember.hashid2)]) expect(stored.preferences).not.toHaveProperty(key);
+  expect(stored.secure).toEqual([]);
+  expect(pageErrors).toEqual([]);
+});

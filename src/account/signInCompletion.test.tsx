@@ -6,6 +6,9 @@ import { mainWorker } from '../core/worker';
 import { post } from '../mocks/handlers/helpers';
 import { standInServer } from '../mocks/node';
 import { receivedAt, standIn } from '../mocks/state';
+import { NOTIFICATION_IDS } from '../core/notificationIds';
+import { getLifelogSourceManager } from '../lifelog/sourceManager';
+import { createWebNotifications } from '../platform/notifications';
 import { secureCredentialStore } from '../platform/secureStore';
 import { demoIdentity, resetSignInState, storePreviousSession } from './signIn/signIn.testing';
 import { completeSignIn, type SignInInstance, type SignInDeps } from './signInCompletion';
@@ -195,5 +198,61 @@ describe('completeSignIn', () => {
     appStateController().listenReactive('refreshSignal', refreshes);
     await completeSignIn(fakePage(instance).page, deps());
     expect(refreshes).toHaveBeenCalledTimes(times);
+  });
+
+  describe('over a member already stored', () => {
+    /** Member 7 on the phone: her sources, figures, token and reminders, beside the device's own keys. */
+    async function storeEarlierMember(extra: Record<string, string> = {}) {
+      await storePreviousSession({ nickname: 'Aya', ...extra });
+      const stored = await prefs();
+      await stored.setBool('fitbitSwitchValue', true);
+      await stored.setDouble('goal_weight', 48.5);
+      await stored.setString('lastUpdateMessage', 'Success. 3 records updated.');
+      await stored.setString('deviceId', 'dev-7');
+      await secureCredentialStore.set('fb_credentials.json', '{"access_token":"previous member"}');
+      const notifications = createWebNotifications({ initialized: null, permissionAsked: false });
+      await notifications.scheduleDaily({ id: NOTIFICATION_IDS.quiz, title: 'quiz', body: '', hour: 9, minute: 0 });
+      getLifelogSourceManager(mainWorker).loadSwitches(stored);
+      return notifications;
+    }
+
+    it.each(['email', 'singleSignOn', 'qr', 'registration'] as const)('of another id (%s): hers is removed before the new identity is stored', async (instance) => {
+      const notifications = await storeEarlierMember();
+      await completeSignIn(fakePage(instance).page, { ...deps(), notifications });
+
+      const stored = await prefs();
+      expect(Object.fromEntries(stored.keys().map((key) => [key, stored.get(key)?.value]))).toEqual({
+        deviceId: 'dev-7',
+        oldNickname: 'Aya',
+        hiaid: demoIdentity.hiaid,
+        hashid2: demoIdentity.hashid2,
+      });
+      expect(await secureCredentialStore.get('fb_credentials.json')).toBeUndefined();
+      expect(notifications.pending.size).toBe(0);
+      expect(getLifelogSourceManager(mainWorker).fitbitOn).toBe(false);
+    });
+
+    it('of another id by e-mail keeps the host the sign-in was made at and a first setup under way', async () => {
+      const notifications = await storeEarlierMember({ api_host: 'https://stg.app.tovana.jp' });
+      await (await prefs()).setBool('completedSetup', false);
+      mainWorker.endpoints.buildEndpointTable('https://stg.app.tovana.jp');
+      standInServer.use(http.post('https://stg.app.tovana.jp/api/v1/users/info', () => HttpResponse.json({ deactivated: false })));
+
+      await completeSignIn(fakePage('email').page, { ...deps(), notifications });
+
+      const stored = await prefs();
+      expect([stored.getString('api_host'), stored.getBool('completedSetup'), stored.has('goal_weight')]).toEqual(['https://stg.app.tovana.jp', false, false]);
+    });
+
+    it('of the same id keeps all of hers', async () => {
+      const notifications = await storeEarlierMember();
+      await (await prefs()).setInt('hiaid', demoIdentity.hiaid);
+      await completeSignIn(fakePage('qr').page, { ...deps(), notifications });
+
+      const stored = await prefs();
+      expect([stored.getBool('fitbitSwitchValue'), stored.getDouble('goal_weight'), stored.getString('nickname'), stored.has('oldNickname')]).toEqual([true, 48.5, 'Aya', false]);
+      expect(await secureCredentialStore.get('fb_credentials.json')).toBe('{"access_token":"previous member"}');
+      expect(notifications.pending.size).toBe(1);
+    });
   });
 });

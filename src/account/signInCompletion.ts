@@ -6,7 +6,11 @@ import { showErrorSnackBar } from '../core/ui/snackBars';
 import { mainWorker, type WorkerServices } from '../core/worker';
 import { clearAllStoredCredentials } from '../lifelog/credentials';
 import { clearAllPreferences } from '../lifelog/sourceManager';
+import { platformServices } from '../platform';
+import type { Notifications } from '../platform/notifications';
+import type { PreferenceStore } from '../platform/preferences';
 import { secureCredentialStore, type SecureStore } from '../platform/secureStore';
+import { forgetMember } from './forgetMember';
 import { refreshNicknameFromServer } from '../core/nickname';
 import { fetchDeactivatedFlag } from '../lifelog/storedState';
 import { t } from '../texts';
@@ -39,6 +43,8 @@ export interface SignInDeps {
   restart: () => void;
   /** Where vendor credentials are kept; the device's secure store unless a test gives another. */
   secureStore?: SecureStore;
+  /** The reminders an earlier member's removal cancels; the device's unless a test gives others. */
+  notifications?: Notifications;
 }
 
 const defaultDeps = (): SignInDeps => ({
@@ -74,8 +80,29 @@ export async function downloadNicknameAfterSignIn(page: Pick<SignInPage, 'instan
   }
 }
 
-async function storeIdentity(page: SignInPage, worker: WorkerServices, controller: AppStateController): Promise<void> {
+/** A member other than the one signing in is stored: her identity, or its remains. */
+function anotherMemberStored(prefs: PreferenceStore, identity: SignInIdentity): boolean {
+  return (prefs.has('hiaid') || prefs.has('hashid2')) && prefs.getInt('hiaid') !== identity.hiaid;
+}
+
+async function storeIdentity(page: SignInPage, deps: SignInDeps): Promise<void> {
+  const { worker, controller } = deps;
   const prefs = await worker.prefs.open();
+  if (anotherMemberStored(prefs, page.identity)) {
+    // Nothing of hers may be used or uploaded for the member now signing in. What is of this sign-in
+    // stays: the host it was made at (unless a QR code names another just below) and a first setup
+    // under way, whose lifelog runs wait for its end.
+    const host = page.instance === 'qr' ? undefined : prefs.getString('api_host');
+    const settingUp = prefs.getBool('completedSetup') === false;
+    await forgetMember({
+      prefs,
+      worker,
+      secureStore: deps.secureStore ?? secureCredentialStore,
+      notifications: deps.notifications ?? platformServices().notifications,
+    });
+    if (host !== undefined) await prefs.setString('api_host', host);
+    if (settingUp) await prefs.setBool('completedSetup', false);
+  }
   await prefs.setInt('hiaid', page.identity.hiaid);
   await prefs.setString('hashid2', page.identity.hashid2);
   if (page.instance === 'qr') {
@@ -104,14 +131,14 @@ function onDeactivated(page: SignInPage): SignInOutcome {
 }
 
 /**
- * The shared ending of every sign-in: stores the identity, signs the device out again when the
+ * The shared ending of every sign-in: forgets an earlier member of another id, stores the identity, signs the device out again when the
  * service says the account is deactivated, tells the first setup that the member is known, fetches
  * the nickname and closes the page (or, outside the first setup, starts the app again from the
  * splash). A failed deactivation check reaches the caller with the identity stored.
  */
 export async function completeSignIn(page: SignInPage, deps: SignInDeps = defaultDeps()): Promise<SignInOutcome> {
   const { worker, controller } = deps;
-  await storeIdentity(page, worker, controller);
+  await storeIdentity(page, deps);
 
   const deactivated = await withinSignInTime(fetchDeactivatedFlag(worker));
   if (deactivated) {

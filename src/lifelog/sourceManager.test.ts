@@ -1,13 +1,14 @@
 import { createWorkerServices } from '../core/worker';
 import { createMemoryBackend } from '../platform/preferences';
-import { getLifelogSourceManager, LifelogSourceManager, turnOffHealthConnect, turnOffHealthcareSource, type SyncOptions } from './sourceManager';
+import { getLifelogSourceManager, LifelogSourceManager, turnOffHealthConnect, turnOffHealthcareSource } from './sourceManager';
 import { registerLifelogSource, type LifelogSource } from './sources';
-import { createTestManager, storedValue } from './lifelog.testing';
+import { MemberEndedError } from './memberRun';
+import { createTestManager, recordingSource, storedValue } from './lifelog.testing';
 
 class SlowManager extends LifelogSourceManager {
   runs = 0;
   release: () => void = () => undefined;
-  protected override runSync(_options: SyncOptions): Promise<void> {
+  protected override runSync(): Promise<void> {
     this.runs += 1;
     return new Promise((resolve) => (this.release = resolve));
   }
@@ -58,6 +59,44 @@ describe('LifelogSourceManager', () => {
     const worker = createWorkerServices({ backend: createMemoryBackend() });
     expect(getLifelogSourceManager(worker)).toBe(getLifelogSourceManager(worker));
     expect(getLifelogSourceManager(createWorkerServices({ backend: createMemoryBackend() }))).not.toBe(getLifelogSourceManager(worker));
+  });
+});
+
+describe('forgetMember', () => {
+  it('leaves a run begun for the member nothing to write, schedule, switch or send once it is called', async () => {
+    let goOn: () => void = () => undefined;
+    const outcomes: Record<string, unknown> = {};
+    const fitbit = recordingSource('fitbit', async (manager) => {
+      await new Promise<void>((resolve) => (goOn = resolve));
+      const prefs = await manager.worker.prefs.open();
+      await prefs.setString('lastUpdateMessage', 'late');
+      await manager.deps.secureStore.set('fb_credentials.json', 'late');
+      await manager.deps.notifications.scheduleDaily({ id: 3, title: 'late', body: '', hour: 9, minute: 0 });
+      manager.setSwitch('garminOn', true);
+      manager.statusMessage = 'late';
+      outcomes.request = await manager.worker.api.post('/api/v1/mypage').catch((error: unknown) => error);
+      outcomes.address = (() => {
+        try {
+          return manager.worker.endpoints.url('/api/v1/lifelogs/upload');
+        } catch (error) {
+          return error;
+        }
+      })();
+      return undefined;
+    });
+    const { manager, backend, secureStore, notifications } = createTestManager({ prefs: { fitbitSwitchValue: true }, deps: { sources: () => ({ fitbit }) } });
+    const run = manager.syncLifelogs();
+    await vi.waitFor(() => expect(fitbit.calls).toHaveLength(1));
+
+    const forgetting = manager.forgetMember();
+    goOn();
+    await forgetting;
+    await run;
+
+    expect([backend.data.has('lastUpdateMessage'), secureStore.data.size, notifications.pending.size]).toEqual([false, 0, 0]);
+    expect([manager.garminOn, manager.changedSwitches.size, manager.statusMessage]).toEqual([false, 0, undefined]);
+    expect(outcomes.request).toBeInstanceOf(MemberEndedError);
+    expect(outcomes.address).toBeInstanceOf(MemberEndedError);
   });
 });
 

@@ -11,6 +11,7 @@ import { noLegacyCredentialFiles } from './legacyFiles';
 import type { AbandonedDownload, LifelogManagerDeps, LifelogSourceManager as SourceManager, SyncOptions } from './managerTypes';
 import type { LifelogSourceKey } from './sourceKeys';
 import { SOURCE_SWITCHES, type SwitchField } from './sourceSwitches';
+import { memberRunView } from './memberRun';
 import { createRegisteredLifelogSources, type LifelogSources } from './sources';
 import { saveLifelogSyncState } from './storedState';
 import type { LifelogUploadInput } from './upload';
@@ -21,6 +22,9 @@ export { SOURCE_SWITCHES, SOURCE_SWITCHES_LOCK, type SwitchField, type SwitchKey
 export { LAST_UPDATE_TIME_FORMAT, saveLifelogSyncState } from './storedState';
 
 export const DOWNLOAD_TIMEOUT_MS = 120_000;
+
+/** How long forgetting a member waits for a run begun for her; past it her run is left to end on its own, writing nothing. */
+export const FORGET_MEMBER_WAIT_MS = 5_000;
 
 function defaultDeps(): LifelogManagerDeps {
   return {
@@ -69,6 +73,9 @@ export class LifelogSourceManager implements SourceManager {
   readonly changedSwitches = new Set<SwitchField>();
   /** Downloads the run gave up on at their bound that have not ended yet, by source, with when they were given up. */
   readonly abandonedDownloads = new Map<LifelogSourceKey, AbandonedDownload>();
+  /** Moves on each time the member is forgotten on this device; a run writes only while it is the one it began with. */
+  private memberTurn = 0;
+  private currentRun: Promise<void> | undefined;
 
   constructor(
     readonly worker: WorkerServices,
@@ -101,20 +108,53 @@ export class LifelogSourceManager implements SourceManager {
   async syncLifelogs(options: SyncOptions = {}): Promise<void> {
     if (this.running) return;
     this.running = true;
+    const turn = this.memberTurn;
+    // The run sees the manager through a view that stops its writes once its member is forgotten.
+    const run = this.runSync(memberRunView(this, () => this.memberTurn === turn), options).catch((error: unknown) => appLogger.error(error));
+    this.currentRun = run;
     try {
-      await this.runSync(options);
-    } catch (error) {
-      appLogger.error(error);
+      await run;
     } finally {
       this.running = false;
+      if (this.currentRun === run) this.currentRun = undefined;
     }
   }
 
   // The run and the upload load with the first run, not with the first screen.
-  protected async runSync(options: SyncOptions): Promise<void> {
+  protected async runSync(view: SourceManager, options: SyncOptions): Promise<void> {
     // The phone's own sources register with the first run, which is the first to ask for sources.
     const [{ runLifelogSync }] = await Promise.all([import('./sync'), import('./phoneSources'), import('./cloudSources')]);
-    await runLifelogSync(this, options);
+    await runLifelogSync(view, options);
+  }
+
+  /**
+   * The member is about to be forgotten on this device: from now on a run begun for her writes
+   * nothing, sends nothing and schedules nothing. Waits for such a run to end, so that a write it
+   * had already handed to the platform lands before her data is removed, but no longer than
+   * `limitMs` (a vendor that never answers must not keep her from logging off).
+   */
+  async forgetMember(limitMs = FORGET_MEMBER_WAIT_MS): Promise<void> {
+    this.memberTurn += 1;
+    this.abandonedDownloads.clear();
+    const run = this.currentRun;
+    if (!run) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const elapsed = new Promise<void>((resolve) => (timer = setTimeout(resolve, limitMs)));
+    try {
+      await Promise.race([run, elapsed]);
+    } finally {
+      clearTimeout(timer);
+    }
+    if (this.currentRun === run) appLogger.error('Forgetting the member: her lifelog run has not ended; whatever it still does is dropped');
+  }
+
+  /** Takes what is stored now, once the member's data is gone: nothing of hers stays to be written back. */
+  startOver(prefs: PreferenceStore): void {
+    this.loadSwitches(prefs);
+    this.hiaid = undefined;
+    this.hashid2 = undefined;
+    this.statusMessage = undefined;
+    this.lastSyncTime = undefined;
   }
 
   /** Uploads the source's day maps unless they are unchanged since the last accepted upload. */

@@ -1,4 +1,8 @@
+import { http, HttpResponse } from 'msw';
 import { NOTIFICATION_IDS } from '../../core/notificationIds';
+import type { LifelogSource } from '../../lifelog/managerTypes';
+import { standInServer } from '../../mocks/node';
+import { receivedAt } from '../../mocks/state';
 import { createWorkerServices } from '../../core/worker';
 import { getLifelogSourceManager } from '../../lifelog/sourceManager';
 import { encodeSeed } from '../../lifelog/lifelog.testing';
@@ -89,5 +93,85 @@ describe('logOff', () => {
     expect(secureStore.data.size).toBe(0);
     expect(notifications.pending.size).toBe(0);
     expect(restart).not.toHaveBeenCalled();
+  });
+});
+
+describe('logOff during a lifelog run', () => {
+  const VENDOR_TOKEN = 'https://api.fitbit.com/oauth2/token';
+
+  /** Member A's run is waiting on Fitbit, whose reply comes when the test says; then it refreshes her token, uploads and saves a status. */
+  function phoneSyncing() {
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    standInServer.use(
+      http.post(VENDOR_TOKEN, async () => {
+        await held;
+        return HttpResponse.json({ access_token: 'A refreshed' });
+      }),
+    );
+    let asked = false;
+    const fitbit: LifelogSource = {
+      key: 'fitbit',
+      async download(manager) {
+        asked = true;
+        const reply = (await (await fetch(VENDOR_TOKEN, { method: 'POST' })).json()) as { access_token: string };
+        await manager.deps.secureStore.set('fb_credentials.json', JSON.stringify(reply));
+        await manager.uploadLifelogs({ steps: { '2024-05-04': 4321 }, distance: {}, bodyFat: {}, weight: {}, bodyTemperature: {}, systolic: {}, diastolic: {}, sourceKey: 'fitbit' });
+        manager.statusMessage = 'Success. 1 records updated.';
+        return undefined;
+      },
+    };
+    const backend = createMemoryBackend(encodeSeed({ ...device, ...member, nickname: 'Hana' }));
+    const worker = createWorkerServices({ backend, lookup: (host) => Promise.resolve([{ address: host, rawAddress: new Uint8Array([203, 0, 113, 7]) }]) });
+    const secureStore = createMemorySecureStore({ 'fb_credentials.json': '{"access_token":"A"}' });
+    const notifications = createWebNotifications({ initialized: null, permissionAsked: false });
+    const manager = getLifelogSourceManager(worker);
+    Object.assign(manager.deps, { secureStore, notifications, sources: () => ({ fitbit }), now: () => new Date(2024, 4, 4, 12, 0, 0) });
+    const restart = vi.fn();
+    const syncing = manager.syncLifelogs();
+    return {
+      backend,
+      secureStore,
+      syncing,
+      answer,
+      started: () => vi.waitFor(() => expect(asked).toBe(true)),
+      logOff: () => logOff({ store: worker.prefs, notifications, restart, secureStore, worker }),
+    };
+  }
+
+  afterEach(() => vi.useRealTimers());
+
+  it('waits for a run that ends in time, then removes what it wrote', async () => {
+    const phone = phoneSyncing();
+    await phone.started();
+    const loggingOff = phone.logOff();
+    phone.answer();
+
+    expect(await loggingOff).toBe(true);
+    await phone.syncing;
+    expect(Object.fromEntries(phone.backend.data)).toEqual({ ...encodeSeed(device), oldNickname: 's:Hana' });
+    expect(phone.secureStore.data.size).toBe(0);
+  });
+
+  it('goes on past its bound when the vendor does not answer; what the run does later is dropped', async () => {
+    const phone = phoneSyncing();
+    await phone.started();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let loggedOff: boolean | undefined;
+    const loggingOff = phone.logOff().then((done) => (loggedOff = done));
+
+    await vi.advanceTimersByTimeAsync(4_999);
+    expect(loggedOff).toBeUndefined();
+    expect(phone.backend.data.has('hiaid')).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    await loggingOff;
+    expect(loggedOff).toBe(true);
+
+    vi.useRealTimers();
+    phone.answer();
+    await phone.syncing;
+    expect(Object.fromEntries(phone.backend.data)).toEqual({ ...encodeSeed(device), oldNickname: 's:Hana' });
+    expect(phone.secureStore.data.size).toBe(0);
+    expect(receivedAt('/api/v1/lifelogs/upload')).toEqual([]);
   });
 });

@@ -1,8 +1,6 @@
 import { appLogger } from '../../platform/logger';
-import { appStateController } from '../../core/appState';
-import { removeMemberData } from '../../core/memberData';
 import { mainWorker, type WorkerServices } from '../../core/worker';
-import { getLifelogSourceManager } from '../../lifelog/sourceManager';
+import { forgetMember } from '../forgetMember';
 import type { Notifications } from '../../platform/notifications';
 import type { PreferenceStore } from '../../platform/preferences';
 import { secureCredentialStore, type SecureStore } from '../../platform/secureStore';
@@ -17,11 +15,12 @@ export interface LogOffDeps {
 }
 
 /**
- * Ends the member on this device: her nickname is kept as "oldNickname", then everything of hers
- * goes (identity, host, source switches, credentials, reminders, her figures and choices); what is
- * the device's stays. The next member thus starts with no source of hers switched on, whatever road
- * she takes in. Every step is tried even when one fails; the app starts again from the splash once
- * the identity is gone. Yields whether it restarted.
+ * Ends the member on this device: her nickname is kept as "oldNickname", a lifelog run begun for her
+ * is stopped from writing, then everything of hers goes (identity, host, source switches,
+ * credentials, reminders, her figures and choices); what is the device's stays. The next member thus
+ * starts with no source of hers switched on, whatever road she takes in. Every step is tried even
+ * when one fails; the app starts again from the splash once the identity is gone. Yields whether it
+ * restarted.
  */
 export async function logOff({ store, notifications, restart, secureStore = secureCredentialStore, worker = mainWorker }: LogOffDeps): Promise<boolean> {
   let prefs: PreferenceStore;
@@ -31,22 +30,7 @@ export async function logOff({ store, notifications, restart, secureStore = secu
     appLogger.error(error);
     return false;
   }
-  try {
-    const nickname = prefs.getString('nickname');
-    if (nickname !== undefined) await prefs.setString('oldNickname', nickname);
-  } catch (error) {
-    appLogger.error(error);
-  }
-  await removeMemberData({ prefs, secureStore, notifications });
-  // The manager writes its switches back when it saves: it must hold none of hers.
-  const manager = getLifelogSourceManager(worker);
-  manager.loadSwitches(prefs);
-  manager.hiaid = undefined;
-  manager.hashid2 = undefined;
-  manager.statusMessage = undefined;
-  const appState = appStateController();
-  appState.setHomeMyPageSummary(null);
-  appState.setSharedMyPageSummary(null);
+  await forgetMember({ prefs, secureStore, notifications, worker });
   // Half an identity would still go out with every request.
   if (prefs.has('hiaid') || prefs.has('hashid2')) {
     appLogger.error('Log off: the identity is still stored; the app is not restarted');
