@@ -3,6 +3,7 @@ export {
   createCompositeTextLookup,
   currentTextLocale,
   currentTextLookup,
+  currentTextsVersion,
   englishTextTable,
   findTextTable,
   hasTextTable,
@@ -13,6 +14,7 @@ export {
   loadAppTexts,
   lookupText,
   resetTextsForTests,
+  subscribeToTexts,
   supportedTextLanguages,
   t,
   textLanguageCode,
@@ -33,4 +35,4 @@ export {
   verifyLocaleName,
   type TextLocale,
 } from './locale';
-export { TextsProvider, useTexts } from './TextsProvider';
+export { TextsProvider, useTextRedraw, useTexts } from './TextsProvider';

@@ -27,11 +27,33 @@ export const englishTextTable: TextTable = Object.freeze({});
 /** Loads a table; `firstScreenOnly` asks for no more than the first screens draw. */
 type TextTableLoader = (firstScreenOnly: boolean) => Promise<void>;
 
+// What the texts on screen were drawn from changes with a load and with the whole table's arrival:
+// screens drawn before it follow through the text provider rather than keep what they first read.
+let textsVersion = 0;
+const textsListeners = new Set<() => void>();
+
+function textsChanged(): void {
+  textsVersion += 1;
+  for (const listener of [...textsListeners]) listener();
+}
+
+/** Calls the listener whenever what `lookupText` answers may have changed; gives the unsubscribe. */
+export function subscribeToTexts(listener: () => void): () => void {
+  textsListeners.add(listener);
+  return () => textsListeners.delete(listener);
+}
+
+/** Moves on with every change `subscribeToTexts` reports. */
+export function currentTextsVersion(): number {
+  return textsVersion;
+}
+
 async function loadWholeJapaneseTable(): Promise<void> {
   wholeJapaneseTable ??= import('./ja').then(
     ({ japaneseTexts }) => {
       japaneseTextTable = japaneseTexts;
       if (messageLookup instanceof CompositeTextLookup) messageLookup.replaceLocale('ja', findTextTable);
+      textsChanged();
     },
     (error: unknown) => {
       // A chunk that did not come may come on the next ask.
@@ -214,7 +236,11 @@ export async function loadAppTexts(locale: TextLocale, { firstScreenOnly = false
   const name = canonicalizeLocaleName(localeName(locale));
   // Set before the table loads: start-up stores the language, and requests carry it, while the table is on its way.
   textLocale = name;
-  await initializeTextTables(name, firstScreenOnly);
+  try {
+    await initializeTextTables(name, firstScreenOnly);
+  } finally {
+    textsChanged();
+  }
   return createAppTexts();
 }
 
