@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import { DEMO_BOOKING_GROUPS } from '../src/mocks/handlers/booking';
 import { checkPage, countDomChanges, settled } from './accessibility';
 import { launchChromium } from './browser';
+import { englishWords, japaneseRuns, readAndHeard, recordTitles, titlesSeen } from './languageCheck';
 import { fitFindings, PHONE } from './phoneFit';
 import { screenRoutes } from './routeTable';
 
@@ -92,7 +93,23 @@ let browser: Browser;
 async function newContext(language: Language): Promise<BrowserContext> {
   const context = await browser.newContext({ locale: LOCALES[language], timezoneId: 'Asia/Tokyo', viewport: PHONE, deviceScaleFactor: 1 });
   await countDomChanges(context);
+  await recordTitles(context);
   return context;
+}
+
+/** Words of the other language: English words on a Japanese device, Japanese on an English one. */
+const FOREIGN: Record<Language, (text: string) => string[]> = { English: japaneseRuns, Japanese: englishWords };
+
+/**
+ * What the page shows in the other language: in any title it has drawn, from its first frame (a
+ * title drawn before its texts were in, then put right, is a finding too), and in what it shows and
+ * names once it has drawn.
+ */
+async function languageFindings(page: Page, where: string, language: Language): Promise<string[]> {
+  const foreign = FOREIGN[language];
+  const titles = (await titlesSeen(page)).filter((title) => foreign(title).length > 0).map((title) => `${where}: the title "${title}" is not in ${language}`);
+  const words = foreign(await readAndHeard(page.locator('body')));
+  return [...titles, ...(words.length > 0 ? [`${where}: shows words not in ${language}: ${words.join(', ')}`] : [])];
 }
 
 /**
@@ -129,7 +146,10 @@ async function checkRoute(contexts: Contexts, language: Language, name: string, 
   const open = async (page: Page, withFit: boolean) => {
     await openRoute(page, name, path);
     const fitting = withFit ? await fitsLater(page, where) : [];
-    return { movedOn: new URL(page.url()).pathname !== path, findings: [...fitting, ...(await checkPage(page, where))] };
+    // The gallery's samples are the stand-in's own words, not a member's screen.
+    const words = STAND_IN_PAGES.some((standIn) => standIn.name === name) ? [] : await languageFindings(page, where, language);
+    const findings = [...fitting, ...(await checkPage(page, where)), ...words];
+    return { movedOn: new URL(page.url()).pathname !== path, findings };
   };
   const first = await withPage(SET_UP_SCREENS.has(name) ? contexts.fresh : contexts.demo, (page) => open(page, fit));
   if (!first.movedOn) return first.findings;

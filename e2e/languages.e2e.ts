@@ -1,36 +1,10 @@
-import type { Locator } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
 import { APP_WAIT, withBrowser } from './browser';
 import { demoCheckupDates } from '../src/mocks/handlers/checkupResults';
 import { openMyPage } from './demoWalk';
+import { englishWords, japaneseRuns, readAndHeard } from './languageCheck';
 
 type StandInWindow = Window & { __tovanaStandIn?: { openScreen: (name: string, args?: Record<string, unknown>) => void } };
-
-/**
- * Latin words a Japanese screen may show (in any case): units, names and abbreviations that stay in
- * Latin letters in Japanese too. Anything else in Latin letters is English where Japanese belongs.
- */
-const LATIN_IN_JAPANESE = new Set(['kcal', 'km', 'kg', 'pt', 'bmi', 'hba1c', 'ldl', 'mg', 'dl', 'hana', 'tovana', 'fitbit', 'pdf', 'todo', 'wp', 'ai', 'http']);
-
-function englishWords(text: string): string[] {
-  // An address is no word of either language.
-  const words = text.replace(/https?:\/\/\S+/g, ' ').match(/[A-Za-z][A-Za-z0-9]*/g) ?? [];
-  return [...new Set(words)].filter((word) => word.length > 1 && !LATIN_IN_JAPANESE.has(word.toLowerCase()));
-}
-
-function japaneseRuns(text: string): string[] {
-  return [...new Set(text.match(/[\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Han}ー]+/gu) ?? [])];
-}
-
-/** What the member reads and hears there: the text on show and the accessible names of its elements. */
-async function readAndHeard(region: Locator): Promise<string> {
-  const names = await region.evaluate((root) =>
-    [root, ...root.querySelectorAll('[aria-label], img[alt], [title]')]
-      .flatMap((element) => [element.getAttribute('aria-label'), element.getAttribute('alt'), element.getAttribute('title')])
-      .filter((name): name is string => !!name),
-  );
-  return `${await region.innerText()}\n${names.join('\n')}`;
-}
 
 const LANGUAGES = {
   English: { locale: 'en-US', foreign: japaneseRuns },
