@@ -79,7 +79,7 @@ describe('CheckupResultsScreen', () => {
     await userEvent.click(screen.getByTestId('olderCheckup'));
     expect(screen.getByTestId('checkupDate')).toHaveTextContent('2023-04-01');
     expect(screen.getAllByTestId('itemRow')).toHaveLength(1);
-    await userEvent.click(screen.getByRole('button', { name: 'HbA1c Result' }));
+    await userEvent.click(screen.getByRole('button', { name: /^HbA1c Result / }));
     expect(await screen.findByTestId('itemChart')).toHaveAttribute('data-points', '2');
   });
 });
