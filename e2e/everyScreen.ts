@@ -107,6 +107,8 @@ const FOREIGN: Record<Language, (text: string) => string[]> = { English: japanes
  */
 async function languageFindings(page: Page, where: string, language: Language): Promise<string[]> {
   const foreign = FOREIGN[language];
+  // A screen still on its way shows nothing to read yet.
+  await page.waitForFunction(() => document.body.innerText.trim() !== '' && !document.querySelector('[data-testid="_nowLoading"]'), undefined, { timeout: 15_000 }).catch(() => undefined);
   const titles = (await titlesSeen(page)).filter((title) => foreign(title).length > 0).map((title) => `${where}: the title "${title}" is not in ${language}`);
   const words = foreign(await readAndHeard(page.locator('body')));
   return [...titles, ...(words.length > 0 ? [`${where}: shows words not in ${language}: ${words.join(', ')}`] : [])];

@@ -6,10 +6,13 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
  */
 const LATIN_IN_JAPANESE = new Set(['kcal', 'km', 'kg', 'pt', 'bmi', 'hba1c', 'ldl', 'mg', 'dl', 'hana', 'tovana', 'fitbit', 'pdf', 'todo', 'wp', 'ai', 'http']);
 
+/** Names of products and services, written in Latin letters in Japanese too. */
+const NAMES_IN_LATIN = /\b(Google Fit|Health Connect|Garmin|Huawei|QR|API)\b/gi;
+
 /** The English words in a text meant to be Japanese. */
 export function englishWords(text: string): string[] {
   // An address is no word of either language.
-  const words = text.replace(/https?:\/\/\S+/g, ' ').match(/[A-Za-z][A-Za-z0-9]*/g) ?? [];
+  const words = text.replace(/https?:\/\/\S+/g, ' ').replace(NAMES_IN_LATIN, ' ').match(/[A-Za-z][A-Za-z0-9]*/g) ?? [];
   return [...new Set(words)].filter((word) => word.length > 1 && !LATIN_IN_JAPANESE.has(word.toLowerCase()));
 }
 

@@ -215,6 +215,30 @@ export function t(key: TextKey, english: string): string {
   return lookupText(english, key);
 }
 
+/**
+ * A text looked up where it is shown rather than where it is given: an argument that a screen is
+ * opened with (its title) outlives the language it was given in.
+ */
+export interface TextRef {
+  readonly textKey: TextKey;
+  readonly english: string;
+}
+
+export function textRef(key: TextKey, english: string): TextRef {
+  return { textKey: key, english };
+}
+
+export function isTextRef(value: unknown): value is TextRef {
+  if (typeof value !== 'object' || value === null) return false;
+  const { textKey, english } = value as Partial<Record<keyof TextRef, unknown>>;
+  return typeof textKey === 'string' && typeof english === 'string' && Object.keys(value).length === 2;
+}
+
+/** The text itself for a plain value; the text in the current language for a `TextRef`. */
+export function shownText<T>(value: T | TextRef): T | string {
+  return isTextRef(value) ? lookupText(value.english, value.textKey) : value;
+}
+
 /** The texts of one load; every load makes a new object, so its readers re-render. */
 export interface AppTexts {
   readonly t: (key: TextKey, english: string) => string;
