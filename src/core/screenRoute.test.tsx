@@ -5,9 +5,9 @@ import { flushSync } from 'react-dom';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
 import { japaneseTexts } from '../texts/ja';
-import { loadAppTexts, resetTextsForTests, t, TextsProvider, type TextLocale } from '../texts';
+import { loadAppTexts, resetTextsForTests, t, textRef, TextsProvider, type TextLocale } from '../texts';
 import { prefetchScreen, screenRoute } from './screenRoute';
-import type { ScreenArgs } from './navigation';
+import { useScreenArgs, type ScreenArgs } from './navigation';
 
 const Closing = () => <p>{t('close', 'Close')}</p>;
 
@@ -139,5 +139,18 @@ describe('a change of the device language', () => {
     expect(await screen.findByRole('heading', { name: japaneseTexts.lifeLogHistory })).toBeInTheDocument();
     expect(field).toHaveValue('Hana');
     expect(screen.getByRole('button')).toHaveTextContent(`${japaneseTexts.close} 1`);
+  });
+
+  it('draws a title the screen was opened with as a reference in the new language', async () => {
+    const Pushed = (props: ScreenArgs) => <h1>{String(useScreenArgs(props).title)}</h1>;
+    const route = screenRoute('/pushed', () => Promise.resolve(Pushed));
+    const router = createMemoryRouter([{ hydrateFallbackElement: <p>loading</p>, children: [route] }], {
+      initialEntries: [{ pathname: '/pushed', state: { title: textRef('userSetting', 'User Setting') } }],
+    });
+    const app = <RouterProvider router={router} />;
+    const { rerender } = render(<TextsProvider locale={english}>{app}</TextsProvider>);
+    expect(await screen.findByRole('heading', { name: 'User Setting' })).toBeInTheDocument();
+    rerender(<TextsProvider locale={japanese}>{app}</TextsProvider>);
+    expect(await screen.findByRole('heading', { name: japaneseTexts.userSetting })).toBeInTheDocument();
   });
 });
