@@ -6,8 +6,18 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
  */
 const LATIN_IN_JAPANESE = new Set(['kcal', 'km', 'kg', 'pt', 'bmi', 'hba1c', 'ldl', 'mg', 'dl', 'hana', 'tovana', 'fitbit', 'pdf', 'todo', 'wp', 'ai', 'http']);
 
-/** Names of products and services, written in Latin letters in Japanese too. */
-const NAMES_IN_LATIN = /\b(Google Fit|Health Connect|Garmin|Huawei|QR|API)\b/gi;
+/**
+ * Names written in Latin letters in Japanese too: products, services and platforms, the levels of a
+ * check in Roman numerals, a date pattern the service writes as a hint, and the demo members' nicknames as they typed them.
+ */
+const NAMES_IN_LATIN = new RegExp(
+  `\\b(${[
+    'Google Fit', 'Health Connect', 'Google', 'Garmin', 'Huawei', 'Amazon', 'giftee', 'Android', 'iOS', 'QR', 'API', 'SSO', 'ID', 'WEB', 'II', 'III', 'IV', 'yyyyMMdd',
+    'Hana', 'Taro', 'Yui', 'Ren', 'Aoi', 'Sota', 'Mio', 'Haruto', 'Rin', 'Kaito', 'Kenta', 'Yuki', 'Daichi', 'Daiki', 'Sakura', 'Mei', 'Riku', 'Nana', 'Sho', 'Yuna', 'Emi',
+    'Sato', 'Suzuki', 'Takahashi', 'Tanaka', 'Ito', 'Watanabe', 'Yamamoto', 'Nakamura', 'Kobayashi', 'Kato',
+  ].join('|')})\\b`,
+  'gi',
+);
 
 /** The English words in a text meant to be Japanese. */
 export function englishWords(text: string): string[] {

@@ -72,7 +72,7 @@ export const TEXT_KEYS = {
     'deepSleepGraph', 'lightSleepGraph', 'delete', 'sleepScore', 'trackSleep', 'timeToSleep', 'readyForSleep',
     'alarmClock', 'bedtime', 'sleep_hour', 'sleep_minute', 'stepsManual', 'labelRankingParticipating',
     'rankingParticipating', 'notRankingParticipating', 'previousMonth', 'nextMonth',
-    'mealInfo',
+    'mealInfo', 'noDataToDisplay',
   ],
   quests: [
     'okJa', 'weight', 'chooseLeader', 'backToCategory', 'movie', 'gotIt', 'time', 'weeks', 'wantAsk',

@@ -231,6 +231,7 @@ export function EventPostEditor(props: ScreenArgs) {
           <Box
             component="button"
             type="button"
+            // The label above, then what the button shows, so a voice-control user can say what she sees.
             aria-labelledby="attachedImageLabel attachedImageName attachedImageBrowse"
             disabled={sending}
             onClick={() => void pickEventPostImages()}
@@ -239,6 +240,8 @@ export function EventPostEditor(props: ScreenArgs) {
             <Typography id="attachedImageName" component="span" sx={{ flex: 1, px: 1, ...clampLines(2), color: palette.black }}>
               {picked[0]?.name ?? t('choose_image', 'Choose File...')}
             </Typography>
+            {/* Read between the two, as the name has it; the row lays out no space. */}
+            {' '}
             <Typography id="attachedImageBrowse" component="span" sx={{ bgcolor: palette.panelGrey, color: palette.black, px: 2, py: 1 }}>
               {t('browse', 'Browse')}
             </Typography>

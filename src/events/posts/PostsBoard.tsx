@@ -239,7 +239,7 @@ function NoticeBanner({ text }: { text: string }) {
 }
 
 function ReplyCard({ reply, at, postIndex, board }: { reply: EventPostReply; at: number; postIndex: number; board: BoardContext }) {
-  const age = replyAge(reply.updated_at, !board.workplace && board.pageLanguage === 'ja');
+  const age = replyAge(reply.updated_at, board.pageLanguage === 'ja');
   return (
     <Box data-testid="postReply" sx={{ ml: 2, mt: 1 }}>
       <Box sx={{ bgcolor: palette.replyGrey, p: 1, borderRadius: '4px' }}>

@@ -92,10 +92,11 @@ export function BaseQuestCircles() {
         const circle = baseQuestCircle(quest);
         const tappable = editable && circle.action !== null;
         const face = <BaseCircleFace quest={quest} />;
-        // The circle shows the service's text as sent, not in a button's capitals.
+        // The circle shows the service's text as sent, not in a button's capitals. Its name is that
+        // text: the quest's "name" is an identifier, no word the member sees or says.
         const sx = { mx: `${width * 0.04}px`, my: '10px', borderRadius: '50%', p: 0, minWidth: 0, textTransform: 'none' } as const;
         return tappable ? (
-          <Button key={index} data-testid={circle.key ?? undefined} aria-label={`${quest.name}`} onClick={() => runBaseAction(screen, circle.action, () => setWeightOf(quest))} sx={sx}>
+          <Button key={index} data-testid={circle.key ?? undefined} onClick={() => runBaseAction(screen, circle.action, () => setWeightOf(quest))} sx={sx}>
             {face}
           </Button>
         ) : (

@@ -117,6 +117,7 @@ export function StepEvidenceScreen(props: ScreenArgs) {
           <Box
             component="button"
             type="button"
+            // The label above, then what the button shows, so a voice-control user can say what she sees.
             aria-labelledby="evidenceImageLabel evidenceImageName evidenceImageBrowse"
             disabled={busy}
             onClick={() => void pickPictures()}
@@ -125,6 +126,8 @@ export function StepEvidenceScreen(props: ScreenArgs) {
             <Typography id="evidenceImageName" component="span" sx={{ flex: 1, px: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: palette.black }}>
               {picked[0]?.name ?? t('choose_image', 'Choose File...')}
             </Typography>
+            {/* Read between the two, as the name has it; the row lays out no space. */}
+            {' '}
             <Typography id="evidenceImageBrowse" component="span" sx={{ bgcolor: palette.panelGrey, color: palette.black, px: 2, py: 1 }}>
               {t('browse', 'Browse')}
             </Typography>

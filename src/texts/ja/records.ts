@@ -108,4 +108,5 @@ export const recordsJapanese = {
   daily_ingestion_desc_2: '少しだけ摂取した場合もチェックできます。（例：わかめが少し入った味噌汁を飲んだ → 海藻にチェック）',
   vegetables: '緑黄色野菜',
   mealInfo: '説明',
+  noDataToDisplay: '表示するデータがありません',
 } as const satisfies JapaneseTexts<'records'>;
