@@ -109,14 +109,14 @@ describe('a change of the device language keeps what is on screen', () => {
     const meal = page.locator('[data-testid="homePage"][data-tab-key="dailyIngestion"]:not([inert])');
     await meal.getByTestId('listviewDailyIngestion').waitFor({ timeout: APP_WAIT });
     const submit = meal.getByTestId('submitDailyIngestion').getByRole('button');
-    await expect.poll(() => submit.innerText(), { timeout: APP_WAIT }).toBe(japaneseTexts.submit);
+    await expect.poll(() => submit.textContent(), { timeout: APP_WAIT }).toBe(japaneseTexts.submit);
     const foods = ['assets/eat_fish.png', 'assets/eat_eggs.png'];
     for (const food of foods) await meal.getByTestId(food).click();
     const downloads = await requestsTo(page, '/api/v1/lifelogs/download');
     const uploads = await requestsTo(page, '/api/v1/lifelogs/upload');
 
     await changeDeviceLanguage(page, ['en-US']);
-    await expect.poll(() => submit.innerText(), { timeout: APP_WAIT }).toBe('Submit');
+    await expect.poll(() => submit.textContent(), { timeout: APP_WAIT }).toBe('Submit');
     for (const food of foods) expect(await meal.getByTestId(food).getAttribute('aria-pressed')).toBe('true');
     expect(await meal.count()).toBe(1);
     expect(await requestsTo(page, '/api/v1/lifelogs/download')).toBe(downloads);

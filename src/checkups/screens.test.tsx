@@ -230,7 +230,7 @@ describe('StomachRiskSurveyScreen', () => {
     await open(<StomachRiskSurveyScreen />);
     await userEvent.clear(await screen.findByRole('textbox'));
     await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
-    expect(screen.getByText("精密検査受診日 can't be blank")).toBeInTheDocument();
+    expect(screen.getByText("Date of the detailed exam can't be blank")).toBeInTheDocument();
     expect(receivedAt(IGAN_SUBMIT)).toHaveLength(0);
   });
 });

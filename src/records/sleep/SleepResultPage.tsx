@@ -156,9 +156,9 @@ export function SleepResultPage(props: ScreenArgs) {
         </Card>
         <Card sx={{ ...CARD, display: 'flex', justifyContent: 'space-between', gap: 1 }}>
           {[
-            ['睡眠 > ', result.totalText],
-            ['ベッドに入りました > ', result.bedtimeText],
-            ['起床 > ', result.wakeUpText],
+            [t('sleepTotalLabel', 'Sleep > '), result.totalText],
+            [t('wentToBedLabel', 'Went to bed > '), result.bedtimeText],
+            [t('wokeUpLabel', 'Woke up > '), result.wakeUpText],
           ].map(([label, value]) => (
             <Box key={label} sx={{ flex: 1 }}>
               <Typography variant="body2">{label}</Typography>
