@@ -4,6 +4,7 @@ import { japaneseTexts } from '../src/texts/ja';
 import { APP_WAIT, withBrowser } from './browser';
 import { demoCheckupDates } from '../src/mocks/handlers/checkupResults';
 import { openMyPage } from './demoWalk';
+import { settled } from './accessibility';
 import { englishWords, japaneseRuns, readAndHeard } from './languageCheck';
 
 type StandInWindow = Window & { __tovanaStandIn?: { openScreen: (name: string, args?: Record<string, unknown>) => void } };
@@ -112,6 +113,8 @@ describe('a change of the device language keeps what is on screen', () => {
     await expect.poll(() => submit.textContent(), { timeout: APP_WAIT }).toBe(japaneseTexts.submit);
     const foods = ['assets/eat_fish.png', 'assets/eat_eggs.png'];
     for (const food of foods) await meal.getByTestId(food).click();
+    // The pages beside it are drawn, and load, once it has settled: counted before the change.
+    await settled(page);
     const downloads = await requestsTo(page, '/api/v1/lifelogs/download');
     const uploads = await requestsTo(page, '/api/v1/lifelogs/upload');
 

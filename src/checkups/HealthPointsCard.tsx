@@ -64,6 +64,8 @@ export function HealthPointsCard({ healthPoints, categoryTexts }: HealthPointsCa
       <Box onClick={open} sx={{ width: '100%', aspectRatio: '1.3', cursor: 'pointer' }}>
         {metrics.length > 0 && (
           <RadarChart
+            // Built anew when the names change (a new language): the chart finds its axes by name.
+            key={metrics.map((metric) => metric.name).join('\n')}
             radar={{ metrics, max: OUTER_TICK }}
             // The category names stand outside the rings, level with them at the sides: room for the longest.
             margin={{ top: 30, bottom: 30, left: 80, right: 80 }}
