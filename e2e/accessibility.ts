@@ -5,6 +5,12 @@ import * as palette from '../src/core/palette';
 /** WCAG 2.0, 2.1 and 2.2, levels A and AA. */
 export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 
+/**
+ * Rules axe marks experimental, and so leaves out of its tags, that the app is held to:
+ * WCAG 2.5.3, a control's accessible name holds its visible text (a voice-control user says what she sees).
+ */
+const EXTRA_RULES = { 'label-content-name-mismatch': { enabled: true } };
+
 /** How much of a button's own colour the toolkit lays over it while the pointer is on it. */
 const HOVER_TINT = 0.04;
 
@@ -105,7 +111,7 @@ export async function transitionsEnded(page: Page): Promise<void> {
 export async function checkPage(page: Page, where: string): Promise<string[]> {
   // A dialog that has just come up is still fading in: its buttons' colours are blends with what lies below.
   await transitionsEnded(page);
-  const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
+  const results = await new AxeBuilder({ page }).options({ rules: EXTRA_RULES }).withTags(WCAG_TAGS).analyze();
   return unexpectedFindings(where, results.violations);
 }
 

@@ -5,6 +5,7 @@ import { demoEventDaysSoFar } from '../src/mocks/handlers/eventRankings';
 import { DEMO_QUEST_TEXTS } from '../src/mocks/handlers/quests';
 import { japaneseTexts } from '../src/texts/ja';
 import { APP_WAIT, withBrowser } from './browser';
+import { englishWords } from './languageCheck';
 import { openTrialTab } from './trialTabs';
 
 type StandInWindow = Window & { __tovanaStandIn?: { openScreen: (name: string, args?: Record<string, unknown>) => void } };
@@ -132,17 +133,6 @@ function meetsRule(name: string, steps: HistoryDay[], sleep: HistoryDay[]): bool
   rule = /^(\d+) hours of sleep (\d+) nights in a row$|^(\d+)晩連続で(\d+)時間の睡眠$/.exec(name);
   if (rule) return longestRun(sleep, (day) => day.values[0]! >= Number(rule[1] ?? rule[4]) * 60) >= Number(rule[2] ?? rule[3]);
   return undefined;
-}
-
-/**
- * Latin words a Japanese screen may show (in any case): units, names and abbreviations that stay in
- * Latin letters in Japanese too. Anything else in Latin letters is English where Japanese belongs.
- */
-const LATIN_IN_JAPANESE = new Set(['kcal', 'km', 'kg', 'pt', 'bmi', 'hba1c', 'hana', 'tovana', 'fitbit', 'pdf', 'todo', 'wp', 'ai']);
-
-function englishWords(text: string): string[] {
-  // An address is no word of either language.
-  return [...new Set(text.replace(/https?:\/\/\S+/g, ' ').match(/[A-Za-z][A-Za-z0-9]*/g) ?? [])].filter((word) => word.length > 1 && !LATIN_IN_JAPANESE.has(word.toLowerCase()));
 }
 
 const today = () => demoDay(new Date(), 0);

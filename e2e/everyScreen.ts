@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import { DEMO_BOOKING_GROUPS } from '../src/mocks/handlers/booking';
 import { checkPage, countDomChanges, settled } from './accessibility';
 import { launchChromium } from './browser';
+import { englishWords, japaneseRuns, readAndHeard, recordTitles, titlesSeen } from './languageCheck';
 import { fitFindings, PHONE } from './phoneFit';
 import { screenRoutes } from './routeTable';
 
@@ -92,7 +93,32 @@ let browser: Browser;
 async function newContext(language: Language): Promise<BrowserContext> {
   const context = await browser.newContext({ locale: LOCALES[language], timezoneId: 'Asia/Tokyo', viewport: PHONE, deviceScaleFactor: 1 });
   await countDomChanges(context);
+  await recordTitles(context);
   return context;
+}
+
+/**
+ * Screens whose words come from the stand-in's demo data that it still answers in English whatever
+ * the request's language (avatar choices, chat posts and read marks, message threads, the rank table,
+ * the maintenance notice, reward names): their titles are held to the language, their words not yet.
+ */
+const STAND_IN_ENGLISH_DATA = new Set(['UserSettingsScreen', 'TeamChatScreen', 'MessageListScreen', 'RankDetailsScreen', 'MaintenancePage', 'RewardHistoryScreen']);
+
+/** Words of the other language: English words on a Japanese device, Japanese on an English one. */
+const FOREIGN: Record<Language, (text: string) => string[]> = { English: japaneseRuns, Japanese: englishWords };
+
+/**
+ * What the page shows in the other language: in any title it has drawn, from its first frame (a
+ * title drawn before its texts were in, then put right, is a finding too), and in what it shows and
+ * names once it has drawn.
+ */
+async function languageFindings(page: Page, where: string, language: Language): Promise<string[]> {
+  const foreign = FOREIGN[language];
+  // A screen still on its way shows nothing to read yet.
+  await page.waitForFunction(() => document.body.innerText.trim() !== '' && !document.querySelector('[data-testid="_nowLoading"]'), undefined, { timeout: 15_000 }).catch(() => undefined);
+  const titles = (await titlesSeen(page)).filter((title) => foreign(title).length > 0).map((title) => `${where}: the title "${title}" is not in ${language}`);
+  const words = STAND_IN_ENGLISH_DATA.has(where.split(' ')[0] ?? '') ? [] : foreign(await readAndHeard(page.locator('body')));
+  return [...titles, ...(words.length > 0 ? [`${where}: shows words not in ${language}: ${words.join(', ')}`] : [])];
 }
 
 /**
@@ -129,7 +155,10 @@ async function checkRoute(contexts: Contexts, language: Language, name: string, 
   const open = async (page: Page, withFit: boolean) => {
     await openRoute(page, name, path);
     const fitting = withFit ? await fitsLater(page, where) : [];
-    return { movedOn: new URL(page.url()).pathname !== path, findings: [...fitting, ...(await checkPage(page, where))] };
+    // The gallery's samples are the stand-in's own words, not a member's screen.
+    const words = STAND_IN_PAGES.some((standIn) => standIn.name === name) ? [] : await languageFindings(page, where, language);
+    const findings = [...fitting, ...(await checkPage(page, where)), ...words];
+    return { movedOn: new URL(page.url()).pathname !== path, findings };
   };
   const first = await withPage(SET_UP_SCREENS.has(name) ? contexts.fresh : contexts.demo, (page) => open(page, fit));
   if (!first.movedOn) return first.findings;

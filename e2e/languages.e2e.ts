@@ -1,36 +1,13 @@
-import type { Locator } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
+import { japaneseTexts } from '../src/texts/ja';
 import { APP_WAIT, withBrowser } from './browser';
 import { demoCheckupDates } from '../src/mocks/handlers/checkupResults';
 import { openMyPage } from './demoWalk';
+import { settled } from './accessibility';
+import { englishWords, japaneseRuns, readAndHeard } from './languageCheck';
 
 type StandInWindow = Window & { __tovanaStandIn?: { openScreen: (name: string, args?: Record<string, unknown>) => void } };
-
-/**
- * Latin words a Japanese screen may show (in any case): units, names and abbreviations that stay in
- * Latin letters in Japanese too. Anything else in Latin letters is English where Japanese belongs.
- */
-const LATIN_IN_JAPANESE = new Set(['kcal', 'km', 'kg', 'pt', 'bmi', 'hba1c', 'ldl', 'mg', 'dl', 'hana', 'tovana', 'fitbit', 'pdf', 'todo', 'wp', 'ai', 'http']);
-
-function englishWords(text: string): string[] {
-  // An address is no word of either language.
-  const words = text.replace(/https?:\/\/\S+/g, ' ').match(/[A-Za-z][A-Za-z0-9]*/g) ?? [];
-  return [...new Set(words)].filter((word) => word.length > 1 && !LATIN_IN_JAPANESE.has(word.toLowerCase()));
-}
-
-function japaneseRuns(text: string): string[] {
-  return [...new Set(text.match(/[\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Han}ー]+/gu) ?? [])];
-}
-
-/** What the member reads and hears there: the text on show and the accessible names of its elements. */
-async function readAndHeard(region: Locator): Promise<string> {
-  const names = await region.evaluate((root) =>
-    [root, ...root.querySelectorAll('[aria-label], img[alt], [title]')]
-      .flatMap((element) => [element.getAttribute('aria-label'), element.getAttribute('alt'), element.getAttribute('title')])
-      .filter((name): name is string => !!name),
-  );
-  return `${await region.innerText()}\n${names.join('\n')}`;
-}
 
 const LANGUAGES = {
   English: { locale: 'en-US', foreign: japaneseRuns },
@@ -82,3 +59,71 @@ for (const [name, { locale, foreign }] of Object.entries(LANGUAGES)) {
     });
   });
 }
+
+type ReceivingWindow = Window & { __tovanaStandIn?: { received: Array<{ path: string }> } };
+
+/** How many requests the stand-in has had at the path. */
+const requestsTo = (page: Page, path: string) => page.evaluate((wanted) => (window as ReceivingWindow).__tovanaStandIn!.received.filter((request) => request.path === wanted).length, path);
+
+/** The phone's language is changed in its settings while the app runs: the browser says so with the event it fires then. */
+async function changeDeviceLanguage(page: Page, languages: string[]): Promise<void> {
+  await page.evaluate((next) => {
+    Object.defineProperty(navigator, 'languages', { get: () => next, configurable: true });
+    Object.defineProperty(navigator, 'language', { get: () => next[0], configurable: true });
+    window.dispatchEvent(new Event('languagechange'));
+  }, languages);
+}
+
+describe('a change of the device language keeps what is on screen', () => {
+  const session = withBrowser({ locale: 'ja-JP', viewport: { width: 390, height: 844 } });
+
+  test('a nickname typed into the user settings stays, and the screen reads in the new language', async () => {
+    const { page, pageErrors } = session();
+    await page.goto(`${inject('baseUrl')}/userssetting`);
+    const nickname = page.getByTestId('nickname');
+    await expect.poll(() => nickname.inputValue(), { timeout: APP_WAIT }).toBe('Hana');
+    await page.getByRole('heading', { name: japaneseTexts.userSetting }).waitFor();
+    await nickname.fill('Hanako');
+    const downloads = await requestsTo(page, '/api/v1/user_settings/download');
+
+    await changeDeviceLanguage(page, ['en-US']);
+    await page.getByRole('heading', { name: 'User Setting' }).waitFor({ timeout: APP_WAIT });
+    await page.getByRole('button', { name: 'Save' }).waitFor();
+    expect(await page.getByText('Nickname', { exact: true }).count()).toBe(1);
+    expect(await nickname.inputValue()).toBe('Hanako');
+    expect(await requestsTo(page, '/api/v1/user_settings/download')).toBe(downloads);
+
+    await changeDeviceLanguage(page, ['ja-JP']);
+    await page.getByRole('heading', { name: japaneseTexts.userSetting }).waitFor({ timeout: APP_WAIT });
+    expect(await nickname.inputValue()).toBe('Hanako');
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('foods tapped on the meal page, not yet sent, stay on the tab on show, and nothing is downloaded again', async () => {
+    const { page, pageErrors } = session();
+    await page.goto(`${inject('baseUrl')}/home`);
+    await page.getByTestId('bottomBar').waitFor({ timeout: APP_WAIT });
+    await page.getByTestId('tabDiary').click();
+    const sheet = page.getByRole('dialog');
+    await sheet.getByTestId('tabIngestion').click();
+    await sheet.waitFor({ state: 'detached' });
+    const meal = page.locator('[data-testid="homePage"][data-tab-key="dailyIngestion"]:not([inert])');
+    await meal.getByTestId('listviewDailyIngestion').waitFor({ timeout: APP_WAIT });
+    const submit = meal.getByTestId('submitDailyIngestion').getByRole('button');
+    await expect.poll(() => submit.textContent(), { timeout: APP_WAIT }).toBe(japaneseTexts.submit);
+    const foods = ['assets/eat_fish.png', 'assets/eat_eggs.png'];
+    for (const food of foods) await meal.getByTestId(food).click();
+    // The pages beside it are drawn, and load, once it has settled: counted before the change.
+    await settled(page);
+    const downloads = await requestsTo(page, '/api/v1/lifelogs/download');
+    const uploads = await requestsTo(page, '/api/v1/lifelogs/upload');
+
+    await changeDeviceLanguage(page, ['en-US']);
+    await expect.poll(() => submit.textContent(), { timeout: APP_WAIT }).toBe('Submit');
+    for (const food of foods) expect(await meal.getByTestId(food).getAttribute('aria-pressed')).toBe('true');
+    expect(await meal.count()).toBe(1);
+    expect(await requestsTo(page, '/api/v1/lifelogs/download')).toBe(downloads);
+    expect(await requestsTo(page, '/api/v1/lifelogs/upload')).toBe(uploads);
+    expect(pageErrors).toEqual([]);
+  });
+});

@@ -25,6 +25,7 @@ interface Wording {
   justify: string;
   attached: string;
   posts: string;
+  list: string;
 }
 
 const english: Wording = {
@@ -35,6 +36,7 @@ const english: Wording = {
   justify: 'Justify Steps',
   attached: 'Attached Image:',
   posts: 'Posts',
+  list: 'List',
 };
 
 const japanese = (): Wording => ({
@@ -45,6 +47,7 @@ const japanese = (): Wording => ({
   justify: ja('lifeLogEvidences'),
   attached: ja('attached_image'),
   posts: ja('posts'),
+  list: ja('sleepListTab'),
 });
 
 async function recordAndDeleteANight(page: Page, wording: Wording) {
@@ -56,7 +59,7 @@ async function recordAndDeleteANight(page: Page, wording: Wording) {
   await page.getByRole('button', { name: wording.stop, exact: true }).click();
   await page.getByRole('button', { name: wording.track, exact: true }).waitFor();
 
-  await page.getByRole('tab', { name: '一覧' }).click();
+  await page.getByRole('tab', { name: wording.list }).click();
   // The demo night began at 23:10; the new one is the other card.
   const night = page.getByTestId('sleepRecording').filter({ hasNotText: '23:10:00' });
   await night.waitFor();
@@ -72,7 +75,7 @@ async function recordAndDeleteANight(page: Page, wording: Wording) {
   await score.waitFor({ state: 'detached' });
   const calls = await page.evaluate(() => (window as AppWindow).__tovanaWeb!.lifelogChannelCalls.map((call) => call.method));
   expect(calls).toContain('callDeleteApi');
-  await page.getByRole('tab', { name: '一覧' }).click();
+  await page.getByRole('tab', { name: wording.list }).click();
   await page.getByTestId('sleepRecording').filter({ hasText: '23:10:00' }).waitFor();
   expect(await night.count()).toBe(0);
 }

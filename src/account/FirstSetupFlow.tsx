@@ -5,7 +5,7 @@ import { useStore } from 'zustand';
 import { SCREEN_PATHS } from '../core/screenPaths';
 import { useDrawnAhead } from '../core/screenRoute';
 import { LoadingView } from '../core/ui/LoadingView';
-import { loadAllTexts, t } from '../texts';
+import { loadAllTexts, t, useTextRedraw } from '../texts';
 import { SETUP_STEP_COUNT } from './setup/setupPages';
 import { setupFlowSessionFor, type SetupEnding } from './setup/flowSession';
 import { StepVisitContext } from './setup/stepVisit';
@@ -88,6 +88,7 @@ const SetupFrame = memo(function SetupFrame({
   onNext,
   children,
 }: SetupFrameProps) {
+  useTextRedraw();
   const last = pageIndex + 1 >= SETUP_STEP_COUNT;
   return (
     <Box

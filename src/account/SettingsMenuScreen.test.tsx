@@ -11,6 +11,7 @@ import { demoMember } from '../mocks/demo';
 import { standInServer } from '../mocks/node';
 import { platformServices } from '../platform';
 import type { createWebNotifications } from '../platform/notifications';
+import { textRef } from '../texts';
 import { SettingsMenuScreen } from './SettingsMenuScreen';
 
 type Seed = Record<string, string | number | boolean>;
@@ -99,8 +100,8 @@ describe('SettingsMenuScreen status', () => {
 
 describe('SettingsMenuScreen ways in', () => {
   it.each([
-    ['the lifelog row', 'switchLifeLogSettings', 'lifelog setting screen', { title: 'LifeLog Location', openedFromSetup: false, secondFlag: false }],
-    ['the user setting row', 'switchToUserSettingsScreen', 'user settings screen', { title: 'User Setting', closeAfterSave: false }],
+    ['the lifelog row', 'switchLifeLogSettings', 'lifelog setting screen', { title: textRef('lifeLogLocation', 'LifeLog Location'), openedFromSetup: false, secondFlag: false }],
+    ['the user setting row', 'switchToUserSettingsScreen', 'user settings screen', { title: textRef('userSetting', 'User Setting'), closeAfterSave: false }],
   ])('%s opens its screen', async (_case, testId, shown, args) => {
     const router = await openSettingsMenu({ ...session, nickname: 'Hana' });
     await userEvent.click(await screen.findByTestId(testId));

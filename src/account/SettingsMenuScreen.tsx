@@ -32,7 +32,7 @@ import { restartAppFromRoot } from '../core/restart';
 import { SCREEN_PATHS } from '../core/screenPaths';
 import { mainWorker } from '../core/worker';
 import { platformServices } from '../platform';
-import { t } from '../texts';
+import { t, textRef } from '../texts';
 import { isLifelogSettingFinished, isUserSettingFinished, settingsMenuEntries, type SettingsMenuEntry } from './settingsMenu/fields';
 import { logOff } from './settingsMenu/logOff';
 import { useSettingsMenuFields } from './settingsMenu/useSettingsMenu';
@@ -53,10 +53,10 @@ export function SettingsMenuScreen(props: ScreenArgs) {
 
   const openLifelogSetting = () =>
     void navigate(SCREEN_PATHS.LifelogSourcePage, {
-      state: { title: t('lifeLogLocation', 'LifeLog Location'), openedFromSetup: false, secondFlag: false },
+      state: { title: textRef('lifeLogLocation', 'LifeLog Location'), openedFromSetup: false, secondFlag: false },
     });
   const openUserSetting = () =>
-    void navigate(SCREEN_PATHS.UserSettingsScreen, { state: { title: t('userSetting', 'User Setting'), closeAfterSave: false } });
+    void navigate(SCREEN_PATHS.UserSettingsScreen, { state: { title: textRef('userSetting', 'User Setting'), closeAfterSave: false } });
   const openMenuEntry = (tag: string) => {
     if (tag === SCREEN_PATHS.LifelogSourcePage) openLifelogSetting();
     else if (tag === SCREEN_PATHS.UserSettingsScreen) openUserSetting();

@@ -30,6 +30,15 @@ describe('the health points card', () => {
   });
 });
 
+describe('the health points card in a new language', () => {
+  it('draws the chart again with the new category names', () => {
+    const points = { categories: ['Knowledge', 'Checkup', 'Lifelog'], categoryPoints: [8, 6, 4] };
+    const { rerender, container } = render(<HealthPointsCard healthPoints={points} categoryTexts={points.categories} />);
+    rerender(<HealthPointsCard healthPoints={points} categoryTexts={['知識', '健診', 'ライフログ']} />);
+    expect(container.textContent).toContain('健診');
+  });
+});
+
 describe('the category names beside the rings', () => {
   it.each([
     ['Mediacal Expenses', 'Mediacal\nExpenses'],

@@ -60,19 +60,12 @@ export function HealthPointsCard({ healthPoints, categoryTexts }: HealthPointsCa
 
   return (
     <Card data-testid="healthPointsCard" sx={{ p: 1 }}>
-      <Box
-        role="button"
-        tabIndex={0}
-        aria-label={legend}
-        aria-haspopup="dialog"
-        onClick={open}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter' || event.key === ' ') open();
-        }}
-        sx={{ width: '100%', aspectRatio: '1.3', cursor: 'pointer' }}
-      >
+      {/* A tap on the chart opens the numbers too; the control that keyboards and voices reach is the legend below, named by what it shows. */}
+      <Box onClick={open} sx={{ width: '100%', aspectRatio: '1.3', cursor: 'pointer' }}>
         {metrics.length > 0 && (
           <RadarChart
+            // Built anew when the names change (a new language): the chart finds its axes by name.
+            key={metrics.map((metric) => metric.name).join('\n')}
             radar={{ metrics, max: OUTER_TICK }}
             // The category names stand outside the rings, level with them at the sides: room for the longest.
             margin={{ top: 30, bottom: 30, left: 80, right: 80 }}
@@ -92,9 +85,17 @@ export function HealthPointsCard({ healthPoints, categoryTexts }: HealthPointsCa
           </RadarChart>
         )}
       </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.5 }}>
+      <Box
+        component="button"
+        type="button"
+        aria-haspopup="dialog"
+        onClick={open}
+        sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.5, width: '100%', border: 0, p: 0, bgcolor: 'transparent', cursor: 'pointer', font: 'inherit' }}
+      >
         <FiberManualRecord sx={{ color: SERIES, fontSize: 14 }} />
-        <Typography sx={{ color: SERIES }}>{legend}</Typography>
+        <Typography component="span" sx={{ color: SERIES }}>
+          {legend}
+        </Typography>
       </Box>
       <Dialog open={dialogOpen} onClose={close} aria-label={legend}>
         <DialogContent>

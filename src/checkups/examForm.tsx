@@ -1,6 +1,6 @@
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import { Box, IconButton, Stack, useTheme } from '@mui/material';
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useRef, type ReactNode } from 'react';
 import { appLogger } from '../platform/logger';
 import * as palette from '../core/palette';
 import { animateScrollTo } from '../core/ui/animateScrollTo';
@@ -59,22 +59,30 @@ interface ExamDateFieldProps {
 /** An exam date: a framed box with the date and a calendar button beside it that opens the picker. */
 export function ExamDateField({ children, boxWidth, tapBox, buttonLabel, buttonTestId, buttonDisabled, onPick }: ExamDateFieldProps) {
   const frame = { width: boxWidth, height: 35, border: `1px solid ${palette.black}`, display: 'flex', alignItems: 'center' };
+  const labelId = useId();
+  const dateId = useId();
   return (
     <Stack direction="row" sx={{ alignItems: 'center', gap: 1 }}>
       {tapBox ? (
-        <Box
-          role="button"
-          tabIndex={0}
-          data-testid={tapBox.testId}
-          aria-label={tapBox.label}
-          onClick={onPick}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter' || event.key === ' ') onPick();
-          }}
-          sx={{ ...frame, fontSize: 17, px: 1, bgcolor: palette.white, cursor: 'pointer' }}
-        >
-          {children}
-        </Box>
+        <>
+          <span id={labelId} hidden>
+            {tapBox.label}
+          </span>
+          <Box
+            role="button"
+            tabIndex={0}
+            data-testid={tapBox.testId}
+            // Its name is its label and then the date it shows, so a voice-control user can say what she sees.
+            aria-labelledby={`${labelId} ${dateId}`}
+            onClick={onPick}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter' || event.key === ' ') onPick();
+            }}
+            sx={{ ...frame, fontSize: 17, px: 1, bgcolor: palette.white, cursor: 'pointer' }}
+          >
+            <span id={dateId}>{children}</span>
+          </Box>
+        </>
       ) : (
         <Box sx={frame}>{children}</Box>
       )}

@@ -79,7 +79,7 @@ describe('CheckupResultsScreen', () => {
     await userEvent.click(screen.getByTestId('olderCheckup'));
     expect(screen.getByTestId('checkupDate')).toHaveTextContent('2023-04-01');
     expect(screen.getAllByTestId('itemRow')).toHaveLength(1);
-    await userEvent.click(screen.getByRole('button', { name: 'HbA1c Result' }));
+    await userEvent.click(screen.getByRole('button', { name: /^HbA1c Result / }));
     expect(await screen.findByTestId('itemChart')).toHaveAttribute('data-points', '2');
   });
 });
@@ -230,7 +230,7 @@ describe('StomachRiskSurveyScreen', () => {
     await open(<StomachRiskSurveyScreen />);
     await userEvent.clear(await screen.findByRole('textbox'));
     await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
-    expect(screen.getByText("精密検査受診日 can't be blank")).toBeInTheDocument();
+    expect(screen.getByText("Date of the detailed exam can't be blank")).toBeInTheDocument();
     expect(receivedAt(IGAN_SUBMIT)).toHaveLength(0);
   });
 });

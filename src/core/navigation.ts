@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useLocation, useNavigate, type createBrowserRouter } from 'react-router';
 import { appLogger } from '../platform/logger';
+import { shownText } from '../texts';
 import { SCREEN_PATHS, type ScreenName } from './screenPaths';
 
 /** What a screen is opened with: its route's defaults and the arguments it was pushed with. */
@@ -13,7 +14,8 @@ export type ScreenArgs = Record<string, unknown>;
 export function useScreenArgs(props: ScreenArgs): ScreenArgs {
   const { state } = useLocation() as { state: unknown };
   const pushed = state !== null && typeof state === 'object' ? (state as ScreenArgs) : {};
-  return { ...props, ...pushed };
+  // A text pushed as a reference (a title) is looked up now, in the language on show.
+  return Object.fromEntries(Object.entries({ ...props, ...pushed }).map(([name, value]) => [name, shownText(value)]));
 }
 
 type AppRouter = ReturnType<typeof createBrowserRouter>;

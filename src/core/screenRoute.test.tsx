@@ -1,11 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
-import type { ComponentType } from 'react';
+import userEvent from '@testing-library/user-event';
+import { useState, type ComponentType } from 'react';
 import { flushSync } from 'react-dom';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
 import { japaneseTexts } from '../texts/ja';
-import { loadAppTexts, resetTextsForTests, t } from '../texts';
+import { loadAppTexts, resetTextsForTests, t, textRef, TextsProvider, type TextLocale } from '../texts';
 import { prefetchScreen, screenRoute } from './screenRoute';
+import { useScreenArgs, type ScreenArgs } from './navigation';
 
 const Closing = () => <p>{t('close', 'Close')}</p>;
 
@@ -80,5 +82,75 @@ describe('screenRoute', () => {
     const router = createMemoryRouter([screenRoute('/', () => Promise.resolve(() => <p>{t('next', 'Next')}</p>), undefined, { firstScreen: true })]);
     render(<RouterProvider router={router} />);
     expect(await screen.findByText('次へ')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['from its address, the rest of the table still to come', false],
+    ['with its code fetched ahead', true],
+  ])('a screen past the first opened %s reads the title its route gives in Japanese', async (_, ahead) => {
+    await loadAppTexts({ languageCode: 'ja' }, { firstScreenOnly: true });
+    const Titled = ({ title }: ScreenArgs) => <h1>{String(title)}</h1>;
+    const path = ahead ? '/titledAhead' : '/titled';
+    const router = createMemoryRouter(
+      [{ hydrateFallbackElement: <p>loading</p>, children: [screenRoute(path, () => Promise.resolve(Titled), () => ({ title: t('lifeLogHistory', 'Steps/Distance History') }))] }],
+      { initialEntries: [path] },
+    );
+    if (ahead) prefetchScreen(path);
+    render(<RouterProvider router={router} />);
+    expect((await screen.findByRole('heading')).textContent).toBe(japaneseTexts.lifeLogHistory);
+  });
+});
+
+describe('a change of the device language', () => {
+  const japanese: TextLocale = { languageCode: 'ja', countryCode: '' };
+  const english: TextLocale = { languageCode: 'en', countryCode: '' };
+
+  /** A screen with a title from its route, a field the member types into and a count of taps. */
+  function Typing({ title }: ScreenArgs) {
+    const [taps, setTaps] = useState(0);
+    return (
+      <>
+        <h1>{String(title)}</h1>
+        <input aria-label={t('nickname', 'Nickname')} />
+        <button type="button" onClick={() => setTaps(taps + 1)}>{`${t('close', 'Close')} ${taps}`}</button>
+      </>
+    );
+  }
+
+  it.each([
+    ['a screen past the first', false],
+    ['a first screen', true],
+  ])('draws %s again in the new language, keeping what was typed and tapped', async (_, firstScreen) => {
+    const route = screenRoute(firstScreen ? '/typingFirst' : '/typing', () => Promise.resolve(Typing), () => ({ title: t('lifeLogHistory', 'Steps/Distance History') }), { firstScreen });
+    const router = createMemoryRouter([{ hydrateFallbackElement: <p>loading</p>, children: [route] }], { initialEntries: [route.path!] });
+    const app = <RouterProvider router={router} />;
+    const { rerender } = render(<TextsProvider locale={japanese}>{app}</TextsProvider>);
+    const field = await screen.findByRole('textbox');
+    await userEvent.type(field, 'Hana');
+    await userEvent.click(screen.getByRole('button'));
+
+    rerender(<TextsProvider locale={english}>{app}</TextsProvider>);
+    expect(await screen.findByRole('heading', { name: 'Steps/Distance History' })).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: 'Nickname' })).toBe(field);
+    expect(field).toHaveValue('Hana');
+    expect(screen.getByRole('button')).toHaveTextContent('Close 1');
+
+    rerender(<TextsProvider locale={japanese}>{app}</TextsProvider>);
+    expect(await screen.findByRole('heading', { name: japaneseTexts.lifeLogHistory })).toBeInTheDocument();
+    expect(field).toHaveValue('Hana');
+    expect(screen.getByRole('button')).toHaveTextContent(`${japaneseTexts.close} 1`);
+  });
+
+  it('draws a title the screen was opened with as a reference in the new language', async () => {
+    const Pushed = (props: ScreenArgs) => <h1>{String(useScreenArgs(props).title)}</h1>;
+    const route = screenRoute('/pushed', () => Promise.resolve(Pushed));
+    const router = createMemoryRouter([{ hydrateFallbackElement: <p>loading</p>, children: [route] }], {
+      initialEntries: [{ pathname: '/pushed', state: { title: textRef('userSetting', 'User Setting') } }],
+    });
+    const app = <RouterProvider router={router} />;
+    const { rerender } = render(<TextsProvider locale={english}>{app}</TextsProvider>);
+    expect(await screen.findByRole('heading', { name: 'User Setting' })).toBeInTheDocument();
+    rerender(<TextsProvider locale={japanese}>{app}</TextsProvider>);
+    expect(await screen.findByRole('heading', { name: japaneseTexts.userSetting })).toBeInTheDocument();
   });
 });

@@ -1,6 +1,6 @@
 import { Activity, createContext, lazy, Suspense, useCallback, useContext, useEffect, useState, type ComponentType } from 'react';
 import { useLocation, useMatches, type NonIndexRouteObject } from 'react-router';
-import { loadAllTexts } from '../texts';
+import { loadAllTexts, useTextRedraw } from '../texts';
 import type { ScreenArgs } from './navigation';
 import { LoadingView } from './ui/LoadingView';
 
@@ -88,6 +88,8 @@ export function useDrawnAhead(): boolean {
  * the one shown, not drawn again.
  */
 function StartScreens() {
+  // Drawn again, with the screens below, when the texts change (the rest of the table, a new language).
+  useTextRedraw();
   const handle = useMatches().at(-1)?.handle as StartHandle;
   const { key } = useLocation();
   // The screen drawn under this splash (a splash drawn again, as another history entry, draws its own).
@@ -133,13 +135,20 @@ export function screenRoute(
   const withAllTexts: Loader = async () => (await Promise.all([load(), loadAllTexts()]))[0];
   loaders.set(path, withAllTexts);
   const Loaded = loadedScreen(withAllTexts);
+  // Below the boundary, so the arguments (titles among them) are read once the texts are in, not
+  // while the screen still waits for them.
+  const WithArgs = () => <Loaded {...fixedArgs()} />;
   // The route draws at once, its loading view standing until the code is in: a router's own lazy
   // loading would keep the screen before on show, with no answer to the tap.
-  const LaterScreen = () => (
-    <Suspense fallback={<LoadingView />}>
-      <Loaded {...fixedArgs()} />
-    </Suspense>
-  );
+  const LaterScreen = () => {
+    // Drawn again, with the screen, when the texts change (a new language).
+    useTextRedraw();
+    return (
+      <Suspense fallback={<LoadingView />}>
+        <WithArgs />
+      </Suspense>
+    );
+  };
   return { path, Component: LaterScreen };
 }
 

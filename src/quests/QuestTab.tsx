@@ -8,6 +8,7 @@ import { buildQuestTabRoute, type QuestTabRouteBuilders } from './tab/questTabRo
 import { QuestTabNavigatorContext } from './tab/questTabNavigator';
 import type { QuestTabNavigator, QuestTabPage, QuestTabProps } from './tab/questTabTypes';
 import * as palette from '../core/palette';
+import { shownText } from '../texts';
 
 export { useQuestTabNavigator } from './tab/questTabNavigator';
 
@@ -109,7 +110,7 @@ export function QuestTab(props: QuestTabProps) {
                 <ScreenAppBar
                   position="static"
                   onBack={() => navigator.pop()}
-                  {...(item.page.kind === 'page' ? { title: item.page.title, titleTestId: item.page.testId } : {})}
+                  {...(item.page.kind === 'page' ? { title: shownText(item.page.title), titleTestId: item.page.testId } : {})}
                 />
               )}
               <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>

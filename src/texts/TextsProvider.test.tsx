@@ -1,8 +1,10 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resolveDeviceLocale, type TextLocale } from './locale';
-import { loadAppTexts, resetTextsForTests } from './lookup';
-import { TextsProvider, useTexts } from './TextsProvider';
+import { loadAllTexts, loadAppTexts, resetTextsForTests, t } from './lookup';
+import { TextsProvider, useTextRedraw, useTexts } from './TextsProvider';
+import { japaneseTexts } from './ja';
+import { firstScreenJapanese } from './ja/firstScreen';
 
 function AccountSettingTitle() {
   const { t } = useTexts();
@@ -70,6 +72,26 @@ describe('TextsProvider', () => {
 
     rerender(<TextsProvider locale={{ languageCode: 'ja', countryCode: 'JP' }}>{title}</TextsProvider>);
     await screen.findByText('アカウント設定 | URL');
+  });
+});
+
+describe('useTextRedraw', () => {
+  /** Reads its text with the plain lookup, as screens do, and follows the texts through the hook. */
+  function LifelogHistoryTitle() {
+    useTextRedraw();
+    return <h1>{t('lifeLogHistory', 'Steps/Distance History')}</h1>;
+  }
+
+  it('draws a reader again when the rest of the table comes in after the first screens\u2019 texts', async () => {
+    expect(firstScreenJapanese).not.toHaveProperty('lifeLogHistory');
+    render(
+      <TextsProvider locale={japanese} firstScreenOnly>
+        <LifelogHistoryTitle />
+      </TextsProvider>,
+    );
+    expect((await screen.findByRole('heading')).textContent).toBe('Steps/Distance History');
+    await act(() => loadAllTexts());
+    expect(screen.getByRole('heading').textContent).toBe(japaneseTexts.lifeLogHistory);
   });
 });
 

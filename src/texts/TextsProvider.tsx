@@ -1,8 +1,11 @@
-import { createContext, Fragment, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { loadAppTexts, type AppTexts } from './lookup';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { currentTextsVersion, loadAppTexts, subscribeToTexts, type AppTexts } from './lookup';
 import { localeName, type TextLocale } from './locale';
 
-const TextsContext = createContext<AppTexts | null>(null);
+/** The texts with what they were drawn from: a new value whenever a text may read otherwise. */
+type TextsValue = AppTexts & { readonly version: number };
+
+const TextsContext = createContext<TextsValue | null>(null);
 
 interface TextsProviderProps {
   locale: TextLocale;
@@ -18,9 +21,9 @@ interface TextsProviderProps {
 }
 
 /**
- * Loads the texts for the locale and renders the children once they are loaded;
- * on a change of locale the children keep the previous texts until the new ones are in, and are
- * then built anew, since every text is looked up while drawing.
+ * Loads the texts for the locale and renders the children once they are loaded. On a change of
+ * locale, and when the rest of a table comes in, the readers of `useTexts` are drawn again with the
+ * new texts; nothing below is built anew, so what the member typed, tapped and scrolled stays.
  */
 export function TextsProvider({ locale, firstScreenOnly = false, initialTexts, children }: TextsProviderProps) {
   // Texts loaded for this very locale before the first drawing spare the first screen a frame.
@@ -33,6 +36,8 @@ export function TextsProvider({ locale, firstScreenOnly = false, initialTexts, c
   const drawn = useRef(loaded !== null);
   const [, setFailure] = useState<unknown>();
   const { languageCode, scriptCode, countryCode } = locale;
+  const version = useTextRedraw();
+  const value = useMemo<TextsValue | null>(() => (loaded ? { ...loaded.texts, version } : null), [loaded, version]);
 
   useEffect(() => {
     let current = true;
@@ -58,15 +63,21 @@ export function TextsProvider({ locale, firstScreenOnly = false, initialTexts, c
     };
   }, [languageCode, scriptCode, countryCode, firstScreenOnly]);
 
-  if (!loaded) return null;
-  return (
-    <TextsContext.Provider value={loaded.texts}>
-      <Fragment key={loaded.name}>{children}</Fragment>
-    </TextsContext.Provider>
-  );
+  if (!value) return null;
+  return <TextsContext.Provider value={value}>{children}</TextsContext.Provider>;
 }
 
-/** The loaded texts; calling it outside `TextsProvider` is a fault of the calling code. */
+/**
+ * Draws the caller again whenever the texts may read otherwise (a new language, the rest of a
+ * table); gives a number that moves on with each change. Screens read their texts with `t` while
+ * drawing, so the route of every screen, and each part that skips its parent's drawing (a memoised
+ * page, a host of dialogs), calls this rather than be built anew.
+ */
+export function useTextRedraw(): number {
+  return useSyncExternalStore(subscribeToTexts, currentTextsVersion);
+}
+
+/** The loaded texts; the caller is drawn again whenever they change. Calling it outside `TextsProvider` is a fault of the calling code. */
 export function useTexts(): AppTexts {
   const texts = useContext(TextsContext);
   if (!texts) throw new Error('useTexts() was called outside <TextsProvider>.');

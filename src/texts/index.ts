@@ -3,24 +3,30 @@ export {
   createCompositeTextLookup,
   currentTextLocale,
   currentTextLookup,
+  currentTextsVersion,
   englishTextTable,
   findTextTable,
   hasTextTable,
   hasTextTableLoader,
   initializeTextTables,
+  isTextRef,
   isTextLocaleSupported,
   loadAllTexts,
   loadAppTexts,
   lookupText,
   resetTextsForTests,
+  shownText,
+  subscribeToTexts,
   supportedTextLanguages,
   t,
   textLanguageCode,
+  textRef,
   textTableLoaders,
   uninitializedTextLookup,
   type AppTexts,
   type TextKey,
   type TextLookup,
+  type TextRef,
   type TextTable,
 } from './lookup';
 export {
@@ -33,4 +39,4 @@ export {
   verifyLocaleName,
   type TextLocale,
 } from './locale';
-export { TextsProvider, useTexts } from './TextsProvider';
+export { TextsProvider, useTextRedraw, useTexts } from './TextsProvider';

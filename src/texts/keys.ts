@@ -72,7 +72,8 @@ export const TEXT_KEYS = {
     'deepSleepGraph', 'lightSleepGraph', 'delete', 'sleepScore', 'trackSleep', 'timeToSleep', 'readyForSleep',
     'alarmClock', 'bedtime', 'sleep_hour', 'sleep_minute', 'stepsManual', 'labelRankingParticipating',
     'rankingParticipating', 'notRankingParticipating', 'previousMonth', 'nextMonth',
-    'mealInfo',
+    'mealInfo', 'noDataToDisplay', 'sleepNowTab', 'sleepListTab', 'wakeUpTimeLabel', 'sleepTimeLabel', 'sleepTotalLabel',
+    'wentToBedLabel', 'wokeUpLabel',
   ],
   quests: [
     'okJa', 'weight', 'chooseLeader', 'backToCategory', 'movie', 'gotIt', 'time', 'weeks', 'wantAsk',

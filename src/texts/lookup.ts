@@ -27,11 +27,33 @@ export const englishTextTable: TextTable = Object.freeze({});
 /** Loads a table; `firstScreenOnly` asks for no more than the first screens draw. */
 type TextTableLoader = (firstScreenOnly: boolean) => Promise<void>;
 
+// What the texts on screen were drawn from changes with a load and with the whole table's arrival:
+// screens drawn before it follow through the text provider rather than keep what they first read.
+let textsVersion = 0;
+const textsListeners = new Set<() => void>();
+
+function textsChanged(): void {
+  textsVersion += 1;
+  for (const listener of [...textsListeners]) listener();
+}
+
+/** Calls the listener whenever what `lookupText` answers may have changed; gives the unsubscribe. */
+export function subscribeToTexts(listener: () => void): () => void {
+  textsListeners.add(listener);
+  return () => textsListeners.delete(listener);
+}
+
+/** Moves on with every change `subscribeToTexts` reports. */
+export function currentTextsVersion(): number {
+  return textsVersion;
+}
+
 async function loadWholeJapaneseTable(): Promise<void> {
   wholeJapaneseTable ??= import('./ja').then(
     ({ japaneseTexts }) => {
       japaneseTextTable = japaneseTexts;
       if (messageLookup instanceof CompositeTextLookup) messageLookup.replaceLocale('ja', findTextTable);
+      textsChanged();
     },
     (error: unknown) => {
       // A chunk that did not come may come on the next ask.
@@ -193,6 +215,30 @@ export function t(key: TextKey, english: string): string {
   return lookupText(english, key);
 }
 
+/**
+ * A text looked up where it is shown rather than where it is given: an argument that a screen is
+ * opened with (its title) outlives the language it was given in.
+ */
+export interface TextRef {
+  readonly textKey: TextKey;
+  readonly english: string;
+}
+
+export function textRef(key: TextKey, english: string): TextRef {
+  return { textKey: key, english };
+}
+
+export function isTextRef(value: unknown): value is TextRef {
+  if (typeof value !== 'object' || value === null) return false;
+  const { textKey, english } = value as Partial<Record<keyof TextRef, unknown>>;
+  return typeof textKey === 'string' && typeof english === 'string' && Object.keys(value).length === 2;
+}
+
+/** The text itself for a plain value; the text in the current language for a `TextRef`. */
+export function shownText<T>(value: T | TextRef): T | string {
+  return isTextRef(value) ? lookupText(value.english, value.textKey) : value;
+}
+
 /** The texts of one load; every load makes a new object, so its readers re-render. */
 export interface AppTexts {
   readonly t: (key: TextKey, english: string) => string;
@@ -214,7 +260,11 @@ export async function loadAppTexts(locale: TextLocale, { firstScreenOnly = false
   const name = canonicalizeLocaleName(localeName(locale));
   // Set before the table loads: start-up stores the language, and requests carry it, while the table is on its way.
   textLocale = name;
-  await initializeTextTables(name, firstScreenOnly);
+  try {
+    await initializeTextTables(name, firstScreenOnly);
+  } finally {
+    textsChanged();
+  }
   return createAppTexts();
 }
 

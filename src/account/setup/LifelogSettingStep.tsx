@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { SCREEN_PATHS } from '../../core/screenPaths';
 import { mainWorker } from '../../core/worker';
-import { t } from '../../texts';
+import { t, textRef } from '../../texts';
 import { publishButtonState } from './buttonState';
 import { anySourceOn, isLifelogSetupPending, readSourceSwitches, type SourceUnlinks } from './lifelogSetup';
 import { Gap, StepCard, StepPage, StepRow, StepStatus, StepTitle } from './StepLayout';
@@ -29,7 +29,7 @@ export function LifelogSettingStep({ unlinks }: { unlinks?: SourceUnlinks } = {}
     if (opening.current) return;
     opening.current = true;
     void navigate(SCREEN_PATHS.LifelogSourcePage, {
-      state: { title: t('lifeLogLocation', 'LifeLog Location'), openedFromSetup: true, secondFlag: false },
+      state: { title: textRef('lifeLogLocation', 'LifeLog Location'), openedFromSetup: true, secondFlag: false },
     });
   };
 

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { SCREEN_PATHS } from '../../core/screenPaths';
 import { mainWorker } from '../../core/worker';
-import { t } from '../../texts';
+import { t, textRef } from '../../texts';
 import { publishButtonState } from './buttonState';
 import { Gap, StepCard, StepPage, StepRow, StepStatus, StepTitle } from './StepLayout';
 import { useStepVisit } from './stepVisit';
@@ -24,7 +24,7 @@ export function UserSettingStep() {
   const openUserSettings = () => {
     if (opening.current) return;
     opening.current = true;
-    void navigate(SCREEN_PATHS.UserSettingsScreen, { state: { title: t('userSetting', 'User Setting'), closeAfterSave: true } });
+    void navigate(SCREEN_PATHS.UserSettingsScreen, { state: { title: textRef('userSetting', 'User Setting'), closeAfterSave: true } });
   };
 
   return (

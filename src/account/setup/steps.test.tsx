@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { useLocation } from 'react-router';
 import { appStateController } from '../../core/appState';
+import { useScreenArgs } from '../../core/navigation';
 import { SCREEN_PATHS } from '../../core/screenPaths';
 import { mainWorker } from '../../core/worker';
 import { hasStoredCredentials, storeCredentialText } from '../../lifelog/credentials';
@@ -22,11 +23,13 @@ const session = { hiaid: signedInMember.hiaid, hashid2: signedInMember.hashid2 }
 
 /** A page that shows what it was opened with and goes back when asked. */
 function OpenedPage() {
-  const { pathname, state } = useLocation() as { pathname: string; state: unknown };
+  const { pathname } = useLocation();
+  // What the screen is opened with, as it reads it (a title given as a reference, in the language on show).
+  const args = useScreenArgs({});
   return (
     <div>
       <p>Opened {pathname}</p>
-      <pre data-testid="openedWith">{JSON.stringify(state ?? {})}</pre>
+      <pre data-testid="openedWith">{JSON.stringify(args)}</pre>
     </div>
   );
 }

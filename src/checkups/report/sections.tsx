@@ -1,6 +1,6 @@
 import { Box, Card, FormControlLabel, OutlinedInput, Radio, RadioGroup, Stack, Typography } from '@mui/material';
 import { memo, useReducer, type ReactNode } from 'react';
-import { t } from '../../texts';
+import { t, useTextRedraw } from '../../texts';
 import { anchorId, setFieldMark, type FindingMarks, type GeneralField } from '../aftercare/checks';
 import { READING_KEYS, READING_ROWS, writeField, type BloodPressureFinding, type BodyFrameFinding, type FindingKind, type GeneralFinding, type ReadingKey } from '../aftercare/model';
 import * as palette from '../../core/palette';
@@ -268,6 +268,7 @@ function useRedraw(): () => void {
 }
 
 export const GeneralFindingsSection = memo(function GeneralFindingsSection({ position, name, finding, marks, ops }: SectionProps<GeneralFinding>) {
+  useTextRedraw();
   const redraw = useRedraw();
   return (
     <SectionCard kind="general" position={position}>
@@ -278,6 +279,7 @@ export const GeneralFindingsSection = memo(function GeneralFindingsSection({ pos
 });
 
 export const BodyFrameFindingsSection = memo(function BodyFrameFindingsSection({ position, finding, marks, ops }: SectionProps<BodyFrameFinding>) {
+  useTextRedraw();
   const redraw = useRedraw();
   const m = marks.body_frame;
   const id = (field: string) => anchorId('body_frame', field, position);
@@ -411,6 +413,7 @@ export const BloodPressureFindingsSection = memo(function BloodPressureFindingsS
   marks,
   ops,
 }: SectionProps<BloodPressureFinding> & { readingsVersion: number }) {
+  useTextRedraw();
   const redraw = useRedraw();
   const m = marks.blood_pressure;
   const readingsAnchor = anchorId('blood_pressure', 'blood_pressure_title', position);

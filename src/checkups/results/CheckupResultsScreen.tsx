@@ -91,6 +91,7 @@ function DescriptionTip({ description }: { description: string }) {
   );
 }
 
+// A tappable cell's name ends with what it shows, so a voice-control user can say what she sees.
 function Cell({ flex, children, onClick, label }: { flex: number; children?: ReactNode; onClick?: () => void; label?: string }) {
   return (
     <Box
@@ -131,12 +132,12 @@ function ResultTable({ rows, onDetails }: { rows: CheckupResultRow[]; onDetails:
                 <span>{row.name}</span>
                 {row.description !== '' && <DescriptionTip description={row.description} />}
               </Cell>
-              <Cell flex={3} onClick={() => onDetails(row)} label={`${row.name} ${t('rating', 'Rating')}`}>
+              <Cell flex={3} onClick={() => onDetails(row)} label={`${row.name} ${t('rating', 'Rating')} ${row.rating}`}>
                 <Box sx={{ fontSize: 13 }}>
                   <Badge fill={badgeFill(row.color)} text={row.rating} textColour={ratingTextColour(row.color)} border />
                 </Box>
               </Cell>
-              <Cell flex={2} onClick={() => onDetails(row)} label={`${row.name} ${t('result', 'Result')}`}>
+              <Cell flex={2} onClick={() => onDetails(row)} label={`${row.name} ${t('result', 'Result')} ${row.result}`}>
                 <span data-testid="resultValue">{row.result}</span>
               </Cell>
             </>

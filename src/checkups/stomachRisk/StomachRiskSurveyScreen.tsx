@@ -107,7 +107,7 @@ export function StomachRiskSurveyScreen(props: StomachRiskSurveyScreenProps) {
 
   const pickStomachRiskExamDate = async () => {
     if (surveyRef.current.data?.status === DECLINED_STATUS) return;
-    const picked = await pickExamDate(new Date(), t('iganRiskExamsDateError', '精密検査受診日'));
+    const picked = await pickExamDate(new Date(), t('iganRiskExamsDateError', 'Date of the detailed exam'));
     if (!picked || !lifetime.isShown()) return;
     put({ ...surveyRef.current, igan_exams_date: format(picked, 'yyyyMMdd') });
     setMarks((m) => ({ ...m, date: false }));
@@ -207,10 +207,10 @@ export function StomachRiskSurveyScreen(props: StomachRiskSurveyScreenProps) {
                 )}
                 <ServiceHtml html={survey.igan_exams_date_title ?? ''} color={palette.black} />
                 <Box data-anchor="date" />
-                {marks.date && <Typography sx={{ color: RED, fontSize: 15 }}>{`${t('iganRiskExamsDateError', '精密検査受診日')} ${t('validateDate', "can't be blank")}`}</Typography>}
+                {marks.date && <Typography sx={{ color: RED, fontSize: 15 }}>{`${t('iganRiskExamsDateError', 'Date of the detailed exam')} ${t('validateDate', "can't be blank")}`}</Typography>}
                 <ExamDateField
                   boxWidth="72%"
-                  buttonLabel={t('iganRiskExamsDateError', '精密検査受診日')}
+                  buttonLabel={t('iganRiskExamsDateError', 'Date of the detailed exam')}
                   buttonTestId="examDatePicker"
                   buttonDisabled={declined}
                   onPick={() => void pickStomachRiskExamDate()}
@@ -219,7 +219,7 @@ export function StomachRiskSurveyScreen(props: StomachRiskSurveyScreenProps) {
                   <InputBase
                     value={survey.igan_exams_date ?? ''}
                     onChange={(event) => onExamDateTyped(event.target.value)}
-                    inputProps={{ 'aria-label': t('iganRiskExamsDateError', '精密検査受診日'), inputMode: 'numeric' }}
+                    inputProps={{ 'aria-label': t('iganRiskExamsDateError', 'Date of the detailed exam'), inputMode: 'numeric' }}
                     sx={{ px: '10px', width: '100%' }}
                   />
                 </ExamDateField>

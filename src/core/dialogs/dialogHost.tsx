@@ -1,5 +1,6 @@
 import { Fragment, useEffect, type ReactNode } from 'react';
 import { create } from 'zustand';
+import { useTextRedraw } from '../../texts';
 import { currentScreenKey, onScreenChange } from '../navigation';
 
 /** Closes the dialog; true only for the call that closed it, so an OK tapped twice in one task acts once. */
@@ -69,6 +70,8 @@ export function dismissAllDialogs(): void {
 
 /** Renders the open dialogs; the root view places it once. */
 export function DialogHost() {
+  // The dialogs read their texts while drawn: a new language draws them again.
+  useTextRedraw();
   const dialogs = useDialogStore((state) => state.dialogs);
   useEffect(() => onScreenChange(closeDialogsOfOtherScreens), []);
   return (

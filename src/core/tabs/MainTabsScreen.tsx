@@ -5,6 +5,7 @@ import { featureHooks } from '../featureHooks';
 import { afterQuietMoment } from '../quietMoment';
 import { whenLoadingEnds } from '../ui/loadingShown';
 import { useScreenArgs, type ScreenArgs } from '../navigation';
+import { useTextRedraw } from '../../texts';
 import { BottomBar, type MenuName } from './BottomBar';
 import type { HomeTabKey } from './homeTabs';
 import { canSwipe, currentPageIndex, type MainTabsState, type QuestTabKey } from './mainTabsState';
@@ -52,7 +53,11 @@ interface HomeTabPageProps {
  * of them changes: a switch of the shown page or a new badge count leaves the other pages as they are.
  */
 const HomeTabPage = memo(
-  ({ tabKey, state, wiring }: HomeTabPageProps) => featureHooks().buildHomeTabPage(tabKey, state, wiring),
+  // Drawn again in a new language, which its own props do not tell.
+  function HomeTabPage({ tabKey, state, wiring }: HomeTabPageProps) {
+    useTextRedraw();
+    return featureHooks().buildHomeTabPage(tabKey, state, wiring);
+  },
   (before, after) => before.tabKey === after.tabKey && before.generation === after.generation && before.wiring === after.wiring,
 );
 

@@ -2,6 +2,7 @@ import { Box } from '@mui/material';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { jaJP } from '@mui/x-date-pickers/locales';
 import { PickerDay } from '@mui/x-date-pickers/PickerDay';
 import type { PickerDayProps } from '@mui/x-date-pickers/PickerDay';
 import { addMonths } from 'date-fns/addMonths';
@@ -133,7 +134,12 @@ export function EventMonthCalendar({ cells, focusDay, firstDay, onDayTapped }: E
   const swipe = useSwipeable({ onSwipedLeft: () => moveMonth(1), onSwipedRight: () => moveMonth(-1), trackMouse: false });
   const locale = cells.language === 'ja' ? { ...ja, options: { ...ja.options, weekStartsOn: 0 as const } } : { ...enUS, options: { ...enUS.options, weekStartsOn: 0 as const } };
   return (
-    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={locale}>
+    <LocalizationProvider
+      dateAdapter={AdapterDateFns}
+      adapterLocale={locale}
+      // The arrows' names and the like, in the page's language.
+      localeText={cells.language === 'ja' ? jaJP.components.MuiLocalizationProvider.defaultProps.localeText : undefined}
+    >
       <ChoiceIconFonts />
       <CellsContext value={cells}>
         <Box {...swipe} {...ownSwipes} data-testid="eventCalendar" sx={{ '& .MuiDayCalendar-weekDayLabel': { width: 44, m: 0, fontWeight: 700, color: palette.black, borderTop: GRID, borderLeft: GRID }, '& .MuiDayCalendar-weekDayLabel:last-of-type': { borderRight: GRID }, '& .MuiDayCalendar-weekContainer': { m: 0 }, '& .MuiDayCalendar-monthContainer .MuiDayCalendar-weekContainer:last-of-type': { borderBottom: GRID } }}>

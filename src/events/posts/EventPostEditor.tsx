@@ -231,7 +231,8 @@ export function EventPostEditor(props: ScreenArgs) {
           <Box
             component="button"
             type="button"
-            aria-labelledby="attachedImageLabel attachedImageName"
+            // The label above, then what the button shows, so a voice-control user can say what she sees.
+            aria-labelledby="attachedImageLabel attachedImageName attachedImageBrowse"
             disabled={sending}
             onClick={() => void pickEventPostImages()}
             sx={{ display: 'flex', width: '100%', alignItems: 'center', border: `1px solid ${palette.borderGrey}`, borderRadius: '4px', p: 0, bgcolor: palette.white, cursor: 'pointer', textAlign: 'left' }}
@@ -239,7 +240,9 @@ export function EventPostEditor(props: ScreenArgs) {
             <Typography id="attachedImageName" component="span" sx={{ flex: 1, px: 1, ...clampLines(2), color: palette.black }}>
               {picked[0]?.name ?? t('choose_image', 'Choose File...')}
             </Typography>
-            <Typography component="span" sx={{ bgcolor: palette.panelGrey, color: palette.black, px: 2, py: 1 }}>
+            {/* Read between the two, as the name has it; the row lays out no space. */}
+            {' '}
+            <Typography id="attachedImageBrowse" component="span" sx={{ bgcolor: palette.panelGrey, color: palette.black, px: 2, py: 1 }}>
               {t('browse', 'Browse')}
             </Typography>
           </Box>

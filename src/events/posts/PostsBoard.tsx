@@ -260,7 +260,7 @@ function NoticeBanner({ text }: { text: string }) {
 }
 
 function ReplyCard({ reply, at, postIndex, view, actions, likesOut }: { reply: EventPostReply; at: number; postIndex: number } & CardProps) {
-  const age = replyAge(reply.updated_at, !view.workplace && view.pageLanguage === 'ja');
+  const age = replyAge(reply.updated_at, view.pageLanguage === 'ja');
   return (
     <Box data-testid="postReply" sx={{ ml: 2, mt: 1 }}>
       <Box sx={{ bgcolor: palette.replyGrey, p: 1, borderRadius: '4px' }}>

@@ -248,7 +248,7 @@ export function MyPageView({ args }: { args: ScreenArgs }) {
             </Box>
           </IconButton>
           <Box sx={{ width: 10 }} />
-          <IconButton color="inherit" data-testid="todoList" aria-label={t('todo_list', 'Todo List')} onClick={() => void actions.openTodoList(context).catch((error: unknown) => appLogger.error(error))}>
+          <IconButton color="inherit" data-testid="todoList" aria-label={todoCount !== 0 ? `${t('todo_list', 'Todo List')} ${todoCount}` : t('todo_list', 'Todo List')} onClick={() => void actions.openTodoList(context).catch((error: unknown) => appLogger.error(error))}>
             <Box component="span" sx={{ position: 'relative', display: 'inline-flex', '[dir=rtl] &': { transform: 'scaleX(-1)' } }}>
               <AssignmentIcon />
               {todoCount !== 0 && (

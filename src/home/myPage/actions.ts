@@ -8,7 +8,7 @@ import { isWebUrl, launchSiteUrl } from '../../core/ui/links';
 import { showInfoSnackBar } from '../../core/ui/snackBars';
 import { lifelogStatusText } from '../../lifelog/statusTexts';
 import { clipboardWriter } from '../../platform/clipboard';
-import { t } from '../../texts';
+import { t, textRef } from '../../texts';
 import type { MyPageController } from './controller';
 import type { MyPageMenuEntry } from './menu';
 
@@ -34,7 +34,7 @@ const logFailure = (error: unknown) => appLogger.error(error);
 /** The steps and distance history, with the validator flag as the member set it. */
 export function openStepsHistory(context: MyPageActionContext): void {
   context.push('StepsHistoryScreen', {
-    title: t('lifeLogHistory', 'Steps/Distance History'),
+    title: textRef('lifeLogHistory', 'Steps/Distance History'),
     distanceChangeValidation: context.controller.state.settings.distanceChangeValidator,
   });
 }
@@ -46,11 +46,11 @@ export function openSleepHistory(context: MyPageActionContext): void {
 }
 
 export function openSettings(context: MyPageActionContext): void {
-  context.push('SettingsMenuScreen', { title: t('setting', 'Setting') });
+  context.push('SettingsMenuScreen', { title: textRef('setting', 'Setting') });
 }
 
 export function openUserSettingsForValidator(context: MyPageActionContext): void {
-  context.push('UserSettingsScreen', { title: t('userSetting', 'User Setting'), closeAfterSave: false });
+  context.push('UserSettingsScreen', { title: textRef('userSetting', 'User Setting'), closeAfterSave: false });
 }
 
 export function openCalorieHistory(context: MyPageActionContext): void {
@@ -66,7 +66,7 @@ export function openRewardList(context: MyPageActionContext): void {
 }
 
 export function openRankDetails(context: MyPageActionContext): void {
-  context.push('RankDetailsScreen', { title: t('rank_details', 'Rank Details') });
+  context.push('RankDetailsScreen', { title: textRef('rank_details', 'Rank Details') });
 }
 
 function openFatigueCheck(context: MyPageActionContext): void {
@@ -139,7 +139,7 @@ export function onMyPageMenuSelected(entry: MyPageMenuEntry, context: MyPageActi
       void syncOldLifelogsFromPage(context).catch(logFailure);
       return;
     case '/receptionBarcode':
-      context.push('ReceptionBarcodeScreen', { title: t('receptionBarcode', 'Reception Barcode') });
+      context.push('ReceptionBarcodeScreen', { title: textRef('receptionBarcode', 'Reception Barcode') });
       return;
   }
   // The tour's entry carries its own label, in whichever language the menu was built.
@@ -200,6 +200,6 @@ export async function openTodoList(context: MyPageActionContext): Promise<void> 
 
 /** The messages; when they say the page changed, the page is reloaded. */
 export async function openMessages(context: MyPageActionContext): Promise<void> {
-  const result = await context.openForResult('MessageListScreen', { title: t('message', 'Message') });
+  const result = await context.openForResult('MessageListScreen', { title: textRef('message', 'Message') });
   if (result === true) await context.controller.refreshMyPage();
 }

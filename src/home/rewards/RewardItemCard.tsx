@@ -2,7 +2,7 @@ import { Box, ButtonBase, Card, Typography } from '@mui/material';
 import { memo, useState } from 'react';
 import { LinkifiedText } from '../../core/ui/linkify';
 import { launchSiteUrl } from '../../core/ui/links';
-import { t } from '../../texts';
+import { t, useTextRedraw } from '../../texts';
 import { canTakeRewardItem, rewardDescriptionText, type RewardItem } from './models';
 import noImage from './no_image.png';
 import * as palette from '../../core/palette';
@@ -29,6 +29,7 @@ function RewardPicture({ url }: { url: string | undefined }) {
 
 // Appending a page redraws the list; the cards already drawn stay as they are.
 export const RewardItemCard = memo(function RewardItemCard({ item, onTake }: { item: RewardItem; onTake: (item: RewardItem) => void }) {
+  useTextRedraw();
   const takeable = canTakeRewardItem(item);
   return (
     <Card elevation={1} sx={{ p: 1.5, mx: 1, my: 0.75 }}>

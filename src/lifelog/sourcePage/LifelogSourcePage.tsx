@@ -85,7 +85,9 @@ function LogoBox({ name }: { name: string }) {
 export function LifelogSourcePage({ services, start, ...props }: LifelogSourcePageProps) {
   const args = useScreenArgs(props);
   // Kept from the opening: an authorisation page drawn over this one brings route arguments of its own.
-  const [title] = useState(() => (typeof args.title === 'string' && args.title !== '' ? args.title : t('lifeLogLocation', 'LifeLog Location')));
+  const [openingTitle] = useState(() => (typeof args.title === 'string' && args.title !== '' ? args.title : undefined));
+  // Looked up while drawing, so it follows the texts.
+  const title = openingTitle ?? t('lifeLogLocation', 'LifeLog Location');
   const { sdkVersion, ready } = useLifelogSourcePageStart(args, start);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const closeWithResult = useCloseWithResult<boolean>();

@@ -39,9 +39,20 @@ function runBaseAction(screen: QuestScreen, action: BaseCircleAction, openWeight
   }
 }
 
+/** The words for a base quest's "name", which is an identifier the member never reads. */
+const BASE_QUEST_WORDS: Readonly<Record<string, () => string>> = {
+  steps: () => t('stepsTitle', 'Steps'),
+  weight: () => t('weight', 'Weight'),
+  quiz: () => t('quiz', 'Quiz'),
+  team: () => t('team', 'Team'),
+  meal: () => t('food', 'Food'),
+  sleep: () => t('sleepTitle', 'Sleep'),
+};
+
 function BaseCircleFace({ quest }: { quest: BaseQuestData }) {
   const circle = baseQuestCircle(quest);
-  const label = `${quest.name} ${quest.value} / ${quest.total_value}`;
+  const words = (Object.hasOwn(BASE_QUEST_WORDS, quest.name ?? '') ? BASE_QUEST_WORDS[quest.name ?? ''] : undefined)?.() ?? quest.name;
+  const label = `${words} ${quest.value} / ${quest.total_value}`;
   const html = <QuestHtml html={quest.display} fontSize={circle.look === 'exceeded' || circle.look === 'exceededDone' || circle.look === 'stepsExceeded' ? 11.375 : 14} />;
   switch (circle.look) {
     case 'stepsExceeded':
@@ -92,10 +103,11 @@ export function BaseQuestCircles() {
         const circle = baseQuestCircle(quest);
         const tappable = editable && circle.action !== null;
         const face = <BaseCircleFace quest={quest} />;
-        // The circle shows the service's text as sent, not in a button's capitals.
+        // The circle shows the service's text as sent, not in a button's capitals. Its name is that
+        // text: the quest's "name" is an identifier, no word the member sees or says.
         const sx = { mx: `${width * 0.04}px`, my: '10px', borderRadius: '50%', p: 0, minWidth: 0, textTransform: 'none' } as const;
         return tappable ? (
-          <Button key={index} data-testid={circle.key ?? undefined} aria-label={`${quest.name}`} onClick={() => runBaseAction(screen, circle.action, () => setWeightOf(quest))} sx={sx}>
+          <Button key={index} data-testid={circle.key ?? undefined} onClick={() => runBaseAction(screen, circle.action, () => setWeightOf(quest))} sx={sx}>
             {face}
           </Button>
         ) : (

@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { lazy } from 'react';
-import { t } from '../../texts';
+import { textRef } from '../../texts';
 import type { QuestTabNavigator } from '../tab/questTabTypes';
 
 /** What a page opened from a quest circle was told; the pages that use it read these values. */
@@ -31,7 +31,7 @@ function PendingPage({ testId, lines }: { testId: string; lines: string[] }) {
 export function openStepsHistory(navigator: QuestTabNavigator | null): void {
   navigator?.push({
     kind: 'page',
-    title: t('lifeLogHistory', 'Steps/Distance History'),
+    title: textRef('lifeLogHistory', 'Steps/Distance History'),
     testId: 'lifeLogHistoryTitle',
     render: () => <PendingPage testId="lifeLogHistory" lines={[]} />,
   });
@@ -41,7 +41,7 @@ export function openStepsHistory(navigator: QuestTabNavigator | null): void {
 export function openMealRecords(navigator: QuestTabNavigator | null, date: string | null): void {
   navigator?.push({
     kind: 'page',
-    title: t('food', 'Food'),
+    title: textRef('food', 'Food'),
     testId: 'mealRecordsTitle',
     render: () => <PendingPage testId="mealRecords" lines={date ? [date] : []} />,
   });
@@ -53,7 +53,7 @@ const ChooseQuestScreen = lazy(async () => ({ default: (await import('../choose/
 export function openChooseQuest(navigator: QuestTabNavigator | null, args: ChooseQuestArgs): void {
   navigator?.push({
     kind: 'page',
-    title: t('setUpQuest', 'Set up quest'),
+    title: textRef('setUpQuest', 'Set up quest'),
     testId: 'chooseQuestTitle',
     bare: true,
     render: () => (

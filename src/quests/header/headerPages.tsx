@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import { lazy, Suspense, type ComponentType } from 'react';
 import { LoadingView } from '../../core/ui/LoadingView';
 import { featureHooks } from '../../core/featureHooks';
-import { t } from '../../texts';
+import { t, textRef } from '../../texts';
 import type { QuestTabNavigator } from '../tab/questTabTypes';
 
 const QuestQaScreen = lazy(async () => ({ default: (await import('../qa/QuestQaScreen')).QuestQaScreen }));
@@ -41,7 +41,7 @@ export const openHonorBadgesPage = (navigator: QuestTabNavigator | null) =>
 export function openTotalHealthRankPage(navigator: QuestTabNavigator | null): void {
   navigator?.push({
     kind: 'page',
-    title: t('total_health_rank', 'Total Health Rank'),
+    title: textRef('total_health_rank', 'Total Health Rank'),
     testId: 'totalHealthRankTitle',
     // The my page brings its own app bar, with the way back.
     bare: true,

@@ -18,7 +18,8 @@ function logBrokenReply(error: unknown) {
   if (error instanceof QuestParseError) appLogger.error(`POST ${QUEST_POINT_EARNING_PATH}: ${error.message}`);
 }
 
-const spinner = (
+// Built while drawing: a text read when the module loads keeps the language of that moment.
+const spinner = () => (
   <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
     <CircularProgress aria-label={t('updating', 'Updating ...')} />
   </Box>
@@ -33,7 +34,7 @@ export function PointEarningScreen() {
       <Box data-testid="pointEarningHeader" sx={{ height: 80, flex: 'none', backgroundColor: BAR, display: 'flex', alignItems: 'center', justifyContent: 'space-around', px: 1, overflow: 'hidden' }}>
         {load.status === 'done' && <PointChips data={load.value} />}
       </Box>
-      <ScreenLoadView load={load} loading={spinner}>
+      <ScreenLoadView load={load} loading={spinner()}>
         {(data) => <StageLayers data={data} />}
       </ScreenLoadView>
     </Box>

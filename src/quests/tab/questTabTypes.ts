@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import type { TextRef } from '../../texts';
 
 /** What a quest tab is built with; the quest screen on it carries the same values. */
 export interface QuestTabProps {
@@ -26,7 +27,8 @@ export interface QuestTabProps {
 export type QuestTabPage =
   | { kind: 'route'; name: string }
   | { kind: 'questTab'; props: QuestTabProps }
-  | { kind: 'page'; title: string; testId: string; render: () => ReactElement; /** The page draws its own way back. */ bare?: boolean };
+  // A title given as a reference is looked up while drawn, so it follows a change of language.
+  | { kind: 'page'; title: string | TextRef; testId: string; render: () => ReactElement; /** The page draws its own way back. */ bare?: boolean };
 
 /** The stack of pages inside one quest tab. */
 export interface QuestTabNavigator {

@@ -117,7 +117,8 @@ export function StepEvidenceScreen(props: ScreenArgs) {
           <Box
             component="button"
             type="button"
-            aria-labelledby="evidenceImageLabel evidenceImageName"
+            // The label above, then what the button shows, so a voice-control user can say what she sees.
+            aria-labelledby="evidenceImageLabel evidenceImageName evidenceImageBrowse"
             disabled={busy}
             onClick={() => void pickPictures()}
             sx={{ display: 'flex', width: '100%', alignItems: 'center', border: `1px solid ${palette.borderGrey}`, borderRadius: '4px', p: 0, bgcolor: palette.white, cursor: 'pointer', textAlign: 'left' }}
@@ -125,7 +126,9 @@ export function StepEvidenceScreen(props: ScreenArgs) {
             <Typography id="evidenceImageName" component="span" sx={{ flex: 1, px: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: palette.black }}>
               {picked[0]?.name ?? t('choose_image', 'Choose File...')}
             </Typography>
-            <Typography component="span" sx={{ bgcolor: palette.panelGrey, color: palette.black, px: 2, py: 1 }}>
+            {/* Read between the two, as the name has it; the row lays out no space. */}
+            {' '}
+            <Typography id="evidenceImageBrowse" component="span" sx={{ bgcolor: palette.panelGrey, color: palette.black, px: 2, py: 1 }}>
               {t('browse', 'Browse')}
             </Typography>
           </Box>

@@ -44,6 +44,7 @@ function ShareRing({ share, label, lengthText }: { share: string; label: string;
         width={64}
         height={64}
         hideLegend
+        localeText={{ noData: t('noDataToDisplay', 'No data to display') }}
         skipAnimation={false}
         series={[{ innerRadius: 20, outerRadius: 30, startAngle: 0, endAngle: 360, data: [
           { id: 0, value, color: ORANGE },
@@ -141,6 +142,7 @@ export function SleepResultPage(props: ScreenArgs) {
           <LineChart
             height={220}
             hideLegend
+            localeText={{ noData: t('noDataToDisplay', 'No data to display') }}
             xAxis={[{ data: segments.map((s) => s.start), scaleType: 'time', max: axisEnd, valueFormatter: (v: number) => new Date(v).toTimeString().slice(0, 5), tickLabelStyle: white }]}
             margin={{ right: 20 }}
             // The axis is as wide as the two level names, so neither is cut short.
@@ -154,9 +156,9 @@ export function SleepResultPage(props: ScreenArgs) {
         </Card>
         <Card sx={{ ...CARD, display: 'flex', justifyContent: 'space-between', gap: 1 }}>
           {[
-            ['睡眠 > ', result.totalText],
-            ['ベッドに入りました > ', result.bedtimeText],
-            ['起床 > ', result.wakeUpText],
+            [t('sleepTotalLabel', 'Sleep > '), result.totalText],
+            [t('wentToBedLabel', 'Went to bed > '), result.bedtimeText],
+            [t('wokeUpLabel', 'Woke up > '), result.wakeUpText],
           ].map(([label, value]) => (
             <Box key={label} sx={{ flex: 1 }}>
               <Typography variant="body2">{label}</Typography>

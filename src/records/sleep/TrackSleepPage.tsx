@@ -54,8 +54,8 @@ function RecordingCard({ path, version, onOpen }: { path: string; version: numbe
     <Card sx={{ bgcolor: CARD_BACKGROUND, color: palette.white, mb: 1.5, borderRadius: 3 }} data-testid="sleepRecording">
       <CardActionArea onClick={onOpen} sx={{ p: 2 }}>
         <Typography>{stamp(span.first)}</Typography>
-        <Typography>{`起床時間 ${stamp(span.last)}`}</Typography>
-        <Typography>{`睡眠時間 ${spanText(span.last - span.first)}`}</Typography>
+        <Typography>{`${t('wakeUpTimeLabel', 'Wake-up time')} ${stamp(span.last)}`}</Typography>
+        <Typography>{`${t('sleepTimeLabel', 'Sleep time')} ${spanText(span.last - span.first)}`}</Typography>
       </CardActionArea>
     </Card>
   );
@@ -215,8 +215,8 @@ export function TrackSleepPage() {
         textColor="inherit"
         sx={{ '& .MuiTab-root': { color: palette.white }, '& .MuiTabs-indicator': { bgcolor: palette.orangeAccent } }}
       >
-        <Tab label="今すぐ寝る" id="sleepTabNow" aria-controls="sleepPanelNow" />
-        <Tab label="一覧" id="sleepTabList" aria-controls="sleepPanelList" />
+        <Tab label={t('sleepNowTab', 'Sleep now')} id="sleepTabNow" aria-controls="sleepPanelNow" />
+        <Tab label={t('sleepListTab', 'List')} id="sleepTabList" aria-controls="sleepPanelList" />
       </Tabs>
       {tab === 0 ? (
         <Box role="tabpanel" id="sleepPanelNow" aria-labelledby="sleepTabNow" sx={{ p: 3 }}>

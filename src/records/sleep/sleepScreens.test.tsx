@@ -88,7 +88,7 @@ describe('the track-sleep screen', () => {
     expect(await screen.findByTestId('sleepLength')).toHaveTextContent('08Hr 00Min');
     expect(screen.getByTestId('bedtimeText')).toHaveTextContent('00:00');
     expect(screen.getByTestId('alarmText')).toHaveTextContent('08:00');
-    expect(screen.getByRole('tab', { name: '今すぐ寝る' })).toBeInTheDocument();
+    expect(screen.getByRole('tab', { name: 'Sleep now' })).toBeInTheDocument();
     await waitFor(() => expect(channelCalls).toContainEqual({ method: 'requestGoogleSignInPermissions' }));
   });
 
@@ -110,7 +110,7 @@ describe('the track-sleep screen', () => {
     await user.click(await screen.findByRole('button', { name: 'Stop' }));
     await screen.findByRole('button', { name: 'Track' });
     expect(started).toEqual([]);
-    await user.click(screen.getByRole('tab', { name: '一覧' }));
+    await user.click(screen.getByRole('tab', { name: 'List' }));
     expect(await screen.findByTestId('sleepRecording')).toHaveTextContent('2026-12-30 06:03:30');
   });
 

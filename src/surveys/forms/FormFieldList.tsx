@@ -3,7 +3,7 @@ import { memo, Profiler, useId, type ProfilerOnRenderCallback, type ReactNode } 
 import { animateScrollTo } from '../../core/ui/animateScrollTo';
 import { appLogger } from '../../platform/logger';
 import { ServiceHtml } from '../../core/ui/ServiceHtml';
-import { t } from '../../texts';
+import { t, useTextRedraw } from '../../texts';
 import type { FormAnswers } from './variants';
 import type { FormField } from './models';
 import {
@@ -168,6 +168,7 @@ function FieldInput({ variant, field, value, error, color, headingId, onAnswer }
 
 /** One field: its heading (red while a required answer is missing after a submit press) and its input. */
 export const FormFieldItem = memo(function FormFieldItem(props: FieldItemProps) {
+  useTextRedraw();
   const headingId = useId();
   const color = props.red ? MISSING_ANSWER_RED : palette.black;
   const heading = fieldHeading(props.variant, props.field);

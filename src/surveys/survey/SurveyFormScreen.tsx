@@ -18,7 +18,7 @@ import { ServerErrorPanel } from '../../core/ui/ServerErrorPanel';
 import { ServiceHtml } from '../../core/ui/ServiceHtml';
 import { showErrorSnackBar, showInfoSnackBar } from '../../core/ui/snackBars';
 import { mainWorker } from '../../core/worker';
-import { t } from '../../texts';
+import { shownText, t, textRef, type TextRef } from '../../texts';
 import { formAnswersReducer, initialAnswerState } from '../forms/answers';
 import { buildDraftData, buildSubmitData } from '../forms/bodies';
 import { FIELD_SCROLL_MS, FormFieldList, scrollFormListTo } from '../forms/FormFieldList';
@@ -71,7 +71,8 @@ interface View {
   loadOk: boolean;
   pristine: boolean;
   finished: boolean;
-  message: string;
+  /** The service's words, or the app's own as a reference, looked up while drawn. */
+  message: string | TextRef;
   overview: string;
   alreadyInput: string;
 }
@@ -122,7 +123,7 @@ export function SurveyFormScreen(props: ScreenArgs) {
   });
   const [chosenId, setChosenId] = useState(start.chosen);
   const [view, setView] = useState<View>(() =>
-    start.badId ? { ...RESET, overview: '', loading: false, message: t('errorNoData', 'Error: Data not found.') } : { ...RESET, overview: '' },
+    start.badId ? { ...RESET, overview: '', loading: false, message: textRef('errorNoData', 'Error: Data not found.') } : { ...RESET, overview: '' },
   );
   const [form, setForm] = useState<JsonForm>(EMPTY_FORM);
   const [answerState, dispatch] = useReducer(formAnswersReducer(variant, form.fields), EMPTY_FORM.fields, (fields) => initialAnswerState(variant, fields));
@@ -145,7 +146,7 @@ export function SurveyFormScreen(props: ScreenArgs) {
     } else if (body.submited === true) {
       setView((v) => ({ ...v, overview: textOrEmpty(body.overview), alreadyInput: textOrEmpty(body.already_input) }));
     } else if ((body.message !== undefined && body.message !== null) || body.form_schema === undefined || body.form_schema === null) {
-      const message = body.message === undefined || body.message === null ? t('errorNoData', 'Error: Data not found.') : textOrEmpty(body.message);
+      const message = body.message === undefined || body.message === null ? textRef('errorNoData', 'Error: Data not found.') : textOrEmpty(body.message);
       setView((v) => ({ ...v, message }));
     } else {
       const parsed = parseJsonForm(body);
@@ -309,7 +310,7 @@ export function SurveyFormScreen(props: ScreenArgs) {
   } else if (view.message !== '') {
     body = (
       <Typography sx={{ p: 3, textAlign: 'center' }} data-testid="surveyMessage">
-        {view.message}
+        {shownText(view.message)}
       </Typography>
     );
   } else {

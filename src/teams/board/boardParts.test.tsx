@@ -74,7 +74,7 @@ describe('a reply on the board and on the event page', () => {
   }
 
   it.each<[string, boolean, RegExp, boolean]>([
-    ['the board ages it in English and shows no banner', true, /5 minutes ago/, false],
+    ['the board ages it in the page\'s language too and shows no banner', true, /5分前/, false],
     ['the event page ages it in Japanese with its banner', false, /5分前/, true],
   ])('%s', (_name, workplace, age, banner) => {
     const reply = renderPosts(workplace, 2);

@@ -108,4 +108,12 @@ export const recordsJapanese = {
   daily_ingestion_desc_2: '少しだけ摂取した場合もチェックできます。（例：わかめが少し入った味噌汁を飲んだ → 海藻にチェック）',
   vegetables: '緑黄色野菜',
   mealInfo: '説明',
+  noDataToDisplay: '表示するデータがありません',
+  sleepNowTab: '今すぐ寝る',
+  sleepListTab: '一覧',
+  wakeUpTimeLabel: '起床時間',
+  sleepTimeLabel: '睡眠時間',
+  sleepTotalLabel: '睡眠 > ',
+  wentToBedLabel: 'ベッドに入りました > ',
+  wokeUpLabel: '起床 > ',
 } as const satisfies JapaneseTexts<'records'>;
