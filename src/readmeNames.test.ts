@@ -1,9 +1,10 @@
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
 import readme from '../README.md?raw';
 
-const root = resolve(__dirname, '..') + '/';
-const srcFolder = resolve(__dirname) + '/';
+// Only the names are read; no file is loaded.
+const keptFiles = Object.keys(
+  import.meta.glob(['/src/**', '/e2e/**', '/bench/**', '/scripts/**', '/docs/**', '/.ci/**', '!**/node_modules/**'], { query: '?url' }),
+).map((name) => name.slice(1));
+const srcFolders = new Set(keptFiles.filter((name) => name.startsWith('src/')).map((name) => name.split('/')[1]));
 
 /** Folders of the repository whose files the README may name; the Android build's outputs are made, not kept. */
 const KEPT_FOLDERS = ['src', 'e2e', 'bench', 'scripts', 'docs', '.ci'];
@@ -17,19 +18,21 @@ export function namedPaths(readme: string): string[] {
   const names = code.flatMap((text) => text.match(/(?<![\w./@-])\.?[A-Za-z][\w.-]*(?:\/[\w.-]+)+\/?/g) ?? []);
   return [...new Set(names)].filter((name) => {
     const first = name.split('/')[0]!;
-    return KEPT_FOLDERS.includes(first) || (/\.tsx?$/.test(name) && existsSync(`${srcFolder}${first}`));
+    return KEPT_FOLDERS.includes(first) || (/\.tsx?$/.test(name) && srcFolders.has(first));
   });
 }
 
+/** A file, or a folder with a file in it. */
 function exists(name: string): boolean {
-  const first = name.split('/')[0]!;
-  return existsSync(`${KEPT_FOLDERS.includes(first) ? root : srcFolder}${name}`);
+  const path = KEPT_FOLDERS.includes(name.split('/')[0]!) ? name : `src/${name}`;
+  const folder = path.endsWith('/') ? path : `${path}/`;
+  return keptFiles.some((file) => file === path || file.startsWith(folder));
 }
 
 describe('the README', () => {
   it('names only files and folders that exist', () => {
     const named = namedPaths(readme);
-    expect(named).toContain('e2e/home.e2e.ts');
+    expect(named).toEqual(expect.arrayContaining(['e2e/home.e2e.ts', '.ci/run', 'core/palette.ts']));
     expect(named.filter((name) => !exists(name))).toEqual([]);
   });
 
