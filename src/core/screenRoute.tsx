@@ -3,6 +3,7 @@ import { useLocation, useMatches, type NonIndexRouteObject } from 'react-router'
 import { loadAllTexts } from '../texts';
 import type { ScreenArgs } from './navigation';
 import { LoadingView } from './ui/LoadingView';
+import { PageFailureBoundary } from './ui/PageFailureBoundary';
 
 type Loader = () => Promise<ComponentType<ScreenArgs>>;
 
@@ -134,11 +135,14 @@ export function screenRoute(
   loaders.set(path, withAllTexts);
   const Loaded = loadedScreen(withAllTexts);
   // The route draws at once, its loading view standing until the code is in: a router's own lazy
-  // loading would keep the screen before on show, with no answer to the tap.
+  // loading would keep the screen before on show, with no answer to the tap. A screen whose code
+  // does not come, or that fails while drawing, shows its own failure view with the way back.
   const LaterScreen = () => (
-    <Suspense fallback={<LoadingView />}>
-      <Loaded {...fixedArgs()} />
-    </Suspense>
+    <PageFailureBoundary place={path} withAppBar>
+      <Suspense fallback={<LoadingView />}>
+        <Loaded {...fixedArgs()} />
+      </Suspense>
+    </PageFailureBoundary>
   );
   return { path, Component: LaterScreen };
 }

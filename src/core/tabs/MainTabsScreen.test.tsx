@@ -536,6 +536,26 @@ describe('initial tab', () => {
   });
 });
 
+describe('a page that fails', () => {
+  it('shows its failure view with Retry in its own place, beside the pages and the bar that stay', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    fakePages.broken.add('QuestTab:newQuest');
+    await openTabs(myPageReply(), ALL_PAGES.filter((key) => key !== 'radiationExposure'));
+    const questPage = screen.getAllByTestId('homePage').find((page) => page.dataset.tabKey === 'newQuest')!;
+    // Drawn beside the my page, it fails there.
+    const failure = await within(questPage).findByTestId('pageFailure');
+    expect(screen.getByTestId('bottomBar')).toBeInTheDocument();
+    expect(fakePages.props.MyPageScreen).toBeDefined();
+    expect(shownPage()).toBe('myPage');
+
+    act(() => fakePages.tabs?.switchHomeTab('newQuest'));
+    fakePages.broken.delete('QuestTab:newQuest');
+    await userEvent.click(within(failure).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(within(questPage).queryByTestId('pageFailure')).not.toBeInTheDocument());
+    expect(within(questPage).getByTestId('fakePage')).toHaveAttribute('data-screen', 'QuestTab:newQuest');
+  });
+});
+
 describe('switching pages', () => {
   it.each([
     ['a key of a feature the member does not have', 'event'],
