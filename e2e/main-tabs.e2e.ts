@@ -75,8 +75,8 @@ test('the demo member sees the tabs with badges, opens each menu and switches pa
     await sheet.waitFor({ state: 'detached' });
     await waitForShownPage(page, menu.pageKey);
     await page.locator(`[data-tab-key="${menu.pageKey}"] [data-screen="${menu.screen}"]`).waitFor({ state: 'visible' });
-    // Menu items never light up, and Home is no longer the page shown.
-    expect(await page.getByTestId(menu.item).getAttribute('aria-current')).toBeNull();
+    // The menu's item lights up as the place of the page; Home is no longer the page shown.
+    expect(await page.getByTestId(menu.item).getAttribute('aria-current')).toBe('page');
     expect(await page.getByTestId('tabMyPage').getAttribute('aria-current')).toBeNull();
   }
 
@@ -105,6 +105,7 @@ test('swiping moves to the next page once the member is known', async () => {
 
   await waitForShownPage(page, 'newQuest');
   expect(await page.getByTestId('tabMyPage').getAttribute('aria-current')).toBeNull();
+  expect(await page.getByTestId('tabTrial').getAttribute('aria-current')).toBe('page');
   expect(pageErrors).toEqual([]);
 });
 

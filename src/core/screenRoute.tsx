@@ -3,6 +3,7 @@ import { useLocation, useMatches, type NonIndexRouteObject } from 'react-router'
 import { loadAllTexts } from '../texts';
 import type { ScreenArgs } from './navigation';
 import { LoadingView } from './ui/LoadingView';
+import { onFreshAttempt } from './ui/freshAttempt';
 import { PageFailureBoundary } from './ui/PageFailureBoundary';
 
 type Loader = () => Promise<ComponentType<ScreenArgs>>;
@@ -156,7 +157,8 @@ export type LoadedScreen<P> = ComponentType<P> & {
 /**
  * A screen whose code loads when it is first drawn: until the code is in it suspends (the nearest
  * Suspense boundary shows its loading view); once fetched ahead it draws at once, in the same
- * commit, with no loading step.
+ * commit, with no loading step. A load that failed stays failed for the drawing (its page shows its
+ * failure) until the page is drawn anew, which loads again.
  */
 export function loadedScreen<P extends object>(load: () => Promise<ComponentType<P>>): LoadedScreen<P> {
   const lazyScreen = () =>
@@ -168,13 +170,19 @@ export function loadedScreen<P extends object>(load: () => Promise<ComponentType
       return loading.then(
         (Screen) => ({ default: Screen }),
         (error: unknown) => {
-          // React keeps a lazy component's failure: the next drawing starts a new load.
-          current = lazyScreen();
+          failed = true;
           throw error;
         },
       );
     });
   let current = lazyScreen();
+  let failed = false;
+  // React keeps a lazy component's failure: a fresh attempt needs a new one.
+  onFreshAttempt(() => {
+    if (!failed) return;
+    failed = false;
+    current = lazyScreen();
+  });
   const Loaded = (props: P) => {
     const Screen = current;
     return <Screen {...props} />;

@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { appLogger, describe } from '../../platform/logger';
+import { freshAttempt } from './freshAttempt';
 import { ScreenAppBar } from './ScreenAppBar';
 import { ServerErrorPanel } from './ServerErrorPanel';
 
@@ -20,6 +21,12 @@ interface PageFailureBoundaryProps {
 export class PageFailureBoundary extends Component<PageFailureBoundaryProps, { failed: boolean; attempt: number }> {
   override state = { failed: false, attempt: 0 };
 
+  constructor(props: PageFailureBoundaryProps) {
+    super(props);
+    // A page opened anew tries again what failed for an earlier one.
+    freshAttempt();
+  }
+
   static getDerivedStateFromError(): Partial<{ failed: boolean }> {
     return { failed: true };
   }
@@ -28,7 +35,10 @@ export class PageFailureBoundary extends Component<PageFailureBoundaryProps, { f
     appLogger.error(`${this.props.place}: the page failed to draw: ${describe(error)}`);
   }
 
-  private readonly retry = () => this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
+  private readonly retry = () => {
+    freshAttempt();
+    this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
+  };
 
   override render(): ReactNode {
     if (!this.state.failed) return <PageAttempt key={this.state.attempt}>{this.props.children}</PageAttempt>;
