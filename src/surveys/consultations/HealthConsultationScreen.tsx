@@ -147,7 +147,8 @@ function ConsultationTable({ records, onEdit, onRemove }: { records: HealthConsu
   );
 }
 
-type ListLoad = { state: 'loading' } | { state: 'failed' } | { state: 'shown'; list: HealthConsultationList };
+/** A failed load after a removal the service took says the removal went through. */
+type ListLoad = { state: 'loading' } | { state: 'failed'; taken: boolean } | { state: 'shown'; list: HealthConsultationList };
 
 /** The member's health consultations: new ones while the service allows, edits and removals of those they may manage. */
 export function HealthConsultationScreen() {
@@ -157,7 +158,7 @@ export function HealthConsultationScreen() {
   const shownList = useRef<HealthConsultationList | undefined>(undefined);
   const removing = useRef(false);
 
-  const loadHealthConsultationList = useCallback(async () => {
+  const loadHealthConsultationList = useCallback(async (taken = false) => {
     const signal = lifetime.signal();
     try {
       const reply = await fetchHealthConsultationList(signal);
@@ -168,7 +169,7 @@ export function HealthConsultationScreen() {
       setLoad({ state: 'shown', list });
     } catch (error) {
       if (isCancelled(error) || !lifetime.isShown()) return;
-      setLoad({ state: 'failed' });
+      setLoad({ state: 'failed', taken });
     }
   }, [lifetime]);
 
@@ -191,7 +192,7 @@ export function HealthConsultationScreen() {
       if (!lifetime.isShown()) return;
       if (reply.httpStatus === 200) {
         setLoad({ state: 'loading' });
-        void loadHealthConsultationList();
+        void loadHealthConsultationList(true);
       } else {
         logRequestError('POST', CONSULTATION_PATHS.remove, new Error(`HTTP ${reply.httpStatus}`));
         showErrorSnackBar(errorTimeout());
@@ -215,10 +216,14 @@ export function HealthConsultationScreen() {
   } else if (load.state === 'failed') {
     body = (
       <Box sx={{ p: 2 }}>
-        <ServerErrorPanel onRetry={() => {
-              setLoad({ state: 'loading' });
-              void loadHealthConsultationList();
-            }} />
+        <ServerErrorPanel
+          taken={load.taken}
+          onRetry={() => {
+            const { taken } = load;
+            setLoad({ state: 'loading' });
+            void loadHealthConsultationList(taken);
+          }}
+        />
       </Box>
     );
   } else {
