@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, inject, test } from 'vitest';
-import { APP_WAIT, withBrowser } from './browser';
+import { APP_WAIT, openAppWithStandIn, withBrowser } from './browser';
 import { swipeAcross } from './touch';
 
 // A phone: taps and swipes reach the app as touches.
@@ -95,5 +95,32 @@ test('the bar shows where the member is, stays in reach over an open sheet, and 
   await page.getByRole('dialog', { name: 'Study' }).getByTestId('tabQuiz').tap();
   await waitForShownPage(page, 'newsQuiz');
   expect(await litItems(page)).toEqual(['tabStudy']);
+  expect(pageErrors).toEqual([]);
+});
+
+test('a consultation request the service took, whose reload fails, is said to have gone through, with the notes sent and Retry', async () => {
+  const { page, pageErrors } = session();
+  const standIn = await openAppWithStandIn(page);
+  await standIn.openScreen('ConsultationRequestScreen');
+  const notes = page.getByTestId('consultationRequests');
+  await notes.tap();
+  await notes.fill('Mornings only, please.');
+  // The request is taken; the reload after it fails.
+  await page.evaluate(() => {
+    (window as unknown as { __tovanaStandIn: { stressCheck: { consultationFault: string } } }).__tovanaStandIn.stressCheck.consultationFault = 'http500';
+  });
+  await page.getByRole('button', { name: 'Request for a guidance' }).tap();
+  const panel = page.getByTestId('serverErrorPanel');
+  await panel.getByText('Done, but the latest data could not be loaded.').waitFor({ timeout: APP_WAIT });
+  expect(await panel.getByText('Failed to connect', { exact: false }).count()).toBe(0);
+  expect(await panel.getByText('Mornings only, please.').count()).toBe(1);
+  expect(await standIn.received('/api/v1/consultation_requests/submit')).toHaveLength(1);
+
+  await page.evaluate(() => {
+    (window as unknown as { __tovanaStandIn: { stressCheck: { consultationFault: string } } }).__tovanaStandIn.stressCheck.consultationFault = 'none';
+  });
+  await panel.getByRole('button', { name: 'Retry' }).tap();
+  await page.getByRole('heading', { name: 'Completed application for interview' }).waitFor({ timeout: APP_WAIT });
+  expect(await standIn.received('/api/v1/consultation_requests/submit')).toHaveLength(1);
   expect(pageErrors).toEqual([]);
 });
