@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import { DEMO_BOOKING_GROUPS } from '../src/mocks/handlers/booking';
+import { DEMO_REPORT_ID } from '../src/mocks/handlers/checkupReport';
 import { checkPage, countDomChanges, settled } from './accessibility';
 import { launchChromium } from './browser';
 import { fitFindings, PHONE } from './phoneFit';
@@ -225,6 +226,16 @@ async function walkTheTour(page: Page, language: Language): Promise<{ titles: st
     // The overlay darkens the page by blending, so only the mark's own box is checked; its text stands
     // in a bubble of its own, not straight on the darkened page.
     findings.push(...(await fitFindings(page, `tour mark "${title}" (${language})`, '.react-joyride__tooltip')));
+    // The spotlight shows its mark whole: not under a bar that stays put over the page (the app bar).
+    const underBar = await page.evaluate(() => {
+      const spot = document.querySelector('.react-joyride__spotlight')?.getBoundingClientRect();
+      if (!spot || spot.height === 0) return false;
+      return [...document.querySelectorAll('header')].some((bar) => {
+        const box = bar.getBoundingClientRect();
+        return !bar.closest('[inert]') && /(sticky|fixed)/.test(getComputedStyle(bar).position) && box.bottom > spot.top + 1 && box.top < spot.bottom - 1 && box.right > spot.left && box.left < spot.right;
+      });
+    });
+    if (underBar) findings.push(`tour mark "${title}" (${language}): its spotlight lies under the app bar`);
     const bubble = await tooltip.evaluate((box) => getComputedStyle(box).backgroundColor);
     if (/rgba\(.*,\s*0(\.\d+)?\)$|transparent/.test(bubble)) findings.push(`tour mark "${title}" (${language}): its text has no bubble (${bubble})`);
     await tooltip.getByRole('button').last().click();
@@ -324,6 +335,28 @@ export function checkEveryScreen(language: Language): void {
       } finally {
         await context.close();
       }
+    });
+
+    // Screens as the member reaches them with their data: the secondary checkup's report, and a whole
+    // month of steps (dropped days with their marks among them).
+    test('the secondary checkup report with its findings fits', async () => {
+      await withPage(contexts.demo, async (page) => {
+        await openScreenOverMainTabs(page, 'AftercareReportIntroScreen', { reportId: DEMO_REPORT_ID });
+        await page.getByTestId('findingBadge').first().waitFor(WAIT);
+        await settled(page);
+        expect(await fitsLater(page, `secondary checkup report (${language})`)).toEqual([]);
+      });
+    });
+
+    test('the steps history of a whole month fits', async () => {
+      await withPage(contexts.demo, async (page) => {
+        await openScreenOverMainTabs(page, 'StepsHistoryScreen');
+        await page.getByTestId('historyTable').waitFor(WAIT);
+        await page.getByTestId('historyBack').click();
+        await page.waitForFunction(() => document.querySelectorAll('[data-testid="historyTable"] tbody tr').length >= 28, undefined, WAIT);
+        await settled(page);
+        expect(await fitsLater(page, `steps history of last month (${language})`)).toEqual([]);
+      });
     });
 
     test('the booking screen with its calendar of free slots fits', async () => {

@@ -15,6 +15,12 @@ test.each([
   ['a chart label past its chart', '<svg width="100" height="40"><text x="60" y="20" font-size="14">al Expenses</text></svg>', /the chart text "al Expenses" is cut by its chart's edge/],
   ['a row that scrolls sideways and cuts a label', '<div style="display:flex;overflow-x:auto;width:200px">' + '<button style="flex:none;width:80px">Week</button>'.repeat(3) + '</div>', /is cut by the edge of a row that scrolls sideways/],
   ['a letter no font has', '<p>\u2B29 Only the days at work</p>', /the letter "\u2B29" \(U\+2B29\) .* has no font/],
+  [
+    'a table whose column is cut at the edge, fading or not',
+    '<div style="overflow-x:auto;width:300px;mask-image:linear-gradient(to right,black 80%,transparent)"><div role="table" style="display:grid;grid-template-columns:repeat(3,140px);width:max-content">' +
+      '<div role="columnheader">Details</div><div role="columnheader">Submitted At</div><div role="columnheader">Status</div></div></div>',
+    /the column "Submitted At" is cut at the edge of the screen/,
+  ],
   ['a Japanese word broken inside', '<div lang="ja" style="width:120px;font-size:20px">職場のメッセージ</div>', /the word "のメッセ\/ージ" is broken across two lines/],
   ['a text under the next row', '<div style="height:20px;line-height:20px">one<br>two</div><div style="position:relative;height:40px;background:#fff"></div>', /the text "two" lies under div/],
 ])('finds %s', async (_name, html, finding) => {

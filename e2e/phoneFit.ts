@@ -176,7 +176,11 @@ export function fitFindings(page: Page, where: string, buttonsIn = 'html'): Prom
     for (let node = textWalker.nextNode(); node; node = textWalker.nextNode()) {
       const holder = node.parentElement;
       const text = (node.textContent ?? '').trim();
-      if (!holder || text === '' || !shown(holder) || holder.closest('[aria-hidden="true"]:not(svg)')) continue;
+      if (!holder || text === '' || !shown(holder)) continue;
+      // A letter of a decorative mark shows too, hidden from screen readers or not.
+      const missing = missingLetter(text, holder);
+      if (missing && !seen.has(holder)) findings.push(`${where}: the letter "${missing}" (U+${missing.codePointAt(0)!.toString(16).toUpperCase()}) in "${text.slice(0, 30)}" has no font and draws as an empty box (${describe(holder)})`);
+      if (holder.closest('[aria-hidden="true"]:not(svg)')) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
       const drawn = range.getBoundingClientRect();
@@ -195,8 +199,6 @@ export function fitFindings(page: Page, where: string, buttonsIn = 'html'): Prom
       if (firstInBox && style.textOverflow === 'ellipsis' && holder.scrollWidth > holder.clientWidth + 1) findings.push(`${where}: the text "${text.slice(0, 30)}" is cut short with "…" (${describe(holder)})`);
       const broken = KATAKANA.test(text) ? brokenWord(node as Text) : undefined;
       if (broken) findings.push(`${where}: the word "${broken}" is broken across two lines (${describe(holder)})`);
-      const missing = missingLetter(text, holder);
-      if (missing) findings.push(`${where}: the letter "${missing}" (U+${missing.codePointAt(0)!.toString(16).toUpperCase()}) in "${text.slice(0, 30)}" has no font and draws as an empty box (${describe(holder)})`);
       if (svg) {
         const frame = svg.getBoundingClientRect();
         if (drawn.left < frame.left - 1 || drawn.right > frame.right + 1) findings.push(`${where}: the chart text "${text.slice(0, 30)}" is cut by its chart's edge (${describe(holder)})`);
@@ -238,7 +240,21 @@ export function fitFindings(page: Page, where: string, buttonsIn = 'html'): Prom
       }
     }
 
-    // A row that scrolls sideways shows that it does (a fade at its edge) or cuts no label.
+    // A row that scrolls sideways shows that it does (a fade at its edge) or cuts no label; and,
+    // fading or not, it cuts no column's heading as it first shows (a table's, a calendar's day): a
+    // phone shows whole columns.
+    const HEADINGS = '[role="columnheader"], th, [role="group"] > :first-child';
+    for (const row of scope.querySelectorAll<HTMLElement>('*')) {
+      const style = getComputedStyle(row);
+      if (!/(auto|scroll)/.test(style.overflowX) || row.scrollWidth <= row.clientWidth + 1 || row.scrollLeft > 1 || !shown(row)) continue;
+      const edge = row.getBoundingClientRect();
+      const cut = [...row.querySelectorAll(HEADINGS)].find((heading) => {
+        const box = heading.getBoundingClientRect();
+        return (heading.textContent ?? '').trim() !== '' && box.left < edge.right - 1 && box.right > edge.right + 1;
+      });
+      if (cut) findings.push(`${where}: the column "${(cut.textContent ?? '').trim().slice(0, 30)}" is cut at the edge of the screen (${describe(row)})`);
+    }
+
     for (const row of scope.querySelectorAll<HTMLElement>('*')) {
       const style = getComputedStyle(row);
       if (!/(auto|scroll)/.test(style.overflowX) || row.scrollWidth <= row.clientWidth + 1 || !shown(row)) continue;
