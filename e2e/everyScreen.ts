@@ -226,13 +226,18 @@ async function walkTheTour(page: Page, language: Language): Promise<{ titles: st
     // The overlay darkens the page by blending, so only the mark's own box is checked; its text stands
     // in a bubble of its own, not straight on the darkened page.
     findings.push(...(await fitFindings(page, `tour mark "${title}" (${language})`, '.react-joyride__tooltip')));
-    // The spotlight shows its mark whole: not under a bar that stays put over the page (the app bar).
+    // The spotlight shows its mark whole, not reaching under the screen's app bar (the overlay's
+    // second path is the hole it cuts round the mark).
     const underBar = await page.evaluate(() => {
-      const spot = document.querySelector('.react-joyride__spotlight')?.getBoundingClientRect();
-      if (!spot || spot.height === 0) return false;
+      const overlay = document.querySelector<SVGSVGElement>('svg.react-joyride__spotlight');
+      const hole = overlay?.querySelectorAll('path')[1];
+      if (!overlay || !hole) return false;
+      const frame = overlay.getBoundingClientRect();
+      const cut = hole.getBBox();
+      const spot = { top: frame.top + cut.y, bottom: frame.top + cut.y + cut.height, left: frame.left + cut.x, right: frame.left + cut.x + cut.width };
       return [...document.querySelectorAll('header')].some((bar) => {
         const box = bar.getBoundingClientRect();
-        return !bar.closest('[inert]') && /(sticky|fixed)/.test(getComputedStyle(bar).position) && box.bottom > spot.top + 1 && box.top < spot.bottom - 1 && box.right > spot.left && box.left < spot.right;
+        return !bar.closest('[inert]') && bar.checkVisibility() && box.bottom > spot.top + 1 && box.top < spot.bottom - 1 && box.right > spot.left && box.left < spot.right;
       });
     });
     if (underBar) findings.push(`tour mark "${title}" (${language}): its spotlight lies under the app bar`);
@@ -337,14 +342,23 @@ export function checkEveryScreen(language: Language): void {
       }
     });
 
-    // Screens as the member reaches them with their data: the secondary checkup's report, and a whole
-    // month of steps (dropped days with their marks among them).
+    // Screens as the member reaches them with their data: the secondary checkup's report, the
+    // health consultations' table and a whole month of steps (dropped days with their marks among them).
     test('the secondary checkup report with its findings fits', async () => {
       await withPage(contexts.demo, async (page) => {
         await openScreenOverMainTabs(page, 'AftercareReportIntroScreen', { reportId: DEMO_REPORT_ID });
         await page.getByTestId('findingBadge').first().waitFor(WAIT);
         await settled(page);
         expect(await fitsLater(page, `secondary checkup report (${language})`)).toEqual([]);
+      });
+    });
+
+    test('the health consultations with their table fit', async () => {
+      await withPage(contexts.demo, async (page) => {
+        await openScreenOverMainTabs(page, 'HealthConsultationScreen');
+        await page.getByTestId('consultationRow').first().waitFor(WAIT);
+        await settled(page);
+        expect(await fitsLater(page, `health consultations (${language})`)).toEqual([]);
       });
     });
 

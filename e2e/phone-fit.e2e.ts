@@ -19,7 +19,7 @@ test.each([
     'a table whose column is cut at the edge, fading or not',
     '<div style="overflow-x:auto;width:300px;mask-image:linear-gradient(to right,black 80%,transparent)"><div role="table" style="display:grid;grid-template-columns:repeat(3,140px);width:max-content">' +
       '<div role="columnheader">Details</div><div role="columnheader">Submitted At</div><div role="columnheader">Status</div></div></div>',
-    /the column "Submitted At" is cut at the edge of the screen/,
+    /the column "Status" is cut at the edge of the screen/,
   ],
   ['a Japanese word broken inside', '<div lang="ja" style="width:120px;font-size:20px">職場のメッセージ</div>', /the word "のメッセ\/ージ" is broken across two lines/],
   ['a text under the next row', '<div style="height:20px;line-height:20px">one<br>two</div><div style="position:relative;height:40px;background:#fff"></div>', /the text "two" lies under div/],

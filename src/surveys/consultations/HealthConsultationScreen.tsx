@@ -63,6 +63,9 @@ const headerCell = {
   color: palette.white,
   fontWeight: 700,
   fontSize: 15,
+  textAlign: 'center',
+  overflowWrap: 'anywhere',
+  px: '4px',
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
@@ -79,10 +82,13 @@ function ConsultationTable({ records, onEdit, onRemove }: { records: HealthConsu
         role="table"
         sx={{
           display: 'grid',
-          gridTemplateColumns: 'max-content repeat(4, 200px)',
-          gridTemplateRows: '50px',
+          // The columns share a phone's width, the details taking the most; on a screen too narrow
+          // even for that, the row scrolls sideways.
+          gridTemplateColumns: 'max-content minmax(96px, 2fr) minmax(76px, 1fr) minmax(64px, 1fr) max-content',
+          gridTemplateRows: 'minmax(50px, auto)',
           gridAutoRows: '1fr',
-          width: 'max-content',
+          width: '100%',
+          minWidth: 'max-content',
         }}
       >
         <Box role="row" sx={{ display: 'contents' }}>
@@ -113,13 +119,14 @@ function ConsultationTable({ records, onEdit, onRemove }: { records: HealthConsu
               <Box role="cell" data-testid="consultationDetail" tabIndex={0} sx={{ ...bodyCell, px: '8px', py: '6px', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
                 {record.consultationDetail ?? ''}
               </Box>
-              <Box role="cell" sx={{ ...bodyCell, pt: '10px', px: '8px' }}>
+              <Box role="cell" sx={{ ...bodyCell, pt: '10px', px: '4px', fontSize: 14, overflowWrap: 'anywhere' }}>
                 {record.submittedAt ?? ''}
               </Box>
-              <Box role="cell" sx={{ ...bodyCell, pt: '10px', px: '8px' }}>
+              <Box role="cell" sx={{ ...bodyCell, pt: '10px', px: '4px', fontSize: 14, overflowWrap: 'anywhere' }}>
                 {record.status ?? ''}
               </Box>
-              <Box role="cell" sx={{ ...bodyCell, display: 'flex', justifyContent: 'space-evenly', alignItems: 'flex-start', pt: '10px' }}>
+              {/* The two buttons one above the other, so the row of columns fits a phone. */}
+              <Box role="cell" sx={{ ...bodyCell, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px', p: '10px 4px' }}>
                 <Button
                   aria-label={t('edit', 'Edit')}
                   aria-disabled={!manage}
