@@ -237,7 +237,9 @@ async function walkTheTour(page: Page, language: Language): Promise<{ titles: st
       const spot = { top: frame.top + cut.y, bottom: frame.top + cut.y + cut.height, left: frame.left + cut.x, right: frame.left + cut.x + cut.width };
       return [...document.querySelectorAll('header')].some((bar) => {
         const box = bar.getBoundingClientRect();
-        return !bar.closest('[inert]') && bar.checkVisibility() && box.bottom > spot.top + 1 && box.top < spot.bottom - 1 && box.right > spot.left && box.left < spot.right;
+        // A mark on the bar itself (its menu, its to-do list) stands inside the bar.
+        const onTheBar = spot.top >= box.top - 20 && spot.bottom <= box.bottom + 20;
+        return !bar.closest('[inert]') && bar.checkVisibility() && !onTheBar && box.bottom > spot.top + 1 && box.top < spot.bottom - 1 && box.right > spot.left && box.left < spot.right;
       });
     });
     if (underBar) findings.push(`tour mark "${title}" (${language}): its spotlight lies under the app bar`);

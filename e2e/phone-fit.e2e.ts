@@ -21,7 +21,7 @@ test.each([
       '<div role="columnheader">Details</div><div role="columnheader">Submitted At</div><div role="columnheader">Status</div></div></div>',
     /the column "Status" is cut at the edge of the screen/,
   ],
-  ['a Japanese word broken inside', '<div lang="ja" style="width:120px;font-size:20px">職場のメッセージ</div>', /the word "のメッセ\/ージ" is broken across two lines/],
+  ['a tab\'s Japanese label broken inside a word', '<div role="tab" lang="ja" style="width:120px;font-size:20px">職場のメッセージ</div>', /the word "のメッセ\/ージ" is broken across two lines/],
   ['a text under the next row', '<div style="height:20px;line-height:20px">one<br>two</div><div style="position:relative;height:40px;background:#fff"></div>', /the text "two" lies under div/],
 ])('finds %s', async (_name, html, finding) => {
   const { page: tab } = session();
@@ -32,7 +32,8 @@ test.each([
 test.each([
   ['a button on its own', '<button style="margin:20px">Send</button>'],
   ['a text of 9 px', '<p style="font-size:9px">small</p>'],
-  ['a Japanese label broken between its phrases', '<div lang="ja" style="width:120px;font-size:20px;word-break:auto-phrase">職場のメッセージ</div>'],
+  ['a tab\'s Japanese label broken between its phrases', '<div role="tab" lang="ja" style="width:120px;font-size:20px;word-break:auto-phrase">職場のメッセージ</div>'],
+  ['running Japanese text broken anywhere', '<p lang="ja" style="width:120px;font-size:20px">職場のメッセージ</p>'],
   ['letters the fonts have', '<p>\u2022 Only the days at work \u30FB 出勤した日 \u2605 \u2713</p>'],
   ['a sideways row that fades at its edge', '<div style="display:flex;overflow-x:auto;width:200px;mask-image:linear-gradient(to right,black 80%,transparent)">' + '<button style="flex:none;width:90px">Week</button>'.repeat(3) + '</div>'],
   ['a dimming veil over a circle that is done', '<div style="position:relative;width:100px;height:100px"><span>Done</span><div style="position:absolute;inset:0;background:rgba(0,0,0,0.5)"></div></div>'],

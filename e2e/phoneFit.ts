@@ -13,8 +13,8 @@ export const SMALLEST_TEXT_PX = 9;
  * control on screen that something else lies over (a tap at its centre would not reach it), text
  * drawn smaller than 9 px, a text cut short with "…" or by the edge of its chart, a label that
  * a row scrolling sideways cuts at its edge without showing that it scrolls, a letter that no
- * font of the page has (drawn as an empty box), and a Japanese word broken across two lines inside
- * its katakana ("メッ/セージ").
+ * font of the page has (drawn as an empty box), and a tab's Japanese label broken across two lines
+ * inside a word's katakana ("メッ/セージ"; running text may break there, a short label reads wrong).
  * `buttonsIn` limits the button and control checks to one part of the page (an overlay's own box).
  */
 export function fitFindings(page: Page, where: string, buttonsIn = 'html'): Promise<string[]> {
@@ -197,7 +197,7 @@ export function fitFindings(page: Page, where: string, buttonsIn = 'html'): Prom
       if (firstInBox && size < smallest - 0.05) findings.push(`${where}: the text "${text.slice(0, 30)}" is drawn ${size.toFixed(1)} px high (${describe(holder)})`);
       const style = getComputedStyle(holder);
       if (firstInBox && style.textOverflow === 'ellipsis' && holder.scrollWidth > holder.clientWidth + 1) findings.push(`${where}: the text "${text.slice(0, 30)}" is cut short with "…" (${describe(holder)})`);
-      const broken = KATAKANA.test(text) ? brokenWord(node as Text) : undefined;
+      const broken = KATAKANA.test(text) && holder.closest('[role="tab"]') ? brokenWord(node as Text) : undefined;
       if (broken) findings.push(`${where}: the word "${broken}" is broken across two lines (${describe(holder)})`);
       if (svg) {
         const frame = svg.getBoundingClientRect();

@@ -88,7 +88,7 @@ function ConsultationTable({ records, onEdit, onRemove }: { records: HealthConsu
           gridTemplateRows: 'minmax(50px, auto)',
           gridAutoRows: '1fr',
           width: '100%',
-          minWidth: 'max-content',
+          minWidth: 'min-content',
         }}
       >
         <Box role="row" sx={{ display: 'contents' }}>
