@@ -330,6 +330,24 @@ export function checkEveryScreen(language: Language): void {
       });
     });
 
+    test('the workplace tabs of a member who has joined fit', async () => {
+      await withPage(contexts.demo, async (page) => {
+        await openMainTabs(page);
+        // Joined, the workplace page has its three tabs side by side.
+        await page.evaluate(() => {
+          (window as unknown as { __tovanaStandIn: { workplace: { workquestStatus: boolean } } }).__tovanaStandIn.workplace.workquestStatus = true;
+        });
+        await page.getByTestId('tabTrial').click();
+        const sheet = page.getByRole('dialog');
+        await sheet.getByTestId('tabWorkQuest').click();
+        await sheet.waitFor({ state: 'detached' });
+        const shown = page.locator('[data-testid="homePage"][data-tab-key="workQuest"]:not([inert])');
+        await shown.getByTestId('workplaceRankingTab').waitFor(WAIT);
+        await settled(page);
+        expect(await fitsLater(page, `workplace tabs (${language})`)).toEqual([]);
+      });
+    });
+
     // A dozen marks, each looked at and checked as one screen is.
     test('the my page tour shows every coach mark readable, the bottom-bar ones included', { timeout: 3 * ONE_SCREEN_CAP }, async () => {
       // A context of its own: the tour runs by itself only on a device that has not shown it yet.
