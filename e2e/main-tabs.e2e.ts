@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { expect, inject, test } from 'vitest';
 import { demoMyPage } from '../src/mocks/demo';
-import { APP_WAIT, withBrowser } from './browser';
+import { withBrowser } from './browser';
+import { waitForPageInView } from './trialTabs';
 
 const session = withBrowser({ locale: 'en-US', viewport: { width: 400, height: 800 } });
 
@@ -18,14 +19,7 @@ async function shownPage(page: Page) {
 }
 
 async function waitForShownPage(page: Page, key: string) {
-  await page.waitForFunction(
-    (wanted) => {
-      const shown = document.querySelector<HTMLElement>('[data-testid="homePage"]:not([inert])');
-      return shown?.dataset.tabKey === wanted && Math.abs(shown.getBoundingClientRect().left) < 2;
-    },
-    key,
-    { timeout: APP_WAIT },
-  );
+  await waitForPageInView(page, key);
   expect(await shownPage(page)).toEqual({ keys: [key], left: 0 });
 }
 

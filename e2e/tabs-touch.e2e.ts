@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { expect, inject, test } from 'vitest';
 import { APP_WAIT, openAppWithStandIn, withBrowser } from './browser';
 import { swipeAcross } from './touch';
+import { waitForPageInView } from './trialTabs';
 
 // A phone: taps and swipes reach the app as touches.
 const session = withBrowser({ locale: 'en-US', viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
@@ -15,16 +16,6 @@ async function openHome(page: Page) {
 const litItems = (page: Page) =>
   page.evaluate(() => [...document.querySelectorAll<HTMLElement>('[data-testid="bottomBar"] > button[aria-current="page"]')].map((item) => item.dataset.testid));
 
-async function waitForShownPage(page: Page, key: string) {
-  await page.waitForFunction(
-    (wanted) => {
-      const shown = document.querySelector<HTMLElement>('[data-testid="homePage"]:not([inert])');
-      return shown?.dataset.tabKey === wanted && Math.abs(shown.getBoundingClientRect().left) < 2;
-    },
-    key,
-    { timeout: APP_WAIT },
-  );
-}
 
 test('a drop of the network while pages load fails only those pages, each with its Retry; the tabs stay', async () => {
   const { page, context } = session();
@@ -49,7 +40,7 @@ test('a drop of the network while pages load fails only those pages, each with i
     } else {
       await page.getByTestId('tabMyPage').tap();
     }
-    await waitForShownPage(page, key ?? '');
+    await waitForPageInView(page, key ?? '');
     const failure = page.locator(`[data-tab-key="${key}"] [data-testid="pageFailure"]`);
     await failure.getByRole('button', { name: 'Retry' }).tap();
     await failure.waitFor({ state: 'detached', timeout: APP_WAIT });
@@ -72,7 +63,7 @@ test('the bar shows where the member is, stays in reach over an open sheet, and 
 
   // A sideways swipe onto the quest page lights Trial, whose menu holds it.
   await swipeAcross(page, page.getByTestId('pageView'), 300);
-  await waitForShownPage(page, 'newQuest');
+  await waitForPageInView(page, 'newQuest');
   expect(await litItems(page)).toEqual(['tabTrial']);
 
   // With Trial's sheet open, a tap on Diary in the bar opens Diary's sheet, not a tile under the finger.
@@ -82,18 +73,18 @@ test('the bar shows where the member is, stays in reach over an open sheet, and 
   const diary = page.getByRole('dialog', { name: 'Diary' });
   await diary.waitFor();
   expect(await page.getByRole('dialog', { name: 'Trial' }).count()).toBe(0);
-  await waitForShownPage(page, 'newQuest');
+  await waitForPageInView(page, 'newQuest');
 
   // A tap on Home closes the sheet and goes home.
   await page.getByTestId('tabMyPage').tap();
   await diary.waitFor({ state: 'detached' });
-  await waitForShownPage(page, 'myPage');
+  await waitForPageInView(page, 'myPage');
   expect(await litItems(page)).toEqual(['tabMyPage']);
 
   // A tile tapped as soon as its menu is there lands on its page, and Study lights up.
   await page.getByTestId('tabStudy').tap();
   await page.getByRole('dialog', { name: 'Study' }).getByTestId('tabQuiz').tap();
-  await waitForShownPage(page, 'newsQuiz');
+  await waitForPageInView(page, 'newsQuiz');
   expect(await litItems(page)).toEqual(['tabStudy']);
   expect(pageErrors).toEqual([]);
 });
