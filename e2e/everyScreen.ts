@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import { DEMO_BOOKING_GROUPS } from '../src/mocks/handlers/booking';
+import { DEMO_REPORT_ID } from '../src/mocks/handlers/checkupReport';
 import { checkPage, countDomChanges, settled } from './accessibility';
 import { launchChromium } from './browser';
 import { englishWords, japaneseRuns, readAndHeard, recordTitles, titlesSeen } from './languageCheck';
@@ -254,6 +255,23 @@ async function walkTheTour(page: Page, language: Language): Promise<{ titles: st
     // The overlay darkens the page by blending, so only the mark's own box is checked; its text stands
     // in a bubble of its own, not straight on the darkened page.
     findings.push(...(await fitFindings(page, `tour mark "${title}" (${language})`, '.react-joyride__tooltip')));
+    // The spotlight shows its mark whole, not reaching under the screen's app bar (the overlay's
+    // second path is the hole it cuts round the mark).
+    const underBar = await page.evaluate(() => {
+      const overlay = document.querySelector<SVGSVGElement>('svg.react-joyride__spotlight');
+      const hole = overlay?.querySelectorAll('path')[1];
+      if (!overlay || !hole) return false;
+      const frame = overlay.getBoundingClientRect();
+      const cut = hole.getBBox();
+      const spot = { top: frame.top + cut.y, bottom: frame.top + cut.y + cut.height, left: frame.left + cut.x, right: frame.left + cut.x + cut.width };
+      return [...document.querySelectorAll('header')].some((bar) => {
+        const box = bar.getBoundingClientRect();
+        // A mark on the bar itself (its menu, its to-do list) stands inside the bar.
+        const onTheBar = spot.top >= box.top - 20 && spot.bottom <= box.bottom + 20;
+        return !bar.closest('[inert]') && bar.checkVisibility() && !onTheBar && box.bottom > spot.top + 1 && box.top < spot.bottom - 1 && box.right > spot.left && box.left < spot.right;
+      });
+    });
+    if (underBar) findings.push(`tour mark "${title}" (${language}): its spotlight lies under the app bar`);
     const bubble = await tooltip.evaluate((box) => getComputedStyle(box).backgroundColor);
     if (/rgba\(.*,\s*0(\.\d+)?\)$|transparent/.test(bubble)) findings.push(`tour mark "${title}" (${language}): its text has no bubble (${bubble})`);
     await tooltip.getByRole('button').last().click();
@@ -341,6 +359,24 @@ export function checkEveryScreen(language: Language): void {
       });
     });
 
+    test('the workplace tabs of a member who has joined fit', async () => {
+      await withPage(contexts.demo, async (page) => {
+        await openMainTabs(page);
+        // Joined, the workplace page has its three tabs side by side.
+        await page.evaluate(() => {
+          (window as unknown as { __tovanaStandIn: { workplace: { workquestStatus: boolean } } }).__tovanaStandIn.workplace.workquestStatus = true;
+        });
+        await page.getByTestId('tabTrial').click();
+        const sheet = page.getByRole('dialog');
+        await sheet.getByTestId('tabWorkQuest').click();
+        await sheet.waitFor({ state: 'detached' });
+        const shown = page.locator('[data-testid="homePage"][data-tab-key="workQuest"]:not([inert])');
+        await shown.getByTestId('workplaceRankingTab').waitFor(WAIT);
+        await settled(page);
+        expect(await fitsLater(page, `workplace tabs (${language})`)).toEqual([]);
+      });
+    });
+
     // A dozen marks, each looked at and checked as one screen is.
     test('the my page tour shows every coach mark readable, the bottom-bar ones included', { timeout: 3 * ONE_SCREEN_CAP }, async () => {
       // A context of its own: the tour runs by itself only on a device that has not shown it yet.
@@ -353,6 +389,37 @@ export function checkEveryScreen(language: Language): void {
       } finally {
         await context.close();
       }
+    });
+
+    // Screens as the member reaches them with their data: the secondary checkup's report, the
+    // health consultations' table and a whole month of steps (dropped days with their marks among them).
+    test('the secondary checkup report with its findings fits', async () => {
+      await withPage(contexts.demo, async (page) => {
+        await openScreenOverMainTabs(page, 'AftercareReportIntroScreen', { reportId: DEMO_REPORT_ID });
+        await page.getByTestId('findingBadge').first().waitFor(WAIT);
+        await settled(page);
+        expect(await fitsLater(page, `secondary checkup report (${language})`)).toEqual([]);
+      });
+    });
+
+    test('the health consultations with their table fit', async () => {
+      await withPage(contexts.demo, async (page) => {
+        await openScreenOverMainTabs(page, 'HealthConsultationScreen');
+        await page.getByTestId('consultationRow').first().waitFor(WAIT);
+        await settled(page);
+        expect(await fitsLater(page, `health consultations (${language})`)).toEqual([]);
+      });
+    });
+
+    test('the steps history of a whole month fits', async () => {
+      await withPage(contexts.demo, async (page) => {
+        await openScreenOverMainTabs(page, 'StepsHistoryScreen');
+        await page.getByTestId('historyTable').waitFor(WAIT);
+        await page.getByTestId('historyBack').click();
+        await page.waitForFunction(() => document.querySelectorAll('[data-testid="historyTable"] tbody tr').length >= 28, undefined, WAIT);
+        await settled(page);
+        expect(await fitsLater(page, `steps history of last month (${language})`)).toEqual([]);
+      });
     });
 
     test('the booking screen with its calendar of free slots fits', async () => {

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { expect, inject, test } from 'vitest';
 import { demoMyPage } from '../src/mocks/demo';
-import { APP_WAIT, withBrowser } from './browser';
+import { withBrowser } from './browser';
+import { waitForPageInView } from './trialTabs';
 
 const session = withBrowser({ locale: 'en-US', viewport: { width: 400, height: 800 } });
 
@@ -18,14 +19,7 @@ async function shownPage(page: Page) {
 }
 
 async function waitForShownPage(page: Page, key: string) {
-  await page.waitForFunction(
-    (wanted) => {
-      const shown = document.querySelector<HTMLElement>('[data-testid="homePage"]:not([inert])');
-      return shown?.dataset.tabKey === wanted && Math.abs(shown.getBoundingClientRect().left) < 2;
-    },
-    key,
-    { timeout: APP_WAIT },
-  );
+  await waitForPageInView(page, key);
   expect(await shownPage(page)).toEqual({ keys: [key], left: 0 });
 }
 
@@ -75,8 +69,8 @@ test('the demo member sees the tabs with badges, opens each menu and switches pa
     await sheet.waitFor({ state: 'detached' });
     await waitForShownPage(page, menu.pageKey);
     await page.locator(`[data-tab-key="${menu.pageKey}"] [data-screen="${menu.screen}"]`).waitFor({ state: 'visible' });
-    // Menu items never light up, and Home is no longer the page shown.
-    expect(await page.getByTestId(menu.item).getAttribute('aria-current')).toBeNull();
+    // The menu's item lights up as the place of the page; Home is no longer the page shown.
+    expect(await page.getByTestId(menu.item).getAttribute('aria-current')).toBe('page');
     expect(await page.getByTestId('tabMyPage').getAttribute('aria-current')).toBeNull();
   }
 
@@ -105,6 +99,7 @@ test('swiping moves to the next page once the member is known', async () => {
 
   await waitForShownPage(page, 'newQuest');
   expect(await page.getByTestId('tabMyPage').getAttribute('aria-current')).toBeNull();
+  expect(await page.getByTestId('tabTrial').getAttribute('aria-current')).toBe('page');
   expect(pageErrors).toEqual([]);
 });
 

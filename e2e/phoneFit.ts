@@ -11,8 +11,10 @@ export const SMALLEST_TEXT_PX = 9;
  * sideways, a chart tick label that is empty or cut short with "…", a shown button whose text
  * is drawn in a colour that cannot be seen (transparent, or the colour of what is behind it), a
  * control on screen that something else lies over (a tap at its centre would not reach it), text
- * drawn smaller than 9 px, a text cut short with "…" or by the edge of its chart, and a label that
- * a row scrolling sideways cuts at its edge without showing that it scrolls.
+ * drawn smaller than 9 px, a text cut short with "…" or by the edge of its chart, a label that
+ * a row scrolling sideways cuts at its edge without showing that it scrolls, a letter that no
+ * font of the page has (drawn as an empty box), and a tab's Japanese label broken across two lines
+ * inside a word's katakana ("メッ/セージ"; running text may break there, a short label reads wrong).
  * `buttonsIn` limits the button and control checks to one part of the page (an overlay's own box).
  */
 export function fitFindings(page: Page, where: string, buttonsIn = 'html'): Promise<string[]> {
@@ -124,13 +126,61 @@ export function fitFindings(page: Page, where: string, buttonsIn = 'html'): Prom
       if (!reaches) findings.push(`${where}: the control ${describe(control)} "${(control.textContent ?? control.getAttribute('aria-label') ?? '').trim().slice(0, 30)}" lies under ${top ? describe(top) : 'nothing'}`);
     }
 
+    // A letter no font has is drawn as the fonts' box for a missing letter: the same picture as a
+    // letter that exists nowhere (a private code point of the last plane).
+    const canvas = document.createElement('canvas');
+    canvas.width = 64;
+    canvas.height = 64;
+    const pen = canvas.getContext('2d', { willReadFrequently: true });
+    const pictures = new Map<string, string>();
+    const pictureOf = (letter: string, font: string) => {
+      const key = `${font}|${letter}`;
+      let picture = pictures.get(key);
+      if (picture === undefined && pen) {
+        pen.clearRect(0, 0, 64, 64);
+        pen.font = font;
+        pen.fillText(letter, 8, 44);
+        picture = Array.from(pen.getImageData(0, 0, 64, 64).data.filter((_, index) => index % 4 === 3)).join(',');
+        pictures.set(key, picture);
+      }
+      return picture ?? '';
+    };
+    const missingLetter = (text: string, holder: Element): string | undefined => {
+      const style = getComputedStyle(holder);
+      const font = `${style.fontStyle} ${style.fontWeight} 40px ${style.fontFamily}`;
+      const none = pictureOf('\u{10FFFD}', font);
+      return [...new Set(text)].find((letter) => letter.codePointAt(0)! > 0x7f && letter.trim() !== '' && pictureOf(letter, font) === none);
+    };
+
+    // A line that breaks between two katakana breaks inside a word.
+    const KATAKANA = /[\u30A1-\u30FA\u30FC]/;
+    const brokenWord = (node: Text): string | undefined => {
+      const letters = node.data;
+      const range = document.createRange();
+      const boxOf = (at: number) => {
+        range.setStart(node, at);
+        range.setEnd(node, at + 1);
+        return range.getBoundingClientRect();
+      };
+      for (let at = 1; at < letters.length; at += 1) {
+        if (!KATAKANA.test(letters[at]!) || !KATAKANA.test(letters[at - 1]!)) continue;
+        const before = boxOf(at - 1);
+        if (boxOf(at).top > before.top + before.height / 2) return `${letters.slice(Math.max(0, at - 4), at)}/${letters.slice(at, at + 4)}`;
+      }
+      return undefined;
+    };
+
     // Texts: too small, cut short with "…", or cut by the edge of their chart.
     const textWalker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
     const seen = new Set<Element>();
     for (let node = textWalker.nextNode(); node; node = textWalker.nextNode()) {
       const holder = node.parentElement;
       const text = (node.textContent ?? '').trim();
-      if (!holder || text === '' || !shown(holder) || holder.closest('[aria-hidden="true"]:not(svg)')) continue;
+      if (!holder || text === '' || !shown(holder)) continue;
+      // A letter of a decorative mark shows too, hidden from screen readers or not.
+      const missing = missingLetter(text, holder);
+      if (missing && !seen.has(holder)) findings.push(`${where}: the letter "${missing}" (U+${missing.codePointAt(0)!.toString(16).toUpperCase()}) in "${text.slice(0, 30)}" has no font and draws as an empty box (${describe(holder)})`);
+      if (holder.closest('[aria-hidden="true"]:not(svg)')) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
       const drawn = range.getBoundingClientRect();
@@ -147,6 +197,8 @@ export function fitFindings(page: Page, where: string, buttonsIn = 'html'): Prom
       if (firstInBox && size < smallest - 0.05) findings.push(`${where}: the text "${text.slice(0, 30)}" is drawn ${size.toFixed(1)} px high (${describe(holder)})`);
       const style = getComputedStyle(holder);
       if (firstInBox && style.textOverflow === 'ellipsis' && holder.scrollWidth > holder.clientWidth + 1) findings.push(`${where}: the text "${text.slice(0, 30)}" is cut short with "…" (${describe(holder)})`);
+      const broken = KATAKANA.test(text) && holder.closest('[role="tab"]') ? brokenWord(node as Text) : undefined;
+      if (broken) findings.push(`${where}: the word "${broken}" is broken across two lines (${describe(holder)})`);
       if (svg) {
         const frame = svg.getBoundingClientRect();
         if (drawn.left < frame.left - 1 || drawn.right > frame.right + 1) findings.push(`${where}: the chart text "${text.slice(0, 30)}" is cut by its chart's edge (${describe(holder)})`);
@@ -189,7 +241,21 @@ export function fitFindings(page: Page, where: string, buttonsIn = 'html'): Prom
       }
     }
 
-    // A row that scrolls sideways shows that it does (a fade at its edge) or cuts no label.
+    // A row that scrolls sideways shows that it does (a fade at its edge) or cuts no label; and,
+    // fading or not, it cuts no column's heading as it first shows (a table's, a calendar's day): a
+    // phone shows whole columns.
+    const HEADINGS = '[role="columnheader"], th, [role="group"] > :first-child';
+    for (const row of scope.querySelectorAll<HTMLElement>('*')) {
+      const style = getComputedStyle(row);
+      if (!/(auto|scroll)/.test(style.overflowX) || row.scrollWidth <= row.clientWidth + 1 || row.scrollLeft > 1 || !shown(row)) continue;
+      const edge = row.getBoundingClientRect();
+      const cut = [...row.querySelectorAll(HEADINGS)].find((heading) => {
+        const box = heading.getBoundingClientRect();
+        return (heading.textContent ?? '').trim() !== '' && box.left < edge.right - 1 && box.right > edge.right + 1;
+      });
+      if (cut) findings.push(`${where}: the column "${(cut.textContent ?? '').trim().slice(0, 30)}" is cut at the edge of the screen (${describe(row)})`);
+    }
+
     for (const row of scope.querySelectorAll<HTMLElement>('*')) {
       const style = getComputedStyle(row);
       if (!/(auto|scroll)/.test(style.overflowX) || row.scrollWidth <= row.clientWidth + 1 || !shown(row)) continue;

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { APP_WAIT } from './browser';
 
 type StandInWindow = Window & { __tovanaStandIn?: Record<string, unknown> };
 
@@ -18,4 +19,16 @@ export async function openTrialTab(page: Page, tab: string, hook: string, switch
   await sheet.getByTestId(`tab${tab[0]?.toUpperCase() ?? ''}${tab.slice(1)}`).click();
   await sheet.waitFor({ state: 'detached' });
   return page.locator(`[data-tab-key="${tab}"]`);
+}
+
+/** Waits until the main tabs' page of `key` is the one shown, come to rest in full view. */
+export async function waitForPageInView(page: Page, key: string): Promise<void> {
+  await page.waitForFunction(
+    (wanted) => {
+      const shown = document.querySelector<HTMLElement>('[data-testid="homePage"]:not([inert])');
+      return shown?.dataset.tabKey === wanted && Math.abs(shown.getBoundingClientRect().left) < 2;
+    },
+    key,
+    { timeout: APP_WAIT },
+  );
 }

@@ -1,9 +1,10 @@
-import { lazy } from 'react';
+
 import type { FeatureHooks, QuestTabInnerPage } from '../core/featureHooks';
 import { afterQuietMoment } from '../core/quietMoment';
 import type { HomeTabKey } from '../core/tabs/homeTabs';
 import type { MainTabsState } from '../core/tabs/mainTabsState';
 import type { HomePageWiring } from '../core/tabs/pageTable';
+import { retryingLazy } from '../core/ui/retryingLazy';
 
 interface HomeTabPageProps {
   tabKey: HomeTabKey;
@@ -12,17 +13,17 @@ interface HomeTabPageProps {
 }
 
 // The page table comes with the main tabs, not with the first screen.
-const HomeTabPage = lazy(async () => {
+const HomeTabPage = retryingLazy(async () => {
   const { buildHomeTabPage } = await import('./homeTabPages');
   return { default: ({ tabKey, state, wiring }: HomeTabPageProps) => buildHomeTabPage(tabKey, state, wiring) };
 });
 
 // The pages a quest tab opens inside itself, fetched when first opened there.
-const QuestTabTeamPage = lazy(async () => ({ default: (await import('./QuestTabTeamPage')).QuestTabTeamPage }));
-const QuestTabQuizPage = lazy(async () => ({ default: (await import('../learning/DailyQuizScreen')).DailyQuizScreen }));
+const QuestTabTeamPage = retryingLazy(async () => ({ default: (await import('./QuestTabTeamPage')).QuestTabTeamPage }));
+const QuestTabQuizPage = retryingLazy(async () => ({ default: (await import('../learning/DailyQuizScreen')).DailyQuizScreen }));
 
 // The my page on the member's total health rank, with its own app bar whose back arrow returns into the quest tab.
-const QuestTabRankPage = lazy(async () => ({ default: (await import('./QuestTabRankPage')).QuestTabRankPage }));
+const QuestTabRankPage = retryingLazy(async () => ({ default: (await import('./QuestTabRankPage')).QuestTabRankPage }));
 
 function questTabInnerPage(name: QuestTabInnerPage) {
   if (name === 'team') return <QuestTabTeamPage />;

@@ -1,4 +1,4 @@
-import { lazy, type ReactElement } from 'react';
+import { type ReactElement } from 'react';
 import { loadedScreen } from '../core/screenRoute';
 import type { HomeTabKey } from '../core/tabs/homeTabs';
 import type { MainTabsState } from '../core/tabs/mainTabsState';
@@ -6,6 +6,7 @@ import type { HomePageWiring } from '../core/tabs/pageTable';
 import { provideSceneQuestionnaire } from '../learning/scenes/questionnaireHost';
 import { provideQuestScreenExtensions } from '../quests/screen/slotRegistry';
 import { t } from '../texts';
+import { retryingLazy } from '../core/ui/retryingLazy';
 
 // Each feature page is its own chunk, fetched when the page is first drawn or, ahead of that, while
 // the member is idle on the first page; a page whose code came ahead draws with no loading step.
@@ -43,15 +44,15 @@ export function prefetchHomeTabPage(key: HomeTabKey): Promise<void> {
 
 // The scene player joins the quest screens, and the surveys' questionnaire joins the scene pages.
 const sceneSlot = (name: 'sceneDialog' | 'movieDescriptionPanel' | 'preInterviewPopup' | 'interviewPopup') =>
-  lazy(async () => ({ default: (await import('../learning/scenes/questSlots')).questScreenSceneExtensions.slots[name] ?? (() => null) }));
+  retryingLazy(async () => ({ default: (await import('../learning/scenes/questSlots')).questScreenSceneExtensions.slots[name] ?? (() => null) }));
 provideQuestScreenExtensions({
   slots: { sceneDialog: sceneSlot('sceneDialog'), movieDescriptionPanel: sceneSlot('movieDescriptionPanel'), preInterviewPopup: sceneSlot('preInterviewPopup'), interviewPopup: sceneSlot('interviewPopup') },
   playQuestScenes: (screen, start) => {
     void import('../learning/scenes/questSceneGroups').then(({ playQuestScenes }) => playQuestScenes(screen, start));
   },
-  scenePage: lazy(async () => ({ default: (await import('../learning/scenes/MemberScenePage')).MemberScenePage })),
+  scenePage: retryingLazy(async () => ({ default: (await import('../learning/scenes/MemberScenePage')).MemberScenePage })),
 });
-provideSceneQuestionnaire(lazy(async () => ({ default: (await import('./SceneQuestionnaireHost')).SceneQuestionnaireHost })));
+provideSceneQuestionnaire(retryingLazy(async () => ({ default: (await import('./SceneQuestionnaireHost')).SceneQuestionnaireHost })));
 
 /** What both quest tabs start with; they differ in the view they open on. */
 const QUEST_TAB_START = { clearedPopup: false, previousDay: false, nextDay: false, discloseQuestInvite: false, showTopPanel: true } as const;

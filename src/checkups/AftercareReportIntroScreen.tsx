@@ -1,4 +1,5 @@
-import { Box, Button, ButtonBase, Card, Icon, Stack, Typography } from '@mui/material';
+import ArrowCircleDown from '@mui/icons-material/ArrowCircleDown';
+import { Box, Button, ButtonBase, Card, Stack, Typography } from '@mui/material';
 import { format } from 'date-fns/format';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
@@ -160,13 +161,14 @@ function IntroContent({
           )}
         </Typography>
         <Box sx={{ border: `1px solid ${palette.black}`, my: 1, p: 1 }}>
-          <Stack direction="row" tabIndex={0} sx={{ overflowX: 'auto', alignItems: 'center', gap: 1 }}>
+          {/* The findings wrap onto more lines rather than run past the phone's edge. */}
+          <Stack direction="row" sx={{ alignItems: 'center', flexWrap: 'wrap', gap: 1 }}>
             <Typography sx={{ fontWeight: 700, fontSize: 13, mr: '20%', flexShrink: 0 }}>{t('findings', 'Findings')}</Typography>
             {report.report.map((group, i) => (
               <Box
                 key={i}
                 data-testid="findingBadge"
-                sx={{ width: '25%', flexShrink: 0, bgcolor: palette.badgePink, color: palette.dangerText, border: `1px solid ${palette.black}`, borderRadius: '6px', p: 0.5, textAlign: 'center' }}
+                sx={{ minWidth: '25%', maxWidth: '100%', overflowWrap: 'anywhere', boxSizing: 'border-box', bgcolor: palette.badgePink, color: palette.dangerText, border: `1px solid ${palette.black}`, borderRadius: '6px', p: 0.5, textAlign: 'center' }}
               >
                 {group.name ?? ''}
               </Box>
@@ -182,9 +184,8 @@ function IntroContent({
           <Box data-testid="introDeadline">{report.last_notification_report_deadline ?? ''}</Box>
         </Box>
         <Stack direction="row" sx={{ alignItems: 'center', gap: 1, mt: 1.5, color: palette.warningTextRed }}>
-          <Icon sx={{ fontSize: 30 }} aria-hidden>
-            {String.fromCodePoint(0xe095)}
-          </Icon>
+          {/* Drawn, not a letter of an icon font: the fonts the app carries have no letter at that code point. */}
+          <ArrowCircleDown sx={{ fontSize: 30 }} aria-hidden />
           <Typography sx={{ fontWeight: 700, fontSize: 15 }}>
             {t('reportHere', 'Please submit the secondary checkup result from the below “Report” button.')}
           </Typography>

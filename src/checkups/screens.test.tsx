@@ -263,7 +263,8 @@ describe('when the service fails', () => {
     await answerFirstExam();
     checkupResultsStandIn.followupFault = 'http500';
     await userEvent.click(screen.getByRole('button', { name: 'Register' }));
-    expect(await screen.findByText(/Failed to connect to the server/)).toBeInTheDocument();
+    expect(await screen.findByText('Done, but the latest data could not be loaded.')).toBeInTheDocument();
+    expect(screen.queryByText(/Failed to connect/)).not.toBeInTheDocument();
     expect(receivedAt(FOLLOWUP_SUBMIT)).toHaveLength(1);
     expect(screen.queryByTestId('serverErrorPanel')).not.toBeInTheDocument();
     expect(within(await screen.findByTestId('examCard-0')).getByRole('radio', { name: 'Scheduled to visit the hospital' })).toBeChecked();
@@ -285,7 +286,8 @@ describe('when the service fails', () => {
     await userEvent.click(screen.getByRole('radio', { name: 'No time' }));
     checkupResultsStandIn.iganFault = 'http500';
     await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
-    expect(await screen.findByText(/Failed to connect to the server/)).toBeInTheDocument();
+    expect(await screen.findByText('Done, but the latest data could not be loaded.')).toBeInTheDocument();
+    expect(screen.queryByText(/Failed to connect/)).not.toBeInTheDocument();
     expect(receivedAt('/api/v1/igan_exams/submit')).toHaveLength(1);
     expect(screen.queryByTestId('serverErrorPanel')).not.toBeInTheDocument();
     expect(await screen.findByRole('radio', { name: 'No time' })).toBeChecked();

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState, type ComponentType } from 'react';
 import { flushSync } from 'react-dom';
@@ -6,6 +6,7 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
 import { japaneseTexts } from '../texts/ja';
 import { loadAppTexts, resetTextsForTests, t, textRef, TextsProvider, type TextLocale } from '../texts';
+import { appLogger } from '../platform/logger';
 import { prefetchScreen, screenRoute } from './screenRoute';
 import { useScreenArgs, type ScreenArgs } from './navigation';
 
@@ -43,6 +44,34 @@ describe('screenRoute', () => {
     act(() => arrive(Closing));
     expect(await screen.findByText('Close')).toBeInTheDocument();
     expect(screen.queryByTestId('_nowLoading')).toBeNull();
+  });
+
+  it.each([
+    ['code does not come', 'code'],
+    ['drawing fails', 'drawing'],
+  ])('a pushed screen whose %s shows its failure view with Retry and the way back, and the app stays', async (_case, fault) => {
+    appLogger.useSink(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let broken = true;
+    const Fragile = () => {
+      if (broken) throw new Error('a fault in the screen');
+      return <Closing />;
+    };
+    const load = () => (fault === 'code' && broken ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : Promise.resolve(Fragile));
+    const router = createMemoryRouter([
+      { errorElement: <p>The app's error view</p>, children: [{ path: '/', element: <p>Start</p> }, screenRoute(`/pushed-${fault}`, load)] },
+    ]);
+    render(<RouterProvider router={router} />);
+    await screen.findByText('Start');
+    act(() => void router.navigate(`/pushed-${fault}`));
+    const failure = await screen.findByTestId('pageFailure');
+    expect(screen.queryByText("The app's error view")).toBeNull();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
+
+    broken = false;
+    await userEvent.click(within(failure).getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Close')).toBeInTheDocument();
+    expect(screen.queryByTestId('pageFailure')).toBeNull();
   });
 
   it('a screen whose code came ahead draws in the very navigation that opens it, with no loading view', async () => {

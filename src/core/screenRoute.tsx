@@ -3,6 +3,8 @@ import { useLocation, useMatches, type NonIndexRouteObject } from 'react-router'
 import { loadAllTexts, useTextRedraw } from '../texts';
 import type { ScreenArgs } from './navigation';
 import { LoadingView } from './ui/LoadingView';
+import { onFreshAttempt } from './ui/freshAttempt';
+import { PageFailureBoundary } from './ui/PageFailureBoundary';
 
 type Loader = () => Promise<ComponentType<ScreenArgs>>;
 
@@ -139,14 +141,17 @@ export function screenRoute(
   // while the screen still waits for them.
   const WithArgs = () => <Loaded {...fixedArgs()} />;
   // The route draws at once, its loading view standing until the code is in: a router's own lazy
-  // loading would keep the screen before on show, with no answer to the tap.
+  // loading would keep the screen before on show, with no answer to the tap. A screen whose code
+  // does not come, or that fails while drawing, shows its own failure view with the way back.
   const LaterScreen = () => {
     // Drawn again, with the screen, when the texts change (a new language).
     useTextRedraw();
     return (
-      <Suspense fallback={<LoadingView />}>
-        <WithArgs />
-      </Suspense>
+      <PageFailureBoundary place={path} withAppBar>
+        <Suspense fallback={<LoadingView />}>
+          <WithArgs />
+        </Suspense>
+      </PageFailureBoundary>
     );
   };
   return { path, Component: LaterScreen };
@@ -161,7 +166,8 @@ export type LoadedScreen<P> = ComponentType<P> & {
 /**
  * A screen whose code loads when it is first drawn: until the code is in it suspends (the nearest
  * Suspense boundary shows its loading view); once fetched ahead it draws at once, in the same
- * commit, with no loading step.
+ * commit, with no loading step. A load that failed stays failed for the drawing (its page shows its
+ * failure) until the page is drawn anew, which loads again.
  */
 export function loadedScreen<P extends object>(load: () => Promise<ComponentType<P>>): LoadedScreen<P> {
   const lazyScreen = () =>
@@ -173,13 +179,19 @@ export function loadedScreen<P extends object>(load: () => Promise<ComponentType
       return loading.then(
         (Screen) => ({ default: Screen }),
         (error: unknown) => {
-          // React keeps a lazy component's failure: the next drawing starts a new load.
-          current = lazyScreen();
+          failed = true;
           throw error;
         },
       );
     });
   let current = lazyScreen();
+  let failed = false;
+  // React keeps a lazy component's failure: a fresh attempt needs a new one.
+  onFreshAttempt(() => {
+    if (!failed) return;
+    failed = false;
+    current = lazyScreen();
+  });
   const Loaded = (props: P) => {
     const Screen = current;
     return <Screen {...props} />;

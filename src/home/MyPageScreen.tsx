@@ -1,9 +1,10 @@
 import { Box } from '@mui/material';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { useScreenArgs, type ScreenArgs } from '../core/navigation';
+import { retryingLazy } from '../core/ui/retryingLazy';
 
 // The page itself loads once the first frame is drawn, so the first screen carries only this frame.
-const MyPageView = lazy(async () => ({ default: (await import('./myPage/MyPageView')).MyPageView }));
+const MyPageView = retryingLazy(async () => ({ default: (await import('./myPage/MyPageView')).MyPageView }));
 
 const AFTER_FIRST_FRAME_MS = 300;
 /** However busy the device, the page does not wait longer than this for a quiet moment. */

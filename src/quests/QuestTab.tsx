@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { lazy, Suspense, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { registerBackHandler } from '../core/backHandlers';
 import { featureHooks } from '../core/featureHooks';
 import { ScreenAppBar } from '../core/ui/ScreenAppBar';
@@ -9,12 +9,13 @@ import { QuestTabNavigatorContext } from './tab/questTabNavigator';
 import type { QuestTabNavigator, QuestTabPage, QuestTabProps } from './tab/questTabTypes';
 import * as palette from '../core/palette';
 import { shownText } from '../texts';
+import { retryingLazy } from '../core/ui/retryingLazy';
 
 export { useQuestTabNavigator } from './tab/questTabNavigator';
 
 export type { QuestTabNavigator, QuestTabPage, QuestTabProps } from './tab/questTabTypes';
 
-const QuestScreen = lazy(async () => ({ default: (await import('./screen/QuestScreen')).QuestScreen }));
+const QuestScreen = retryingLazy(async () => ({ default: (await import('./screen/QuestScreen')).QuestScreen }));
 
 interface StackEntry {
   id: number;

@@ -14,6 +14,7 @@ import SportsScore from '@mui/icons-material/SportsScore';
 import Star from '@mui/icons-material/Star';
 import type { SvgIcon } from '@mui/material';
 import { useState, type ReactNode } from 'react';
+import { PhraseText } from '../core/ui/PhraseText';
 import { LoadingSpinner } from '../core/ui/LoadingSpinner';
 import { ServerErrorPanel } from '../core/ui/ServerErrorPanel';
 import { ownSwipes } from '../core/ui/ownSwipes';
@@ -285,9 +286,9 @@ export function WorkplaceSection(props: WorkplaceSectionProps) {
       }}
       sx={{ backgroundColor: palette.white, borderRadius: '15px', p: '10px', mx: '10px', color: palette.black }}>
       <Tabs value={shown} onChange={(_event, next: number) => select(next)} variant="fullWidth" aria-label={t('workplaceDeptMessages', 'Workplace Messages')}>
-        <Tab label={t('workplaceDeptMessages', 'Workplace Messages')} sx={{ textTransform: 'none', color: palette.black }} />
-        {tabCount === 3 && <Tab data-testid="workplaceMembersTab" label={t('workplaceMembers', 'Workplace Members')} sx={{ textTransform: 'none', color: palette.black }} />}
-        {tabCount === 3 && <Tab data-testid="workplaceRankingTab" label={t('ranking', 'Ranking')} sx={{ textTransform: 'none', color: palette.black }} />}
+        <Tab label={<PhraseText>{t('workplaceDeptMessages', 'Workplace Messages')}</PhraseText>} sx={{ textTransform: 'none', color: palette.black }} />
+        {tabCount === 3 && <Tab data-testid="workplaceMembersTab" label={<PhraseText>{t('workplaceMembers', 'Workplace Members')}</PhraseText>} sx={{ textTransform: 'none', color: palette.black }} />}
+        {tabCount === 3 && <Tab data-testid="workplaceRankingTab" label={<PhraseText>{t('ranking', 'Ranking')}</PhraseText>} sx={{ textTransform: 'none', color: palette.black }} />}
       </Tabs>
       {/* Sideways swipes here turn these tabs, never the main tabs; up and down still scroll. */}
       <Box {...swipe} {...ownSwipes} data-testid="workplaceTabContents">

@@ -14,6 +14,7 @@ import { LoadingView } from '../../core/ui/LoadingView';
 import { logRequestError } from '../../core/ui/requestHelpers';
 import { ScreenAppBar } from '../../core/ui/ScreenAppBar';
 import { ServerErrorPanel } from '../../core/ui/ServerErrorPanel';
+import { takenNotReloadedText } from '../../core/ui/takenNotReloaded';
 import { ServiceHtml } from '../../core/ui/ServiceHtml';
 import { showErrorSnackBar } from '../../core/ui/snackBars';
 import { mainWorker } from '../../core/worker';
@@ -102,7 +103,7 @@ export function FollowupExamsScreen(props: FollowupExamsScreenProps) {
           setData(sent);
           setFormVersion((n) => n + 1);
           setPhase('ready');
-          showErrorSnackBar(t('errorTimeout', 'Failed to connect to the server.\nPlease try again later.'));
+          showErrorSnackBar(takenNotReloadedText());
         } else setPhase('failed');
       } finally {
         registeredAnswers.current = null;

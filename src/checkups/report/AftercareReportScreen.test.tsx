@@ -127,6 +127,21 @@ describe('AftercareReportScreen sending', () => {
     expect(router.state.location.pathname).not.toBe('/report');
   });
 
+  it('a report the service took, whose reload fails, is said to have gone through, with Retry', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    showReplies(reply([{ type: 'lipid', name: 'Lipids' }]));
+    submitReply(200, {});
+    await open();
+    const saveDraft = await screen.findByRole('button', { name: 'Save Draft' });
+    standInServer.use(http.post(`*${SHOW}`, () => new HttpResponse(null, { status: 500 })));
+    await u().click(saveDraft);
+    const panel = await screen.findByTestId('serverErrorPanel');
+    expect(receivedAt(SUBMIT)).toHaveLength(1);
+    expect(panel).toHaveTextContent('Done, but the latest data could not be loaded.');
+    expect(panel).not.toHaveTextContent('Failed to connect');
+    expect(within(panel).getByRole('button', { name: 'Retry' })).toBeInTheDocument();
+  });
+
   it('201: the message shows and the form stays', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     showReplies(reply([{ type: 'lipid' }]));

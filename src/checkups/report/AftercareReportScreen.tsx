@@ -26,6 +26,8 @@ const SCROLL_MS = 1000;
 interface ReportScreenState {
   loading: boolean;
   loadFailed: boolean;
+  /** The service took the report and no load has succeeded since: a failed load says it went through. */
+  taken: boolean;
   report: AftercareReport | null;
   alreadySubmitted: boolean;
   loadMessage: string;
@@ -53,6 +55,7 @@ export function AftercareReportScreen(props: AftercareReportScreenProps) {
   const [state, setState] = useState<ReportScreenState>({
     loading: true,
     loadFailed: false,
+    taken: false,
     report: null,
     alreadySubmitted: false,
     loadMessage: '',
@@ -107,7 +110,7 @@ export function AftercareReportScreen(props: AftercareReportScreenProps) {
         const reply = await postReportShow(reportId, { signal: lifetime.current?.signal });
         const patch = onAftercareReportLoaded(reply);
         if (!patch) update({ loading: false, loadFailed: true });
-        else update((s) => ({ ...patch, loading: false, formVersion: s.formVersion + 1 }));
+        else update((s) => ({ ...patch, loading: false, taken: false, formVersion: s.formVersion + 1 }));
       } catch (error) {
         if (isCancelled(error)) return;
         update({ loading: false, loadFailed: true });
@@ -119,6 +122,7 @@ export function AftercareReportScreen(props: AftercareReportScreenProps) {
       if (present(message)) update({ submitMessage: textForm(message) });
       if (reply.httpStatus !== 200) return;
       appLogger.trace('aftercare report sent; reloading');
+      update({ taken: true });
       void loadAftercareReport();
       setTimeout(() => {
         if (isShown()) navigateReplacingAll(SCREEN_PATHS.MyPageScreen);
@@ -221,7 +225,7 @@ export function AftercareReportScreen(props: AftercareReportScreenProps) {
           <LoadingView />
         ) : state.loadFailed ? (
           <Box sx={{ p: 2 }}>
-            <ServerErrorPanel onRetry={() => void ops.loadAftercareReport()} />
+            <ServerErrorPanel onRetry={() => void ops.loadAftercareReport()} taken={state.taken} />
           </Box>
         ) : state.report ? (
           <ReportBody state={state} update={update} report={state.report} marks={marks} ops={ops} onSectionRender={props.onSectionRender} />

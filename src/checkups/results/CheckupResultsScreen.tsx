@@ -1,7 +1,7 @@
 import ArrowLeftIcon from '@mui/icons-material/ArrowLeft';
 import ArrowRightIcon from '@mui/icons-material/ArrowRight';
 import { Box, Button, ClickAwayListener, IconButton, Stack, Tooltip, Typography } from '@mui/material';
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { isCancelled } from '../../core/api';
 import { OVERALL_JUDGEMENT_MEMBER_ID } from '../../core/config';
 import { appLogger } from '../../platform/logger';
@@ -31,9 +31,10 @@ import {
 } from './model';
 import { fetchCheckupResults } from './requests';
 import * as palette from '../../core/palette';
+import { retryingLazy } from '../../core/ui/retryingLazy';
 
 // The chart library is fetched when a history is first opened, not with the screen.
-const ItemDetailsDialog = lazy(async () => ({ default: (await import('./ItemDetailsDialog')).ItemDetailsDialog }));
+const ItemDetailsDialog = retryingLazy(async () => ({ default: (await import('./ItemDetailsDialog')).ItemDetailsDialog }));
 
 const GREEN = palette.accent;
 const LINE = palette.checkupLine;

@@ -10,6 +10,7 @@ import { LoadingView } from '../../core/ui/LoadingView';
 import { logRequestError } from '../../core/ui/requestHelpers';
 import { ScreenAppBar } from '../../core/ui/ScreenAppBar';
 import { ServerErrorPanel } from '../../core/ui/ServerErrorPanel';
+import { takenNotReloadedText } from '../../core/ui/takenNotReloaded';
 import { ServiceHtml } from '../../core/ui/ServiceHtml';
 import { showErrorSnackBar } from '../../core/ui/snackBars';
 import { mainWorker } from '../../core/worker';
@@ -77,7 +78,7 @@ export function StomachRiskSurveyScreen(props: StomachRiskSurveyScreenProps) {
         if (reloadAfterSubmit.current) {
           // The service took the answer: it stays as sent, and the failed reload is said.
           setPhase('ready');
-          showErrorSnackBar(t('errorTimeout', 'Failed to connect to the server.\nPlease try again later.'));
+          showErrorSnackBar(takenNotReloadedText());
         } else setPhase('failed');
       } finally {
         reloadAfterSubmit.current = false;

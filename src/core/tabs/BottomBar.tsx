@@ -8,11 +8,10 @@ import { t } from '../../texts';
 import { ACCENT } from '../theme';
 import { CountBadge, TAB_GREY } from './CountBadge';
 import type { TourKeys } from './pageTable';
-import { checkupBarItem, type HomeTabKey } from './homeTabs';
+import { checkupBarItem, type HomeTabKey, type MenuName } from './homeTabs';
 import { hasIdentity, trialBadgeCount, type MainTabsState } from './mainTabsState';
+import { menuTiles } from './MoreMenuSheet';
 import * as palette from '../palette';
-
-export type MenuName = 'trial' | 'diary' | 'checkup' | 'study';
 
 interface BarItem {
   itemKey: string;
@@ -82,6 +81,12 @@ function tourKeysOf(itemKey: string, keys: TourKeys | undefined): Array<TourKeys
   }
 }
 
+/** Whether the item leads to the page on show: its own page, or a tile of its menu. */
+function holdsShownPage(target: BarItem['target'], state: MainTabsState): boolean {
+  if ('page' in target) return target.page === state.currentTabKey;
+  return menuTiles(target.menu, state).some((tile) => tile.shown && tile.tabKey === state.currentTabKey);
+}
+
 /** The bar under the pages; there is none until the member's identity is known. */
 export function BottomBar({ state, onSelectPage, onOpenMenu, tourKeys }: BottomBarProps) {
   if (!hasIdentity(state)) return null;
@@ -93,7 +98,7 @@ export function BottomBar({ state, onSelectPage, onOpenMenu, tourKeys }: BottomB
     >
       {buildBottomBarItems(state).map((item) => {
         const target = item.target;
-        const selected = 'page' in target && target.page === state.currentTabKey;
+        const selected = holdsShownPage(target, state);
         const colour = selected ? ACCENT : TAB_GREY;
         const keys = tourKeysOf(item.itemKey, tourKeys);
         return (

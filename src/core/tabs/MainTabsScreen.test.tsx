@@ -441,8 +441,45 @@ describe('menus', () => {
     await userEvent.click(within(sheet).getByTestId(tileKey));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(shownPage()).toBe(page);
-    // Menu items never light up; the page stays reachable from the menu only.
-    expect(screen.getByTestId(barItem)).not.toHaveAttribute('aria-current');
+    // The item whose menu holds the page shows where the member is.
+    expect(barItems().filter((item) => screen.getByTestId(item!).getAttribute('aria-current') === 'page')).toEqual([barItem]);
+  });
+
+  it.each([
+    ['another menu', 'tabDiary', 'Diary', 'myPage'],
+    ['a page', 'tabMyPage', null, 'myPage'],
+    ['a page of its own', 'tabCheckResults', null, 'checkUpResult'],
+  ])('with a sheet open, the bar stays in reach: a tap on %s closes the sheet and acts on the item', async (_case, barItem, menu, page) => {
+    await openTabs(myPageReply(), ALL_PAGES.filter((key) => key !== 'radiationExposure'));
+    await openMenu('tabTrial');
+    // The sheet covers the pages only: the bar is not hidden from the member's assistive tools.
+    expect(within(screen.getByTestId('bottomBar')).getByRole('button', { name: /Diary/ })).toBeVisible();
+    await userEvent.click(screen.getByTestId(barItem));
+    if (menu) await waitFor(() => expect(screen.getByRole('dialog')).toHaveAccessibleName(menu));
+    else await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(shownPage()).toBe(page);
+  });
+
+  it('a swipe onto a page of a menu lights up that menu\'s item, and a swipe home lights Home again', async () => {
+    await openTabs(myPageReply(), ALL_PAGES.filter((key) => key !== 'radiationExposure'));
+    const lit = () => barItems().filter((item) => screen.getByTestId(item!).getAttribute('aria-current') === 'page');
+    expect(lit()).toEqual(['tabMyPage']);
+    const pageView = screen.getByTestId('pageView');
+    const swipeTo = (index: number) => {
+      Object.defineProperty(pageView, 'clientWidth', { configurable: true, value: 390 });
+      pageView.scrollLeft = index * 390;
+      // Where the browser reports no scroll end, the pager settles on a quiet moment after the scroll.
+      act(() => {
+        pageView.dispatchEvent(new Event('scroll'));
+        pageView.dispatchEvent(new Event('scrollend'));
+      });
+    };
+    swipeTo(1);
+    await waitFor(() => expect(shownPage()).toBe('newQuest'));
+    expect(lit()).toEqual(['tabTrial']);
+    swipeTo(0);
+    await waitFor(() => expect(shownPage()).toBe('myPage'));
+    expect(lit()).toEqual(['tabMyPage']);
   });
 });
 
@@ -496,6 +533,26 @@ describe('initial tab', () => {
 
     act(() => appStateController().setSharedMyPageSummary(parseMyPageSummary(myPageReply())));
     await waitFor(() => expect(shownPage()).toBe('learning'));
+  });
+});
+
+describe('a page that fails', () => {
+  it('shows its failure view with Retry in its own place, beside the pages and the bar that stay', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    fakePages.broken.add('QuestTab:newQuest');
+    await openTabs(myPageReply(), ALL_PAGES.filter((key) => key !== 'radiationExposure'));
+    const questPage = screen.getAllByTestId('homePage').find((page) => page.dataset.tabKey === 'newQuest')!;
+    // Drawn beside the my page, it fails there.
+    const failure = await within(questPage).findByTestId('pageFailure');
+    expect(screen.getByTestId('bottomBar')).toBeInTheDocument();
+    expect(fakePages.props.MyPageScreen).toBeDefined();
+    expect(shownPage()).toBe('myPage');
+
+    act(() => fakePages.tabs?.switchHomeTab('newQuest'));
+    fakePages.broken.delete('QuestTab:newQuest');
+    await userEvent.click(within(failure).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(within(questPage).queryByTestId('pageFailure')).not.toBeInTheDocument());
+    expect(within(questPage).getByTestId('fakePage')).toHaveAttribute('data-screen', 'QuestTab:newQuest');
   });
 });
 

@@ -1,21 +1,20 @@
 import { Box } from '@mui/material';
-import { lazy, memo, startTransition, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { useLocation } from 'react-router';
 import { featureHooks } from '../featureHooks';
 import { afterQuietMoment } from '../quietMoment';
 import { whenLoadingEnds } from '../ui/loadingShown';
 import { useScreenArgs, type ScreenArgs } from '../navigation';
 import { useTextRedraw } from '../../texts';
-import { BottomBar, type MenuName } from './BottomBar';
-import type { HomeTabKey } from './homeTabs';
+import { BottomBar } from './BottomBar';
+import type { HomeTabKey, MenuName } from './homeTabs';
 import { canSwipe, currentPageIndex, type MainTabsState, type QuestTabKey } from './mainTabsState';
 import type { HomePageWiring } from './pageTable';
 import { Pager } from './Pager';
 import { MainTabsContext, useMainTabs, type MainTabsContextValue } from './useMainTabs';
 import * as palette from '../palette';
-
-// The menu sheets load when the member first opens one, not with the tabs.
-const MenuSheetOfState = lazy(async () => ({ default: (await import('./MoreMenuSheet')).MenuSheetOfState }));
+// The sheets come with the bar: a tile tapped at once after its menu opened is there to take the tap.
+import { MenuSheetOfState } from './MoreMenuSheet';
 
 /**
  * The home of a signed-in member: the feature pages side by side, a bar to reach them and menus
@@ -113,6 +112,13 @@ function MainTabsView({ initialTabKey }: { initialTabKey: string | undefined }) 
     setSheetMenu(menu);
     setOpenMenu(menu);
   };
+  // The bar stays above an open sheet: a tap on one of its pages closes the sheet as it goes there.
+  const selectPage = (key: HomeTabKey) => {
+    setOpenMenu(null);
+    switchHomeTab(key);
+  };
+  // The sheet and its backdrop cover the pages only, not the bar under them.
+  const sheetPlace = useRef<HTMLDivElement>(null);
 
   const context = useMemo<MainTabsContextValue>(() => ({ switchHomeTab }), [switchHomeTab]);
 
@@ -131,24 +137,31 @@ function MainTabsView({ initialTabKey }: { initialTabKey: string | undefined }) 
           pr: 'env(safe-area-inset-right)',
         }}
       >
-        <Pager
-          ref={pageRow}
-          pages={pages}
-          index={index}
-          swipeEnabled={canSwipe(state)}
-          onPageChanged={(landed) => {
-            // A swipe lands on a page drawn already: the next swipe's page is wanted at once.
-            setSettledOn(landed);
-            setBesideOf(landed);
-            onMainTabsPageChanged(landed);
-          }}
-        />
-        <BottomBar state={state} onSelectPage={switchHomeTab} onOpenMenu={showMenu} tourKeys={wiring} />
-        {sheetMenu ? (
-          <Suspense fallback={null}>
-            <MenuSheetOfState openMenu={openMenu} sheetMenu={sheetMenu} state={state} onSelect={switchHomeTab} onClose={() => setOpenMenu(null)} />
-          </Suspense>
-        ) : null}
+        <Box ref={sheetPlace} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', contain: 'layout paint' }}>
+          <Pager
+            ref={pageRow}
+            pages={pages}
+            index={index}
+            swipeEnabled={canSwipe(state)}
+            onPageChanged={(landed) => {
+              // A swipe lands on a page drawn already: the next swipe's page is wanted at once.
+              setSettledOn(landed);
+              setBesideOf(landed);
+              onMainTabsPageChanged(landed);
+            }}
+          />
+          {sheetMenu ? (
+            <MenuSheetOfState
+              openMenu={openMenu}
+              sheetMenu={sheetMenu}
+              state={state}
+              container={() => sheetPlace.current}
+              onSelect={switchHomeTab}
+              onClose={() => setOpenMenu(null)}
+            />
+          ) : null}
+        </Box>
+        <BottomBar state={state} onSelectPage={selectPage} onOpenMenu={showMenu} tourKeys={wiring} />
       </Box>
     </MainTabsContext>
   );

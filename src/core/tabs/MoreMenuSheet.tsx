@@ -12,9 +12,8 @@ import Sensors from '@mui/icons-material/Sensors';
 import Work from '@mui/icons-material/Work';
 import { Box, ButtonBase, SwipeableDrawer, type SvgIcon } from '@mui/material';
 import { t } from '../../texts';
-import type { MenuName } from './BottomBar';
 import { CountBadge, TAB_GREY } from './CountBadge';
-import type { HomeTabKey } from './homeTabs';
+import type { HomeTabKey, MenuName } from './homeTabs';
 import { trialTileCounts, type MainTabsState } from './mainTabsState';
 import { clampLines } from '../lineClamp';
 
@@ -122,14 +121,19 @@ interface MoreMenuSheetProps {
   tiles: readonly MenuTile[];
   onSelect: (tabKey: HomeTabKey) => void;
   onClose: () => void;
+  /** Where the sheet and its backdrop are placed: the region they cover (the whole window by default). */
+  container?: () => HTMLElement | null;
 }
 
 /** A sheet from the bottom with one row of tiles, each taking an equal share of the width. */
-export function MoreMenuSheet({ menu, label, tiles, onSelect, onClose }: MoreMenuSheetProps) {
+export function MoreMenuSheet({ menu, label, tiles, onSelect, onClose, container }: MoreMenuSheetProps) {
   return (
     <SwipeableDrawer
       anchor="bottom"
       open={menu !== null}
+      container={container}
+      // Focus may leave for what lies outside the covered region (the bar under the pages).
+      disableEnforceFocus={container !== undefined}
       onOpen={() => undefined}
       onClose={onClose}
       disableSwipeToOpen
@@ -172,6 +176,7 @@ export function MenuSheetOfState({
   state,
   onSelect,
   onClose,
+  container,
 }: {
   openMenu: MenuName | null;
   /** The menu whose tiles the sheet shows: kept while the sheet slides away. */
@@ -179,6 +184,16 @@ export function MenuSheetOfState({
   state: MainTabsState;
   onSelect: (key: HomeTabKey) => void;
   onClose: () => void;
+  container?: () => HTMLElement | null;
 }) {
-  return <MoreMenuSheet menu={openMenu} label={menuLabel(sheetMenu)} tiles={menuTiles(sheetMenu, state)} onSelect={onSelect} onClose={onClose} />;
+  return (
+    <MoreMenuSheet
+      menu={openMenu}
+      label={menuLabel(sheetMenu)}
+      tiles={menuTiles(sheetMenu, state)}
+      onSelect={onSelect}
+      onClose={onClose}
+      container={container}
+    />
+  );
 }

@@ -3,6 +3,7 @@ import { Suspense, useEffect, useEffectEvent, useImperativeHandle, useLayoutEffe
 import { t } from '../../texts';
 import { ACCENT } from '../theme';
 import { OWN_SWIPES_SELECTOR } from '../ui/ownSwipes';
+import { PageFailureBoundary } from '../ui/PageFailureBoundary';
 
 export interface PagerPage {
   id: string;
@@ -110,15 +111,18 @@ export function Pager({ pages, index, swipeEnabled, onPageChanged, ref }: PagerP
           sx={{ flex: '0 0 100%', width: '100%', height: '100%', overflowY: 'auto', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}
         >
           {page.content !== null && (
-            <Suspense
-              fallback={
-                <Box sx={{ display: 'flex', justifyContent: 'center', pt: 2 }}>
-                  <CircularProgress size={50} sx={{ color: ACCENT }} aria-label={t('updating', 'Updating ...')} />
-                </Box>
-              }
-            >
-              {page.content}
-            </Suspense>
+            // A page that fails keeps its failure in its own place: the other pages and the bar stay.
+            <PageFailureBoundary place={page.id}>
+              <Suspense
+                fallback={
+                  <Box sx={{ display: 'flex', justifyContent: 'center', pt: 2 }}>
+                    <CircularProgress size={50} sx={{ color: ACCENT }} aria-label={t('updating', 'Updating ...')} />
+                  </Box>
+                }
+              >
+                {page.content}
+              </Suspense>
+            </PageFailureBoundary>
           )}
         </Box>
       ))}

@@ -11,6 +11,8 @@ export const fakePages = {
   tabs: null as MainTabsContextValue | null,
   /** The screen modules loaded, by screen name. */
   loaded: new Set<string>(),
+  /** Pages that fail while they draw. */
+  broken: new Set<string>(),
 };
 
 export function resetFakePages(): void {
@@ -18,6 +20,7 @@ export function resetFakePages(): void {
   fakePages.mounts = {};
   fakePages.myPageRefreshes = 0;
   fakePages.tabs = null;
+  fakePages.broken.clear();
 }
 
 /** The two quest tabs are one screen; their mode tells them apart. */
@@ -32,6 +35,7 @@ export function fakeScreenModule(screen: string) {
   fakePages.loaded.add(screen);
   function FakeScreen(props: ScreenArgs) {
     const name = pageName(screen, props);
+    if (fakePages.broken.has(name)) throw new Error(`${name} failed while drawing`);
     const tabs = useMainTabsContext();
     useImperativeHandle(props.myPageKey as Ref<MyPageHandle> | undefined, () => ({
       refreshMyPage: () => {

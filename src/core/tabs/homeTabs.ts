@@ -18,6 +18,9 @@ export const HOME_TAB_KEYS = [
 
 export type HomeTabKey = (typeof HOME_TAB_KEYS)[number];
 
+/** The bar items that open a sheet of tiles. */
+export type MenuName = 'trial' | 'diary' | 'checkup' | 'study';
+
 /** Without company settings the member has no checkup results either. */
 export function isCheckupResultsDisabled(summary: MyPageSummary): boolean {
   const setting = summary.companySetting;

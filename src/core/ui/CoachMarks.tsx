@@ -121,6 +121,8 @@ export function CoachMarks({ targets, run, skipText, nextText, lastText, onTarge
         buttons: ['skip', 'primary'],
         spotlightPadding: 10,
         spotlightRadius: 10,
+        // A mark scrolled into view stands below the screen's app bar (56 px) with its padding, not under it.
+        scrollOffset: 80,
         overlayColor: palette.darkOverlay,
         // The text stands in a bubble of its own, not straight on the darkened page and the figures under it.
         backgroundColor: palette.coachMarkBubble,

@@ -1,10 +1,12 @@
+import CheckCircle from '@mui/icons-material/CheckCircle';
 import ErrorIcon from '@mui/icons-material/Error';
 import { Box, Button, Card, Stack, Typography } from '@mui/material';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { t } from '../../texts';
 import { showAlertWithAction } from '../dialogs/alertWithAction';
 import { fetchMaintenanceNotice } from './maintenance';
 import { showErrorSnackBar } from './snackBars';
+import { takenNotReloadedText } from './takenNotReloaded';
 import * as palette from '../palette';
 
 const ERROR_RED = palette.errorRed;
@@ -62,14 +64,38 @@ export function ServerErrorCard() {
   );
 }
 
+/** The card saying a save went through though what follows it could not be loaded. */
+export function TakenNotReloadedCard() {
+  return (
+    <Card elevation={2} sx={{ p: '12px' }} role="status" data-testid="takenNotReloaded">
+      <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+        <CheckCircle sx={{ color: palette.deepGreen, fontSize: 24 }} />
+        <Typography sx={{ fontSize: 16, whiteSpace: 'pre-line' }}>{takenNotReloadedText()}</Typography>
+      </Stack>
+    </Card>
+  );
+}
+
+interface ServerErrorPanelProps {
+  onRetry?: () => void;
+  /**
+   * The failed load is the reload after a save the service took: the panel says the save went
+   * through rather than that the service could not be reached, so the member does not send it again.
+   */
+  taken?: boolean;
+  /** What was sent, kept on screen under a taken save's card. */
+  children?: ReactNode;
+}
+
 /**
  * What a screen shows when it could not reach the service: the red card and the maintenance button,
  * and "Retry" under them when the screen can load again.
  */
-export function ServerErrorPanel({ onRetry }: { onRetry?: () => void }) {
+export function ServerErrorPanel({ onRetry, taken = false, children }: ServerErrorPanelProps) {
   return (
     <Box data-testid="serverErrorPanel">
-      <ServerErrorCard />
+      {taken ? <TakenNotReloadedCard /> : <ServerErrorCard />}
+      {children}
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
         <MaintenanceInfoButton />
       </Box>

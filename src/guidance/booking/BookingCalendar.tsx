@@ -37,8 +37,9 @@ const GRID_STYLE = {
     fontSize: 14,
     color: palette.black,
   },
-  '& .timeCell': { width: 80 },
-  '& .dateCell': { width: 100 },
+  '& .timeCell': { width: 64 },
+  // Whole days across the row: on a phone three of them, none cut at the screen's edge.
+  '& .dateCell': { width: 'max(88px, calc(100cqi / 3))' },
   '& .accent': { bgcolor: ACCENT },
   '& .slot': { border: 0, background: 'none', p: '4px', cursor: 'pointer', display: 'flex', borderRadius: '50%' },
   '& .slot:focus-visible': { outline: `2px solid ${palette.black}` },
@@ -46,7 +47,8 @@ const GRID_STYLE = {
   '& .hiddenText': visuallyHidden,
 } as const;
 // Positioned, so the slots' hidden texts are laid out inside the scrolled row and not beside the page.
-const SCROLLER_STYLE = { display: 'flex', flex: 1, position: 'relative' } as const;
+// The days are sized by the row's own width.
+const SCROLLER_STYLE = { display: 'flex', flex: 1, position: 'relative', containerType: 'inline-size' } as const;
 
 interface DateColumnProps {
   date: string;

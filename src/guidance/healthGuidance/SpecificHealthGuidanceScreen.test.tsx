@@ -291,6 +291,22 @@ describe('SpecificHealthGuidanceScreen: answering', () => {
     expect(receivedAt(UPDATE).map(answer)).toEqual([sent, sent]);
   });
 
+  it('an answer the service took, whose reload fails, is said to have gone through, with Retry', async () => {
+    serveShow({ result: [programme({ program_name: 'seminar' })] });
+    await open();
+    await userEvent.click(await screen.findByTestId('programApply'));
+    standInServer.use(http.post(`*${SHOW}`, () => new HttpResponse(null, { status: 500 })));
+    await confirm();
+    const panel = await screen.findByTestId('serverErrorPanel');
+    expect(receivedAt(UPDATE)).toHaveLength(1);
+    expect(panel).toHaveTextContent('Done, but the latest data could not be loaded.');
+    expect(panel).not.toHaveTextContent('Failed to connect');
+
+    serveShow({ submitted: true, result: [programme({ program_name: 'seminar' })] });
+    await userEvent.click(within(panel).getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByTestId('submittedProgram')).toBeInTheDocument();
+  });
+
   it('a failed update shows the time-out text and keeps the screen', async () => {
     guidanceStandIn.faults[UPDATE] = 'http500';
     await open();

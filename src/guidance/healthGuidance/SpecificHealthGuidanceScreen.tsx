@@ -330,6 +330,8 @@ export function SpecificHealthGuidanceScreen() {
   const choice = useRef<Choice>({ programName: null, interviewMethod: null, skipReason: null });
   const pendingTransitionUrl = useRef<string | null>(null);
   const submitting = useRef(false);
+  // The service took an answer and no load has succeeded since: a failed load says it went through.
+  const [taken, setTaken] = useState(false);
 
   const loadSpecificHealthGuidance = useCallback(async () => {
     try {
@@ -339,6 +341,7 @@ export function SpecificHealthGuidanceScreen() {
       pageRef.current = next;
       setPageState(next);
       setPhase('shown');
+      setTaken(false);
     } catch (error) {
       if (isCancelled(error) || !lifetime.isShown()) return;
       appLogger.error(error);
@@ -370,6 +373,7 @@ export function SpecificHealthGuidanceScreen() {
         setDownloadEnabled(true);
         void launchSiteUrl(url);
       }
+      setTaken(true);
       reload();
       return true;
     } catch (error) {
@@ -430,10 +434,13 @@ export function SpecificHealthGuidanceScreen() {
   else if (phase === 'failed')
     body = (
       <Box sx={{ p: 2 }}>
-        <ServerErrorPanel onRetry={() => {
-              setPhase('loading');
-              void loadSpecificHealthGuidance();
-            }} />
+        <ServerErrorPanel
+          taken={taken}
+          onRetry={() => {
+            setPhase('loading');
+            void loadSpecificHealthGuidance();
+          }}
+        />
       </Box>
     );
   else {

@@ -210,7 +210,10 @@ export function MyPageBody({ state, actions, tiles }: { state: MyPageState; acti
     return (
       <PullToRefresh onRefresh={actions.onRefresh}>
         <Box data-testid="myPageRetry" sx={{ p: 1, minHeight: 'calc(100% + 1px)' }}>
-          <WarningCard message={t('errorTimeout', 'Failed to connect to the server.\nPlease try again later.')} />
+          {/* Offline, the page was never asked: what the member needs to read is that there is no network. */}
+          <WarningCard
+            message={state.online === false ? t('noConnectivity', 'No network connectivity.') : t('errorTimeout', 'Failed to connect to the server.\nPlease try again later.')}
+          />
           <Stack direction="row" sx={{ justifyContent: 'flex-end', gap: '10px', mt: 1 }}>
             <Button variant="contained" data-testid="retry" onClick={actions.onRetry} sx={{ color: palette.white, fontWeight: 700, textTransform: 'none' }}>
               {state.syncing ? t('retrying', 'Retrying...') : t('retry', 'Retry')}

@@ -3,7 +3,7 @@ import AssignmentIcon from '@mui/icons-material/Assignment';
 import CommentIcon from '@mui/icons-material/Comment';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { useNavigate } from 'react-router';
 import { useStore } from 'zustand';
 import { registerBackHandler } from '../../core/backHandlers';
@@ -23,10 +23,11 @@ import { MyPageBody, type MyPageBodyActions } from './MyPageBody';
 import type { ShowcaseHost, TourKey } from '../showcase';
 import type { TourStage } from './TourOverlay';
 import * as palette from '../../core/palette';
+import { retryingLazy } from '../../core/ui/retryingLazy';
 
-const MyPageMenu = lazy(async () => ({ default: (await import('./MyPageMenu')).MyPageMenu }));
-const TourOverlay = lazy(async () => ({ default: (await import('./TourOverlay')).TourOverlay }));
-const HomeLifelogSync = lazy(async () => ({ default: (await import('../../lifelog/HomeLifelogSync')).HomeLifelogSync }));
+const MyPageMenu = retryingLazy(async () => ({ default: (await import('./MyPageMenu')).MyPageMenu }));
+const TourOverlay = retryingLazy(async () => ({ default: (await import('./TourOverlay')).TourOverlay }));
+const HomeLifelogSync = retryingLazy(async () => ({ default: (await import('../../lifelog/HomeLifelogSync')).HomeLifelogSync }));
 
 const DOT = palette.badgeCoral;
 

@@ -219,6 +219,17 @@ describe('the body', () => {
     expect(screen.getByTestId(testId)).toBeInTheDocument();
   });
 
+  it.each([
+    ['offline with no page yet', { loadFailed: true, online: false }, 'No network connectivity.', 'Failed to connect'],
+    ['a failed request while online', { loadFailed: true, online: true }, 'Failed to connect to the server.', 'No network connectivity.'],
+  ])('%s: the retry view says why, with Retry', (_case, flags, said, notSaid) => {
+    render(<MyPageBody state={pageState({ state: flags })} actions={noActions} />);
+    const retryView = screen.getByTestId('myPageRetry');
+    expect(retryView).toHaveTextContent(said);
+    expect(retryView).not.toHaveTextContent(notSaid);
+    expect(screen.getByTestId('retry')).toHaveTextContent('Retry');
+  });
+
   it('shows the stored update log in the device\'s language', async () => {
     const state = pageState({ settings: { lastUpdateMessage: 'Success. 12 records updated.' } });
     await act(() => loadAppTexts({ languageCode: 'ja' }));

@@ -4,7 +4,7 @@ import Assignment from '@mui/icons-material/Assignment';
 import MilitaryTech from '@mui/icons-material/MilitaryTech';
 import Newspaper from '@mui/icons-material/Newspaper';
 import { Box, ButtonBase, CircularProgress, Table, TableBody, TableCell, TableRow, Typography } from '@mui/material';
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import type { MyPageSummary, NewsItem } from '../../core/myPageSummary';
 import { cssColor } from '../../core/ui/colours';
 import { t } from '../../texts';
@@ -12,12 +12,13 @@ import { rankIconFor } from '../rankIcon';
 import { buildMonthlyStartEndTable, colourFromText, DEFAULT_RANK_COLOUR, healthScoreText, isDisabled, WHITE } from './numbers';
 import * as palette from '../../core/palette';
 import { clampLines } from '../../core/lineClamp';
+import { retryingLazy } from '../../core/ui/retryingLazy';
 
 const charts = () => import('./MyPageCharts');
-const WorkloadChart = lazy(async () => ({ default: (await charts()).WorkloadChart }));
-const CheckupChart = lazy(async () => ({ default: (await charts()).CheckupChart }));
-const ExpenseChart = lazy(async () => ({ default: (await charts()).ExpenseChart }));
-const HealthPointsChart = lazy(async () => ({ default: (await charts()).HealthPointsChart }));
+const WorkloadChart = retryingLazy(async () => ({ default: (await charts()).WorkloadChart }));
+const CheckupChart = retryingLazy(async () => ({ default: (await charts()).CheckupChart }));
+const ExpenseChart = retryingLazy(async () => ({ default: (await charts()).ExpenseChart }));
+const HealthPointsChart = retryingLazy(async () => ({ default: (await charts()).HealthPointsChart }));
 
 const RULE_GREEN = palette.deepGreen;
 const BORDER = `2px solid ${palette.mutedGrey}`;

@@ -6,7 +6,7 @@ import Leaderboard from '@mui/icons-material/Leaderboard';
 import LocalFireDepartment from '@mui/icons-material/LocalFireDepartment';
 import Psychology from '@mui/icons-material/Psychology';
 import { Box, ButtonBase, Card, ClickAwayListener, Tooltip, Typography } from '@mui/material';
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { Suspense, useState, type ReactNode } from 'react';
 import { appLogger } from '../../platform/logger';
 import type { MyPageSummary } from '../../core/myPageSummary';
 import { BLUE_200, GREEN_200, progressColor, RED_200 } from '../../quests/body/questRings';
@@ -15,8 +15,9 @@ import { isDisabled, oneDecimal, sleepParts } from './numbers';
 import { stepsPercent } from './series';
 import * as palette from '../../core/palette';
 import { clampLines } from '../../core/lineClamp';
+import { retryingLazy } from '../../core/ui/retryingLazy';
 
-const StepsRingChart = lazy(async () => ({ default: (await import('./MyPageCharts')).StepsRingChart }));
+const StepsRingChart = retryingLazy(async () => ({ default: (await import('./MyPageCharts')).StepsRingChart }));
 
 export const GREY = palette.labelGrey;
 const MIRRORED = { '[dir=rtl] &': { transform: 'scaleX(-1)' } };

@@ -1,5 +1,5 @@
 import { Box, Button, LinearProgress, Typography } from '@mui/material';
-import { lazy, Suspense, useCallback, useEffect, useState, type ComponentType } from 'react';
+import { Suspense, useCallback, useEffect, useState, type ComponentType } from 'react';
 import { isCancelled } from '../../core/api';
 import { useScreenArgs, type ScreenArgs } from '../../core/navigation';
 import { ScreenAppBar } from '../../core/ui/ScreenAppBar';
@@ -7,9 +7,10 @@ import { t } from '../../texts';
 import { describePdfFailure, downloadLinkedPdf, PdfDownloadError, type PdfFailure } from './pdfDownload';
 import type { PdfDocumentViewProps } from './PdfDocumentView';
 import * as palette from '../../core/palette';
+import { retryingLazy } from '../../core/ui/retryingLazy';
 
 // The PDF reader is large: it loads only once a file is there to show.
-const PdfDocumentView = lazy(async () => ({ default: (await import('./PdfDocumentView')).PdfDocumentView }));
+const PdfDocumentView = retryingLazy(async () => ({ default: (await import('./PdfDocumentView')).PdfDocumentView }));
 
 type ViewState = { phase: 'loading'; percent: number } | { phase: 'shown'; bytes: Uint8Array } | { phase: 'failed'; failure: PdfFailure | 'unreadable' };
 

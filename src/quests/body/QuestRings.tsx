@@ -1,10 +1,11 @@
 import { Box } from '@mui/material';
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 
 // The chart code is large: it loads on its own, after the circles and their texts are drawn.
-const Gauge = lazy(async () => ({ default: (await import('@mui/x-charts/Gauge')).Gauge }));
+const Gauge = retryingLazy(async () => ({ default: (await import('@mui/x-charts/Gauge')).Gauge }));
 import { ringFraction, type RingBar } from './questRings';
 import * as palette from '../../core/palette';
+import { retryingLazy } from '../../core/ui/retryingLazy';
 
 const SIZE = 120;
 const TRACK = palette.faintShade;

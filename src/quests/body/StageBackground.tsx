@@ -1,11 +1,12 @@
 import { Box } from '@mui/material';
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { useQuestScreenState } from '../screen/questScreenContext';
 import { StagePicture } from './StagePicture';
 import * as palette from '../../core/palette';
+import { retryingLazy } from '../../core/ui/retryingLazy';
 
 // The carousel shows only on days that offer the earlier stages; its code loads then.
-const StageCarousel = lazy(async () => ({ default: (await import('./StageCarousel')).StageCarousel }));
+const StageCarousel = retryingLazy(async () => ({ default: (await import('./StageCarousel')).StageCarousel }));
 
 /** The full-screen background: the stages to page through when the service offers them, else one picture. */
 export function StageBackground() {

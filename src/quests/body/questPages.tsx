@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
-import { lazy } from 'react';
 import { textRef } from '../../texts';
 import type { QuestTabNavigator } from '../tab/questTabTypes';
+import { retryingLazy } from '../../core/ui/retryingLazy';
 
 /** What a page opened from a quest circle was told; the pages that use it read these values. */
 export interface ChooseQuestArgs {
@@ -47,7 +47,7 @@ export function openMealRecords(navigator: QuestTabNavigator | null, date: strin
   });
 }
 
-const ChooseQuestScreen = lazy(async () => ({ default: (await import('../choose/ChooseQuestScreen')).ChooseQuestScreen }));
+const ChooseQuestScreen = retryingLazy(async () => ({ default: (await import('../choose/ChooseQuestScreen')).ChooseQuestScreen }));
 
 /** The choice of missions for a quest slot; the page draws its own way back. */
 export function openChooseQuest(navigator: QuestTabNavigator | null, args: ChooseQuestArgs): void {

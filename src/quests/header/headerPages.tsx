@@ -1,11 +1,12 @@
 import { Box } from '@mui/material';
-import { lazy, Suspense, type ComponentType } from 'react';
+import { Suspense, type ComponentType } from 'react';
 import { LoadingView } from '../../core/ui/LoadingView';
 import { featureHooks } from '../../core/featureHooks';
 import { t, textRef } from '../../texts';
 import type { QuestTabNavigator } from '../tab/questTabTypes';
+import { retryingLazy } from '../../core/ui/retryingLazy';
 
-const QuestQaScreen = lazy(async () => ({ default: (await import('../qa/QuestQaScreen')).QuestQaScreen }));
+const QuestQaScreen = retryingLazy(async () => ({ default: (await import('../qa/QuestQaScreen')).QuestQaScreen }));
 
 /** The Q & A page draws its own round back button. */
 export function openQuestQaPage(navigator: QuestTabNavigator | null): void {
@@ -13,8 +14,8 @@ export function openQuestQaPage(navigator: QuestTabNavigator | null): void {
 }
 
 // Each side page is its own chunk, fetched when it is first opened.
-const PointEarningScreen = lazy(async () => ({ default: (await import('../points/PointEarningScreen')).PointEarningScreen }));
-const HonorBadgesScreen = lazy(async () => ({ default: (await import('../badges/HonorBadgesScreen')).HonorBadgesScreen }));
+const PointEarningScreen = retryingLazy(async () => ({ default: (await import('../points/PointEarningScreen')).PointEarningScreen }));
+const HonorBadgesScreen = retryingLazy(async () => ({ default: (await import('../badges/HonorBadgesScreen')).HonorBadgesScreen }));
 
 function pushSidePage(navigator: QuestTabNavigator | null, name: string, title: string, Page: ComponentType): void {
   navigator?.push({

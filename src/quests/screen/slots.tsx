@@ -1,12 +1,13 @@
 import type { ComponentType } from 'react';
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { DownArrow, QuestCornerButton, UpArrow } from '../body/StageControls';
 import type { QuestScreenSlots } from './slotRegistry';
+import { retryingLazy } from '../../core/ui/retryingLazy';
 
 const Nothing = () => null;
 
 // The quest body loads apart from the screen, which the main tabs fetch at start.
-const LazyQuestBody = lazy(async () => ({ default: (await import('../body/QuestBody')).QuestBody }));
+const LazyQuestBody = retryingLazy(async () => ({ default: (await import('../body/QuestBody')).QuestBody }));
 const QuestBody = () => (
   <Suspense fallback={null}>
     <LazyQuestBody />
@@ -15,17 +16,17 @@ const QuestBody = () => (
 
 // The panel, the leader choice and the workplace view come with the header's chunk: the two others
 // are fetched beside the panel, so the workplace page does not wait for its code after its data.
-const LazyTopPanel = lazy(async () => {
+const LazyTopPanel = retryingLazy(async () => {
   void import('../header/WorkplaceView');
   void import('../header/WorkplaceLeaderPopup');
   return { default: (await import('../header/TopPanel')).TopPanel };
 });
-const LazyLeaderPopup = lazy(async () => ({ default: (await import('../header/WorkplaceLeaderPopup')).WorkplaceLeaderPopup }));
-const LazyWorkplaceView = lazy(async () => ({ default: (await import('../header/WorkplaceView')).WorkplaceView }));
+const LazyLeaderPopup = retryingLazy(async () => ({ default: (await import('../header/WorkplaceLeaderPopup')).WorkplaceLeaderPopup }));
+const LazyWorkplaceView = retryingLazy(async () => ({ default: (await import('../header/WorkplaceView')).WorkplaceView }));
 // The alarm and the progress pop-ups come only when a day asks for one.
-const LazyAlarmPopup = lazy(async () => ({ default: (await import('../alarm/QuestAlarmPopup')).QuestAlarmPopup }));
+const LazyAlarmPopup = retryingLazy(async () => ({ default: (await import('../alarm/QuestAlarmPopup')).QuestAlarmPopup }));
 const progressPopup = (name: 'SetUpQuestPopup' | 'ReselectQuestPopup' | 'ClearedQuestPopup' | 'TownGrowingPopup') =>
-  lazy(async () => ({ default: (await import('../popups/QuestProgressPopups'))[name] }));
+  retryingLazy(async () => ({ default: (await import('../popups/QuestProgressPopups'))[name] }));
 const lazySlot = (Slot: ComponentType) =>
   function LazySlot() {
     return (

@@ -53,6 +53,17 @@ function RecordTooltipSlot() {
   );
 }
 
+/**
+ * Where a line draws its marks: everywhere when its series asks for them, else at the values that
+ * stand alone (no value on either side), which a line without marks would not draw at all: the
+ * first of a month, a day between two without records.
+ */
+export function marksOf(series: { markers: boolean; data: ReadonlyArray<number | null> }): boolean | ((point: { index: number }) => boolean) {
+  if (series.markers) return true;
+  const has = (index: number) => series.data[index] != null;
+  return ({ index }) => has(index) && !has(index - 1) && !has(index + 1);
+}
+
 export interface RecordChartProps {
   model: ChartModel;
   height?: number;
@@ -101,7 +112,7 @@ export function RecordChart({ model, height = 300, kind = 'line', labelAngle = 4
             label: series.label,
             color: cssColour(series.colour),
             data: series.data,
-            showMark: series.markers,
+            showMark: marksOf(series),
             connectNulls: false,
             yAxisId: series.secondAxis ? 'second' : 'main',
           }))}

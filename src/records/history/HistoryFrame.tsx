@@ -304,7 +304,8 @@ export function HistoryValueCell({ cell, date, validationOn }: ValueCellProps) {
   );
   if (!cell.dropped) return text;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: '8px', my: '-7px' }}>
+    // As tall as the row's other cells hold: the cell's one-line box clips what reaches past it.
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: '8px' }}>
       {text}
       <IconButton size="small" aria-label={t('warning', 'Warning')} onClick={showDroppedWarning} sx={{ color: palette.errorRed, p: 0 }}>
         <WarningAmberRounded fontSize="small" />

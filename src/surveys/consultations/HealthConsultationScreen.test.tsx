@@ -94,6 +94,20 @@ describe('HealthConsultationScreen: what may be done', () => {
     await waitFor(() => expect(screen.getAllByTestId('consultationRow')).toHaveLength(2));
     expect(receivedAt('/api/v1/consultation_requests/health_consultation_remove').map((b) => b.id)).toEqual([103, 103]);
   });
+
+  it('a removal the service took, whose reload fails, is said to have gone through, with Retry', async () => {
+    await open();
+    const rows = await screen.findAllByTestId('consultationRow');
+    await userEvent.click(within(rows[0] as HTMLElement).getByTestId('consultationRemove'));
+    surveyFormsStandIn.faults[LIST] = 'http500';
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'OK' }));
+    const panel = await screen.findByTestId('serverErrorPanel');
+    expect(panel).toHaveTextContent('Done, but the latest data could not be loaded.');
+    expect(panel).not.toHaveTextContent('Failed to connect');
+    delete surveyFormsStandIn.faults[LIST];
+    await userEvent.click(within(panel).getByRole('button', { name: 'Retry' }));
+    expect(await screen.findAllByTestId('consultationRow')).toHaveLength(2);
+  });
 });
 
 describe('HealthConsultationForm', () => {

@@ -63,6 +63,9 @@ const headerCell = {
   color: palette.white,
   fontWeight: 700,
   fontSize: 15,
+  textAlign: 'center',
+  overflowWrap: 'anywhere',
+  px: '4px',
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
@@ -79,10 +82,13 @@ function ConsultationTable({ records, onEdit, onRemove }: { records: HealthConsu
         role="table"
         sx={{
           display: 'grid',
-          gridTemplateColumns: 'max-content repeat(4, 200px)',
-          gridTemplateRows: '50px',
+          // The columns share a phone's width, the details taking the most; on a screen too narrow
+          // even for that, the row scrolls sideways.
+          gridTemplateColumns: 'max-content minmax(96px, 2fr) minmax(76px, 1fr) minmax(64px, 1fr) max-content',
+          gridTemplateRows: 'minmax(50px, auto)',
           gridAutoRows: '1fr',
-          width: 'max-content',
+          width: '100%',
+          minWidth: 'min-content',
         }}
       >
         <Box role="row" sx={{ display: 'contents' }}>
@@ -113,13 +119,14 @@ function ConsultationTable({ records, onEdit, onRemove }: { records: HealthConsu
               <Box role="cell" data-testid="consultationDetail" tabIndex={0} sx={{ ...bodyCell, px: '8px', py: '6px', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
                 {record.consultationDetail ?? ''}
               </Box>
-              <Box role="cell" sx={{ ...bodyCell, pt: '10px', px: '8px' }}>
+              <Box role="cell" sx={{ ...bodyCell, pt: '10px', px: '4px', fontSize: 14, overflowWrap: 'anywhere' }}>
                 {record.submittedAt ?? ''}
               </Box>
-              <Box role="cell" sx={{ ...bodyCell, pt: '10px', px: '8px' }}>
+              <Box role="cell" sx={{ ...bodyCell, pt: '10px', px: '4px', fontSize: 14, overflowWrap: 'anywhere' }}>
                 {record.status ?? ''}
               </Box>
-              <Box role="cell" sx={{ ...bodyCell, display: 'flex', justifyContent: 'space-evenly', alignItems: 'flex-start', pt: '10px' }}>
+              {/* The two buttons one above the other, so the row of columns fits a phone. */}
+              <Box role="cell" sx={{ ...bodyCell, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px', p: '10px 4px' }}>
                 <Button
                   aria-label={t('edit', 'Edit')}
                   aria-disabled={!manage}
@@ -147,7 +154,8 @@ function ConsultationTable({ records, onEdit, onRemove }: { records: HealthConsu
   );
 }
 
-type ListLoad = { state: 'loading' } | { state: 'failed' } | { state: 'shown'; list: HealthConsultationList };
+/** A failed load after a removal the service took says the removal went through. */
+type ListLoad = { state: 'loading' } | { state: 'failed'; taken: boolean } | { state: 'shown'; list: HealthConsultationList };
 
 /** The member's health consultations: new ones while the service allows, edits and removals of those they may manage. */
 export function HealthConsultationScreen() {
@@ -157,7 +165,7 @@ export function HealthConsultationScreen() {
   const shownList = useRef<HealthConsultationList | undefined>(undefined);
   const removing = useRef(false);
 
-  const loadHealthConsultationList = useCallback(async () => {
+  const loadHealthConsultationList = useCallback(async (taken = false) => {
     const signal = lifetime.signal();
     try {
       const reply = await fetchHealthConsultationList(signal);
@@ -168,7 +176,7 @@ export function HealthConsultationScreen() {
       setLoad({ state: 'shown', list });
     } catch (error) {
       if (isCancelled(error) || !lifetime.isShown()) return;
-      setLoad({ state: 'failed' });
+      setLoad({ state: 'failed', taken });
     }
   }, [lifetime]);
 
@@ -191,7 +199,7 @@ export function HealthConsultationScreen() {
       if (!lifetime.isShown()) return;
       if (reply.httpStatus === 200) {
         setLoad({ state: 'loading' });
-        void loadHealthConsultationList();
+        void loadHealthConsultationList(true);
       } else {
         logRequestError('POST', CONSULTATION_PATHS.remove, new Error(`HTTP ${reply.httpStatus}`));
         showErrorSnackBar(errorTimeout());
@@ -215,10 +223,14 @@ export function HealthConsultationScreen() {
   } else if (load.state === 'failed') {
     body = (
       <Box sx={{ p: 2 }}>
-        <ServerErrorPanel onRetry={() => {
-              setLoad({ state: 'loading' });
-              void loadHealthConsultationList();
-            }} />
+        <ServerErrorPanel
+          taken={load.taken}
+          onRetry={() => {
+            const { taken } = load;
+            setLoad({ state: 'loading' });
+            void loadHealthConsultationList(taken);
+          }}
+        />
       </Box>
     );
   } else {

@@ -31,9 +31,9 @@ const NOTE_RED = palette.errorRed;
 type Phase = 'loading' | 'offline' | 'failed' | 'ready';
 
 const NOTES =
-  '  ⬩ Only consider the average of the days you were at work.\n  ⬩ Exclude non working days/absent days.\n  ⬩ Your data is anonymous, and will be saved in a format where you cannot be identified.\n  ⬩ Your data is used for statistical purposes only.\n  ⬩ Your manager/Human Resources will never see your individual data.';
+  '  • Only consider the average of the days you were at work.\n  • Exclude non working days/absent days.\n  • Your data is anonymous, and will be saved in a format where you cannot be identified.\n  • Your data is used for statistical purposes only.\n  • Your manager/Human Resources will never see your individual data.';
 const EXAMPLES =
-  '  ⬩ You could do no more than 90 tasks in average last month while your usual average is 100. -> 90%\n  ⬩ You could only complete about half of your work because you were just discharged from the hospital and you were not feeling well. -> 50%\n  ⬩ You felt sluggish and could not concentrate for about 20% of your working hours. -> 80%\n  ⬩ You took a week off due to illness, but your work performance was at its usual level after you returned to work. -> 100%\n';
+  '  • You could do no more than 90 tasks in average last month while your usual average is 100. -> 90%\n  • You could only complete about half of your work because you were just discharged from the hospital and you were not feeling well. -> 50%\n  • You felt sluggish and could not concentrate for about 20% of your working hours. -> 80%\n  • You took a week off due to illness, but your work performance was at its usual level after you returned to work. -> 100%\n';
 
 interface LoadContext {
   lifetime: ScreenLifetime;

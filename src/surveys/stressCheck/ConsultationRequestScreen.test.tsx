@@ -110,6 +110,27 @@ describe('ConsultationRequestScreen request', () => {
     expect(screen.getByRole('textbox', { name: NOTES })).toHaveValue('Evenings');
   });
 
+  it('a request the service took, whose reload fails, says it went through, keeps the notes sent and offers Retry', async () => {
+    statusReplies({ current_status: 'new_data' });
+    openScreen();
+    const u = userEvent.setup({ delay: null });
+    await u.type(await screen.findByRole('textbox', { name: NOTES }), 'Mornings only');
+    standInServer.use(
+      http.post(`*${SUBMIT}`, () => HttpResponse.json({ status: true })),
+      http.post(`*${SHOW}`, () => new HttpResponse(null, { status: 500 })),
+    );
+    await u.click(screen.getByRole('button', { name: 'Request for a guidance' }));
+    const panel = await screen.findByTestId('serverErrorPanel');
+    expect(panel).toHaveTextContent('Done, but the latest data could not be loaded.');
+    expect(panel).not.toHaveTextContent('Failed to connect');
+    expect(panel).toHaveTextContent('Mornings only');
+
+    statusReplies({ current_status: 'received' });
+    await u.click(within(panel).getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('heading', { name: 'Completed application for interview' })).toBeInTheDocument();
+    expect(receivedAt(SHOW).at(-1)?.submitted).toBe(true);
+  });
+
   it('a failed status load offers a retry', async () => {
     stressCheckStandIn.consultationFault = 'garbled';
     openScreen();

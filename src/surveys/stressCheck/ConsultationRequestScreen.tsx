@@ -27,6 +27,8 @@ export interface ConsultationRequestState {
   receivedCancelGuide: string;
   notes: string;
   submitted: boolean;
+  /** The notes of a request the service took, until a load after it succeeds. */
+  takenNotes: string | null;
   requesting: boolean;
 }
 
@@ -41,6 +43,7 @@ const initialState: ConsultationRequestState = {
   receivedCancelGuide: '',
   notes: '',
   submitted: false,
+  takenNotes: null,
   requesting: false,
 };
 
@@ -89,7 +92,7 @@ function useConsultationRequest(worker: WorkerServices) {
           if (!isJsonMap(reply.data)) throw new Error('the status reply is not an object');
           update((s) => applyConsultationStatus(s, reply.body));
         }
-        update((s) => ({ ...s, loading: false }));
+        update((s) => ({ ...s, loading: false, takenNotes: null }));
       } catch (error) {
         if (isCancelled(error)) return;
         logRequestError('POST', CONSULTATION_SHOW_PATH, error);
@@ -110,7 +113,7 @@ function useConsultationRequest(worker: WorkerServices) {
         try {
           const reply = await postConsultationSubmit(current.current.notes, { signal: lifetime.current?.signal, worker });
           if (reply.httpStatus === 200) {
-            update((s) => ({ ...s, loading: true, submitted: true, precautions: '', alreadyExistsGuide: '', alreadyExistsCancelGuide: '' }));
+            update((s) => ({ ...s, loading: true, submitted: true, takenNotes: s.notes, precautions: '', alreadyExistsGuide: '', alreadyExistsCancelGuide: '' }));
             void load();
           } else fail(new Error(`HTTP ${reply.httpStatus}`));
         } catch (error) {
@@ -176,7 +179,13 @@ export function ConsultationRequestScreen({ worker = mainWorker }: ConsultationR
   else if (s.loadFailed) {
     body = (
       <Box sx={{ p: 2 }}>
-        <ServerErrorPanel onRetry={() => void load()} />
+        <ServerErrorPanel onRetry={() => void load()} taken={s.takenNotes !== null}>
+          {s.takenNotes ? (
+            <Typography data-testid="takenNotes" sx={{ mt: 1, p: 1, bgcolor: palette.white, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+              {s.takenNotes}
+            </Typography>
+          ) : null}
+        </ServerErrorPanel>
       </Box>
     );
   } else {

@@ -244,6 +244,26 @@ describe('StressCheckScreen bodies', () => {
     expect(receivedAt('/api/v1/mypage')).toHaveLength(1);
   });
 
+  it('answers the service took, whose reload fails, are said to have gone through, with Retry', async () => {
+    await signIn();
+    formReplies(smallForm);
+    openStressCheck({ formId: 7 });
+    const u = user();
+    await walkToForm(u);
+    await u.click(await screen.findByRole('radio', { name: 'Calm' }));
+    standInServer.use(http.post(`*${FORM}`, () => new HttpResponse(null, { status: 500 })));
+    await u.click(screen.getByRole('button', { name: 'Submit' }));
+    const panel = await screen.findByTestId('serverErrorPanel');
+    expect(receivedAt(SUBMIT)).toHaveLength(1);
+    expect(panel).toHaveTextContent('Done, but the latest data could not be loaded.');
+    expect(panel).not.toHaveTextContent('Failed to connect');
+
+    formReplies(finished);
+    await u.click(within(panel).getByRole('button', { name: 'Retry' }));
+    await screen.findByTestId('stressCheckResults');
+    expect(receivedAt(SUBMIT)).toHaveLength(1);
+  });
+
   it('Submit with a required answer missing marks it and sends nothing; a failed Save Draft says so', async () => {
     formReplies(smallForm);
     openStressCheck({ formId: 7 });

@@ -44,6 +44,8 @@ export interface StressCheckState {
   loading: boolean;
   /** The last load could not reach the service or read its reply: the error panel offers a retry. */
   loadFailed: boolean;
+  /** The service took the answers and no load has succeeded since: a failed load says they went through. */
+  takenNotReloaded: boolean;
   submitFlag: boolean;
   finished: boolean;
   downloadBusy: boolean;
@@ -85,6 +87,7 @@ export function initialStressCheckState(args: StressCheckArgs): StressCheckState
     formId: args.formId ?? null,
     loading: true,
     loadFailed: false,
+    takenNotReloaded: false,
     submitFlag: true,
     finished: false,
     downloadBusy: false,
@@ -251,7 +254,7 @@ export function useStressCheckScreen(args: StressCheckArgs, deps: StressCheckDep
         const s = current.current;
         const reply = await postStressCheckFormLoad(s.formId, s.clearDraft, { signal: signal(), worker });
         const applied = await onFormLoaded(reply);
-        if (applied && isShown()) update({ loading: false });
+        if (applied && isShown()) update({ loading: false, takenNotReloaded: false });
       } catch (error) {
         failLoad(error);
       }
@@ -289,6 +292,7 @@ export function useStressCheckScreen(args: StressCheckArgs, deps: StressCheckDep
     };
 
     const afterSuccessfulWrite = async () => {
+      update({ takenNotReloaded: true });
       await refreshSummary();
       if (!isShown()) return;
       resetStressCheckState();

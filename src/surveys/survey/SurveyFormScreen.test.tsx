@@ -195,6 +195,22 @@ describe('SurveyFormScreen: submit', () => {
     await waitFor(() => expect(formBodies).toHaveLength(2));
   });
 
+  it('answers the service took, whose reload fails, are said to have gone through, with Retry', async () => {
+    serveForm(formReply({ q1: field('textarea') }));
+    standInServer.use(http.post('*/api/v1/jsonforms/submit', () => HttpResponse.json({ status: true })));
+    await open({ formId: '21' });
+    await userEvent.type(await screen.findByRole('textbox'), 'Sleep more');
+    standInServer.use(http.post('*/api/v1/jsonforms/form', () => new HttpResponse(null, { status: 500 })));
+    await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    const panel = await screen.findByTestId('serverErrorPanel');
+    expect(panel).toHaveTextContent('Done, but the latest data could not be loaded.');
+    expect(panel).not.toHaveTextContent('Failed to connect');
+
+    serveForm({ submited: true, overview: '<p>Thank you</p>', already_input: 'Answered' });
+    await userEvent.click(within(panel).getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Answered')).toBeInTheDocument();
+  });
+
   it('a failed submit gives the form back with its answers', async () => {
     serveForm(formReply({ q1: field('textarea') }));
     standInServer.use(http.post('*/api/v1/jsonforms/submit', () => HttpResponse.json({}, { status: 500 })));

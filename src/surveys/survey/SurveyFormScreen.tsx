@@ -75,9 +75,11 @@ interface View {
   message: string | TextRef;
   overview: string;
   alreadyInput: string;
+  /** The service took the answers and no load has succeeded since: a failed load says they went through. */
+  taken: boolean;
 }
 
-const RESET: Omit<View, 'overview'> = { loading: true, loadOk: true, pristine: true, finished: false, message: '', alreadyInput: '' };
+const RESET: Omit<View, 'overview'> = { loading: true, loadOk: true, pristine: true, finished: false, message: '', alreadyInput: '', taken: false };
 
 function DraftDialog({ close, onClear }: { close: () => void; onClear: () => void }) {
   const clear = () => {
@@ -157,6 +159,7 @@ export function SurveyFormScreen(props: ScreenArgs) {
     if (typeof body.status_form_draft === 'boolean') draftFound.current = body.status_form_draft;
     if (draftFound.current) void openDialog((close) => <DraftDialog close={close} onClear={onClearDraft} />);
     setDownloadAllowed(true);
+    setView((v) => ({ ...v, taken: false }));
   };
 
   const loadSurveyForm = async () => {
@@ -173,9 +176,9 @@ export function SurveyFormScreen(props: ScreenArgs) {
     if (lifetime.isShown()) setView((v) => ({ ...v, loading: false }));
   };
 
-  const resetAndLoad = () => {
+  const resetAndLoad = (taken = false) => {
     clearDraft.current = false;
-    setView((v) => ({ ...v, ...RESET }));
+    setView((v) => ({ ...v, ...RESET, taken }));
     void loadSurveyForm();
   };
 
@@ -242,7 +245,7 @@ export function SurveyFormScreen(props: ScreenArgs) {
           showInfoSnackBar(t('submittedSuccessfully', 'Submitted successfully.'));
         }
         // The answered form is replaced by the service's next state of this survey.
-        resetAndLoad();
+        resetAndLoad(true);
       } else {
         logRequestError('POST', JSONFORM_SUBMIT_PATH, new Error(`HTTP ${reply.httpStatus}`));
         showErrorSnackBar(errorTimeout());
@@ -284,7 +287,7 @@ export function SurveyFormScreen(props: ScreenArgs) {
     body = (
       <PullToRefresh onRefresh={retry}>
         <Box sx={{ p: 2, minHeight: 300 }}>
-          <ServerErrorPanel onRetry={() => void retry()} />
+          <ServerErrorPanel onRetry={() => void retry()} taken={view.taken} />
         </Box>
       </PullToRefresh>
     );

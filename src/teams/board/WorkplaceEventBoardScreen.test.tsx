@@ -183,6 +183,18 @@ describe('a day entry', () => {
     expect(sent).toMatchObject({ event_id: 77, custom_ranking_date: '2025-04-03', custom_ranking_input: true });
   });
 
+  it('a day the service took, whose reload fails, is said to have gone through, with Retry', async () => {
+    await openBoard([boardReply(), { status: true, event: { id: 'unreadable' } }, boardReply()]);
+    await userEvent.click(dayCell(3));
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Submit' }));
+    const panel = await screen.findByTestId('serverErrorPanel');
+    expect(receivedAt(ENTRY)).toHaveLength(1);
+    expect(panel).toHaveTextContent('Done, but the latest data could not be loaded.');
+    expect(panel).not.toHaveTextContent('Failed to connect');
+    await userEvent.click(within(panel).getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByTestId('workplaceCalendarSection')).toBeInTheDocument();
+  });
+
   it('sends the box tapped on a day without a choice, and nothing on Cancel', async () => {
     await openBoard();
     await userEvent.click(dayCell(15));

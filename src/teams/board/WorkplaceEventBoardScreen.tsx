@@ -61,12 +61,13 @@ function WorkplaceEventBoardBody({ model }: { model: EventModel }) {
 function BoardContent() {
   const isLoading = useWorkplaceBoard((state) => state.isLoading);
   const loadFailed = useWorkplaceBoard((state) => state.loadFailed);
+  const taken = useWorkplaceBoard((state) => state.taken);
   const model = useWorkplaceBoard((state) => state.eventModel);
   const refresh = useWorkplaceBoard((state) => state.refreshWorkplaceEventBoard);
   if (loadFailed) {
     return (
       <Stack spacing={2} sx={{ p: 2 }}>
-        <ServerErrorPanel onRetry={() => void refresh()} />
+        <ServerErrorPanel onRetry={() => void refresh()} taken={taken} />
       </Stack>
     );
   }

@@ -27,6 +27,8 @@ export interface WorkplaceEventBoardValues {
   isLoading: boolean;
   /** The last load brought nothing readable: the board shows the server-error panel with a retry. */
   loadFailed: boolean;
+  /** The service took an entry or a removal and no load has succeeded since: a failed load says it went through. */
+  taken: boolean;
   currentPage: number;
   eventModel: EventModel | undefined;
   boardPosts: EventPost[];
@@ -41,8 +43,8 @@ export interface WorkplaceEventBoardOperations {
   startWorkplaceEventBoard: () => void;
   checkWorkplaceEventBoardConnection: () => Promise<void>;
   loadWorkplaceEventBoard: () => Promise<void>;
-  /** Empties the board (its model's posts and days included) and loads it again. */
-  refreshWorkplaceEventBoard: () => Promise<void>;
+  /** Empties the board (its model's posts and days included) and loads it again; `taken` after a change the service took. */
+  refreshWorkplaceEventBoard: (taken?: boolean) => Promise<void>;
   /** Sends a day's choice; `onAnswered` runs as soon as the service answered, before the refresh. */
   submitWorkplaceCalendarEntry: (day: Date, choice: boolean, onAnswered?: () => void) => Promise<void>;
   /** Flips the item's like at once, then sends the toggle. */
@@ -106,7 +108,7 @@ export function createWorkplaceEventBoardStore(options: WorkplaceEventBoardOptio
     }
 
     function showLoadedWorkplaceEventPosts(model: EventModel): void {
-      update({ isLoading: false, loadFailed: false, boardPosts: [...get().boardPosts, ...model.parent_posts] });
+      update({ isLoading: false, loadFailed: false, taken: false, boardPosts: [...get().boardPosts, ...model.parent_posts] });
     }
 
     async function loadWorkplaceEventBoard(): Promise<void> {
@@ -128,6 +130,7 @@ export function createWorkplaceEventBoardStore(options: WorkplaceEventBoardOptio
       likesOut: [],
       isLoading: true,
       loadFailed: false,
+      taken: false,
       currentPage: 1,
       eventModel: undefined,
       boardPosts: [],
@@ -156,10 +159,11 @@ export function createWorkplaceEventBoardStore(options: WorkplaceEventBoardOptio
 
       loadWorkplaceEventBoard,
 
-      async refreshWorkplaceEventBoard() {
+      async refreshWorkplaceEventBoard(taken = false) {
         appLogger.trace('Workplace event board: refresh');
         const model = get().eventModel;
         update({
+          taken: taken || get().taken,
           eventModel: model && { ...model, parent_posts: [], custom_ranking_dates: [] },
           boardPosts: [],
           isLoading: true,
@@ -196,7 +200,7 @@ export function createWorkplaceEventBoardStore(options: WorkplaceEventBoardOptio
           },
           setLoading: () => update({ isLoading: true }),
           // The refresh, not a bare load: a load alone would list every post a second time.
-          loadWorkplaceEventBoard: () => (shown ? get().refreshWorkplaceEventBoard() : Promise.resolve()),
+          loadWorkplaceEventBoard: () => (shown ? get().refreshWorkplaceEventBoard(true) : Promise.resolve()),
         });
       },
 
@@ -236,7 +240,7 @@ export function createWorkplaceEventBoardStore(options: WorkplaceEventBoardOptio
         if (!shown) return;
         const { status, message } = reply.body;
         if (reply.httpStatus === 200 && status === true) {
-          await get().refreshWorkplaceEventBoard();
+          await get().refreshWorkplaceEventBoard(true);
         } else if (reply.httpStatus === 200 && message !== undefined && message !== null) {
           showErrorSnackBar(typeof message === 'string' ? message : JSON.stringify(message));
         } else {

@@ -2,13 +2,12 @@ import { isJsonMap } from '../../core/json';
 import { appLogger } from '../../platform/logger';
 import type { RequestParams } from '../../core/requestParams';
 import type { WorkerServices } from '../../core/worker';
-import { t } from '../../texts';
 import { ChatFormatError, parseTeamChatData, type TeamChatData } from './chatModels';
 
 export const TEAM_CHAT_PATH = '/api/v1/teams/chat';
 
 /** Said when the service took a post (or a goal, a removal) and the reload after it failed: what is shown is not up to date. */
-export const takenNotReloadedText = (): string => t('takenNotReloaded', 'Done, but the latest data could not be loaded.');
+export { takenNotReloadedText } from '../../core/ui/takenNotReloaded';
 
 export interface TeamChatReply {
   deactivated: boolean;
