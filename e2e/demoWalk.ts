@@ -709,6 +709,11 @@ export function walkTheDemo(name: keyof typeof LANGUAGES): void {
       await tab.getByTestId('questTutorialBaseQuests').waitFor({ timeout: APP_WAIT });
       await tab.getByText(demoFigures.totalRankName.ja).first().waitFor({ timeout: APP_WAIT });
       expect(englishWords(await tab.innerText())).toEqual([]);
+      // The daily points dialog shows the weeks' statuses as the service gives them.
+      await tab.getByRole('button', { name: ja('dailyPoints') }).click();
+      const dialog = page.getByRole('dialog', { name: ja('dailyPoints') });
+      await dialog.getByTestId('dailyPointsWeek').first().waitFor({ timeout: APP_WAIT });
+      expect(englishWords(await dialog.innerText())).toEqual([]);
 
       expect(pageErrors).toEqual([]);
       expect(consoleErrors).toEqual([]);
