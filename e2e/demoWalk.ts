@@ -713,7 +713,8 @@ export function walkTheDemo(name: keyof typeof LANGUAGES): void {
       await tab.getByRole('button', { name: ja('dailyPoints') }).click();
       const dialog = page.getByRole('dialog', { name: ja('dailyPoints') });
       await dialog.getByTestId('dailyPointsWeek').first().waitFor({ timeout: APP_WAIT });
-      expect(englishWords(await dialog.innerText())).toEqual([]);
+      // Its button reads "OK" in both languages.
+      expect(englishWords(await dialog.innerText()).filter((word) => word !== texts.ok)).toEqual([]);
 
       expect(pageErrors).toEqual([]);
       expect(consoleErrors).toEqual([]);

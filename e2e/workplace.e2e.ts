@@ -91,7 +91,7 @@ describe.each(Object.entries(TEXTS))('the workplace quest page in %s', (_languag
     await bar.getByText(texts.message, { exact: true }).click();
     await tab.getByRole('button', { name: texts.stickers }).click();
     await page.getByTestId('sticker_7').click();
-    await messages.getByAltText('sticker 7').last().waitFor({ timeout: APP_WAIT });
+    await messages.getByAltText('Stickers 7').last().waitFor({ timeout: APP_WAIT });
     await waitForPost(page, '/api/v1/quests/send_sticker_message', (body) => body.sticker_id === 7 && body.chat_thread_id === 88);
     await waitForReload(page, loads);
     await noDialogOpen(page);
