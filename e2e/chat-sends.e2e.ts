@@ -71,14 +71,14 @@ describe.each(Object.entries(TEXTS))('chat sends in %s', (_language, texts) => {
     await page.getByRole('button', { name: texts.chat, exact: true }).click();
     await page.getByTestId('teamChatPosts').waitFor({ timeout: APP_WAIT });
 
-    await page.getByRole('button', { name: texts.stickers }).click();
+    await page.getByRole('button', { name: texts.stickers, exact: true }).click();
     await page.getByTestId('sticker_7').dblclick();
     await expect.poll(async () => (await received(page, '/api/v1/teams/update_chat')).length, { timeout: APP_WAIT }).toBe(1);
-    await page.getByAltText('sticker 7').first().waitFor({ timeout: APP_WAIT });
+    await page.getByAltText(`${texts.stickers} 7`).first().waitFor({ timeout: APP_WAIT });
     await page.getByTestId('postSending').waitFor({ state: 'detached', timeout: APP_WAIT });
     // The reload after the post has drawn the service's copy, once.
     await expect.poll(async () => (await received(page, '/api/v1/teams/chat')).length, { timeout: APP_WAIT }).toBeGreaterThan(1);
-    expect(await page.getByAltText('sticker 7').count()).toBe(1);
+    expect(await page.getByAltText(`${texts.stickers} 7`).count()).toBe(1);
     expect(await received(page, '/api/v1/teams/update_chat')).toEqual([expect.objectContaining({ sticker_id: 7 })]);
   });
 });

@@ -151,13 +151,42 @@ const openScreen = (page: Page, name: string, args: Record<string, unknown> = {}
 
 const textOf = async (locator: Locator) => (await locator.textContent())?.trim() ?? '';
 
-/** A ranking table's rows below its header, each as its cells' texts, and whether it is marked as the member's. */
+/**
+ * A ranking table's rows below its header, each as its cells' texts, and whether it is marked as the member's.
+ * A ranking box draws only the rows that can be seen in it: the box is walked down a view at a time,
+ * stopping short of its foot (the end would ask a person table's next page), and put back after.
+ */
 const rankingRows = (table: Locator) =>
-  table.evaluate((element) =>
-    [...element.querySelectorAll('[role="row"]')]
-      .slice(1)
-      .map((row) => ({ cells: [...row.querySelectorAll('[role="cell"]')].map((cell) => cell.textContent?.trim() ?? ''), marked: row.hasAttribute('data-marked') })),
-  );
+  table.evaluate(async (element) => {
+    type Row = { cells: string[]; marked: boolean };
+    const read = (row: Element): Row => ({
+      cells: [...row.querySelectorAll('[role="cell"]')].map((cell) => cell.textContent?.trim() ?? ''),
+      marked: row.hasAttribute('data-marked'),
+    });
+    const box = element.closest<HTMLElement>('[role="region"]');
+    const placed = () => [...element.querySelectorAll<HTMLElement>('[data-index]')];
+    if (!box || placed().length === 0) return [...element.querySelectorAll('[role="row"]')].slice(1).map(read);
+    const drawn = () => new Promise((settled) => requestAnimationFrame(() => requestAnimationFrame(settled)));
+    const rows = new Map<number, Row>();
+    const collect = () => {
+      for (const slot of placed()) {
+        const row = slot.querySelector('[role="row"]');
+        if (row) rows.set(Number(slot.dataset.index), read(row));
+      }
+    };
+    const was = box.scrollTop;
+    // Rows are measured as they are drawn, so the foot moves while walking.
+    const lowest = () => Math.max(0, box.scrollHeight - box.clientHeight - 3);
+    for (let top = 0; ; top = Math.min(lowest(), top + Math.max(1, box.clientHeight - 40))) {
+      box.scrollTop = top;
+      await drawn();
+      collect();
+      if (top >= lowest()) break;
+    }
+    box.scrollTop = was;
+    await drawn();
+    return [...rows].sort(([a], [b]) => a - b).map(([, row]) => row);
+  });
 
 /** Ranks that two rows share although their figures (the cells from the third on) differ. */
 function sharedRankFaults(name: string, rows: Array<{ cells: string[] }>): string[] {
@@ -680,6 +709,12 @@ export function walkTheDemo(name: keyof typeof LANGUAGES): void {
       await tab.getByTestId('questTutorialBaseQuests').waitFor({ timeout: APP_WAIT });
       await tab.getByText(demoFigures.totalRankName.ja).first().waitFor({ timeout: APP_WAIT });
       expect(englishWords(await tab.innerText())).toEqual([]);
+      // The daily points dialog shows the weeks' statuses as the service gives them.
+      await tab.getByRole('button', { name: ja('dailyPoints') }).click();
+      const dialog = page.getByRole('dialog', { name: ja('dailyPoints') });
+      await dialog.getByTestId('dailyPointsWeek').first().waitFor({ timeout: APP_WAIT });
+      // Its button reads "OK" in both languages.
+      expect(englishWords(await dialog.innerText()).filter((word) => word !== texts.ok)).toEqual([]);
 
       expect(pageErrors).toEqual([]);
       expect(consoleErrors).toEqual([]);

@@ -99,11 +99,11 @@ async function newContext(language: Language): Promise<BrowserContext> {
 }
 
 /**
- * Screens whose words come from the stand-in's demo data that it still answers in English whatever
- * the request's language (avatar choices, chat posts and read marks, message threads, the rank table,
- * the maintenance notice, reward names): their titles are held to the language, their words not yet.
+ * Screens whose words are the service's own text in both languages at once: the maintenance notice
+ * is one text for every member (its request carries no language). Their titles are held to the
+ * language, their words not.
  */
-const STAND_IN_ENGLISH_DATA = new Set(['UserSettingsScreen', 'TeamChatScreen', 'MessageListScreen', 'RankDetailsScreen', 'MaintenancePage', 'RewardHistoryScreen']);
+const STAND_IN_ENGLISH_DATA = new Set(['MaintenancePage']);
 
 /** Words of the other language: English words on a Japanese device, Japanese on an English one. */
 const FOREIGN: Record<Language, (text: string) => string[]> = { English: japaneseRuns, Japanese: englishWords };

@@ -1,4 +1,5 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { demoColleagueNames } from '../src/mocks/handlers/records';
 
 /**
  * Latin words a Japanese screen may show (in any case): units, names and abbreviations that stay in
@@ -9,20 +10,22 @@ const LATIN_IN_JAPANESE = new Set(['kcal', 'km', 'kg', 'pt', 'bmi', 'hba1c', 'ld
 /**
  * Names written in Latin letters in Japanese too: products, services and platforms, the levels of a
  * check in Roman numerals, a date pattern the service writes as a hint, and the demo members' nicknames as they typed them.
+ * A longer name comes before the shorter one it starts with.
  */
 const NAMES_IN_LATIN = new RegExp(
   `\\b(${[
-    'Google Fit', 'Health Connect', 'Google', 'Garmin', 'Huawei', 'Amazon', 'giftee', 'Android', 'iOS', 'QR', 'API', 'SSO', 'ID', 'WEB', 'II', 'III', 'IV', 'yyyyMMdd',
+    'Google Fit', 'Health Connect', 'Google', 'Garmin', 'Huawei Health', 'Huawei', 'Amazon', 'giftee Box', 'giftee', 'Android', 'iOS', 'QR', 'API', 'SSO', 'ID', 'WEB', 'II', 'III', 'IV', 'yyyyMMdd',
     'Hana', 'Taro', 'Yui', 'Ren', 'Aoi', 'Sota', 'Mio', 'Haruto', 'Rin', 'Kaito', 'Kenta', 'Yuki', 'Daichi', 'Daiki', 'Sakura', 'Mei', 'Riku', 'Nana', 'Sho', 'Yuna', 'Emi',
     'Sato', 'Suzuki', 'Takahashi', 'Tanaka', 'Ito', 'Watanabe', 'Yamamoto', 'Nakamura', 'Kobayashi', 'Kato',
+    ...demoColleagueNames,
   ].join('|')})\\b`,
   'gi',
 );
 
 /** The English words in a text meant to be Japanese. */
 export function englishWords(text: string): string[] {
-  // An address is no word of either language.
-  const words = text.replace(/https?:\/\/\S+/g, ' ').replace(NAMES_IN_LATIN, ' ').match(/[A-Za-z][A-Za-z0-9]*/g) ?? [];
+  // An address (a web page, a host, a mail box) is no word of either language.
+  const words = text.replace(/https?:\/\/\S+|\bwww\.[\w.-]+|[\w.+-]+@[\w-]+(\.[\w-]+)+/g, ' ').replace(NAMES_IN_LATIN, ' ').match(/[A-Za-z][A-Za-z0-9]*/g) ?? [];
   return [...new Set(words)].filter((word) => word.length > 1 && !LATIN_IN_JAPANESE.has(word.toLowerCase()));
 }
 

@@ -43,7 +43,7 @@ describe.each(Object.entries(TEXTS))('team chat and messages in %s', (_language,
     await page.getByTestId('templateList').getByText(texts.cheer).click();
     await waitForRequest(page, '/api/v1/teams/update_chat', (body) => body.chat_message === texts.cheer && JSON.stringify(body.mention) === '["Taro","Yui"]');
 
-    await page.getByRole('button', { name: texts.stickers }).click();
+    await page.getByRole('button', { name: texts.stickers, exact: true }).click();
     await page.getByTestId('sticker_51').click();
     await waitForRequest(page, '/api/v1/teams/update_chat', (body) => body.sticker_id === 51);
 

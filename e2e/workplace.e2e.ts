@@ -89,9 +89,9 @@ describe.each(Object.entries(TEXTS))('the workplace quest page in %s', (_languag
     // A sticker: shown at once, then the reload.
     let loads = await countAt(page, '/api/v1/quests/workplace_dept_messages');
     await bar.getByText(texts.message, { exact: true }).click();
-    await tab.getByRole('button', { name: texts.stickers }).click();
+    await tab.getByRole('button', { name: texts.stickers, exact: true }).click();
     await page.getByTestId('sticker_7').click();
-    await messages.getByAltText('sticker 7').last().waitFor({ timeout: APP_WAIT });
+    await messages.getByAltText(`${texts.stickers} 7`).last().waitFor({ timeout: APP_WAIT });
     await waitForPost(page, '/api/v1/quests/send_sticker_message', (body) => body.sticker_id === 7 && body.chat_thread_id === 88);
     await waitForReload(page, loads);
     await noDialogOpen(page);

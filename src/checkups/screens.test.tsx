@@ -183,7 +183,7 @@ describe('StomachRiskSurveyScreen', () => {
     await userEvent.click(screen.getByRole('radio', { name: 'No time' }));
     await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
     await waitFor(() => expect(receivedAt(IGAN_SUBMIT)[0]?.data).toEqual({ status: '5', skip_reason: '2', exam_date: null }));
-    expect((await screen.findAllByText('登録は完了しています。')).length).toBeGreaterThan(0);
+    expect((await screen.findAllByText('Registration is complete.')).length).toBeGreaterThan(0);
   });
 
   it.each([

@@ -170,3 +170,30 @@ describe('the demo team chat', () => {
     expect(Math.round(distances * 10) / 10).toBe(present);
   });
 });
+
+describe('the demo data in the request\'s language', () => {
+  // Every text of these replies that a screen shows as given.
+  const shownTexts: Array<[string, (reply: Row) => string[]]> = [
+    ['/api/v1/quests/daily_points', (reply) => list(reply.quest_step_points).map((week) => week.status as string)],
+    ['/api/v1/mypage/rank_details', (reply) => [...list(reply.bar_data).map((bar) => bar.total_health_rank_bar as string), ...(reply.point_details as string[][]).flatMap((row) => [row[0]!, row[1]!, row[4]!])]],
+    [
+      '/api/v1/user_settings/download',
+      (reply) => Object.entries(reply).filter(([key]) => key.endsWith('s') && key !== 'status').flatMap(([, options]) => Object.values(options as Record<string, string>)),
+    ],
+  ];
+
+  it.each(shownTexts)('%s answers a Japanese request in Japanese and an English one in English', async (path, texts) => {
+    const inJapanese = texts(await ask(path, 'ja'));
+    const inEnglish = texts(await ask(path, 'en'));
+    expect(inJapanese.length).toBeGreaterThan(0);
+    // HbA1c is the same word in both.
+    expect(inJapanese.filter((text) => !japanese.test(text) && text !== 'HbA1c')).toEqual([]);
+    expect(inEnglish.filter((text) => japanese.test(text))).toEqual([]);
+  });
+
+  it.each<DemoLanguage>(['en', 'ja'])('the rank details mark the rank the my page names (%s)', async (language) => {
+    const details = await ask('/api/v1/mypage/rank_details', language);
+    const myPage = await ask('/api/v1/mypage', language);
+    expect(list(details.bar_data)[details.total_rank_name_idx as number]?.total_health_rank_bar).toBe(myPage.total_rank_name);
+  });
+});

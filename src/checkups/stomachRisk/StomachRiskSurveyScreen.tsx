@@ -162,13 +162,13 @@ export function StomachRiskSurveyScreen(props: StomachRiskSurveyScreenProps) {
           <Box data-testid="completedView" sx={{ p: 1.5 }}>
             {bannerVisible && (
               <Stack direction="row" role="status" sx={{ bgcolor: palette.surveySubmittedBackground, borderRadius: '8px', p: 1.5, alignItems: 'center' }}>
-                <Typography sx={{ flex: 1, fontWeight: 700, color: palette.surveySubmittedText }}>{t('iganRiskExamsSubmitSuccess', '登録は完了しています。')}</Typography>
+                <Typography sx={{ flex: 1, fontWeight: 700, color: palette.surveySubmittedText }}>{t('iganRiskExamsSubmitSuccess', 'Registration is complete.')}</Typography>
                 <IconButton aria-label={t('close', 'Close')} onClick={() => setBannerVisible(false)} sx={{ color: palette.closeIconGrey }}>
                   <CloseIcon />
                 </IconButton>
               </Stack>
             )}
-            <Typography sx={{ fontSize: 16, my: 1 }}>{t('iganRiskExamsSubmitSuccess', '登録は完了しています。')}</Typography>
+            <Typography sx={{ fontSize: 16, my: 1 }}>{t('iganRiskExamsSubmitSuccess', 'Registration is complete.')}</Typography>
             {survey.submitted_data.map((row, index) => (
               <Stack key={index} direction="row" sx={{ fontSize: 16, color: palette.black }}>
                 <Box sx={{ width: '35%', minHeight: 65, bgcolor: palette.accent, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', border: `1px solid ${palette.labelGrey}`, borderRight: 0 }}>{row.name ?? ''}</Box>
@@ -198,8 +198,8 @@ export function StomachRiskSurveyScreen(props: StomachRiskSurveyScreenProps) {
                 {declined && (
                   <Box>
                     <ServiceHtml html={survey.igan_exams_skip_reason_title ?? ''} color={palette.black} />
-                    {marks.skipReason && <Typography sx={{ color: RED, fontSize: 15 }}>{`${t('iganRiskExamsSkipReason', '辞退理由')} ${t('validateDate', "can't be blank")}`}</Typography>}
-                    <RadioGroup value={survey.data?.skip_reason_status ?? null} onChange={(event) => onSkipReasonChanged(event.target.value)} aria-label={t('iganRiskExamsSkipReason', '辞退理由')}>
+                    {marks.skipReason && <Typography sx={{ color: RED, fontSize: 15 }}>{`${t('iganRiskExamsSkipReason', 'Reason for declining')} ${t('validateDate', "can't be blank")}`}</Typography>}
+                    <RadioGroup value={survey.data?.skip_reason_status ?? null} onChange={(event) => onSkipReasonChanged(event.target.value)} aria-label={t('iganRiskExamsSkipReason', 'Reason for declining')}>
                       {survey.igan_exams_skip_reason_status.map((reason, i) => (
                         <FormControlLabel key={i} value={reason.status ?? ''} control={<Radio />} label={reason.name ?? ''} />
                       ))}

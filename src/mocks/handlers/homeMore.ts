@@ -1,4 +1,5 @@
 import { delay, http, HttpResponse, type HttpHandler } from 'msw';
+import { demoFigures, demoLanguageOf, type DemoLanguage } from '../demo';
 import { onStandInReset, standIn } from '../state';
 import { faultReply, faultyPost, isDemoSession, readBody, type StandInFault } from './helpers';
 
@@ -25,22 +26,36 @@ export const homeMoreStandIn: HomeMoreStandInState = initialState();
 onStandInReset(() => Object.assign(homeMoreStandIn, initialState()));
 Object.assign(standIn, { homeMore: homeMoreStandIn });
 
-/** The rank levels of the demo company, best first; the demo member stands at the third. */
-export const DEMO_RANK_BARS = [
-  { rank_bar: 1, total_health_rank_bar: 'Platinum', health_core_rate_bar: '90%-', icon_box: 'chessKing', bar_color: '#1B5E20', box_color: '#2E7D32', icon_box_color: '#FFFFFF' },
-  { rank_bar: 2, total_health_rank_bar: 'Gold', health_core_rate_bar: '75%-', icon_box: 'star', bar_color: '#33691E', box_color: '#558B2F', icon_box_color: '#FFFFFF' },
-  { rank_bar: 3, total_health_rank_bar: 'Silver', health_core_rate_bar: '60%-', icon_box: 'grin', bar_color: '#0D47A1', box_color: '#1565C0', icon_box_color: '#FFFFFF' },
-  { rank_bar: 4, total_health_rank_bar: 'Bronze', health_core_rate_bar: '40%-', icon_box: 'glasses', bar_color: '#4A148C', box_color: '#6A1B9A', icon_box_color: '#FFFFFF' },
-  { rank_bar: 5, total_health_rank_bar: 'Starter', health_core_rate_bar: '-40%', icon_box: '? ? ?', bar_color: '#424242', box_color: '#616161', icon_box_color: '#FFFFFF' },
+/** The rank levels of the demo company, best first; the demo member stands at the third (the my page's rank name). */
+const RANK_BARS = [
+  { rank_bar: 1, name: { en: 'Platinum', ja: 'プラチナ' }, health_core_rate_bar: '90%-', icon_box: 'chessKing', bar_color: '#1B5E20', box_color: '#2E7D32', icon_box_color: '#FFFFFF' },
+  { rank_bar: 2, name: { en: 'Gold', ja: 'ゴールド' }, health_core_rate_bar: '75%-', icon_box: 'star', bar_color: '#33691E', box_color: '#558B2F', icon_box_color: '#FFFFFF' },
+  { rank_bar: 3, name: demoFigures.totalRankName, health_core_rate_bar: '60%-', icon_box: 'grin', bar_color: '#0D47A1', box_color: '#1565C0', icon_box_color: '#FFFFFF' },
+  { rank_bar: 4, name: { en: 'Bronze', ja: 'ブロンズ' }, health_core_rate_bar: '40%-', icon_box: 'glasses', bar_color: '#4A148C', box_color: '#6A1B9A', icon_box_color: '#FFFFFF' },
+  { rank_bar: 5, name: { en: 'Starter', ja: 'スターター' }, health_core_rate_bar: '-40%', icon_box: '? ? ?', bar_color: '#424242', box_color: '#616161', icon_box_color: '#FFFFFF' },
 ];
 
-export const DEMO_POINT_DETAILS = [
-  ['Lifelog', 'Average steps', '30', '100%', 'Points for the daily average of steps over the last 30 days.'],
-  ['Lifelog', 'Sleep', '20', '45%', 'Points for sleeping between 6 and 8 hours a night.'],
-  ['Checkup', 'Blood pressure', '25', '80%', 'Points for systolic and diastolic values in the normal range.'],
-  ['Checkup', 'HbA1c', '15', '8%', 'Points for an HbA1c value below 5.6%.'],
-  ['Awareness', 'Quiz answers', '10', '50%', 'Points for the share of weekday quizzes answered.'],
-];
+export const demoRankBars = (language: DemoLanguage) => RANK_BARS.map(({ name, ...bar }) => ({ ...bar, total_health_rank_bar: name[language] }));
+
+/** Category, item, allot, scoring rate and the item's help, in each language. */
+const POINT_DETAILS: Record<DemoLanguage, string[][]> = {
+  en: [
+    ['Lifelog', 'Average steps', '30', '100%', 'Points for the daily average of steps over the last 30 days.'],
+    ['Lifelog', 'Sleep', '20', '45%', 'Points for sleeping between 6 and 8 hours a night.'],
+    ['Checkup', 'Blood pressure', '25', '80%', 'Points for systolic and diastolic values in the normal range.'],
+    ['Checkup', 'HbA1c', '15', '8%', 'Points for an HbA1c value below 5.6%.'],
+    ['Awareness', 'Quiz answers', '10', '50%', 'Points for the share of weekday quizzes answered.'],
+  ],
+  ja: [
+    ['ライフログ', '平均歩数', '30', '100%', '過去30日間の1日あたりの平均歩数に応じたポイントです。'],
+    ['ライフログ', '睡眠', '20', '45%', '1晩6〜8時間の睡眠に応じたポイントです。'],
+    ['健診', '血圧', '25', '80%', '最高血圧・最低血圧が基準範囲内であることに応じたポイントです。'],
+    ['健診', 'HbA1c', '15', '8%', 'HbA1cが5.6%未満であることに応じたポイントです。'],
+    ['健康意識', 'クイズの回答', '10', '50%', '平日のクイズに回答した割合に応じたポイントです。'],
+  ],
+};
+
+export const demoPointDetails = (language: DemoLanguage) => POINT_DETAILS[language];
 
 /** A one-page PDF that any viewer draws, padded to `size` bytes so a download takes several chunks. */
 export function demoNoticePdf(size = 64 * 1024): Uint8Array {
@@ -95,7 +110,8 @@ export function demoPromptLifelogs(days: number, today = new Date(), stepsDroppe
 export const homeMoreHandlers: HttpHandler[] = [
   faultyPost('/api/v1/mypage/rank_details', () => homeMoreStandIn.rankDetailsFault, (body) => {
     if (!isDemoSession(body)) return { status: false, deactivated: true };
-    return { status: true, deactivated: false, total_rank_name_idx: 2, bar_data: DEMO_RANK_BARS, point_details: DEMO_POINT_DETAILS };
+    const language = demoLanguageOf(body);
+    return { status: true, deactivated: false, total_rank_name_idx: 2, bar_data: demoRankBars(language), point_details: demoPointDetails(language) };
   }),
   // Before the daily records' answer: only the switched scenarios answer here, the others pass on.
   http.post('*/api/v1/lifelogs/download', async ({ request }) => {

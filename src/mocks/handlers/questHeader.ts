@@ -1,5 +1,5 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
-import { demoDay } from '../demo';
+import { demoDay, demoLanguageOf, inLanguage, type DemoLanguage } from '../demo';
 import { onStandInReset, standIn } from '../state';
 import { faultReply, isDemoSession, readBody, type Body, type StandInFault } from './helpers';
 
@@ -27,7 +27,7 @@ export function demoQuestWeek(today: Date, weeksAgo: number): string {
   return `${monthDay(0)} - ${monthDay(6)}`;
 }
 
-export const demoDailyPoints = (): Body => ({
+export const demoDailyPoints = (language: DemoLanguage = 'en'): Body => ({
   ...(questHeaderStandIn.noPdfUrl ? {} : { daily_point_pdf_url: `${typeof location === 'undefined' ? 'https://app.tovana.jp' : location.origin}/pdf/daily_point_rules.pdf` }),
   weight_points: questHeaderStandIn.illTypedPoints ? '3' : 12,
   food_points: 8,
@@ -38,7 +38,7 @@ export const demoDailyPoints = (): Body => ({
     week: demoQuestWeek(new Date(), 3 - index),
     quest_points: points,
     stepscount: [14, 10, 21, 6][index],
-    status: index === 3 ? 'In progress' : 'Done',
+    status: index === 3 ? inLanguage(language, { en: 'In progress', ja: '進行中' }) : inLanguage(language, { en: 'Done', ja: '完了' }),
   })),
 });
 
@@ -72,7 +72,7 @@ function recorded(path: string, reply: (body: Body) => Body) {
 }
 
 export const questHeaderHandlers: HttpHandler[] = [
-  recorded('/api/v1/quests/daily_points', (body) => (isDemoSession(body) ? demoDailyPoints() : { status: false })),
+  recorded('/api/v1/quests/daily_points', (body) => (isDemoSession(body) ? demoDailyPoints(demoLanguageOf(body)) : { status: false })),
   recorded('/api/v1/quests/workplace_quest', (body) => {
     if (typeof body.new_workplace_team_leader_id === 'number') {
       const known = demoDeptMembers.some((member) => member.id === body.new_workplace_team_leader_id);

@@ -100,6 +100,9 @@ const FAMILY = [
   'Yamaguchi', 'Matsumoto', 'Inoue', 'Kimura', 'Hayashi', 'Shimizu', 'Yamazaki', 'Mori', 'Abe', 'Ikeda', 'Hashimoto', 'Ishikawa',
 ];
 
+/** The names the ranking's colleagues go by, as they wrote them (in Latin letters, whatever the language). */
+export const demoColleagueNames: readonly string[] = [...GIVEN, ...FAMILY];
+
 /** A colleague's name as the ranking shows it: every place its own name. */
 function colleagueName(rank: number): string {
   return `${GIVEN[rank % GIVEN.length]!} ${FAMILY[Math.floor(rank / GIVEN.length) % FAMILY.length]!}`;

@@ -1,5 +1,5 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
-import { demoMember } from '../demo';
+import { demoLanguageOf, demoMember, type DemoLanguage } from '../demo';
 import { onStandInReset, standIn } from '../state';
 import { faultyPost, isDemoSession, type Body, type StandInFault } from './helpers';
 
@@ -11,7 +11,7 @@ export const userSettingsStandIn: { downloadFault: StandInFault; uploadFault: St
 Object.assign(standIn, { userSettings: userSettingsStandIn });
 
 /** The avatar options the service offers: value to label, in the order it lists them. */
-const AVATAR_OPTION_MAPS = {
+const AVATAR_OPTION_MAPS_EN = {
   avatar_styles: { Circle: 'Circle', Transparent: 'Transparent' },
   top_types: {
     NoHair: 'No Hair',
@@ -30,6 +30,29 @@ const AVATAR_OPTION_MAPS = {
   mouth_types: { Default: 'Default', Smile: 'Smile', Twinkle: 'Twinkle', Serious: 'Serious' },
   skin_colors: { Light: 'Light', Pale: 'Pale', Tanned: 'Tanned', Brown: 'Brown', DarkBrown: 'Dark Brown' },
 };
+
+/** The same options as the service labels them for a Japanese request. */
+const AVATAR_OPTION_MAPS_JA: typeof AVATAR_OPTION_MAPS_EN = {
+  avatar_styles: { Circle: '円形', Transparent: '透明' },
+  top_types: {
+    NoHair: '髪なし',
+    ShortHairShortFlat: 'ショート（ストレート）',
+    ShortHairShortWaved: 'ショート（ウェーブ）',
+    LongHairStraight: 'ロング（ストレート）',
+    LongHairBun: 'ロング（お団子）',
+    Hat: '帽子',
+  },
+  accessories_types: { Blank: 'なし', Prescription01: 'メガネ', Round: '丸メガネ', Sunglasses: 'サングラス' },
+  hair_colors: { Black: '黒', BrownDark: 'ダークブラウン', Brown: 'ブラウン', Blonde: 'ブロンド', SilverGray: 'シルバーグレー' },
+  facial_hairtypes: { Blank: 'なし', BeardLight: '薄いひげ', MoustacheFancy: '口ひげ' },
+  clothe_types: { BlazerShirt: 'ジャケットとシャツ', Hoodie: 'パーカー', ShirtCrewNeck: 'クルーネックシャツ', Overall: 'オーバーオール' },
+  eye_types: { Default: '標準', Happy: 'にっこり', Wink: 'ウインク', Squint: '細目' },
+  eyebrow_types: { Default: '標準', DefaultNatural: 'ナチュラル', RaisedExcited: '上がり眉' },
+  mouth_types: { Default: '標準', Smile: '笑顔', Twinkle: 'にこにこ', Serious: '真顔' },
+  skin_colors: { Light: '明るめ', Pale: '色白', Tanned: '日焼け', Brown: 'ブラウン', DarkBrown: 'ダークブラウン' },
+};
+
+const avatarOptionMaps = (language: DemoLanguage) => (language === 'ja' ? AVATAR_OPTION_MAPS_JA : AVATAR_OPTION_MAPS_EN);
 
 const SELECTED_KEYS = [
   'avatar_style',
@@ -176,7 +199,7 @@ export const userSettingsHandlers: HttpHandler[] = [
       use_share_lifelogs_medical_staff: true,
       show_avatar: settings.show_avatar,
       value_selected: settings.value_selected,
-      ...AVATAR_OPTION_MAPS,
+      ...avatarOptionMaps(demoLanguageOf(body)),
     };
   }),
   faultyPost('/api/v1/user_settings/upload', () => userSettingsStandIn.uploadFault, (body) =>

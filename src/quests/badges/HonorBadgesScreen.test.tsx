@@ -1,11 +1,13 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 
 // These draw lazily loaded screens: on a busy machine a draw takes longer than the default wait.
 import { questProgressStandIn } from '../../mocks/handlers/questProgress';
 import { standInServer } from '../../mocks/node';
+import { loadAppTexts, resetTextsForTests } from '../../texts';
+import { japaneseTexts } from '../../texts/ja';
 import { HonorBadgesScreen } from './HonorBadgesScreen';
 import { parseHonorBadgesReply } from './honorBadges';
 
@@ -61,6 +63,8 @@ describe('the badges reply', () => {
 });
 
 describe('the healthy badges page', () => {
+  afterEach(() => resetTextsForTests());
+
   it('asks once, shows a tab per group with its total and medals, and the pop-up until OK', async () => {
     const asked = replyWith(BADGES_REPLY);
     render(<HonorBadgesScreen />);
@@ -80,6 +84,14 @@ describe('the healthy badges page', () => {
     expect(within(screen.getByRole('tabpanel')).queryByTestId('honorBadge')).toBeNull();
     expect(asked).toHaveLength(1);
     expect(asked[0]).toHaveProperty('allow_learning_mode', true);
+  });
+
+  it('names its spinner in the language the texts are in when it is drawn', async () => {
+    await loadAppTexts({ languageCode: 'ja' });
+    replyWith(BADGES_REPLY);
+    render(<HonorBadgesScreen />);
+    expect(screen.getByRole('progressbar', { name: japaneseTexts.updating })).toBeInTheDocument();
+    await screen.findByRole('tablist');
   });
 
   it('"show_popup" false shows no pop-up, and no groups no tab', async () => {

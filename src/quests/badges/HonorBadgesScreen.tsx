@@ -22,11 +22,14 @@ function logBrokenReply(error: unknown) {
   if (error instanceof QuestParseError) appLogger.error(`POST ${QUEST_HONOR_BADGE_PATH}: ${error.message}`);
 }
 
-const spinner = (
-  <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-    <CircularProgress aria-label={t('updating', 'Updating ...')} />
-  </Box>
-);
+/** Drawn with the screen, so its label is looked up in the language of the moment. */
+function Spinner() {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress aria-label={t('updating', 'Updating ...')} />
+    </Box>
+  );
+}
 
 /** The healthy badges page: the badges of each tab, earned or not, and the congratulations the service asks for. */
 export function HonorBadgesScreen() {
@@ -36,7 +39,7 @@ export function HonorBadgesScreen() {
 
   return (
     <Box data-screen="HonorBadgesScreen" sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: palette.white }}>
-      <ScreenLoadView load={load} loading={spinner}>
+      <ScreenLoadView load={load} loading={<Spinner />}>
         {(reply) => (
           <>
             <BadgeTabs tabs={reply.tabs} selected={Math.min(tab, Math.max(reply.tabs.length - 1, 0))} onSelect={setTab} />

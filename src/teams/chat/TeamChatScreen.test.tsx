@@ -203,7 +203,7 @@ describe('TeamChatScreen', () => {
       await waitFor(() => expect(screen.queryByTestId('stickerGrid')).toBeNull());
       await waitFor(() => expect(screen.queryByTestId('postSending')).toBeNull());
       expect(stickerPosts()).toEqual([expect.objectContaining({ sticker_id: 7 })]);
-      expect(screen.getAllByAltText('sticker 7')).toHaveLength(1);
+      expect(screen.getAllByAltText('Stickers 7')).toHaveLength(1);
       expect(posted).toHaveBeenCalledTimes(1);
     });
 
