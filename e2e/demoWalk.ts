@@ -3,6 +3,7 @@ import { describe, expect, inject, test } from 'vitest';
 import { demoDay, demoFigures, demoMember, type DemoLanguage } from '../src/mocks/demo';
 import { demoEventDaysSoFar } from '../src/mocks/handlers/eventRankings';
 import { DEMO_QUEST_TEXTS } from '../src/mocks/handlers/quests';
+import { longestRun } from '../src/mocks/handlers/questProgress';
 import { japaneseTexts } from '../src/texts/ja';
 import { APP_WAIT, withBrowser } from './browser';
 import { englishWords } from './languageCheck';
@@ -103,16 +104,6 @@ async function readHistory(page: Page, screen: string, months: number, previousM
   }
   await page.goBack();
   return days.sort((a, b) => a.date.localeCompare(b.date));
-}
-
-function longestRun(days: HistoryDay[], meets: (day: HistoryDay) => boolean): number {
-  let best = 0;
-  let run = 0;
-  for (const day of days) {
-    run = meets(day) ? run + 1 : 0;
-    best = Math.max(best, run);
-  }
-  return best;
 }
 
 /** Whether the history meets the rule a badge's name states, in either language; undefined for a rule it cannot tell. */

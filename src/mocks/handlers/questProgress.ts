@@ -93,7 +93,7 @@ const sleepOf = (day: Body) => ['sleep_light', 'sleep_deep', 'sleep_rem'].reduce
 const SLEEP_MINUTES = 7 * 60;
 
 /** The longest run of days in a row that meet a test. */
-function longestRun(days: Body[], meets: (day: Body) => boolean): number {
+export function longestRun<Day>(days: readonly Day[], meets: (day: Day) => boolean): number {
   let best = 0;
   let run = 0;
   for (const day of days) {
