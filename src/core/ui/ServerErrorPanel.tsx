@@ -6,6 +6,7 @@ import { t } from '../../texts';
 import { showAlertWithAction } from '../dialogs/alertWithAction';
 import { fetchMaintenanceNotice } from './maintenance';
 import { showErrorSnackBar } from './snackBars';
+import { SentValues, type SentValue } from './SentValues';
 import { takenNotReloadedText } from './takenNotReloaded';
 import * as palette from '../palette';
 
@@ -83,7 +84,9 @@ interface ServerErrorPanelProps {
    * through rather than that the service could not be reached, so the member does not send it again.
    */
   taken?: boolean;
-  /** What was sent, kept on screen under a taken save's card. */
+  /** What a taken save sent, drawn under its card as the member's own. */
+  sent?: readonly SentValue[];
+  /** What was sent, kept on screen under a taken save's card, where a screen draws it its own way. */
   children?: ReactNode;
 }
 
@@ -91,10 +94,11 @@ interface ServerErrorPanelProps {
  * What a screen shows when it could not reach the service: the red card and the maintenance button,
  * and "Retry" under them when the screen can load again.
  */
-export function ServerErrorPanel({ onRetry, taken = false, children }: ServerErrorPanelProps) {
+export function ServerErrorPanel({ onRetry, taken = false, sent, children }: ServerErrorPanelProps) {
   return (
     <Box data-testid="serverErrorPanel">
       {taken ? <TakenNotReloadedCard /> : <ServerErrorCard />}
+      {taken && sent && <SentValues values={sent} />}
       {children}
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
         <MaintenanceInfoButton />
