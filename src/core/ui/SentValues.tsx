@@ -1,9 +1,11 @@
 import { Box, Typography } from '@mui/material';
+import { shownText, type TextRef } from '../../texts';
 import * as palette from '../palette';
 
 /** One value the member sent, under the name she read it by. */
 export interface SentValue {
-  label: string;
+  /** The app's own names as references, looked up while drawn, so they follow a change of language. */
+  label: string | TextRef;
   value: string;
 }
 
@@ -18,7 +20,7 @@ export function SentValues({ values }: { values: readonly SentValue[] }) {
       {values.map((row, index) => (
         <Box key={index} sx={{ mb: 1 }}>
           <Typography component="dt" sx={{ fontSize: 13, color: palette.captionGrey }}>
-            {row.label}
+            {shownText(row.label)}
           </Typography>
           <Typography component="dd" sx={{ m: 0, whiteSpace: 'pre-wrap' }}>
             {row.value}
