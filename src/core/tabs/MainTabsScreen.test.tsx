@@ -495,7 +495,15 @@ describe('back from a pushed screen', () => {
     ['a Trial tile', 'event', 'tabTrial', async () => userEvent.click(within(await openMenu('tabTrial')).getByTestId('tabEvent'))],
     ['a Diary tile', 'dailyIngestion', 'tabDiary', async () => userEvent.click(within(await openMenu('tabDiary')).getByTestId('tabIngestion'))],
     ['a bar item', 'checkUpResult', 'tabCheckResults', async () => userEvent.click(screen.getByTestId('tabCheckResults'))],
-    ['a page of its own', 'newsQuiz', 'tabStudy', () => act(() => fakePages.tabs?.switchHomeTab('newsQuiz'))],
+    [
+      'a page of its own',
+      'newsQuiz',
+      'tabStudy',
+      () => {
+        act(() => fakePages.tabs?.switchHomeTab('newsQuiz'));
+        return Promise.resolve();
+      },
+    ],
   ])('shows the page opened by %s (%s) with its item lit', async (_case, page, item, reach) => {
     await signIn();
     serveMyPage(myPageReply());
