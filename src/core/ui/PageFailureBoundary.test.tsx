@@ -32,3 +32,19 @@ describe('a part of a page whose code does not come', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 });
+
+// The app's own code: not its tests, test helpers or the stand-in service.
+const sources = import.meta.glob<string>(['/src/**/*.{ts,tsx}', '!/src/**/*.{test,testing}.{ts,tsx}', '!/src/mocks/**', '!/src/test/**'], {
+  query: '?raw',
+  import: 'default',
+  eager: true,
+});
+// The two shared loaders, which make a new lazy component for a fresh attempt.
+const SHARED_LOADERS = ['/src/core/ui/retryingLazy.tsx', '/src/core/screenRoute.tsx'];
+
+it("no part of the app loads its code by React's plain lazy, whose failure its page's Retry could not undo", () => {
+  const plain = Object.entries(sources)
+    .filter(([path, text]) => !SHARED_LOADERS.includes(path) && /(^|[^\w.])lazy\(/m.test(text))
+    .map(([path]) => path);
+  expect(plain).toEqual([]);
+});
