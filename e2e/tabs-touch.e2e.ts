@@ -89,6 +89,24 @@ test('the bar shows where the member is, stays in reach over an open sheet, and 
   expect(pageErrors).toEqual([]);
 });
 
+test('back from a screen pushed over a tab page shows that page, its bar item lit', async () => {
+  const { page, pageErrors } = session();
+  await openHome(page);
+  await page.getByTestId('tabTrial').tap();
+  await page.getByRole('dialog', { name: 'Trial' }).getByTestId('tabEvent').tap();
+  await waitForPageInView(page, 'event');
+  const eventPage = page.locator('[data-tab-key="event"]');
+  const newPost = eventPage.getByRole('button', { name: 'New Post' });
+  await newPost.waitFor({ timeout: APP_WAIT });
+  await newPost.scrollIntoViewIfNeeded();
+  await newPost.tap();
+  await page.getByTestId('eventPostEditor').waitFor({ timeout: APP_WAIT });
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await waitForPageInView(page, 'event');
+  expect(await litItems(page)).toEqual(['tabTrial']);
+  expect(pageErrors).toEqual([]);
+});
+
 test('a consultation request the service took, whose reload fails, is said to have gone through, with the notes sent and Retry', async () => {
   const { page, pageErrors } = session();
   const standIn = await openAppWithStandIn(page);

@@ -1,10 +1,11 @@
 import { Box, Button } from '@mui/material';
-import { lazy, memo, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { memo, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { useStore } from 'zustand';
 import { SCREEN_PATHS } from '../core/screenPaths';
 import { useDrawnAhead } from '../core/screenRoute';
 import { LoadingView } from '../core/ui/LoadingView';
+import { retryingLazy } from '../core/ui/retryingLazy';
 import { loadAllTexts, t, useTextRedraw } from '../texts';
 import { SETUP_STEP_COUNT } from './setup/setupPages';
 import { setupFlowSessionFor, type SetupEnding } from './setup/flowSession';
@@ -16,7 +17,8 @@ import * as palette from '../core/palette';
 // A new device opens on the welcome page: the later pages (forms, fields, the confirmation) load
 // when the member gets to them, with the rest of the texts, so the first screen waits for neither.
 function laterPage<P extends object>(load: () => Promise<ComponentType<P>>) {
-  return lazy(async () => {
+  // A page whose code failed to come is fetched again by its Retry.
+  return retryingLazy(async () => {
     const [Page] = await Promise.all([load(), loadAllTexts()]);
     return { default: Page };
   });

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useEffectEvent, useState, type DependencyList } from 'react';
 import { isCancelled } from './api';
 import { appLogger } from '../platform/logger';
+import { mainWorker } from './worker';
 
 /**
  * A screen's lifetime: requests it starts pass `signal()` and are cancelled when it closes, and
@@ -34,7 +35,8 @@ export function useScreenLifetime(): ScreenLifetime {
 export type LoadState<T> =
   | { status: 'loading' }
   | { status: 'done'; value: T }
-  | { status: 'failed'; error: unknown };
+  /** `offline`: the device had no network when the load failed, which is what the member is told. */
+  | { status: 'failed'; error: unknown; offline: boolean };
 
 export type ScreenLoad<T> = LoadState<T> & { reload: () => void };
 
@@ -65,10 +67,11 @@ export function useScreenLoad<T>(
       (value) => {
         if (!controller.signal.aborted) setState({ load: { status: 'done', value }, deps: loadedFor });
       },
-      (error: unknown) => {
+      async (error: unknown) => {
         if (controller.signal.aborted || isCancelled(error)) return;
         reportFailure(error);
-        setState({ load: { status: 'failed', error }, deps: loadedFor });
+        const offline = await deviceOffline();
+        if (!controller.signal.aborted) setState({ load: { status: 'failed', error, offline }, deps: loadedFor });
       },
     );
     return () => controller.abort();
@@ -82,6 +85,16 @@ export function useScreenLoad<T>(
   // While the load for new deps runs, the value of the old ones is not drawn as theirs.
   const shown: LoadState<T> = sameDeps(state.deps, deps) ? state.load : { status: 'loading' };
   return { ...shown, reload };
+}
+
+/** Whether the device has no network; a check that cannot tell counts as online (the service's fault is said). */
+export async function deviceOffline(): Promise<boolean> {
+  try {
+    return !(await mainWorker.connectivityChecker.hasNetworkConnectivity());
+  } catch (error) {
+    appLogger.error(error);
+    return false;
+  }
 }
 
 function sameDeps(a: DependencyList, b: DependencyList): boolean {

@@ -132,14 +132,20 @@ describe('AftercareReportScreen sending', () => {
     showReplies(reply([{ type: 'lipid', name: 'Lipids' }]));
     submitReply(200, {});
     await open();
-    const saveDraft = await screen.findByRole('button', { name: 'Save Draft' });
+    const user = u();
+    await user.type(await screen.findByRole('textbox', { name: 'Diagnosis' }), 'Dyslipidemia');
     standInServer.use(http.post(`*${SHOW}`, () => new HttpResponse(null, { status: 500 })));
-    await u().click(saveDraft);
+    await user.click(screen.getByRole('button', { name: 'Save Draft' }));
     const panel = await screen.findByTestId('serverErrorPanel');
     expect(receivedAt(SUBMIT)).toHaveLength(1);
     expect(panel).toHaveTextContent('Done, but the latest data could not be loaded.');
     expect(panel).not.toHaveTextContent('Failed to connect');
-    expect(within(panel).getByRole('button', { name: 'Retry' })).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: 'Diagnosis' })).toHaveValue('Dyslipidemia');
+
+    showReplies(reply([{ type: 'lipid', name: 'Lipids' }]));
+    await user.click(within(panel).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.queryByTestId('serverErrorPanel')).not.toBeInTheDocument());
+    expect(receivedAt(SUBMIT)).toHaveLength(1);
   });
 
   it('201: the message shows and the form stays', async () => {

@@ -223,6 +223,14 @@ export function AftercareReportScreen(props: AftercareReportScreenProps) {
       >
         {state.loading ? (
           <LoadingView />
+        ) : state.loadFailed && state.taken && state.report ? (
+          // The report the service took stays in its form, as the member sent it.
+          <>
+            <Box sx={{ p: 2 }}>
+              <ServerErrorPanel onRetry={() => void ops.loadAftercareReport()} taken />
+            </Box>
+            <ReportBody state={state} update={update} report={state.report} marks={marks} ops={ops} onSectionRender={props.onSectionRender} />
+          </>
         ) : state.loadFailed ? (
           <Box sx={{ p: 2 }}>
             <ServerErrorPanel onRetry={() => void ops.loadAftercareReport()} taken={state.taken} />

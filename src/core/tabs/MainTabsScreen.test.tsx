@@ -1,7 +1,7 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { MemoryRouter } from 'react-router';
+import { MemoryRouter, Route, Routes, useNavigate, type NavigateFunction } from 'react-router';
 import { initMyPageSummaryDefaults, parseMyPageSummary } from '../myPageSummary';
 import { demoMember, demoMyPage } from '../../mocks/demo';
 import { post } from '../../mocks/handlers/helpers';
@@ -480,6 +480,61 @@ describe('menus', () => {
     swipeTo(0);
     await waitFor(() => expect(shownPage()).toBe('myPage'));
     expect(lit()).toEqual(['tabMyPage']);
+  });
+});
+
+describe('back from a pushed screen', () => {
+  let navigate: NavigateFunction | undefined;
+  function NavigateGrab() {
+    navigate = useNavigate();
+    return null;
+  }
+  const lit = () => barItems().filter((item) => screen.getByTestId(item!).getAttribute('aria-current') === 'page');
+
+  it.each([
+    ['a Trial tile', 'event', 'tabTrial', async () => userEvent.click(within(await openMenu('tabTrial')).getByTestId('tabEvent'))],
+    ['a Diary tile', 'dailyIngestion', 'tabDiary', async () => userEvent.click(within(await openMenu('tabDiary')).getByTestId('tabIngestion'))],
+    ['a bar item', 'checkUpResult', 'tabCheckResults', async () => userEvent.click(screen.getByTestId('tabCheckResults'))],
+    [
+      'a page of its own',
+      'newsQuiz',
+      'tabStudy',
+      () => {
+        act(() => fakePages.tabs?.switchHomeTab('newsQuiz'));
+        return Promise.resolve();
+      },
+    ],
+  ])('shows the page opened by %s (%s) with its item lit', async (_case, page, item, reach) => {
+    await signIn();
+    serveMyPage(myPageReply());
+    render(
+      <MemoryRouter>
+        <NavigateGrab />
+        <Routes>
+          <Route path="/" element={<MainTabsScreen />} />
+          <Route path="/pushed" element={<p>Pushed</p>} />
+        </Routes>
+      </MemoryRouter>,
+    );
+    await screen.findByTestId('bottomBar');
+    await waitFor(() => expect(pageOrder()).toContain('event'));
+    await reach();
+    await waitFor(() => expect(shownPage()).toBe(page));
+    await act(() => navigate!('/pushed'));
+    expect(await screen.findByText('Pushed')).toBeInTheDocument();
+    await act(() => navigate!(-1));
+    await waitFor(() => expect(shownPage()).toBe(page));
+    expect(lit()).toEqual([item]);
+  });
+
+  it('a new opening of the tabs starts on the first page', async () => {
+    await openTabs(myPageReply(), ALL_PAGES.filter((key) => key !== 'radiationExposure'));
+    act(() => fakePages.tabs?.switchHomeTab('newsQuiz'));
+    cleanup();
+    renderTabs();
+    await screen.findByTestId('bottomBar');
+    await waitFor(() => expect(pageOrder()).toContain('event'));
+    expect(shownPage()).toBe('myPage');
   });
 });
 

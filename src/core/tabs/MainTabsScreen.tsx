@@ -11,6 +11,7 @@ import type { HomeTabKey, MenuName } from './homeTabs';
 import { canSwipe, currentPageIndex, type MainTabsState, type QuestTabKey } from './mainTabsState';
 import type { HomePageWiring } from './pageTable';
 import { Pager } from './Pager';
+import { useShownTabMemory } from './shownTabs';
 import { MainTabsContext, useMainTabs, type MainTabsContextValue } from './useMainTabs';
 import * as palette from '../palette';
 // The sheets come with the bar: a tile tapped at once after its menu opened is there to take the tap.
@@ -25,7 +26,7 @@ export function MainTabsScreen(props: ScreenArgs) {
   const { key } = useLocation();
   const initialTabKey = typeof args.initialTabKey === 'string' ? args.initialTabKey : undefined;
   // Each opening of the route is a screen of its own, with its own initial tab.
-  return <MainTabsView key={key} initialTabKey={initialTabKey} />;
+  return <MainTabsView key={key} entryKey={key} initialTabKey={initialTabKey} />;
 }
 
 /** How long after a page comes on show, at the least, the pages beside it are drawn. */
@@ -60,8 +61,10 @@ const HomeTabPage = memo(
   (before, after) => before.tabKey === after.tabKey && before.generation === after.generation && before.wiring === after.wiring,
 );
 
-function MainTabsView({ initialTabKey }: { initialTabKey: string | undefined }) {
-  const { state, wiring, switchHomeTab, onMainTabsPageChanged, trialItemTapped } = useMainTabs(initialTabKey);
+function MainTabsView({ initialTabKey, entryKey }: { initialTabKey: string | undefined; entryKey: string }) {
+  const memory = useShownTabMemory();
+  const [entry] = useState(() => ({ key: entryKey, memory }));
+  const { state, wiring, switchHomeTab, onMainTabsPageChanged, trialItemTapped } = useMainTabs(initialTabKey, entry);
   const [openMenu, setOpenMenu] = useState<MenuName | null>(null);
   // The sheet keeps its tiles while it slides away.
   const [sheetMenu, setSheetMenu] = useState<MenuName | null>(null);

@@ -23,6 +23,11 @@ export interface MainTabsState {
   hashid2: string | undefined;
   /** The screen's initial tab key, until the first summary has arrived. */
   pendingInitialTab: string | undefined;
+  /**
+   * The page the member left this opening of the tabs on (for a pushed screen), shown again as soon
+   * as the pages include it; a page of her own choosing meanwhile wins.
+   */
+  restoredTabKey: HomeTabKey | undefined;
   /** Keys of the registered pages in page order; each page is built from its key when drawn. */
   pageTable: readonly HomeTabKey[];
   /** Bumped whenever a quest tab is selected: its page, and with it its own page stack, starts afresh. */
@@ -36,7 +41,7 @@ export interface MainTabsState {
   heldReports: Readonly<{ event: boolean; workplaceReset: boolean }>;
 }
 
-export function initialMainTabsState(initialTabKey?: string): MainTabsState {
+export function initialMainTabsState(initialTabKey?: string, restoredTabKey?: HomeTabKey): MainTabsState {
   return {
     currentTabKey: 'myPage',
     eventCount: 0,
@@ -49,6 +54,7 @@ export function initialMainTabsState(initialTabKey?: string): MainTabsState {
     hiaid: undefined,
     hashid2: undefined,
     pendingInitialTab: initialTabKey,
+    restoredTabKey,
     pageTable: [],
     questTabGenerations: { newQuest: 0, workQuest: 0 },
     myPageRefreshRequests: 0,
@@ -153,7 +159,10 @@ function registerPages(state: MainTabsState): MainTabsState {
   const pageTable = homeTabKeys(state.summary);
   // A page that is gone leaves the member on the my page, which is always there.
   const currentTabKey = pageTable.includes(state.currentTabKey) ? state.currentTabKey : 'myPage';
-  return { ...state, pageTable, currentTabKey };
+  const registered = { ...state, pageTable, currentTabKey };
+  const restored = registered.restoredTabKey;
+  if (restored === undefined || !pageTable.includes(restored)) return registered;
+  return { ...switchTab(registered, restored), restoredTabKey: undefined, pendingInitialTab: undefined };
 }
 
 function applySummary(state: MainTabsState, summary: MyPageSummary, hiaid: number | undefined, hashid2: string | undefined): MainTabsState {
@@ -174,11 +183,11 @@ export function mainTabsReducer(state: MainTabsState, action: MainTabsAction): M
     case 'summaryArrived':
       return applySummary(state, action.summary, action.hiaid, action.hashid2);
     case 'switchTab':
-      return switchTab(state, action.key);
+      return switchTab({ ...state, restoredTabKey: undefined }, action.key);
     case 'pageChanged': {
       const key = state.pageTable[action.index];
       if (key === undefined || key === state.currentTabKey) return pageMoved(state);
-      return pageMoved(afterSelect({ ...state, currentTabKey: key }));
+      return pageMoved(afterSelect({ ...state, currentTabKey: key, restoredTabKey: undefined }));
     }
     case 'eventCount':
       return { ...state, eventCount: action.count };

@@ -8,6 +8,7 @@ import { useScreenLifetime, type ScreenLifetime } from '../screen';
 import { mainWorker, type WorkerServices } from '../worker';
 import { initialMainTabsState, mainTabsReducer, type MainTabsAction, type MainTabsState } from './mainTabsState';
 import type { HomePageWiring, MyPageHandle } from './pageTable';
+import type { ShownTabMemory } from './shownTabs';
 import { closeScreenDialogs } from '../dialogs/dialogHost';
 
 /** A slow service must not keep the summary request open for as long as the screen lives. */
@@ -91,10 +92,19 @@ export interface MainTabsController {
   trialItemTapped: () => void;
 }
 
-/** The main tabs' state and operations for one shown screen. */
-export function useMainTabs(initialTabKey: string | undefined, worker: WorkerServices = mainWorker): MainTabsController {
+/**
+ * The main tabs' state and operations for one shown screen. `entry` names its history entry:
+ * back on it from a pushed screen, the tabs show the page the member left.
+ */
+export function useMainTabs(
+  initialTabKey: string | undefined,
+  entry?: { key: string; memory: ShownTabMemory },
+  worker: WorkerServices = mainWorker,
+): MainTabsController {
   const lifetime = useScreenLifetime();
-  const [state, dispatch] = useReducer(mainTabsReducer, initialTabKey, initialMainTabsState);
+  const [state, dispatch] = useReducer(mainTabsReducer, undefined, () =>
+    initialMainTabsState(initialTabKey, entry?.memory.recall(entry.key)),
+  );
   const myPageKey = useRef<MyPageHandle | null>(null);
   const tourKeyQuiz = useRef<HTMLElement | null>(null);
   const tourKeyMeasurement = useRef<HTMLElement | null>(null);
@@ -115,6 +125,12 @@ export function useMainTabs(initialTabKey: string | undefined, worker: WorkerSer
       unsubscribe();
     };
   }, [lifetime, worker]);
+
+  const { currentTabKey, restoredTabKey } = state;
+  useEffect(() => {
+    // Until the page left is back, the first page is no choice of the member's.
+    if (restoredTabKey === undefined) entry?.memory.remember(entry.key, currentTabKey);
+  }, [entry, currentTabKey, restoredTabKey]);
 
   // A dialog belongs to the tab that opened it: leaving the tab closes it.
   const shownTab = useRef(state.currentTabKey);

@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { appLogger, describe } from '../../platform/logger';
+import { deviceOffline } from '../screen';
 import { freshAttempt } from './freshAttempt';
 import { ScreenAppBar } from './ScreenAppBar';
 import { ServerErrorPanel } from './ServerErrorPanel';
@@ -18,8 +19,9 @@ interface PageFailureBoundaryProps {
  * the page shows the failure view with Retry, and the rest of the app stays as it was. Retry draws
  * the page anew, which fetches code that failed again.
  */
-export class PageFailureBoundary extends Component<PageFailureBoundaryProps, { failed: boolean; attempt: number }> {
-  override state = { failed: false, attempt: 0 };
+export class PageFailureBoundary extends Component<PageFailureBoundaryProps, { failed: boolean; attempt: number; offline: boolean }> {
+  override state = { failed: false, attempt: 0, offline: false };
+  private mounted = false;
 
   constructor(props: PageFailureBoundaryProps) {
     super(props);
@@ -31,13 +33,25 @@ export class PageFailureBoundary extends Component<PageFailureBoundaryProps, { f
     return { failed: true };
   }
 
+  override componentDidMount(): void {
+    this.mounted = true;
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
   override componentDidCatch(error: unknown, _info: ErrorInfo): void {
     appLogger.error(`${this.props.place}: the page failed to draw: ${describe(error)}`);
+    // Code that did not come over no network: the member is told so, not that the service is down.
+    void deviceOffline().then((offline) => {
+      if (this.mounted && this.state.failed) this.setState({ offline });
+    });
   }
 
   private readonly retry = () => {
     freshAttempt();
-    this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
+    this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1, offline: false }));
   };
 
   override render(): ReactNode {
@@ -46,7 +60,7 @@ export class PageFailureBoundary extends Component<PageFailureBoundaryProps, { f
       <Box data-testid="pageFailure" data-place={this.props.place}>
         {this.props.withAppBar ? <ScreenAppBar /> : null}
         <Box sx={{ p: 2 }}>
-          <ServerErrorPanel onRetry={this.retry} />
+          <ServerErrorPanel onRetry={this.retry} offline={this.state.offline} />
         </Box>
       </Box>
     );

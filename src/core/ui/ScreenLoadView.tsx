@@ -20,7 +20,7 @@ export function ScreenLoadView<T>({ load, loading = <LoadingView />, children }:
   if (load.status === 'failed')
     return (
       <Box sx={{ p: 2 }}>
-        <ServerErrorPanel onRetry={load.reload} />
+        <ServerErrorPanel onRetry={load.reload} offline={load.offline} />
       </Box>
     );
   return children(load.value);

@@ -6,6 +6,7 @@ import { t } from '../../texts';
 import { showAlertWithAction } from '../dialogs/alertWithAction';
 import { fetchMaintenanceNotice } from './maintenance';
 import { showErrorSnackBar } from './snackBars';
+import { SentValues, type SentValue } from './SentValues';
 import { takenNotReloadedText } from './takenNotReloaded';
 import * as palette from '../palette';
 
@@ -50,14 +51,14 @@ export function buildMaintenanceInfoButton() {
   return <MaintenanceInfoButton />;
 }
 
-/** The red card saying the service could not be reached. */
-export function ServerErrorCard() {
+/** The red card saying the service could not be reached, or that the device has no network. */
+export function ServerErrorCard({ offline = false }: { offline?: boolean }) {
   return (
     <Card elevation={2} sx={{ p: '12px' }} role="alert">
       <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
         <ErrorIcon sx={{ color: ERROR_RED, fontSize: 24 }} />
         <Typography sx={{ color: ERROR_RED, fontSize: 16, whiteSpace: 'pre-line' }}>
-          {t('errorTimeout', 'Failed to connect to the server.\nPlease try again later.')}
+          {offline ? t('noConnectivity', 'No network connectivity.') : t('errorTimeout', 'Failed to connect to the server.\nPlease try again later.')}
         </Typography>
       </Stack>
     </Card>
@@ -83,7 +84,11 @@ interface ServerErrorPanelProps {
    * through rather than that the service could not be reached, so the member does not send it again.
    */
   taken?: boolean;
-  /** What was sent, kept on screen under a taken save's card. */
+  /** The load failed with the device offline: the panel says there is no network rather than blaming the service. */
+  offline?: boolean;
+  /** What a taken save sent, drawn under its card as the member's own. */
+  sent?: readonly SentValue[];
+  /** What was sent, kept on screen under a taken save's card, where a screen draws it its own way. */
   children?: ReactNode;
 }
 
@@ -91,10 +96,11 @@ interface ServerErrorPanelProps {
  * What a screen shows when it could not reach the service: the red card and the maintenance button,
  * and "Retry" under them when the screen can load again.
  */
-export function ServerErrorPanel({ onRetry, taken = false, children }: ServerErrorPanelProps) {
+export function ServerErrorPanel({ onRetry, taken = false, offline = false, sent, children }: ServerErrorPanelProps) {
   return (
     <Box data-testid="serverErrorPanel">
-      {taken ? <TakenNotReloadedCard /> : <ServerErrorCard />}
+      {taken ? <TakenNotReloadedCard /> : <ServerErrorCard offline={offline} />}
+      {taken && sent && <SentValues values={sent} />}
       {children}
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
         <MaintenanceInfoButton />

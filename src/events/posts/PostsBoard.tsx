@@ -4,11 +4,12 @@ import LocalOffer from '@mui/icons-material/LocalOffer';
 import MilitaryTech from '@mui/icons-material/MilitaryTech';
 import PushPin from '@mui/icons-material/PushPin';
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, Link, Typography } from '@mui/material';
-import { lazy, memo, Suspense, useId, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, Suspense, useId, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { openDialog, type CloseDialog } from '../../core/dialogs/dialogHost';
 import { appLogger } from '../../platform/logger';
 import { useOpenForResult } from '../../core/navigation';
 import { isWebUrl, openUrlInCustomTab } from '../../core/ui/links';
+import { retryingLazy } from '../../core/ui/retryingLazy';
 import { t } from '../../texts';
 import type { DisplayNameChoice } from '../model/choices';
 import type { EventModel, EventPost, EventPostReply } from '../model/eventModel';
@@ -18,7 +19,8 @@ import type { EventPostEditorArgs } from './editorArgs';
 import { firstHttpsAddress, honorificSuffix, postUpdateStamp, replyAge, viewerAddresses } from './postTexts';
 import * as palette from '../../core/palette';
 
-const PostPictureViewer = lazy(() => import('./PostPictureViewer'));
+// Its code comes at the first picture opened; one that failed to come is fetched again by its page's Retry.
+const PostPictureViewer = retryingLazy(() => import('./PostPictureViewer'));
 
 export const LIKED_COLOUR = palette.likedBlue;
 const UNLIKED_HEART = palette.labelGrey;

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { DialogHost } from '../../core/dialogs/dialogHost';
+import { sentShown } from '../../core/ui/sentValues.testing';
 import { SnackBarHost } from '../../core/ui/snackBars';
 import { mainWorker } from '../../core/worker';
 import { demoMember } from '../../mocks/demo';
@@ -301,6 +302,7 @@ describe('SpecificHealthGuidanceScreen: answering', () => {
     expect(receivedAt(UPDATE)).toHaveLength(1);
     expect(panel).toHaveTextContent('Done, but the latest data could not be loaded.');
     expect(panel).not.toHaveTextContent('Failed to connect');
+    expect(sentShown(panel)).toEqual([['Program', 'Coaching']]);
 
     serveShow({ submitted: true, result: [programme({ program_name: 'seminar' })] });
     await userEvent.click(within(panel).getByRole('button', { name: 'Retry' }));

@@ -7,10 +7,11 @@ import { isWebUrl, launchSiteUrl } from '../../core/ui/links';
 import { LoadingView } from '../../core/ui/LoadingView';
 import { downloadAndOpenPdf } from '../../core/ui/pdf';
 import { ScreenAppBar } from '../../core/ui/ScreenAppBar';
+import type { SentValue } from '../../core/ui/SentValues';
 import { ServerErrorPanel } from '../../core/ui/ServerErrorPanel';
 import { ServiceHtml } from '../../core/ui/ServiceHtml';
 import { showErrorSnackBar } from '../../core/ui/snackBars';
-import { t } from '../../texts';
+import { t, textRef } from '../../texts';
 import { showGuidanceDialog, type GuidanceChoices } from './GuidanceDialogs';
 import {
   applyGuidanceShowReply,
@@ -51,6 +52,15 @@ interface Choice {
   programName: string | null;
   interviewMethod: string | null;
   skipReason: string | null;
+}
+
+/** An answer as the member gave it: the program, and the method and reason she chose. */
+function guidanceAnswerSent(program: string, choice: Choice): SentValue[] {
+  const sent: SentValue[] = [];
+  if (program !== '') sent.push({ label: textRef('program', 'Program'), value: program });
+  if (choice.interviewMethod !== null) sent.push({ label: textRef('interviewMethod', 'Interview method'), value: choice.interviewMethod });
+  if (choice.skipReason !== null) sent.push({ label: textRef('reasonNotParticipating', 'Reason for not participating'), value: choice.skipReason });
+  return sent;
 }
 
 interface TableProps {
@@ -330,8 +340,11 @@ export function SpecificHealthGuidanceScreen() {
   const choice = useRef<Choice>({ programName: null, interviewMethod: null, skipReason: null });
   const pendingTransitionUrl = useRef<string | null>(null);
   const submitting = useRef(false);
-  // The service took an answer and no load has succeeded since: a failed load says it went through.
-  const [taken, setTaken] = useState(false);
+  // The service took an answer and no load has succeeded since: a failed load says it went through
+  // and shows what was answered.
+  const [taken, setTaken] = useState<SentValue[] | null>(null);
+  // The name the member read for the program she is answering about.
+  const programLabel = useRef('');
 
   const loadSpecificHealthGuidance = useCallback(async () => {
     try {
@@ -341,7 +354,7 @@ export function SpecificHealthGuidanceScreen() {
       pageRef.current = next;
       setPageState(next);
       setPhase('shown');
-      setTaken(false);
+      setTaken(null);
     } catch (error) {
       if (isCancelled(error) || !lifetime.isShown()) return;
       appLogger.error(error);
@@ -373,7 +386,7 @@ export function SpecificHealthGuidanceScreen() {
         setDownloadEnabled(true);
         void launchSiteUrl(url);
       }
-      setTaken(true);
+      setTaken(guidanceAnswerSent(programLabel.current, choice.current));
       reload();
       return true;
     } catch (error) {
@@ -409,12 +422,15 @@ export function SpecificHealthGuidanceScreen() {
       return;
     }
     choice.current = { programName: button.programName, interviewMethod: null, skipReason: null };
+    programLabel.current =
+      pageRef.current.programs.find((program) => program.programName === button.programName)?.name ?? button.buttonName ?? button.programName ?? '';
     openDialog(button.title, button.interviewMethodRequired === true, button.programName === SKIP_PROGRAM);
   };
 
   const onProgramApplyTap = (program: GuidanceProgram) => {
     pendingTransitionUrl.current = hasText(program.transitionUrl) ? program.transitionUrl : null;
     choice.current = { programName: program.programName, interviewMethod: null, skipReason: null };
+    programLabel.current = program.name ?? program.programName ?? '';
     openDialog(program.title, program.interviewMethodRequired === true, false);
   };
 
@@ -435,7 +451,8 @@ export function SpecificHealthGuidanceScreen() {
     body = (
       <Box sx={{ p: 2 }}>
         <ServerErrorPanel
-          taken={taken}
+          taken={taken !== null}
+          sent={taken ?? undefined}
           onRetry={() => {
             setPhase('loading');
             void loadSpecificHealthGuidance();

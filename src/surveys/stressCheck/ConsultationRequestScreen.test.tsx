@@ -1,5 +1,6 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { sentShown } from '../../core/ui/sentValues.testing';
 import { http, HttpResponse } from 'msw';
 import { MemoryRouter } from 'react-router';
 import { SnackBarHost } from '../../core/ui/snackBars';
@@ -123,7 +124,7 @@ describe('ConsultationRequestScreen request', () => {
     const panel = await screen.findByTestId('serverErrorPanel');
     expect(panel).toHaveTextContent('Done, but the latest data could not be loaded.');
     expect(panel).not.toHaveTextContent('Failed to connect');
-    expect(panel).toHaveTextContent('Mornings only');
+    expect(sentShown(panel)).toEqual([[NOTES, 'Mornings only']]);
 
     statusReplies({ current_status: 'received' });
     await u.click(within(panel).getByRole('button', { name: 'Retry' }));

@@ -12,7 +12,7 @@ import { ServerErrorPanel } from '../../core/ui/ServerErrorPanel';
 import { ServiceHtml } from '../../core/ui/ServiceHtml';
 import { showErrorSnackBar } from '../../core/ui/snackBars';
 import { mainWorker, type WorkerServices } from '../../core/worker';
-import { t } from '../../texts';
+import { t, textRef } from '../../texts';
 import { CONSULTATION_SHOW_PATH, CONSULTATION_SUBMIT_PATH, postConsultationShow, postConsultationSubmit } from './requests';
 import * as palette from '../../core/palette';
 
@@ -68,6 +68,7 @@ export function applyConsultationStatus(state: ConsultationRequestState, body: R
 }
 
 // A shade darker than the service's #DA4A30, which reads at 4.2:1 on white: AA asks 4.5:1 for text this size.
+const NOTES_LABEL = 'Matters that require consideration when conducting interview guidance (optional field)';
 const PRECAUTION_RED = palette.precautionRed;
 const precautionSx = { '& span': { color: PRECAUTION_RED, fontWeight: 700, textDecoration: 'underline', fontSize: '15.75px' } } as const;
 const openLink = (href: string) => void openFormLink(href);
@@ -179,13 +180,11 @@ export function ConsultationRequestScreen({ worker = mainWorker }: ConsultationR
   else if (s.loadFailed) {
     body = (
       <Box sx={{ p: 2 }}>
-        <ServerErrorPanel onRetry={() => void load()} taken={s.takenNotes !== null}>
-          {s.takenNotes ? (
-            <Typography data-testid="takenNotes" sx={{ mt: 1, p: 1, bgcolor: palette.white, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
-              {s.takenNotes}
-            </Typography>
-          ) : null}
-        </ServerErrorPanel>
+        <ServerErrorPanel
+          onRetry={() => void load()}
+          taken={s.takenNotes !== null}
+          sent={s.takenNotes ? [{ label: textRef('consultationHintNewData', NOTES_LABEL), value: s.takenNotes }] : []}
+        />
       </Box>
     );
   } else {
@@ -242,7 +241,7 @@ export function ConsultationRequestScreen({ worker = mainWorker }: ConsultationR
               slotProps={{
                 htmlInput: {
                   'data-testid': 'consultationRequests',
-                  'aria-label': t('consultationHintNewData', 'Matters that require consideration when conducting interview guidance (optional field)'),
+                  'aria-label': t('consultationHintNewData', NOTES_LABEL),
                 },
               }}
               sx={{ bgcolor: palette.white, '& fieldset': { borderColor: palette.consultationEdgeBlue } }}

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { DialogHost } from '../../core/dialogs/dialogHost';
+import { sentShown } from '../../core/ui/sentValues.testing';
 import { SnackBarHost } from '../../core/ui/snackBars';
 import { mainWorker } from '../../core/worker';
 import { demoMember } from '../../mocks/demo';
@@ -251,12 +252,17 @@ describe('StressCheckScreen bodies', () => {
     const u = user();
     await walkToForm(u);
     await u.click(await screen.findByRole('radio', { name: 'Calm' }));
+    await u.type(screen.getByRole('textbox', { name: 'Hours' }), '7');
     standInServer.use(http.post(`*${FORM}`, () => new HttpResponse(null, { status: 500 })));
     await u.click(screen.getByRole('button', { name: 'Submit' }));
     const panel = await screen.findByTestId('serverErrorPanel');
     expect(receivedAt(SUBMIT)).toHaveLength(1);
     expect(panel).toHaveTextContent('Done, but the latest data could not be loaded.');
     expect(panel).not.toHaveTextContent('Failed to connect');
+    expect(sentShown(panel)).toEqual([
+      ['Mood', 'Calm'],
+      ['Hours', '7'],
+    ]);
 
     formReplies(finished);
     await u.click(within(panel).getByRole('button', { name: 'Retry' }));

@@ -211,7 +211,7 @@ function Content({ s, screen }: { s: StressCheckState; screen: Screen }) {
   if (s.loadFailed) {
     return (
       <Box sx={{ p: 2 }}>
-        <ServerErrorPanel onRetry={() => void screen.loadStressCheckForm()} taken={s.takenNotReloaded} />
+        <ServerErrorPanel onRetry={() => void screen.loadStressCheckForm()} taken={s.takenNotReloaded} sent={s.sentValues} />
       </Box>
     );
   }

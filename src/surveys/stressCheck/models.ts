@@ -54,3 +54,11 @@ export function afterAnswersData(answers: Readonly<Record<string, string | null>
   for (const [key, answer] of Object.entries(answers)) if (answer) data[key] = answer;
   return data;
 }
+
+/** The answered questions by their titles, as the member chose them. */
+export function afterAnswersSent(
+  questions: Readonly<Record<string, StressCheckAfterQuestion>> | null,
+  answers: Readonly<Record<string, string | null>>,
+): { label: string; value: string }[] {
+  return Object.entries(afterAnswersData(answers)).map(([key, answer]) => ({ label: questions?.[key]?.title ?? key, value: answer }));
+}

@@ -5,6 +5,7 @@ import { appLogger } from '../../platform/logger';
 import { readStoredHashId2, renewHashIdAndRetry } from '../../core/session';
 import { downloadAndOpenPdf } from '../../core/ui/pdf';
 import { logRequestError } from '../../core/ui/requestHelpers';
+import type { SentValue } from '../../core/ui/SentValues';
 import { showErrorSnackBar, showInfoSnackBar } from '../../core/ui/snackBars';
 import { mainWorker, type WorkerServices } from '../../core/worker';
 import type { AppFiles } from '../../platform/files';
@@ -12,11 +13,13 @@ import { t } from '../../texts';
 import { buildDraftData, buildSubmitData } from '../forms/bodies';
 import { FIELD_SCROLL_MS, scrollFormListTo } from '../forms/FormFieldList';
 import { parseJsonForm, type JsonForm } from '../forms/models';
+import { formSentValues } from '../forms/sentValues';
 import { JSONFORM_SUBMIT_PATH, postJsonFormSubmit } from '../forms/requests';
 import { validateFormFields, type FormTexts } from '../forms/validation';
 import { FORM_VARIANTS } from '../forms/variants';
 import {
   afterAnswersData,
+  afterAnswersSent,
   listMissingAfterAnswers,
   type StressCheckAfterQuestion,
   type StressCheckArgs,
@@ -46,6 +49,8 @@ export interface StressCheckState {
   loadFailed: boolean;
   /** The service took the answers and no load has succeeded since: a failed load says they went through. */
   takenNotReloaded: boolean;
+  /** What the taken write sent, kept on screen while no load has succeeded since. */
+  sentValues: SentValue[];
   submitFlag: boolean;
   finished: boolean;
   downloadBusy: boolean;
@@ -88,6 +93,7 @@ export function initialStressCheckState(args: StressCheckArgs): StressCheckState
     loading: true,
     loadFailed: false,
     takenNotReloaded: false,
+    sentValues: [],
     submitFlag: true,
     finished: false,
     downloadBusy: false,
@@ -254,7 +260,7 @@ export function useStressCheckScreen(args: StressCheckArgs, deps: StressCheckDep
         const s = current.current;
         const reply = await postStressCheckFormLoad(s.formId, s.clearDraft, { signal: signal(), worker });
         const applied = await onFormLoaded(reply);
-        if (applied && isShown()) update({ loading: false, takenNotReloaded: false });
+        if (applied && isShown()) update({ loading: false, takenNotReloaded: false, sentValues: [] });
       } catch (error) {
         failLoad(error);
       }
@@ -291,8 +297,8 @@ export function useStressCheckScreen(args: StressCheckArgs, deps: StressCheckDep
       showErrorSnackBar(t('errorTimeout', 'Failed to connect to the server.\nPlease try again later.'));
     };
 
-    const afterSuccessfulWrite = async () => {
-      update({ takenNotReloaded: true });
+    const afterSuccessfulWrite = async (sentValues: SentValue[]) => {
+      update({ takenNotReloaded: true, sentValues });
       await refreshSummary();
       if (!isShown()) return;
       resetStressCheckState();
@@ -348,7 +354,7 @@ export function useStressCheckScreen(args: StressCheckArgs, deps: StressCheckDep
             signal: signal(),
             worker,
           });
-          if (reply.httpStatus === 200) await afterSuccessfulWrite();
+          if (reply.httpStatus === 200) await afterSuccessfulWrite(formSentValues(stressCheckVariant, s.form.fields, s.answers));
           else failWrite(JSONFORM_SUBMIT_PATH, new Error(`HTTP ${reply.httpStatus}`));
         } catch (error) {
           failWrite(JSONFORM_SUBMIT_PATH, error);
@@ -374,7 +380,7 @@ export function useStressCheckScreen(args: StressCheckArgs, deps: StressCheckDep
           const reply = await postStressCheckAfterAnswers(s.formId, afterAnswersData(s.afterAnswers), { signal: signal(), worker });
           if (reply.httpStatus === 200) {
             update({ afterCheckEnabled: false });
-            await afterSuccessfulWrite();
+            await afterSuccessfulWrite(afterAnswersSent(s.afterCheckQuestions, s.afterAnswers));
           } else failWrite(JSONFORM_SUBMIT_PATH, new Error(`HTTP ${reply.httpStatus}`));
         } catch (error) {
           failWrite(JSONFORM_SUBMIT_PATH, error);

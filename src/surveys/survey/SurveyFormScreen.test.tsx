@@ -5,6 +5,7 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { DialogHost } from '../../core/dialogs/dialogHost';
 import { setAppRouter } from '../../core/navigation';
 import { SCREEN_PATHS } from '../../core/screenPaths';
+import { sentShown } from '../../core/ui/sentValues.testing';
 import { SnackBarHost } from '../../core/ui/snackBars';
 import { mainWorker } from '../../core/worker';
 import { demoMember } from '../../mocks/demo';
@@ -205,6 +206,7 @@ describe('SurveyFormScreen: submit', () => {
     const panel = await screen.findByTestId('serverErrorPanel');
     expect(panel).toHaveTextContent('Done, but the latest data could not be loaded.');
     expect(panel).not.toHaveTextContent('Failed to connect');
+    expect(sentShown(panel)).toEqual([['textarea', 'Sleep more']]);
 
     serveForm({ submited: true, overview: '<p>Thank you</p>', already_input: 'Answered' });
     await userEvent.click(within(panel).getByRole('button', { name: 'Retry' }));

@@ -14,6 +14,7 @@ import { openFormLink } from '../../core/ui/links';
 import { downloadAndOpenPdf } from '../../core/ui/pdf';
 import { logRequestError, noOpAsync } from '../../core/ui/requestHelpers';
 import { ScreenAppBar } from '../../core/ui/ScreenAppBar';
+import type { SentValue } from '../../core/ui/SentValues';
 import { ServerErrorPanel } from '../../core/ui/ServerErrorPanel';
 import { ServiceHtml } from '../../core/ui/ServiceHtml';
 import { showErrorSnackBar, showInfoSnackBar } from '../../core/ui/snackBars';
@@ -23,6 +24,7 @@ import { formAnswersReducer, initialAnswerState } from '../forms/answers';
 import { buildDraftData, buildSubmitData } from '../forms/bodies';
 import { FIELD_SCROLL_MS, FormFieldList, scrollFormListTo } from '../forms/FormFieldList';
 import { parseJsonForm, type JsonForm } from '../forms/models';
+import { formSentValues } from '../forms/sentValues';
 import { JSONFORM_SUBMIT_PATH, postJsonFormSubmit } from '../forms/requests';
 import { validateFormFields, type FormTexts } from '../forms/validation';
 import { FORM_VARIANTS } from '../forms/variants';
@@ -77,9 +79,11 @@ interface View {
   alreadyInput: string;
   /** The service took the answers and no load has succeeded since: a failed load says they went through. */
   taken: boolean;
+  /** What those answers were, kept on screen as hers until a load succeeds. */
+  sent: SentValue[];
 }
 
-const RESET: Omit<View, 'overview'> = { loading: true, loadOk: true, pristine: true, finished: false, message: '', alreadyInput: '', taken: false };
+const RESET: Omit<View, 'overview'> = { loading: true, loadOk: true, pristine: true, finished: false, message: '', alreadyInput: '', taken: false, sent: [] };
 
 function DraftDialog({ close, onClear }: { close: () => void; onClear: () => void }) {
   const clear = () => {
@@ -159,7 +163,7 @@ export function SurveyFormScreen(props: ScreenArgs) {
     if (typeof body.status_form_draft === 'boolean') draftFound.current = body.status_form_draft;
     if (draftFound.current) void openDialog((close) => <DraftDialog close={close} onClear={onClearDraft} />);
     setDownloadAllowed(true);
-    setView((v) => ({ ...v, taken: false }));
+    setView((v) => ({ ...v, taken: false, sent: [] }));
   };
 
   const loadSurveyForm = async () => {
@@ -176,9 +180,10 @@ export function SurveyFormScreen(props: ScreenArgs) {
     if (lifetime.isShown()) setView((v) => ({ ...v, loading: false }));
   };
 
-  const resetAndLoad = (taken = false) => {
+  /** `sent`: the answers the service just took, said to have gone through should the load fail. */
+  const resetAndLoad = (sent?: SentValue[]) => {
     clearDraft.current = false;
-    setView((v) => ({ ...v, ...RESET, taken }));
+    setView((v) => ({ ...v, ...RESET, taken: sent !== undefined, sent: sent ?? [] }));
     void loadSurveyForm();
   };
 
@@ -245,7 +250,7 @@ export function SurveyFormScreen(props: ScreenArgs) {
           showInfoSnackBar(t('submittedSuccessfully', 'Submitted successfully.'));
         }
         // The answered form is replaced by the service's next state of this survey.
-        resetAndLoad(true);
+        resetAndLoad(formSentValues(variant, form.fields, answerState.answers));
       } else {
         logRequestError('POST', JSONFORM_SUBMIT_PATH, new Error(`HTTP ${reply.httpStatus}`));
         showErrorSnackBar(errorTimeout());
@@ -287,7 +292,7 @@ export function SurveyFormScreen(props: ScreenArgs) {
     body = (
       <PullToRefresh onRefresh={retry}>
         <Box sx={{ p: 2, minHeight: 300 }}>
-          <ServerErrorPanel onRetry={() => void retry()} taken={view.taken} />
+          <ServerErrorPanel onRetry={() => void retry()} taken={view.taken} sent={view.sent} />
         </Box>
       </PullToRefresh>
     );

@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DialogHost } from '../../core/dialogs/dialogHost';
+import { sentShown } from '../../core/ui/sentValues.testing';
 import { SnackBarHost } from '../../core/ui/snackBars';
 import { mainWorker } from '../../core/worker';
 import { demoMember } from '../../mocks/demo';
@@ -191,6 +192,7 @@ describe('a day entry', () => {
     expect(receivedAt(ENTRY)).toHaveLength(1);
     expect(panel).toHaveTextContent('Done, but the latest data could not be loaded.');
     expect(panel).not.toHaveTextContent('Failed to connect');
+    expect(sentShown(panel)).toEqual([['2025-04-03', 'Walked']]);
     await userEvent.click(within(panel).getByRole('button', { name: 'Retry' }));
     expect(await screen.findByTestId('workplaceCalendarSection')).toBeInTheDocument();
   });

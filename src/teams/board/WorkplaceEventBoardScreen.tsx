@@ -62,12 +62,13 @@ function BoardContent() {
   const isLoading = useWorkplaceBoard((state) => state.isLoading);
   const loadFailed = useWorkplaceBoard((state) => state.loadFailed);
   const taken = useWorkplaceBoard((state) => state.taken);
+  const sent = useWorkplaceBoard((state) => state.sentValues);
   const model = useWorkplaceBoard((state) => state.eventModel);
   const refresh = useWorkplaceBoard((state) => state.refreshWorkplaceEventBoard);
   if (loadFailed) {
     return (
       <Stack spacing={2} sx={{ p: 2 }}>
-        <ServerErrorPanel onRetry={() => void refresh()} taken={taken} />
+        <ServerErrorPanel onRetry={() => void refresh()} taken={taken} sent={sent} />
       </Stack>
     );
   }

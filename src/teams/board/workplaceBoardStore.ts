@@ -5,6 +5,7 @@ import type { ApiReply } from '../../core/api';
 import type { ApiPath } from '../../core/endpoints';
 import { isJsonMap, type JsonMap } from '../../core/json';
 import { appLogger } from '../../platform/logger';
+import type { SentValue } from '../../core/ui/SentValues';
 import { showErrorSnackBar } from '../../core/ui/snackBars';
 import { mainWorker, type WorkerServices } from '../../core/worker';
 import { dayKey } from '../../events/calendar/calendarDays';
@@ -18,6 +19,13 @@ import { buildPostSenderNameOptions } from './senderNameOptions';
 export const QUEST_WORKPLACE_EVENT_PATH = '/api/v1/quests/workplace_event';
 export const QUEST_SUBMIT_WORKPLACE_CALENDAR_PATH = '/api/v1/quests/submit_workplace_calendar';
 
+/** A day's entry as the member chose it: the day, and the choice by the name the board gives it. */
+function calendarEntrySent(model: EventModel | undefined, day: Date, choice: boolean): SentValue[] {
+  const settings = model?.general_ranking_settings;
+  const name = choice ? settings?.input_name_true : settings?.input_name_false;
+  return name ? [{ label: dayKey(day), value: name }] : [];
+}
+
 /** The board's state. It pages nothing: every post it lists comes with a board load. */
 export interface WorkplaceEventBoardValues {
   /** Result of the start's connectivity check; while false, likes and removals are not sent. */
@@ -29,6 +37,8 @@ export interface WorkplaceEventBoardValues {
   loadFailed: boolean;
   /** The service took an entry or a removal and no load has succeeded since: a failed load says it went through. */
   taken: boolean;
+  /** What that entry was (the day and the choice as the member read it); empty for a removal. */
+  sentValues: SentValue[];
   currentPage: number;
   eventModel: EventModel | undefined;
   boardPosts: EventPost[];
@@ -44,7 +54,7 @@ export interface WorkplaceEventBoardOperations {
   checkWorkplaceEventBoardConnection: () => Promise<void>;
   loadWorkplaceEventBoard: () => Promise<void>;
   /** Empties the board (its model's posts and days included) and loads it again; `taken` after a change the service took. */
-  refreshWorkplaceEventBoard: (taken?: boolean) => Promise<void>;
+  refreshWorkplaceEventBoard: (taken?: boolean, sentValues?: SentValue[]) => Promise<void>;
   /** Sends a day's choice; `onAnswered` runs as soon as the service answered, before the refresh. */
   submitWorkplaceCalendarEntry: (day: Date, choice: boolean, onAnswered?: () => void) => Promise<void>;
   /** Flips the item's like at once, then sends the toggle. */
@@ -108,7 +118,7 @@ export function createWorkplaceEventBoardStore(options: WorkplaceEventBoardOptio
     }
 
     function showLoadedWorkplaceEventPosts(model: EventModel): void {
-      update({ isLoading: false, loadFailed: false, taken: false, boardPosts: [...get().boardPosts, ...model.parent_posts] });
+      update({ isLoading: false, loadFailed: false, taken: false, sentValues: [], boardPosts: [...get().boardPosts, ...model.parent_posts] });
     }
 
     async function loadWorkplaceEventBoard(): Promise<void> {
@@ -131,6 +141,7 @@ export function createWorkplaceEventBoardStore(options: WorkplaceEventBoardOptio
       isLoading: true,
       loadFailed: false,
       taken: false,
+      sentValues: [],
       currentPage: 1,
       eventModel: undefined,
       boardPosts: [],
@@ -159,11 +170,12 @@ export function createWorkplaceEventBoardStore(options: WorkplaceEventBoardOptio
 
       loadWorkplaceEventBoard,
 
-      async refreshWorkplaceEventBoard(taken = false) {
+      async refreshWorkplaceEventBoard(taken = false, sentValues) {
         appLogger.trace('Workplace event board: refresh');
         const model = get().eventModel;
         update({
           taken: taken || get().taken,
+          sentValues: sentValues ?? (taken ? [] : get().sentValues),
           eventModel: model && { ...model, parent_posts: [], custom_ranking_dates: [] },
           boardPosts: [],
           isLoading: true,
@@ -200,7 +212,7 @@ export function createWorkplaceEventBoardStore(options: WorkplaceEventBoardOptio
           },
           setLoading: () => update({ isLoading: true }),
           // The refresh, not a bare load: a load alone would list every post a second time.
-          loadWorkplaceEventBoard: () => (shown ? get().refreshWorkplaceEventBoard(true) : Promise.resolve()),
+          loadWorkplaceEventBoard: () => (shown ? get().refreshWorkplaceEventBoard(true, calendarEntrySent(get().eventModel, day, choice)) : Promise.resolve()),
         });
       },
 
