@@ -1,17 +1,43 @@
 import DragHandle from '@mui/icons-material/DragHandle';
-import { Box, ButtonBase, SwipeableDrawer } from '@mui/material';
+import Event from '@mui/icons-material/Event';
+import Flag from '@mui/icons-material/Flag';
+import Forum from '@mui/icons-material/Forum';
+import Groups from '@mui/icons-material/Groups';
+import MonitorHeart from '@mui/icons-material/MonitorHeart';
+import MonitorWeight from '@mui/icons-material/MonitorWeight';
+import OndemandVideo from '@mui/icons-material/OndemandVideo';
+import Quiz from '@mui/icons-material/Quiz';
+import Restaurant from '@mui/icons-material/Restaurant';
+import Sensors from '@mui/icons-material/Sensors';
+import Work from '@mui/icons-material/Work';
+import { Box, ButtonBase, SwipeableDrawer, type SvgIcon } from '@mui/material';
 import { CountBadge, TAB_GREY } from './CountBadge';
 import type { HomeTabKey, MenuName } from './homeTabs';
 import type { MainTabsState } from './mainTabsState';
 import { clampLines } from '../lineClamp';
 import { menuLabel, menuTiles, type MenuTile } from './menuTiles';
 
+const TILE_ICONS: Record<string, typeof SvgIcon> = {
+  tabNewQuest: Flag,
+  tabWorkQuest: Forum,
+  tabEvent: Event,
+  tabTeam: Groups,
+  tabIngestion: Restaurant,
+  tabDailyRecords: MonitorWeight,
+  tabPresenteeism: Work,
+  tabCheckResults: MonitorHeart,
+  tabRadiationExposure: Sensors,
+  tabQuiz: Quiz,
+  tabLearning: OndemandVideo,
+};
+
 /** One tile of a menu sheet: its action runs first, then the sheet closes. */
-export function MoreMenuTile({ tile: { tileKey, label, Icon, count }, onTap }: { tile: MenuTile; onTap: () => void }) {
+export function MoreMenuTile({ tile: { tileKey, label, count }, onTap }: { tile: MenuTile; onTap: () => void }) {
+  const Icon = TILE_ICONS[tileKey];
   return (
     <ButtonBase data-testid={tileKey} onClick={onTap} sx={{ flex: 1, minWidth: 0, flexDirection: 'column', py: 1, color: TAB_GREY }}>
       <CountBadge count={count}>
-        <Icon sx={{ fontSize: 30, color: TAB_GREY }} />
+        {Icon ? <Icon sx={{ fontSize: 30, color: TAB_GREY }} /> : null}
       </CountBadge>
       <Box
         component="span"
