@@ -24,7 +24,9 @@ describe('a part of a page whose code does not come', () => {
         </PageFailureBoundary>
       </MemoryRouter>,
     );
-    await screen.findByTestId('pageFailure');
+    // The full failure view, fetched once the page failed, with the maintenance notice's button.
+    await screen.findByTestId('serverErrorPanel');
+    expect(screen.getByTestId('pageFailure')).toContainElement(screen.getByTestId('maintenanceButton'));
     expect(load).toHaveBeenCalledTimes(1);
 
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
