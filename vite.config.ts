@@ -132,6 +132,9 @@ export default defineConfig(({ mode }) => {
               { name: 'start', tags: ['$initial'], priority: 2 },
               // ...the icon base, which nearly every screen draws, as a file of its own...
               { name: 'svgIcon', test: /[\\/]@mui[\\/]material[\\/]SvgIcon[\\/]/, priority: 1 },
+              // ...the slot helpers that the first setup and the main tabs' bar both use, as a small file
+              // of their own, so the main tabs do not fetch the first setup for them...
+              { name: 'slotUtils', test: /[\\/]@mui[\\/]material[\\/]utils[\\/](useSlot|mergeSlotProps|useEnhancedEffect)\.mjs$/, priority: 1 },
               // ...and the first setup as one file with the library parts it needs, which a new device
               // fetches during the splash's hold, instead of twenty small ones.
               { name: 'firstSetup', test: /src[\\/]account[\\/]FirstSetupFlow\.tsx$/, priority: 0 },

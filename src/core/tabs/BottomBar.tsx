@@ -10,7 +10,7 @@ import { CountBadge, TAB_GREY } from './CountBadge';
 import type { TourKeys } from './pageTable';
 import { checkupBarItem, type HomeTabKey, type MenuName } from './homeTabs';
 import { hasIdentity, trialBadgeCount, type MainTabsState } from './mainTabsState';
-import { menuTiles } from './MoreMenuSheet';
+import { menuTiles } from './menuTiles';
 import * as palette from '../palette';
 
 interface BarItem {

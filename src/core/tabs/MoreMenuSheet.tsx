@@ -11,91 +11,33 @@ import Restaurant from '@mui/icons-material/Restaurant';
 import Sensors from '@mui/icons-material/Sensors';
 import Work from '@mui/icons-material/Work';
 import { Box, ButtonBase, SwipeableDrawer, type SvgIcon } from '@mui/material';
-import { t } from '../../texts';
 import { CountBadge, TAB_GREY } from './CountBadge';
 import type { HomeTabKey, MenuName } from './homeTabs';
-import { trialTileCounts, type MainTabsState } from './mainTabsState';
+import type { MainTabsState } from './mainTabsState';
 import { clampLines } from '../lineClamp';
+import { menuLabel, menuTiles, type MenuTile } from './menuTiles';
 
-export interface MenuTile {
-  tileKey: string;
-  label: string;
-  Icon: typeof SvgIcon;
-  count: number;
-  /** A tile that is off keeps its place in the row, empty. */
-  shown: boolean;
-  tabKey: HomeTabKey;
-}
-
-function tile(tileKey: string, tabKey: HomeTabKey, label: string, Icon: typeof SvgIcon, count = 0, shown = true): MenuTile {
-  return { tileKey, tabKey, label, Icon, count, shown };
-}
-
-export function trialMenuTiles(state: MainTabsState): MenuTile[] {
-  const { summary } = state;
-  const counts = trialTileCounts(state);
-  return [
-    tile('tabNewQuest', 'newQuest', t('quest', 'Quest'), Flag, counts.newQuest, summary.quest),
-    tile('tabWorkQuest', 'workQuest', t('workplaceChat', 'Workplace Chat'), Forum, counts.workQuest, summary.workquest),
-    tile('tabEvent', 'event', t('event', 'Event'), Event, counts.event, summary.event),
-    tile('tabTeam', 'team', t('team', 'Team.'), Groups, counts.team),
-  ];
-}
-
-export function diaryMenuTiles(): MenuTile[] {
-  return [
-    tile('tabIngestion', 'dailyIngestion', t('daily_ingestion_bottom', 'Meal'), Restaurant),
-    tile('tabDailyRecords', 'dailyRecord', t('daily_records_bottom', 'Meas'), MonitorWeight),
-    tile('tabPresenteeism', 'presenteeism', t('presenteeism', 'Presenteeism'), Work),
-  ];
-}
-
-export function checkupMenuTiles(): MenuTile[] {
-  return [
-    tile('tabCheckResults', 'checkUpResult', t('checkup', 'Checkup'), MonitorHeart),
-    tile('tabRadiationExposure', 'radiationExposure', t('radiation', 'Radiation'), Sensors),
-  ];
-}
-
-export function studyMenuTiles(state: MainTabsState): MenuTile[] {
-  return [
-    tile('tabQuiz', 'newsQuiz', t('quiz_bottom', 'Quiz'), Quiz, state.summary.countQuiz),
-    tile('tabLearning', 'learning', t('movieBottom', 'Movie'), OndemandVideo, 0, state.summary.eLearning),
-  ];
-}
-
-export function menuTiles(menu: MenuName, state: MainTabsState): MenuTile[] {
-  switch (menu) {
-    case 'trial':
-      return trialMenuTiles(state);
-    case 'diary':
-      return diaryMenuTiles();
-    case 'checkup':
-      return checkupMenuTiles();
-    case 'study':
-      return studyMenuTiles(state);
-  }
-}
-
-export function menuLabel(menu: MenuName): string {
-  switch (menu) {
-    case 'trial':
-      return t('trial', 'Trial');
-    case 'diary':
-      return t('diary', 'Diary');
-    case 'checkup':
-      return t('checkup', 'Checkup');
-    case 'study':
-      return t('study', 'Study');
-  }
-}
+const TILE_ICONS: Record<string, typeof SvgIcon> = {
+  tabNewQuest: Flag,
+  tabWorkQuest: Forum,
+  tabEvent: Event,
+  tabTeam: Groups,
+  tabIngestion: Restaurant,
+  tabDailyRecords: MonitorWeight,
+  tabPresenteeism: Work,
+  tabCheckResults: MonitorHeart,
+  tabRadiationExposure: Sensors,
+  tabQuiz: Quiz,
+  tabLearning: OndemandVideo,
+};
 
 /** One tile of a menu sheet: its action runs first, then the sheet closes. */
-export function MoreMenuTile({ tile: { tileKey, label, Icon, count }, onTap }: { tile: MenuTile; onTap: () => void }) {
+export function MoreMenuTile({ tile: { tileKey, label, count }, onTap }: { tile: MenuTile; onTap: () => void }) {
+  const Icon = TILE_ICONS[tileKey];
   return (
     <ButtonBase data-testid={tileKey} onClick={onTap} sx={{ flex: 1, minWidth: 0, flexDirection: 'column', py: 1, color: TAB_GREY }}>
       <CountBadge count={count}>
-        <Icon sx={{ fontSize: 30, color: TAB_GREY }} />
+        {Icon ? <Icon sx={{ fontSize: 30, color: TAB_GREY }} /> : null}
       </CountBadge>
       <Box
         component="span"

@@ -45,7 +45,9 @@ describe('a part of a page whose code does not come', () => {
         </PageFailureBoundary>
       </MemoryRouter>,
     );
-    await screen.findByTestId('pageFailure');
+    // The full failure view, fetched once the page failed, with the maintenance notice's button.
+    await screen.findByTestId('serverErrorPanel');
+    expect(screen.getByTestId('pageFailure')).toContainElement(screen.getByTestId('maintenanceButton'));
     expect(load).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('serverErrorPanel')).toHaveTextContent('Failed to connect to the server.');
 

@@ -1,10 +1,65 @@
-import { Box } from '@mui/material';
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Box, Button, Typography } from '@mui/material';
+import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import { useNavigate } from 'react-router';
 import { appLogger, describe } from '../../platform/logger';
+import { t } from '../../texts';
 import { deviceOffline } from '../screen';
+import { useHasPageBelow } from '../navigation';
 import { freshAttempt } from './freshAttempt';
-import { ScreenAppBar } from './ScreenAppBar';
-import { ServerErrorPanel } from './ServerErrorPanel';
+
+type FailureView = ComponentType<{ withAppBar: boolean; onRetry: () => void; offline: boolean }>;
+
+// The full failure view (its panel brings dialogs, the maintenance notice, an app bar) stays out of
+// the first bundle: it is fetched once the app is idle, and until it is in, a page that fails shows
+// the plain view below, which works with no network at all.
+let fullView: FailureView | undefined;
+let fullViewLoad: Promise<FailureView | undefined> | undefined;
+
+function loadFullView(): Promise<FailureView | undefined> {
+  fullViewLoad ??= import('./PageFailureView').then(
+    (module) => (fullView = module.PageFailureView),
+    () => {
+      // Not in (no network): the plain view stays, and the next failure asks again.
+      fullViewLoad = undefined;
+      return undefined;
+    },
+  );
+  return fullViewLoad;
+}
+
+let prefetchPlanned = false;
+
+/** Fetches the full view in the first quiet moment after a page is drawn, so a later failure has it at hand. */
+function prefetchFullViewWhenIdle(): void {
+  if (prefetchPlanned) return;
+  prefetchPlanned = true;
+  const fetchIt = () => void loadFullView();
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchIt, { timeout: 5000 });
+  else setTimeout(fetchIt, 2000);
+}
+
+/** The failure view drawn from the first bundle alone: what failed and Retry, and the way back on a screen of its own. */
+function PlainFailureView({ withAppBar, onRetry, offline }: { withAppBar: boolean; onRetry: () => void; offline: boolean }) {
+  const navigate = useNavigate();
+  const hasPageBelow = useHasPageBelow();
+  return (
+    <Box sx={{ p: 2 }} role="alert">
+      {withAppBar && hasPageBelow ? (
+        <Button onClick={() => void navigate(-1)} sx={{ mb: 1 }}>
+          {t('back', 'Back')}
+        </Button>
+      ) : null}
+      <Typography sx={{ fontSize: 16, whiteSpace: 'pre-line' }}>
+        {offline ? t('noConnectivity', 'No network connectivity.') : t('errorTimeout', 'Failed to connect to the server.\nPlease try again later.')}
+      </Typography>
+      <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
+        <Button variant="contained" onClick={onRetry}>
+          {t('retry', 'Retry')}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
 
 interface PageFailureBoundaryProps {
   /** Names the place in the log: a main-tabs page's key or a screen's path. */
@@ -19,8 +74,8 @@ interface PageFailureBoundaryProps {
  * the page shows the failure view with Retry, and the rest of the app stays as it was. Retry draws
  * the page anew, which fetches code that failed again.
  */
-export class PageFailureBoundary extends Component<PageFailureBoundaryProps, { failed: boolean; attempt: number; offline: boolean }> {
-  override state = { failed: false, attempt: 0, offline: false };
+export class PageFailureBoundary extends Component<PageFailureBoundaryProps, { failed: boolean; attempt: number; offline: boolean; fullView?: FailureView }> {
+  override state: { failed: boolean; attempt: number; offline: boolean; fullView?: FailureView } = { failed: false, attempt: 0, offline: false, fullView };
   private mounted = false;
 
   constructor(props: PageFailureBoundaryProps) {
@@ -35,6 +90,7 @@ export class PageFailureBoundary extends Component<PageFailureBoundaryProps, { f
 
   override componentDidMount(): void {
     this.mounted = true;
+    prefetchFullViewWhenIdle();
   }
 
   override componentWillUnmount(): void {
@@ -47,6 +103,10 @@ export class PageFailureBoundary extends Component<PageFailureBoundaryProps, { f
     void deviceOffline().then((offline) => {
       if (this.mounted && this.state.failed) this.setState({ offline });
     });
+    if (this.state.fullView) return;
+    void loadFullView().then((view) => {
+      if (view && this.mounted) this.setState({ fullView: view });
+    });
   }
 
   private readonly retry = () => {
@@ -56,12 +116,10 @@ export class PageFailureBoundary extends Component<PageFailureBoundaryProps, { f
 
   override render(): ReactNode {
     if (!this.state.failed) return <PageAttempt key={this.state.attempt}>{this.props.children}</PageAttempt>;
+    const View = this.state.fullView ?? fullView ?? PlainFailureView;
     return (
       <Box data-testid="pageFailure" data-place={this.props.place}>
-        {this.props.withAppBar ? <ScreenAppBar /> : null}
-        <Box sx={{ p: 2 }}>
-          <ServerErrorPanel onRetry={this.retry} offline={this.state.offline} />
-        </Box>
+        <View withAppBar={this.props.withAppBar === true} onRetry={this.retry} offline={this.state.offline} />
       </Box>
     );
   }
