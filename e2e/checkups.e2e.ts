@@ -64,8 +64,9 @@ async function scenario(session: BrowserSession, texts: Texts) {
   await page.getByRole('button', { name: texts.submit, exact: true }).click();
   await page.getByTestId('surveyBox').getByRole('radio').first().waitFor({ state: 'detached' });
   // The completed view follows the form's removal in a later render.
-  await page.getByText('登録は完了しています。').first().waitFor({ timeout: APP_WAIT });
-  expect(await page.getByText('登録は完了しています。').count()).toBeGreaterThan(0);
+  const registered = texts === english ? 'Registration is complete.' : ja('iganRiskExamsSubmitSuccess');
+  await page.getByText(registered).first().waitFor({ timeout: APP_WAIT });
+  expect(await page.getByText(registered).count()).toBeGreaterThan(0);
   const [igan] = await standIn.received('/api/v1/igan_exams/submit');
   expect(igan?.data).toEqual({ status: '5', skip_reason: '2', exam_date: null });
 }

@@ -108,7 +108,8 @@ test('member A logs off, member B signs in by QR on the same phone: nothing of A
   // The app is started again before her lifelog step: the splash finds no source switched on.
   await page.reload();
   await page.waitForURL('**/firstSetup', { timeout: 45_000 });
-  // A link to her my page opens the main tabs all the same.
+  await page.getByTestId('checkboxAgree').waitFor(WAIT);
+  // A link to her my page, once the first setup shows, opens the main tabs all the same.
   await page.waitForFunction(() => typeof (window as AppWindow).__tovanaStandIn?.deliverLink === 'function', undefined, WAIT);
   await page.evaluate(() => (window as AppWindow).__tovanaStandIn!.deliverLink('https://app.tovana.jp/mypage'));
   // Her home asks her to finish her setting: no source of A's is hers.
