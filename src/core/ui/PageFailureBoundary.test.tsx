@@ -7,21 +7,26 @@ import { mainWorker } from '../worker';
 import { PageFailureBoundary } from './PageFailureBoundary';
 import { retryingLazy } from './retryingLazy';
 
+/** A part of the my page that loads its code, inside the page's boundary. */
+function drawPart(Part: React.ComponentType) {
+  render(
+    <MemoryRouter>
+      <PageFailureBoundary place="myPage">
+        <Suspense fallback={<p>loading</p>}>
+          <Part />
+        </Suspense>
+      </PageFailureBoundary>
+    </MemoryRouter>,
+  );
+}
+
 describe('a part of a page whose code does not come', () => {
   it('says there is no network when the device is offline', async () => {
     appLogger.useSink(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(mainWorker.connectivityChecker, 'hasNetworkConnectivity').mockResolvedValue(false);
     const Chart = retryingLazy(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
-    render(
-      <MemoryRouter>
-        <PageFailureBoundary place="myPage">
-          <Suspense fallback={<p>loading</p>}>
-            <Chart />
-          </Suspense>
-        </PageFailureBoundary>
-      </MemoryRouter>,
-    );
+    drawPart(Chart);
     const panel = await screen.findByTestId('serverErrorPanel');
     await waitFor(() => expect(panel).toHaveTextContent('No network connectivity.'));
     expect(panel).not.toHaveTextContent('Failed to connect');
@@ -36,15 +41,7 @@ describe('a part of a page whose code does not come', () => {
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
       .mockResolvedValue({ default: () => <p>The chart</p> });
     const Chart = retryingLazy(load);
-    render(
-      <MemoryRouter>
-        <PageFailureBoundary place="myPage">
-          <Suspense fallback={<p>loading</p>}>
-            <Chart />
-          </Suspense>
-        </PageFailureBoundary>
-      </MemoryRouter>,
-    );
+    drawPart(Chart);
     // The full failure view, fetched once the page failed, with the maintenance notice's button.
     await screen.findByTestId('serverErrorPanel');
     expect(screen.getByTestId('pageFailure')).toContainElement(screen.getByTestId('maintenanceButton'));
