@@ -45,7 +45,7 @@ const AVATAR_OPTION_MAPS_JA: typeof AVATAR_OPTION_MAPS_EN = {
   accessories_types: { Blank: 'なし', Prescription01: 'メガネ', Round: '丸メガネ', Sunglasses: 'サングラス' },
   hair_colors: { Black: '黒', BrownDark: 'ダークブラウン', Brown: 'ブラウン', Blonde: 'ブロンド', SilverGray: 'シルバーグレー' },
   facial_hairtypes: { Blank: 'なし', BeardLight: '薄いひげ', MoustacheFancy: '口ひげ' },
-  clothe_types: { BlazerShirt: 'ジャケットとシャツ', Hoodie: 'パーカー', ShirtCrewNeck: 'クルーネックシャツ', Overall: 'オーバーオール' },
+  clothe_types: { BlazerShirt: 'シャツと上着', Hoodie: 'パーカー', ShirtCrewNeck: 'クルーネックシャツ', Overall: 'オーバーオール' },
   eye_types: { Default: '標準', Happy: 'にっこり', Wink: 'ウインク', Squint: '細目' },
   eyebrow_types: { Default: '標準', DefaultNatural: 'ナチュラル', RaisedExcited: '上がり眉' },
   mouth_types: { Default: '標準', Smile: '笑顔', Twinkle: 'にこにこ', Serious: '真顔' },
