@@ -14,9 +14,15 @@ export const FIRST_SCREEN_BUDGET_BYTES = 175 * 1024;
  */
 export const JAPANESE_TEXT_TABLE_BUDGET_BYTES = 20 * 1024;
 
+/**
+ * The bottom bar's menu sheets come with the bar, so a menu tapped as soon as the bar shows opens at
+ * once: a swipeable drawer with its modal and portal, and the tiles' icons (measured at 15.5 kB).
+ */
+export const MENU_SHEETS_BUDGET_BYTES = 16 * 1024;
+
 export interface FirstScreen {
   name: string;
-  /** Fetched on top of the budget in a language (`JAPANESE_TEXT_TABLE_BUDGET_BYTES`). */
+  /** Fetched on top of the budget in a language (the menu sheets, `JAPANESE_TEXT_TABLE_BUDGET_BYTES`). */
   extraBudget?: Partial<Record<'en-US' | 'ja-JP', number>>;
   /** What is on the screen once it shows. */
   testId: string;
@@ -29,7 +35,7 @@ export const FIRST_SCREENS: FirstScreen[] = [
   {
     name: 'demo member, main tabs',
     testId: 'bottomBar',
-    extraBudget: { 'ja-JP': JAPANESE_TEXT_TABLE_BUDGET_BYTES },
+    extraBudget: { 'en-US': MENU_SHEETS_BUDGET_BYTES, 'ja-JP': MENU_SHEETS_BUDGET_BYTES + JAPANESE_TEXT_TABLE_BUDGET_BYTES },
     stored: {
       hiaid: { type: 'int', value: demoMember.hiaid },
       hashid2: { type: 'string', value: demoMember.hashid2 },

@@ -14,26 +14,7 @@ import { Pager } from './Pager';
 import { useShownTabMemory } from './shownTabs';
 import { MainTabsContext, useMainTabs, type MainTabsContextValue } from './useMainTabs';
 import * as palette from '../palette';
-import type { MenuSheetOfState } from './MoreMenuSheet';
-
-type MenuSheet = typeof MenuSheetOfState;
-
-// The sheets' code (a swipeable drawer and its modal) is fetched in the first quiet moment after the
-// bar shows, not before it: the first screen does not wait for it, and it is in long before a tap.
-let menuSheet: MenuSheet | undefined;
-let menuSheetLoad: Promise<MenuSheet | undefined> | undefined;
-
-function loadMenuSheet(): Promise<MenuSheet | undefined> {
-  menuSheetLoad ??= import('./MoreMenuSheet').then(
-    (module) => (menuSheet = module.MenuSheetOfState),
-    () => {
-      // Not in (no network): the next opening of a menu asks again.
-      menuSheetLoad = undefined;
-      return undefined;
-    },
-  );
-  return menuSheetLoad;
-}
+import { MenuSheetOfState } from './MoreMenuSheet';
 
 /**
  * The home of a signed-in member: the feature pages side by side, a bar to reach them and menus
@@ -128,13 +109,7 @@ function MainTabsView({ initialTabKey, entryKey }: { initialTabKey: string | und
       ) : null,
   }));
 
-  const [Sheet, setSheet] = useState(() => menuSheet);
-  const fetchSheet = () => {
-    if (!Sheet) void loadMenuSheet().then((loaded) => loaded && setSheet(() => loaded));
-  };
-  useEffect(() => afterQuietMoment(fetchSheet), []); // eslint-disable-line react-hooks/exhaustive-deps
   const showMenu = (menu: MenuName) => {
-    fetchSheet();
     if (menu === 'trial') trialItemTapped();
     setSheetMenu(menu);
     setOpenMenu(menu);
@@ -177,8 +152,9 @@ function MainTabsView({ initialTabKey, entryKey }: { initialTabKey: string | und
               onMainTabsPageChanged(landed);
             }}
           />
-          {sheetMenu && Sheet ? (
-            <Sheet
+          {/* The sheets' code comes with the bar: a menu tapped as soon as the bar shows opens at once. */}
+          {sheetMenu ? (
+            <MenuSheetOfState
               openMenu={openMenu}
               sheetMenu={sheetMenu}
               state={state}
@@ -186,9 +162,6 @@ function MainTabsView({ initialTabKey, entryKey }: { initialTabKey: string | und
               onSelect={switchHomeTab}
               onClose={() => setOpenMenu(null)}
             />
-          ) : openMenu ? (
-            // A menu opened before its sheet's code is in: the pages take no tap until it shows.
-            <Box data-testid="menuSheetWaiting" onClick={() => setOpenMenu(null)} sx={{ position: 'absolute', inset: 0, zIndex: 1200 }} />
           ) : null}
         </Box>
         <BottomBar state={state} onSelectPage={selectPage} onOpenMenu={showMenu} tourKeys={wiring} />
