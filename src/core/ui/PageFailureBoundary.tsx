@@ -5,6 +5,7 @@ import { appLogger, describe } from '../../platform/logger';
 import { t } from '../../texts';
 import { deviceOffline } from '../screen';
 import { useHasPageBelow } from '../navigation';
+import { afterQuietMoment } from '../quietMoment';
 import { freshAttempt } from './freshAttempt';
 
 type FailureView = ComponentType<{ withAppBar: boolean; onRetry: () => void; offline: boolean }>;
@@ -33,9 +34,7 @@ let prefetchPlanned = false;
 function prefetchFullViewWhenIdle(): void {
   if (prefetchPlanned) return;
   prefetchPlanned = true;
-  const fetchIt = () => void loadFullView();
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchIt, { timeout: 5000 });
-  else setTimeout(fetchIt, 2000);
+  afterQuietMoment(() => void loadFullView());
 }
 
 /** The failure view drawn from the first bundle alone: what failed and Retry, and the way back on a screen of its own. */
