@@ -7,6 +7,7 @@ import { launchChromium } from './browser';
 import { englishWords, japaneseRuns, readAndHeard, recordTitles, titlesSeen } from './languageCheck';
 import { fitFindings, PHONE } from './phoneFit';
 import { screenRoutes } from './routeTable';
+import { waitForSheetAtRest } from './trialTabs';
 
 type StandInWindow = Window & { __tovanaStandIn?: { openScreen(name: string, args?: Record<string, unknown>): void } };
 
@@ -213,6 +214,7 @@ async function checkMenuSheet(context: BrowserContext, language: Language, item:
 async function openTabPage(page: Page, { key, item, tile }: (typeof TAB_PAGES)[number]): Promise<void> {
   await openMainTabs(page);
   await page.getByTestId(item).click();
+  await waitForSheetAtRest(page);
   const sheet = page.getByRole('dialog');
   await sheet.getByTestId(tile).click();
   await sheet.waitFor({ state: 'detached' });

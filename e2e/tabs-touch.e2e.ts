@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { expect, inject, test } from 'vitest';
 import { APP_WAIT, openAppWithStandIn, withBrowser } from './browser';
 import { swipeAcross } from './touch';
-import { waitForPageInView } from './trialTabs';
+import { waitForPageInView, waitForSheetAtRest } from './trialTabs';
 
 // A phone: taps and swipes reach the app as touches.
 const session = withBrowser({ locale: 'en-US', viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
@@ -83,6 +83,7 @@ test('the bar shows where the member is, stays in reach over an open sheet, and 
 
   // A tile tapped as soon as its menu is there lands on its page, and Study lights up.
   await page.getByTestId('tabStudy').tap();
+  await waitForSheetAtRest(page);
   await page.getByRole('dialog', { name: 'Study' }).getByTestId('tabQuiz').tap();
   await waitForPageInView(page, 'newsQuiz');
   expect(await litItems(page)).toEqual(['tabStudy']);

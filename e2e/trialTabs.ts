@@ -15,10 +15,24 @@ export async function openTrialTab(page: Page, tab: string, hook: string, switch
   await page.waitForFunction((name) => (window as StandInWindow).__tovanaStandIn?.[name] !== undefined, hook, { timeout: 45_000 });
   await switchStandIn?.();
   await page.getByTestId('tabTrial').click();
+  await waitForSheetAtRest(page);
   const sheet = page.getByRole('dialog');
   await sheet.getByTestId(`tab${tab[0]?.toUpperCase() ?? ''}${tab.slice(1)}`).click();
   await sheet.waitFor({ state: 'detached' });
   return page.locator(`[data-tab-key="${tab}"]`);
+}
+
+/**
+ * Waits until the open menu sheet has slid fully in: a tap computed on a tile that is still moving
+ * lands beside it once the sheet has moved on (seen on a loaded machine), which no finger does.
+ */
+export async function waitForSheetAtRest(page: Page): Promise<void> {
+  await page.getByRole('dialog').first().waitFor({ timeout: APP_WAIT });
+  await page.waitForFunction(
+    () => [...document.querySelectorAll('[role="dialog"]')].every((sheet) => sheet.getAnimations({ subtree: true }).every((animation) => animation.playState !== 'running')),
+    undefined,
+    { timeout: APP_WAIT },
+  );
 }
 
 /** Waits until the main tabs' page of `key` is the one shown, come to rest in full view. */
