@@ -50,7 +50,7 @@ async function recordMeals(page: Page, texts: Texts) {
   await meal.getByTestId('dinner_qty4').click();
   await meal.getByTestId('drink2').click();
   await meal.getByTestId('submitDailyIngestion').getByRole('button').click();
-  await page.getByText(texts.updated).waitFor();
+  await page.getByTestId('infoSnackBar').getByText(texts.updated).waitFor();
   for (const chart of ['chartMealQuantity', 'chartMonthly', 'chartDaily']) await meal.getByTestId(chart).locator('svg').first().waitFor();
 
   const [body] = await dailyRecordUploads(page);
@@ -99,7 +99,7 @@ async function recordBody(page: Page, texts: Texts) {
   await body.getByTestId('sbpDailyRecords').fill('120');
   await body.getByTestId('weightDailyRecords').fill('60.5');
   await body.getByTestId('submitDailyRecords').click();
-  await page.getByText(texts.updated).waitFor();
+  await page.getByTestId('infoSnackBar').getByText(texts.updated).waitFor();
   const [upload] = await dailyRecordUploads(page);
   const extra = (upload!.lifelogs as Array<{ extra: Record<string, unknown> }>)[0]!.extra;
   expect(Object.keys(extra)).toEqual([
